@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { NodeSqlite } from '../platform/sqlite/node';
+import { LocalDb, openMilebookDb, openMilebookDbAt } from './db';
+import { freshLog, newFillup, newTrip, newVehicle } from './testing';
+
+async function schemaObjects(local: LocalDb): Promise<{ type: string; name: string }[]> {
+  const rows = await local.db.query(
+    "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  );
+  return rows.map((row) => ({ type: String(row['type']), name: String(row['name']) }));
+}
+
+describe('opening the log database', () => {
+  it('creates the seven tables and five indexes in order, at version 1', async () => {
+    const local = await openMilebookDb({ name: ':memory:' });
+    expect(await schemaObjects(local)).toEqual([
+      { type: 'table', name: 'vehicles' },
+      { type: 'table', name: 'fillups' },
+      { type: 'index', name: 'fillups_vehicle' },
+      { type: 'table', name: 'trips' },
+      { type: 'index', name: 'trips_vehicle' },
+      { type: 'table', name: 'trip_points' },
+      { type: 'index', name: 'trip_points_trip' },
+      { type: 'table', name: 'services' },
+      { type: 'index', name: 'services_vehicle' },
+      { type: 'table', name: 'expenses' },
+      { type: 'index', name: 'expenses_vehicle' },
+      { type: 'table', name: 'reminders' },
+    ]);
+    expect(await local.db.userVersion()).toBe(1);
+    expect(local.name).toBe(':memory:');
+  });
+
+  it('opens ":memory:" fresh whatever folder is given', async () => {
+    const first = await openMilebookDb({ name: ':memory:', directory: '/x' });
+    await first.db.insert('vehicles', { name: 'A', fuel_type: 'petrol', unit: 'km', created_at: 1 });
+    const second = await openMilebookDb({ name: ':memory:', directory: '/x' });
+    expect(second.name).toBe(':memory:');
+    expect(await second.db.query('SELECT * FROM vehicles')).toEqual([]);
+  });
+
+  it('reopens an existing file without running a schema statement', async () => {
+    const first = await openMilebookDb({ directory: '/reopen', name: 'milebook.db' });
+    expect(first.name).toBe('/reopen/milebook.db');
+    const [before] = await first.db.query('PRAGMA schema_version');
+    await first.close();
+    const second = await openMilebookDbAt('/reopen/milebook.db');
+    expect(second.name).toBe('/reopen/milebook.db');
+    expect((await second.db.query('PRAGMA schema_version'))[0]).toEqual(before);
+    expect((await second.db.query('PRAGMA foreign_keys'))[0]).toEqual({ foreign_keys: 1 });
+    await second.close();
+  });
+
+  it('upgrades a file made by every earlier version', async () => {
+    // Version 0 is the only earlier one: a file with no schema at all.
+    const sqlite = new NodeSqlite();
+    const empty = await sqlite.open('/upgrade/milebook.db', { configure: [], steps: [] });
+    expect(await empty.userVersion()).toBe(0);
+    await empty.close();
+    const local = await openMilebookDbAt('/upgrade/milebook.db');
+    expect(await local.db.userVersion()).toBe(1);
+    expect(await schemaObjects(local)).toHaveLength(12);
+  });
+
+  it('leaves no half-made schema when a step fails', async () => {
+    const sqlite = new NodeSqlite();
+    const plan = { configure: [], steps: [['CREATE TABLE a (x)', 'CREATE TABLE broken (']] };
+    await expect(sqlite.open('/failed/x.db', plan)).rejects.toThrow(/syntax error|incomplete input/);
+    const again = await sqlite.open('/failed/x.db', { configure: [], steps: [] });
+    expect(await again.query("SELECT name FROM sqlite_master WHERE name = 'a'")).toEqual([]);
+    expect(await again.userVersion()).toBe(0);
+  });
+
+  it('refuses to replace the file of an open database', async () => {
+    const sqlite = new NodeSqlite();
+    await sqlite.open('/busy/x.db', { configure: [], steps: [] });
+    await expect(sqlite.replaceFile('/busy/x.db', new Uint8Array())).rejects.toThrow(/still open/);
+  });
+});
+
+describe('foreign keys', () => {
+  it('deleting a vehicle deletes every record it owns, route points included', async () => {
+    const { repo } = await freshLog();
+    const keep = await repo.saveVehicle(newVehicle({ name: 'Keep' }));
+    const gone = await repo.saveVehicle(newVehicle({ name: 'Gone' }));
+    for (const owner of [keep, gone]) {
+      await repo.saveFillup(newFillup(owner));
+      const trip = await repo.saveTrip(newTrip(owner, { gps: true }));
+      await repo.addPoints(trip, [{ time: new Date(), lat: 1, lon: 2, accuracy: 5 }]);
+      await repo.db.insert('services', { vehicle_id: owner, date: 1, type: 'oil', cost: 1 });
+      await repo.db.insert('expenses', { vehicle_id: owner, date: 1, category: 'tax', amount: 1 });
+      await repo.db.insert('reminders', { vehicle_id: owner, kind: 'tax', title: 'Tax' });
+    }
+    await repo.deleteVehicle(gone);
+    for (const table of ['fillups', 'trips', 'services', 'expenses', 'reminders']) {
+      const rows = await repo.db.query(`SELECT vehicle_id FROM ${table}`);
+      expect(rows, table).toEqual([{ vehicle_id: keep }]);
+    }
+    expect(await repo.db.query('SELECT COUNT(*) AS n FROM trip_points')).toEqual([{ n: 1 }]);
+  });
+
+  it('refuses a record whose vehicle does not exist, and stores nothing', async () => {
+    const { repo } = await freshLog();
+    await expect(repo.saveFillup(newFillup(99))).rejects.toThrow(/FOREIGN KEY constraint failed/);
+    expect(await repo.db.query('SELECT * FROM fillups')).toEqual([]);
+  });
+
+  it('rolls a failed batch back whole', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const trip = await repo.saveTrip(newTrip(car));
+    await expect(
+      repo.db.batch([
+        { sql: 'INSERT INTO trip_points VALUES (?, 1, 1, 1, 1)', args: [trip] },
+        { sql: 'INSERT INTO trip_points VALUES (?, 2, 1, 1, 1)', args: [trip + 100] },
+      ]),
+    ).rejects.toThrow(/FOREIGN KEY/);
+    expect(await repo.db.query('SELECT COUNT(*) AS n FROM trip_points')).toEqual([{ n: 0 }]);
+  });
+});

@@ -1,0 +1,307 @@
+import { platform } from '../platform/current';
+import type { FileStore } from '../platform/files/types';
+import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
+import {
+  Expense,
+  Fillup,
+  Reminder,
+  ServiceRecord,
+  Trip,
+  Vehicle,
+  type RowValues,
+  type TripPoint,
+} from './models';
+import { PhotoNamer } from './photo-names';
+
+export interface DateRange {
+  readonly from?: Date | null;
+  readonly to?: Date | null;
+}
+
+const tripWithPoints =
+  'SELECT t.*, (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = t.id) AS points FROM trips t';
+
+const odometerQuery =
+  'SELECT MAX(v) AS m FROM (' +
+  'SELECT start_odometer AS v FROM vehicles WHERE id = ?1' +
+  ' UNION ALL SELECT MAX(odometer) FROM fillups WHERE vehicle_id = ?1' +
+  ' UNION ALL SELECT MAX(end_odometer) FROM trips WHERE vehicle_id = ?1' +
+  ' UNION ALL SELECT MAX(odometer) FROM services WHERE vehicle_id = ?1' +
+  ' UNION ALL SELECT MAX(odometer) FROM expenses WHERE vehicle_id = ?1)';
+
+/** The only component that talks to the log database. It keeps no cache: every call is a query. */
+export class LogRepo {
+  private readonly photoNames: PhotoNamer;
+
+  constructor(
+    readonly db: SqliteConnection,
+    readonly filesDir: string,
+    private readonly files: FileStore = platform().files,
+  ) {
+    this.photoNames = new PhotoNamer((name) => this.files.exists(this.photoFile(name)));
+  }
+
+  // Vehicles
+
+  async vehicles({ archived = false }: { archived?: boolean } = {}): Promise<Vehicle[]> {
+    const where = archived ? '' : ' WHERE archived = 0';
+    const rows = await this.db.query(`SELECT * FROM vehicles${where} ORDER BY archived, name COLLATE NOCASE`);
+    return rows.map(Vehicle.fromRow);
+  }
+
+  vehicle(id: number): Promise<Vehicle | null> {
+    return this.byKey('vehicles', id, Vehicle.fromRow);
+  }
+
+  saveVehicle(vehicle: Vehicle): Promise<number> {
+    const values = Vehicle.toRow(vehicle);
+    return this.save('vehicles', vehicle.id, vehicle.id === 0 ? { ...values, created_at: Date.now() } : values);
+  }
+
+  async deleteVehicle(id: number): Promise<void> {
+    const vehicle = await this.vehicle(id);
+    await this.db.delete('vehicles', 'id = ?', [id]);
+    if (vehicle?.photo) await this.files.remove(this.photoFile(vehicle.photo));
+  }
+
+  async activeVehicleCount(): Promise<number> {
+    const rows = await this.db.query('SELECT COUNT(*) AS n FROM vehicles WHERE archived = 0');
+    return Number(rows[0]?.['n'] ?? 0);
+  }
+
+  /** The path of a photo in the photo folder; a name that could leave the folder is refused. */
+  photoFile(name: string): string {
+    if (name.includes('/') || name.includes('..')) throw new RangeError('bad file name');
+    return `${this.filesDir}/${name}`;
+  }
+
+  /** Stores the photo under a new name that no other photo in the folder has, and gives the name. */
+  async savePhoto(bytes: Uint8Array, extension: string): Promise<string> {
+    const name = await this.photoNames.next(extension);
+    await this.files.write(this.photoFile(name), bytes);
+    return name;
+  }
+
+  // Fill-ups
+
+  async fillups(vehicleId: number, range: DateRange = {}): Promise<Fillup[]> {
+    const [where, args] = inRange('date', vehicleId, range);
+    const rows = await this.db.query(`SELECT * FROM fillups WHERE ${where} ORDER BY odometer, date`, args);
+    return rows.map(Fillup.fromRow);
+  }
+
+  fillup(id: number): Promise<Fillup | null> {
+    return this.byKey('fillups', id, Fillup.fromRow);
+  }
+
+  /** The fill-up with the highest reading below `odometer`, leaving out the one being edited. */
+  async fillupBefore(vehicleId: number, excludeId: number, odometer: number): Promise<Fillup | null> {
+    const rows = await this.db.query(
+      'SELECT * FROM fillups WHERE vehicle_id = ? AND odometer < ? AND id != ? ORDER BY odometer DESC LIMIT 1',
+      [vehicleId, finiteOrMax(odometer), excludeId],
+    );
+    return rows[0] ? Fillup.fromRow(rows[0]) : null;
+  }
+
+  saveFillup(fillup: Fillup): Promise<number> {
+    return this.save('fillups', fillup.id, Fillup.toRow(fillup));
+  }
+
+  deleteFillup(id: number): Promise<void> {
+    return this.deleteRow('fillups', id);
+  }
+
+  stations(): Promise<string[]> {
+    return this.suggestions(
+      "SELECT station AS v FROM fillups WHERE station != '' GROUP BY station ORDER BY MAX(date) DESC LIMIT 20",
+    );
+  }
+
+  // Trips
+
+  async trips(vehicleId: number, range: DateRange = {}): Promise<Trip[]> {
+    const [where, args] = inRange('t.started_at', vehicleId, range, 't.vehicle_id');
+    const rows = await this.db.query(`${tripWithPoints} WHERE ${where} ORDER BY t.started_at DESC`, args);
+    return rows.map(Trip.fromRow);
+  }
+
+  async trip(id: number): Promise<Trip | null> {
+    const rows = await this.db.query(`${tripWithPoints} WHERE t.id = ?`, [id]);
+    return rows[0] ? Trip.fromRow(rows[0]) : null;
+  }
+
+  saveTrip(trip: Trip): Promise<number> {
+    return this.save('trips', trip.id, Trip.toRow(trip));
+  }
+
+  deleteTrip(id: number): Promise<void> {
+    return this.deleteRow('trips', id);
+  }
+
+  async setTripDistance(id: number, distance: number): Promise<void> {
+    await this.db.update('trips', { distance }, 'id = ?', [id]);
+  }
+
+  /** Stores route points in one transaction, so a flush is either all there or not at all. */
+  async addPoints(tripId: number, points: readonly TripPoint[]): Promise<void> {
+    if (points.length === 0) return;
+    await this.db.batch(
+      points.map((point) => ({
+        sql: 'INSERT INTO trip_points (trip_id, t, lat, lon, accuracy) VALUES (?, ?, ?, ?, ?)',
+        args: [tripId, point.time.getTime(), point.lat, point.lon, point.accuracy],
+      })),
+    );
+  }
+
+  clients(): Promise<string[]> {
+    return this.suggestions(
+      "SELECT client AS v FROM trips WHERE client != '' GROUP BY client ORDER BY MAX(started_at) DESC LIMIT 20",
+    );
+  }
+
+  /** Ends every GPS trip that an earlier run left recording, at its last route point. */
+  async closeUnfinishedTrips(): Promise<number> {
+    const rows = await this.db.query('SELECT * FROM trips WHERE gps = 1 AND ended_at IS NULL');
+    for (const row of rows) {
+      const trip = Trip.fromRow(row);
+      const last = await this.db.query('SELECT MAX(t) AS t FROM trip_points WHERE trip_id = ?', [trip.id]);
+      const lastPoint = last[0]?.['t'];
+      const start = trip.startedAt.getTime();
+      const end = typeof lastPoint === 'number' ? Math.max(lastPoint, start) : start;
+      const endOdometer = trip.startOdometer === null ? null : trip.startOdometer + trip.distance;
+      await this.db.update('trips', { ended_at: end, end_odometer: endOdometer }, 'id = ?', [trip.id]);
+    }
+    return rows.length;
+  }
+
+  // Services
+
+  async services(vehicleId: number, range: DateRange = {}): Promise<ServiceRecord[]> {
+    const [where, args] = inRange('date', vehicleId, range);
+    const rows = await this.db.query(`SELECT * FROM services WHERE ${where} ORDER BY date DESC, id DESC`, args);
+    return rows.map(ServiceRecord.fromRow);
+  }
+
+  service(id: number): Promise<ServiceRecord | null> {
+    return this.byKey('services', id, ServiceRecord.fromRow);
+  }
+
+  saveService(record: ServiceRecord): Promise<number> {
+    return this.save('services', record.id, ServiceRecord.toRow(record));
+  }
+
+  deleteService(id: number): Promise<void> {
+    return this.deleteRow('services', id);
+  }
+
+  garages(): Promise<string[]> {
+    return this.suggestions(
+      "SELECT garage AS v FROM services WHERE garage != '' GROUP BY garage ORDER BY MAX(date) DESC LIMIT 20",
+    );
+  }
+
+  // Expenses
+
+  async expenses(vehicleId: number, range: DateRange = {}): Promise<Expense[]> {
+    const [where, args] = inRange('date', vehicleId, range);
+    const rows = await this.db.query(`SELECT * FROM expenses WHERE ${where} ORDER BY date DESC, id DESC`, args);
+    return rows.map(Expense.fromRow);
+  }
+
+  expense(id: number): Promise<Expense | null> {
+    return this.byKey('expenses', id, Expense.fromRow);
+  }
+
+  saveExpense(expense: Expense): Promise<number> {
+    return this.save('expenses', expense.id, Expense.toRow(expense));
+  }
+
+  deleteExpense(id: number): Promise<void> {
+    return this.deleteRow('expenses', id);
+  }
+
+  // Reminders
+
+  /** Open reminders of every active vehicle: dated ones first by date, then the rest. */
+  async reminders(): Promise<Reminder[]> {
+    const rows = await this.db.query(
+      'SELECT r.* FROM reminders r JOIN vehicles v ON v.id = r.vehicle_id' +
+        ' WHERE r.done = ? AND v.archived = 0' +
+        ' ORDER BY r.due_date IS NULL, r.due_date, r.due_odometer',
+      [0],
+    );
+    return rows.map(Reminder.fromRow);
+  }
+
+  reminder(id: number): Promise<Reminder | null> {
+    return this.byKey('reminders', id, Reminder.fromRow);
+  }
+
+  saveReminder(reminder: Reminder): Promise<number> {
+    return this.save('reminders', reminder.id, Reminder.toRow(reminder));
+  }
+
+  deleteReminder(id: number): Promise<void> {
+    return this.deleteRow('reminders', id);
+  }
+
+  // Odometer
+
+  /** The last known reading: the highest of the start reading and every recorded one. */
+  async odometer(vehicleId: number): Promise<number> {
+    const rows = await this.db.query(odometerQuery, [vehicleId]);
+    const value = rows[0]?.['m'];
+    return typeof value === 'number' ? value : 0;
+  }
+
+  // Shared steps
+
+  private async byKey<T>(table: string, id: number, fromRow: (row: SqlRow) => T): Promise<T | null> {
+    const rows = await this.db.query(`SELECT * FROM ${table} WHERE id = ?`, [id]);
+    return rows[0] ? fromRow(rows[0]) : null;
+  }
+
+  /** Key 0 inserts and gives the new key; any other key updates that row and gives it back. */
+  private async save(table: string, id: number, values: RowValues): Promise<number> {
+    if (id !== 0) {
+      await this.db.update(table, values, 'id = ?', [id]);
+      return id;
+    }
+    return this.db.insert(table, values);
+  }
+
+  private async deleteRow(table: string, id: number): Promise<void> {
+    await this.db.delete(table, 'id = ?', [id]);
+  }
+
+  private async suggestions(sql: string): Promise<string[]> {
+    const rows = await this.db.query(sql);
+    return rows.map((row) => String(row['v']));
+  }
+}
+
+/** The owner condition and the optional half-open date range, with their bound arguments. */
+function inRange(
+  column: string,
+  vehicleId: number,
+  { from, to }: DateRange,
+  ownerColumn = 'vehicle_id',
+): [string, SqlValue[]] {
+  let where = `${ownerColumn} = ?`;
+  const args: SqlValue[] = [vehicleId];
+  if (from) {
+    where += ` AND ${column} >= ?`;
+    args.push(from.getTime());
+  }
+  if (to) {
+    where += ` AND ${column} < ?`;
+    args.push(to.getTime());
+  }
+  return [where, args];
+}
+
+/** SQLite binds no infinity; the largest double stands for "above every reading". */
+function finiteOrMax(value: number): number {
+  if (value === Infinity) return Number.MAX_VALUE;
+  return value;
+}

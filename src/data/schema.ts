@@ -1,0 +1,95 @@
+/**
+ * The log's schema, one list of statements per version. Steps are append-only: a new version
+ * adds a step and never edits an earlier one, so every older file upgrades the same way.
+ */
+export const schemaSteps: readonly (readonly string[])[] = [
+  [
+    `CREATE TABLE vehicles (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      name TEXT NOT NULL,
+      make TEXT,
+      model TEXT,
+      year INTEGER,
+      plate TEXT,
+      fuel_type TEXT NOT NULL,
+      tank_litres REAL,
+      unit TEXT NOT NULL,
+      start_odometer REAL NOT NULL DEFAULT 0,
+      photo TEXT,
+      archived INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE fillups (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+      date INTEGER NOT NULL,
+      odometer REAL NOT NULL,
+      litres REAL NOT NULL,
+      total REAL NOT NULL,
+      full INTEGER NOT NULL DEFAULT 1,
+      missed INTEGER NOT NULL DEFAULT 0,
+      station TEXT,
+      notes TEXT
+    )`,
+    'CREATE INDEX fillups_vehicle ON fillups(vehicle_id, odometer)',
+    `CREATE TABLE trips (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+      started_at INTEGER NOT NULL,
+      ended_at INTEGER,
+      start_odometer REAL,
+      end_odometer REAL,
+      distance REAL NOT NULL DEFAULT 0,
+      purpose TEXT NOT NULL,
+      client TEXT,
+      notes TEXT,
+      gps INTEGER NOT NULL DEFAULT 0
+    )`,
+    'CREATE INDEX trips_vehicle ON trips(vehicle_id, started_at DESC)',
+    `CREATE TABLE trip_points (
+      trip_id INTEGER NOT NULL REFERENCES trips(id) ON DELETE CASCADE,
+      t INTEGER NOT NULL,
+      lat REAL NOT NULL,
+      lon REAL NOT NULL,
+      accuracy REAL NOT NULL
+    )`,
+    'CREATE INDEX trip_points_trip ON trip_points(trip_id, t)',
+    `CREATE TABLE services (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+      date INTEGER NOT NULL,
+      odometer REAL,
+      type TEXT NOT NULL,
+      parts TEXT,
+      cost REAL NOT NULL DEFAULT 0,
+      garage TEXT,
+      notes TEXT
+    )`,
+    'CREATE INDEX services_vehicle ON services(vehicle_id, date DESC)',
+    `CREATE TABLE expenses (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+      date INTEGER NOT NULL,
+      category TEXT NOT NULL,
+      amount REAL NOT NULL,
+      odometer REAL,
+      notes TEXT
+    )`,
+    'CREATE INDEX expenses_vehicle ON expenses(vehicle_id, date DESC)',
+    `CREATE TABLE reminders (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL,
+      title TEXT NOT NULL,
+      due_date INTEGER,
+      due_odometer REAL,
+      every_months INTEGER,
+      every_distance REAL,
+      notes TEXT,
+      done INTEGER NOT NULL DEFAULT 0
+    )`,
+  ],
+];
+
+/** Runs on every open, before anything else. */
+export const configureStatements: readonly string[] = ['PRAGMA foreign_keys = ON'];

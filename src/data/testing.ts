@@ -1,0 +1,68 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFileStore } from '../platform/files/node';
+import { openMilebookDb } from './db';
+import { type Fillup, type Trip, type Vehicle } from './models';
+import { LogRepo } from './repo';
+
+/** A fresh in-memory log with a real photo folder on disk, for tests. */
+export async function freshLog(): Promise<{ repo: LogRepo; files: NodeFileStore }> {
+  const files = new NodeFileStore(await mkdtemp(join(tmpdir(), 'milebook-test-')));
+  const photoDir = `${files.documentsDir}/milebook_files`;
+  await files.makeDirectory(photoDir);
+  const local = await openMilebookDb({ name: ':memory:' });
+  return { repo: new LogRepo(local.db, photoDir, files), files };
+}
+
+export function newVehicle(fields: Partial<Vehicle> = {}): Vehicle {
+  return {
+    id: 0,
+    name: 'Car',
+    make: '',
+    model: '',
+    year: null,
+    plate: '',
+    fuelType: 'petrol',
+    tankLitres: null,
+    unit: 'km',
+    startOdometer: 0,
+    photo: null,
+    archived: false,
+    ...fields,
+  };
+}
+
+export function newFillup(vehicleId: number, fields: Partial<Fillup> = {}): Fillup {
+  return {
+    id: 0,
+    vehicleId,
+    date: new Date(2026, 0, 10, 8, 0),
+    odometer: 1000,
+    litres: 40,
+    total: 60,
+    full: true,
+    missed: false,
+    station: '',
+    notes: '',
+    ...fields,
+  };
+}
+
+export function newTrip(vehicleId: number, fields: Partial<Trip> = {}): Trip {
+  return {
+    id: 0,
+    vehicleId,
+    startedAt: new Date(2026, 0, 10, 9, 0),
+    endedAt: null,
+    startOdometer: null,
+    endOdometer: null,
+    distance: 0,
+    purpose: 'business',
+    client: '',
+    notes: '',
+    gps: false,
+    points: 0,
+    ...fields,
+  };
+}

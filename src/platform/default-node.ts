@@ -1,0 +1,22 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFileStore } from './files/node';
+import { MemoryPrefBackend } from './prefs/memory';
+import { NodeSqlite } from './sqlite/node';
+import type { Platform } from './types';
+
+/** Node (tests, benchmarks): SQLite in memory, files under a fresh temporary folder. */
+export function defaultPlatform(): Platform {
+  return nodePlatform({ root: mkdtempSync(join(tmpdir(), 'milebook-')) });
+}
+
+export function nodePlatform({ root, locale = 'en-US' }: { root: string; locale?: string }): Platform {
+  return {
+    sqlite: new NodeSqlite(),
+    files: new NodeFileStore(root),
+    prefs: new MemoryPrefBackend(),
+    deviceLocale: () => locale,
+    keepStorage: async () => true,
+  };
+}

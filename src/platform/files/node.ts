@@ -1,0 +1,54 @@
+import { mkdir, open, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathSegments, type FileStore } from './types';
+
+/** The app's files under one folder of the real file system (tests and benchmarks). */
+export class NodeFileStore implements FileStore {
+  readonly documentsDir = '/documents';
+  readonly tempDir = '/tmp';
+
+  constructor(private readonly root: string) {}
+
+  async makeDirectory(path: string): Promise<void> {
+    await mkdir(this.real(path), { recursive: true });
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    const file = await open(this.real(path), 'w');
+    try {
+      await file.writeFile(bytes);
+      await file.sync();
+    } finally {
+      await file.close();
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(this.real(path)));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await stat(this.real(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    await rm(this.real(path), { force: true });
+  }
+
+  async list(path: string): Promise<string[]> {
+    try {
+      return await readdir(this.real(path));
+    } catch {
+      return [];
+    }
+  }
+
+  private real(path: string): string {
+    return join(this.root, ...pathSegments(path));
+  }
+}

@@ -1,0 +1,27 @@
+/** The app's own files (photos, exports, backups), addressed by absolute "/"-separated paths. */
+export interface FileStore {
+  /** The app's documents folder. */
+  readonly documentsDir: string;
+  /** The app's folder for temporary files. */
+  readonly tempDir: string;
+  /** Creates the folder and any missing parents; an existing folder is left as it is. */
+  makeDirectory(path: string): Promise<void>;
+  /** Writes the file, replacing any file of that name; done once the bytes are stored. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes the file; a file that is already gone is no error. */
+  remove(path: string): Promise<void>;
+  /** Names of the files and folders directly inside a folder; none when it does not exist. */
+  list(path: string): Promise<string[]>;
+}
+
+/** Splits an absolute path into its names, refusing anything that could leave the app's root. */
+export function pathSegments(path: string): string[] {
+  if (!path.startsWith('/')) throw new Error(`not an absolute path: ${path}`);
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => segment === '.' || segment === '..')) {
+    throw new Error(`bad path: ${path}`);
+  }
+  return segments;
+}

@@ -1,0 +1,32 @@
+import type { PrefBackend, PrefValue } from './types';
+
+/** Preferences in the page's local storage, one key each, the value as JSON to keep its type. */
+export class LocalStoragePrefBackend implements PrefBackend {
+  async readAll(): Promise<Map<string, PrefValue>> {
+    const values = new Map<string, PrefValue>();
+    for (let index = 0; index < localStorage.length; index++) {
+      const key = localStorage.key(index);
+      if (key === null) continue;
+      const value = parse(localStorage.getItem(key));
+      if (value !== null) values.set(key, value);
+    }
+    return values;
+  }
+
+  async write(key: string, value: PrefValue | null): Promise<void> {
+    if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, JSON.stringify(value));
+  }
+}
+
+function parse(text: string | null): PrefValue | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+      ? value
+      : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,131 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlRequest, SqlResponses } from './protocol';
+import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
+
+/** Where the engine gets its database files from: the browser's pool, or memory in Node. */
+export interface EngineStorage {
+  open(path: string): Database;
+  replace(path: string, bytes: Uint8Array): void | Promise<void>;
+}
+
+/**
+ * Owns the SQLite connections and answers requests one at a time, synchronously, so that no
+ * statement of one request can interleave with another's.
+ */
+export class SqlEngine {
+  private readonly connections = new Map<number, { readonly db: Database; readonly path: string }>();
+  private nextHandle = 1;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly storage: EngineStorage,
+  ) {}
+
+  async handle<R extends SqlRequest>(request: R): Promise<SqlResponses[R['kind']]> {
+    return (await this.answer(request)) as SqlResponses[R['kind']];
+  }
+
+  private async answer(request: SqlRequest): Promise<SqlResponses[SqlRequest['kind']]> {
+    switch (request.kind) {
+      case 'open':
+        return this.open(request.path, request.plan);
+      case 'execute':
+        this.db(request.handle).exec({ sql: request.sql, bind: bindable(request.args) });
+        return null;
+      case 'query':
+        return this.db(request.handle).selectObjects(request.sql, bindable(request.args)) as SqlRow[];
+      case 'run': {
+        const db = this.db(request.handle);
+        db.exec({ sql: request.sql, bind: bindable(request.args) });
+        return {
+          changes: db.changes(),
+          lastInsertId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)),
+        };
+      }
+      case 'batch':
+        this.runInTransaction(this.db(request.handle), request.statements);
+        return null;
+      case 'userVersion':
+        return userVersion(this.db(request.handle));
+      case 'export':
+        return this.sqlite3.capi.sqlite3_js_db_export(this.db(request.handle));
+      case 'close':
+        this.db(request.handle).close();
+        this.connections.delete(request.handle);
+        return null;
+      case 'replace':
+        if (this.isOpen(request.path)) throw new Error(`database ${request.path} is still open`);
+        await this.storage.replace(request.path, request.bytes);
+        return null;
+    }
+  }
+
+  private open(path: string, plan: OpenPlan): number {
+    const db = path === ':memory:' ? new this.sqlite3.oo1.DB(':memory:', 'c') : this.storage.open(path);
+    try {
+      for (const sql of plan.configure) db.exec(sql);
+      migrate(db, plan.steps);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const handle = this.nextHandle++;
+    this.connections.set(handle, { db, path });
+    return handle;
+  }
+
+  /** Runs the statements in one transaction, preparing each distinct text only once. */
+  private runInTransaction(db: Database, statements: readonly SqlStatement[]): void {
+    const prepared = new Map<string, PreparedStatement>();
+    try {
+      db.transaction(() => {
+        for (const { sql, args = [] } of statements) {
+          let statement = prepared.get(sql);
+          if (!statement) {
+            statement = db.prepare(sql);
+            prepared.set(sql, statement);
+          }
+          if (args.length > 0) statement.bind([...args]);
+          statement.stepReset();
+          statement.clearBindings();
+        }
+      });
+    } finally {
+      for (const statement of prepared.values()) statement.finalize();
+    }
+  }
+
+  private isOpen(path: string): boolean {
+    return [...this.connections.values()].some((connection) => connection.path === path);
+  }
+
+  private db(handle: number): Database {
+    const connection = this.connections.get(handle);
+    if (!connection) throw new Error('the database is closed');
+    return connection.db;
+  }
+}
+
+/**
+ * Brings the schema from the stored user version up to the newest step, inside one transaction,
+ * so that a failed step leaves the file as it was.
+ */
+function migrate(db: Database, steps: readonly (readonly string[])[]): void {
+  const version = steps.length;
+  const current = userVersion(db);
+  if (current >= version) return;
+  db.transaction(() => {
+    for (const step of steps.slice(current)) {
+      for (const sql of step) db.exec(sql);
+    }
+    db.exec(`PRAGMA user_version = ${version}`);
+  });
+}
+
+function userVersion(db: Database): number {
+  return Number(db.selectValue('PRAGMA user_version'));
+}
+
+function bindable(args: readonly SqlValue[]): SqlValue[] | undefined {
+  return args.length > 0 ? [...args] : undefined;
+}

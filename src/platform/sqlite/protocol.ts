@@ -1,0 +1,36 @@
+import type { OpenPlan, RunResult, SqlRow, SqlStatement, SqlValue } from './types';
+
+/** The calls that cross to wherever the SQLite engine runs (a worker, or the same thread). */
+export type SqlRequest =
+  | { readonly kind: 'open'; readonly path: string; readonly plan: OpenPlan }
+  | { readonly kind: 'execute'; readonly handle: number; readonly sql: string; readonly args: readonly SqlValue[] }
+  | { readonly kind: 'query'; readonly handle: number; readonly sql: string; readonly args: readonly SqlValue[] }
+  | { readonly kind: 'run'; readonly handle: number; readonly sql: string; readonly args: readonly SqlValue[] }
+  | { readonly kind: 'batch'; readonly handle: number; readonly statements: readonly SqlStatement[] }
+  | { readonly kind: 'userVersion'; readonly handle: number }
+  | { readonly kind: 'export'; readonly handle: number }
+  | { readonly kind: 'close'; readonly handle: number }
+  | { readonly kind: 'replace'; readonly path: string; readonly bytes: Uint8Array };
+
+export interface SqlResponses {
+  open: number;
+  execute: null;
+  query: SqlRow[];
+  run: RunResult;
+  batch: null;
+  userVersion: number;
+  export: Uint8Array;
+  close: null;
+  replace: null;
+}
+
+/** Sends one request and resolves with its answer, or rejects with SQLite's own message. */
+export type SqlChannel = <R extends SqlRequest>(request: R) => Promise<SqlResponses[R['kind']]>;
+
+/** Messages between the page and the database worker. */
+export type WorkerInbound = { readonly id: number; readonly request: SqlRequest };
+export type WorkerOutbound =
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'failed'; readonly name: string; readonly message: string }
+  | { readonly kind: 'result'; readonly id: number; readonly value: unknown }
+  | { readonly kind: 'error'; readonly id: number; readonly message: string };

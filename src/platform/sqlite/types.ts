@@ -1,0 +1,66 @@
+/** A value as SQLite stores it. */
+export type SqlValue = number | string | null | Uint8Array;
+
+/** A result row: column name to value. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  readonly changes: number;
+  /** Key of the last row inserted on this connection. */
+  readonly lastInsertId: number;
+}
+
+/**
+ * How a database is prepared when it is opened: statements run on every open (outside any
+ * transaction, as pragmas need), and the append-only schema steps, one list per version.
+ */
+export interface OpenPlan {
+  readonly configure: readonly string[];
+  readonly steps: readonly (readonly string[])[];
+}
+
+/** One open database. Calls run in the order they are issued. */
+export interface SqliteConnection {
+  /** The path the database was opened at, or ":memory:". */
+  readonly path: string;
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number>;
+  delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
+  /** Runs every statement in one transaction: all of them happen or none does. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  userVersion(): Promise<number>;
+  /** The database as one file's bytes, read between two statements. */
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+export interface SqliteService {
+  /** Folder used when the caller names none. */
+  readonly defaultDirectory: string;
+  /** Opens (creating when missing) the database at `path`, or an in-memory one for ":memory:". */
+  open(path: string, plan: OpenPlan): Promise<SqliteConnection>;
+  /** Replaces the file at `path` with `bytes`; the database must not be open. */
+  replaceFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Another instance of the app holds the database storage. */
+export class StorageBusyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StorageBusyError';
+  }
+}

@@ -1,0 +1,72 @@
+import { ChannelConnection } from './connection';
+import type { SqlChannel, SqlRequest, WorkerOutbound } from './protocol';
+import { StorageBusyError, type OpenPlan, type SqliteConnection, type SqliteService } from './types';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/** SQLite in a dedicated worker on the browser's private file system. */
+export class WebSqlite implements SqliteService {
+  readonly defaultDirectory = '/databases';
+  private channel: Promise<SqlChannel> | undefined;
+
+  async open(path: string, plan: OpenPlan): Promise<SqliteConnection> {
+    const send = await this.connect();
+    const handle = await send({ kind: 'open', path, plan });
+    return new ChannelConnection(send, handle, path);
+  }
+
+  async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
+    const send = await this.connect();
+    await send({ kind: 'replace', path, bytes });
+  }
+
+  private connect(): Promise<SqlChannel> {
+    this.channel ??= startWorker();
+    return this.channel;
+  }
+}
+
+function startWorker(): Promise<SqlChannel> {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  return new Promise((resolve, reject) => {
+    worker.onerror = (event) => reject(new Error(event.message || 'The database could not start.'));
+    worker.onmessage = (event: MessageEvent<WorkerOutbound>) => {
+      const message = event.data;
+      switch (message.kind) {
+        case 'ready':
+          resolve(send);
+          return;
+        case 'failed':
+          worker.terminate();
+          reject(startError(message.name, message.message));
+          return;
+        case 'result':
+        case 'error': {
+          const call = pending.get(message.id);
+          pending.delete(message.id);
+          if (message.kind === 'result') call?.resolve(message.value);
+          else call?.reject(new Error(message.message));
+        }
+      }
+    };
+    const send = ((request: SqlRequest) =>
+      new Promise((resolveCall, rejectCall) => {
+        const id = nextId++;
+        pending.set(id, { resolve: resolveCall, reject: rejectCall });
+        worker.postMessage({ id, request });
+      })) as SqlChannel;
+  });
+}
+
+function startError(name: string, message: string): Error {
+  // Another tab's worker holds the pool's file handles.
+  if (name === 'NoModificationAllowedError' || /NoModificationAllowed/.test(message)) {
+    return new StorageBusyError(message);
+  }
+  return new Error(message);
+}

@@ -1,0 +1,14 @@
+import type { FileStore } from './files/types';
+import type { PrefBackend } from './prefs/types';
+import type { SqliteService } from './sqlite/types';
+
+/** The device services the app runs on, chosen once at start. */
+export interface Platform {
+  readonly sqlite: SqliteService;
+  readonly files: FileStore;
+  readonly prefs: PrefBackend;
+  /** The device's locale as a language tag, for example "en-US". */
+  deviceLocale(): string;
+  /** Asks that the app's storage is never evicted; false when the device may still evict it. */
+  keepStorage(): Promise<boolean>;
+}

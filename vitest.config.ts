@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// A zone with summer time, so that day and month arithmetic that ignores it fails here.
+process.env.TZ = 'Europe/Berlin';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    env: { TZ: 'Europe/Berlin' },
+  },
+});
