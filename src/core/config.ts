@@ -1,0 +1,18 @@
+/** The core services' configuration: app name, server address, brand colour, time-out. */
+export class CoreConfig {
+  constructor(
+    readonly appName: string,
+    /** Base address of the app's server API; empty means there is no server. */
+    readonly apiBase: string,
+    /** 32-bit ARGB. */
+    readonly brandColor: number,
+    /** Time-out of network requests, in milliseconds. */
+    readonly timeout: number,
+  ) {}
+
+  /** Stands for "no server yet" until start-up sets the real configuration. */
+  static readonly placeholderApiBase = 'https://api.example.invalid';
+
+  /** The configuration in force; start-up replaces it once. */
+  static current = new CoreConfig('App', CoreConfig.placeholderApiBase, 0xff4f46e5, 20_000);
+}
