@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NodeSqlite } from '../platform/sqlite/node';
-import { LocalDb, openMilebookDb, openMilebookDbAt } from './db';
+import type { LocalDb } from './db';
+import { openMilebookDb, openMilebookDbAt } from './db';
 import { freshLog, newFillup, newTrip, newVehicle } from './testing';
 
 async function schemaObjects(local: LocalDb): Promise<{ type: string; name: string }[]> {
@@ -33,7 +34,12 @@ describe('opening the log database', () => {
 
   it('opens ":memory:" fresh whatever folder is given', async () => {
     const first = await openMilebookDb({ name: ':memory:', directory: '/x' });
-    await first.db.insert('vehicles', { name: 'A', fuel_type: 'petrol', unit: 'km', created_at: 1 });
+    await first.db.insert('vehicles', {
+      name: 'A',
+      fuel_type: 'petrol',
+      unit: 'km',
+      created_at: 1,
+    });
     const second = await openMilebookDb({ name: ':memory:', directory: '/x' });
     expect(second.name).toBe(':memory:');
     expect(await second.db.query('SELECT * FROM vehicles')).toEqual([]);
@@ -65,7 +71,9 @@ describe('opening the log database', () => {
   it('leaves no half-made schema when a step fails', async () => {
     const sqlite = new NodeSqlite();
     const plan = { configure: [], steps: [['CREATE TABLE a (x)', 'CREATE TABLE broken (']] };
-    await expect(sqlite.open('/failed/x.db', plan)).rejects.toThrow(/syntax error|incomplete input/);
+    await expect(sqlite.open('/failed/x.db', plan)).rejects.toThrow(
+      /syntax error|incomplete input/,
+    );
     const again = await sqlite.open('/failed/x.db', { configure: [], steps: [] });
     expect(await again.query("SELECT name FROM sqlite_master WHERE name = 'a'")).toEqual([]);
     expect(await again.userVersion()).toBe(0);

@@ -14,8 +14,13 @@ export class LocalDb {
   /** Opens the database, creating or upgrading its schema; `directory` defaults to the platform's. */
   static async open(directory: string | null, name: string): Promise<LocalDb> {
     const path =
-      name === memoryDatabaseName ? name : joinPath(directory ?? platform().sqlite.defaultDirectory, name);
-    const db = await platform().sqlite.open(path, { configure: configureStatements, steps: schemaSteps });
+      name === memoryDatabaseName
+        ? name
+        : joinPath(directory ?? platform().sqlite.defaultDirectory, name);
+    const db = await platform().sqlite.open(path, {
+      configure: configureStatements,
+      steps: schemaSteps,
+    });
     return new LocalDb(db, path);
   }
 

@@ -8,7 +8,10 @@ export interface Enumeration<M extends string> {
   fromName(name: unknown): M;
 }
 
-export function enumeration<M extends string>(labels: Readonly<Record<M, string>>, fallback: M): Enumeration<M> {
+export function enumeration<M extends string>(
+  labels: Readonly<Record<M, string>>,
+  fallback: M,
+): Enumeration<M> {
   const values = Object.keys(labels) as M[];
   const known = new Set<string>(values);
   return {

@@ -44,15 +44,7 @@ export const ServiceType = enumeration<ServiceType>(
 );
 
 export type ExpenseCategory =
-  | 'insurance'
-  | 'tax'
-  | 'parking'
-  | 'tolls'
-  | 'wash'
-  | 'fines'
-  | 'accessories'
-  | 'loan'
-  | 'other';
+  'insurance' | 'tax' | 'parking' | 'tolls' | 'wash' | 'fines' | 'accessories' | 'loan' | 'other';
 export const ExpenseCategory = enumeration<ExpenseCategory>(
   {
     insurance: 'Insurance',
@@ -126,7 +118,9 @@ export const Vehicle = {
   }),
   /** Year, make and model, each left out when empty: "2021 Toyota Corolla". */
   subtitle: (v: Vehicle): string =>
-    [v.year === null ? '' : String(v.year), v.make, v.model].filter((part) => part !== '').join(' '),
+    [v.year === null ? '' : String(v.year), v.make, v.model]
+      .filter((part) => part !== '')
+      .join(' '),
 };
 
 export interface Fillup {

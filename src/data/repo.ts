@@ -45,7 +45,9 @@ export class LogRepo {
 
   async vehicles({ archived = false }: { archived?: boolean } = {}): Promise<Vehicle[]> {
     const where = archived ? '' : ' WHERE archived = 0';
-    const rows = await this.db.query(`SELECT * FROM vehicles${where} ORDER BY archived, name COLLATE NOCASE`);
+    const rows = await this.db.query(
+      `SELECT * FROM vehicles${where} ORDER BY archived, name COLLATE NOCASE`,
+    );
     return rows.map(Vehicle.fromRow);
   }
 
@@ -55,7 +57,11 @@ export class LogRepo {
 
   saveVehicle(vehicle: Vehicle): Promise<number> {
     const values = Vehicle.toRow(vehicle);
-    return this.save('vehicles', vehicle.id, vehicle.id === 0 ? { ...values, created_at: Date.now() } : values);
+    return this.save(
+      'vehicles',
+      vehicle.id,
+      vehicle.id === 0 ? { ...values, created_at: Date.now() } : values,
+    );
   }
 
   async deleteVehicle(id: number): Promise<void> {
@@ -86,7 +92,10 @@ export class LogRepo {
 
   async fillups(vehicleId: number, range: DateRange = {}): Promise<Fillup[]> {
     const [where, args] = inRange('date', vehicleId, range);
-    const rows = await this.db.query(`SELECT * FROM fillups WHERE ${where} ORDER BY odometer, date`, args);
+    const rows = await this.db.query(
+      `SELECT * FROM fillups WHERE ${where} ORDER BY odometer, date`,
+      args,
+    );
     return rows.map(Fillup.fromRow);
   }
 
@@ -95,7 +104,11 @@ export class LogRepo {
   }
 
   /** The fill-up with the highest reading below `odometer`, leaving out the one being edited. */
-  async fillupBefore(vehicleId: number, excludeId: number, odometer: number): Promise<Fillup | null> {
+  async fillupBefore(
+    vehicleId: number,
+    excludeId: number,
+    odometer: number,
+  ): Promise<Fillup | null> {
     const rows = await this.db.query(
       'SELECT * FROM fillups WHERE vehicle_id = ? AND odometer < ? AND id != ? ORDER BY odometer DESC LIMIT 1',
       [vehicleId, finiteOrMax(odometer), excludeId],
@@ -121,7 +134,10 @@ export class LogRepo {
 
   async trips(vehicleId: number, range: DateRange = {}): Promise<Trip[]> {
     const [where, args] = inRange('t.started_at', vehicleId, range, 't.vehicle_id');
-    const rows = await this.db.query(`${tripWithPoints} WHERE ${where} ORDER BY t.started_at DESC`, args);
+    const rows = await this.db.query(
+      `${tripWithPoints} WHERE ${where} ORDER BY t.started_at DESC`,
+      args,
+    );
     return rows.map(Trip.fromRow);
   }
 
@@ -164,12 +180,16 @@ export class LogRepo {
     const rows = await this.db.query('SELECT * FROM trips WHERE gps = 1 AND ended_at IS NULL');
     for (const row of rows) {
       const trip = Trip.fromRow(row);
-      const last = await this.db.query('SELECT MAX(t) AS t FROM trip_points WHERE trip_id = ?', [trip.id]);
+      const last = await this.db.query('SELECT MAX(t) AS t FROM trip_points WHERE trip_id = ?', [
+        trip.id,
+      ]);
       const lastPoint = last[0]?.['t'];
       const start = trip.startedAt.getTime();
       const end = typeof lastPoint === 'number' ? Math.max(lastPoint, start) : start;
       const endOdometer = trip.startOdometer === null ? null : trip.startOdometer + trip.distance;
-      await this.db.update('trips', { ended_at: end, end_odometer: endOdometer }, 'id = ?', [trip.id]);
+      await this.db.update('trips', { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
+        trip.id,
+      ]);
     }
     return rows.length;
   }
@@ -178,7 +198,10 @@ export class LogRepo {
 
   async services(vehicleId: number, range: DateRange = {}): Promise<ServiceRecord[]> {
     const [where, args] = inRange('date', vehicleId, range);
-    const rows = await this.db.query(`SELECT * FROM services WHERE ${where} ORDER BY date DESC, id DESC`, args);
+    const rows = await this.db.query(
+      `SELECT * FROM services WHERE ${where} ORDER BY date DESC, id DESC`,
+      args,
+    );
     return rows.map(ServiceRecord.fromRow);
   }
 
@@ -204,7 +227,10 @@ export class LogRepo {
 
   async expenses(vehicleId: number, range: DateRange = {}): Promise<Expense[]> {
     const [where, args] = inRange('date', vehicleId, range);
-    const rows = await this.db.query(`SELECT * FROM expenses WHERE ${where} ORDER BY date DESC, id DESC`, args);
+    const rows = await this.db.query(
+      `SELECT * FROM expenses WHERE ${where} ORDER BY date DESC, id DESC`,
+      args,
+    );
     return rows.map(Expense.fromRow);
   }
 
@@ -256,7 +282,11 @@ export class LogRepo {
 
   // Shared steps
 
-  private async byKey<T>(table: string, id: number, fromRow: (row: SqlRow) => T): Promise<T | null> {
+  private async byKey<T>(
+    table: string,
+    id: number,
+    fromRow: (row: SqlRow) => T,
+  ): Promise<T | null> {
     const rows = await this.db.query(`SELECT * FROM ${table} WHERE id = ?`, [id]);
     return rows[0] ? fromRow(rows[0]) : null;
   }

@@ -20,4 +20,6 @@ export interface KeelDefaults {
 export const prefsProvider = overridableAtom<PreferenceStore>('Override prefsProvider in main()');
 
 /** The app's framework defaults; start-up sets them. */
-export const keelDefaultsProvider = overridableAtom<KeelDefaults>('Override keelDefaultsProvider in main()');
+export const keelDefaultsProvider = overridableAtom<KeelDefaults>(
+  'Override keelDefaultsProvider in main()',
+);

@@ -11,7 +11,13 @@ export function defaultPlatform(): Platform {
   return nodePlatform({ root: mkdtempSync(join(tmpdir(), 'milebook-')) });
 }
 
-export function nodePlatform({ root, locale = 'en-US' }: { root: string; locale?: string }): Platform {
+export function nodePlatform({
+  root,
+  locale = 'en-US',
+}: {
+  root: string;
+  locale?: string;
+}): Platform {
   return {
     sqlite: new NodeSqlite(),
     files: new NodeFileStore(root),

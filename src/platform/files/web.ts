@@ -70,7 +70,10 @@ export class OpfsFileStore implements FileStore {
     return (await this.folder(segments, create)).getFileHandle(name, { create });
   }
 
-  private async folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  private async folder(
+    segments: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
     let folder = await navigator.storage.getDirectory();
     for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
     return folder;

@@ -13,7 +13,10 @@ export interface EngineStorage {
  * statement of one request can interleave with another's.
  */
 export class SqlEngine {
-  private readonly connections = new Map<number, { readonly db: Database; readonly path: string }>();
+  private readonly connections = new Map<
+    number,
+    { readonly db: Database; readonly path: string }
+  >();
   private nextHandle = 1;
 
   constructor(
@@ -33,7 +36,10 @@ export class SqlEngine {
         this.db(request.handle).exec({ sql: request.sql, bind: bindable(request.args) });
         return null;
       case 'query':
-        return this.db(request.handle).selectObjects(request.sql, bindable(request.args)) as SqlRow[];
+        return this.db(request.handle).selectObjects(
+          request.sql,
+          bindable(request.args),
+        ) as SqlRow[];
       case 'run': {
         const db = this.db(request.handle);
         db.exec({ sql: request.sql, bind: bindable(request.args) });
@@ -61,7 +67,8 @@ export class SqlEngine {
   }
 
   private open(path: string, plan: OpenPlan): number {
-    const db = path === ':memory:' ? new this.sqlite3.oo1.DB(':memory:', 'c') : this.storage.open(path);
+    const db =
+      path === ':memory:' ? new this.sqlite3.oo1.DB(':memory:', 'c') : this.storage.open(path);
     try {
       for (const sql of plan.configure) db.exec(sql);
       migrate(db, plan.steps);

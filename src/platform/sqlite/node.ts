@@ -27,7 +27,8 @@ export class NodeSqlite implements SqliteService {
     this.channel ??= loadModule().then((sqlite3) => {
       const engine = new SqlEngine(sqlite3, {
         open: (path) => new sqlite3.oo1.DB(memoryFileName(path), 'c'),
-        replace: (path, bytes) => sqlite3.capi.sqlite3_js_posix_create_file(memoryFileName(path), bytes),
+        replace: (path, bytes) =>
+          sqlite3.capi.sqlite3_js_posix_create_file(memoryFileName(path), bytes),
       });
       return (request) => engine.handle(request);
     });

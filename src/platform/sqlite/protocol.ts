@@ -3,10 +3,29 @@ import type { OpenPlan, RunResult, SqlRow, SqlStatement, SqlValue } from './type
 /** The calls that cross to wherever the SQLite engine runs (a worker, or the same thread). */
 export type SqlRequest =
   | { readonly kind: 'open'; readonly path: string; readonly plan: OpenPlan }
-  | { readonly kind: 'execute'; readonly handle: number; readonly sql: string; readonly args: readonly SqlValue[] }
-  | { readonly kind: 'query'; readonly handle: number; readonly sql: string; readonly args: readonly SqlValue[] }
-  | { readonly kind: 'run'; readonly handle: number; readonly sql: string; readonly args: readonly SqlValue[] }
-  | { readonly kind: 'batch'; readonly handle: number; readonly statements: readonly SqlStatement[] }
+  | {
+      readonly kind: 'execute';
+      readonly handle: number;
+      readonly sql: string;
+      readonly args: readonly SqlValue[];
+    }
+  | {
+      readonly kind: 'query';
+      readonly handle: number;
+      readonly sql: string;
+      readonly args: readonly SqlValue[];
+    }
+  | {
+      readonly kind: 'run';
+      readonly handle: number;
+      readonly sql: string;
+      readonly args: readonly SqlValue[];
+    }
+  | {
+      readonly kind: 'batch';
+      readonly handle: number;
+      readonly statements: readonly SqlStatement[];
+    }
   | { readonly kind: 'userVersion'; readonly handle: number }
   | { readonly kind: 'export'; readonly handle: number }
   | { readonly kind: 'close'; readonly handle: number }

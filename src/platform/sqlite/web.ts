@@ -1,6 +1,11 @@
 import { ChannelConnection } from './connection';
 import type { SqlChannel, SqlRequest, WorkerOutbound } from './protocol';
-import { StorageBusyError, type OpenPlan, type SqliteConnection, type SqliteService } from './types';
+import {
+  StorageBusyError,
+  type OpenPlan,
+  type SqliteConnection,
+  type SqliteService,
+} from './types';
 
 interface Pending {
   resolve(value: unknown): void;
