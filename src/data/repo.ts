@@ -111,7 +111,7 @@ export class LogRepo {
   ): Promise<Fillup | null> {
     const rows = await this.db.query(
       'SELECT * FROM fillups WHERE vehicle_id = ? AND odometer < ? AND id != ? ORDER BY odometer DESC LIMIT 1',
-      [vehicleId, finiteOrMax(odometer), excludeId],
+      [vehicleId, odometer, excludeId],
     );
     return rows[0] ? Fillup.fromRow(rows[0]) : null;
   }
@@ -328,10 +328,4 @@ function inRange(
     args.push(to.getTime());
   }
   return [where, args];
-}
-
-/** SQLite binds no infinity; the largest double stands for "above every reading". */
-function finiteOrMax(value: number): number {
-  if (value === Infinity) return Number.MAX_VALUE;
-  return value;
 }

@@ -1,0 +1,378 @@
+import { describe, expect, it } from 'vitest';
+import type { ServiceRecord} from './models';
+import { Reminder, Vehicle } from './models';
+import { freshLog, newFillup, newTrip, newVehicle } from './testing';
+
+const point = (time: Date) => ({ time, lat: 53.1, lon: 8.8, accuracy: 6 });
+
+function reminder(vehicleId: number, fields: Partial<Reminder>): Reminder {
+  return {
+    id: 0,
+    vehicleId,
+    kind: 'other',
+    title: 'R',
+    dueDate: null,
+    dueOdometer: null,
+    everyMonths: null,
+    everyDistance: null,
+    notes: '',
+    done: false,
+    ...fields,
+  };
+}
+
+describe('vehicles', () => {
+  it('lists active vehicles by name regardless of case, archived ones last when asked', async () => {
+    const { repo } = await freshLog();
+    for (const [name, archived] of [
+      ['BMW', false],
+      ['audi', false],
+      ['Zed', true],
+      ['alfa', true],
+    ] as const) {
+      await repo.saveVehicle(newVehicle({ name, archived }));
+    }
+    expect((await repo.vehicles()).map((v) => v.name)).toEqual(['audi', 'BMW']);
+    expect((await repo.vehicles({ archived: true })).map((v) => v.name)).toEqual([
+      'audi',
+      'BMW',
+      'alfa',
+      'Zed',
+    ]);
+    expect(await repo.activeVehicleCount()).toBe(2);
+  });
+
+  it('sets created_at on insertion only, and keeps the key on update', async () => {
+    const { repo } = await freshLog();
+    const id = await repo.saveVehicle(newVehicle());
+    const [first] = await repo.db.query('SELECT created_at FROM vehicles');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const stored = await repo.vehicle(id);
+    expect(await repo.saveVehicle({ ...stored!, name: '  Renamed ' })).toBe(id);
+    expect(await repo.db.query('SELECT created_at, name FROM vehicles')).toEqual([
+      { created_at: first!['created_at'], name: 'Renamed' },
+    ]);
+  });
+
+  it('updating a key that no longer exists changes nothing and gives the key back', async () => {
+    const { repo } = await freshLog();
+    expect(await repo.saveVehicle(newVehicle({ id: 42 }))).toBe(42);
+    expect(await repo.vehicles({ archived: true })).toEqual([]);
+  });
+
+  it('deletes the photo file with the vehicle, and tolerates one already gone', async () => {
+    const { repo, files } = await freshLog();
+    const photo = await repo.savePhoto(new Uint8Array([1, 2, 3]), 'jpg');
+    const withPhoto = await repo.saveVehicle(newVehicle({ photo }));
+    const goneAlready = await repo.saveVehicle(newVehicle({ photo: 'vehicle-1.jpg' }));
+    expect(await files.read(repo.photoFile(photo))).toEqual(new Uint8Array([1, 2, 3]));
+    await repo.deleteVehicle(withPhoto);
+    await repo.deleteVehicle(goneAlready);
+    await repo.deleteVehicle(999);
+    expect(await files.exists(repo.photoFile(photo))).toBe(false);
+    expect(await repo.vehicles({ archived: true })).toEqual([]);
+  });
+});
+
+describe('photos', () => {
+  it.each([
+    ['JPEG', /^vehicle-\d+\.jpeg$/],
+    ['p.n g', /^vehicle-\d+\.png$/],
+    ['../../x', /^vehicle-\d+\.x$/],
+  ])('cleans the extension %j', async (extension, name) => {
+    const { repo } = await freshLog();
+    expect(await repo.savePhoto(new Uint8Array([0]), extension)).toMatch(name);
+  });
+
+  it('never gives two photos the same name, even within one clock tick', async () => {
+    const { repo, files } = await freshLog();
+    const names = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => repo.savePhoto(new Uint8Array([i]), 'jpg')),
+    );
+    expect(new Set(names).size).toBe(50);
+    expect((await files.list(repo.filesDir)).length).toBe(50);
+  });
+
+  it('does not reuse a name that an earlier run left in the folder', async () => {
+    const { repo, files } = await freshLog();
+    const taken = await repo.savePhoto(new Uint8Array([1]), 'jpg');
+    const micros = Number(/\d+/.exec(taken)![0]);
+    // A later name a fresh namer would pick if the clock stood still or went back.
+    for (let i = 1; i <= 3; i++)
+      await files.write(repo.photoFile(`vehicle-${micros + i}.jpg`), new Uint8Array([2]));
+    const { LogRepo } = await import('./repo');
+    const restarted = new LogRepo(repo.db, repo.filesDir, files);
+    const fresh = await restarted.savePhoto(new Uint8Array([3]), 'jpg');
+    expect(await files.read(repo.photoFile(taken))).toEqual(new Uint8Array([1]));
+    expect((await files.list(repo.filesDir)).length).toBe(5);
+    expect(fresh).not.toBe(taken);
+  });
+
+  it.each(['../x', 'a/b', '..'])('refuses the name %j', async (name) => {
+    const { repo } = await freshLog();
+    expect(() => repo.photoFile(name)).toThrow('bad file name');
+  });
+});
+
+describe('fill-ups', () => {
+  it('lists by odometer then date, within the half-open date range', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const jan = (d: number) => new Date(2026, 0, d);
+    await repo.saveFillup(newFillup(car, { odometer: 300, date: jan(3), notes: 'c' }));
+    await repo.saveFillup(newFillup(car, { odometer: 100, date: jan(2), notes: 'b' }));
+    await repo.saveFillup(newFillup(car, { odometer: 100, date: jan(1), notes: 'a' }));
+    const notes = async (range = {}) => (await repo.fillups(car, range)).map((f) => f.notes);
+    expect(await notes()).toEqual(['a', 'b', 'c']);
+    expect(await notes({ from: jan(2) })).toEqual(['b', 'c']);
+    expect(await notes({ to: jan(3) })).toEqual(['a', 'b']);
+  });
+
+  it('finds the fill-up before a reading, skipping the one being edited', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const other = await repo.saveVehicle(newVehicle({ name: 'Other' }));
+    await repo.saveFillup(newFillup(other, { odometer: 4999 }));
+    const [at4000, at4900] = [
+      await repo.saveFillup(newFillup(car, { odometer: 4000 })),
+      await repo.saveFillup(newFillup(car, { odometer: 4900 })),
+      await repo.saveFillup(newFillup(car, { odometer: 5100 })),
+    ];
+    expect((await repo.fillupBefore(car, 0, 5000))?.id).toBe(at4900);
+    expect((await repo.fillupBefore(car, at4900, 5000))?.id).toBe(at4000);
+    expect((await repo.fillupBefore(car, 0, Infinity))?.odometer).toBe(5100);
+    expect(await repo.fillupBefore(car, 0, 4000)).toBeNull();
+  });
+
+  it('stores texts trimmed and leaves the record as given', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const fillup = newFillup(car, { station: '  Shell  ' });
+    const id = await repo.saveFillup(fillup);
+    expect(fillup.station).toBe('  Shell  ');
+    expect((await repo.fillup(id))?.station).toBe('Shell');
+  });
+});
+
+describe('suggestion lists', () => {
+  it('gives each value once, newest use first, without empty ones, at most 20', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const on = (day: number) => new Date(2026, 0, day);
+    await repo.saveFillup(newFillup(car, { station: 'Shell', date: on(1) }));
+    await repo.saveFillup(newFillup(car, { station: 'BP', date: on(2) }));
+    await repo.saveFillup(newFillup(car, { station: 'Shell', date: on(3) }));
+    await repo.saveFillup(newFillup(car, { station: '   ', date: on(4) }));
+    expect(await repo.stations()).toEqual(['Shell', 'BP']);
+    for (let i = 0; i < 25; i++)
+      await repo.saveTrip(newTrip(car, { client: `C${i}`, startedAt: on(i + 1) }));
+    const clients = await repo.clients();
+    expect(clients).toHaveLength(20);
+    expect(clients[0]).toBe('C24');
+    const service = (garage: string, day: number): ServiceRecord => ({
+      id: 0,
+      vehicleId: car,
+      date: on(day),
+      odometer: null,
+      type: 'oil',
+      parts: '',
+      cost: 0,
+      garage,
+      notes: '',
+    });
+    await repo.saveService(service('Old', 1));
+    await repo.saveService(service('New', 9));
+    expect(await repo.garages()).toEqual(['New', 'Old']);
+  });
+});
+
+describe('trips and route points', () => {
+  it('lists newest first with point counts, and counts points of one trip', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const older = await repo.saveTrip(newTrip(car, { startedAt: new Date(2026, 0, 1) }));
+    const newer = await repo.saveTrip(newTrip(car, { startedAt: new Date(2026, 0, 2), gps: true }));
+    await repo.addPoints(newer, [point(new Date(1)), point(new Date(2)), point(new Date(3))]);
+    expect((await repo.trips(car)).map((t) => [t.id, t.points])).toEqual([
+      [newer, 3],
+      [older, 0],
+    ]);
+    expect((await repo.trip(newer))?.points).toBe(3);
+    expect(await repo.trips(car, { from: new Date(2026, 0, 2) })).toHaveLength(1);
+    await repo.deleteTrip(newer);
+    expect(await repo.db.query('SELECT COUNT(*) AS n FROM trip_points')).toEqual([{ n: 0 }]);
+  });
+
+  it('adding no points issues no statement', async () => {
+    const { repo } = await freshLog();
+    const calls: string[] = [];
+    const db = new Proxy(repo.db, {
+      get: (target, key, receiver) => {
+        const value = Reflect.get(target, key, receiver);
+        return typeof value === 'function'
+          ? (...args: unknown[]) => (calls.push(String(key)), value.apply(target, args))
+          : value;
+      },
+    });
+    const { LogRepo } = await import('./repo');
+    await new LogRepo(db, repo.filesDir).addPoints(1, []);
+    expect(calls).toEqual([]);
+  });
+
+  it('sets the distance of a trip alone', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const trip = await repo.saveTrip(newTrip(car, { client: 'Keep', distance: 1 }));
+    await repo.setTripDistance(trip, 12.5);
+    expect(await repo.trip(trip)).toMatchObject({ distance: 12.5, client: 'Keep' });
+  });
+
+  it('closes GPS trips left recording at their last point, and leaves others alone', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const start = new Date(2026, 2, 29, 10, 0);
+    const noPoints = await repo.saveTrip(newTrip(car, { gps: true, startedAt: start }));
+    const withPoints = await repo.saveTrip(
+      newTrip(car, { gps: true, startedAt: start, startOdometer: 100, distance: 7.5 }),
+    );
+    await repo.addPoints(withPoints, [
+      point(new Date(2026, 2, 29, 10, 42)),
+      point(new Date(2026, 2, 29, 10, 5)),
+    ]);
+    const skewed = await repo.saveTrip(newTrip(car, { gps: true, startedAt: start }));
+    await repo.addPoints(skewed, [point(new Date(2026, 2, 29, 9, 0))]);
+    const byHand = await repo.saveTrip(newTrip(car, { startedAt: start }));
+
+    expect(await repo.closeUnfinishedTrips()).toBe(3);
+    expect(await repo.trip(noPoints)).toMatchObject({ endedAt: start, endOdometer: null });
+    expect(await repo.trip(withPoints)).toMatchObject({
+      endedAt: new Date(2026, 2, 29, 10, 42),
+      endOdometer: 107.5,
+    });
+    expect((await repo.trip(skewed))?.endedAt).toEqual(start);
+    expect((await repo.trip(byHand))?.endedAt).toBeNull();
+    expect(await repo.closeUnfinishedTrips()).toBe(0);
+  });
+});
+
+describe('services, expenses and reminders', () => {
+  it('lists services and expenses newest first, equal dates by key', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const day = new Date(2026, 0, 5);
+    const first = await repo.saveExpense({
+      id: 0,
+      vehicleId: car,
+      date: day,
+      category: 'tolls',
+      amount: 1,
+      odometer: null,
+      notes: '',
+    });
+    const second = await repo.saveExpense({
+      id: 0,
+      vehicleId: car,
+      date: day,
+      category: 'fines',
+      amount: 2,
+      odometer: null,
+      notes: '',
+    });
+    const older = await repo.saveExpense({
+      id: 0,
+      vehicleId: car,
+      date: new Date(2025, 0, 1),
+      category: 'tax',
+      amount: 3,
+      odometer: null,
+      notes: '',
+    });
+    expect((await repo.expenses(car)).map((e) => e.id)).toEqual([second, first, older]);
+    expect((await repo.expenses(car, { to: day })).map((e) => e.id)).toEqual([older]);
+    await repo.deleteExpense(second);
+    await repo.deleteExpense(12345);
+    expect((await repo.expenses(car)).map((e) => e.id)).toEqual([first, older]);
+  });
+
+  it('lists open reminders of active vehicles: dated first, then by odometer', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const stored = await repo.saveVehicle(newVehicle({ name: 'Stored', archived: true }));
+    const save = (vehicleId: number, title: string, fields: Partial<Reminder>) =>
+      repo.saveReminder(reminder(vehicleId, { title, ...fields }));
+    await save(car, 'odo 500', { dueOdometer: 500 });
+    await save(car, 'no due', {});
+    await save(car, 'late date', { dueDate: new Date(2027, 0, 1) });
+    await save(car, 'early date', { dueDate: new Date(2026, 0, 1), dueOdometer: 9 });
+    await save(car, 'done', { dueDate: new Date(2026, 0, 1), done: true });
+    await save(stored, 'archived', { dueDate: new Date(2026, 0, 1) });
+    expect((await repo.reminders()).map((r) => r.title)).toEqual([
+      'early date',
+      'late date',
+      'no due',
+      'odo 500',
+    ]);
+  });
+});
+
+describe('odometer', () => {
+  it('is the highest known reading; a trip start without an end does not count', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle({ startOdometer: 10000 }));
+    await repo.saveFillup(newFillup(car, { odometer: 12500 }));
+    await repo.saveFillup(newFillup(car, { odometer: 11000 }));
+    await repo.saveTrip(newTrip(car, { startOdometer: 13000 }));
+    expect(await repo.odometer(car)).toBe(12500);
+    await repo.saveTrip(newTrip(car, { startOdometer: 13000, endOdometer: 13040 }));
+    expect(await repo.odometer(car)).toBe(13040);
+  });
+
+  it('is the start reading without records, and 0 for no vehicle', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle({ startOdometer: 38200 }));
+    expect(await repo.odometer(car)).toBe(38200);
+    expect(await repo.odometer(car + 1)).toBe(0);
+  });
+});
+
+describe('reading rows', () => {
+  it.each([
+    ['a unit of MI', { unit: 'MI' }, { unit: 'km' }],
+    ['an empty unit', { unit: '' }, { unit: 'km' }],
+    ['an unknown fuel', { fuel_type: 'steam' }, { fuelType: 'other' }],
+    ['archived 2', { archived: 2 }, { archived: false }],
+  ])('a vehicle row with %s', async (_, values, expected) => {
+    const { repo } = await freshLog();
+    await repo.db.insert('vehicles', {
+      name: 'V',
+      fuel_type: 'petrol',
+      unit: 'mi',
+      created_at: 1,
+      ...values,
+    });
+    expect((await repo.vehicles({ archived: true }))[0]).toMatchObject(expected);
+  });
+
+  it('reads an integer start reading as a number and round-trips an unknown service type as other', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.db.insert('vehicles', {
+      name: 'V',
+      fuel_type: 'x',
+      unit: 'mi',
+      start_odometer: 38200,
+      created_at: 1,
+    });
+    expect((await repo.vehicle(car))?.startOdometer).toBe(38200);
+    const id = await repo.db.insert('services', { vehicle_id: car, date: 1, type: 'tuning' });
+    const read = (await repo.service(id))!;
+    expect(read).toMatchObject({ type: 'other', cost: 0, parts: '', odometer: null });
+    await repo.saveService(read);
+    expect(await repo.db.query('SELECT type FROM services')).toEqual([{ type: 'other' }]);
+  });
+
+  it('fails clearly on a row of the wrong kind, and writes absent dates as NULL', async () => {
+    expect(() => Vehicle.fromRow({ id: 'one', name: 'V' })).toThrow(TypeError);
+    expect(() => Vehicle.fromRow({ id: 1, name: null })).toThrow(/column name/);
+    expect(Reminder.toRow(reminder(1, {}))['due_date']).toBeNull();
+  });
+});

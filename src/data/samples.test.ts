@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { PreferenceStore } from '../platform/prefs/store';
+import { MemoryPrefBackend } from '../platform/prefs/memory';
+import { addSampleLog, addSampleLogOnce, sampleWrittenKey } from './samples';
+import { freshLog, newVehicle } from './testing';
+
+async function sampleLog(miles: boolean) {
+  const { repo } = await freshLog();
+  await addSampleLog(repo, miles);
+  const [car, van] = await repo.vehicles();
+  return { repo, car: car!, van: van! };
+}
+
+describe('the sample log', () => {
+  it.each([
+    [true, 'mi', 38200, 61450],
+    [false, 'km', 61477, 98894],
+  ])(
+    'in miles=%s starts the vehicles at their readings',
+    async (miles, unit, carStart, vanStart) => {
+      const { car, van } = await sampleLog(miles);
+      expect(car).toMatchObject({
+        name: 'Family car',
+        unit,
+        startOdometer: carStart,
+        fuelType: 'petrol',
+        year: 2021,
+      });
+      expect(van).toMatchObject({
+        name: 'Work van',
+        unit,
+        startOdometer: vanStart,
+        fuelType: 'diesel',
+      });
+    },
+  );
+
+  it('has the family car fill up every 280 to 360 miles, every seventh from the sixth partial', async () => {
+    const { repo, car } = await sampleLog(true);
+    const fillups = await repo.fillups(car.id);
+    expect(fillups.length).toBeGreaterThan(15);
+    let previous = car.startOdometer;
+    fillups.forEach((fillup, counter) => {
+      const partial = counter % 7 === 5;
+      expect(fillup.full).toBe(!partial);
+      const step = fillup.odometer - previous;
+      const [low, high] = partial ? [0.55 * 280, 0.55 * 360] : [280, 360];
+      expect(step).toBeGreaterThanOrEqual(low - 1);
+      expect(step).toBeLessThanOrEqual(high + 1);
+      // The economy of the tank lies in the generated band, less 2.2 in winter.
+      const mpg = step / (fillup.litres / 3.785411784);
+      expect(mpg).toBeGreaterThan(27.3 - 0.5);
+      expect(mpg).toBeLessThan(34 + 0.5);
+      previous = fillup.odometer;
+    });
+    expect(fillups.at(-1)!.date.getTime()).toBeLessThan(Date.now());
+  });
+
+  it('gives the work van 20 full fill-ups on the 4th and 19th of the last ten months', async () => {
+    const { repo, van } = await sampleLog(false);
+    const fillups = await repo.fillups(van.id);
+    expect(fillups).toHaveLength(20);
+    expect(fillups.every((f) => f.full && f.station === 'Pilot Travel Center')).toBe(true);
+    expect(new Set(fillups.map((f) => f.date.getDate()))).toEqual(new Set([4, 19]));
+    const now = new Date();
+    const last = fillups.at(-1)!.date;
+    expect([last.getFullYear(), last.getMonth()]).toEqual([now.getFullYear(), now.getMonth()]);
+    expect(fillups.map((f) => `${f.date.getHours()}:${f.date.getMinutes()}`)).toContain('7:30');
+  });
+
+  it('has the counts of services, expenses and reminders', async () => {
+    const { repo, car, van } = await sampleLog(true);
+    expect(await repo.services(car.id)).toHaveLength(5);
+    expect(await repo.expenses(car.id)).toHaveLength(21);
+    expect(await repo.services(van.id)).toHaveLength(1);
+    const reminders = await repo.reminders();
+    expect(
+      reminders
+        .filter((r) => r.vehicleId === car.id)
+        .map((r) => r.title)
+        .sort(),
+    ).toEqual(['Insurance renewal', 'Oil change', 'Safety inspection']);
+    expect(reminders.filter((r) => r.vehicleId === van.id).map((r) => r.title)).toEqual([
+      'Commercial permit',
+    ]);
+    const oil = reminders.find((r) => r.title === 'Oil change')!;
+    expect(oil.dueOdometer).toBe(Math.round((await repo.odometer(car.id)) + 450));
+    expect(oil.everyDistance).toBe(5000);
+  });
+
+  it('writes business trips with clients and keeps the odometer rising', async () => {
+    const { repo, car } = await sampleLog(false);
+    const trips = (await repo.trips(car.id)).reverse();
+    expect(trips.length).toBeGreaterThan(30);
+    for (const trip of trips) {
+      expect(trip.gps).toBe(false);
+      expect(trip.endOdometer!).toBeGreaterThan(trip.startOdometer!);
+      expect(trip.endedAt!.getTime()).toBeGreaterThan(trip.startedAt.getTime());
+      expect(trip.client === '').toBe(trip.purpose === 'personal');
+      expect(Number.isInteger(trip.distance)).toBe(true);
+    }
+  });
+
+  it('is the same log on two first starts', async () => {
+    const first = await sampleLog(true);
+    const second = await sampleLog(true);
+    expect(await second.repo.fillups(second.car.id)).toEqual(
+      await first.repo.fillups(first.car.id),
+    );
+    expect(await second.repo.expenses(second.car.id)).toEqual(
+      await first.repo.expenses(first.car.id),
+    );
+  });
+
+  it('writes nothing when any vehicle exists, archived ones included', async () => {
+    const { repo } = await freshLog();
+    await repo.saveVehicle(newVehicle({ archived: true }));
+    await addSampleLog(repo, true);
+    expect(await repo.vehicles({ archived: true })).toHaveLength(1);
+  });
+
+  it('is written once per install, not again after the user deletes it', async () => {
+    const { repo } = await freshLog();
+    const prefs = await PreferenceStore.load(new MemoryPrefBackend());
+    await addSampleLogOnce(repo, true, prefs);
+    expect(prefs.getBool(sampleWrittenKey)).toBe(true);
+    for (const vehicle of await repo.vehicles()) await repo.deleteVehicle(vehicle.id);
+    await addSampleLogOnce(repo, true, prefs);
+    expect(await repo.vehicles({ archived: true })).toEqual([]);
+  });
+});

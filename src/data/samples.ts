@@ -1,0 +1,277 @@
+import { addDays, addMinutes } from 'date-fns';
+import type { PreferenceStore } from '../platform/prefs/store';
+import type { ExpenseCategory, Reminder, ReminderKind, ServiceType } from './models';
+import type { LogRepo } from './repo';
+import { SeededRandom } from './seeded-random';
+import { DistanceUnit } from './units';
+
+/** Set once the sample log has been offered, so that it never comes back after the user deletes it. */
+export const sampleWrittenKey = 'milebook.sample_written';
+
+const litresPerUsGallon = 3.785411784;
+
+/** Writes the sample log on the first start of an install only. */
+export async function addSampleLogOnce(
+  repo: LogRepo,
+  miles: boolean,
+  prefs: PreferenceStore,
+): Promise<void> {
+  if (prefs.getBool(sampleWrittenKey) === true) return;
+  await addSampleLog(repo, miles);
+  await prefs.setBool(sampleWrittenKey, true);
+}
+
+/**
+ * Two vehicles with about ten months of history up to today, so that every screen has something
+ * to show. Figures are made in miles and converted for devices that count in kilometres.
+ */
+export async function addSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
+  if ((await repo.vehicles({ archived: true })).length > 0) return;
+  const now = new Date();
+  const random = new SeededRandom(7);
+  const unit: DistanceUnit = miles ? 'mi' : 'km';
+  const kmPerMile = DistanceUnit.kilometres('mi');
+  const reading = (m: number): number => Math.round(miles ? m : m * kmPerMile);
+  const monthsAgo = (m: number, day: number, hours = 0, minutes = 0): Date =>
+    new Date(now.getFullYear(), now.getMonth() - m, day, hours, minutes);
+  const start = monthsAgo(10, now.getDate());
+
+  const vehicle = { id: 0, unit, photo: null, archived: false } as const;
+  const car = await repo.saveVehicle({
+    ...vehicle,
+    name: 'Family car',
+    make: 'Toyota',
+    model: 'Corolla',
+    year: 2021,
+    plate: 'LAG-482-KD',
+    fuelType: 'petrol',
+    tankLitres: 50,
+    startOdometer: reading(38200),
+  });
+  const van = await repo.saveVehicle({
+    ...vehicle,
+    name: 'Work van',
+    make: 'Ford',
+    model: 'Transit Custom',
+    year: 2020,
+    plate: 'KJA-117-XB',
+    fuelType: 'diesel',
+    tankLitres: 70,
+    startOdometer: reading(61450),
+  });
+
+  const fillup = { id: 0, missed: false, notes: '' } as const;
+  const stations = ['Shell Main St', 'Costco Fuel', 'BP Riverside', 'Chevron Hwy 9'];
+  let day = start;
+  let odometer = 38200;
+  for (let counter = 0; day < addDays(now, -2); counter++) {
+    const a = random.real();
+    const b = random.real();
+    const winter = [11, 0, 1].includes(day.getMonth());
+    const economy = b * 4.5 + 29.5 - (winter ? 2.2 : 0);
+    const partial = counter % 7 === 5;
+    const travelled = (a * 80 + 280) * (partial ? 0.55 : 1);
+    const gallons = travelled / economy;
+    const pricePerGallon = 3.15 + random.real() * 0.6;
+    const date = atTime(day, 8 + random.int(10), random.int(60));
+    odometer += travelled;
+    await repo.saveFillup({
+      ...fillup,
+      vehicleId: car,
+      date,
+      odometer: reading(odometer),
+      litres: round(gallons * litresPerUsGallon, 2),
+      total: round(gallons * pricePerGallon, 2),
+      full: !partial,
+      station: stations[counter % 4] ?? '',
+    });
+    day = addDays(day, 10 + random.int(5));
+  }
+
+  const clients = [
+    'Northwind Traders',
+    'Contoso Ltd',
+    'Fabrikam Inc',
+    'Adventure Works',
+    'City Hospital',
+  ];
+  const businessNotes = ['Site visit', 'Quarterly review', 'Delivery', 'Training'];
+  day = addDays(start, 3);
+  odometer = 38240;
+  while (day < now) {
+    const business = random.real() < 0.7;
+    const tripMiles = business ? random.real() * 46 + 18 : random.real() * 24 + 6;
+    const startedAt = atTime(
+      day,
+      business ? 9 + random.int(5) : 17 + random.int(3),
+      random.int(60),
+    );
+    const distanceMiles = round(tripMiles, 1);
+    await repo.saveTrip({
+      id: 0,
+      vehicleId: car,
+      startedAt,
+      endedAt: addMinutes(startedAt, Math.round(tripMiles * 2.1)),
+      startOdometer: reading(odometer),
+      endOdometer: reading(odometer + tripMiles),
+      distance: miles ? distanceMiles : Math.round(distanceMiles * kmPerMile),
+      purpose: business ? 'business' : 'personal',
+      client: business ? (clients[random.int(5)] ?? '') : '',
+      notes: business ? (businessNotes[random.int(4)] ?? '') : '',
+      gps: false,
+      points: 0,
+    });
+    const untracked = random.real() * 80 + 60;
+    day = addDays(day, 4 + random.int(4));
+    odometer += tripMiles + untracked;
+  }
+
+  const service = (
+    vehicleId: number,
+    date: Date,
+    odometerMiles: number,
+    type: ServiceType,
+    cost: number,
+    garage: string,
+    parts: string,
+  ) =>
+    repo.saveService({
+      id: 0,
+      vehicleId,
+      date,
+      odometer: reading(odometerMiles),
+      type,
+      parts,
+      cost,
+      garage,
+      notes: '',
+    });
+  const oil = '0W-20 synthetic, oil filter';
+  await service(car, monthsAgo(9, 12), 38900, 'oil', 64.9, 'Quick Lube', oil);
+  await service(
+    car,
+    monthsAgo(7, 12),
+    40100,
+    'tyres',
+    512,
+    'Discount Tire',
+    '4 × all-season 205/55 R16',
+  );
+  await service(car, monthsAgo(5, 12), 41950, 'oil', 68.5, 'Quick Lube', oil);
+  await service(
+    car,
+    monthsAgo(3, 12),
+    42800,
+    'brakes',
+    289,
+    'Main Street Auto',
+    'Front pads and rotors',
+  );
+  await service(
+    car,
+    monthsAgo(1, 12),
+    44700,
+    'oil',
+    69.9,
+    'Quick Lube',
+    '0W-20 synthetic, oil + cabin filter',
+  );
+
+  const expense = (date: Date, category: ExpenseCategory, amount: number, notes: string) =>
+    repo.saveExpense({ id: 0, vehicleId: car, date, category, amount, odometer: null, notes });
+  await expense(monthsAgo(8, 2), 'insurance', 684, 'Annual policy');
+  await expense(monthsAgo(6, 15), 'tax', 128, 'Registration');
+  for (let n = 9; n >= 0; n--) {
+    const parkingDay = 5 + random.int(18);
+    await expense(
+      monthsAgo(n, parkingDay),
+      'parking',
+      round(random.real() * 18 + 6, 2),
+      'Downtown garage',
+    );
+    if (n % 2 === 0) await expense(monthsAgo(n, 3 + random.int(20)), 'wash', 14, 'Express wash');
+    if (n % 3 === 0) {
+      const tollDay = 8 + random.int(15);
+      await expense(monthsAgo(n, tollDay), 'tolls', round(random.real() * 8 + 4, 2), 'I-90 toll');
+    }
+  }
+
+  const reminder = (
+    fields: Pick<Reminder, 'vehicleId' | 'title' | 'dueDate' | 'dueOdometer'> & {
+      kind: ReminderKind;
+      everyMonths?: number;
+      everyDistance?: number;
+    },
+  ) =>
+    repo.saveReminder({
+      id: 0,
+      notes: '',
+      done: false,
+      everyMonths: null,
+      everyDistance: null,
+      ...fields,
+    });
+  await reminder({
+    vehicleId: car,
+    kind: 'service',
+    title: 'Oil change',
+    dueDate: null,
+    dueOdometer: Math.round((await repo.odometer(car)) + (miles ? 450 : 724)),
+    everyDistance: miles ? 5000 : 8047,
+  });
+  await reminder({
+    vehicleId: car,
+    kind: 'insurance',
+    title: 'Insurance renewal',
+    dueDate: atTime(addDays(now, 18), 9, 0),
+    dueOdometer: null,
+    everyMonths: 12,
+  });
+  await reminder({
+    vehicleId: car,
+    kind: 'inspection',
+    title: 'Safety inspection',
+    dueDate: monthsAgo(-4, 1, 9),
+    dueOdometer: null,
+    everyMonths: 12,
+  });
+
+  odometer = 61450;
+  for (let n = 9; n >= 0; n--) {
+    for (const dayOfMonth of [4, 19]) {
+      const a = random.real();
+      const b = random.real();
+      const travelled = a * 80 + 380;
+      odometer += travelled;
+      const litres = (travelled / (b * 3.5 + 23)) * litresPerUsGallon;
+      await repo.saveFillup({
+        ...fillup,
+        vehicleId: van,
+        date: monthsAgo(n, dayOfMonth, 7, 30),
+        odometer: reading(odometer),
+        litres: round(litres, 2),
+        total: round((litres * (3.6 + random.real() * 0.5)) / litresPerUsGallon, 2),
+        full: true,
+        station: 'Pilot Travel Center',
+      });
+    }
+  }
+  await service(van, monthsAgo(4, 20), 64900, 'filters', 145, 'Fleet Services', '');
+  await reminder({
+    vehicleId: van,
+    kind: 'licence',
+    title: 'Commercial permit',
+    dueDate: monthsAgo(-2, 15, 9),
+    dueOdometer: null,
+    everyMonths: 12,
+  });
+}
+
+function atTime(day: Date, hours: number, minutes: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+}
+
+function round(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  return Math.round(value * scale) / scale;
+}
