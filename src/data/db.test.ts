@@ -126,3 +126,33 @@ describe('foreign keys', () => {
     expect(await repo.db.query('SELECT COUNT(*) AS n FROM trip_points')).toEqual([{ n: 0 }]);
   });
 });
+
+describe('transactions', () => {
+  it('commits work together, rolls it back whole on failure, and keeps other calls out', async () => {
+    const { repo } = await freshLog();
+    await repo.inTransaction(async (tx) => {
+      await tx.saveVehicle(newVehicle({ name: 'A' }));
+      await tx.saveVehicle(newVehicle({ name: 'B' }));
+    });
+    await expect(
+      repo.inTransaction(async (tx) => {
+        await tx.saveVehicle(newVehicle({ name: 'C' }));
+        await tx.saveFillup(newFillup(999));
+      }),
+    ).rejects.toThrow(/FOREIGN KEY/);
+    expect((await repo.vehicles()).map((v) => v.name)).toEqual(['A', 'B']);
+
+    let releaseWork!: () => void;
+    const held = new Promise<void>((resolve) => (releaseWork = resolve));
+    const running = repo.inTransaction(async (tx) => {
+      await tx.saveVehicle(newVehicle({ name: 'D' }));
+      await held;
+      throw new Error('changed my mind');
+    });
+    const outside = repo.saveVehicle(newVehicle({ name: 'E' }));
+    releaseWork();
+    await expect(running).rejects.toThrow('changed my mind');
+    await outside;
+    expect((await repo.vehicles()).map((v) => v.name)).toEqual(['A', 'B', 'E']);
+  });
+});

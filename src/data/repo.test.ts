@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceRecord} from './models';
+import type { ServiceRecord } from './models';
 import { Reminder, Vehicle } from './models';
 import { freshLog, newFillup, newTrip, newVehicle } from './testing';
 

@@ -41,6 +41,11 @@ export class LogRepo {
     this.photoNames = new PhotoNamer((name) => this.files.exists(this.photoFile(name)));
   }
 
+  /** Runs `work` with a repository whose writes all happen in one transaction, or none does. */
+  inTransaction<T>(work: (repo: LogRepo) => Promise<T>): Promise<T> {
+    return this.db.transaction((tx) => work(new LogRepo(tx, this.filesDir, this.files)));
+  }
+
   // Vehicles
 
   async vehicles({ archived = false }: { archived?: boolean } = {}): Promise<Vehicle[]> {

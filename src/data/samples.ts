@@ -25,7 +25,12 @@ export async function addSampleLogOnce(
  * Two vehicles with about ten months of history up to today, so that every screen has something
  * to show. Figures are made in miles and converted for devices that count in kilometres.
  */
-export async function addSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
+export function addSampleLog(log: LogRepo, miles: boolean): Promise<void> {
+  // One transaction: a failure leaves no half-written sample, and the device writes once.
+  return log.inTransaction((repo) => writeSampleLog(repo, miles));
+}
+
+async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
   if ((await repo.vehicles({ archived: true })).length > 0) return;
   const now = new Date();
   const random = new SeededRandom(7);

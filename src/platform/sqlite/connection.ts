@@ -1,13 +1,53 @@
 import type { SqlChannel } from './protocol';
 import type { RunResult, SqlRow, SqlStatement, SqlValue, SqliteConnection } from './types';
 
+/**
+ * Lets calls through one at a time while a transaction runs, so that nobody else's statement
+ * lands inside it.
+ */
+class Gate {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  pass<T>(call: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(call);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+const openGate = { pass: <T>(call: () => Promise<T>): Promise<T> => call() };
+
 /** A connection that sends each call over a channel to the engine that holds the database. */
 export class ChannelConnection implements SqliteConnection {
   constructor(
-    private readonly send: SqlChannel,
+    private readonly channel: SqlChannel,
     private readonly handle: number,
     readonly path: string,
+    private readonly gate: Pick<Gate, 'pass'> = new Gate(),
+    private readonly insideTransaction = false,
   ) {}
+
+  private send: SqlChannel = (request) => this.gate.pass(() => this.channel(request));
+
+  /**
+   * Runs `work` inside one transaction: it commits when `work` succeeds and rolls back when it
+   * fails. Calls made meanwhile through this connection wait until it ends.
+   */
+  transaction<T>(work: (tx: SqliteConnection) => Promise<T>): Promise<T> {
+    if (this.insideTransaction) return Promise.reject(new Error('transactions do not nest'));
+    const tx = new ChannelConnection(this.channel, this.handle, this.path, openGate, true);
+    return this.gate.pass(async () => {
+      await tx.execute('BEGIN IMMEDIATE');
+      try {
+        const result = await work(tx);
+        await tx.execute('COMMIT');
+        return result;
+      } catch (error) {
+        await tx.execute('ROLLBACK');
+        throw error;
+      }
+    });
+  }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     await this.send({ kind: 'execute', handle: this.handle, sql, args });

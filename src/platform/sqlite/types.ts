@@ -42,6 +42,11 @@ export interface SqliteConnection {
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
   /** Runs every statement in one transaction: all of them happen or none does. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs `work` in one transaction over the connection it is given: all of its writes happen or
+   * none does. Other calls on this connection wait until it ends.
+   */
+  transaction<T>(work: (tx: SqliteConnection) => Promise<T>): Promise<T>;
   userVersion(): Promise<number>;
   /** The database as one file's bytes, read between two statements. */
   exportBytes(): Promise<Uint8Array>;

@@ -1,0 +1,48 @@
+import { createStore, Provider } from 'jotai';
+import { createElement, StrictMode, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CoreConfig } from '../core/config';
+import { platform } from '../platform/current';
+import { PreferenceStore } from '../platform/prefs/store';
+import { setLocaleTag } from './locale';
+import { override, type Override } from './overridable-atom';
+import { keelDefaultsProvider, prefsProvider, type KeelDefaults } from './settings';
+
+let preferences: Promise<PreferenceStore> | undefined;
+
+/** The preference store, loaded once per process however often it is asked for. */
+export function loadPreferences(): Promise<PreferenceStore> {
+  preferences ??= PreferenceStore.load(platform().prefs);
+  return preferences;
+}
+
+/** Server address of this build; empty (no server) unless the build sets MILEBOOK_API_BASE. */
+const apiBase: string = import.meta.env?.['MILEBOOK_API_BASE'] ?? '';
+
+/**
+ * The framework's half of the start: configuration, locale tag, preferences, and the root of the
+ * screen tree with the start-up values of the cells that nothing else can compute.
+ */
+export async function startKeelApp(
+  overrides: readonly Override[],
+  {
+    app,
+    defaults,
+    container,
+  }: { app: ComponentType; defaults: KeelDefaults; container: HTMLElement },
+): Promise<void> {
+  CoreConfig.current = new CoreConfig(defaults.appName, apiBase, defaults.brandColor, 20_000);
+  setLocaleTag(platform().deviceLocale());
+  const prefs = await loadPreferences();
+  const store = createStore();
+  for (const each of [
+    override(prefsProvider, prefs),
+    override(keelDefaultsProvider, defaults),
+    ...overrides,
+  ]) {
+    each.apply((cell, value) => store.set(cell, value));
+  }
+  createRoot(container).render(
+    createElement(StrictMode, null, createElement(Provider, { store }, createElement(app))),
+  );
+}

@@ -1,0 +1,47 @@
+import { setupIonicReact } from '@ionic/react';
+import { MilebookApp } from './app';
+import { openMilebookDb } from './data/db';
+import { LogRepo } from './data/repo';
+import { addSampleLogOnce } from './data/samples';
+import { deviceCountry } from './framework/locale';
+import { override } from './framework/overridable-atom';
+import { loadPreferences, startKeelApp } from './framework/start';
+import { showStartFailure } from './framework/start-failure';
+import { milebookDefaults } from './milebook-defaults';
+import { platform } from './platform/current';
+import { DbController, exportDirProvider, filesDirProvider } from './shared/providers';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+/** Countries whose sample log is in miles. */
+const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
+
+/** Prepares the log (folders, database, unfinished trips, first-start sample) and starts the app. */
+async function main(container: HTMLElement): Promise<void> {
+  const device = platform();
+  void device.keepStorage().catch(() => false);
+  setupIonicReact({ mode: 'md' });
+
+  const photoDir = `${device.files.documentsDir}/milebook_files`;
+  await device.files.makeDirectory(photoDir);
+  DbController.initial = await openMilebookDb();
+  const repo = new LogRepo(DbController.initial.db, photoDir, device.files);
+  await repo.closeUnfinishedTrips();
+  const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
+  await addSampleLogOnce(repo, miles, await loadPreferences());
+
+  const exportDir = `${device.files.tempDir}/exports`;
+  await startKeelApp(
+    [override(filesDirProvider, photoDir), override(exportDirProvider, exportDir)],
+    {
+      app: MilebookApp,
+      defaults: milebookDefaults,
+      container,
+    },
+  );
+}
+
+const container = document.getElementById('root');
+if (container) main(container).catch((error: unknown) => showStartFailure(container, error));
