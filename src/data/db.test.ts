@@ -142,6 +142,15 @@ describe('transactions', () => {
     ).rejects.toThrow(/FOREIGN KEY/);
     expect((await repo.vehicles()).map((v) => v.name)).toEqual(['A', 'B']);
 
+    await expect(
+      repo.inTransaction(async (tx) => {
+        const trip = await tx.saveTrip(newTrip(1));
+        await tx.addPoints(trip, [{ time: new Date(), lat: 1, lon: 1, accuracy: 1 }]);
+        throw new Error('undo the points too');
+      }),
+    ).rejects.toThrow('undo the points too');
+    expect(await repo.db.query('SELECT COUNT(*) AS n FROM trip_points')).toEqual([{ n: 0 }]);
+
     let releaseWork!: () => void;
     const held = new Promise<void>((resolve) => (releaseWork = resolve));
     const running = repo.inTransaction(async (tx) => {

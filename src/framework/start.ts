@@ -16,8 +16,8 @@ export function loadPreferences(): Promise<PreferenceStore> {
   return preferences;
 }
 
-/** Server address of this build; empty (no server) unless the build sets MILEBOOK_API_BASE. */
-const apiBase: string = import.meta.env?.['MILEBOOK_API_BASE'] ?? '';
+/** This build talks to no server. */
+const apiBase = '';
 
 /**
  * The framework's half of the start: configuration, locale tag, preferences, and the root of the

@@ -81,11 +81,14 @@ export class SqlEngine {
     return handle;
   }
 
-  /** Runs the statements in one transaction, preparing each distinct text only once. */
+  /**
+   * Runs the statements all or none, preparing each distinct text only once. A savepoint, so
+   * that a batch inside a caller's transaction nests in it.
+   */
   private runInTransaction(db: Database, statements: readonly SqlStatement[]): void {
     const prepared = new Map<string, PreparedStatement>();
     try {
-      db.transaction(() => {
+      db.savepoint(() => {
         for (const { sql, args = [] } of statements) {
           let statement = prepared.get(sql);
           if (!statement) {
