@@ -28,7 +28,8 @@ export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
     const random = new SeededRandom(11);
     const end = Date.now();
     const start = end - largeLog.years * 365 * dayMs;
-    const spread = (index: number, count: number) => new Date(start + ((end - start) * index) / count);
+    const spread = (index: number, count: number) =>
+      new Date(start + ((end - start) * index) / count);
     const vehicleIds: number[] = [];
     for (let v = 0; v < largeLog.vehicles; v++) {
       vehicleIds.push(
@@ -141,7 +142,12 @@ function route(startedAt: Date, count: number, random: SeededRandom): TripPoint[
   for (let i = 0; i < count; i++) {
     lat += random.real() * 0.0002;
     lon += random.real() * 0.0003;
-    points.push({ time: new Date(startedAt.getTime() + i * 1000), lat, lon, accuracy: 4 + random.real() * 10 });
+    points.push({
+      time: new Date(startedAt.getTime() + i * 1000),
+      lat,
+      lon,
+      accuracy: 4 + random.real() * 10,
+    });
   }
   return points;
 }

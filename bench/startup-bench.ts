@@ -14,15 +14,24 @@ export async function benchStartup(report: Report): Promise<void> {
   }
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the production build failed');
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-    detached: true,
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const url = `http://127.0.0.1:${port}/`;
     await waitForServer(url);
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' })).newPage();
+    const page = await (
+      await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' })
+    ).newPage();
     const firstRow = () => page.getByTestId('vehicle').first().waitFor();
     const [first] = await time(async () => {
       await page.goto(url);
