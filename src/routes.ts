@@ -1,0 +1,28 @@
+/** Reads the `:id` of a route: a decimal key, or none (a new record) for anything else. */
+export function parseRouteId(segment: string | undefined): number | null {
+  if (segment === undefined || !/^[0-9]+$/.test(segment)) return null;
+  const id = Number(segment);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** The tab roots, in tab order. */
+export const tabPaths = ['/home', '/fuel', '/trips', '/service', '/more'] as const;
+
+/** Where the app opens: the home tab for the platform's default route, else the given path. */
+export function initialPath(platformPath: string): string {
+  return platformPath === '' || platformPath === '/' ? '/home' : platformPath;
+}
+
+/** What an opened message asks for: switch to a tab, or open a screen over what is shown. */
+export type MessageTarget = { readonly kind: 'tab' | 'push'; readonly path: string };
+
+const tabScreens = new Set(['home', 'fuel', 'trips', 'service', 'more']);
+const pushedScreens = new Set(['reminders', 'expenses', 'charts', 'reports']);
+
+export function messageTarget(data: Readonly<Record<string, unknown>>): MessageTarget | null {
+  const screen = data['screen'];
+  if (typeof screen !== 'string') return null;
+  if (tabScreens.has(screen)) return { kind: 'tab', path: `/${screen}` };
+  if (pushedScreens.has(screen)) return { kind: 'push', path: `/${screen}` };
+  return null;
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { dateFormat, dateTimeFormat, timeFormat } from './date-formats';
+import {
+  fromLocalIso,
+  pickerLimits,
+  toLocalIso,
+  withPickedDay,
+  withPickedTime,
+} from './date-picking';
+import { matchingSuggestions } from './suggestions';
+
+describe('date formats', () => {
+  it('write dates the same way in every locale', () => {
+    const date = new Date(2024, 5, 5, 14, 7, 59);
+    expect([dateFormat(date), dateTimeFormat(date), timeFormat(date)]).toEqual([
+      'Jun 5, 2024',
+      'Jun 5, 2024 14:07',
+      '14:07',
+    ]);
+  });
+});
+
+describe('date picking', () => {
+  it('keeps the old time with a newly picked day, across the spring change', () => {
+    const old = new Date(2026, 0, 10, 18, 45, 30);
+    expect(withPickedDay(old, new Date(2026, 2, 29))).toEqual(new Date(2026, 2, 29, 18, 45));
+    expect(withPickedDay(new Date(2026, 0, 10, 2, 30), new Date(2026, 2, 29)).getDate()).toBe(29);
+  });
+
+  it('replaces only the time when a time is picked', () => {
+    expect(withPickedTime(new Date(2026, 9, 25, 18, 45), new Date(2000, 0, 1, 7, 5))).toEqual(
+      new Date(2026, 9, 25, 7, 5),
+    );
+  });
+
+  it('offers 1990 to ten years ahead', () => {
+    const { first, last } = pickerLimits(new Date(2026, 11, 20, 10, 0));
+    expect(first).toEqual(new Date(1990, 0, 1));
+    expect(last).toEqual(new Date(2036, 11, 17, 10, 0));
+  });
+
+  it.each([
+    [new Date(2026, 2, 29, 3, 5), '2026-03-29T03:05'],
+    [new Date(999, 0, 1, 0, 0), '0999-01-01T00:00'],
+  ])('writes and reads %s as local text', (date, text) => {
+    expect(toLocalIso(date)).toBe(text);
+    expect(fromLocalIso(text)).toEqual(date);
+  });
+
+  it('reads a day without a time as midnight, and nonsense as nothing', () => {
+    expect(fromLocalIso('2026-03-29')).toEqual(new Date(2026, 2, 29));
+    expect(fromLocalIso('soon')).toBeNull();
+  });
+});
+
+describe('suggestions', () => {
+  const stations = ['Shell Main St', 'Costco Fuel', 'BP Riverside', 'shell express'];
+
+  it.each([
+    ['', []],
+    ['sh', ['Shell Main St', 'shell express']],
+    ['SH', ['Shell Main St', 'shell express']],
+    ['Shell Main St', []],
+    ['shell main st', ['Shell Main St']],
+    ['ver', ['BP Riverside']],
+    ['xyz', []],
+  ])('typing %j offers %j', (typed, offered) => {
+    expect(matchingSuggestions(stations, typed)).toEqual(offered);
+  });
+});
