@@ -10,7 +10,11 @@ describe('the preference store', () => {
     await prefs.setInt('a.int', 7);
     await prefs.setDouble('a.real', 7.5);
     await prefs.setBool('a.flag', false);
-    expect([prefs.getString('a.text'), prefs.getInt('a.text'), prefs.getBool('a.text')]).toEqual(['7', null, null]);
+    expect([prefs.getString('a.text'), prefs.getInt('a.text'), prefs.getBool('a.text')]).toEqual([
+      '7',
+      null,
+      null,
+    ]);
     expect([prefs.getInt('a.int'), prefs.getDouble('a.int')]).toEqual([7, 7]);
     expect([prefs.getInt('a.real'), prefs.getDouble('a.real')]).toEqual([null, 7.5]);
     expect(prefs.getBool('a.flag')).toBe(false);
