@@ -2,7 +2,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from './files/node';
+import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
+import { RecordingShare } from './share/memory';
 import { NodeSqlite } from './sqlite/node';
 import type { Platform } from './types';
 
@@ -22,6 +24,8 @@ export function nodePlatform({
     sqlite: new NodeSqlite(),
     files: new NodeFileStore(root),
     prefs: new MemoryPrefBackend(),
+    share: new RecordingShare(),
+    pick: new QueuedPick(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

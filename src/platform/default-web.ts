@@ -1,5 +1,7 @@
 import { OpfsFileStore } from './files/web';
+import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
+import { WebShare } from './share/web';
 import { WebSqlite } from './sqlite/web';
 import type { Platform } from './types';
 
@@ -9,6 +11,8 @@ export function defaultPlatform(): Platform {
     sqlite: new WebSqlite(),
     files: new OpfsFileStore(),
     prefs: new LocalStoragePrefBackend(),
+    share: new WebShare(),
+    pick: new WebPick(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };

@@ -1,0 +1,11 @@
+/** A file handed to the share sheet. */
+export interface SharedFile {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+export interface ShareService {
+  /** Opens the share sheet once with all the files; resolves when the user is done with it. */
+  shareFiles(files: readonly SharedFile[]): Promise<void>;
+}
