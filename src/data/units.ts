@@ -1,4 +1,5 @@
 import countryToCurrency from 'country-to-currency';
+import { valueClass } from '../core/value-class';
 import { enumeration } from './enumeration';
 import { decimalFormat, intlLocale } from './number-format';
 
@@ -117,21 +118,7 @@ export interface UnitsFields {
 }
 
 /** The user's units and the formats of every quantity shown. */
-export class Units implements UnitsFields {
-  readonly volume: VolumeUnit;
-  readonly economy: EconomyUnit;
-  readonly currencySymbol: string;
-  readonly currencyCode: string;
-  readonly locale: string;
-
-  constructor({ volume, economy, currencySymbol, currencyCode, locale }: UnitsFields) {
-    this.volume = volume;
-    this.economy = economy;
-    this.currencySymbol = currencySymbol;
-    this.currencyCode = currencyCode;
-    this.locale = locale;
-  }
-
+export class Units extends valueClass<UnitsFields>() {
   /** The default units of a device locale tag such as en_US or zh_Hans_CN. */
   static forLocale(localeTag: string): Units {
     const separator = localeTag.lastIndexOf('_');
