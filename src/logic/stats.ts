@@ -28,15 +28,30 @@ export function monthsEnding(now: Date, n: number): Date[] {
   return months;
 }
 
-/** Counts months from year 0, so that the months of a series are consecutive numbers. */
-function monthNumber(date: Date): number {
-  return date.getFullYear() * 12 + date.getMonth();
-}
-
-/** Where a dated entry falls in a series of months: an index, negative before it. */
+/**
+ * Where a dated entry falls in a series of consecutive months: its index, -1 before the series
+ * and the series' length after it. Compares instants only: reading a date's local month is far
+ * slower, and a log holds a great many dates.
+ */
 function monthIndex(months: readonly Date[]): (date: Date) => number {
-  const first = months[0];
-  return first === undefined ? () => -1 : (date) => monthNumber(date) - monthNumber(first);
+  const last = months.at(-1);
+  if (last === undefined) return () => -1;
+  const bounds = months.map((month) => month.getTime());
+  bounds.push(new Date(last.getFullYear(), last.getMonth() + 1, 1).getTime());
+  return (date) => {
+    const time = date.getTime();
+    if (!(time >= bounds[0]!)) return -1;
+    let low = 0;
+    let high = bounds.length - 1;
+    if (time >= bounds[high]!) return months.length;
+    // bounds[low] <= time < bounds[high]
+    while (high - low > 1) {
+      const middle = (low + high) >>> 1;
+      if (time >= bounds[middle]!) low = middle;
+      else high = middle;
+    }
+    return low;
+  };
 }
 
 function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
