@@ -87,6 +87,10 @@ export const EconomyUnit = {
 /** The sign shown for a missing value. */
 export const missingValue = '–';
 
+/**
+ * The currency of a locale's country and its simple symbol; a tag without a country takes its
+ * language's likely one (en: US). Nothing known gives empty texts.
+ */
 function currencyOf(localeTag: string): { code: string; symbol: string } {
   const locale = intlLocale(localeTag);
   const region = new Intl.Locale(locale).maximize().region;
