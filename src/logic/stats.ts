@@ -30,8 +30,8 @@ export function monthsEnding(now: Date, n: number): Date[] {
 
 /**
  * Where a dated entry falls in a series of consecutive months: its index, -1 before the series
- * and the series' length after it. Compares instants only: reading a date's local month is far
- * slower, and a log holds a great many dates.
+ * and the series' length after it. Compares instants only: reading each date's local month costs
+ * a time-zone lookup per date.
  */
 function monthIndex(months: readonly Date[]): (date: Date) => number {
   const last = months.at(-1);
