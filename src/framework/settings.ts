@@ -1,5 +1,14 @@
+import { atom } from 'jotai';
+import { RemoteConfig } from '../core/remote-config';
 import type { PreferenceStore } from '../platform/prefs/store';
+import type { AppSettings } from './app-settings';
+import { AppSettingsController } from './app-settings';
+import { controllerAtom } from './controller-atom';
+import { KeelConfig } from './keel-config';
 import { overridableAtom } from './overridable-atom';
+
+export { AppSettings, AppSettingsController } from './app-settings';
+export { KeelConfig, type FeatureFlag } from './keel-config';
 
 /** The fixed values that the app hands to the framework at start. */
 export interface KeelDefaults {
@@ -22,4 +31,17 @@ export const prefsProvider = overridableAtom<PreferenceStore>('Override prefsPro
 /** The app's framework defaults; start-up sets them. */
 export const keelDefaultsProvider = overridableAtom<KeelDefaults>(
   'Override keelDefaultsProvider in main()',
+);
+
+/** The remote configuration in force; without a server, always the fallback. */
+export const appRemoteConfigProvider = atom<RemoteConfig>(() => RemoteConfig.fallback);
+
+/** Recomputed whenever the defaults or the remote configuration change. */
+export const keelConfigProvider = atom((get) =>
+  KeelConfig.from(get(keelDefaultsProvider), get(appRemoteConfigProvider).data['keel']),
+);
+
+export const appSettingsProvider = controllerAtom<AppSettings, AppSettingsController>(
+  (get) => AppSettingsController.load(get(prefsProvider)),
+  (get, holder) => new AppSettingsController(get(prefsProvider), holder),
 );

@@ -1,0 +1,113 @@
+import { atom } from 'jotai';
+import { valueClass } from '../core/value-class';
+import { type StateHolder, controllerAtom } from '../framework/controller-atom';
+import { prefsProvider } from '../framework/settings';
+import { platform } from '../platform/current';
+import type { PreferenceStore } from '../platform/prefs/store';
+import { TripPurpose } from './models';
+import { EconomyUnit, Units, VolumeUnit } from './units';
+
+export const milebookPrefsKeys = {
+  volume: 'milebook.volume',
+  economy: 'milebook.economy',
+  currencySymbol: 'milebook.currency_symbol',
+  currencyCode: 'milebook.currency_code',
+  vehicle: 'milebook.vehicle',
+  purpose: 'milebook.purpose',
+  mileageRate: 'milebook.mileage_rate',
+} as const;
+
+export interface MilebookPrefsFields {
+  readonly units: Units;
+  /** The chosen vehicle's key; null when none is chosen. */
+  readonly vehicleId: number | null;
+  readonly defaultPurpose: TripPurpose;
+  /** Money per distance unit for mileage claims; null when unset. */
+  readonly mileageRate: number | null;
+}
+
+/** The log's own settings. */
+export class MilebookPrefs extends valueClass<MilebookPrefsFields>() {}
+
+/** A device locale (en-US, zh-Hans-CN) as the log's locale tag: en_US, zh_Hans_CN. */
+export function deviceLocaleTag(languageTag: string): string {
+  let locale: Intl.Locale;
+  try {
+    locale = new Intl.Locale(languageTag);
+  } catch {
+    return 'en';
+  }
+  return [locale.language, locale.script, locale.region]
+    .filter((part) => part !== undefined && part !== '')
+    .join('_');
+}
+
+function named<M extends string>(values: readonly M[], name: string | null): M | null {
+  return values.find((member) => member === name) ?? null;
+}
+
+/** Holds `MilebookPrefs`: each setter writes the store first, then publishes the new value. */
+export class MilebookPrefsController {
+  constructor(
+    private readonly prefs: PreferenceStore,
+    private readonly holder: StateHolder<MilebookPrefs>,
+  ) {}
+
+  /** Reads the settings; what is absent or names nothing known comes from the locale's defaults. */
+  static load(prefs: PreferenceStore, localeTag: string): MilebookPrefs {
+    const defaults = Units.forLocale(localeTag);
+    const keys = milebookPrefsKeys;
+    const units = new Units({
+      volume: named(VolumeUnit.values, prefs.getString(keys.volume)) ?? defaults.volume,
+      economy: named(EconomyUnit.values, prefs.getString(keys.economy)) ?? defaults.economy,
+      currencySymbol: prefs.getString(keys.currencySymbol) ?? defaults.currencySymbol,
+      currencyCode: prefs.getString(keys.currencyCode) ?? defaults.currencyCode,
+      locale: defaults.locale,
+    });
+    return new MilebookPrefs({
+      units,
+      vehicleId: prefs.getInt(keys.vehicle),
+      defaultPurpose: named(TripPurpose.values, prefs.getString(keys.purpose)) ?? 'business',
+      mileageRate: prefs.getDouble(keys.mileageRate),
+    });
+  }
+
+  async setUnits(units: Units): Promise<void> {
+    await this.prefs.setString(milebookPrefsKeys.volume, units.volume);
+    await this.prefs.setString(milebookPrefsKeys.economy, units.economy);
+    await this.prefs.setString(milebookPrefsKeys.currencySymbol, units.currencySymbol);
+    await this.prefs.setString(milebookPrefsKeys.currencyCode, units.currencyCode);
+    this.update({ units });
+  }
+
+  async chooseVehicle(id: number | null): Promise<void> {
+    if (id === null) await this.prefs.remove(milebookPrefsKeys.vehicle);
+    else await this.prefs.setInt(milebookPrefsKeys.vehicle, id);
+    this.update({ vehicleId: id });
+  }
+
+  async setDefaultPurpose(purpose: TripPurpose): Promise<void> {
+    await this.prefs.setString(milebookPrefsKeys.purpose, purpose);
+    this.update({ defaultPurpose: purpose });
+  }
+
+  async setMileageRate(rate: number | null): Promise<void> {
+    if (rate === null) await this.prefs.remove(milebookPrefsKeys.mileageRate);
+    else await this.prefs.setDouble(milebookPrefsKeys.mileageRate, rate);
+    this.update({ mileageRate: rate });
+  }
+
+  private update(changes: Partial<MilebookPrefsFields>): void {
+    this.holder.publish(new MilebookPrefs({ ...this.holder.state, ...changes }));
+  }
+}
+
+/** The device locale as the log's locale tag; fixed for the process. */
+export const deviceLocaleTagProvider = atom(() => deviceLocaleTag(platform().deviceLocale()));
+
+export const milebookPrefsProvider = controllerAtom<MilebookPrefs, MilebookPrefsController>(
+  (get) => MilebookPrefsController.load(get(prefsProvider), get(deviceLocaleTagProvider)),
+  (get, holder) => new MilebookPrefsController(get(prefsProvider), holder),
+);
+
+export const unitsProvider = atom((get) => get(milebookPrefsProvider).units);

@@ -1,0 +1,275 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { DistanceUnit, EconomyUnit, Units, VolumeUnit, parseNumber, pdfUnits } from './units';
+
+const narrowNbsp = '\u202f';
+const en = Units.forLocale('en_US');
+const gb = Units.forLocale('en_GB');
+const de = Units.forLocale('de_DE');
+const fr = Units.forLocale('fr_FR');
+const dollars = en.copyWith({ volume: 'litre', economy: 'l100km' });
+
+describe('Units.number', () => {
+  test.each([
+    ['en_US', 1234.5, undefined, '1,234.5'],
+    ['en_US', 3, undefined, '3.0'],
+    ['en_US', 3, 0, '3'],
+    ['en_US', 0.05, 1, '0.1'],
+    ['en_US', -0.05, 1, '-0.1'],
+    ['en_US', 2.5, 0, '3'],
+    ['en_US', -2.5, 0, '-3'],
+    ['en_US', 2.675, 2, '2.68'],
+    ['en_US', 1234567.891, 2, '1,234,567.89'],
+    ['en_GB', 1234.5, undefined, '1,234.5'],
+    ['de_DE', 1234.5, undefined, '1.234,5'],
+    ['de_DE', 1234567.25, 2, '1.234.567,25'],
+    ['fr_FR', 1234.5, undefined, `1${narrowNbsp}234,5`],
+    ['fr_FR', 1234567, 0, `1${narrowNbsp}234${narrowNbsp}567`],
+  ])('%s: %d with %s decimals gives %s', (locale, x, decimals, text) => {
+    const units = Units.forLocale(locale);
+    expect(decimals === undefined ? units.number(x) : units.number(x, { decimals })).toBe(text);
+  });
+});
+
+describe('Units.distance', () => {
+  test.each([
+    [en, 'km', 12.5, undefined, '12.5 km'],
+    [en, 'mi', 1234, undefined, '1,234 mi'],
+    [en, 'km', 99.96, undefined, '100.0 km'],
+    [en, 'km', 100, undefined, '100 km'],
+    [en, 'km', -150.4, undefined, '-150 km'],
+    [en, 'km', 12.345, 2, '12.35 km'],
+    [de, 'km', 1234.5, 1, '1.234,5 km'],
+    [fr, 'mi', 12345, undefined, `12${narrowNbsp}345 mi`],
+  ] as const)('%#: %s %d gives %s', (units, unit, x, decimals, text) => {
+    const shown =
+      decimals === undefined ? units.distance(unit, x) : units.distance(unit, x, { decimals });
+    expect(shown).toBe(text);
+  });
+});
+
+describe('Units.volumeOf', () => {
+  test.each([
+    [en, 45.5, '12.02 gal'],
+    [gb, 45.5, '45.50 L'],
+    [gb.copyWith({ volume: 'ukGallon' }), 45.5, '10.01 gal'],
+    [de, 1234.5, '1.234,50 L'],
+    [fr, 1234.5, `1${narrowNbsp}234,50 L`],
+  ])('%#: %d litres gives %s', (units, litres, text) => {
+    expect(units.volumeOf(litres)).toBe(text);
+  });
+});
+
+describe('Units.economyOf', () => {
+  test.each([
+    ['l100km', 500, 32, '6.4 L/100 km'],
+    ['kml', 500, 32, '15.6 km/L'],
+    ['mpgUs', 500, 32, '36.8 mpg'],
+    ['mpgUk', 500, 32, '44.1 mpg'],
+    ['mpgUs', 1000, 20, '118 mpg'],
+    ['l100km', 10, 15, '150 L/100 km'],
+    ['l100km', 0, 40, null],
+    ['l100km', 500, 0, null],
+    ['mpgUs', -5, 40, null],
+    ['kml', Number.NaN, 40, null],
+  ] as const)('%s: %d km on %d L gives %s', (economy, km, litres, text) => {
+    expect(en.copyWith({ economy }).economyOf(km, litres)).toBe(text);
+  });
+
+  test.each([
+    [gb, 800, 50, '45.2 mpg'],
+    [de, 500, 32, '6,4 L/100 km'],
+    [fr, 500, 32, '6,4 L/100 km'],
+  ])('%#: follows the locale: %s', (units, km, litres, text) => {
+    expect(units.economyOf(km, litres)).toBe(text);
+  });
+});
+
+describe('Units.money', () => {
+  test.each([
+    [en, 1234.5, '$1,234.50'],
+    [en, -12, '-$12.00'],
+    [en, -0.004, '-$0.00'],
+    [en, 0.005, '$0.01'],
+    [gb, 1234.5, '£1,234.50'],
+    [de, 1234.5, '€1.234,50'],
+    [de, -1234.5, '-€1.234,50'],
+    [fr, 1234.5, `€1${narrowNbsp}234,50`],
+    [en.copyWith({ currencySymbol: 'CHF ' }), 12, 'CHF 12.00'],
+    [en.copyWith({ currencySymbol: '' }), 12, '12.00'],
+  ])('%#: %d gives %s', (units, amount, text) => {
+    expect(units.money(amount)).toBe(text);
+  });
+});
+
+describe('Units.costPer', () => {
+  test.each([
+    [en, 'km', 12.3, 100, '$0.123/km'],
+    [en, 'mi', 125, 100, '$1.25/mi'],
+    [en, 'km', 99.96, 100, '$1.000/km'],
+    [en, 'km', 10, 0, '–'],
+    [en, 'km', 10, -3, '–'],
+    [en, 'km', -50, 100, '$-0.500/km'],
+    [de, 'mi', 125, 100, '€1,25/mi'],
+    [gb, 'km', 1234.5, 1, '£1,234.50/km'],
+  ] as const)('%#: %d over %d %s gives %s', (units, unit, cost, distance, text) => {
+    expect(units.costPer(unit, cost, distance)).toBe(text);
+  });
+});
+
+describe('Units.forLocale', () => {
+  test.each([
+    ['en_US', 'usGallon', 'mpgUs', '$', 'USD'],
+    ['en_GB', 'litre', 'mpgUk', '£', 'GBP'],
+    ['de_DE', 'litre', 'l100km', '€', 'EUR'],
+    ['en_IN', 'litre', 'l100km', '₹', 'INR'],
+    ['ja_JP', 'litre', 'l100km', '¥', 'JPY'],
+    ['pl_PL', 'litre', 'l100km', 'zł', 'PLN'],
+    ['en_LR', 'usGallon', 'mpgUs', '$', 'LRD'],
+    ['my_MM', 'usGallon', 'mpgUs', 'K', 'MMK'],
+    ['zh_Hans_CN', 'litre', 'l100km', '¥', 'CNY'],
+  ])('%s: %s, %s, %s %s', (tag, volume, economy, symbol, code) => {
+    expect({ ...Units.forLocale(tag) }).toEqual({
+      volume,
+      economy,
+      currencySymbol: symbol,
+      currencyCode: code,
+      locale: tag,
+    });
+  });
+
+  test('a tag without a country gives litres and L/100 km', () => {
+    const units = Units.forLocale('en');
+    expect([units.volume, units.economy, units.locale]).toEqual(['litre', 'l100km', 'en']);
+  });
+
+  test('copyWith replaces the given fields and keeps the locale', () => {
+    const copy = de.copyWith({ volume: 'usGallon', currencySymbol: 'US$', currencyCode: 'USD' });
+    expect({ ...copy }).toEqual({
+      volume: 'usGallon',
+      economy: 'l100km',
+      currencySymbol: 'US$',
+      currencyCode: 'USD',
+      locale: 'de_DE',
+    });
+  });
+});
+
+describe('pdfUnits', () => {
+  test.each([
+    ['$', 'USD', '$'],
+    ['£', 'GBP', '£'],
+    ['kr', 'SEK', 'kr'],
+    ['€', 'EUR', 'EUR '],
+    ['zł', 'PLN', 'PLN '],
+    ['₹', '', ''],
+  ])('symbol %s with code %s gives %s', (currencySymbol, currencyCode, shown) => {
+    const units = pdfUnits(dollars.copyWith({ currencySymbol, currencyCode }));
+    expect(units.currencySymbol).toBe(shown);
+    expect(units.currencyCode).toBe(currencyCode);
+  });
+
+  test('amounts in euros read EUR 1,234.00', () => {
+    expect(
+      pdfUnits(dollars.copyWith({ currencySymbol: '€', currencyCode: 'EUR' })).money(1234),
+    ).toBe('EUR 1,234.00');
+  });
+});
+
+describe('unit enumerations', () => {
+  test('members in declared order with their labels', () => {
+    expect(
+      VolumeUnit.values.map((v) => [v, VolumeUnit.label(v), VolumeUnit.shortLabel(v)]),
+    ).toEqual([
+      ['litre', 'Litres', 'L'],
+      ['usGallon', 'US gallons', 'gal'],
+      ['ukGallon', 'UK gallons', 'gal'],
+    ]);
+    expect(
+      EconomyUnit.values.map((e) => [e, EconomyUnit.label(e), EconomyUnit.shortLabel(e)]),
+    ).toEqual([
+      ['l100km', 'Litres per 100 km', 'L/100 km'],
+      ['kml', 'Kilometres per litre', 'km/L'],
+      ['mpgUs', 'Miles per gallon (US)', 'mpg'],
+      ['mpgUk', 'Miles per gallon (UK)', 'mpg'],
+    ]);
+    expect(DistanceUnit.values).toEqual(['km', 'mi']);
+  });
+
+  test.each([
+    ['km', 1500, 1.5],
+    ['mi', 1609.344, 1],
+    ['mi', 0, 0],
+  ] as const)('DistanceUnit.fromMeters: %s of %d m is %d', (unit, metres, x) => {
+    expect(DistanceUnit.fromMeters(unit, metres)).toBeCloseTo(x, 12);
+  });
+});
+
+describe('parseNumber', () => {
+  test.each([
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['12a', null],
+    ['1.234.567', null],
+    ['Infinity', null],
+    ['-', null],
+    ['42', 42],
+    [' 42 ', 42],
+    ['-3.5', -3.5],
+    ['12,5', 12.5],
+    ['1,234', 1234],
+    ['1,234,567', 1234567],
+    ['1,234.5', 1234.5],
+    ['1.234,5', 1234.5],
+    ['1 234,56', 1234.56],
+    ['1\u00a0234,56', 1234.56],
+    [`1${narrowNbsp}234,56`, 1234.56],
+    ['0,500', 500],
+    [',500', 0.5],
+    ['1.234', 1.234],
+    ['.5', 0.5],
+    ['1,2345', 1.2345],
+    ['1,599', 1599],
+  ])('without a locale, %j reads as %s', (text, value) => {
+    expect(parseNumber(text)).toBe(value);
+  });
+
+  test.each([
+    ['de_DE', '1,599', 1.599],
+    ['de_DE', '0,500', 0.5],
+    ['de_DE', '12,5', 12.5],
+    ['de_DE', '1.234,5', 1234.5],
+    ['de_DE', '1,234,567', 1234567],
+    ['de_DE', '1.5', 1.5],
+    ['fr_FR', '1,599', 1.599],
+    ['fr_FR', `1${narrowNbsp}234,5`, 1234.5],
+    ['en_US', '1,599', 1599],
+    ['en_GB', '0,500', 500],
+    ['en_US', '12,5', 12.5],
+  ])('in %s, %j reads as %s', (locale, text, value) => {
+    expect(parseNumber(text, { locale })).toBe(value);
+  });
+
+  // Whole numbers from 1,000 on in a locale that groups with points ("1.234") read as decimals,
+  // so the round trip holds there only with decimals.
+  test.each([
+    [en, 0],
+    [gb, 0],
+    [fr, 0],
+    [de, 1],
+  ])('%#: reads back what Units.number writes', (units, fewestDecimals) => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -1e9, max: 1e9, noNaN: true }),
+        fc.integer({ min: fewestDecimals, max: 3 }),
+        (x, decimals) => {
+          const read = parseNumber(units.number(x, { decimals }), { locale: units.locale });
+          // Off by at most the rounding to `decimals`, and a little for binary fractions.
+          const roundingStep = 0.5 * 10 ** -decimals;
+          expect(Math.abs((read ?? Number.NaN) - x)).toBeLessThanOrEqual(roundingStep * (1 + 1e-6));
+        },
+      ),
+    );
+  });
+});
