@@ -3,12 +3,10 @@ import type { PreferenceStore } from '../platform/prefs/store';
 import type { ExpenseCategory, Reminder, ReminderKind, ServiceType } from './models';
 import type { LogRepo } from './repo';
 import { SeededRandom } from './seeded-random';
-import { DistanceUnit } from './units';
+import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units';
 
 /** Set once the sample log has been offered, so that it never comes back after the user deletes it. */
 export const sampleWrittenKey = 'milebook.sample_written';
-
-const litresPerUsGallon = 3.785411784;
 
 /** Writes the sample log on the first start of an install only. */
 export async function addSampleLogOnce(
@@ -35,8 +33,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
   const now = new Date();
   const random = new SeededRandom(7);
   const unit: DistanceUnit = miles ? 'mi' : 'km';
-  const kmPerMile = DistanceUnit.kilometres('mi');
-  const reading = (m: number): number => Math.round(miles ? m : m * kmPerMile);
+  const reading = (m: number): number => Math.round(miles ? m : m * kilometresPerMile);
   const monthsAgo = (m: number, day: number, hours = 0, minutes = 0): Date =>
     new Date(now.getFullYear(), now.getMonth() - m, day, hours, minutes);
   const start = monthsAgo(10, now.getDate());
@@ -119,7 +116,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
       endedAt: addMinutes(startedAt, Math.round(tripMiles * 2.1)),
       startOdometer: reading(odometer),
       endOdometer: reading(odometer + tripMiles),
-      distance: miles ? distanceMiles : Math.round(distanceMiles * kmPerMile),
+      distance: miles ? distanceMiles : Math.round(distanceMiles * kilometresPerMile),
       purpose: business ? 'business' : 'personal',
       client: business ? (clients[random.int(5)] ?? '') : '',
       notes: business ? (businessNotes[random.int(4)] ?? '') : '',
