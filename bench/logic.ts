@@ -1,18 +1,10 @@
 import type { Expense, Fillup, ServiceRecord, Trip, Vehicle } from '../src/data/models';
 import { ExpenseCategory } from '../src/data/models';
 import { FuelSummary, economySegments } from '../src/logic/economy';
+import { SeededRandom } from '../src/data/seeded-random';
 import { VehicleLog } from '../src/logic/stats';
 
 const day = 24 * 60 * 60 * 1000;
-
-/** A seeded generator, so that every run times the same log. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
-    return state / 2 ** 31;
-  };
-}
 
 const vehicle: Vehicle = {
   id: 1,
@@ -34,7 +26,9 @@ const vehicle: Vehicle = {
  * records and as many expenses; one tank in eight partial, one in fifty after a missed one.
  */
 function generatedLog(fillups: number, now: Date): VehicleLog {
-  const next = random(fillups);
+  // Seeded, so that every run times the same log.
+  const random = new SeededRandom(fillups);
+  const next = () => random.real();
   const first = now.getTime() - fillups * 5 * day;
   const log: { fillups: Fillup[]; trips: Trip[]; services: ServiceRecord[]; expenses: Expense[] } =
     { fillups: [], trips: [], services: [], expenses: [] };

@@ -1,9 +1,12 @@
 import { printReport } from './timing';
+import { benchLogic } from './logic';
 import { benchRepository } from './repo-bench';
 import { benchStartup } from './startup-bench';
 
 // Figures against the budgets of the build; nothing here fails on a slow figure.
 console.log('Repository over the large log (Node, in-memory SQLite)');
 await benchRepository(printReport);
+console.log('\nFuel economy and vehicle figures (Node)');
+await benchLogic(printReport);
 console.log('\nStart-up of the production build (headless Chromium)');
 await benchStartup(printReport);
