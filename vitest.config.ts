@@ -26,5 +26,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Europe/Berlin' },
+    // The colour library imports some of its own modules without the ".js" that Node needs.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
