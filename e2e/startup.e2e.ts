@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const vehicleRows = (page: Page) => page.getByTestId('vehicle');
+import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 
 async function vehicleTexts(page: Page): Promise<string[]> {
+  await openVehicles(page);
   await expect(vehicleRows(page).first()).toBeVisible();
   return vehicleRows(page).allInnerTexts();
 }
@@ -12,19 +12,19 @@ test.describe('first start', () => {
     test.use({ locale: 'en-US' });
 
     test('writes the sample log in miles, once', async ({ page }) => {
-      await page.goto('/');
+      await page.goto('/vehicles');
       const rows = await vehicleTexts(page);
       expect(rows).toHaveLength(2);
       expect(rows[0]).toContain('Family car');
       expect(rows[1]).toContain('Work van');
-      await expect(vehicleRows(page).first().getByTestId('start-odometer')).toHaveText(
-        'Started at 38200 mi',
-      );
-      await page.screenshot({ path: 'test-results/startup-en-US.png' });
+      await vehicleRows(page).first().click();
+      await expect(page.getByRole('textbox', { name: 'Odometer now' })).toHaveValue('38,200');
+      await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Miles');
       await page.reload();
       expect(await vehicleTexts(page)).toEqual(rows);
-      const written = await page.evaluate(() => localStorage.getItem('milebook.sample_written'));
-      expect(written).toBe('true');
+      expect(await page.evaluate(() => localStorage.getItem('milebook.sample_written'))).toBe(
+        'true',
+      );
     });
   });
 
@@ -32,28 +32,23 @@ test.describe('first start', () => {
     test.use({ locale: 'de-DE' });
 
     test('writes the sample log in kilometres', async ({ page }) => {
-      await page.goto('/');
-      const rows = await vehicleTexts(page);
-      expect(rows[0]).toContain('Family car');
-      await expect(vehicleRows(page).first().getByTestId('start-odometer')).toHaveText(
-        'Started at 61477 km',
+      await page.goto('/vehicles');
+      await vehicleTexts(page);
+      await vehicleRows(page).first().click();
+      await expect(page.getByRole('textbox', { name: 'Odometer now' })).toHaveValue('61.477');
+      await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(
+        'Kilometres',
       );
     });
   });
 });
 
 test('deleting both vehicles and reloading leaves the log empty', async ({ page }) => {
-  await page.goto('/');
-  for (const name of ['Family car', 'Work van']) {
-    await vehicleRows(page)
-      .filter({ hasText: name })
-      .getByRole('button', { name: 'Delete' })
-      .click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
-    await expect(vehicleRows(page).filter({ hasText: name })).toHaveCount(0);
-  }
+  await page.goto('/vehicles');
+  await vehicleTexts(page);
+  for (const name of ['Family car', 'Work van']) await deleteVehicle(page, name);
   await page.reload();
-  await expect(page.getByText('No vehicles yet.')).toBeVisible();
+  await expect(page.getByText('No vehicles yet')).toBeVisible();
   await expect(vehicleRows(page)).toHaveCount(0);
 });
 
@@ -61,11 +56,11 @@ test('a second tab is told the app is open elsewhere, and finds the log once the
   context,
 }) => {
   const first = await context.newPage();
-  await first.goto('/');
+  await first.goto('/vehicles');
   const rows = await vehicleTexts(first);
 
   const second = await context.newPage();
-  await second.goto('/');
+  await second.goto('/vehicles');
   await expect(second.getByText('Milebook is already open in another tab.')).toBeVisible();
 
   await first.close();

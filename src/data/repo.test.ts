@@ -1,25 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceRecord } from './models';
 import { Reminder, Vehicle } from './models';
-import { freshLog, newFillup, newTrip, newVehicle } from './testing';
+import {
+  freshLog,
+  newExpense,
+  newFillup,
+  newReminder,
+  newService,
+  newTrip,
+  newVehicle,
+} from './testing';
 
 const point = (time: Date) => ({ time, lat: 53.1, lon: 8.8, accuracy: 6 });
-
-function reminder(vehicleId: number, fields: Partial<Reminder>): Reminder {
-  return {
-    id: 0,
-    vehicleId,
-    kind: 'other',
-    title: 'R',
-    dueDate: null,
-    dueOdometer: null,
-    everyMonths: null,
-    everyDistance: null,
-    notes: '',
-    done: false,
-    ...fields,
-  };
-}
 
 describe('vehicles', () => {
   it('lists active vehicles by name regardless of case, archived ones last when asked', async () => {
@@ -65,7 +56,8 @@ describe('vehicles', () => {
     const photo = await repo.savePhoto(new Uint8Array([1, 2, 3]), 'jpg');
     const withPhoto = await repo.saveVehicle(newVehicle({ photo }));
     const goneAlready = await repo.saveVehicle(newVehicle({ photo: 'vehicle-1.jpg' }));
-    expect(await files.read(repo.photoFile(photo))).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await repo.readPhoto(photo)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await repo.readPhoto('vehicle-1.jpg')).toBeNull();
     await repo.deleteVehicle(withPhoto);
     await repo.deleteVehicle(goneAlready);
     await repo.deleteVehicle(999);
@@ -169,19 +161,8 @@ describe('suggestion lists', () => {
     const clients = await repo.clients();
     expect(clients).toHaveLength(20);
     expect(clients[0]).toBe('C24');
-    const service = (garage: string, day: number): ServiceRecord => ({
-      id: 0,
-      vehicleId: car,
-      date: on(day),
-      odometer: null,
-      type: 'oil',
-      parts: '',
-      cost: 0,
-      garage,
-      notes: '',
-    });
-    await repo.saveService(service('Old', 1));
-    await repo.saveService(service('New', 9));
+    await repo.saveService(newService(car, { garage: 'Old', date: on(1) }));
+    await repo.saveService(newService(car, { garage: 'New', date: on(9) }));
     expect(await repo.garages()).toEqual(['New', 'Old']);
   });
 });
@@ -260,24 +241,12 @@ describe('services, expenses and reminders', () => {
     const { repo } = await freshLog();
     const car = await repo.saveVehicle(newVehicle());
     const day = new Date(2026, 0, 5);
-    const first = await repo.saveExpense({
-      id: 0,
-      vehicleId: car,
-      date: day,
-      category: 'tolls',
-      amount: 1,
-      odometer: null,
-      notes: '',
-    });
-    const second = await repo.saveExpense({
-      id: 0,
-      vehicleId: car,
-      date: day,
-      category: 'fines',
-      amount: 2,
-      odometer: null,
-      notes: '',
-    });
+    const first = await repo.saveExpense(
+      newExpense(car, { date: day, category: 'tolls', amount: 1 }),
+    );
+    const second = await repo.saveExpense(
+      newExpense(car, { date: day, category: 'fines', amount: 2 }),
+    );
     const older = await repo.saveExpense({
       id: 0,
       vehicleId: car,
@@ -299,7 +268,7 @@ describe('services, expenses and reminders', () => {
     const car = await repo.saveVehicle(newVehicle());
     const stored = await repo.saveVehicle(newVehicle({ name: 'Stored', archived: true }));
     const save = (vehicleId: number, title: string, fields: Partial<Reminder>) =>
-      repo.saveReminder(reminder(vehicleId, { title, ...fields }));
+      repo.saveReminder(newReminder(vehicleId, { title, ...fields }));
     await save(car, 'odo 500', { dueOdometer: 500 });
     await save(car, 'no due', {});
     await save(car, 'late date', { dueDate: new Date(2027, 0, 1) });
@@ -373,6 +342,6 @@ describe('reading rows', () => {
   it('fails clearly on a row of the wrong kind, and writes absent dates as NULL', async () => {
     expect(() => Vehicle.fromRow({ id: 'one', name: 'V' })).toThrow(TypeError);
     expect(() => Vehicle.fromRow({ id: 1, name: null })).toThrow(/column name/);
-    expect(Reminder.toRow(reminder(1, {}))['due_date']).toBeNull();
+    expect(Reminder.toRow(newReminder(1))['due_date']).toBeNull();
   });
 });

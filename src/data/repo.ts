@@ -72,7 +72,7 @@ export class LogRepo {
   async deleteVehicle(id: number): Promise<void> {
     const vehicle = await this.vehicle(id);
     await this.db.delete('vehicles', 'id = ?', [id]);
-    if (vehicle?.photo) await this.files.remove(this.photoFile(vehicle.photo));
+    if (vehicle?.photo) await this.deletePhoto(vehicle.photo);
   }
 
   async activeVehicleCount(): Promise<number> {
@@ -91,6 +91,17 @@ export class LogRepo {
     const name = await this.photoNames.next(extension);
     await this.files.write(this.photoFile(name), bytes);
     return name;
+  }
+
+  /** The bytes of a stored photo, or none when its file is gone. */
+  async readPhoto(name: string): Promise<Uint8Array | null> {
+    const path = this.photoFile(name);
+    return (await this.files.exists(path)) ? this.files.read(path) : null;
+  }
+
+  /** Removes a photo file that a vehicle no longer uses; one already gone is no error. */
+  deletePhoto(name: string): Promise<void> {
+    return this.files.remove(this.photoFile(name));
   }
 
   // Fill-ups

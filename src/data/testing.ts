@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from '../platform/files/node';
 import { openMilebookDb } from './db';
-import { type Fillup, type Trip, type Vehicle } from './models';
+import type { Expense, Fillup, Reminder, ServiceRecord, Trip, Vehicle } from './models';
 import { LogRepo } from './repo';
 
 /** A fresh in-memory log with a real photo folder on disk, for tests. */
@@ -63,6 +63,50 @@ export function newTrip(vehicleId: number, fields: Partial<Trip> = {}): Trip {
     notes: '',
     gps: false,
     points: 0,
+    ...fields,
+  };
+}
+
+export function newService(vehicleId: number, fields: Partial<ServiceRecord> = {}): ServiceRecord {
+  return {
+    id: 0,
+    vehicleId,
+    date: new Date(2026, 0, 10, 8, 0),
+    odometer: null,
+    type: 'oil',
+    parts: '',
+    cost: 0,
+    garage: '',
+    notes: '',
+    ...fields,
+  };
+}
+
+export function newExpense(vehicleId: number, fields: Partial<Expense> = {}): Expense {
+  return {
+    id: 0,
+    vehicleId,
+    date: new Date(2026, 0, 10, 8, 0),
+    category: 'other',
+    amount: 0,
+    odometer: null,
+    notes: '',
+    ...fields,
+  };
+}
+
+export function newReminder(vehicleId: number, fields: Partial<Reminder> = {}): Reminder {
+  return {
+    id: 0,
+    vehicleId,
+    kind: 'service',
+    title: 'Service',
+    dueDate: null,
+    dueOdometer: null,
+    everyMonths: null,
+    everyDistance: null,
+    notes: '',
+    done: false,
     ...fields,
   };
 }

@@ -14,10 +14,8 @@ import {
   type FillColors,
   type Theme,
 } from '../core/colors';
+import type { ThemeMode } from '../core/theme-mode';
 import './theme.css';
-
-/** The user's choice of theme; `system` follows the phone's dark-mode setting. */
-export type ThemeMode = 'light' | 'dark' | 'system';
 
 /** The app's theme for one brightness, from the primary colour of the remote configuration. */
 export function buildKeelTheme(primaryColor: Argb, brightness: Brightness): Theme {

@@ -1,11 +1,6 @@
-import { ChannelConnection } from './connection';
+import { ChannelSqlite } from './channel-sqlite';
 import type { SqlChannel, SqlRequest, WorkerOutbound } from './protocol';
-import {
-  StorageBusyError,
-  type OpenPlan,
-  type SqliteConnection,
-  type SqliteService,
-} from './types';
+import { StorageBusyError } from './types';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -13,24 +8,9 @@ interface Pending {
 }
 
 /** SQLite in a dedicated worker on the browser's private file system. */
-export class WebSqlite implements SqliteService {
-  readonly defaultDirectory = '/databases';
-  private channel: Promise<SqlChannel> | undefined;
-
-  async open(path: string, plan: OpenPlan): Promise<SqliteConnection> {
-    const send = await this.connect();
-    const handle = await send({ kind: 'open', path, plan });
-    return new ChannelConnection(send, handle, path);
-  }
-
-  async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
-    const send = await this.connect();
-    await send({ kind: 'replace', path, bytes });
-  }
-
-  private connect(): Promise<SqlChannel> {
-    this.channel ??= startWorker();
-    return this.channel;
+export class WebSqlite extends ChannelSqlite {
+  protected start(): Promise<SqlChannel> {
+    return startWorker();
   }
 }
 

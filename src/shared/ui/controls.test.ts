@@ -7,6 +7,7 @@ import {
   withPickedDay,
   withPickedTime,
 } from './date-picking';
+import { filterNumberInput, numberFieldError } from './number-input';
 import { matchingSuggestions } from './suggestions';
 
 describe('date formats', () => {
@@ -66,5 +67,30 @@ describe('suggestions', () => {
     ['xyz', []],
   ])('typing %j offers %j', (typed, offered) => {
     expect(matchingSuggestions(stations, typed)).toEqual(offered);
+  });
+});
+
+describe('number fields', () => {
+  it.each([
+    ['-12,5', '12,5'],
+    ['1 234.5', '1 234.5'],
+    ['12a3€', '123'],
+    ['1e5', '15'],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(filterNumberInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['', {}, null],
+    ['', { required: true }, 'Required'],
+    ['1.2.3', {}, null],
+    ['1.2.3', { required: true }, 'Required'],
+    ['-1', {}, 'Must be 0 or more'],
+    ['1500', { max: 1500 }, null],
+    ['1500,5', { max: 1500, locale: 'de_DE' }, 'That looks too big'],
+    ['1,599', { max: 1500, locale: 'de_DE' }, null],
+    ['1,599', { max: 1500, locale: 'en_US' }, 'That looks too big'],
+  ])('%j with %j gives %j', (text, options, message) => {
+    expect(numberFieldError(text, options)).toBe(message);
   });
 });

@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+
+export const vehicleRows = (page: Page) => page.getByTestId('vehicle-row');
+
+/** Shows the vehicles list, from wherever the page is. */
+export async function openVehicles(page: Page): Promise<void> {
+  if (new URL(page.url()).pathname !== '/vehicles') await page.goto('/vehicles');
+  await expect(
+    page.locator('ion-title', { hasText: 'Vehicles' }).locator('visible=true'),
+  ).toBeVisible();
+}
+
+/** Deletes a vehicle through its form, confirming the question. */
+export async function deleteVehicle(page: Page, name: string): Promise<void> {
+  await vehicleRows(page).filter({ hasText: name }).click();
+  await page
+    .locator('div.ion-page')
+    .locator('visible=true')
+    .last()
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(vehicleRows(page).filter({ hasText: name })).toHaveCount(0);
+}

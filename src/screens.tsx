@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { FuelScreen } from './fuel/fuel-screen';
+import { HomeScreen } from './home/home-screen';
+import { MoreScreen } from './more/more-screen';
+import { ServiceScreen } from './service/service-screen';
+import { PendingScreen } from './shared/ui/pending-screen';
+import { TripsScreen } from './trips/trips-screen';
+import { VehicleEditScreen } from './vehicles/vehicle-edit-screen';
+import { VehiclesScreen } from './vehicles/vehicles-screen';
+
+/** The root screen of each tab. */
+export const tabScreens = {
+  home: <HomeScreen />,
+  fuel: <FuelScreen />,
+  trips: <TripsScreen />,
+  service: <ServiceScreen />,
+  more: <MoreScreen />,
+} as const satisfies Record<string, ReactElement>;
+
+/** Screens over the shell, in the order they are matched: each "/new" before its "/:id". */
+export const overShell: readonly { readonly path: string; readonly element: ReactElement }[] = [
+  { path: '/vehicles', element: <VehiclesScreen /> },
+  { path: '/vehicles/new', element: <VehicleEditScreen /> },
+  { path: '/vehicles/:id', element: <VehicleEditScreen /> },
+  { path: '/fuel/new', element: <PendingScreen title="New fill-up" /> },
+  { path: '/fuel/:id', element: <PendingScreen title="New fill-up" editTitle="Edit fill-up" /> },
+  { path: '/trips/new', element: <PendingScreen title="New trip" /> },
+  { path: '/trips/:id', element: <PendingScreen title="New trip" editTitle="Edit trip" /> },
+  { path: '/service/new', element: <PendingScreen title="New service" /> },
+  { path: '/service/:id', element: <PendingScreen title="New service" editTitle="Edit service" /> },
+  { path: '/expenses', element: <PendingScreen title="Expenses" /> },
+  { path: '/expenses/new', element: <PendingScreen title="New expense" /> },
+  {
+    path: '/expenses/:id',
+    element: <PendingScreen title="New expense" editTitle="Edit expense" />,
+  },
+  { path: '/reminders', element: <PendingScreen title="Reminders" /> },
+  { path: '/reminders/new', element: <PendingScreen title="New reminder" /> },
+  {
+    path: '/reminders/:id',
+    element: <PendingScreen title="New reminder" editTitle="Edit reminder" />,
+  },
+  { path: '/charts', element: <PendingScreen title="Charts" /> },
+  { path: '/reports', element: <PendingScreen title="Reports" /> },
+  { path: '/settings', element: <PendingScreen title="Settings" /> },
+];

@@ -1,0 +1,41 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
+
+/** A screen opened over the tabs: a back button, its title and actions, then its content. */
+export function OverShellPage({
+  title,
+  backHref = '/home',
+  actions,
+  padded = false,
+  children,
+}: {
+  title: string;
+  /** Where back leads when the screen was opened directly. */
+  backHref?: string;
+  actions?: ReactNode;
+  padded?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={backHref} />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonSpinner, useIonRouter } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import type { Vehicle } from '../../data/models';
+import { EmptyState } from '../../framework/notices';
+import { icons } from '../icons';
+import { loadable } from '../loadable';
+import { currentVehicleProvider } from '../providers';
+import { tr } from '../../framework/notices';
+
+/** Shows `builder`'s screen for the current vehicle, or the way to add the first one. */
+export function WithVehicle({ builder }: { builder: (vehicle: Vehicle) => ReactNode }) {
+  const current = useAtomValue(loadable(currentVehicleProvider));
+  const router = useIonRouter();
+  switch (current.state) {
+    case 'loading':
+      return (
+        <div className="centred">
+          <IonSpinner />
+        </div>
+      );
+    case 'hasError':
+      return (
+        <div className="centred">
+          {current.error instanceof Error ? current.error.message : String(current.error)}
+        </div>
+      );
+    case 'hasData':
+      return current.data === null ? (
+        <EmptyState
+          icon={icons.car}
+          art="car"
+          title={tr('Add your first vehicle')}
+          message={tr('Then log fill-ups, trips and service. Everything stays on this phone.')}
+          action={{ label: tr('Add a vehicle'), run: () => router.push('/vehicles/new') }}
+        />
+      ) : (
+        builder(current.data)
+      );
+  }
+}

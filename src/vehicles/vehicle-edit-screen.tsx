@@ -1,0 +1,276 @@
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonToggle,
+  useIonRouter,
+} from '@ionic/react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { cameraOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { FuelType, type Vehicle } from '../data/models';
+import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
+import { VolumeUnit } from '../data/units';
+import { confirm, tr } from '../framework/notices';
+import type { PickedFile } from '../platform/pick/types';
+import { parseRouteId } from '../routes';
+import { LogVersion, logRepoProvider, photoChooserProvider } from '../shared/providers';
+import { NumberField } from '../shared/ui/number-field';
+import { OverShellPage } from '../shared/ui/over-shell-page';
+import { TextField } from '../shared/ui/text-field';
+import { numberFieldError } from '../shared/ui/number-input';
+import { useBytesUrl, useStoredPhotoUrl } from '../shared/ui/use-photo-url';
+import { useStillShown } from '../shared/ui/use-still-shown';
+import {
+  emptyVehicleForm,
+  maxTank,
+  nameError,
+  photoExtension,
+  vehicleFormOf,
+  vehicleFromForm,
+  yearError,
+  type VehicleForm,
+} from './vehicle-form';
+
+type Errors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
+
+/** Adds a vehicle (no key in the route) or edits one, with its photo, archiving and deleting. */
+export function VehicleEditScreen() {
+  const id = parseRouteId(useParams()['id']);
+  const store = useStore();
+  const repo = useAtomValue(logRepoProvider);
+  const units = useAtomValue(unitsProvider);
+  const bump = useSetAtom(LogVersion.bump);
+  const router = useIonRouter();
+  const stillShown = useStillShown();
+
+  const [loaded, setLoaded] = useState(false);
+  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
+  const [form, setForm] = useState<VehicleForm>(() => emptyVehicleForm(units));
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [errors, setErrors] = useState<Errors>({});
+  const [saving, setSaving] = useState(false);
+
+  // Loads once when the screen opens; later changes of the log do not reset the form.
+  useEffect(() => {
+    let cancelled = false;
+    const load = id === null ? Promise.resolve(null) : repo.vehicle(id);
+    void load.then((found) => {
+      if (cancelled) return;
+      if (found) {
+        setVehicle(found);
+        setForm(vehicleFormOf(found, units));
+      }
+      setLoaded(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (changes: Partial<VehicleForm>) =>
+    setForm((previous) => ({ ...previous, ...changes }));
+  const storedPhoto = useStoredPhotoUrl(vehicle?.photo ?? null);
+  const pickedPhoto = useBytesUrl(picked?.bytes ?? null);
+  const shownPhoto = pickedPhoto ?? storedPhoto;
+
+  const pickPhoto = async () => {
+    const photo = await store.get(photoChooserProvider).photo();
+    if (photo && stillShown()) setPicked(photo);
+  };
+
+  const save = async () => {
+    const found: Errors = {};
+    const check = (field: keyof Errors, message: string | null) => {
+      if (message) found[field] = message;
+    };
+    check('name', nameError(form.name));
+    check('year', yearError(form.year, new Date()));
+    check('tank', numberFieldError(form.tank, { max: maxTank(units), locale: units.locale }));
+    check('odometer', numberFieldError(form.odometer, { locale: units.locale }));
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+
+    setSaving(true);
+    try {
+      let photo = vehicle?.photo ?? null;
+      if (picked) {
+        photo = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
+        if (vehicle?.photo) await repo.deletePhoto(vehicle.photo);
+      }
+      const saved = await repo.saveVehicle(vehicleFromForm(form, { id: id ?? 0, photo, units }));
+      if (id === null)
+        await store.set(milebookPrefsProvider, (prefs) => prefs.chooseVehicle(saved));
+      bump();
+      if (stillShown()) router.goBack();
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    if (vehicle === null) return;
+    const confirmed = await confirm(
+      tr('Delete {name}?', { name: vehicle.name }),
+      tr(
+        'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
+      ),
+      tr('Delete'),
+      { danger: true },
+    );
+    if (!confirmed) return;
+    await repo.deleteVehicle(vehicle.id);
+    if (store.get(milebookPrefsProvider).vehicleId === vehicle.id) {
+      await store.set(milebookPrefsProvider, (prefs) => prefs.chooseVehicle(null));
+    }
+    bump();
+    if (stillShown()) router.goBack();
+  };
+
+  const volumeSymbol = VolumeUnit.shortLabel(units.volume);
+  return (
+    <OverShellPage
+      title={id === null ? tr('New vehicle') : tr('Edit vehicle')}
+      backHref="/vehicles"
+      padded
+      actions={
+        <>
+          {vehicle && (
+            <IonButton onClick={() => void remove()} title={tr('Delete')} aria-label={tr('Delete')}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          )}
+          <IonButton onClick={() => void save()} disabled={!loaded || saving}>
+            {tr('Save')}
+          </IonButton>
+        </>
+      }
+    >
+      {!loaded ? (
+        <div className="centred">
+          <IonSpinner />
+        </div>
+      ) : (
+        <div className="form">
+          <div className="photo-picker">
+            <button
+              type="button"
+              className="photo-circle"
+              onClick={() => void pickPhoto()}
+              aria-label={tr('Photo')}
+            >
+              {shownPhoto ? <img src={shownPhoto} alt="" /> : <IonIcon icon={cameraOutline} />}
+            </button>
+            <IonButton fill="clear" onClick={() => void pickPhoto()}>
+              {shownPhoto ? tr('Change photo') : tr('Add a photo')}
+            </IonButton>
+          </div>
+          <TextField
+            label={tr('Name')}
+            value={form.name}
+            onChange={(name) => set({ name })}
+            autocapitalize="sentences"
+            placeholder={tr('e.g. Family car')}
+            autofocus={id === null}
+            error={errors.name}
+          />
+          <div className="side-by-side">
+            <TextField
+              label={tr('Make')}
+              value={form.make}
+              onChange={(make) => set({ make })}
+              autocapitalize="words"
+            />
+            <TextField
+              label={tr('Model')}
+              value={form.model}
+              onChange={(model) => set({ model })}
+              autocapitalize="words"
+            />
+          </div>
+          <div className="side-by-side">
+            <TextField
+              label={tr('Year')}
+              value={form.year}
+              onChange={(year) => set({ year })}
+              inputmode="numeric"
+              error={errors.year}
+            />
+            <TextField
+              label={tr('Plate')}
+              value={form.plate}
+              onChange={(plate) => set({ plate })}
+              autocapitalize="characters"
+            />
+          </div>
+          <IonSelect
+            label={tr('Fuel')}
+            labelPlacement="floating"
+            fill="outline"
+            interface="popover"
+            value={form.fuelType}
+            onIonChange={(event) => {
+              const chosen: unknown = event.detail.value;
+              if (typeof chosen === 'string') set({ fuelType: FuelType.fromName(chosen) });
+            }}
+          >
+            {FuelType.values.map((fuel) => (
+              <IonSelectOption key={fuel} value={fuel}>
+                {FuelType.label(fuel)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <NumberField
+            label={tr('Tank size')}
+            suffix={volumeSymbol}
+            helpText={tr('Optional')}
+            value={form.tank}
+            error={errors.tank}
+            onChange={(tank) => set({ tank })}
+          />
+          <div className="caption">{tr('Odometer shows')}</div>
+          <IonSegment
+            value={form.unit}
+            onIonChange={(event) => set({ unit: event.detail.value === 'mi' ? 'mi' : 'km' })}
+          >
+            <IonSegmentButton value="km">
+              <IonLabel>{tr('Kilometres')}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="mi">
+              <IonLabel>{tr('Miles')}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+          <NumberField
+            label={tr('Odometer now')}
+            suffix={form.unit}
+            helpText={tr('Where the log starts. Later entries move it on.')}
+            value={form.odometer}
+            error={errors.odometer}
+            onChange={(odometer) => set({ odometer })}
+          />
+          {vehicle && (
+            <IonItem lines="none">
+              <IonToggle
+                checked={form.archived}
+                onIonChange={(event) => set({ archived: event.detail.checked })}
+              >
+                <IonLabel>
+                  {tr('Archived')}
+                  <p>{tr('Sold or not in use: hidden from the lists, its log is kept.')}</p>
+                </IonLabel>
+              </IonToggle>
+            </IonItem>
+          )}
+        </div>
+      )}
+    </OverShellPage>
+  );
+}

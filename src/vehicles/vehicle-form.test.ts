@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { newVehicle } from '../data/testing';
+import { Units } from '../data/units';
+import {
+  defaultOdometerUnit,
+  emptyVehicleForm,
+  mayAddVehicle,
+  maxTank,
+  photoExtension,
+  vehicleFormOf,
+  vehicleFromForm,
+  yearError,
+} from './vehicle-form';
+
+const units = (fields: Partial<ConstructorParameters<typeof Units>[0]> = {}) =>
+  new Units({
+    volume: 'litre',
+    economy: 'l100km',
+    currencySymbol: '€',
+    currencyCode: 'EUR',
+    locale: 'de_DE',
+    ...fields,
+  });
+
+describe('the vehicle form', () => {
+  it.each([
+    ['litre', 'l100km', 'km'],
+    ['litre', 'kml', 'km'],
+    ['litre', 'mpgUk', 'mi'],
+    ['usGallon', 'mpgUs', 'mi'],
+    ['ukGallon', 'l100km', 'mi'],
+  ] as const)('with %s and %s starts in %s', (volume, economy, unit) => {
+    expect(defaultOdometerUnit(units({ volume, economy }))).toBe(unit);
+  });
+
+  it.each([
+    ['', null],
+    ['  ', null],
+    ['1899', 'Check the year'],
+    ['1900', null],
+    ['2027', null],
+    ['2028', 'Check the year'],
+    ['20a6', 'Check the year'],
+    ['2021.5', 'Check the year'],
+  ])('year %j gives %j', (text, message) => {
+    expect(yearError(text, new Date(2026, 11, 20))).toBe(message);
+  });
+
+  it('stores an empty tank as none and an empty odometer as 0, and reads them back empty', () => {
+    const u = units();
+    const vehicle = vehicleFromForm(
+      { ...emptyVehicleForm(u), name: 'Van', year: ' ' },
+      { id: 0, photo: null, units: u },
+    );
+    expect(vehicle).toMatchObject({
+      tankLitres: null,
+      startOdometer: 0,
+      year: null,
+      unit: 'km',
+      fuelType: 'petrol',
+    });
+    expect(vehicleFormOf(newVehicle(vehicle), u)).toMatchObject({
+      tank: '',
+      odometer: '',
+      year: '',
+    });
+  });
+
+  it('converts the tank between the display unit and litres, in the user locale', () => {
+    const gallons = units({ volume: 'usGallon', locale: 'en_US' });
+    const vehicle = vehicleFromForm(
+      {
+        ...emptyVehicleForm(gallons),
+        name: 'Truck',
+        tank: '13.2',
+        odometer: '61,450',
+        year: ' 2020 ',
+      },
+      { id: 7, photo: 'vehicle-1.jpg', units: gallons },
+    );
+    expect(vehicle.tankLitres).toBeCloseTo(13.2 * 3.785411784, 9);
+    expect(vehicle).toMatchObject({
+      id: 7,
+      startOdometer: 61450,
+      year: 2020,
+      photo: 'vehicle-1.jpg',
+    });
+    expect(vehicleFormOf(vehicle, gallons)).toMatchObject({ tank: '13.2', odometer: '61,450' });
+    expect(
+      vehicleFromForm(
+        { ...emptyVehicleForm(units()), tank: '52,5' },
+        { id: 0, photo: null, units: units() },
+      ).tankLitres,
+    ).toBe(52.5);
+  });
+
+  it('takes at most 1500 litres in the display unit', () => {
+    expect(maxTank(units())).toBe(1500);
+    expect(maxTank(units({ volume: 'ukGallon' }))).toBeCloseTo(1500 / 4.54609, 9);
+  });
+
+  it.each([
+    ['IMG_2040.HEIC', 'HEIC'],
+    ['photo', 'jpg'],
+    ['a.b.png', 'png'],
+  ])('a photo named %j is stored as %j', (name, extension) => {
+    expect(photoExtension(name)).toBe(extension);
+  });
+
+  it.each([
+    [0, false, true],
+    [1, false, true],
+    [2, false, false],
+    [2, true, true],
+  ])('with %i active vehicles and the switch %s, adding is %s', (count, on, allowed) => {
+    expect(mayAddVehicle(count, on)).toBe(allowed);
+  });
+});

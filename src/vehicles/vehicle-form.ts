@@ -1,0 +1,109 @@
+import type { FuelType, Vehicle } from '../data/models';
+import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
+import { tr } from '../framework/i18n';
+
+/** What the vehicle form holds while it is shown: texts as typed, choices as chosen. */
+export interface VehicleForm {
+  readonly name: string;
+  readonly make: string;
+  readonly model: string;
+  readonly year: string;
+  readonly plate: string;
+  readonly tank: string;
+  readonly odometer: string;
+  readonly fuelType: FuelType;
+  readonly unit: DistanceUnit;
+  readonly archived: boolean;
+}
+
+/** Miles for users who count fuel in gallons, or litres with UK miles per gallon. */
+export function defaultOdometerUnit(units: Units): DistanceUnit {
+  if (units.volume !== 'litre') return 'mi';
+  return units.economy === 'mpgUk' ? 'mi' : 'km';
+}
+
+export function emptyVehicleForm(units: Units): VehicleForm {
+  return {
+    name: '',
+    make: '',
+    model: '',
+    year: '',
+    plate: '',
+    tank: '',
+    odometer: '',
+    fuelType: 'petrol',
+    unit: defaultOdometerUnit(units),
+    archived: false,
+  };
+}
+
+export function vehicleFormOf(vehicle: Vehicle, units: Units): VehicleForm {
+  return {
+    name: vehicle.name,
+    make: vehicle.make,
+    model: vehicle.model,
+    year: vehicle.year === null ? '' : String(vehicle.year),
+    plate: vehicle.plate,
+    tank:
+      vehicle.tankLitres === null
+        ? ''
+        : units.number(vehicle.tankLitres / VolumeUnit.litres(units.volume), { decimals: 1 }),
+    odometer:
+      vehicle.startOdometer === 0 ? '' : units.number(vehicle.startOdometer, { decimals: 0 }),
+    fuelType: vehicle.fuelType,
+    unit: vehicle.unit,
+    archived: vehicle.archived,
+  };
+}
+
+/** The largest tank the form takes, in the user's volume unit. */
+export function maxTank(units: Units): number {
+  return 1500 / VolumeUnit.litres(units.volume);
+}
+
+/** A year is optional; a given one must be a whole number from 1900 to next year. */
+export function yearError(text: string, now: Date): string | null {
+  const year = text.trim();
+  if (year === '') return null;
+  if (!/^[0-9]+$/.test(year)) return tr('Check the year');
+  const value = Number(year);
+  return value >= 1900 && value <= now.getFullYear() + 1 ? null : tr('Check the year');
+}
+
+export function nameError(text: string): string | null {
+  return text.trim() === '' ? tr('Required') : null;
+}
+
+/** The record the form saves; texts go as typed (the row mapping trims them). */
+export function vehicleFromForm(
+  form: VehicleForm,
+  { id, photo, units }: { id: number; photo: string | null; units: Units },
+): Vehicle {
+  const year = form.year.trim();
+  const tank = parseNumber(form.tank, { locale: units.locale });
+  return {
+    id,
+    name: form.name,
+    make: form.make,
+    model: form.model,
+    year: /^[0-9]+$/.test(year) ? Number(year) : null,
+    plate: form.plate,
+    fuelType: form.fuelType,
+    tankLitres: tank === null ? null : tank * VolumeUnit.litres(units.volume),
+    unit: form.unit,
+    startOdometer: parseNumber(form.odometer, { locale: units.locale }) ?? 0,
+    photo,
+    archived: form.archived,
+  };
+}
+
+/** The extension of a picked photo: after the last ".", or "jpg" for a name without one. */
+export function photoExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? 'jpg' : fileName.slice(dot + 1);
+}
+
+/** A third active vehicle needs the "many_vehicles" switch; archived ones do not count. */
+export function mayAddVehicle(activeVehicles: number, manyVehiclesOn: boolean): boolean {
+  return activeVehicles < 2 || manyVehiclesOn;
+}

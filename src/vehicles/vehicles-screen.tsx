@@ -1,0 +1,115 @@
+import { IonFab, IonButton, IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { add, checkmarkCircle } from 'ionicons/icons';
+import { Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import type { Units } from '../data/units';
+import { EmptyState } from '../framework/notices';
+import { keelConfigProvider } from '../framework/settings';
+import { icons } from '../shared/icons';
+import { loadable } from '../shared/loadable';
+import {
+  allVehiclesProvider,
+  currentVehicleProvider,
+  logRepoProvider,
+  odometerProvider,
+} from '../shared/providers';
+import { useStillShown } from '../shared/ui/use-still-shown';
+import { OverShellPage } from '../shared/ui/over-shell-page';
+import { VehicleAvatar } from '../shared/ui/vehicle-avatar';
+import { mayAddVehicle } from './vehicle-form';
+import { tr } from '../framework/notices';
+
+function VehicleRow({
+  vehicle,
+  current,
+  units,
+}: {
+  vehicle: Vehicle;
+  current: boolean;
+  units: Units;
+}) {
+  const odometer = useAtomValue(loadable(odometerProvider(vehicle.id)));
+  const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
+  const details = [
+    Vehicle.subtitle(vehicle),
+    vehicle.plate,
+    vehicle.archived ? tr('Archived') : '',
+    units.distance(vehicle.unit, reading),
+  ].filter((part) => part !== '');
+  return (
+    <IonItem button detail={false} routerLink={`/vehicles/${vehicle.id}`} data-testid="vehicle-row">
+      <div slot="start">
+        <VehicleAvatar vehicle={vehicle} radius={20} />
+      </div>
+      <IonLabel>
+        <h2>{vehicle.name}</h2>
+        <p>{details.join(' · ')}</p>
+      </IonLabel>
+      {current && !vehicle.archived && (
+        <IonIcon
+          slot="end"
+          icon={checkmarkCircle}
+          color="primary"
+          aria-label={tr('Current vehicle')}
+        />
+      )}
+    </IonItem>
+  );
+}
+
+/** Every vehicle, archived ones last, with the way to add one. */
+export function VehiclesScreen() {
+  const vehicles = useAtomValue(loadable(allVehiclesProvider));
+  const current = useAtomValue(loadable(currentVehicleProvider));
+  const units = useAtomValue(unitsProvider);
+  const addVehicle = useAddVehicle();
+  const list = vehicles.state === 'hasData' ? vehicles.data : [];
+  const currentId = current.state === 'hasData' ? current.data?.id : undefined;
+  return (
+    <OverShellPage title={tr('Vehicles')}>
+      {list.length === 0 ? (
+        <EmptyState
+          icon={icons.garage}
+          art="car"
+          title={tr('No vehicles yet')}
+          message={tr('Add a car, van or motorbike to start its log.')}
+        />
+      ) : (
+        <IonList>
+          {list.map((vehicle) => (
+            <VehicleRow
+              key={vehicle.id}
+              vehicle={vehicle}
+              current={vehicle.id === currentId}
+              units={units}
+            />
+          ))}
+        </IonList>
+      )}
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonButton className="extended-fab" onClick={addVehicle}>
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
+          {tr('Add a vehicle')}
+        </IonButton>
+      </IonFab>
+    </OverShellPage>
+  );
+}
+
+/** Opens the new-vehicle form, unless a third active vehicle is switched off. */
+function useAddVehicle(): () => void {
+  const store = useStore();
+  const router = useIonRouter();
+  const stillShown = useStillShown();
+  return () => {
+    void store
+      .get(logRepoProvider)
+      .activeVehicleCount()
+      .then((count) => {
+        if (!stillShown()) return;
+        if (!mayAddVehicle(count, store.get(keelConfigProvider).isOn('many_vehicles'))) return;
+        router.push('/vehicles/new');
+      });
+  };
+}
