@@ -6,19 +6,27 @@ export function TextField({
   value,
   onChange,
   error,
+  helpText,
+  suffix,
   placeholder,
   autocapitalize,
   inputmode,
   autofocus = false,
+  keep,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   error?: string | null;
+  helpText?: string;
+  /** A unit shown after the value. */
+  suffix?: string;
   placeholder?: string;
   autocapitalize?: 'sentences' | 'words' | 'characters' | 'off';
   inputmode?: 'text' | 'numeric' | 'decimal';
   autofocus?: boolean;
+  /** What of the typed or pasted text the field keeps; the rest never shows. */
+  keep?: (typed: string) => string;
 }) {
   return (
     <IonInput
@@ -31,8 +39,16 @@ export function TextField({
       inputmode={inputmode}
       autofocus={autofocus}
       value={value}
+      helperText={helpText}
       errorText={error ?? undefined}
-      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
-    />
+      onIonInput={(event) => {
+        const typed = String(event.detail.value ?? '');
+        const kept = keep ? keep(typed) : typed;
+        if (kept !== typed) event.target.value = kept;
+        onChange(kept);
+      }}
+    >
+      {suffix && <span slot="end">{suffix}</span>}
+    </IonInput>
   );
 }
