@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
+import { ChartsScreen } from './charts/charts-screen';
 import { FuelScreen } from './fuel/fuel-screen';
 import { HomeScreen } from './home/home-screen';
 import { MoreScreen } from './more/more-screen';
 import { ServiceScreen } from './service/service-screen';
+import { SettingsScreen } from './settings/settings-screen';
 import { PendingScreen } from './shared/ui/pending-screen';
 import { TripsScreen } from './trips/trips-screen';
 import { VehicleEditScreen } from './vehicles/vehicle-edit-screen';
@@ -40,7 +42,7 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
     path: '/reminders/:id',
     element: <PendingScreen title="New reminder" editTitle="Edit reminder" />,
   },
-  { path: '/charts', element: <PendingScreen title="Charts" /> },
+  { path: '/charts', element: <ChartsScreen /> },
   { path: '/reports', element: <PendingScreen title="Reports" /> },
-  { path: '/settings', element: <PendingScreen title="Settings" /> },
+  { path: '/settings', element: <SettingsScreen /> },
 ];

@@ -17,7 +17,7 @@ export function OverShellPage({
   padded = false,
   children,
 }: {
-  title: string;
+  title: ReactNode;
   /** Where back leads when the screen was opened directly. */
   backHref?: string;
   actions?: ReactNode;

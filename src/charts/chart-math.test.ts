@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import type { EconomySegment } from '../logic/economy';
+import { barAxisTop, economyPoints, economyRange, pieColour, pieLabel, short } from './chart-math';
+
+const segment = (distance: number, litres: number, day = 1): EconomySegment => ({
+  fillupId: day,
+  date: new Date(2026, 0, day),
+  distance,
+  litres,
+  cost: 0,
+});
+
+describe('chart figures', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [999.4, '999'],
+    [1000, '1.0k'],
+    [9949, '9.9k'],
+    [10000, '10k'],
+    [12345, '12k'],
+  ])('short(%d) is %s', (value, label) => {
+    expect(short(value)).toBe(label);
+  });
+
+  it.each([
+    [[0, 0, 0], 1],
+    [[], 1],
+    [[10, 200, 50], 230],
+  ])('bars %j reach up to %d', (values, top) => {
+    expect(barAxisTop(values)).toBeCloseTo(top, 9);
+  });
+
+  it('plots the last 20 segments in the user unit, a segment without fuel as 0', () => {
+    const segments = Array.from({ length: 25 }, (_, i) => segment(500, 40, i + 1));
+    segments[24] = segment(500, 0, 25);
+    const points = economyPoints(segments, 'l100km', 'km');
+    expect(points).toHaveLength(20);
+    expect(points[0]!.date).toEqual(new Date(2026, 0, 6));
+    expect(points[0]!.value).toBeCloseTo(8, 9);
+    expect(points[19]!.value).toBe(0);
+    expect(economyPoints([segment(300, 37.85411784)], 'mpgUs', 'mi')[0]!.value).toBeCloseTo(30, 9);
+  });
+
+  it.each([
+    [[8], [7.6, 8.4]],
+    [
+      [5, 10],
+      [4, 11],
+    ],
+    [
+      [0.1, 10],
+      [0, 11.98],
+    ],
+  ])('the economy axis of %j runs %j', (values, [low, high]) => {
+    const [from, to] = economyRange(values);
+    expect(from).toBeCloseTo(low!, 9);
+    expect(to).toBeCloseTo(high!, 9);
+  });
+
+  it('colours nine categories with eight colours, starting again with the first', () => {
+    const theme = { primary: 'p', secondary: 's', tertiary: 't' };
+    const colours = Array.from({ length: 9 }, (_, i) => pieColour(i, theme));
+    expect(colours).toEqual([
+      'p',
+      't',
+      's',
+      '#0EA5E9',
+      '#84CC16',
+      '#A855F7',
+      '#F59E0B',
+      '#64748B',
+      'p',
+    ]);
+  });
+
+  it.each([
+    [7, 100, 3, null],
+    [8, 100, 3, '8%'],
+    [100, 100, 1, null],
+    [1, 3, 2, '33%'],
+  ])('a section of %d in %d among %d is labelled %j', (amount, total, entries, label) => {
+    expect(pieLabel(amount, total, entries)).toBe(label);
+  });
+});

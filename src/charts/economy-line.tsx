@@ -1,0 +1,70 @@
+import { format } from 'date-fns';
+import {
+  Area,
+  AreaChart,
+  CartesianGrid,
+  ResponsiveContainer,
+  Tooltip,
+  XAxis,
+  YAxis,
+} from 'recharts';
+import { type DistanceUnit, EconomyUnit, type Units } from '../data/units';
+import type { EconomySegment } from '../logic/economy';
+import { economyPoints, economyRange } from './chart-math';
+import { ChartTooltip, chartAnimation } from './chart-tooltip';
+import { useThemeColours } from './use-theme-colours';
+
+/** The economy of the latest full-tank segments as a line over a lightly filled area. */
+export function EconomyLine({
+  segments,
+  units,
+  unit,
+}: {
+  segments: readonly EconomySegment[];
+  units: Units;
+  unit: DistanceUnit;
+}) {
+  const colours = useThemeColours();
+  const points = economyPoints(segments, units.economy, unit);
+  const [low, high] = economyRange(points.map((point) => point.value));
+  const data = points.map((point, x) => ({ x, value: point.value, date: point.date.getTime() }));
+  const label = EconomyUnit.shortLabel(units.economy);
+  return (
+    <ResponsiveContainer width="100%" height={190}>
+      <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 8, left: 0 }}>
+        <CartesianGrid vertical={false} strokeWidth={0.6} stroke={colours.grid} />
+        <XAxis dataKey="x" type="number" domain={[0, Math.max(1, data.length - 1)]} hide />
+        <YAxis
+          domain={[low, high]}
+          tickFormatter={(value: number) => (value <= low || value >= high ? '' : value.toFixed(1))}
+          tick={{ fontSize: 10, fill: colours.text }}
+          width={36}
+          axisLine={false}
+          tickLine={false}
+        />
+        <Tooltip
+          content={({ active, payload }) => {
+            const point = payload?.[0]?.payload as { value: number; date: number } | undefined;
+            if (!active || !point) return null;
+            return (
+              <ChartTooltip
+                heading={format(new Date(point.date), 'MMM d')}
+                value={`${units.number(point.value, { decimals: 1 })} ${label}`}
+              />
+            );
+          }}
+        />
+        <Area
+          type="linear"
+          dataKey="value"
+          stroke={colours.primary}
+          strokeWidth={3}
+          fill={colours.primary}
+          fillOpacity={0.1}
+          dot={{ r: 3, fill: colours.primary, strokeWidth: 0 }}
+          {...chartAnimation}
+        />
+      </AreaChart>
+    </ResponsiveContainer>
+  );
+}

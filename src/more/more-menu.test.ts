@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { KeelConfig } from '../framework/settings';
+import { milebookDefaults } from '../milebook-defaults';
+import { moreRows } from './more-menu';
+
+const titles = (off: string[]) => {
+  const features = Object.fromEntries(off.map((name) => [name, { on: false }]));
+  return moreRows(KeelConfig.from(milebookDefaults, { features })).map((row) => row.title);
+};
+
+describe('the More menu', () => {
+  it.each([
+    [[], ['Reminders', 'Expenses', 'Charts', 'Reports', 'Vehicles', 'Settings']],
+    [
+      ['reminders', 'expenses'],
+      ['Charts', 'Reports', 'Vehicles', 'Settings'],
+    ],
+    [['reports_pdf'], ['Reminders', 'Expenses', 'Charts', 'Reports', 'Vehicles', 'Settings']],
+    [
+      ['reports_pdf', 'reports_csv'],
+      ['Reminders', 'Expenses', 'Charts', 'Vehicles', 'Settings'],
+    ],
+  ])('with %j switched off shows %j', (off, shown) => {
+    expect(titles(off)).toEqual(shown);
+  });
+});

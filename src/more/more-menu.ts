@@ -1,0 +1,80 @@
+import type { KeelConfig } from '../framework/settings';
+import { icons } from '../shared/icons';
+
+export interface MoreRow {
+  readonly icon: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly path: string;
+  /** Read again on tap: a switch turned off since the menu was drawn leads nowhere. */
+  readonly feature: string | null;
+  /** A divider line comes before this row. */
+  readonly divided: boolean;
+}
+
+const row = (fields: Omit<MoreRow, 'feature' | 'divided'> & Partial<MoreRow>): MoreRow => ({
+  feature: null,
+  divided: false,
+  ...fields,
+});
+
+/** The rows of the More menu that the feature switches allow, in their order. */
+export function moreRows(config: KeelConfig): MoreRow[] {
+  const rows: MoreRow[] = [];
+  if (config.isOn('reminders')) {
+    rows.push(
+      row({
+        icon: icons.bell,
+        title: 'Reminders',
+        subtitle: 'Service, insurance, licence, road tax',
+        path: '/reminders',
+        feature: 'reminders',
+      }),
+    );
+  }
+  if (config.isOn('expenses')) {
+    rows.push(
+      row({
+        icon: icons.receipt,
+        title: 'Expenses',
+        subtitle: 'Insurance, parking, tolls, washes…',
+        path: '/expenses',
+        feature: 'expenses',
+      }),
+    );
+  }
+  rows.push(
+    row({
+      icon: icons.insights,
+      title: 'Charts',
+      subtitle: 'Costs, economy and distance over time',
+      path: '/charts',
+    }),
+  );
+  if (config.isOn('reports_pdf') || config.isOn('reports_csv')) {
+    rows.push(
+      row({
+        icon: icons.document,
+        title: 'Reports',
+        subtitle: 'Mileage report, vehicle summary, spreadsheets',
+        path: '/reports',
+      }),
+    );
+  }
+  rows.push(
+    row({
+      icon: icons.garage,
+      title: 'Vehicles',
+      subtitle: 'Add, edit or archive',
+      path: '/vehicles',
+      divided: true,
+    }),
+    row({
+      icon: icons.gear,
+      title: 'Settings',
+      subtitle: 'Units, currency, backup, privacy',
+      path: '/settings',
+    }),
+  );
+  return rows;
+}

@@ -1,0 +1,112 @@
+import { IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from '@ionic/react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { TripPurpose } from '../data/models';
+import { milebookPrefsProvider } from '../data/prefs';
+import { EconomyUnit, VolumeUnit, type Units } from '../data/units';
+import { SectionTitle, tr } from '../framework/notices';
+import { icons } from '../shared/icons';
+import { OverShellPage } from '../shared/ui/over-shell-page';
+import { CurrencyEditor } from './currency-editor';
+import { currencySubtitle } from './currency';
+
+/** A settings row with a drop-down of an enumeration's members. */
+function ChoiceRow<M extends string>({
+  icon,
+  label,
+  value,
+  members,
+  labelOf,
+  onChoose,
+}: {
+  icon: string;
+  label: string;
+  value: M;
+  members: readonly M[];
+  labelOf: (member: M) => string;
+  onChoose: (member: M) => void;
+}) {
+  return (
+    <IonItem>
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonSelect
+        label={label}
+        interface="popover"
+        value={value}
+        onIonChange={(event) => {
+          const chosen = members.find((member) => member === event.detail.value);
+          if (chosen !== undefined) onChoose(chosen);
+        }}
+      >
+        {members.map((member) => (
+          <IonSelectOption key={member} value={member}>
+            {tr(labelOf(member))}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </IonItem>
+  );
+}
+
+/** The log's own settings: units, currency and the purpose of new trips. */
+export function SettingsScreen() {
+  const prefs = useAtomValue(milebookPrefsProvider);
+  const setPrefs = useSetAtom(milebookPrefsProvider);
+  const [editingCurrency, setEditingCurrency] = useState(false);
+  const units = prefs.units;
+  const storeUnits = (next: Units) => void setPrefs((controller) => controller.setUnits(next));
+  return (
+    <OverShellPage title={tr('Settings')}>
+      <IonList>
+        <SectionTitle text={tr('Units')} />
+        <ChoiceRow
+          icon={icons.fuel.outline}
+          label={tr('Fuel')}
+          value={units.volume}
+          members={VolumeUnit.values}
+          labelOf={VolumeUnit.label}
+          onChoose={(volume) => storeUnits(units.copyWith({ volume }))}
+        />
+        <ChoiceRow
+          icon={icons.speedometer}
+          label={tr('Economy')}
+          value={units.economy}
+          members={EconomyUnit.values}
+          labelOf={EconomyUnit.label}
+          onChoose={(economy) => storeUnits(units.copyWith({ economy }))}
+        />
+        <IonItem button detail={false} onClick={() => setEditingCurrency(true)}>
+          <IonIcon slot="start" icon={icons.money} aria-hidden="true" />
+          <IonLabel>
+            <h2>{tr('Currency')}</h2>
+            <p data-testid="currency-subtitle">{currencySubtitle(units)}</p>
+          </IonLabel>
+        </IonItem>
+        <IonItem>
+          <IonIcon slot="start" icon={icons.info} aria-hidden="true" />
+          <IonLabel className="ion-text-wrap">
+            <h2>{tr('Distances')}</h2>
+            <p>{tr('Kilometres or miles are set per vehicle, to match its odometer.')}</p>
+          </IonLabel>
+        </IonItem>
+        <SectionTitle text={tr('Trips')} />
+        <ChoiceRow
+          icon={icons.briefcase}
+          label={tr('Purpose of new trips')}
+          value={prefs.defaultPurpose}
+          members={TripPurpose.values}
+          labelOf={TripPurpose.label}
+          onChoose={(purpose) =>
+            void setPrefs((controller) => controller.setDefaultPurpose(purpose))
+          }
+        />
+      </IonList>
+      <CurrencyEditor
+        units={units}
+        isOpen={editingCurrency}
+        onClose={() => setEditingCurrency(false)}
+        onSave={storeUnits}
+      />
+    </OverShellPage>
+  );
+}
