@@ -6,6 +6,7 @@ import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
 import { RecordingShare } from './share/memory';
 import { NodeSqlite } from './sqlite/node';
+import { BuildAppInfo } from './app-info/web';
 import type { Platform } from './types';
 
 /** Node (tests, benchmarks): SQLite in memory, files under a fresh temporary folder. */
@@ -25,6 +26,7 @@ export function nodePlatform({
     files: new NodeFileStore(root),
     prefs: new MemoryPrefBackend(),
     share: new RecordingShare(),
+    appInfo: new BuildAppInfo('0.0.0-test'),
     pick: new QueuedPick(),
     deviceLocale: () => locale,
     keepStorage: async () => true,

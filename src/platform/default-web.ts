@@ -3,6 +3,7 @@ import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
 import { WebShare } from './share/web';
 import { WebSqlite } from './sqlite/web';
+import { BuildAppInfo } from './app-info/web';
 import type { Platform } from './types';
 
 /** The browser, and the Android shell's web view until native services are added there. */
@@ -12,6 +13,7 @@ export function defaultPlatform(): Platform {
     files: new OpfsFileStore(),
     prefs: new LocalStoragePrefBackend(),
     share: new WebShare(),
+    appInfo: new BuildAppInfo(__APP_VERSION__),
     pick: new WebPick(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,

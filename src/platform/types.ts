@@ -1,3 +1,4 @@
+import type { AppInfoService } from './app-info/types';
 import type { FileStore } from './files/types';
 import type { PickService } from './pick/types';
 import type { PrefBackend } from './prefs/types';
@@ -11,6 +12,7 @@ export interface Platform {
   readonly prefs: PrefBackend;
   readonly share: ShareService;
   readonly pick: PickService;
+  readonly appInfo: AppInfoService;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */

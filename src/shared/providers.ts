@@ -5,8 +5,7 @@ import type { TripPurpose, Vehicle } from '../data/models';
 import { milebookPrefsProvider } from '../data/prefs';
 import { LogRepo } from '../data/repo';
 import { overridableAtom } from '../framework/overridable-atom';
-import { RatePrompt } from '../framework/rate';
-import { Telemetry } from '../framework/telemetry';
+import { ratePromptProvider, telemetryProvider } from '../framework/services';
 import { FuelSummary } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
 import { platform } from '../platform/current';
@@ -25,10 +24,10 @@ export const LogVersion = {
  * After a form adds an entry: reload the log, count the usage event, and tell the review prompt
  * that the user did something worth doing.
  */
-export const logChangedProvider = atom(null, async (_get, set, event: string) => {
+export const logChangedProvider = atom(null, async (get, set, event: string) => {
   set(LogVersion.bump);
-  await Telemetry.count(event);
-  await RatePrompt.actionDone();
+  await get(telemetryProvider).count(event);
+  await get(ratePromptProvider).actionDone();
 });
 
 const dbGeneration = atom(0);

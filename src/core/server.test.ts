@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { CoreConfig } from './config';
+import { hasServer } from './server';
+
+describe('hasServer', () => {
+  it.each([
+    ['', false],
+    ['   ', false],
+    [CoreConfig.placeholderApiBase, false],
+    ['https://api.milebook.test', true],
+  ])('with the address %j is %s', (apiBase, expected) => {
+    expect(hasServer(new CoreConfig('Milebook', apiBase, 0, 20_000))).toBe(expected);
+  });
+});

@@ -1,0 +1,2 @@
+/** The app's version, from package.json, fixed by the build. */
+declare const __APP_VERSION__: string;
