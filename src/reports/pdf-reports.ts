@@ -17,18 +17,11 @@ import {
   table,
 } from './pdf-frame';
 
+import { type ReportRange, inRange } from './report-period';
+
 export { pdfText } from './pdf-frame';
+export { inRange } from './report-period';
 export { pdfUnits } from '../data/units';
-
-/** From inclusive, to exclusive; both local midnights. */
-export interface ReportRange {
-  readonly from: Date;
-  readonly to: Date;
-}
-
-export function inRange(t: Date, { from, to }: ReportRange): boolean {
-  return t.getTime() >= from.getTime() && t.getTime() < to.getTime();
-}
 
 /** Written for a figure that cannot be worked out. */
 const noFigure = '-';
