@@ -199,7 +199,8 @@ export function figures(list: readonly PdfFigure[]): Content {
 
 /**
  * A plain table: no borders, no shading, a bold header row repeated on each page. Columns listed
- * in `right` are right-aligned, header included; the column `fill` takes the width left over.
+ * in `right` are right-aligned, header included; the column `fill` takes the width left over and
+ * is the only one whose texts wrap.
  */
 export function table(
   headers: readonly string[],
@@ -219,7 +220,12 @@ export function table(
           alignment: alignment(column),
         })),
         ...rows.map((row) =>
-          row.map((text, column) => ({ text: pdfText(text), alignment: alignment(column) })),
+          row.map((text, column) => ({
+            text: pdfText(text),
+            alignment: alignment(column),
+            // Only the filling column wraps: an amount split over two lines misreads.
+            noWrap: column !== fill,
+          })),
         ),
       ],
     },
