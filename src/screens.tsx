@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FuelScreen } from './fuel/fuel-screen';
 import { HomeScreen } from './home/home-screen';
 import { MoreScreen } from './more/more-screen';
+import { ReportsScreen } from './reports/reports-screen';
 import { ServiceScreen } from './service/service-screen';
 import { PendingScreen } from './shared/ui/pending-screen';
 import { TripsScreen } from './trips/trips-screen';
@@ -41,6 +42,6 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
     element: <PendingScreen title="New reminder" editTitle="Edit reminder" />,
   },
   { path: '/charts', element: <PendingScreen title="Charts" /> },
-  { path: '/reports', element: <PendingScreen title="Reports" /> },
+  { path: '/reports', element: <ReportsScreen /> },
   { path: '/settings', element: <PendingScreen title="Settings" /> },
 ];
