@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   type Expense,
   ExpenseCategory,
@@ -29,10 +28,18 @@ function numberText(x: number): string {
   return stripped === '-0' ? '0' : stripped;
 }
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm" on the local clock; date-fns' format would take half the time of a sheet. */
+function dateTimeText(date: Date): string {
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 function plainText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return numberText(value);
-  if (value instanceof Date) return format(value, 'yyyy-MM-dd HH:mm');
+  if (value instanceof Date) return dateTimeText(value);
   if (typeof value === 'boolean') return value ? 'yes' : 'no';
   return String(value);
 }
