@@ -16,12 +16,10 @@ import {
   spaceAbove,
   table,
 } from './pdf-frame';
-
 import { type ReportRange, inRange } from './report-period';
 
 export { pdfText } from './pdf-frame';
 export { inRange } from './report-period';
-export { pdfUnits } from '../data/units';
 
 /** Written for a figure that cannot be worked out. */
 const noFigure = '-';
