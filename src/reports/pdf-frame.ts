@@ -53,8 +53,8 @@ const headerHeight =
   header.divider;
 const footer = { size: 8, space: 8 };
 const footerHeight = footer.space + footer.size * lineHeight;
-/** Room between the header and the content, and between the content and the footer. */
-const frameGap = 12;
+/** Room between the header's divider and the content. */
+const headerGap = 12;
 
 /** Styles by name, so that the document says what each text is. */
 const styles = {
@@ -102,9 +102,9 @@ export function reportDocument({
     pageOrientation: 'portrait',
     pageMargins: [
       page.margin,
-      page.margin + headerHeight + frameGap,
+      page.margin + headerHeight + headerGap,
       page.margin,
-      page.margin + footerHeight + frameGap,
+      page.margin + footerHeight,
     ],
     defaultStyle: { font: 'Helvetica' },
     styles,
@@ -130,12 +130,11 @@ export function reportDocument({
         },
       ],
     },
-    // The frame gap lies below the footer's text, so the footer sits 8 points under the content.
     footer: (currentPage, pageCount) => ({
       text: pdfText(`${footerStart}${currentPage}/${pageCount}`),
       style: 'footer',
       alignment: 'right',
-      margin: [page.margin, frameGap + footer.space, page.margin, 0],
+      margin: [page.margin, footer.space, page.margin, 0],
     }),
     content,
   };
