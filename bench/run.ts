@@ -1,6 +1,7 @@
 import { printReport } from './timing';
 import { benchLogic } from './logic';
 import { benchRepository } from './repo-bench';
+import { benchReports } from './reports';
 import { benchStartup } from './startup-bench';
 
 // Figures against the budgets of the build; nothing here fails on a slow figure.
@@ -10,3 +11,5 @@ console.log('\nFuel economy and vehicle figures (Node)');
 await benchLogic(printReport);
 console.log('\nStart-up of the production build (headless Chromium)');
 await benchStartup(printReport);
+console.log('\nReports from the large log (Node, in-memory SQLite)');
+await benchReports(printReport);

@@ -3,6 +3,7 @@ import { ChartsScreen } from './charts/charts-screen';
 import { FuelScreen } from './fuel/fuel-screen';
 import { HomeScreen } from './home/home-screen';
 import { MoreScreen } from './more/more-screen';
+import { ReportsScreen } from './reports/reports-screen';
 import { ServiceScreen } from './service/service-screen';
 import { SettingsScreen } from './settings/settings-screen';
 import { PendingScreen } from './shared/ui/pending-screen';
@@ -43,6 +44,6 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
     element: <PendingScreen title="New reminder" editTitle="Edit reminder" />,
   },
   { path: '/charts', element: <ChartsScreen /> },
-  { path: '/reports', element: <PendingScreen title="Reports" /> },
+  { path: '/reports', element: <ReportsScreen /> },
   { path: '/settings', element: <SettingsScreen /> },
 ];

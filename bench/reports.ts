@@ -1,0 +1,56 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openMilebookDb } from '../src/data/db';
+import { LogRepo } from '../src/data/repo';
+import { Units } from '../src/data/units';
+import { NodeFileStore } from '../src/platform/files/node';
+import { tripsCsv } from '../src/reports/csv';
+import { mileageReport } from '../src/reports/pdf-reports';
+import { writeLargeLog } from './large-log';
+import { time } from './timing';
+
+const mileageTrips = 5_000;
+
+/**
+ * The mileage report of 5,000 trips and the trips sheet of all 30,000, from the large log in
+ * memory: the time to build each file from records already read.
+ */
+export async function benchReports(
+  report: (name: string, milliseconds: number, extra?: { budget?: number; note?: string }) => void,
+): Promise<void> {
+  const files = new NodeFileStore(await mkdtemp(join(tmpdir(), 'milebook-bench-')));
+  const local = await openMilebookDb({ name: ':memory:' });
+  const repo = new LogRepo(local.db, '/documents/milebook_files', files);
+  const vehicles = await writeLargeLog(repo);
+  const units = Units.forLocale('en_US');
+
+  // Each vehicle's trips newest first, the first vehicle's first.
+  const trips = (await Promise.all(vehicles.map((id) => repo.trips(id)))).flat();
+  const vehicle = await repo.vehicle(vehicles[0] ?? 0);
+  if (vehicle === null) throw new Error('The large log has no vehicle.');
+  const newest = trips.slice(0, mileageTrips);
+  const [pdfTime, pdf] = await time(() =>
+    mileageReport({
+      from: new Date(0),
+      to: new Date(8.64e15),
+      purposes: new Set(['business', 'personal', 'commute', 'other']),
+      rate: 0.45,
+      trips: newest,
+      units,
+      vehicle,
+    }),
+  );
+  report(`mileage report PDF, ${newest.length.toLocaleString('en-US')} trips`, pdfTime, {
+    budget: 3000,
+    note: `${(pdf.length / 1024).toFixed(0)} KB`,
+  });
+
+  const oldestFirst = [...trips].reverse();
+  const [csvTime, csv] = await time(async () => tripsCsv(oldestFirst, vehicle));
+  report(`trips CSV, ${oldestFirst.length.toLocaleString('en-US')} rows`, csvTime, {
+    budget: 500,
+    note: `${(csv.length / 1024).toFixed(0)} KB, the trips of all three vehicles in one sheet`,
+  });
+  await local.close();
+}

@@ -1,0 +1,246 @@
+import { format, subDays } from 'date-fns';
+import type { Alignment, Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { Vehicle } from '../data/models';
+
+// The page frame and the building blocks that both reports share. A document is a plain value
+// here; `renderPdf` turns it into bytes.
+
+/** The standard fonts hold Latin-1 only. */
+const latin1End = 256;
+
+// Number formats of some locales group digits with spaces or a quote beyond Latin-1; without
+// these, "1 234,50" would print as "1?234,50".
+const latin1Forms: Readonly<Record<string, string>> = {
+  '\u2007': '\u00a0',
+  '\u2009': '\u00a0',
+  '\u202f': '\u00a0',
+  '\u2019': "'",
+  '\u2212': '-',
+};
+
+/** The text as the standard fonts can show it: each character beyond Latin-1 becomes "?". */
+export function pdfText(text: string): string {
+  let shown = '';
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    shown += code < latin1End ? char : (latin1Forms[char] ?? '?');
+  }
+  return shown;
+}
+
+/** A date as the reports write it: 5 Mar 2025. */
+export function dayFormat(date: Date): string {
+  return format(date, 'd MMM yyyy');
+}
+
+/** The period from `from` up to the day before `to`: 1 Mar 2025 - 31 Mar 2025. */
+export function periodText(from: Date, to: Date): string {
+  return `${dayFormat(from)} - ${dayFormat(subDays(to, 1))}`;
+}
+
+const page = { width: 595.28, height: 841.89, margin: 36 };
+const contentWidth = page.width - 2 * page.margin;
+const grey = { text: '#616161', divider: '#bdbdbd', footer: '#757575', border: '#e0e0e0' };
+/** Height of one line of Helvetica, as a share of the font size (ascender less descender). */
+const lineHeight = 0.925;
+
+const header = { title: 20, line: 12, space: 4, divider: 1 };
+const headerHeight =
+  header.title * lineHeight +
+  header.space +
+  2 * header.line * lineHeight +
+  header.space +
+  header.divider;
+const footer = { size: 8, space: 8 };
+const footerHeight = footer.space + footer.size * lineHeight;
+/** Room between the header's divider and the content. */
+const headerGap = 12;
+
+/** Styles by name, so that the document says what each text is. */
+const styles = {
+  reportTitle: { fontSize: header.title, bold: true },
+  period: { color: grey.text },
+  figureLabel: { fontSize: 8, color: grey.text },
+  figureValue: { fontSize: 12, bold: true },
+  sectionTitle: { fontSize: 13, bold: true, margin: [0, 16, 0, 6] },
+  tableHeader: { fontSize: 9, bold: true },
+  footer: { fontSize: footer.size, color: grey.footer },
+} satisfies TDocumentDefinitions['styles'];
+
+export type PdfStyle = keyof typeof styles;
+
+/** The vehicle line of the header: name, year make model, plate. */
+function vehicleLine(vehicle: Vehicle): string {
+  return [vehicle.name, Vehicle.subtitle(vehicle), vehicle.plate]
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
+/**
+ * An A4 report with the header (title, vehicle, period, divider) and the footer ("Milebook ·
+ * date · 1/3") on every page.
+ */
+export function reportDocument({
+  title,
+  vehicle,
+  from,
+  to,
+  today,
+  content,
+}: {
+  title: string;
+  vehicle: Vehicle;
+  from: Date;
+  to: Date;
+  today: Date;
+  content: Content[];
+}): TDocumentDefinitions {
+  const footerStart = `Milebook · ${dayFormat(today)} · `;
+  return {
+    info: { title: pdfText(title) },
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [
+      page.margin,
+      page.margin + headerHeight + headerGap,
+      page.margin,
+      page.margin + footerHeight,
+    ],
+    defaultStyle: { font: 'Helvetica' },
+    styles,
+    header: {
+      margin: [page.margin, page.margin, page.margin, 0],
+      stack: [
+        { text: pdfText(title), style: 'reportTitle' },
+        { text: pdfText(vehicleLine(vehicle)), margin: [0, header.space, 0, 0] },
+        { text: pdfText(periodText(from, to)), style: 'period' },
+        {
+          margin: [0, header.space, 0, 0],
+          canvas: [
+            {
+              type: 'line',
+              x1: 0,
+              y1: 0,
+              x2: contentWidth,
+              y2: 0,
+              lineWidth: header.divider,
+              lineColor: grey.divider,
+            },
+          ],
+        },
+      ],
+    },
+    footer: (currentPage, pageCount) => ({
+      text: pdfText(`${footerStart}${currentPage}/${pageCount}`),
+      style: 'footer',
+      alignment: 'right',
+      margin: [page.margin, footer.space, page.margin, 0],
+    }),
+    content,
+  };
+}
+
+/** A label and its value, already formatted. */
+export interface PdfFigure {
+  readonly label: string;
+  readonly value: string;
+}
+
+const box = { width: 160, padding: 8, gap: 12, rowGap: 8, radius: 4, border: 1 };
+const boxHeight =
+  2 * box.padding + (styles.figureLabel.fontSize + styles.figureValue.fontSize) * lineHeight;
+const boxesPerRow = Math.floor((contentWidth + box.gap) / (box.width + box.gap));
+
+function figureBox({ label, value }: PdfFigure): Column {
+  return {
+    width: box.width,
+    stack: [
+      {
+        // Drawn beside the text, not below it: the box takes the height of its texts.
+        relativePosition: { x: 0, y: 0 },
+        canvas: [
+          {
+            type: 'rect',
+            x: 0,
+            y: 0,
+            w: box.width,
+            h: boxHeight,
+            r: box.radius,
+            lineWidth: box.border,
+            lineColor: grey.border,
+          },
+        ],
+      },
+      {
+        margin: box.padding,
+        stack: [
+          { text: pdfText(label), style: 'figureLabel' },
+          { text: pdfText(value), style: 'figureValue' },
+        ],
+      },
+    ],
+  };
+}
+
+/** Key figures as boxes that flow left to right and wrap. */
+export function figures(list: readonly PdfFigure[]): Content {
+  const rows: Content[] = [];
+  for (let start = 0; start < list.length; start += boxesPerRow) {
+    rows.push({
+      columns: list.slice(start, start + boxesPerRow).map(figureBox),
+      columnGap: box.gap,
+      margin: [0, start === 0 ? 0 : box.rowGap, 0, 0],
+      unbreakable: true,
+    });
+  }
+  return { stack: rows };
+}
+
+/**
+ * A plain table: no borders, no shading, a bold header row repeated on each page. Columns listed
+ * in `right` are right-aligned, header included; the column `fill` takes the width left over and
+ * is the only one whose texts wrap.
+ */
+export function table(
+  headers: readonly string[],
+  rows: readonly (readonly string[])[],
+  { right = [], fill }: { right?: readonly number[]; fill?: number } = {},
+): Content {
+  const alignment = (column: number): Alignment => (right.includes(column) ? 'right' : 'left');
+  return {
+    layout: 'noBorders',
+    table: {
+      headerRows: 1,
+      widths: headers.map((_, column) => (column === fill ? '*' : 'auto')),
+      body: [
+        headers.map((text, column) => ({
+          text: pdfText(text),
+          style: 'tableHeader',
+          alignment: alignment(column),
+        })),
+        ...rows.map((row) =>
+          row.map((text, column) => ({
+            text: pdfText(text),
+            alignment: alignment(column),
+            // Only the filling column wraps: an amount split over two lines misreads.
+            noWrap: column !== fill,
+          })),
+        ),
+      ],
+    },
+  };
+}
+
+export function sectionTitle(text: string): Content {
+  return { text: pdfText(text), style: 'sectionTitle' };
+}
+
+/** A line of body text, or of the size given. */
+export function line(text: string, { fontSize }: { fontSize?: number } = {}): Content {
+  return fontSize === undefined ? { text: pdfText(text) } : { text: pdfText(text), fontSize };
+}
+
+/** The content with empty room of `points` height above it. */
+export function spaceAbove(points: number, content: Content): Content {
+  return { stack: [content], margin: [0, points, 0, 0] };
+}

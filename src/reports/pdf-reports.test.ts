@@ -1,0 +1,361 @@
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { describe, expect, test } from 'vitest';
+import type { TripPurpose } from '../data/models';
+import { newExpense, newFillup, newService, newTrip, newVehicle } from '../data/testing';
+import { Units } from '../data/units';
+import { VehicleLog } from '../logic/stats';
+import type { PdfStyle } from './pdf-frame';
+import { inRange, mileageDocument, pdfText, vehicleSummaryDocument } from './pdf-reports';
+
+// Reading a document description the way its reader would see it.
+
+type DocNode = Record<string, unknown>;
+
+function walk(content: unknown, visit: (node: DocNode) => void): void {
+  if (Array.isArray(content)) {
+    for (const item of content) walk(item, visit);
+    return;
+  }
+  if (typeof content !== 'object' || content === null) return;
+  const node = content as DocNode;
+  visit(node);
+  walk(node['stack'], visit);
+  walk(node['columns'], visit);
+  walk((node['table'] as { body?: unknown } | undefined)?.body, visit);
+}
+
+function texts(content: unknown, style?: PdfStyle): string[] {
+  const found: string[] = [];
+  walk(content, (node) => {
+    if (typeof node['text'] === 'string' && (style === undefined || node['style'] === style)) {
+      found.push(node['text']);
+    }
+  });
+  return found;
+}
+
+/** The key figures as [label, value] pairs, in the order shown. */
+function figuresOf(doc: TDocumentDefinitions): [string, string][] {
+  const labels = texts(doc.content, 'figureLabel');
+  const values = texts(doc.content, 'figureValue');
+  expect(values).toHaveLength(labels.length);
+  return labels.map((label, i) => [label, values[i] ?? '']);
+}
+
+interface ReadTable {
+  readonly rows: string[][];
+  readonly alignments: string[];
+}
+
+function tablesOf(doc: TDocumentDefinitions): ReadTable[] {
+  const tables: ReadTable[] = [];
+  walk(doc.content, (node) => {
+    const table = node['table'] as { body: DocNode[][] } | undefined;
+    if (table === undefined) return;
+    tables.push({
+      rows: table.body.map((row) => row.map((cell) => String(cell['text']))),
+      alignments: (table.body[0] ?? []).map((cell) => String(cell['alignment'])),
+    });
+  });
+  return tables;
+}
+
+function footerOf(doc: TDocumentDefinitions, page: number, pages: number): string {
+  const footer = doc.footer as (page: number, pages: number) => Content;
+  return texts(footer(page, pages))[0] ?? '';
+}
+
+const euros = new Units({
+  volume: 'litre',
+  economy: 'l100km',
+  currencySymbol: '€',
+  currencyCode: 'EUR',
+  locale: 'en_IE',
+});
+const german = new Units({
+  volume: 'litre',
+  economy: 'l100km',
+  currencySymbol: '€',
+  currencyCode: 'EUR',
+  locale: 'de_DE',
+});
+const car = newVehicle({ id: 1, name: 'My Car', make: 'Skoda', model: 'Fabia', year: 2019 });
+const today = new Date(2025, 3, 2);
+const march = { from: new Date(2025, 2, 1), to: new Date(2025, 3, 1) };
+
+function logOf(fields: Partial<ConstructorParameters<typeof VehicleLog>[0]>): VehicleLog {
+  return new VehicleLog({
+    vehicle: car,
+    fillups: [],
+    trips: [],
+    services: [],
+    expenses: [],
+    ...fields,
+  });
+}
+
+describe('inRange and pdfText', () => {
+  test.each([
+    ['the first instant', new Date(2025, 2, 1), true],
+    ['the last minute', new Date(2025, 2, 31, 23, 59), true],
+    ['the end', new Date(2025, 3, 1), false],
+    ['just before', new Date(2025, 2, 1, 0, 0, 0, -1), false],
+  ])('%s', (_name, t, inside) => {
+    expect(inRange(t, march)).toBe(inside);
+  });
+
+  test.each([
+    ['Latin-1 stays', 'Café · £5 ÷ 2 ÿ', 'Café · £5 ÷ 2 ÿ'],
+    ['Cyrillic, one mark per letter', 'Лада 2107', '???? 2107'],
+    ['an emoji is one code point', 'Van 🚐!', 'Van ?!'],
+    ['a euro sign', '€12', '?12'],
+    ['digit grouping with a narrow space', '1\u202f234,5', '1\u00a0234,5'],
+  ])('%s', (_name, text, shown) => {
+    expect(pdfText(text)).toBe(shown);
+  });
+});
+
+describe('the page frame', () => {
+  test('title, vehicle line, period to the day before the end, footer with page numbers', () => {
+    const doc = vehicleSummaryDocument({
+      from: new Date(2025, 0, 15),
+      to: new Date(2025, 2, 10),
+      log: logOf({ vehicle: { ...car, plate: 'B-MC 12', name: 'Лада' } }),
+      units: euros,
+      today: new Date(2025, 2, 5),
+    });
+    expect(doc.info?.title).toBe('Vehicle summary');
+    expect(texts(doc.header)).toEqual([
+      'Vehicle summary',
+      '???? · 2019 Skoda Fabia · B-MC 12',
+      '15 Jan 2025 - 9 Mar 2025',
+    ]);
+    expect([1, 2, 3].map((page) => footerOf(doc, page, 3))).toEqual([
+      'Milebook · 5 Mar 2025 · 1/3',
+      'Milebook · 5 Mar 2025 · 2/3',
+      'Milebook · 5 Mar 2025 · 3/3',
+    ]);
+    expect(doc.pageSize).toBe('A4');
+  });
+
+  test('a vehicle without year, make, model or plate shows its name alone', () => {
+    const doc = mileageDocument({
+      ...march,
+      purposes: new Set(['business']),
+      rate: null,
+      trips: [],
+      units: euros,
+      vehicle: newVehicle({ name: 'Bike' }),
+      today,
+    });
+    expect(texts(doc.header)).toEqual(['Mileage report', 'Bike', '1 Mar 2025 - 31 Mar 2025']);
+  });
+});
+
+describe('vehicleSummaryDocument', () => {
+  test('a period without records: all eight figures, an empty cost table, no other section', () => {
+    const doc = vehicleSummaryDocument({ ...march, log: logOf({}), units: euros, today });
+    expect(figuresOf(doc)).toEqual([
+      ['Distance driven', '0.0 km'],
+      ['Fuel', '0.00 L'],
+      ['Average economy', '-'],
+      ['Fuel cost', 'EUR 0.00'],
+      ['Service & repairs', 'EUR 0.00'],
+      ['Other expenses', 'EUR 0.00'],
+      ['Total cost', 'EUR 0.00'],
+      ['Cost per km', '-'],
+    ]);
+    expect(texts(doc.content, 'sectionTitle')).toEqual(['Cost by category']);
+    expect(tablesOf(doc)).toEqual([
+      { rows: [['Category', 'Amount', 'Share']], alignments: ['left', 'right', 'right'] },
+    ]);
+  });
+
+  test('a tank begun before the period and closed in it counts whole', () => {
+    const fillups = [
+      newFillup(1, { id: 1, date: new Date(2025, 1, 20), odometer: 1000, litres: 40, full: true }),
+      newFillup(1, { id: 2, date: new Date(2025, 2, 5), odometer: 1300, litres: 10, full: false }),
+      newFillup(1, { id: 3, date: new Date(2025, 2, 10), odometer: 1500, litres: 20, full: true }),
+      newFillup(1, { id: 4, date: new Date(2025, 3, 2), odometer: 1900, litres: 40, full: true }),
+    ];
+    const doc = vehicleSummaryDocument({ ...march, log: logOf({ fillups }), units: euros, today });
+    const shown = new Map(figuresOf(doc));
+    // 500 km on 30 L: the February fill-up opens the tank that March closes.
+    expect(shown.get('Average economy')).toBe('6.0 L/100 km');
+    expect(shown.get('Fuel')).toBe('30.00 L');
+  });
+
+  test('the distance covers the whole months that the period touches', () => {
+    const reading = (date: Date, odometer: number) =>
+      newService(1, { date, odometer, type: 'inspection' });
+    const services = [
+      reading(new Date(2025, 3, 5), 1800),
+      reading(new Date(2025, 2, 20), 1600),
+      reading(new Date(2025, 1, 14), 1300),
+      reading(new Date(2025, 0, 2), 1100),
+      reading(new Date(2024, 11, 31), 1000),
+    ];
+    const expenses = [newExpense(1, { date: new Date(2025, 1, 1), amount: 60 })];
+    const doc = vehicleSummaryDocument({
+      from: new Date(2025, 0, 15),
+      to: new Date(2025, 2, 10),
+      log: logOf({ services, expenses }),
+      units: euros,
+      today,
+    });
+    const shown = new Map(figuresOf(doc));
+    expect(shown.get('Distance driven')).toBe('600 km');
+    expect(shown.get('Cost per km')).toBe('EUR 0.100/km');
+  });
+
+  test('costs by category with shares, service history newest first, fill-ups in gallons', () => {
+    const fillups = [
+      newFillup(1, {
+        date: new Date(2025, 2, 3),
+        odometer: 12000,
+        litres: 37.85411784,
+        total: 50,
+        full: false,
+      }),
+      newFillup(1, { date: new Date(2025, 2, 8), odometer: 12400, litres: 0, total: 0 }),
+    ];
+    const services = [
+      newService(1, {
+        date: new Date(2025, 2, 20),
+        odometer: 12500,
+        type: 'tyres',
+        parts: 'Winter set',
+        cost: 300,
+        garage: 'Tyre Shop',
+      }),
+      newService(1, { date: new Date(2025, 2, 2), type: 'repair', cost: 100 }),
+    ];
+    const expenses = [
+      newExpense(1, { date: new Date(2025, 2, 9), category: 'parking', amount: 50 }),
+      newExpense(1, { date: new Date(2025, 1, 9), category: 'tolls', amount: 999 }),
+    ];
+    const doc = vehicleSummaryDocument({
+      ...march,
+      log: logOf({ fillups, services, expenses }),
+      units: euros.copyWith({ volume: 'usGallon', economy: 'mpgUs' }),
+      today,
+    });
+    expect(texts(doc.content, 'sectionTitle')).toEqual([
+      'Cost by category',
+      'Service & repairs',
+      'Fill-ups',
+    ]);
+    const [costs, history, tanks] = tablesOf(doc);
+    expect(costs?.rows.slice(1)).toEqual([
+      ['Service & repairs', 'EUR 400.00', '80 %'],
+      ['Fuel', 'EUR 50.00', '10 %'],
+      ['Parking', 'EUR 50.00', '10 %'],
+    ]);
+    expect(history).toEqual({
+      rows: [
+        ['Date', 'Odometer', 'Work', 'Garage', 'Cost'],
+        ['20 Mar 2025', '12,500 km', 'Tyres: Winter set', 'Tyre Shop', 'EUR 300.00'],
+        ['2 Mar 2025', '', 'Repair', '', 'EUR 100.00'],
+      ],
+      alignments: ['left', 'right', 'left', 'left', 'right'],
+    });
+    expect(tanks).toEqual({
+      rows: [
+        ['Date', 'Odometer', 'Fuel', 'Price', 'Total'],
+        ['3 Mar 2025', '12,000 km', '10.00 gal', 'EUR 5.00/gal', 'EUR 50.00'],
+        ['8 Mar 2025', '12,400 km', '0.00 gal', 'EUR 0.00/gal', 'EUR 0.00'],
+      ],
+      alignments: ['left', 'right', 'right', 'right', 'right'],
+    });
+  });
+});
+
+describe('mileageDocument', () => {
+  const trips = [
+    newTrip(1, {
+      startedAt: new Date(2025, 2, 20, 9),
+      distance: 30.25,
+      purpose: 'personal',
+      startOdometer: 12345,
+      endOdometer: 12375.5,
+    }),
+    newTrip(1, {
+      startedAt: new Date(2025, 2, 3, 9),
+      distance: 100,
+      purpose: 'business',
+      client: 'Contoso',
+      notes: 'Quarterly review',
+    }),
+    newTrip(1, { startedAt: new Date(2025, 2, 4, 9), distance: 20, purpose: 'commute' }),
+    newTrip(1, { startedAt: new Date(2025, 3, 1), distance: 500, purpose: 'business' }),
+    newTrip(1, { startedAt: new Date(2025, 1, 28, 23), distance: 500, purpose: 'business' }),
+  ];
+  const mileage = (purposes: TripPurpose[], rate: number | null, units = euros) =>
+    mileageDocument({
+      ...march,
+      purposes: new Set(purposes),
+      rate,
+      trips,
+      units,
+      vehicle: car,
+      today,
+    });
+
+  test('Business alone without a rate: trips and distance only, no amount column', () => {
+    const doc = mileage(['business'], null);
+    expect(figuresOf(doc)).toEqual([
+      ['Trips', '1'],
+      ['Distance', '100.0 km'],
+    ]);
+    expect(tablesOf(doc)).toEqual([
+      {
+        rows: [
+          ['Date', 'Purpose', 'Client or place', 'Start', 'End', 'Distance (km)'],
+          ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0'],
+        ],
+        alignments: ['left', 'left', 'left', 'right', 'right', 'right'],
+      },
+    ]);
+  });
+
+  test('several purposes add one figure each in their chosen order; a rate adds the claim', () => {
+    const doc = mileage(['personal', 'business'], 0.45);
+    expect(figuresOf(doc)).toEqual([
+      ['Trips', '2'],
+      ['Distance', '130.3 km'],
+      ['Personal', '30.3 km'],
+      ['Business', '100.0 km'],
+      ['Rate', 'EUR 0.45 per km'],
+      ['Amount to claim', 'EUR 58.61'],
+    ]);
+    const [table] = tablesOf(doc);
+    expect(table?.rows).toEqual([
+      ['Date', 'Purpose', 'Client or place', 'Start', 'End', 'Distance (km)', 'Amount'],
+      ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0', 'EUR 45.00'],
+      ['20 Mar 2025', 'Personal', '', '12345.0', '12375.5', '30.3', 'EUR 13.61'],
+    ]);
+    expect(table?.alignments.slice(3)).toEqual(['right', 'right', 'right', 'right']);
+  });
+
+  test('distances in the table keep a point where the locale writes a comma', () => {
+    const doc = mileage(['personal'], null, german);
+    expect(figuresOf(doc)).toContainEqual(['Distance', '30,3 km']);
+    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12345.0', '12375.5', '30.3']);
+  });
+
+  test('without trips: the empty-period text instead of the table, and the signature line', () => {
+    const doc = mileage(['other'], 0.3);
+    expect(figuresOf(doc)).toEqual([
+      ['Trips', '0'],
+      ['Distance', '0.0 km'],
+      ['Rate', 'EUR 0.30 per km'],
+      ['Amount to claim', 'EUR 0.00'],
+    ]);
+    expect(tablesOf(doc)).toEqual([]);
+    expect(texts(doc.content)).toEqual([
+      ...figuresOf(doc).flat(),
+      'No trips in this period.',
+      'Signature: ______________________________    Date: ______________',
+    ]);
+  });
+});

@@ -1,0 +1,266 @@
+import { addMonths, startOfMonth } from 'date-fns';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { ServiceType, type Trip, TripPurpose, type Vehicle } from '../data/models';
+import { DistanceUnit, type Units, VolumeUnit, pdfUnits } from '../data/units';
+import { tr } from '../framework/i18n';
+import { economySegments } from '../logic/economy';
+import { VehicleLog } from '../logic/stats';
+import { decimalText } from './decimal-text';
+import {
+  type PdfFigure,
+  dayFormat,
+  figures,
+  line,
+  reportDocument,
+  sectionTitle,
+  spaceAbove,
+  table,
+} from './pdf-frame';
+import { type ReportRange, inRange } from './report-period';
+
+export { pdfText } from './pdf-frame';
+export { inRange } from './report-period';
+
+/** Written for a figure that cannot be worked out. */
+const noFigure = '-';
+
+function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
+  let sum = 0;
+  for (const item of items) sum += value(item);
+  return sum;
+}
+
+/** The first days of the months that the range touches, oldest first. */
+function monthsTouched({ from, to }: ReportRange): Date[] {
+  const months: Date[] = [];
+  for (let month = startOfMonth(from); month < to; month = addMonths(month, 1)) months.push(month);
+  return months;
+}
+
+/** The log of the range only: entries dated (trips by their start) within it. */
+function logOfRange(log: VehicleLog, range: ReportRange): VehicleLog {
+  const within = (t: Date) => inRange(t, range);
+  return new VehicleLog({
+    vehicle: log.vehicle,
+    fillups: log.fillups.filter((fillup) => within(fillup.date)),
+    trips: log.trips.filter((trip) => within(trip.startedAt)),
+    services: log.services.filter((service) => within(service.date)),
+    expenses: log.expenses.filter((expense) => within(expense.date)),
+  });
+}
+
+export interface VehicleSummaryOptions extends ReportRange {
+  /** The vehicle's whole log, in the repository's orders. */
+  readonly log: VehicleLog;
+  readonly units: Units;
+  /** The date in the footer. */
+  readonly today?: Date;
+}
+
+/**
+ * The vehicle summary as a document: key figures, cost by category, service history, fill-ups.
+ * Economy and distance look at the whole log: a tank filled before the range but closed in it
+ * counts whole, and the distance covers the whole months that the range touches.
+ */
+export function vehicleSummaryDocument({
+  from,
+  to,
+  log,
+  units,
+  today = new Date(),
+}: VehicleSummaryOptions): TDocumentDefinitions {
+  const range = { from, to };
+  const { vehicle } = log;
+  const unit = vehicle.unit;
+  const shown = pdfUnits(units);
+  const period = logOfRange(log, range);
+
+  const segments = economySegments(log.fillups).filter((segment) => inRange(segment.date, range));
+  const measuredKilometres =
+    sumOf(segments, (segment) => segment.distance) * DistanceUnit.kilometres(unit);
+  const measuredLitres = sumOf(segments, (segment) => segment.litres);
+
+  const months = monthsTouched(range);
+  const lastMonth = months.at(-1) ?? startOfMonth(from);
+  const distance = sumOf(
+    log.distancePerMonth(lastMonth, { months: Math.max(1, months.length) }),
+    (month) => month.value,
+  );
+
+  const totalCost = period.fuelCost + period.serviceCost + period.expenseCost;
+  const keyFigures: PdfFigure[] = [
+    { label: tr('Distance driven'), value: shown.distance(unit, distance) },
+    { label: tr('Fuel'), value: shown.volumeOf(sumOf(period.fillups, (f) => f.litres)) },
+    {
+      label: tr('Average economy'),
+      value: shown.economyOf(measuredKilometres, measuredLitres) ?? noFigure,
+    },
+    { label: tr('Fuel cost'), value: shown.money(period.fuelCost) },
+    { label: tr('Service & repairs'), value: shown.money(period.serviceCost) },
+    { label: tr('Other expenses'), value: shown.money(period.expenseCost) },
+    { label: tr('Total cost'), value: shown.money(totalCost) },
+    {
+      label: tr('Cost per {unit}', { unit: DistanceUnit.label(unit) }),
+      value: distance > 0 ? shown.costPer(unit, totalCost, distance) : noFigure,
+    },
+  ];
+
+  const content = [
+    figures(keyFigures),
+    sectionTitle(tr('Cost by category')),
+    table(
+      [tr('Category'), tr('Amount'), tr('Share')],
+      period
+        .costByCategory()
+        .map(({ label, amount }) => [
+          tr(label),
+          shown.money(amount),
+          totalCost > 0 ? `${Math.round((amount / totalCost) * 100)} %` : '',
+        ]),
+      { right: [1, 2], fill: 0 },
+    ),
+  ];
+
+  if (period.services.length > 0) {
+    content.push(
+      sectionTitle(tr('Service & repairs')),
+      table(
+        [tr('Date'), tr('Odometer'), tr('Work'), tr('Garage'), tr('Cost')],
+        period.services.map((service) => [
+          dayFormat(service.date),
+          service.odometer === null ? '' : shown.distance(unit, service.odometer),
+          [tr(ServiceType.label(service.type)), service.parts]
+            .filter((part) => part !== '')
+            .join(': '),
+          service.garage,
+          shown.money(service.cost),
+        ]),
+        { right: [1, 4], fill: 2 },
+      ),
+    );
+  }
+
+  if (period.fillups.length > 0) {
+    const litresPerUnit = VolumeUnit.litres(units.volume);
+    const volumeUnit = VolumeUnit.shortLabel(units.volume);
+    content.push(
+      sectionTitle(tr('Fill-ups')),
+      table(
+        [tr('Date'), tr('Odometer'), tr('Fuel'), tr('Price'), tr('Total')],
+        period.fillups.map((fillup) => [
+          dayFormat(fillup.date),
+          shown.distance(unit, fillup.odometer),
+          `${shown.number(fillup.litres / litresPerUnit, { decimals: 2 })} ${volumeUnit}`,
+          `${shown.money(fillup.litres > 0 ? (fillup.total / fillup.litres) * litresPerUnit : 0)}/${volumeUnit}`,
+          shown.money(fillup.total),
+        ]),
+        { right: [1, 2, 3, 4], fill: 0 },
+      ),
+    );
+  }
+
+  return reportDocument({ title: tr('Vehicle summary'), vehicle, from, to, today, content });
+}
+
+export interface MileageOptions extends ReportRange {
+  /** The purposes to include, never empty, in the order they were chosen. */
+  readonly purposes: ReadonlySet<TripPurpose>;
+  /** Money per distance unit; null for no claim. */
+  readonly rate: number | null;
+  /** The vehicle's trips, in any order. */
+  readonly trips: readonly Trip[];
+  readonly units: Units;
+  readonly vehicle: Vehicle;
+  /** The date in the footer. */
+  readonly today?: Date;
+}
+
+/** The mileage report as a document: the trips of the chosen purposes, totals, signature line. */
+export function mileageDocument({
+  from,
+  to,
+  purposes,
+  rate,
+  trips,
+  units,
+  vehicle,
+  today = new Date(),
+}: MileageOptions): TDocumentDefinitions {
+  const range = { from, to };
+  const unit = DistanceUnit.label(vehicle.unit);
+  const shown = pdfUnits(units);
+  const kept = trips
+    .filter((trip) => purposes.has(trip.purpose) && inRange(trip.startedAt, range))
+    .sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
+  const total = sumOf(kept, (trip) => trip.distance);
+  const distanceText = (x: number) => `${shown.number(x, { decimals: 1 })} ${unit}`;
+
+  const keyFigures: PdfFigure[] = [
+    { label: tr('Trips'), value: String(kept.length) },
+    { label: tr('Distance'), value: distanceText(total) },
+  ];
+  if (purposes.size > 1) {
+    for (const purpose of purposes) {
+      keyFigures.push({
+        label: tr(TripPurpose.label(purpose)),
+        value: distanceText(sumOf(kept, (trip) => (trip.purpose === purpose ? trip.distance : 0))),
+      });
+    }
+  }
+  if (rate !== null) {
+    keyFigures.push(
+      { label: tr('Rate'), value: tr('{rate} per {unit}', { rate: shown.money(rate), unit }) },
+      { label: tr('Amount to claim'), value: shown.money(total * rate) },
+    );
+  }
+
+  const headers = [
+    tr('Date'),
+    tr('Purpose'),
+    tr('Client or place'),
+    tr('Start'),
+    tr('End'),
+    tr('Distance ({unit})', { unit }),
+    ...(rate === null ? [] : [tr('Amount')]),
+  ];
+  const reading = (odometer: number | null) => (odometer === null ? '' : decimalText(odometer));
+  const rows = kept.map((trip) => [
+    dayFormat(trip.startedAt),
+    tr(TripPurpose.label(trip.purpose)),
+    [trip.client, trip.notes].filter((part) => part !== '').join(' - '),
+    reading(trip.startOdometer),
+    reading(trip.endOdometer),
+    trip.distance.toFixed(1),
+    ...(rate === null ? [] : [shown.money(trip.distance * rate)]),
+  ]);
+
+  const content = [
+    figures(keyFigures),
+    spaceAbove(
+      16,
+      kept.length > 0
+        ? table(headers, rows, { right: headers.map((_, i) => i).slice(3), fill: 2 })
+        : line(tr('No trips in this period.')),
+    ),
+    spaceAbove(
+      24,
+      line(tr('Signature: ______________________________    Date: ______________'), {
+        fontSize: 10,
+      }),
+    ),
+  ];
+
+  return reportDocument({ title: tr('Mileage report'), vehicle, from, to, today, content });
+}
+
+/** The vehicle summary's PDF bytes. */
+export async function vehicleSummaryReport(options: VehicleSummaryOptions): Promise<Uint8Array> {
+  const { renderPdf } = await import('./pdf-render');
+  return renderPdf(vehicleSummaryDocument(options));
+}
+
+/** The mileage report's PDF bytes. */
+export async function mileageReport(options: MileageOptions): Promise<Uint8Array> {
+  const { renderPdf } = await import('./pdf-render');
+  return renderPdf(mileageDocument(options));
+}

@@ -1,0 +1,44 @@
+import { format } from 'date-fns';
+import type { Vehicle } from '../data/models';
+import type { FileStore } from '../platform/files/types';
+import { lastDay } from './report-period';
+
+export type CsvKind = 'fill-ups' | 'trips' | 'service' | 'expenses';
+export type ReportKind = CsvKind | 'summary' | 'mileage';
+
+/**
+ * "milebook-my-car-fill-ups-2025-03.csv": the vehicle's name cut down to a-z, 0-9 and "-", the
+ * kind, and the month, or the first and last day when the range spans months.
+ */
+export function reportFileName(
+  vehicle: Vehicle,
+  kind: ReportKind,
+  from: Date,
+  to: Date,
+  extension: 'csv' | 'pdf',
+): string {
+  const name =
+    vehicle.name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '') || 'vehicle';
+  const end = lastDay({ from, to });
+  const sameMonth = from.getFullYear() === end.getFullYear() && from.getMonth() === end.getMonth();
+  const period = sameMonth
+    ? format(from, 'yyyy-MM')
+    : `${format(from, 'yyyy-MM-dd')}_${format(end, 'yyyy-MM-dd')}`;
+  return `milebook-${name}-${kind}-${period}.${extension}`;
+}
+
+/** Writes a report into the export folder, replacing one of the same name; gives its path. */
+export async function writeReport(
+  files: FileStore,
+  exportDir: string,
+  name: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  await files.makeDirectory(exportDir);
+  const path = `${exportDir}/${name}`;
+  await files.write(path, bytes);
+  return path;
+}

@@ -1,0 +1,41 @@
+import { tr } from '../framework/i18n';
+
+/** What making a report needs from the screen and the device. */
+export interface ReportRunContext {
+  isOn(feature: string): boolean;
+  stillShown(): boolean;
+  setBusy(busy: boolean): void;
+  /** Opens the share sheet with the files; resolves when the sheet is done. */
+  share(paths: readonly string[]): Promise<void>;
+  count(event: string): Promise<void>;
+  showMessage(text: string): void;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The frame of every report: busy while `action` writes the file, then the share sheet, then the
+ * usage count. A failure is told in one message; a file already written stays.
+ */
+export async function runReport(
+  context: ReportRunContext,
+  feature: string,
+  event: string,
+  action: () => Promise<string>,
+): Promise<void> {
+  if (!context.isOn(feature) || !context.stillShown()) return;
+  context.setBusy(true);
+  try {
+    const path = await action();
+    await context.share([path]);
+    await context.count(event);
+  } catch (error) {
+    if (context.stillShown()) {
+      context.showMessage(tr('Couldn’t make the report: {e}', { e: errorText(error) }));
+    }
+  } finally {
+    if (context.stillShown()) context.setBusy(false);
+  }
+}

@@ -1,0 +1,283 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  checkmark,
+  documentTextOutline,
+  readerOutline,
+  shareSocialOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { type KeyboardEvent, useRef, useState } from 'react';
+import { TripPurpose, type Vehicle } from '../data/models';
+import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
+import { DistanceUnit, parseNumber } from '../data/units';
+import { SectionTitle, showMessage, tr } from '../framework/notices';
+import { keelConfigProvider } from '../framework/settings';
+import { telemetryProvider } from '../framework/services';
+import { platform } from '../platform/current';
+import { icons } from '../shared/icons';
+import {
+  exportDirProvider,
+  logRepoProvider,
+  sharerProvider,
+  vehicleLogProvider,
+} from '../shared/providers';
+import { dateFormat } from '../shared/ui/date-formats';
+import { NumberField } from '../shared/ui/number-field';
+import { useStillShown } from '../shared/ui/use-still-shown';
+import { VehicleTitle } from '../shared/ui/vehicle-title';
+import { WithVehicle } from '../shared/ui/with-vehicle';
+import { decimalText } from './decimal-text';
+import { togglePurpose } from './purpose-choice';
+import { RangePicker } from './range-picker';
+import { type CsvKind, writeReport } from './report-files';
+import { type ReportFile, makeMileageReport, makeSheet, makeSummary } from './report-making';
+import { ReportPeriod, type ReportRange, lastDay } from './report-period';
+import { runReport } from './report-run';
+import './reports.css';
+
+const sheets: readonly { kind: CsvKind; title: string; icon: string }[] = [
+  { kind: 'fill-ups', title: 'Fill-ups', icon: icons.fuel.outline },
+  { kind: 'trips', title: 'Trips', icon: icons.route.outline },
+  { kind: 'service', title: 'Service & repairs', icon: icons.wrench.outline },
+  { kind: 'expenses', title: 'Expenses', icon: walletOutline },
+];
+
+/** Makes the PDF reports and the spreadsheets of the current vehicle for one period. */
+export function ReportsScreen() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/more" />
+          </IonButtons>
+          <IonTitle>
+            <VehicleTitle fallback={tr('Reports')} />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <WithVehicle builder={(vehicle) => <ReportsBody vehicle={vehicle} />} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A chip that a tap, Enter or the space bar toggles. */
+function Chip({
+  label,
+  selected,
+  role,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  role: 'radio' | 'checkbox';
+  onTap: () => void;
+}) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+  return (
+    <IonChip
+      role={role}
+      aria-checked={selected ? 'true' : 'false'}
+      tabIndex={0}
+      className={selected ? 'report-chip selected' : 'report-chip'}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
+      {selected && role === 'checkbox' && <IonIcon icon={checkmark} aria-hidden="true" />}
+      <IonLabel>{label}</IonLabel>
+    </IonChip>
+  );
+}
+
+function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
+  const store = useStore();
+  const stillShown = useStillShown();
+  const units = useAtomValue(unitsProvider);
+  const config = useAtomValue(keelConfigProvider);
+  const [period, setPeriod] = useState<ReportPeriod>('lastMonth');
+  const [range, setRange] = useState<ReportRange>(() =>
+    ReportPeriod.range('lastMonth', new Date()),
+  );
+  const [picking, setPicking] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Set at once, before the busy state shows: a second tap in the same frame starts nothing.
+  const running = useRef(false);
+  const [purposes, setPurposes] = useState<readonly TripPurpose[]>(['business']);
+  const [rateText, setRateText] = useState(() => {
+    const rate = store.get(milebookPrefsProvider).mileageRate;
+    return rate === null ? '' : decimalText(rate);
+  });
+
+  const choosePeriod = (member: ReportPeriod) => {
+    if (member === 'custom') return setPicking(true);
+    setPeriod(member);
+    setRange(ReportPeriod.range(member, new Date()));
+  };
+
+  const run = async (feature: string, event: string, make: () => Promise<ReportFile>) => {
+    if (running.current) return;
+    await runReport(
+      {
+        isOn: (name) => store.get(keelConfigProvider).isOn(name),
+        stillShown,
+        setBusy: (now) => {
+          running.current = now;
+          setBusy(now);
+        },
+        share: (paths) => store.get(sharerProvider).files(paths),
+        count: (name) => store.get(telemetryProvider).count(name),
+        showMessage: (text) => void showMessage(text),
+      },
+      feature,
+      event,
+      async () => {
+        const { name, bytes } = await make();
+        return writeReport(platform().files, store.get(exportDirProvider), name, bytes);
+      },
+    );
+  };
+
+  const csv = (kind: CsvKind) =>
+    run('reports_csv', 'report_csv', () =>
+      makeSheet(store.get(logRepoProvider), vehicle, kind, range, store.get(unitsProvider)),
+    );
+
+  const summary = () =>
+    run('reports_pdf', 'report_pdf', async () =>
+      makeSummary(await store.get(vehicleLogProvider(vehicle.id)), range, store.get(unitsProvider)),
+    );
+
+  const mileage = () => {
+    const rate = parseNumber(rateText, { locale: units.locale });
+    const chosen = new Set(purposes);
+    return run('reports_pdf', 'report_pdf', async () => {
+      // Kept for the next report, also when this one fails.
+      await store.set(milebookPrefsProvider, (prefs) => prefs.setMileageRate(rate));
+      return makeMileageReport(store.get(logRepoProvider), vehicle, range, {
+        purposes: chosen,
+        rate,
+        units: store.get(unitsProvider),
+      });
+    });
+  };
+
+  const unit = DistanceUnit.label(vehicle.unit);
+  return (
+    <div className={busy ? 'reports busy' : 'reports'}>
+      {busy && <IonProgressBar type="indeterminate" className="reports-progress" />}
+      <SectionTitle text={tr('Period')} />
+      <div className="report-chips" role="radiogroup" aria-label={tr('Period')}>
+        {ReportPeriod.values.map((member) => (
+          <Chip
+            key={member}
+            role="radio"
+            label={tr(ReportPeriod.label(member))}
+            selected={member === period}
+            onTap={() => choosePeriod(member)}
+          />
+        ))}
+      </div>
+      <p className="report-range" data-testid="report-range">
+        {`${dateFormat(range.from)} – ${dateFormat(lastDay(range))}`}
+      </p>
+      <RangePicker
+        isOpen={picking}
+        range={range}
+        onPicked={(picked) => {
+          setPicking(false);
+          setPeriod('custom');
+          setRange(picked);
+        }}
+        onClosed={() => setPicking(false)}
+      />
+
+      {config.isOn('reports_pdf') && (
+        <>
+          <SectionTitle text={tr('Mileage report (PDF)')} />
+          <div className="report-mileage">
+            <p className="report-text">
+              {tr(
+                'Trips with their purpose, client and distance, with totals: for expense claims and tax.',
+              )}
+            </p>
+            <div
+              className="report-chips"
+              role="group"
+              aria-label={tr('Purposes')}
+              data-testid="purpose-chips"
+            >
+              {TripPurpose.values.map((purpose) => (
+                <Chip
+                  key={purpose}
+                  role="checkbox"
+                  label={tr(TripPurpose.label(purpose))}
+                  selected={purposes.includes(purpose)}
+                  onTap={() => setPurposes((selected) => togglePurpose(selected, purpose))}
+                />
+              ))}
+            </div>
+            <NumberField
+              label={tr('Rate per {u} (optional)', { u: unit })}
+              value={rateText}
+              onChange={setRateText}
+              suffix={units.currencySymbol}
+              helpText={tr('Adds the amount to claim, e.g. 0.45 per mile.')}
+            />
+            <IonButton expand="block" onClick={() => void mileage()}>
+              <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
+              {tr('Make mileage report')}
+            </IonButton>
+          </div>
+          <IonList>
+            <IonItem button detail={false} onClick={() => void summary()}>
+              <IonIcon slot="start" icon={readerOutline} aria-hidden="true" />
+              <IonLabel>
+                <h2>{tr('Vehicle summary (PDF)')}</h2>
+                <p>{tr('Distance, fuel, economy, every cost by category, service history.')}</p>
+              </IonLabel>
+            </IonItem>
+          </IonList>
+        </>
+      )}
+
+      {config.isOn('reports_csv') && (
+        <>
+          <SectionTitle text={tr('Spreadsheet (CSV)')} />
+          <IonList>
+            {sheets
+              .filter(({ kind }) => kind !== 'expenses' || config.isOn('expenses'))
+              .map(({ kind, title, icon }) => (
+                <IonItem key={kind} button detail={false} onClick={() => void csv(kind)}>
+                  <IonIcon slot="start" icon={icon} aria-hidden="true" />
+                  <IonLabel>{tr(title)}</IonLabel>
+                  <IonIcon slot="end" icon={shareSocialOutline} aria-hidden="true" />
+                </IonItem>
+              ))}
+          </IonList>
+        </>
+      )}
+    </div>
+  );
+}
