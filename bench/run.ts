@@ -1,4 +1,5 @@
 import { printReport } from './timing';
+import { benchGps } from './gps';
 import { benchLogic } from './logic';
 import { benchRepository } from './repo-bench';
 import { benchStartup } from './startup-bench';
@@ -8,5 +9,7 @@ console.log('Repository over the large log (Node, in-memory SQLite)');
 await benchRepository(printReport);
 console.log('\nFuel economy and vehicle figures (Node)');
 await benchLogic(printReport);
+console.log('\nGPS recording (Node, in-memory SQLite)');
+await benchGps(printReport);
 console.log('\nStart-up of the production build (headless Chromium)');
 await benchStartup(printReport);

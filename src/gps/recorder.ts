@@ -51,8 +51,24 @@ export class Recording extends valueClass<RecordingFields>() {
   }
 }
 
+/** Time as the recorder sees it; a benchmark runs hours of it at once. */
+export interface RecorderClock {
+  now(): number;
+  /** Runs `tick` every `milliseconds` until the returned function is called. */
+  every(milliseconds: number, tick: () => Promise<void>): () => void;
+}
+
+export const systemClock: RecorderClock = {
+  now: () => Date.now(),
+  every: (milliseconds, tick) => {
+    const timer = setInterval(() => void tick(), milliseconds);
+    return () => clearInterval(timer);
+  },
+};
+
 /** What the recorder works with: the app's cells, or a test's own. */
 export interface RecorderHost {
+  readonly clock?: RecorderClock;
   repo(): LogRepo;
   location(): LocationSource;
   defaultPurpose(): TripPurpose;
@@ -71,7 +87,7 @@ export class TripRecorder {
   private recording: Recording | null = null;
   private meter: TripMeter | null = null;
   private listening: FixListening | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTimer: (() => void) | null = null;
   private pending: TripPoint[] = [];
   private lastFixTime = 0;
   private notice = { text: '', title: '' };
@@ -80,7 +96,11 @@ export class TripRecorder {
   private starting: Promise<GpsAccess> | null = null;
   private stopping: Promise<number | null> | null = null;
 
-  constructor(private readonly host: RecorderHost) {}
+  private readonly clock: RecorderClock;
+
+  constructor(private readonly host: RecorderHost) {
+    this.clock = host.clock ?? systemClock;
+  }
 
   get state(): Recording | null {
     return this.recording;
@@ -131,7 +151,7 @@ export class TripRecorder {
     const access = await this.host.location().ensureAccess();
     if (access !== 'granted') return access;
     const repo = this.host.repo();
-    const startedAt = new Date();
+    const startedAt = new Date(this.clock.now());
     const startOdometer = await repo.odometer(vehicleId);
     const tripId = await repo.saveTrip({
       id: 0,
@@ -165,23 +185,24 @@ export class TripRecorder {
       .location()
       .track(text, title)
       .listen((fix) => this.onFix(fix));
-    this.timer = setInterval(() => this.tick(), flushInterval);
+    this.stopTimer = this.clock.every(flushInterval, () => this.tick());
   }
 
   private async pause(): Promise<void> {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
     const listening = this.listening;
     this.listening = null;
     await listening?.cancel();
   }
 
-  private tick(): void {
+  /** Ends when its flush has ended; a failed flush is not reported, its points wait. */
+  private async tick(): Promise<void> {
     const recording = this.recording;
     if (recording === null) return;
-    this.publish(recording.copyWith({ weak: Date.now() - this.lastFixTime >= weakSignalAfter }));
-    // A failed flush is not reported: its points wait for the next one.
-    this.flush().catch(() => undefined);
+    const now = this.clock.now();
+    this.publish(recording.copyWith({ weak: now - this.lastFixTime >= weakSignalAfter }));
+    await this.flush().catch(() => undefined);
   }
 
   private flush(): Promise<void> {
@@ -233,7 +254,7 @@ export class TripRecorder {
       await repo.saveTrip({
         ...trip,
         gps: true,
-        endedAt: new Date(),
+        endedAt: new Date(this.clock.now()),
         distance,
         endOdometer: trip.startOdometer === null ? null : trip.startOdometer + distance,
       });
