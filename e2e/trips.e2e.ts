@@ -208,3 +208,15 @@ test('trips by odometer and by distance, the purpose filter and the month figure
   await shown(page).getByRole('button', { name: 'All' }).click();
   await expect(rows(page)).toHaveCount(2);
 });
+
+test('the list draws only the rows on screen, down to the oldest trip', async ({ page }) => {
+  await page.goto('/trips');
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(20);
+  await shown(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  // The sample log's first trip, three days into its ten months.
+  await expect(rows(page).last()).toContainText('Jul 15, 2025');
+  expect(await rows(page).count()).toBeLessThan(20);
+});

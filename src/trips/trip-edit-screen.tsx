@@ -69,6 +69,7 @@ export function TripEditScreen() {
   const [clients, setClients] = useState<readonly string[]>([]);
   const [errors, setErrors] = useState<TripFormErrors>({});
   const [saving, setSaving] = useState(false);
+  const [missing, setMissing] = useState(false);
 
   // Loads once when the screen opens; later changes of the log do not reset the form.
   useEffect(() => {
@@ -96,6 +97,7 @@ export function TripEditScreen() {
       setLoaded(trip);
       setVehicle(owner);
       setClients(suggestions);
+      setMissing(owner === null && id !== null);
     };
     load().catch((error: unknown) => {
       if (!cancelled) void showMessage(failure(error));
@@ -136,7 +138,12 @@ export function TripEditScreen() {
   const remove = async () => {
     if (loaded === null) return;
     if (!(await confirmDelete(tr('this trip')))) return;
-    await repo.deleteTrip(loaded.id);
+    try {
+      await repo.deleteTrip(loaded.id);
+    } catch (error) {
+      if (stillShown()) void showMessage(failure(error));
+      return;
+    }
     bump();
     if (stillShown()) close();
   };
@@ -163,7 +170,7 @@ export function TripEditScreen() {
     >
       {vehicle === null ? (
         <div className="centred">
-          <IonSpinner />
+          {missing ? tr('This trip is no longer in the log.') : <IonSpinner />}
         </div>
       ) : (
         <div className="form">

@@ -10,7 +10,6 @@ import type { FixListening, FixStream, GpsAccess, LocationSource } from './types
 export class ReplayLocation implements LocationSource {
   /** What `ensureAccess` answers. */
   access: GpsAccess;
-  settingsOpened = 0;
   /** The notices asked for, one per `track`. */
   readonly notices: { readonly text: string; readonly title: string }[] = [];
   /** Listenings not cancelled yet. */
@@ -31,9 +30,8 @@ export class ReplayLocation implements LocationSource {
     return this.access;
   }
 
-  async openSettings(): Promise<void> {
-    this.settingsOpened++;
-  }
+  /** There are no settings to open: a test sets `access` instead. */
+  async openSettings(): Promise<void> {}
 
   track(text: string, title: string): FixStream {
     this.notices.push({ text, title });
