@@ -1,4 +1,5 @@
 import { printReport } from './timing';
+import { benchGps } from './gps';
 import { benchLogic } from './logic';
 import { benchRepository } from './repo-bench';
 import { benchReports } from './reports';
@@ -9,6 +10,8 @@ console.log('Repository over the large log (Node, in-memory SQLite)');
 await benchRepository(printReport);
 console.log('\nFuel economy and vehicle figures (Node)');
 await benchLogic(printReport);
+console.log('\nGPS recording (Node, in-memory SQLite)');
+await benchGps(printReport);
 console.log('\nStart-up of the production build (headless Chromium)');
 await benchStartup(printReport);
 console.log('\nReports from the large log (Node, in-memory SQLite)');

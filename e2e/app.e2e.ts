@@ -27,7 +27,7 @@ test('each tab keeps its screen while another is shown', async ({ page }) => {
 
 test.describe('deep links', () => {
   for (const [path, heading] of [
-    ['/trips/12', 'Edit trip'],
+    ['/trips/12', 'Trip'],
     ['/trips/x', 'New trip'],
     ['/fuel/abc', 'New fill-up'],
     ['/vehicles/new', 'New vehicle'],

@@ -7,6 +7,7 @@ import { ReportsScreen } from './reports/reports-screen';
 import { ServiceScreen } from './service/service-screen';
 import { SettingsScreen } from './settings/settings-screen';
 import { PendingScreen } from './shared/ui/pending-screen';
+import { TripEditScreen } from './trips/trip-edit-screen';
 import { TripsScreen } from './trips/trips-screen';
 import { VehicleEditScreen } from './vehicles/vehicle-edit-screen';
 import { VehiclesScreen } from './vehicles/vehicles-screen';
@@ -27,8 +28,8 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
   { path: '/vehicles/:id', element: <VehicleEditScreen /> },
   { path: '/fuel/new', element: <PendingScreen title="New fill-up" /> },
   { path: '/fuel/:id', element: <PendingScreen title="New fill-up" editTitle="Edit fill-up" /> },
-  { path: '/trips/new', element: <PendingScreen title="New trip" /> },
-  { path: '/trips/:id', element: <PendingScreen title="New trip" editTitle="Edit trip" /> },
+  { path: '/trips/new', element: <TripEditScreen /> },
+  { path: '/trips/:id', element: <TripEditScreen /> },
   { path: '/service/new', element: <PendingScreen title="New service" /> },
   { path: '/service/:id', element: <PendingScreen title="New service" editTitle="Edit service" /> },
   { path: '/expenses', element: <PendingScreen title="Expenses" /> },

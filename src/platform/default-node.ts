@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from './files/node';
+import { ReplayLocation } from './location/replay';
 import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
 import { RecordingShare } from './share/memory';
@@ -28,6 +29,8 @@ export function nodePlatform({
     share: new RecordingShare(),
     appInfo: new BuildAppInfo('0.0.0-test'),
     pick: new QueuedPick(),
+    // No GPS here: a track with no fixes, until a test gives one.
+    location: new ReplayLocation([]),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

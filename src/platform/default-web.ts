@@ -1,4 +1,5 @@
 import { OpfsFileStore } from './files/web';
+import { WebLocation } from './location/web';
 import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
 import { WebShare } from './share/web';
@@ -15,6 +16,7 @@ export function defaultPlatform(): Platform {
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),
     pick: new WebPick(),
+    location: new WebLocation(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };

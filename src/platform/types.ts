@@ -1,5 +1,6 @@
 import type { AppInfoService } from './app-info/types';
 import type { FileStore } from './files/types';
+import type { LocationSource } from './location/types';
 import type { PickService } from './pick/types';
 import type { PrefBackend } from './prefs/types';
 import type { ShareService } from './share/types';
@@ -13,6 +14,7 @@ export interface Platform {
   readonly share: ShareService;
   readonly pick: PickService;
   readonly appInfo: AppInfoService;
+  readonly location: LocationSource;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */

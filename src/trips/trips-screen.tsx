@@ -1,7 +1,178 @@
-import { tr } from '../framework/notices';
+import {
+  IonButton,
+  IonChip,
+  IonFab,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonSpinner,
+  useIonRouter,
+} from '@ionic/react';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { TripPurpose, type Trip, type Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import type { Units } from '../data/units';
+import { EmptyState, tr } from '../framework/notices';
+import { keelConfigProvider } from '../framework/settings';
+import { recorderProvider } from '../gps/recorder';
+import { icons } from '../shared/icons';
+import { loadable } from '../shared/loadable';
+import { tripPurposeFilterProvider, tripsProvider } from '../shared/providers';
+import { FiguresCard } from '../shared/ui/figures';
+import { useStillShown } from '../shared/ui/use-still-shown';
 import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
+import { RecordingCard } from './recording-card';
+import { startRecording } from './start-recording';
+import {
+  emptyTripsTitle,
+  isRecording,
+  monthDistances,
+  purposeLabel,
+  tripSubtitle,
+  tripTitle,
+} from './trip-texts';
+import './trips.css';
 
-/** The trips of the current vehicle. */
+/** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {
-  return <VehicleTabPage fallback={tr('Trips')}>{() => null}</VehicleTabPage>;
+  const router = useIonRouter();
+  return (
+    <VehicleTabPage fallback={tr('Trips')}>
+      {(vehicle) => (
+        <>
+          <TripList vehicle={vehicle} />
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonButton className="extended-fab" onClick={() => router.push('/trips/new')}>
+              <IonIcon slot="start" icon={icons.addTrip} aria-hidden="true" />
+              {tr('Add trip')}
+            </IonButton>
+          </IonFab>
+        </>
+      )}
+    </VehicleTabPage>
+  );
+}
+
+/** The scrolling element of the page that holds the referenced element, for the list to scroll with. */
+function usePageScroller() {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const anchor = useCallback((element: HTMLElement | null) => {
+    void element?.closest('ion-content')?.getScrollElement().then(setScroller);
+  }, []);
+  return [anchor, scroller] as const;
+}
+
+function TripList({ vehicle }: { vehicle: Vehicle }) {
+  const trips = useAtomValue(loadable(tripsProvider(vehicle.id)));
+  const recording = useAtomValue(recorderProvider);
+  const [filter, setFilter] = useAtom(tripPurposeFilterProvider);
+  const gpsOn = useAtomValue(keelConfigProvider).isOn('gps_trips');
+  const units = useAtomValue(unitsProvider);
+  const store = useStore();
+  const stillShown = useStillShown();
+  const [anchor, scroller] = usePageScroller();
+
+  if (trips.state === 'loading') {
+    return (
+      <div className="centred">
+        <IonSpinner />
+      </div>
+    );
+  }
+  if (trips.state === 'hasError') {
+    return <div className="centred">{String(trips.error)}</div>;
+  }
+  const month = monthDistances(trips.data, new Date());
+  const shown = filter === null ? trips.data : trips.data.filter((t) => t.purpose === filter);
+  return (
+    <div ref={anchor} className="trip-list">
+      {recording !== null ? (
+        <RecordingCard recording={recording} vehicle={vehicle} stillShown={stillShown} />
+      ) : (
+        gpsOn && (
+          <div className="record-button">
+            <IonButton
+              expand="block"
+              onClick={() => void startRecording(store, vehicle, { stillShown })}
+            >
+              <IonIcon slot="start" icon={icons.record} aria-hidden="true" />
+              {tr('Record a trip with GPS')}
+            </IonButton>
+          </div>
+        )
+      )}
+      <FiguresCard
+        figures={[
+          {
+            label: tr('This month'),
+            value: units.distance(vehicle.unit, month.all),
+            icon: icons.month,
+          },
+          {
+            label: tr('Business this month'),
+            value: units.distance(vehicle.unit, month.business),
+            icon: icons.tripPurpose.business,
+          },
+        ]}
+      />
+      <div className="chip-row" role="group" aria-label={tr('Purpose')}>
+        {[null, ...TripPurpose.values].map((purpose) => (
+          <IonChip
+            key={purpose ?? 'all'}
+            role="button"
+            aria-pressed={filter === purpose ? 'true' : 'false'}
+            className={filter === purpose ? 'chip-selected' : undefined}
+            outline={filter !== purpose}
+            onClick={() => setFilter(purpose)}
+          >
+            {purpose === null ? tr('All') : purposeLabel(purpose)}
+          </IonChip>
+        ))}
+      </div>
+      {shown.length === 0 ? (
+        <EmptyState
+          icon={icons.route.outline}
+          art="generic"
+          title={emptyTripsTitle(filter)}
+          message={tr('Record a trip with GPS, or add one with the odometer readings.')}
+        />
+      ) : (
+        scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={shown}
+            computeItemKey={(_index, trip) => trip.id}
+            itemContent={(_index, trip) => <TripRow trip={trip} vehicle={vehicle} units={units} />}
+          />
+        )
+      )}
+      <div className="fab-room" />
+    </div>
+  );
+}
+
+function TripRow({ trip, vehicle, units }: { trip: Trip; vehicle: Vehicle; units: Units }) {
+  const router = useIonRouter();
+  const recording = isRecording(trip);
+  return (
+    <IonItem
+      button={!recording}
+      detail={false}
+      onClick={recording ? undefined : () => router.push(`/trips/${trip.id}`)}
+      data-testid="trip-row"
+    >
+      <div
+        slot="start"
+        className={`trip-badge ${trip.purpose === 'business' ? 'trip-badge-business' : ''}`}
+      >
+        <IonIcon icon={trip.gps ? icons.satellite : icons.route.outline} aria-hidden="true" />
+      </div>
+      <IonLabel>
+        <h2>{tripTitle(trip, vehicle.unit, units)}</h2>
+        <p>{tripSubtitle(trip)}</p>
+      </IonLabel>
+    </IonItem>
+  );
 }

@@ -1,0 +1,222 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
+const title = (page: Page) => shown(page).locator('ion-title');
+const card = (page: Page) => page.getByTestId('recording-card');
+const rows = (page: Page) => shown(page).getByTestId('trip-row');
+const weakLine = 'Weak GPS signal: the distance continues when it’s back.';
+
+/** Mid-month, so that every trip made in a test counts in this month's figures. */
+const testTime = new Date('2026-05-12T10:00:00+02:00');
+
+// A drive north from Berlin's centre: a fix every 2 s, each 0.0009° (100.08 m) on from the last.
+const stepMetres = (0.0009 * Math.PI * 6_371_008.8) / 180;
+const fix = (i: number) => ({ latitude: 52.52 + i * 0.0009, longitude: 13.405, accuracy: 5 });
+const miles = (steps: number) => `${((steps * stepMetres) / 1609.344).toFixed(2)} mi`;
+
+/**
+ * After a save the form has closed itself once the address is the list's again. The shell does not
+ * yet bring the tabs back after a screen over them closes, so the list is opened afresh.
+ */
+async function backAtList(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/trips$/);
+  await page.goto('/trips');
+}
+
+async function startDrive(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(fix(0));
+  await page.goto('/trips');
+  await shown(page).getByRole('button', { name: 'Record a trip with GPS' }).click();
+  await expect(card(page)).toBeVisible();
+  // The first fix arrives as the watch starts; let it land before the clock moves on.
+  await page.waitForTimeout(300);
+}
+
+/** Drives from fix `from` to fix `to`, two seconds apart, checking the live distance at each. */
+async function drive(page: Page, context: BrowserContext, from: number, to: number) {
+  for (let i = from; i <= to; i++) {
+    await page.clock.runFor(2000);
+    await context.setGeolocation(fix(i));
+    await expect(card(page)).toContainText(miles(i));
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: testTime });
+});
+
+test('a recorded drive is saved with its distance and opened for review', async ({
+  page,
+  context,
+}) => {
+  await startDrive(page, context);
+  await expect(card(page)).toContainText('Recording');
+  await drive(page, context, 1, 10);
+  await expect(card(page)).toContainText('0:00:20');
+  await expect(card(page)).not.toContainText(weakLine);
+  await page.screenshot({ path: 'test-results/trips-recording.png' });
+
+  await card(page).getByRole('button', { name: 'Stop and save' }).click();
+  await expect(page).toHaveURL(/\/trips\/\d+$/);
+  await expect(title(page)).toHaveText('Trip');
+  const gps = shown(page).getByTestId('gps-card');
+  await expect(gps).toContainText('Recorded with GPS');
+  await expect(gps).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(gps).toContainText('11 route points kept on this phone');
+  await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue('0.62');
+  await expect(shown(page).getByText('Measured by GPS. Change it if it’s wrong.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/trips-gps-trip.png' });
+
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await backAtList(page);
+  await expect(title(page)).toContainText('Family car');
+  await expect(rows(page).first()).toContainText('0.6 mi · Business');
+  await expect(rows(page).first()).not.toContainText('recording…');
+  await expect(shown(page).getByRole('button', { name: 'Record a trip with GPS' })).toBeVisible();
+});
+
+test('a refused location explains itself and records nothing', async ({ page }) => {
+  await page.goto('/trips');
+  await expect(rows(page).first()).toBeVisible();
+  const before = await rows(page).count();
+  await shown(page).getByRole('button', { name: 'Record a trip with GPS' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Can’t record yet');
+  await expect(alert).toContainText(
+    'Location access is blocked for this app. Allow it in the phone’s settings.',
+  );
+  await page.screenshot({ path: 'test-results/trips-refused.png' });
+  await alert.getByRole('button', { name: 'Open settings' }).click();
+  await expect(page.locator('ion-toast')).toContainText('site settings');
+  await expect(card(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(before);
+  await expect(rows(page).first()).not.toContainText('recording…');
+});
+
+test('a recording without a fix warns of the weak signal, and saves nothing', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await page.goto('/trips');
+  await shown(page).getByRole('button', { name: 'Record a trip with GPS' }).click();
+  await expect(rows(page).first()).toContainText('recording…');
+  await page.clock.runFor(30_000);
+  await expect(card(page)).toContainText('0:00:30');
+  await expect(card(page)).not.toContainText(weakLine);
+  await page.clock.runFor(10_000);
+  await expect(card(page)).toContainText(weakLine);
+  await expect(card(page)).toContainText('0.00 mi');
+
+  await card(page).getByRole('button', { name: 'Stop and save' }).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'No distance was recorded (no GPS signal), so no trip was saved.',
+  );
+  await expect(shown(page).getByRole('button', { name: 'Record a trip with GPS' })).toBeVisible();
+  await expect(rows(page).first()).not.toContainText('recording…');
+});
+
+test('a page closed mid-recording finds the trip closed at its last stored point', async ({
+  page,
+  context,
+}) => {
+  await startDrive(page, context);
+  await drive(page, context, 1, 4);
+  // The tick at 10 s writes the five fixes up to 8 s; the database worker needs a moment.
+  await page.clock.runFor(2500);
+  await page.waitForTimeout(1000);
+  await drive(page, context, 5, 6);
+  await page.close();
+
+  const again = await context.newPage();
+  await again.clock.install({ time: new Date(testTime.getTime() + 60_000) });
+  await again.goto('/trips');
+  const busy = again.getByRole('button', { name: 'Try again' });
+  const first = rows(again).first();
+  await expect(busy.or(first)).toBeVisible();
+  if (await busy.isVisible()) await busy.click();
+  await expect(first).toContainText('0.2 mi · Business');
+  await expect(first).not.toContainText('recording…');
+  await first.click();
+  const gps = shown(again).getByTestId('gps-card');
+  await expect(gps).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(gps).toContainText('5 route points kept on this phone');
+  await expect(shown(again).getByRole('textbox', { name: 'Distance' })).toHaveValue(
+    miles(4).slice(0, -3),
+  );
+});
+
+test('trips by odometer and by distance, the purpose filter and the month figures', async ({
+  page,
+}) => {
+  await page.goto('/trips');
+  await title(page).getByRole('button').click();
+  await page.getByTestId('vehicle-chooser').locator('ion-item', { hasText: 'Work van' }).click();
+  await expect(title(page)).toContainText('Work van');
+  await expect(shown(page).getByText('No trips yet')).toBeVisible();
+  const figures = shown(page).locator('.figures-card');
+  await expect(figures).toContainText('This month0.0 mi');
+
+  const form = shown(page);
+  const save = () => shown(page).getByRole('button', { name: 'Save' }).click();
+  await shown(page).getByRole('button', { name: 'Add trip' }).click();
+  await expect(title(page)).toHaveText('New trip');
+  const start = form.getByRole('textbox', { name: 'Start' });
+  await expect(start).not.toHaveValue('');
+  const reading = Number(await start.inputValue());
+  await form.getByRole('textbox', { name: 'End' }).fill(String(reading));
+  await save();
+  await expect(form.getByText('Must be more than the start')).toBeVisible();
+  await start.fill('');
+  await save();
+  await expect(form.getByText('Required')).toBeVisible();
+  await start.fill(String(reading));
+  await form.getByRole('textbox', { name: 'End' }).fill(String(reading + 30));
+  await expect(form.getByText('Distance: 30.0 mi')).toBeVisible();
+  await form.getByRole('textbox', { name: 'Client or place' }).fill('Depot North');
+  await save();
+  await backAtList(page);
+  await expect(title(page)).toContainText('Work van');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('30.0 mi · Business');
+  await expect(rows(page).first()).toContainText('May 12, 2026 10:00 · Depot North');
+
+  await shown(page).getByRole('button', { name: 'Add trip' }).click();
+  await form.locator('ion-segment-button', { hasText: 'Distance only' }).click();
+  const distance = form.getByRole('textbox', { name: 'Distance' });
+  await save();
+  await expect(form.getByText('Required')).toBeVisible();
+  await distance.fill('0');
+  await save();
+  await expect(form.getByText('Must be more than 0')).toBeVisible();
+  await distance.fill('12.5');
+  await form.getByRole('radio', { name: 'Personal' }).click();
+  await save();
+  await backAtList(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(figures).toContainText('This month42.5 mi');
+  await expect(figures).toContainText('Business this month30.0 mi');
+
+  await shown(page).getByRole('button', { name: 'Commute' }).click();
+  await expect(shown(page).getByText('No commute trips')).toBeVisible();
+  await expect(figures).toContainText('This month42.5 mi');
+  await shown(page).getByRole('button', { name: 'Personal' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('12.5 mi · Personal');
+  await page.screenshot({ path: 'test-results/trips-filtered.png' });
+  await shown(page).getByRole('button', { name: 'All' }).click();
+  await expect(rows(page)).toHaveCount(2);
+});
+
+test('the list draws only the rows on screen, down to the oldest trip', async ({ page }) => {
+  await page.goto('/trips');
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(20);
+  await shown(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  // The sample log's first trip, three days into its ten months.
+  await expect(rows(page).last()).toContainText('Jul 15, 2025');
+  expect(await rows(page).count()).toBeLessThan(20);
+});

@@ -1,0 +1,19 @@
+import { atom } from 'jotai';
+import { platform } from '../platform/current';
+import type { LocationSource } from '../platform/location/types';
+
+export type {
+  FixListening,
+  FixStream,
+  GpsAccess,
+  LocationSource,
+} from '../platform/location/types';
+export type { GpsFix } from '../logic/trip-meter';
+
+const standIn = atom<LocationSource | null>(null);
+
+/** The device's location; writing it puts another source in its place (a replay, a test). */
+export const locationSourceProvider = atom(
+  (get): LocationSource => get(standIn) ?? platform().location,
+  (_get, set, source: LocationSource | null) => set(standIn, source),
+);

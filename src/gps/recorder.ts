@@ -1,0 +1,310 @@
+import { atom } from 'jotai';
+import { valueClass } from '../core/value-class';
+import type { TripPoint, TripPurpose } from '../data/models';
+import { milebookPrefsProvider } from '../data/prefs';
+import type { LogRepo } from '../data/repo';
+import { DistanceUnit } from '../data/units';
+import { telemetryProvider } from '../framework/services';
+import { type GpsFix, TripMeter } from '../logic/trip-meter';
+import { LogVersion, logRepoProvider } from '../shared/providers';
+import {
+  type FixListening,
+  type GpsAccess,
+  type LocationSource,
+  locationSourceProvider,
+} from './location';
+
+/** Fixes and ticks call the signal weak once the last accepted fix is this old. */
+export const weakSignalAfter = 31_000;
+/** Route points and the distance go to the database this often while recording. */
+export const flushInterval = 10_000;
+
+export interface RecordingFields {
+  readonly tripId: number;
+  readonly vehicleId: number;
+  readonly startedAt: Date;
+  /** Distance so far as the trip meter counts it. */
+  readonly meters: number;
+  /** Accepted fixes so far. */
+  readonly points: number;
+  /** The last accepted fix is 31 seconds old or older. */
+  readonly weak: boolean;
+}
+
+/** The recorder's state while a recording runs. */
+export class Recording extends valueClass<RecordingFields>() {
+  copyWith({
+    weak,
+    meters,
+    points,
+  }: {
+    weak: boolean;
+    meters?: number;
+    points?: number;
+  }): Recording {
+    return new Recording({
+      ...this,
+      weak,
+      meters: meters ?? this.meters,
+      points: points ?? this.points,
+    });
+  }
+}
+
+/** Time as the recorder sees it; a benchmark runs hours of it at once. */
+export interface RecorderClock {
+  now(): number;
+  /** Runs `tick` every `milliseconds` until the returned function is called. */
+  every(milliseconds: number, tick: () => Promise<void>): () => void;
+}
+
+export const systemClock: RecorderClock = {
+  now: () => Date.now(),
+  every: (milliseconds, tick) => {
+    const timer = setInterval(() => void tick(), milliseconds);
+    return () => clearInterval(timer);
+  },
+};
+
+/** What the recorder works with: the app's cells, or a test's own. */
+export interface RecorderHost {
+  readonly clock?: RecorderClock;
+  repo(): LogRepo;
+  location(): LocationSource;
+  defaultPurpose(): TripPurpose;
+  publish(state: Recording | null): void;
+  /** Bumps the log version, so that the lists reload. */
+  bump(): void;
+  /** Counts a usage event. */
+  countUsage(event: string): Promise<void>;
+}
+
+const meterLimits = { maxAccuracy: 35, maxSpeed: 70, minStep: 8 } as const;
+
+/**
+ * Runs one GPS recording at a time for the whole app. The trip row exists from the start, so that
+ * a recording survives the app being killed; accepted fixes reach the database every 10 seconds.
+ */
+export class TripRecorder {
+  private recording: Recording | null = null;
+  private meter: TripMeter | null = null;
+  private listening: FixListening | null = null;
+  private stopTimer: (() => void) | null = null;
+  private pending: TripPoint[] = [];
+  private lastFixTime = 0;
+  private notice = { text: '', title: '' };
+  /** Flushes run one after the other, so that a failed one's points go back before the next. */
+  private flushes: Promise<void> = Promise.resolve();
+  private starting: Promise<GpsAccess> | null = null;
+  private stopping: Promise<number | null> | null = null;
+
+  private readonly clock: RecorderClock;
+
+  constructor(private readonly host: RecorderHost) {
+    this.clock = host.clock ?? systemClock;
+  }
+
+  get state(): Recording | null {
+    return this.recording;
+  }
+
+  /** Starts recording for the vehicle unless one runs already; creates nothing without access. */
+  start(vehicleId: number, text: string, title: string): Promise<GpsAccess> {
+    if (this.recording !== null) return Promise.resolve('granted');
+    // A second tap while the first start still waits for access must not make a second trip.
+    this.starting ??= this.begin(vehicleId, text, title).finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  /** Gives the saved trip's key, or null when nothing was saved or no recording ran. */
+  stop(): Promise<number | null> {
+    this.stopping ??= this.finish().finally(() => {
+      this.stopping = null;
+    });
+    return this.stopping;
+  }
+
+  onFix(fix: GpsFix): void {
+    const recording = this.recording;
+    const meter = this.meter;
+    if (recording === null || meter === null) return;
+    const accepted = meter.add(fix);
+    if (accepted) {
+      this.pending.push({ time: fix.time, lat: fix.lat, lon: fix.lon, accuracy: fix.accuracy });
+      this.lastFixTime = fix.time.getTime();
+    }
+    this.publish(
+      recording.copyWith({
+        weak: fix.time.getTime() - this.lastFixTime >= weakSignalAfter,
+        meters: meter.meters,
+        points: recording.points + (accepted ? 1 : 0),
+      }),
+    );
+  }
+
+  /** Stops listening and the timer, leaving the trip open (the end of the app). */
+  dispose(): void {
+    void this.pause();
+  }
+
+  private async begin(vehicleId: number, text: string, title: string): Promise<GpsAccess> {
+    const access = await this.host.location().ensureAccess();
+    if (access !== 'granted') return access;
+    const repo = this.host.repo();
+    const startedAt = new Date(this.clock.now());
+    const startOdometer = await repo.odometer(vehicleId);
+    const tripId = await repo.saveTrip({
+      id: 0,
+      vehicleId,
+      startedAt,
+      endedAt: null,
+      startOdometer,
+      endOdometer: null,
+      distance: 0,
+      purpose: this.host.defaultPurpose(),
+      client: '',
+      notes: '',
+      gps: true,
+      points: 0,
+    });
+    this.meter = new TripMeter(meterLimits);
+    this.lastFixTime = startedAt.getTime();
+    this.pending = [];
+    this.notice = { text, title };
+    this.publish(
+      new Recording({ tripId, vehicleId, startedAt, meters: 0, points: 0, weak: false }),
+    );
+    this.listen();
+    this.host.bump();
+    return 'granted';
+  }
+
+  private listen(): void {
+    const { text, title } = this.notice;
+    this.listening = this.host
+      .location()
+      .track(text, title)
+      .listen((fix) => this.onFix(fix));
+    this.stopTimer = this.clock.every(flushInterval, () => this.tick());
+  }
+
+  private async pause(): Promise<void> {
+    this.stopTimer?.();
+    this.stopTimer = null;
+    const listening = this.listening;
+    this.listening = null;
+    await listening?.cancel();
+  }
+
+  /** Ends when its flush has ended; a failed flush is not reported, its points wait. */
+  private async tick(): Promise<void> {
+    const recording = this.recording;
+    if (recording === null) return;
+    const now = this.clock.now();
+    this.publish(recording.copyWith({ weak: now - this.lastFixTime >= weakSignalAfter }));
+    await this.flush().catch(() => undefined);
+  }
+
+  private flush(): Promise<void> {
+    const next = this.flushes.catch(() => undefined).then(() => this.writePending());
+    this.flushes = next;
+    return next;
+  }
+
+  private async writePending(): Promise<void> {
+    const recording = this.recording;
+    const meter = this.meter;
+    if (recording === null || meter === null) return;
+    const repo = this.host.repo();
+    const points = this.pending;
+    // The distance up to the last of these points, so that a killed run keeps a matching pair.
+    const meters = meter.meters;
+    this.pending = [];
+    try {
+      await repo.addPoints(recording.tripId, points);
+    } catch (error) {
+      // None of them was written (one transaction): they go first in the next flush.
+      this.pending = [...points, ...this.pending];
+      throw error;
+    }
+    const vehicle = await repo.vehicle(recording.vehicleId);
+    if (vehicle !== null) {
+      await repo.setTripDistance(recording.tripId, DistanceUnit.fromMeters(vehicle.unit, meters));
+    }
+  }
+
+  private async finish(): Promise<number | null> {
+    if (this.recording === null) return null;
+    const { tripId, vehicleId } = this.recording;
+    await this.pause();
+    const repo = this.host.repo();
+    try {
+      // Deleted meanwhile (with its vehicle): its points have nowhere to go.
+      if ((await repo.trip(tripId)) === null) return this.end(null);
+      await this.flush();
+      const final = this.recording;
+      if (final.points < 2) {
+        await repo.deleteTrip(tripId);
+        return this.end(null);
+      }
+      const trip = await repo.trip(tripId);
+      const vehicle = await repo.vehicle(vehicleId);
+      if (trip === null || vehicle === null) return this.end(null);
+      const distance = DistanceUnit.fromMeters(vehicle.unit, final.meters);
+      await repo.saveTrip({
+        ...trip,
+        gps: true,
+        endedAt: new Date(this.clock.now()),
+        distance,
+        endOdometer: trip.startOdometer === null ? null : trip.startOdometer + distance,
+      });
+      this.end(tripId);
+      await this.host.countUsage('trip_gps').catch(() => undefined);
+      return tripId;
+    } catch (error) {
+      // Nothing is lost: the recording goes on, and stopping can be tried again.
+      this.listen();
+      throw error;
+    }
+  }
+
+  private end<T extends number | null>(saved: T): T {
+    this.recording = null;
+    this.meter = null;
+    this.pending = [];
+    this.host.publish(null);
+    this.host.bump();
+    return saved;
+  }
+
+  private publish(state: Recording): void {
+    this.recording = state;
+    this.host.publish(state);
+  }
+}
+
+const recordingState = atom<Recording | null>(null);
+/** One recorder per store, made on first use. */
+const recorderSlot = atom(() => ({ recorder: null as TripRecorder | null }));
+
+/**
+ * The current recording, or null. Writing the cell (with no value) gives its controller:
+ * `store.set(recorderProvider).start(vehicleId, text, title)`.
+ */
+export const recorderProvider = atom(
+  (get) => get(recordingState),
+  (get, set): TripRecorder => {
+    const slot = get(recorderSlot);
+    slot.recorder ??= new TripRecorder({
+      repo: () => get(logRepoProvider),
+      location: () => get(locationSourceProvider),
+      defaultPurpose: () => get(milebookPrefsProvider).defaultPurpose,
+      publish: (state) => set(recordingState, state),
+      bump: () => set(LogVersion.bump),
+      countUsage: (event) => get(telemetryProvider).count(event),
+    });
+    return slot.recorder;
+  },
+);

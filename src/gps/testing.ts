@@ -1,0 +1,41 @@
+import { createStore } from 'jotai';
+import { openMilebookDb } from '../data/db';
+import type { Vehicle } from '../data/models';
+import { newVehicle } from '../data/testing';
+import { prefsProvider } from '../framework/settings';
+import type { GpsFix } from '../logic/trip-meter';
+import { ReplayLocation } from '../platform/location/replay';
+import type { GpsAccess } from '../platform/location/types';
+import { MemoryPrefBackend } from '../platform/prefs/memory';
+import { PreferenceStore } from '../platform/prefs/store';
+import { DbController, filesDirProvider, logRepoProvider } from '../shared/providers';
+import { locationSourceProvider } from './location';
+import { recorderProvider } from './recorder';
+
+/** The app's state graph over a fresh in-memory log with one vehicle, GPS played from `fixes`. */
+export async function recorderGraph(
+  fixes: readonly GpsFix[],
+  { access, vehicle }: { access?: GpsAccess; vehicle?: Partial<Vehicle> } = {},
+) {
+  DbController.initial = await openMilebookDb({ name: ':memory:' });
+  const store = createStore();
+  store.set(prefsProvider, await PreferenceStore.load(new MemoryPrefBackend()));
+  store.set(filesDirProvider, '/documents/milebook_files');
+  const replay = new ReplayLocation(fixes, { access });
+  store.set(locationSourceProvider, replay);
+  const repo = store.get(logRepoProvider);
+  const vehicleId = await repo.saveVehicle(newVehicle({ startOdometer: 1000, ...vehicle }));
+  return { store, repo, replay, vehicleId, recorder: store.set(recorderProvider) };
+}
+
+const metresPerDegree = (6_371_008.8 * Math.PI) / 180;
+
+/** A fix `east` metres east of 0°N 0°E, `seconds` after `start`. */
+export function fixAt(start: Date, east: number, seconds: number, accuracy = 5): GpsFix {
+  return {
+    lat: 0,
+    lon: east / metresPerDegree,
+    accuracy,
+    time: new Date(start.getTime() + seconds * 1000),
+  };
+}

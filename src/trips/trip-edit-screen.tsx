@@ -1,0 +1,292 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonChip,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTextarea,
+  useIonRouter,
+} from '@ionic/react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { TripPurpose, type Trip, type Vehicle } from '../data/models';
+import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
+import { DistanceUnit } from '../data/units';
+import { showMessage, tr } from '../framework/notices';
+import { parseRouteId } from '../routes';
+import { icons } from '../shared/icons';
+import {
+  LogVersion,
+  currentVehicleProvider,
+  logChangedProvider,
+  logRepoProvider,
+} from '../shared/providers';
+import { confirmDelete } from '../shared/ui/confirm-delete';
+import { DateField } from '../shared/ui/date-field';
+import { dateTimeFormat, timeFormat } from '../shared/ui/date-formats';
+import { NumberField } from '../shared/ui/number-field';
+import { OverShellPage } from '../shared/ui/over-shell-page';
+import { SuggestField } from '../shared/ui/suggest-field';
+import { useStillShown } from '../shared/ui/use-still-shown';
+import {
+  entersDistance,
+  newTripForm,
+  odometerDistance,
+  tripFormErrors,
+  tripFormOf,
+  tripFromForm,
+  type TripForm,
+  type TripFormErrors,
+} from './trip-form';
+import { purposeLabel } from './trip-texts';
+import './trips.css';
+
+function failure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
+export function TripEditScreen() {
+  const id = parseRouteId(useParams()['id']);
+  const store = useStore();
+  const repo = useAtomValue(logRepoProvider);
+  const units = useAtomValue(unitsProvider);
+  const bump = useSetAtom(LogVersion.bump);
+  const router = useIonRouter();
+  const stillShown = useStillShown();
+
+  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
+  const [loaded, setLoaded] = useState<Trip | null>(null);
+  const [form, setForm] = useState<TripForm>(() =>
+    newTripForm({ now: new Date(), purpose: 'business', odometer: null }),
+  );
+  const [clients, setClients] = useState<readonly string[]>([]);
+  const [errors, setErrors] = useState<TripFormErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [missing, setMissing] = useState(false);
+
+  // Loads once when the screen opens; later changes of the log do not reset the form.
+  useEffect(() => {
+    let cancelled = false;
+    const load = async () => {
+      const purpose = store.get(milebookPrefsProvider).defaultPurpose;
+      let next: TripForm = newTripForm({ now: new Date(), purpose, odometer: null });
+      let trip: Trip | null = null;
+      let owner: Vehicle | null = null;
+      if (id === null) {
+        owner = await store.get(currentVehicleProvider);
+        if (owner !== null) {
+          next = newTripForm({ now: new Date(), purpose, odometer: await repo.odometer(owner.id) });
+        }
+      } else {
+        trip = await repo.trip(id);
+        if (trip !== null) {
+          owner = await repo.vehicle(trip.vehicleId);
+          next = tripFormOf(trip);
+        }
+      }
+      const suggestions = await repo.clients();
+      if (cancelled) return;
+      setForm(next);
+      setLoaded(trip);
+      setVehicle(owner);
+      setClients(suggestions);
+      setMissing(owner === null && id !== null);
+    };
+    load().catch((error: unknown) => {
+      if (!cancelled) void showMessage(failure(error));
+    });
+    return () => {
+      cancelled = true;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (changes: Partial<TripForm>) => setForm((previous) => ({ ...previous, ...changes }));
+  const gps = loaded?.gps ?? false;
+  const close = () => (router.canGoBack() ? router.goBack() : router.push('/trips', 'back'));
+
+  const save = async () => {
+    if (vehicle === null) return;
+    const found = tripFormErrors(form, { gps, locale: units.locale });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSaving(true);
+    try {
+      await repo.saveTrip(
+        tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale }),
+      );
+    } catch (error) {
+      if (stillShown()) {
+        setSaving(false);
+        void showMessage(failure(error));
+      }
+      return;
+    }
+    if (!stillShown()) return;
+    close();
+    if (loaded === null) await store.set(logChangedProvider, 'trip_manual');
+    else bump();
+  };
+
+  const remove = async () => {
+    if (loaded === null) return;
+    if (!(await confirmDelete(tr('this trip')))) return;
+    try {
+      await repo.deleteTrip(loaded.id);
+    } catch (error) {
+      if (stillShown()) void showMessage(failure(error));
+      return;
+    }
+    bump();
+    if (stillShown()) close();
+  };
+
+  const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
+  const difference = odometerDistance(form, units.locale);
+  return (
+    <OverShellPage
+      title={loaded === null ? tr('New trip') : tr('Trip')}
+      backHref="/trips"
+      padded
+      actions={
+        <>
+          {loaded && (
+            <IonButton onClick={() => void remove()} title={tr('Delete')} aria-label={tr('Delete')}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          )}
+          <IonButton onClick={() => void save()} disabled={vehicle === null || saving}>
+            {tr('Save')}
+          </IonButton>
+        </>
+      }
+    >
+      {vehicle === null ? (
+        <div className="centred">
+          {missing ? tr('This trip is no longer in the log.') : <IonSpinner />}
+        </div>
+      ) : (
+        <div className="form">
+          <h2 className="trip-vehicle">{vehicle.name}</h2>
+          {loaded?.gps && (
+            <IonCard className="gps-card" data-testid="gps-card">
+              <IonCardContent>
+                <div className="gps-card-title">
+                  <IonIcon icon={icons.satellite} aria-hidden="true" />
+                  {tr('Recorded with GPS')}
+                </div>
+                <p>
+                  {dateTimeFormat(loaded.startedAt)} –{' '}
+                  {loaded.endedAt === null ? '…' : timeFormat(loaded.endedAt)}
+                </p>
+                <p>{tr('{n} route points kept on this phone', { n: loaded.points })}</p>
+              </IonCardContent>
+            </IonCard>
+          )}
+          <div className="caption">{tr('Purpose')}</div>
+          <div className="choice-chips" role="radiogroup" aria-label={tr('Purpose')}>
+            {TripPurpose.values.map((purpose) => (
+              <IonChip
+                key={purpose}
+                role="radio"
+                aria-checked={form.purpose === purpose ? 'true' : 'false'}
+                className={form.purpose === purpose ? 'chip-selected' : undefined}
+                outline={form.purpose !== purpose}
+                onClick={() => set({ purpose })}
+              >
+                <IonIcon icon={icons.tripPurpose[purpose]} aria-hidden="true" />
+                <IonLabel>{purposeLabel(purpose)}</IonLabel>
+              </IonChip>
+            ))}
+          </div>
+          {!gps && (
+            <>
+              <DateField
+                label={tr('Date')}
+                withTime
+                value={form.date}
+                onChanged={(date) => set({ date })}
+              />
+              <IonSegment
+                value={form.byOdometer ? 'odometer' : 'distance'}
+                onIonChange={(event) => set({ byOdometer: event.detail.value === 'odometer' })}
+              >
+                <IonSegmentButton value="odometer">
+                  <IonLabel>{tr('Odometer readings')}</IonLabel>
+                </IonSegmentButton>
+                <IonSegmentButton value="distance">
+                  <IonLabel>{tr('Distance only')}</IonLabel>
+                </IonSegmentButton>
+              </IonSegment>
+            </>
+          )}
+          {entersDistance(form, gps) ? (
+            <NumberField
+              key="distance"
+              label={tr('Distance')}
+              suffix={unit}
+              value={form.distance}
+              onChange={(distance) => set({ distance })}
+              error={errors.distance}
+              autofocus={loaded === null}
+              helpText={gps ? tr('Measured by GPS. Change it if it’s wrong.') : undefined}
+            />
+          ) : (
+            <>
+              <div className="side-by-side">
+                <NumberField
+                  label={tr('Start')}
+                  suffix={unit}
+                  value={form.startOdometer}
+                  onChange={(startOdometer) => set({ startOdometer })}
+                  error={errors.startOdometer}
+                />
+                <NumberField
+                  key="end"
+                  label={tr('End')}
+                  suffix={unit}
+                  value={form.endOdometer}
+                  onChange={(endOdometer) => set({ endOdometer })}
+                  error={errors.endOdometer}
+                  autofocus={loaded === null}
+                />
+              </div>
+              {difference !== null && vehicle && (
+                <p className="odometer-distance">
+                  {tr('Distance: {d}', {
+                    d: units.distance(vehicle.unit, difference, { decimals: 1 }),
+                  })}
+                </p>
+              )}
+            </>
+          )}
+          <SuggestField
+            label={tr('Client or place')}
+            icon={icons.client}
+            value={form.client}
+            onChange={(client) => set({ client })}
+            suggestions={clients}
+          />
+          <IonTextarea
+            className="trip-notes"
+            label={tr('Notes')}
+            labelPlacement="floating"
+            fill="outline"
+            autoGrow
+            rows={1}
+            autocapitalize="sentences"
+            value={form.notes}
+            onIonInput={(event) => set({ notes: String(event.detail.value ?? '') })}
+          />
+        </div>
+      )}
+    </OverShellPage>
+  );
+}

@@ -1,0 +1,138 @@
+import type { Trip, TripPurpose } from '../data/models';
+import { parseNumber } from '../data/units';
+import { tr } from '../framework/i18n';
+import { numberFieldError } from '../shared/ui/number-input';
+
+/** What the trip form holds while it is shown: texts as typed, choices as chosen. */
+export interface TripForm {
+  readonly startOdometer: string;
+  readonly endOdometer: string;
+  readonly distance: string;
+  readonly client: string;
+  readonly notes: string;
+  /** The trip's start. */
+  readonly date: Date;
+  /** Odometer readings (true) or the distance alone (false). */
+  readonly byOdometer: boolean;
+  readonly purpose: TripPurpose;
+}
+
+export type TripFormErrors = Partial<Record<'distance' | 'startOdometer' | 'endOdometer', string>>;
+
+/** A reading as the form fills it in: no decimals when whole, else one, with a point. */
+export function plainReading(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+/** A new trip starts now, at the vehicle's current reading, with the default purpose. */
+export function newTripForm({
+  now,
+  purpose,
+  odometer,
+}: {
+  now: Date;
+  purpose: TripPurpose;
+  odometer: number | null;
+}): TripForm {
+  return {
+    startOdometer: odometer === null ? '' : plainReading(odometer),
+    endOdometer: '',
+    distance: '',
+    client: '',
+    notes: '',
+    date: now,
+    byOdometer: true,
+    purpose,
+  };
+}
+
+/** The form of a stored trip; its distance text is kept to tell whether the user changed it. */
+export function tripFormOf(trip: Trip): TripForm {
+  const byOdometer = !trip.gps && trip.startOdometer !== null && trip.endOdometer !== null;
+  return {
+    startOdometer:
+      byOdometer && trip.startOdometer !== null ? plainReading(trip.startOdometer) : '',
+    endOdometer: byOdometer && trip.endOdometer !== null ? plainReading(trip.endOdometer) : '',
+    distance: loadedDistanceText(trip),
+    client: trip.client,
+    notes: trip.notes,
+    date: trip.startedAt,
+    byOdometer,
+    purpose: trip.purpose,
+  };
+}
+
+export function loadedDistanceText(trip: Trip): string {
+  return trip.distance.toFixed(2);
+}
+
+/** A GPS trip always shows its distance; a manual one in distance-only mode. */
+export function entersDistance(form: TripForm, gps: boolean): boolean {
+  return gps || !form.byOdometer;
+}
+
+/** The end reading minus the start, when both read and the end is the greater. */
+export function odometerDistance(form: TripForm, locale: string): number | null {
+  const start = parseNumber(form.startOdometer, { locale });
+  const end = parseNumber(form.endOdometer, { locale });
+  return start !== null && end !== null && end > start ? end - start : null;
+}
+
+export function tripFormErrors(form: TripForm, { gps, locale }: { gps: boolean; locale: string }) {
+  const errors: TripFormErrors = {};
+  if (entersDistance(form, gps)) {
+    const distance = parseNumber(form.distance, { locale });
+    if (distance === null) errors.distance = tr('Required');
+    else if (distance < 0 || (distance === 0 && !gps)) errors.distance = tr('Must be more than 0');
+    return errors;
+  }
+  const startError = numberFieldError(form.startOdometer, { required: true, locale });
+  if (startError !== null) errors.startOdometer = startError;
+  const start = parseNumber(form.startOdometer, { locale });
+  const end = parseNumber(form.endOdometer, { locale });
+  if (end === null) errors.endOdometer = tr('Required');
+  else if (start !== null && end <= start) errors.endOdometer = tr('Must be more than the start');
+  return errors;
+}
+
+/**
+ * The trip that "Save" stores. An untouched distance keeps the loaded trip's full precision.
+ * The end keeps the loaded trip's duration from the form's date, so that moving a trip to
+ * another day never puts its end before its start; a new trip starts and ends at that date.
+ */
+export function tripFromForm(
+  form: TripForm,
+  { loaded, vehicleId, locale }: { loaded: Trip | null; vehicleId: number; locale: string },
+): Trip {
+  const gps = loaded?.gps ?? false;
+  let startOdometer: number | null;
+  let endOdometer: number | null;
+  let distance: number;
+  if (entersDistance(form, gps)) {
+    const changed = loaded === null || form.distance !== loadedDistanceText(loaded);
+    distance =
+      changed || loaded === null ? (parseNumber(form.distance, { locale }) ?? 0) : loaded.distance;
+    startOdometer = loaded?.startOdometer ?? null;
+    endOdometer = startOdometer === null ? null : startOdometer + distance;
+  } else {
+    startOdometer = parseNumber(form.startOdometer, { locale }) ?? 0;
+    endOdometer = parseNumber(form.endOdometer, { locale }) ?? startOdometer;
+    distance = endOdometer - startOdometer;
+  }
+  const duration =
+    loaded?.endedAt == null ? 0 : loaded.endedAt.getTime() - loaded.startedAt.getTime();
+  return {
+    id: loaded?.id ?? 0,
+    vehicleId,
+    startedAt: form.date,
+    endedAt: new Date(form.date.getTime() + duration),
+    startOdometer,
+    endOdometer,
+    distance,
+    purpose: form.purpose,
+    client: form.client,
+    notes: form.notes,
+    gps,
+    points: 0,
+  };
+}
