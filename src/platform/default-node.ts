@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from './files/node';
+import { MemoryReminderNotifier } from './notifications/memory';
 import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
 import { RecordingShare } from './share/memory';
@@ -26,6 +27,7 @@ export function nodePlatform({
     prefs: new MemoryPrefBackend(),
     share: new RecordingShare(),
     pick: new QueuedPick(),
+    notifications: new MemoryReminderNotifier(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

@@ -1,4 +1,5 @@
 import { OpfsFileStore } from './files/web';
+import { LocalReminderNotifier } from './notifications/capacitor';
 import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
 import { WebShare } from './share/web';
@@ -13,6 +14,7 @@ export function defaultPlatform(): Platform {
     prefs: new LocalStoragePrefBackend(),
     share: new WebShare(),
     pick: new WebPick(),
+    notifications: new LocalReminderNotifier(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };

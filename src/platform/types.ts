@@ -1,4 +1,5 @@
 import type { FileStore } from './files/types';
+import type { ReminderNotifier } from './notifications/types';
 import type { PickService } from './pick/types';
 import type { PrefBackend } from './prefs/types';
 import type { ShareService } from './share/types';
@@ -11,6 +12,7 @@ export interface Platform {
   readonly prefs: PrefBackend;
   readonly share: ShareService;
   readonly pick: PickService;
+  readonly notifications: ReminderNotifier;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */
