@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { FuelScreen } from './fuel/fuel-screen';
 import { HomeScreen } from './home/home-screen';
 import { MoreScreen } from './more/more-screen';
+import { ReminderEditScreen } from './reminders/reminder-edit-screen';
+import { RemindersScreen } from './reminders/reminders-screen';
 import { ServiceScreen } from './service/service-screen';
 import { PendingScreen } from './shared/ui/pending-screen';
 import { TripsScreen } from './trips/trips-screen';
@@ -34,12 +36,9 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
     path: '/expenses/:id',
     element: <PendingScreen title="New expense" editTitle="Edit expense" />,
   },
-  { path: '/reminders', element: <PendingScreen title="Reminders" /> },
-  { path: '/reminders/new', element: <PendingScreen title="New reminder" /> },
-  {
-    path: '/reminders/:id',
-    element: <PendingScreen title="New reminder" editTitle="Edit reminder" />,
-  },
+  { path: '/reminders', element: <RemindersScreen /> },
+  { path: '/reminders/new', element: <ReminderEditScreen /> },
+  { path: '/reminders/:id', element: <ReminderEditScreen /> },
   { path: '/charts', element: <PendingScreen title="Charts" /> },
   { path: '/reports', element: <PendingScreen title="Reports" /> },
   { path: '/settings', element: <PendingScreen title="Settings" /> },

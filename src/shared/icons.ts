@@ -1,15 +1,21 @@
+import type { ReminderKind } from '../data/models';
 import {
   businessOutline,
   build,
   buildOutline,
   car,
+  clipboardOutline,
   grid,
   gridOutline,
+  idCardOutline,
+  libraryOutline,
   lockClosedOutline,
   menu,
   menuOutline,
   navigate,
   navigateOutline,
+  notificationsOutline,
+  shieldCheckmarkOutline,
   water,
   waterOutline,
 } from 'ionicons/icons';
@@ -24,4 +30,14 @@ export const icons = {
   padlock: lockClosedOutline,
   garage: businessOutline,
   car,
+  bell: notificationsOutline,
+  /** Each kind of reminder, in the list and on the kind chips. */
+  reminderKind: {
+    service: buildOutline,
+    insurance: shieldCheckmarkOutline,
+    licence: idCardOutline,
+    tax: libraryOutline,
+    inspection: clipboardOutline,
+    other: notificationsOutline,
+  } satisfies Record<ReminderKind, string>,
 } as const;
