@@ -6,10 +6,12 @@ import {
   IonSpinner,
   IonTextarea,
   useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { calendarOutline, close, trashOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
@@ -49,7 +51,10 @@ type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
 >;
 
-/** Adds a reminder to the current vehicle (no key in the route) or edits one. */
+/**
+ * Adds a reminder to the current vehicle (no key in the route) or edits one. The router keeps a
+ * left page for its next visit, so each visit starts from a blank form and loads it anew.
+ */
 export function ReminderEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
@@ -66,32 +71,41 @@ export function ReminderEditScreen() {
   const [odometer, setOdometer] = useState(0);
   const [errors, setErrors] = useState<Errors>({});
   const [saving, setSaving] = useState(false);
+  // Counts the visits, so that a load still running when its visit ends changes nothing.
+  const visit = useRef(0);
 
-  // Loads once when the screen opens; later changes of the log do not reset the form.
-  useEffect(() => {
-    let cancelled = false;
+  useIonViewDidLeave(() => {
+    visit.current++;
+    setForm(newReminderForm(new Date()));
+    setVehicle(null);
+    setLoaded(null);
+    setOdometer(0);
+    setErrors({});
+  });
+
+  // Loads once per visit; later changes of the log do not reset the form.
+  useIonViewWillEnter(() => {
+    const thisVisit = visit.current;
+    const current = () => visit.current === thisVisit;
     const ownerOf = async (): Promise<Vehicle | null> => {
       if (id === null) return store.get(currentVehicleProvider);
       const found = await repo.reminder(id);
-      if (found === null || cancelled) return null;
+      if (found === null || !current()) return null;
       setLoaded(found);
       setForm(reminderFormOf(found));
       return repo.vehicle(found.vehicleId);
     };
     const load = async () => {
+      if (id === null) setForm(newReminderForm(new Date()));
       const owner = await ownerOf();
-      if (owner === null || cancelled) return;
+      if (owner === null || !current()) return;
       const reading = await repo.odometer(owner.id);
-      if (cancelled) return;
+      if (!current()) return;
       setOdometer(reading);
       setVehicle(owner);
     };
     void load();
-    return () => {
-      cancelled = true;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [id]);
 
   const set = (changes: Partial<ReminderForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));
@@ -176,7 +190,7 @@ export function ReminderEditScreen() {
                 <IonChip
                   key={kind}
                   role="radio"
-                  aria-checked={chosen}
+                  aria-checked={chosen ? 'true' : 'false'}
                   tabIndex={0}
                   color={chosen ? 'primary' : undefined}
                   outline={!chosen}

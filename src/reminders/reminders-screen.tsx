@@ -163,6 +163,7 @@ export function RemindersScreen() {
   const vehicles = useAtomValue(loadable(vehiclesProvider));
   const reminders = useAtomValue(loadable(remindersProvider));
   const stillShown = useStillShown();
+  const router = useIonRouter();
   const byId = new Map(
     (vehicles.state === 'hasData' ? vehicles.data : []).map((vehicle) => [vehicle.id, vehicle]),
   );
@@ -217,7 +218,7 @@ export function RemindersScreen() {
       {content}
       {byId.size > 0 && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton className="extended-fab" routerLink="/reminders/new">
+          <IonButton className="extended-fab" onClick={() => router.push('/reminders/new')}>
             <IonIcon slot="start" icon={add} aria-hidden="true" />
             {tr('Add reminder')}
           </IonButton>
