@@ -81,6 +81,15 @@ test('reminders are added by date and by odometer, and say how far off they are'
   await save(page);
   await expect(tile(page, 'Brakes')).toContainText('0.0 mi past');
   await expect(tile(page, 'Brakes')).toHaveAttribute('data-state', 'overdue');
+
+  // A vehicle in miles is due soon from 600 mi on, not from 1,000.
+  await addReminder(page);
+  await shown(page).getByRole('button', { name: 'No date' }).click();
+  await field(page, 'Title').fill('Wipers');
+  await field(page, 'At odometer').fill(String(now + 700));
+  await save(page);
+  await expect(tile(page, 'Wipers')).toContainText('in 700 mi');
+  await expect(tile(page, 'Wipers')).toHaveAttribute('data-state', 'later');
   // Dated reminders first, earliest first, then by reading.
   await expect(tiles(page).locator('h2')).toHaveText([
     'Insurance renewal',
@@ -90,6 +99,7 @@ test('reminders are added by date and by odometer, and say how far off they are'
     'Brakes',
     'Tyres',
     'Oil change',
+    'Wipers',
   ]);
   await page.screenshot({ path: 'test-results/reminders-list.png' });
 
