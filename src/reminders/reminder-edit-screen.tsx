@@ -44,7 +44,7 @@ import {
   withKind,
   type ReminderForm,
 } from './reminder-form';
-import { noticesFailedMessage, replanNotices } from './replan';
+import { noticesFailedMessage, replanNotices, showFailure } from './replan';
 import './reminders.css';
 
 type Errors = Partial<
@@ -140,7 +140,7 @@ export function ReminderEditScreen() {
       else bump();
       if (!planned) void showMessage(noticesFailedMessage());
     } catch (error) {
-      if (stillShown()) void showMessage(error instanceof Error ? error.message : String(error));
+      if (stillShown()) showFailure(error);
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -149,7 +149,12 @@ export function ReminderEditScreen() {
   const remove = async () => {
     if (loaded === null) return;
     if (!(await confirmDelete(tr('this reminder')))) return;
-    await repo.deleteReminder(loaded.id);
+    try {
+      await repo.deleteReminder(loaded.id);
+    } catch (error) {
+      if (stillShown()) showFailure(error);
+      return;
+    }
     bump();
     const planned = await replanNotices(store);
     if (stillShown()) router.goBack();

@@ -28,7 +28,7 @@ import {
 import { dateFormat } from '../shared/ui/date-formats';
 import { OverShellPage } from '../shared/ui/over-shell-page';
 import { useStillShown } from '../shared/ui/use-still-shown';
-import { noticesFailedMessage, replanNotices } from './replan';
+import { noticesFailedMessage, replanNotices, showFailure } from './replan';
 import './reminders.css';
 
 /** How far off a reminder is: "in 5 days", "2 days late", "in 150 km", "0.0 km past". */
@@ -117,7 +117,7 @@ export function ReminderTile({
     try {
       await completeReminder(stillShown, store, reminder, odometer);
     } catch (error) {
-      if (stillShown()) void showMessage(error instanceof Error ? error.message : String(error));
+      if (stillShown()) showFailure(error);
     } finally {
       if (stillShown()) setBusy(false);
     }

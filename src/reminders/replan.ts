@@ -1,5 +1,5 @@
 import type { Store } from 'jotai';
-import { tr } from '../framework/i18n';
+import { showMessage, tr } from '../framework/notices';
 import { reminderNotifierProvider, reminderSyncProvider } from './notifier';
 
 /**
@@ -23,4 +23,9 @@ export async function replanNotices(
 
 export function noticesFailedMessage(): string {
   return tr('Notifications could not be updated.');
+}
+
+/** A failure of the log, told in one bottom message. */
+export function showFailure(error: unknown): void {
+  void showMessage(error instanceof Error ? error.message : String(error));
 }
