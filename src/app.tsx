@@ -4,6 +4,7 @@ import { Route } from 'react-router-dom';
 import { AppShell } from './app-shell';
 import { KeelTheme } from './framework/keel-theme';
 import { NoticesHost } from './framework/notices';
+import { ReminderStartup } from './reminders/reminder-startup';
 import { overShell } from './screens';
 import './shared/ui/controls.css';
 import './shared/ui/layout.css';
@@ -15,6 +16,7 @@ export function MilebookApp() {
     <IonApp>
       <KeelTheme />
       <NoticesHost />
+      <ReminderStartup />
       <IonReactRouter>
         <IonRouterOutlet>
           {overShell.map(({ path, element }) => (

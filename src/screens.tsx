@@ -4,6 +4,8 @@ import { FuelScreen } from './fuel/fuel-screen';
 import { HomeScreen } from './home/home-screen';
 import { MoreScreen } from './more/more-screen';
 import { ReportsScreen } from './reports/reports-screen';
+import { ReminderEditScreen } from './reminders/reminder-edit-screen';
+import { RemindersScreen } from './reminders/reminders-screen';
 import { ServiceScreen } from './service/service-screen';
 import { SettingsScreen } from './settings/settings-screen';
 import { PendingScreen } from './shared/ui/pending-screen';
@@ -38,12 +40,9 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
     path: '/expenses/:id',
     element: <PendingScreen title="New expense" editTitle="Edit expense" />,
   },
-  { path: '/reminders', element: <PendingScreen title="Reminders" /> },
-  { path: '/reminders/new', element: <PendingScreen title="New reminder" /> },
-  {
-    path: '/reminders/:id',
-    element: <PendingScreen title="New reminder" editTitle="Edit reminder" />,
-  },
+  { path: '/reminders', element: <RemindersScreen /> },
+  { path: '/reminders/new', element: <ReminderEditScreen /> },
+  { path: '/reminders/:id', element: <ReminderEditScreen /> },
   { path: '/charts', element: <ChartsScreen /> },
   { path: '/reports', element: <ReportsScreen /> },
   { path: '/settings', element: <SettingsScreen /> },

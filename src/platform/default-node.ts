@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from './files/node';
 import { ReplayLocation } from './location/replay';
+import { MemoryReminderNotifier } from './notifications/memory';
 import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
 import { RecordingShare } from './share/memory';
@@ -31,6 +32,7 @@ export function nodePlatform({
     pick: new QueuedPick(),
     // No GPS here: a track with no fixes, until a test gives one.
     location: new ReplayLocation([]),
+    notifications: new MemoryReminderNotifier(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

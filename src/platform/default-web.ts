@@ -1,5 +1,6 @@
 import { OpfsFileStore } from './files/web';
 import { WebLocation } from './location/web';
+import { LocalReminderNotifier } from './notifications/capacitor';
 import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
 import { WebShare } from './share/web';
@@ -17,6 +18,7 @@ export function defaultPlatform(): Platform {
     appInfo: new BuildAppInfo(__APP_VERSION__),
     pick: new WebPick(),
     location: new WebLocation(),
+    notifications: new LocalReminderNotifier(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };

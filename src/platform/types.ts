@@ -1,6 +1,7 @@
 import type { AppInfoService } from './app-info/types';
 import type { FileStore } from './files/types';
 import type { LocationSource } from './location/types';
+import type { ReminderNotifier } from './notifications/types';
 import type { PickService } from './pick/types';
 import type { PrefBackend } from './prefs/types';
 import type { ShareService } from './share/types';
@@ -15,6 +16,7 @@ export interface Platform {
   readonly pick: PickService;
   readonly appInfo: AppInfoService;
   readonly location: LocationSource;
+  readonly notifications: ReminderNotifier;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */

@@ -1,3 +1,4 @@
+import type { ReminderKind } from '../data/models';
 import {
   analyticsOutline,
   briefcaseOutline,
@@ -19,6 +20,9 @@ import {
   gridOutline,
   homeOutline,
   locate,
+  clipboardOutline,
+  idCardOutline,
+  libraryOutline,
   lockClosedOutline,
   menu,
   menuOutline,
@@ -27,6 +31,7 @@ import {
   personOutline,
   radioButtonOn,
   stop,
+  shieldCheckmarkOutline,
   water,
   waterOutline,
 } from 'ionicons/icons';
@@ -63,4 +68,13 @@ export const icons = {
     commute: homeOutline,
     other: ellipsisHorizontalOutline,
   },
+  /** Each kind of reminder, in the list and on the kind chips. */
+  reminderKind: {
+    service: buildOutline,
+    insurance: shieldCheckmarkOutline,
+    licence: idCardOutline,
+    tax: libraryOutline,
+    inspection: clipboardOutline,
+    other: notificationsOutline,
+  } satisfies Record<ReminderKind, string>,
 } as const;

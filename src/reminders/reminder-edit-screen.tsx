@@ -1,0 +1,298 @@
+import {
+  IonButton,
+  IonChip,
+  IonIcon,
+  IonLabel,
+  IonSpinner,
+  IonTextarea,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { calendarOutline, close, trashOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import { DistanceUnit } from '../data/units';
+import { showMessage, tr } from '../framework/notices';
+import { parseRouteId } from '../routes';
+import { icons } from '../shared/icons';
+import {
+  LogVersion,
+  currentVehicleProvider,
+  logChangedProvider,
+  logRepoProvider,
+} from '../shared/providers';
+import { confirmDelete } from '../shared/ui/confirm-delete';
+import { DateField } from '../shared/ui/date-field';
+import { NumberField } from '../shared/ui/number-field';
+import { numberFieldError } from '../shared/ui/number-input';
+import { OverShellPage } from '../shared/ui/over-shell-page';
+import { TextField } from '../shared/ui/text-field';
+import { useStillShown } from '../shared/ui/use-still-shown';
+import {
+  defaultDueDate,
+  dueDateOn,
+  dueError,
+  everyMonthsError,
+  newReminderForm,
+  reminderFormOf,
+  reminderFromForm,
+  titleError,
+  withKind,
+  type ReminderForm,
+} from './reminder-form';
+import { noticesFailedMessage, replanNotices, showFailure } from './replan';
+import './reminders.css';
+
+type Errors = Partial<
+  Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
+>;
+
+/**
+ * Adds a reminder to the current vehicle (no key in the route) or edits one. The router keeps a
+ * left page for its next visit, so each visit starts from a blank form and loads it anew.
+ */
+export function ReminderEditScreen() {
+  const id = parseRouteId(useParams()['id']);
+  const store = useStore();
+  const repo = useAtomValue(logRepoProvider);
+  const units = useAtomValue(unitsProvider);
+  const bump = useSetAtom(LogVersion.bump);
+  const logChanged = useSetAtom(logChangedProvider);
+  const router = useIonRouter();
+  const stillShown = useStillShown();
+
+  const [form, setForm] = useState<ReminderForm>(() => newReminderForm(new Date()));
+  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
+  const [loaded, setLoaded] = useState<Reminder | null>(null);
+  const [odometer, setOdometer] = useState(0);
+  const [errors, setErrors] = useState<Errors>({});
+  const [saving, setSaving] = useState(false);
+  // Counts the visits, so that a load still running when its visit ends changes nothing.
+  const visit = useRef(0);
+
+  useIonViewDidLeave(() => {
+    visit.current++;
+    setForm(newReminderForm(new Date()));
+    setVehicle(null);
+    setLoaded(null);
+    setOdometer(0);
+    setErrors({});
+  });
+
+  // Loads once per visit; later changes of the log do not reset the form.
+  useIonViewWillEnter(() => {
+    const thisVisit = visit.current;
+    const current = () => visit.current === thisVisit;
+    const ownerOf = async (): Promise<Vehicle | null> => {
+      if (id === null) return store.get(currentVehicleProvider);
+      const found = await repo.reminder(id);
+      if (found === null || !current()) return null;
+      setLoaded(found);
+      setForm(reminderFormOf(found));
+      return repo.vehicle(found.vehicleId);
+    };
+    const load = async () => {
+      if (id === null) setForm(newReminderForm(new Date()));
+      const owner = await ownerOf();
+      if (owner === null || !current()) return;
+      const reading = await repo.odometer(owner.id);
+      if (!current()) return;
+      setOdometer(reading);
+      setVehicle(owner);
+    };
+    void load();
+  }, [id]);
+
+  const set = (changes: Partial<ReminderForm>) =>
+    setForm((previous) => ({ ...previous, ...changes }));
+
+  const save = async () => {
+    if (vehicle === null) return;
+    const found: Errors = {};
+    const check = (field: keyof Errors, message: string | null) => {
+      if (message) found[field] = message;
+    };
+    check('title', titleError(form.title));
+    check('dueOdometer', numberFieldError(form.dueOdometer, { locale: units.locale }));
+    check('everyMonths', everyMonthsError(form.everyMonths));
+    check('everyDistance', numberFieldError(form.everyDistance, { locale: units.locale }));
+    check('due', dueError(form, units));
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+
+    setSaving(true);
+    try {
+      const reminder = reminderFromForm(form, {
+        id: loaded?.id ?? 0,
+        vehicleId: vehicle.id,
+        units,
+      });
+      await repo.saveReminder(reminder);
+      const planned = await replanNotices(store, { askPermission: reminder.dueDate !== null });
+      // Stored: the lists reload and the form closes even when the notices failed, so that a
+      // second "Save" cannot add the reminder twice.
+      if (stillShown()) router.goBack();
+      if (loaded === null) await logChanged('reminder');
+      else bump();
+      if (!planned) void showMessage(noticesFailedMessage());
+    } catch (error) {
+      if (stillShown()) showFailure(error);
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    if (loaded === null) return;
+    if (!(await confirmDelete(tr('this reminder')))) return;
+    try {
+      await repo.deleteReminder(loaded.id);
+    } catch (error) {
+      if (stillShown()) showFailure(error);
+      return;
+    }
+    bump();
+    const planned = await replanNotices(store);
+    if (stillShown()) router.goBack();
+    if (!planned) void showMessage(noticesFailedMessage());
+  };
+
+  const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
+  return (
+    <OverShellPage
+      title={id === null ? tr('New reminder') : tr('Reminder')}
+      backHref="/reminders"
+      padded
+      actions={
+        <>
+          {loaded && (
+            <IonButton onClick={() => void remove()} title={tr('Delete')} aria-label={tr('Delete')}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          )}
+          <IonButton onClick={() => void save()} disabled={vehicle === null || saving}>
+            {tr('Save')}
+          </IonButton>
+        </>
+      }
+    >
+      {vehicle === null ? (
+        <div className="centred">
+          <IonSpinner />
+        </div>
+      ) : (
+        <div className="form">
+          <h2 className="reminder-vehicle">{vehicle.name}</h2>
+          <div className="reminder-kinds" role="radiogroup" aria-label={tr('Kind')}>
+            {ReminderKind.values.map((kind) => {
+              const chosen = kind === form.kind;
+              const choose = () => setForm((previous) => withKind(previous, kind));
+              return (
+                <IonChip
+                  key={kind}
+                  role="radio"
+                  aria-checked={chosen ? 'true' : 'false'}
+                  tabIndex={0}
+                  color={chosen ? 'primary' : undefined}
+                  outline={!chosen}
+                  onClick={choose}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter' || event.key === ' ') {
+                      event.preventDefault();
+                      choose();
+                    }
+                  }}
+                >
+                  <IonIcon icon={icons.reminderKind[kind]} aria-hidden="true" />
+                  <IonLabel>{tr(ReminderKind.label(kind))}</IonLabel>
+                </IonChip>
+              );
+            })}
+          </div>
+          <TextField
+            label={tr('Title')}
+            value={form.title}
+            onChange={(title) => set({ title, titleEdited: true })}
+            autocapitalize="sentences"
+            error={errors.title}
+          />
+          <h3 className="reminder-heading">{tr('Due')}</h3>
+          <div className="caption">
+            {tr('A date, an odometer reading, or both (whichever comes first).')}
+          </div>
+          {form.dueDate === null ? (
+            <IonButton
+              fill="outline"
+              className="ion-align-self-start"
+              onClick={() => set({ dueDate: defaultDueDate(new Date()) })}
+            >
+              <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+              {tr('Add a date')}
+            </IonButton>
+          ) : (
+            <div className="reminder-due-date">
+              <DateField
+                value={form.dueDate}
+                onChanged={(day) => set({ dueDate: dueDateOn(day) })}
+              />
+              <IonButton
+                fill="clear"
+                onClick={() => set({ dueDate: null })}
+                title={tr('No date')}
+                aria-label={tr('No date')}
+              >
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            </div>
+          )}
+          <NumberField
+            label={tr('At odometer')}
+            suffix={unit}
+            helpText={tr('Now: {o}', { o: units.distance(vehicle.unit, odometer) })}
+            value={form.dueOdometer}
+            error={errors.dueOdometer}
+            onChange={(dueOdometer) => set({ dueOdometer })}
+          />
+          <h3 className="reminder-heading">{tr('Repeat (optional)')}</h3>
+          <div className="side-by-side">
+            <TextField
+              label={tr('Every … months')}
+              suffix={tr('months')}
+              inputmode="numeric"
+              value={form.everyMonths}
+              error={errors.everyMonths}
+              onChange={(everyMonths) => set({ everyMonths })}
+            />
+            <NumberField
+              label={tr('Every … {u}', { u: unit })}
+              suffix={unit}
+              value={form.everyDistance}
+              error={errors.everyDistance}
+              onChange={(everyDistance) => set({ everyDistance })}
+            />
+          </div>
+          <IonTextarea
+            className="reminder-notes"
+            label={tr('Notes')}
+            labelPlacement="floating"
+            fill="outline"
+            autocapitalize="sentences"
+            rows={1}
+            autoGrow
+            value={form.notes}
+            onIonInput={(event) => set({ notes: String(event.detail.value ?? '') })}
+          />
+          {errors.due && (
+            <p className="reminder-form-error" role="alert">
+              {errors.due}
+            </p>
+          )}
+        </div>
+      )}
+    </OverShellPage>
+  );
+}
