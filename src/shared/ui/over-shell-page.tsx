@@ -17,7 +17,8 @@ export function OverShellPage({
   padded = false,
   children,
 }: {
-  title: string;
+  /** A text, or a control such as the vehicle title. */
+  title: ReactNode;
   /** Where back leads when the screen was opened directly. */
   backHref?: string;
   actions?: ReactNode;
