@@ -18,7 +18,8 @@ function plainFormat(decimals: number | undefined): Intl.NumberFormat {
 
 /**
  * A number as a form field holds it: western digits, no grouping, the locale's decimal comma or a
- * point. Without `decimals`, the shortest text that reads back as exactly `x`. Unlike the shown
+ * point. Without `decimals`, the shortest text that reads back as exactly `x` (0, or from a
+ * thousandth up). Unlike the shown
  * formats (1.234 in de_DE, 1’234.50 in de_CH), it always reads back with `parseNumber`.
  */
 export function fieldNumber(
