@@ -26,7 +26,7 @@ export function ChoiceChips<M extends string>({
           <IonChip
             key={value}
             role="radio"
-            aria-checked={selected}
+            aria-checked={selected ? 'true' : 'false'}
             color={selected ? 'primary' : undefined}
             outline={!selected}
             onClick={() => onChoose(value)}
