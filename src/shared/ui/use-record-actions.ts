@@ -51,9 +51,9 @@ export function useRecordActions(backHref: string) {
       run(async () => {
         await write();
         if (!stillShown()) return bump();
-        const changed = event === null ? bump() : logChanged(event);
         close();
-        await changed;
+        if (event === null) bump();
+        else await logChanged(event);
       }),
     /** Asks first; a deleted record reloads the log whether or not the form is still shown. */
     remove: (what: string, erase: () => Promise<void>) =>
