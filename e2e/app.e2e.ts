@@ -29,7 +29,7 @@ test.describe('deep links', () => {
   for (const [path, heading] of [
     ['/trips/12', 'Trip'],
     ['/trips/x', 'New trip'],
-    ['/fuel/abc', 'New fill-up'],
+    ['/fuel/abc', 'Fill-up'],
     ['/vehicles/new', 'New vehicle'],
     ['/settings', 'Settings'],
   ] as const) {

@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react';
 import { ChartsScreen } from './charts/charts-screen';
+import { ExpenseEditScreen } from './expenses/expense-edit-screen';
+import { ExpensesScreen } from './expenses/expenses-screen';
+import { FillupEditScreen } from './fuel/fillup-edit-screen';
 import { FuelScreen } from './fuel/fuel-screen';
 import { HomeScreen } from './home/home-screen';
 import { MoreScreen } from './more/more-screen';
-import { ReportsScreen } from './reports/reports-screen';
 import { ReminderEditScreen } from './reminders/reminder-edit-screen';
 import { RemindersScreen } from './reminders/reminders-screen';
+import { ReportsScreen } from './reports/reports-screen';
+import { ServiceEditScreen } from './service/service-edit-screen';
 import { ServiceScreen } from './service/service-screen';
 import { SettingsScreen } from './settings/settings-screen';
-import { PendingScreen } from './shared/ui/pending-screen';
 import { TripEditScreen } from './trips/trip-edit-screen';
 import { TripsScreen } from './trips/trips-screen';
 import { VehicleEditScreen } from './vehicles/vehicle-edit-screen';
@@ -28,18 +31,15 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
   { path: '/vehicles', element: <VehiclesScreen /> },
   { path: '/vehicles/new', element: <VehicleEditScreen /> },
   { path: '/vehicles/:id', element: <VehicleEditScreen /> },
-  { path: '/fuel/new', element: <PendingScreen title="New fill-up" /> },
-  { path: '/fuel/:id', element: <PendingScreen title="New fill-up" editTitle="Edit fill-up" /> },
+  { path: '/fuel/new', element: <FillupEditScreen /> },
+  { path: '/fuel/:id', element: <FillupEditScreen /> },
   { path: '/trips/new', element: <TripEditScreen /> },
   { path: '/trips/:id', element: <TripEditScreen /> },
-  { path: '/service/new', element: <PendingScreen title="New service" /> },
-  { path: '/service/:id', element: <PendingScreen title="New service" editTitle="Edit service" /> },
-  { path: '/expenses', element: <PendingScreen title="Expenses" /> },
-  { path: '/expenses/new', element: <PendingScreen title="New expense" /> },
-  {
-    path: '/expenses/:id',
-    element: <PendingScreen title="New expense" editTitle="Edit expense" />,
-  },
+  { path: '/service/new', element: <ServiceEditScreen /> },
+  { path: '/service/:id', element: <ServiceEditScreen /> },
+  { path: '/expenses', element: <ExpensesScreen /> },
+  { path: '/expenses/new', element: <ExpenseEditScreen /> },
+  { path: '/expenses/:id', element: <ExpenseEditScreen /> },
   { path: '/reminders', element: <RemindersScreen /> },
   { path: '/reminders/new', element: <ReminderEditScreen /> },
   { path: '/reminders/:id', element: <ReminderEditScreen /> },

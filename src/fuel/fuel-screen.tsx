@@ -1,7 +1,108 @@
-import { tr } from '../framework/notices';
+import { IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import type { Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import { EmptyState, tr } from '../framework/notices';
+import { economySegments, FuelSummary } from '../logic/economy';
+import { icons } from '../shared/icons';
+import { loadable } from '../shared/loadable';
+import { fillupsProvider } from '../shared/providers';
+import { errorText } from '../shared/ui/error-text';
+import { ExtendedFab } from '../shared/ui/extended-fab';
+import { FiguresCard } from '../shared/ui/figures';
+import { LogList } from '../shared/ui/log-list';
+import { LogRow } from '../shared/ui/log-row';
 import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
+import {
+  economyPending,
+  fillupSubtitle,
+  fillupTitle,
+  fuelFigures,
+  segmentTexts,
+} from './fuel-rows';
+import './fuel.css';
 
 /** The fill-ups and fuel economy of the current vehicle. */
 export function FuelScreen() {
-  return <VehicleTabPage fallback={tr('Fuel')}>{() => null}</VehicleTabPage>;
+  return (
+    <VehicleTabPage fallback={tr('Fuel')}>
+      {(vehicle) => (
+        <>
+          <FuelList vehicle={vehicle} />
+          <ExtendedFab icon={icons.fuel.outline} label={tr('Add fill-up')} link="/fuel/new" />
+        </>
+      )}
+    </VehicleTabPage>
+  );
+}
+
+function FuelList({ vehicle }: { vehicle: Vehicle }) {
+  const units = useAtomValue(unitsProvider);
+  const fillups = useAtomValue(loadable(fillupsProvider(vehicle.id)));
+  const list = fillups.state === 'hasData' ? fillups.data : null;
+  const shown = useMemo(() => {
+    if (list === null) return null;
+    const segments = new Map(economySegments(list).map((segment) => [segment.fillupId, segment]));
+    return { summary: FuelSummary.of(list), segments, newestFirst: [...list].reverse() };
+  }, [list]);
+
+  if (fillups.state === 'hasError') {
+    return <div className="centred">{errorText(fillups.error)}</div>;
+  }
+  if (shown === null) {
+    return (
+      <div className="centred">
+        <IonSpinner />
+      </div>
+    );
+  }
+  if (shown.newestFirst.length === 0) {
+    return (
+      <EmptyState
+        icon={icons.fuel.outline}
+        art="generic"
+        title={tr('No fill-ups yet')}
+        message={tr(
+          'Log each fill-up with the odometer. After two full tanks you see the fuel economy.',
+        )}
+      />
+    );
+  }
+  const { summary, segments, newestFirst } = shown;
+  return (
+    <LogList
+      items={newestFirst}
+      header={
+        <>
+          <FiguresCard figures={fuelFigures(summary, units, vehicle.unit)} />
+          {economyPending(summary) && (
+            <p className="economy-pending">{tr('Economy shows after your second full tank.')}</p>
+          )}
+        </>
+      }
+      row={(fillup) => {
+        const segment = segments.get(fillup.id);
+        const closing = segment && segmentTexts(segment, units, vehicle.unit);
+        return (
+          <LogRow
+            testId="fillup-row"
+            icon={fillup.full ? icons.fuel.filled : icons.fuel.outline}
+            badge={fillup.full ? 'primary' : 'neutral'}
+            title={fillupTitle(fillup, units)}
+            subtitle={fillupSubtitle(fillup, vehicle.unit, units)}
+            link={`/fuel/${fillup.id}`}
+            trailing={
+              closing && (
+                <>
+                  <span className="log-trailing-figure">{closing.economy}</span>
+                  <span className="log-trailing-note">{closing.distance}</span>
+                </>
+              )
+            }
+          />
+        );
+      }}
+    />
+  );
 }

@@ -17,6 +17,7 @@ export function OverShellPage({
   padded = false,
   children,
 }: {
+  /** A text, or a control such as the vehicle title. */
   title: ReactNode;
   /** Where back leads when the screen was opened directly. */
   backHref?: string;

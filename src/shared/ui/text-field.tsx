@@ -1,4 +1,5 @@
 import { IonInput } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 
 /** An outlined text field with its label floating; `error` shows under it after a save. */
 export function TextField({
@@ -28,8 +29,14 @@ export function TextField({
   /** What of the typed or pasted text the field keeps; the rest never shows. */
   keep?: (typed: string) => string;
 }) {
+  const input = useRef<HTMLIonInputElement>(null);
+  // The browser ignores `autofocus` while the button that opened the screen still has the focus.
+  useEffect(() => {
+    if (autofocus) void input.current?.setFocus();
+  }, [autofocus]);
   return (
     <IonInput
+      ref={input}
       className={error ? 'ion-invalid ion-touched' : undefined}
       label={label}
       labelPlacement="floating"

@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  addVehicle,
+  backOnTab,
+  deleteShown,
+  field,
+  figure,
+  save,
+  shown,
+  title,
+} from './log-helpers';
+
+const rows = (page: Page) => shown(page).getByTestId('fillup-row');
+
+async function openFuel(page: Page, vehicle: string): Promise<void> {
+  await page.goto('/fuel');
+  await expect(title(page)).toContainText(vehicle);
+}
+
+/** Logs a fill-up from the Fuel tab and waits for the list to show it. */
+async function logFillup(
+  page: Page,
+  {
+    odometer,
+    fuel,
+    total,
+    partial = false,
+  }: { odometer: string; fuel: string; total: string; partial?: boolean },
+): Promise<void> {
+  const before = await rows(page).count();
+  await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
+  await expect(title(page)).toHaveText('Fill-up');
+  await field(page, 'Odometer').fill(odometer);
+  await field(page, 'Fuel').fill(fuel);
+  await field(page, 'Total').fill(total);
+  if (partial) await shown(page).locator('ion-toggle', { hasText: 'Full tank' }).click();
+  await save(page);
+  await backOnTab(page, '/fuel');
+  await expect(rows(page)).toHaveCount(before + 1);
+}
+
+test('economy shows from the second full tank, across a partial one', async ({ page }) => {
+  await addVehicle(page, 'Test car', '10000');
+  await openFuel(page, 'Test car');
+  await expect(shown(page).getByText('No fill-ups yet')).toBeVisible();
+
+  await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
+  await expect(shown(page).getByText('Last known: 10,000 mi')).toBeVisible();
+  await page.goBack();
+  await expect(title(page)).toContainText('Test car');
+  await logFillup(page, { odometer: '10000', fuel: '10', total: '40' });
+  for (const label of ['Average', 'Last', 'Fuel cost'])
+    await expect(figure(page, label)).toHaveText('–');
+  await expect(figure(page, 'Spent on fuel')).toHaveText('$40.00');
+  await expect(shown(page).getByText('Economy shows after your second full tank.')).toBeVisible();
+
+  await logFillup(page, { odometer: '10150', fuel: '4', total: '16', partial: true });
+  await expect(rows(page).first()).toContainText('partial');
+  await expect(figure(page, 'Average')).toHaveText('–');
+  await logFillup(page, { odometer: '10300', fuel: '6', total: '24' });
+
+  // 300 mi on the 4 + 6 gallons bought since the first full tank.
+  await expect(figure(page, 'Average')).toHaveText('30.0 mpg');
+  await expect(figure(page, 'Last')).toHaveText('30.0 mpg');
+  await expect(figure(page, 'Fuel cost')).toHaveText('$0.133/mi');
+  await expect(figure(page, 'Spent on fuel')).toHaveText('$80.00');
+  await expect(shown(page).getByText('Economy shows after your second full tank.')).toHaveCount(0);
+  const closing = rows(page).first();
+  await expect(closing).toContainText('6.00 gal · $24.00');
+  await expect(closing.locator('.log-trailing')).toHaveText(/30\.0 mpg\s*300 mi/);
+  await expect(rows(page).nth(1).locator('.log-trailing')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/fuel-list.png' });
+
+  await rows(page).first().click();
+  await expect(title(page)).toHaveText('Edit fill-up');
+  await deleteShown(page, 'Delete this fill-up?');
+  await backOnTab(page, '/fuel');
+  await expect(rows(page)).toHaveCount(2);
+  await expect(figure(page, 'Average')).toHaveText('–');
+  await expect(figure(page, 'Spent on fuel')).toHaveText('$56.00');
+});
+
+test('the price and the total follow whichever was typed last', async ({ page }) => {
+  await page.goto('/fuel');
+  await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
+  await field(page, 'Fuel').fill('40');
+  await field(page, 'Total').fill('60');
+  await expect(field(page, 'Price per gal')).toHaveValue('1.500');
+  await field(page, 'Price per gal').fill('1.6');
+  await expect(field(page, 'Total')).toHaveValue('64.00');
+  await field(page, 'Fuel').fill('50');
+  await expect(field(page, 'Total')).toHaveValue('80.00');
+  await expect(field(page, 'Price per gal')).toHaveValue('1.6');
+  await page.screenshot({ path: 'test-results/fillup-form.png' });
+});
+
+test('editing an old fill-up measures from the one below it', async ({ page }) => {
+  await addVehicle(page, 'Test car', '10000');
+  await openFuel(page, 'Test car');
+  for (const odometer of ['10000', '10300', '10600']) {
+    await logFillup(page, { odometer, fuel: '10', total: '40' });
+  }
+  await rows(page).filter({ hasText: '10,300 mi' }).click();
+  await expect(title(page)).toHaveText('Edit fill-up');
+  await expect(field(page, 'Odometer')).toHaveValue('10300');
+  await expect(shown(page).getByText('300 mi since the last fill-up')).toBeVisible();
+  await field(page, 'Odometer').fill('10700');
+  await expect(shown(page).getByText('100 mi since the last fill-up')).toBeVisible();
+});
+
+test('an odometer below the start of the log is refused', async ({ page }) => {
+  await addVehicle(page, 'Test car', '10000');
+  await openFuel(page, 'Test car');
+  await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
+  await field(page, 'Odometer').fill('9999');
+  await field(page, 'Fuel').fill('10');
+  await save(page);
+  await expect(shown(page).getByText('Lower than where the log starts (10,000 mi)')).toBeVisible();
+  await expect(shown(page).getByText('Required')).toBeVisible();
+  await expect(title(page)).toHaveText('Fill-up');
+  await openFuel(page, 'Test car');
+  await expect(shown(page).getByText('No fill-ups yet')).toBeVisible();
+});
+
+test('a saved fill-up shows on the Fuel tab at once', async ({ page }) => {
+  test.fail(true, 'the shell leaves a tab invisible when a screen over it closes');
+  await page.goto('/fuel');
+  const before = await rows(page).count();
+  await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
+  await field(page, 'Odometer').fill('99999');
+  await field(page, 'Fuel').fill('10');
+  await field(page, 'Total').fill('40');
+  await save(page);
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0, { timeout: 2000 });
+  await expect(rows(page)).toHaveCount(before + 1);
+});
+
+test.describe('in a German profile', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a price typed with a decimal comma saves the total it shows', async ({ page }) => {
+    await addVehicle(page, 'Testwagen', '1000');
+    await openFuel(page, 'Testwagen');
+    await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
+    await field(page, 'Odometer').fill('1000');
+    await field(page, 'Fuel').fill('40');
+    await field(page, 'Price per L').fill('1,599');
+    await expect(field(page, 'Total')).toHaveValue('63,96');
+    await save(page);
+    await backOnTab(page, '/fuel');
+    await expect(rows(page).first()).toContainText('40,00 L · €63,96');
+    await expect(figure(page, 'Spent on fuel')).toHaveText('€63,96');
+    await rows(page).first().click();
+    await expect(field(page, 'Total')).toHaveValue('63,96');
+    await expect(field(page, 'Price per L')).toHaveValue('1,599');
+  });
+});
+
+test.describe('with US gallons', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('45.5 litres show as 12.02 gal in the list and the form', async ({ page }) => {
+    await addVehicle(page, 'Test car', '10000');
+    await openFuel(page, 'Test car');
+    await logFillup(page, { odometer: '10000', fuel: '45.5', total: '70' });
+    await expect(rows(page).first()).toContainText('45.50 L · £70.00');
+
+    await page.evaluate(() => localStorage.setItem('milebook.volume', JSON.stringify('usGallon')));
+    await openFuel(page, 'Test car');
+    await expect(rows(page).first()).toContainText('12.02 gal · £70.00');
+    await rows(page).first().click();
+    await expect(field(page, 'Fuel')).toHaveValue('12.02');
+    await expect(field(page, 'Price per gal')).toHaveValue('5.824');
+  });
+});

@@ -1,0 +1,53 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The screen on top: the one page that is visible. */
+export const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
+export const title = (page: Page) => shown(page).locator('ion-toolbar ion-title');
+export const field = (page: Page, name: string) => shown(page).getByRole('textbox', { name });
+
+/** The value under a figure's label, matched exactly. */
+export function figure(page: Page, label: string): Locator {
+  return shown(page)
+    .locator('.figure')
+    .filter({ has: page.locator('.figure-label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('.figure-value');
+}
+
+export async function save(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+}
+
+/** Deletes the record of the open form, confirming the question. */
+export async function deleteShown(page: Page, question: string): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Delete' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(question);
+  await alert.getByRole('button', { name: 'Delete' }).click();
+}
+
+/**
+ * Back on a tab after a form over it closed. The shell leaves the tab's page invisible after that
+ * transition (the Fuel tests have a test marked to fail for it), so the tab is opened afresh to go on.
+ */
+export async function backOnTab(page: Page, path: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await page.goto(path);
+}
+
+/** Adds a vehicle through the app, which makes it the current one. */
+export async function addVehicle(page: Page, name: string, odometer: string): Promise<void> {
+  await page.goto('/vehicles');
+  await shown(page).getByRole('button', { name: 'Add a vehicle' }).click();
+  await expect(title(page)).toHaveText('New vehicle');
+  await field(page, 'Name').fill(name);
+  await field(page, 'Odometer now').fill(odometer);
+  await save(page);
+  await expect(title(page)).toHaveText('Vehicles');
+}
+
+/** Today as the app writes dates, in the page's time zone. */
+export function today(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    new Date().toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+  );
+}

@@ -1,0 +1,142 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import { DistanceUnit } from '../data/units';
+import { showMessage, tr } from '../framework/notices';
+import { parseRouteId } from '../routes';
+import { expenseCategoryIcons } from '../shared/icons';
+import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
+import { ChoiceChips } from '../shared/ui/choice-chips';
+import { DateField } from '../shared/ui/date-field';
+import { errorText } from '../shared/ui/error-text';
+import { VehicleHeading } from '../shared/ui/form-heading';
+import { NotesField } from '../shared/ui/notes-field';
+import { NumberField } from '../shared/ui/number-field';
+import { OverShellPage } from '../shared/ui/over-shell-page';
+import { useRecordActions } from '../shared/ui/use-record-actions';
+import {
+  expenseErrors,
+  expenseFormOf,
+  expenseFromForm,
+  newExpenseForm,
+  type ExpenseErrors,
+  type ExpenseForm,
+} from './expense-form';
+
+/** Adds an expense (no key in the route) or edits one. */
+export function ExpenseEditScreen() {
+  const id = parseRouteId(useParams()['id']);
+  const store = useStore();
+  const repo = useAtomValue(logRepoProvider);
+  const units = useAtomValue(unitsProvider);
+  const { busy, stillShown, save, remove } = useRecordActions('/expenses');
+
+  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
+  const [loaded, setLoaded] = useState<{ expense: Expense; form: ExpenseForm } | null>(null);
+  const [form, setForm] = useState<ExpenseForm>(() => newExpenseForm(new Date()));
+  const [errors, setErrors] = useState<ExpenseErrors>({});
+
+  // Loads once when the screen opens; later changes of the log do not reset the form.
+  useEffect(() => {
+    const load = async () => {
+      let owner: Vehicle | null = null;
+      let opened: { expense: Expense; form: ExpenseForm } | null = null;
+      if (id === null) {
+        owner = await store.get(currentVehicleProvider);
+      } else {
+        const expense = await repo.expense(id);
+        if (expense !== null) {
+          opened = { expense, form: expenseFormOf(expense, units) };
+          owner = await repo.vehicle(expense.vehicleId);
+        }
+      }
+      if (!stillShown()) return;
+      if (opened !== null) {
+        setLoaded(opened);
+        setForm(opened.form);
+      }
+      setVehicle(owner);
+    };
+    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (changes: Partial<ExpenseForm>) =>
+    setForm((previous) => ({ ...previous, ...changes }));
+
+  const saveExpense = () => {
+    if (vehicle === null) return;
+    const found = expenseErrors(form, units);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
+    void save(() => repo.saveExpense(expense), loaded === null ? 'expense' : null);
+  };
+
+  const deleteExpense = () => {
+    if (loaded === null) return;
+    void remove(tr('this expense'), () => repo.deleteExpense(loaded.expense.id));
+  };
+
+  return (
+    <OverShellPage
+      title={id === null ? tr('Expense') : tr('Edit expense')}
+      backHref="/expenses"
+      padded
+      actions={
+        <>
+          {loaded && (
+            <IonButton onClick={deleteExpense} title={tr('Delete')} aria-label={tr('Delete')}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          )}
+          <IonButton onClick={saveExpense} disabled={vehicle === null || busy}>
+            {tr('Save')}
+          </IonButton>
+        </>
+      }
+    >
+      {vehicle === null ? (
+        <div className="centred">
+          <IonSpinner />
+        </div>
+      ) : (
+        <div className="form">
+          <VehicleHeading name={vehicle.name} />
+          <ChoiceChips
+            label={tr('Category')}
+            values={ExpenseCategory.values}
+            chosen={form.category}
+            onChoose={(category) => set({ category })}
+            labelOf={(category) => tr(ExpenseCategory.label(category))}
+            iconOf={(category) => expenseCategoryIcons[category]}
+          />
+          <DateField label={tr('Date')} value={form.date} onChanged={(date) => set({ date })} />
+          <div className="side-by-side">
+            <NumberField
+              label={tr('Amount')}
+              suffix={units.currencySymbol}
+              value={form.amount}
+              autofocus={id === null}
+              error={errors.amount}
+              onChange={(amount) => set({ amount })}
+            />
+            <NumberField
+              label={tr('Odometer')}
+              suffix={DistanceUnit.label(vehicle.unit)}
+              helpText={tr('Optional')}
+              value={form.odometer}
+              error={errors.odometer}
+              onChange={(odometer) => set({ odometer })}
+            />
+          </div>
+          <NotesField label={tr('Notes')} value={form.notes} onChange={(notes) => set({ notes })} />
+        </div>
+      )}
+    </OverShellPage>
+  );
+}

@@ -1,0 +1,54 @@
+import { startOfYear } from 'date-fns';
+import { ExpenseCategory, type Expense } from '../data/models';
+import type { Units } from '../data/units';
+import { tr } from '../framework/i18n';
+import { expenseCategoryIcons, icons } from '../shared/icons';
+import { dateFormat } from '../shared/ui/date-formats';
+import type { FigureProps } from '../shared/ui/figures';
+
+/**
+ * This year's total of each category, largest first. Equal totals keep the order in which their
+ * categories first occur in `expenses` (newest first), so the more recent one comes first.
+ */
+export function categoryTotals(
+  expenses: readonly Expense[],
+  now: Date,
+): { category: ExpenseCategory; total: number }[] {
+  const yearStart = startOfYear(now).getTime();
+  const totals = new Map<ExpenseCategory, number>();
+  for (const expense of expenses) {
+    if (expense.date.getTime() < yearStart) continue;
+    totals.set(expense.category, (totals.get(expense.category) ?? 0) + expense.amount);
+  }
+  // Array sort is stable, so equal totals stay in the order of first occurrence.
+  return [...totals]
+    .map(([category, total]) => ({ category, total }))
+    .sort((a, b) => b.total - a.total);
+}
+
+/** This year, all time, then this year's two largest categories. */
+export function expenseFigures(
+  expenses: readonly Expense[],
+  now: Date,
+  units: Units,
+): FigureProps[] {
+  const totals = categoryTotals(expenses, now);
+  const thisYear = totals.reduce((sum, { total }) => sum + total, 0);
+  const allTime = expenses.reduce((sum, expense) => sum + expense.amount, 0);
+  return [
+    { label: tr('This year'), value: units.money(thisYear), icon: icons.calendar },
+    { label: tr('All time'), value: units.money(allTime), icon: icons.summary },
+    ...totals.slice(0, 2).map(({ category, total }) => ({
+      label: tr(ExpenseCategory.label(category)),
+      value: units.money(total),
+      icon: expenseCategoryIcons[category],
+    })),
+  ];
+}
+
+/** The date, then the notes when there are any. */
+export function expenseSubtitle(expense: Expense): string {
+  return expense.notes === ''
+    ? dateFormat(expense.date)
+    : `${dateFormat(expense.date)} · ${expense.notes}`;
+}

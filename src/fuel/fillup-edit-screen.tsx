@@ -1,0 +1,225 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonSpinner, IonToggle } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import type { Fillup, Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import { DistanceUnit, VolumeUnit } from '../data/units';
+import { showMessage, tr } from '../framework/notices';
+import { parseRouteId } from '../routes';
+import { icons } from '../shared/icons';
+import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
+import { DateField } from '../shared/ui/date-field';
+import { errorText } from '../shared/ui/error-text';
+import { VehicleHeading } from '../shared/ui/form-heading';
+import { NotesField } from '../shared/ui/notes-field';
+import { NumberField } from '../shared/ui/number-field';
+import { OverShellPage } from '../shared/ui/over-shell-page';
+import { SuggestField } from '../shared/ui/suggest-field';
+import { useRecordActions } from '../shared/ui/use-record-actions';
+import {
+  fillupErrors,
+  fillupFormOf,
+  fillupFromForm,
+  linkMoney,
+  newFillupForm,
+  odometerHelp,
+  previousLookupReading,
+  type FillupErrors,
+  type FillupForm,
+  type LoadedFillup,
+} from './fillup-form';
+
+/** Logs a fill-up (no key in the route) or edits one. */
+export function FillupEditScreen() {
+  const id = parseRouteId(useParams()['id']);
+  const store = useStore();
+  const repo = useAtomValue(logRepoProvider);
+  const units = useAtomValue(unitsProvider);
+  const { busy, stillShown, save, remove } = useRecordActions('/fuel');
+
+  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
+  const [loaded, setLoaded] = useState<LoadedFillup | null>(null);
+  const [form, setForm] = useState<FillupForm>(() => newFillupForm(new Date()));
+  const [previous, setPrevious] = useState<Fillup | null>(null);
+  const [lastKnown, setLastKnown] = useState(0);
+  const [stations, setStations] = useState<readonly string[]>([]);
+  const [errors, setErrors] = useState<FillupErrors>({});
+  const lookup = useRef(0);
+
+  /** Finds the fill-up just below the typed reading; only the newest lookup is kept. */
+  const findPrevious = (owner: Vehicle, odometer: string, editedId: number) => {
+    const asked = ++lookup.current;
+    repo.fillupBefore(owner.id, editedId, previousLookupReading(odometer, units)).then(
+      (found) => {
+        if (asked === lookup.current && stillShown()) setPrevious(found);
+      },
+      (error: unknown) => stillShown() && void showMessage(errorText(error)),
+    );
+  };
+
+  // Loads once when the screen opens; later changes of the log do not reset the form.
+  useEffect(() => {
+    const load = async () => {
+      let owner: Vehicle | null = null;
+      let opened: LoadedFillup | null = null;
+      if (id === null) {
+        owner = await store.get(currentVehicleProvider);
+      } else {
+        const fillup = await repo.fillup(id);
+        if (fillup !== null) {
+          opened = { fillup, form: fillupFormOf(fillup, units) };
+          owner = await repo.vehicle(fillup.vehicleId);
+        }
+      }
+      if (owner === null) return;
+      const [odometer, names] = [await repo.odometer(owner.id), await repo.stations()];
+      if (!stillShown()) return;
+      if (opened !== null) {
+        setLoaded(opened);
+        setForm(opened.form);
+      }
+      setLastKnown(odometer);
+      setStations(names);
+      setVehicle(owner);
+      findPrevious(owner, opened?.form.odometer ?? '', opened?.fillup.id ?? 0);
+    };
+    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (changes: Partial<FillupForm>) =>
+    setForm((previousForm) => ({ ...previousForm, ...changes }));
+  const link = (field: 'fuel' | 'price' | 'total') => (text: string) =>
+    setForm((previousForm) => linkMoney(previousForm, field, text, units));
+
+  const saveFillup = () => {
+    if (vehicle === null) return;
+    const found = fillupErrors(form, vehicle, units);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
+    void save(() => repo.saveFillup(fillup), 'fillup');
+  };
+
+  const deleteFillup = () => {
+    if (loaded === null) return;
+    void remove(tr('this fill-up'), () => repo.deleteFillup(loaded.fillup.id));
+  };
+
+  const volume = VolumeUnit.shortLabel(units.volume);
+  return (
+    <OverShellPage
+      title={id === null ? tr('Fill-up') : tr('Edit fill-up')}
+      backHref="/fuel"
+      padded
+      actions={
+        <>
+          {loaded && (
+            <IonButton onClick={deleteFillup} title={tr('Delete')} aria-label={tr('Delete')}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          )}
+          <IonButton onClick={saveFillup} disabled={vehicle === null || busy}>
+            {tr('Save')}
+          </IonButton>
+        </>
+      }
+    >
+      {vehicle === null ? (
+        <div className="centred">
+          <IonSpinner />
+        </div>
+      ) : (
+        <div className="form">
+          <VehicleHeading name={vehicle.name} />
+          <DateField
+            label={tr('Date')}
+            value={form.date}
+            withTime
+            onChanged={(date) => set({ date })}
+          />
+          <NumberField
+            label={tr('Odometer')}
+            suffix={DistanceUnit.label(vehicle.unit)}
+            value={form.odometer}
+            autofocus={id === null}
+            error={errors.odometer}
+            helpText={odometerHelp({
+              odometer: form.odometer,
+              previous,
+              lastKnown,
+              isNew: loaded === null,
+              unit: vehicle.unit,
+              units,
+            })}
+            onChange={(odometer) => {
+              set({ odometer });
+              findPrevious(vehicle, odometer, loaded?.fillup.id ?? 0);
+            }}
+          />
+          <NumberField
+            label={tr('Fuel')}
+            suffix={volume}
+            value={form.fuel}
+            error={errors.fuel}
+            onChange={link('fuel')}
+          />
+          <div className="side-by-side">
+            <NumberField
+              label={tr('Price per {u}', { u: volume })}
+              suffix={units.currencySymbol}
+              value={form.price}
+              error={errors.price}
+              onChange={link('price')}
+            />
+            <NumberField
+              label={tr('Total')}
+              suffix={units.currencySymbol}
+              value={form.total}
+              error={errors.total}
+              onChange={link('total')}
+            />
+          </div>
+          <IonItem lines="none">
+            <IonToggle
+              checked={form.full}
+              onIonChange={(event) => set({ full: event.detail.checked })}
+            >
+              <IonLabel>
+                {tr('Full tank')}
+                <p>
+                  {tr('Filled to the top. Economy is measured from one full tank to the next.')}
+                </p>
+              </IonLabel>
+            </IonToggle>
+          </IonItem>
+          <IonItem lines="none">
+            <IonToggle
+              checked={form.missed}
+              onIonChange={(event) => set({ missed: event.detail.checked })}
+            >
+              <IonLabel>
+                {tr('Missed the previous fill-up')}
+                <p>
+                  {tr(
+                    'A fill-up before this one wasn’t logged: economy isn’t measured across the gap.',
+                  )}
+                </p>
+              </IonLabel>
+            </IonToggle>
+          </IonItem>
+          <SuggestField
+            label={tr('Station')}
+            icon={icons.place}
+            suggestions={stations}
+            value={form.station}
+            onChange={(station) => set({ station })}
+          />
+          <NotesField label={tr('Notes')} value={form.notes} onChange={(notes) => set({ notes })} />
+        </div>
+      )}
+    </OverShellPage>
+  );
+}

@@ -1,0 +1,173 @@
+import type { Fillup, Vehicle } from '../data/models';
+import { parseNumber, VolumeUnit, type DistanceUnit, type Units } from '../data/units';
+import { tr } from '../framework/i18n';
+import { fieldNumber, toCents } from '../shared/ui/form-numbers';
+import { numberFieldError } from '../shared/ui/number-input';
+
+/** Which of the two money fields the user typed last: the other one follows it. */
+export type MoneyLeader = 'total' | 'price';
+
+/** The fill-up form while it is shown: texts as typed, fuel in the user's volume unit. */
+export interface FillupForm {
+  readonly date: Date;
+  readonly odometer: string;
+  readonly fuel: string;
+  readonly price: string;
+  readonly total: string;
+  readonly full: boolean;
+  readonly missed: boolean;
+  readonly station: string;
+  readonly notes: string;
+  readonly leader: MoneyLeader;
+}
+
+/** A fill-up as it was loaded, with the texts the form first showed for it. */
+export interface LoadedFillup {
+  readonly fillup: Fillup;
+  readonly form: FillupForm;
+}
+
+export type FillupErrors = Partial<Record<'odometer' | 'fuel' | 'price' | 'total', string>>;
+
+export function newFillupForm(now: Date): FillupForm {
+  return {
+    date: now,
+    odometer: '',
+    fuel: '',
+    price: '',
+    total: '',
+    full: true,
+    missed: false,
+    station: '',
+    notes: '',
+    leader: 'total',
+  };
+}
+
+export function fillupFormOf(fillup: Fillup, units: Units): FillupForm {
+  const { locale } = units;
+  const perUnit = VolumeUnit.litres(units.volume);
+  const pricePerLitre = fillup.litres === 0 ? 0 : fillup.total / fillup.litres;
+  return {
+    ...newFillupForm(fillup.date),
+    odometer: fieldNumber(fillup.odometer, { locale }),
+    fuel: fieldNumber(fillup.litres / perUnit, { decimals: 2, locale }),
+    price: fieldNumber(pricePerLitre * perUnit, { decimals: 3, locale }),
+    total: fieldNumber(fillup.total, { decimals: 2, locale }),
+    full: fillup.full,
+    missed: fillup.missed,
+    station: fillup.station,
+    notes: fillup.notes,
+  };
+}
+
+/**
+ * The form after the user typed `text` into one of the three linked fields. Typing a money field
+ * makes it lead; typing the fuel keeps the leader. While the fuel reads as more than 0, the
+ * other money field follows the leader: the price with 3 decimals, the total to the cent.
+ */
+export function linkMoney(
+  form: FillupForm,
+  field: 'fuel' | MoneyLeader,
+  text: string,
+  units: Units,
+): FillupForm {
+  const { locale } = units;
+  const typed = { ...form, [field]: text, leader: field === 'fuel' ? form.leader : field };
+  const fuel = parseNumber(typed.fuel, { locale });
+  if (fuel === null || fuel <= 0) return typed;
+  if (typed.leader === 'total') {
+    const total = parseNumber(typed.total, { locale });
+    const price = total === null ? '' : fieldNumber(total / fuel, { decimals: 3, locale });
+    return { ...typed, price };
+  }
+  const price = parseNumber(typed.price, { locale });
+  const total = price === null ? '' : fieldNumber(toCents(price * fuel), { decimals: 2, locale });
+  return { ...typed, total };
+}
+
+export function fillupErrors(form: FillupForm, vehicle: Vehicle, units: Units): FillupErrors {
+  const { locale } = units;
+  const errors: FillupErrors = {};
+  const odometer = parseNumber(form.odometer, { locale });
+  if (odometer === null) errors.odometer = tr('Required');
+  else if (odometer < vehicle.startOdometer) {
+    errors.odometer = tr('Lower than where the log starts ({o})', {
+      o: units.distance(vehicle.unit, vehicle.startOdometer),
+    });
+  }
+  const checks = [
+    ['fuel', true],
+    ['price', false],
+    ['total', true],
+  ] as const;
+  for (const [field, required] of checks) {
+    const message = numberFieldError(form[field], { required, locale });
+    if (message !== null) errors[field] = message;
+  }
+  return errors;
+}
+
+/**
+ * The fill-up that a valid form saves. A field left as it was loaded keeps the stored value, so
+ * opening and saving a fill-up never rounds its litres or its total.
+ */
+export function fillupFromForm(
+  form: FillupForm,
+  { vehicleId, units, loaded }: { vehicleId: number; units: Units; loaded: LoadedFillup | null },
+): Fillup {
+  const { locale } = units;
+  const read = (text: string) => parseNumber(text, { locale }) ?? 0;
+  const fuel = read(form.fuel);
+  const price = parseNumber(form.price, { locale });
+  const kept = (field: 'fuel' | 'total') =>
+    loaded !== null && form[field] === loaded.form[field] ? loaded.fillup : null;
+  const litres = kept('fuel')?.litres ?? fuel * VolumeUnit.litres(units.volume);
+  const total =
+    form.leader === 'price' && price !== null
+      ? toCents(price * fuel)
+      : (kept('total')?.total ?? read(form.total));
+  return {
+    id: loaded?.fillup.id ?? 0,
+    vehicleId,
+    date: form.date,
+    odometer: read(form.odometer),
+    litres,
+    total,
+    full: form.full,
+    missed: form.missed,
+    station: form.station,
+    notes: form.notes,
+  };
+}
+
+/** The reading to look for the previous fill-up below: above any reading while none is typed. */
+export function previousLookupReading(odometer: string, units: Units): number {
+  return parseNumber(odometer, { locale: units.locale }) ?? Number.MAX_VALUE;
+}
+
+/** The help line under the odometer: the distance since the fill-up below, else the last reading. */
+export function odometerHelp({
+  odometer,
+  previous,
+  lastKnown,
+  isNew,
+  unit,
+  units,
+}: {
+  odometer: string;
+  previous: Fillup | null;
+  lastKnown: number;
+  isNew: boolean;
+  unit: DistanceUnit;
+  units: Units;
+}): string | undefined {
+  const reading = parseNumber(odometer, { locale: units.locale });
+  if (previous !== null && reading !== null && previous.odometer < reading) {
+    return tr('{d} since the last fill-up', {
+      d: units.distance(unit, reading - previous.odometer),
+    });
+  }
+  if (isNew && lastKnown > 0) return tr('Last known: {o}', { o: units.distance(unit, lastKnown) });
+  return undefined;
+}

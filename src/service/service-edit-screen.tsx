@@ -1,0 +1,161 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import { DistanceUnit } from '../data/units';
+import { showMessage, tr } from '../framework/notices';
+import { parseRouteId } from '../routes';
+import { icons, serviceTypeIcons } from '../shared/icons';
+import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
+import { ChoiceChips } from '../shared/ui/choice-chips';
+import { DateField } from '../shared/ui/date-field';
+import { errorText } from '../shared/ui/error-text';
+import { VehicleHeading } from '../shared/ui/form-heading';
+import { NotesField } from '../shared/ui/notes-field';
+import { NumberField } from '../shared/ui/number-field';
+import { OverShellPage } from '../shared/ui/over-shell-page';
+import { SuggestField } from '../shared/ui/suggest-field';
+import { TextField } from '../shared/ui/text-field';
+import { useRecordActions } from '../shared/ui/use-record-actions';
+import {
+  newServiceForm,
+  serviceErrors,
+  serviceFormOf,
+  serviceFromForm,
+  type ServiceErrors,
+  type ServiceForm,
+} from './service-form';
+
+/** Adds a service record (no key in the route) or edits one. */
+export function ServiceEditScreen() {
+  const id = parseRouteId(useParams()['id']);
+  const store = useStore();
+  const repo = useAtomValue(logRepoProvider);
+  const units = useAtomValue(unitsProvider);
+  const { busy, stillShown, save, remove } = useRecordActions('/service');
+
+  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
+  const [loaded, setLoaded] = useState<{ record: ServiceRecord; form: ServiceForm } | null>(null);
+  const [form, setForm] = useState<ServiceForm>(() => newServiceForm(new Date(), 0, units));
+  const [garages, setGarages] = useState<readonly string[]>([]);
+  const [errors, setErrors] = useState<ServiceErrors>({});
+
+  // Loads once when the screen opens; later changes of the log do not reset the form.
+  useEffect(() => {
+    const load = async () => {
+      let owner: Vehicle | null = null;
+      let opened: { record: ServiceRecord; form: ServiceForm } | null = null;
+      let start = form;
+      if (id === null) {
+        owner = await store.get(currentVehicleProvider);
+        if (owner !== null) start = newServiceForm(form.date, await repo.odometer(owner.id), units);
+      } else {
+        const record = await repo.service(id);
+        if (record !== null) {
+          opened = { record, form: serviceFormOf(record, units) };
+          start = opened.form;
+          owner = await repo.vehicle(record.vehicleId);
+        }
+      }
+      const names = await repo.garages();
+      if (!stillShown()) return;
+      setLoaded(opened);
+      setForm(start);
+      setGarages(names);
+      setVehicle(owner);
+    };
+    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (changes: Partial<ServiceForm>) =>
+    setForm((previous) => ({ ...previous, ...changes }));
+
+  const saveRecord = () => {
+    if (vehicle === null) return;
+    const found = serviceErrors(form, units);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
+    void save(() => repo.saveService(record), loaded === null ? 'service' : null);
+  };
+
+  const deleteRecord = () => {
+    if (loaded === null) return;
+    void remove(tr('this record'), () => repo.deleteService(loaded.record.id));
+  };
+
+  return (
+    <OverShellPage
+      title={id === null ? tr('Service or repair') : tr('Edit service')}
+      backHref="/service"
+      padded
+      actions={
+        <>
+          {loaded && (
+            <IonButton onClick={deleteRecord} title={tr('Delete')} aria-label={tr('Delete')}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          )}
+          <IonButton onClick={saveRecord} disabled={vehicle === null || busy}>
+            {tr('Save')}
+          </IonButton>
+        </>
+      }
+    >
+      {vehicle === null ? (
+        <div className="centred">
+          <IonSpinner />
+        </div>
+      ) : (
+        <div className="form">
+          <VehicleHeading name={vehicle.name} />
+          <div className="caption">{tr('What was done')}</div>
+          <ChoiceChips
+            label={tr('What was done')}
+            values={ServiceType.values}
+            chosen={form.type}
+            onChoose={(type) => set({ type })}
+            labelOf={(type) => tr(ServiceType.label(type))}
+            iconOf={(type) => serviceTypeIcons[type]}
+          />
+          <DateField label={tr('Date')} value={form.date} onChanged={(date) => set({ date })} />
+          <div className="side-by-side">
+            <NumberField
+              label={tr('Odometer')}
+              suffix={DistanceUnit.label(vehicle.unit)}
+              value={form.odometer}
+              error={errors.odometer}
+              onChange={(odometer) => set({ odometer })}
+            />
+            <NumberField
+              label={tr('Cost')}
+              suffix={units.currencySymbol}
+              value={form.cost}
+              error={errors.cost}
+              onChange={(cost) => set({ cost })}
+            />
+          </div>
+          <TextField
+            label={tr('Parts')}
+            placeholder={tr('e.g. 5W-30 oil, oil filter')}
+            autocapitalize="sentences"
+            value={form.parts}
+            onChange={(parts) => set({ parts })}
+          />
+          <SuggestField
+            label={tr('Garage')}
+            icon={icons.shop}
+            suggestions={garages}
+            value={form.garage}
+            onChange={(garage) => set({ garage })}
+          />
+          <NotesField label={tr('Notes')} value={form.notes} onChange={(notes) => set({ notes })} />
+        </div>
+      )}
+    </OverShellPage>
+  );
+}

@@ -1,0 +1,49 @@
+import { startOfYear } from 'date-fns';
+import type { ServiceRecord } from '../data/models';
+import { missingValue, type DistanceUnit, type Units } from '../data/units';
+import { tr } from '../framework/i18n';
+import { icons, serviceTypeIcons } from '../shared/icons';
+import { dateFormat } from '../shared/ui/date-formats';
+import type { FigureProps } from '../shared/ui/figures';
+
+/** The four figures over a vehicle's records, which come newest first. */
+export function serviceFigures(
+  records: readonly ServiceRecord[],
+  now: Date,
+  units: Units,
+): FigureProps[] {
+  const yearStart = startOfYear(now).getTime();
+  let thisYear = 0;
+  let allTime = 0;
+  for (const record of records) {
+    allTime += record.cost;
+    if (record.date.getTime() >= yearStart) thisYear += record.cost;
+  }
+  const lastOil = records.find((record) => record.type === 'oil');
+  return [
+    { label: tr('This year'), value: units.money(thisYear), icon: icons.calendar },
+    { label: tr('All time'), value: units.money(allTime), icon: icons.summary },
+    {
+      label: tr('Last oil change'),
+      value: lastOil === undefined ? missingValue : dateFormat(lastOil.date),
+      icon: serviceTypeIcons.oil,
+    },
+    {
+      label: tr('Records'),
+      value: units.number(records.length, { decimals: 0 }),
+      icon: icons.list,
+    },
+  ];
+}
+
+/** The date, then the reading, the garage and the parts where there are any. */
+export function serviceSubtitle(record: ServiceRecord, unit: DistanceUnit, units: Units): string {
+  return [
+    dateFormat(record.date),
+    record.odometer === null ? '' : units.distance(unit, record.odometer),
+    record.garage,
+    record.parts,
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+}
