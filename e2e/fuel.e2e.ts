@@ -123,16 +123,16 @@ test('an odometer below the start of the log is refused', async ({ page }) => {
 });
 
 test('a saved fill-up shows on the Fuel tab at once', async ({ page }) => {
-  test.fail(true, 'the shell leaves a tab invisible when a screen over it closes');
   await page.goto('/fuel');
-  const before = await rows(page).count();
+  await expect(rows(page).first()).toBeVisible();
   await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
   await field(page, 'Odometer').fill('99999');
   await field(page, 'Fuel').fill('10');
   await field(page, 'Total').fill('40');
   await save(page);
+  await expect(page).toHaveURL(/\/fuel$/);
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0, { timeout: 2000 });
-  await expect(rows(page)).toHaveCount(before + 1);
+  await expect(rows(page).first()).toContainText('99,999 mi');
 });
 
 test.describe('in a German profile', () => {

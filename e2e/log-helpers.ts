@@ -26,11 +26,13 @@ export async function deleteShown(page: Page, question: string): Promise<void> {
 }
 
 /**
- * Back on a tab after a form over it closed. The shell leaves the tab's page invisible after that
- * transition (the Fuel tests have a test marked to fail for it), so the tab is opened afresh to go on.
+ * After a save or delete, the form has closed onto the tab. The router still reuses a form that is
+ * opened again at the same address, with what was typed in it, so the next form starts from a
+ * fresh page.
  */
 export async function backOnTab(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.goto(path);
 }
 

@@ -15,11 +15,12 @@ const fix = (i: number) => ({ latitude: 52.52 + i * 0.0009, longitude: 13.405, a
 const miles = (steps: number) => `${((steps * stepMetres) / 1609.344).toFixed(2)} mi`;
 
 /**
- * After a save the form has closed itself once the address is the list's again. The shell does not
- * yet bring the tabs back after a screen over them closes, so the list is opened afresh.
+ * After a save the form has closed itself onto the list. The router still reuses a form opened
+ * again at the same address, so the next one starts from a fresh page.
  */
 async function backAtList(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/trips$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.goto('/trips');
 }
 

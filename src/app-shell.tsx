@@ -2,7 +2,8 @@ import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } 
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { tr } from './framework/notices';
 import { icons } from './shared/icons';
-import { tabScreens } from './screens';
+import { tabPaths } from './routes';
+import { overShell, tabScreens } from './screens';
 
 const tabs = [
   { tab: 'home', label: 'Home', icon: icons.home },
@@ -12,18 +13,26 @@ const tabs = [
   { tab: 'more', label: 'More', icon: icons.menu },
 ] as const;
 
-/** The five tabs at the bottom; each keeps its own stack of screens. */
+/**
+ * The five tabs at the bottom, each keeping its own stack of screens. Every route lives in the
+ * one outlet of the tabs, so that a screen opened over a tab stacks on it and going back finds the
+ * tab as it was left; such a screen covers the tab bar, which hides while it is shown.
+ */
 export function AppShell() {
   const { pathname } = useLocation();
+  const overATab = !(tabPaths as readonly string[]).includes(pathname) && pathname !== '/';
   return (
     <IonTabs>
       <IonRouterOutlet>
+        {overShell.map(({ path, element }) => (
+          <Route key={path} path={path} element={element} />
+        ))}
         {tabs.map(({ tab }) => (
           <Route key={tab} path={`/${tab}`} element={tabScreens[tab]} />
         ))}
         <Route path="/" element={<Navigate to="/home" replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom">
+      <IonTabBar slot="bottom" className={overATab ? 'covered' : undefined}>
         {tabs.map(({ tab, label, icon }) => {
           const selected = pathname === `/${tab}` || pathname.startsWith(`/${tab}/`);
           return (

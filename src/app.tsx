@@ -1,16 +1,14 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { AppShell } from './app-shell';
 import { KeelTheme } from './framework/keel-theme';
 import { NoticesHost } from './framework/notices';
 import { ReminderStartup } from './reminders/reminder-startup';
-import { overShell } from './screens';
 import './shared/ui/controls.css';
 import './shared/ui/layout.css';
 import './vehicles/vehicles.css';
 
-/** The app's root: the screens over the shell, then the shell with its five tabs. */
+/** The app's root: the theme, the notices and the routed screens with their tabs. */
 export function MilebookApp() {
   return (
     <IonApp>
@@ -18,12 +16,7 @@ export function MilebookApp() {
       <NoticesHost />
       <ReminderStartup />
       <IonReactRouter>
-        <IonRouterOutlet>
-          {overShell.map(({ path, element }) => (
-            <Route key={path} path={path} element={element} />
-          ))}
-          <Route path="/*" element={<AppShell />} />
-        </IonRouterOutlet>
+        <AppShell />
       </IonReactRouter>
     </IonApp>
   );
