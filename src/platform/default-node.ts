@@ -2,8 +2,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from './files/node';
+import { RecordingLinkOpener } from './links/memory';
 import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
+import { FakePush } from './push/memory';
+import { RecordingReview } from './review/memory';
+import { MemorySecureStore } from './secure-store/memory';
 import { RecordingShare } from './share/memory';
 import { NodeSqlite } from './sqlite/node';
 import { BuildAppInfo } from './app-info/web';
@@ -28,6 +32,10 @@ export function nodePlatform({
     share: new RecordingShare(),
     appInfo: new BuildAppInfo('0.0.0-test'),
     pick: new QueuedPick(),
+    secureStore: new MemorySecureStore(),
+    review: new RecordingReview(),
+    push: new FakePush(),
+    links: new RecordingLinkOpener(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

@@ -1,6 +1,10 @@
 import { OpfsFileStore } from './files/web';
+import { WindowLinkOpener } from './links/web';
 import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
+import { NoPush } from './push/web';
+import { NoReview } from './review/web';
+import { NoSecureStore } from './secure-store/web';
 import { WebShare } from './share/web';
 import { WebSqlite } from './sqlite/web';
 import { BuildAppInfo } from './app-info/web';
@@ -15,6 +19,10 @@ export function defaultPlatform(): Platform {
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),
     pick: new WebPick(),
+    secureStore: new NoSecureStore(),
+    review: new NoReview(),
+    push: new NoPush(),
+    links: new WindowLinkOpener(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };
