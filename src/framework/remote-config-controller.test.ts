@@ -112,8 +112,11 @@ describe('with a cached configuration', () => {
     return backend;
   };
 
-  it('is in force at once, and the background refresh replaces it', async () => {
-    const { store, prefs } = await watched(cachedBackend());
+  it('is in force from the first read, and the background refresh replaces it', async () => {
+    const { store, prefs } = await startedStore(cachedBackend());
+    expect(store.get(appRemoteConfigProvider).name).toBe('Cached');
+    expect(server.requests).toEqual([]);
+    store.sub(appRemoteConfigProvider, () => {});
     expect(store.get(appRemoteConfigProvider).name).toBe('Cached');
     expect(store.get(keelConfigProvider).isOn('expenses')).toBe(false);
     await eventually(() => store.get(configProvider).name === 'Milebook Server');

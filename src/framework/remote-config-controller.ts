@@ -77,6 +77,9 @@ export class RemoteConfigController {
 
 const held = atom<AsyncValue<RemoteConfig> | null>(null);
 
+/** Read before loading has started too, so that a cached notice is there from the first frame. */
+const cachedConfig = atom((get) => readCache(get(prefsProvider)));
+
 /**
  * The remote configuration as it arrives: loading, a configuration, or the error of the first
  * fetch. Loading starts when the cell is first watched; writing it runs a controller operation:
@@ -87,7 +90,12 @@ export const remoteConfigProvider: WritableAtom<
   [operation: (controller: RemoteConfigController) => Promise<void>],
   Promise<void>
 > = atom(
-  (get) => get(held) ?? AsyncValue.loading,
+  (get) => {
+    const value = get(held);
+    if (value !== null) return value;
+    const cached = get(cachedConfig);
+    return cached === null ? AsyncValue.loading : AsyncValue.data(cached);
+  },
   (get, set, operation) =>
     operation(
       new RemoteConfigController(get(prefsProvider), get(apiClientProvider), {
