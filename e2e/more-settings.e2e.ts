@@ -42,9 +42,7 @@ test('the charts of the sample car', async ({ page }) => {
   await expect(cards.nth(1)).toContainText('Miles per gallon (US)');
   await expect(cards.nth(2)).toContainText('Insurance');
   await expect(cards.nth(2).locator('.recharts-pie-sector')).not.toHaveCount(0);
-  await expect(cards.nth(0).locator('.recharts-xAxis .recharts-cartesian-axis-tick')).toHaveCount(
-    12,
-  );
+  await expect(cards.nth(0).locator('.recharts-xAxis .recharts-cartesian-axis-tick')).toHaveCount(12);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/charts.png', fullPage: true });
 });
