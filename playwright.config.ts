@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { contractUrl, serverBuildDir, serverBuildPort, serverBuildUrl } from './e2e/server-build';
 
 // Another port may be given, so that several checkouts can run their browser tests at once.
 const port = Number(process.env['E2E_PORT'] ?? 4174);
@@ -31,10 +32,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Built here rather than by the test script, so that it always matches the address.
+      command:
+        `npx vite build --outDir ${serverBuildDir} --emptyOutDir --logLevel warn --bypass-lock && ` +
+        `npx vite preview --outDir ${serverBuildDir} --port ${serverBuildPort} --strictPort --bypass-lock`,
+      env: { VITE_MILEBOOK_API_BASE: contractUrl },
+      url: serverBuildUrl,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -10,9 +10,18 @@ export class CoreConfig {
     readonly timeout: number,
   ) {}
 
+  /** The domain that template configurations carry in place of a real server. */
+  static readonly placeholderDomain = 'example.invalid';
+
   /** Stands for "no server yet" until start-up sets the real configuration. */
-  static readonly placeholderApiBase = 'https://api.example.invalid';
+  static readonly placeholderApiBase = `https://api.${CoreConfig.placeholderDomain}`;
 
   /** The configuration in force; start-up replaces it once. */
   static current = new CoreConfig('App', CoreConfig.placeholderApiBase, 0xff4f46e5, 20_000);
 }
+
+/**
+ * The server address this build talks to, fixed when the app is built: the build variable
+ * VITE_MILEBOOK_API_BASE, empty (no server) unless it is set. Outside a Vite build there is none.
+ */
+export const buildApiBase: string = import.meta.env?.VITE_MILEBOOK_API_BASE ?? '';

@@ -11,3 +11,8 @@ export function objectMember(owner: JsonObject, name: string): JsonObject {
   const member = owner[name];
   return isJsonObject(member) ? member : {};
 }
+
+/** A JSON value as text: a text stays as it is, anything else is written as JSON. */
+export function jsonText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

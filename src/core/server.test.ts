@@ -7,7 +7,9 @@ describe('hasServer', () => {
     ['', false],
     ['   ', false],
     [CoreConfig.placeholderApiBase, false],
+    ['https://staging.example.invalid/', false],
     ['https://api.milebook.test', true],
+    ['  http://127.0.0.1:4271  ', true],
   ])('with the address %j is %s', (apiBase, expected) => {
     expect(hasServer(new CoreConfig('Milebook', apiBase, 0, 20_000))).toBe(expected);
   });

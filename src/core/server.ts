@@ -1,7 +1,7 @@
 import { CoreConfig } from './config';
 
-/** Whether a server is configured at all: an empty address, or the placeholder, is none. */
+/** Whether a server is configured at all: an empty address, or a placeholder one, is none. */
 export function hasServer(config: CoreConfig = CoreConfig.current): boolean {
   const base = config.apiBase.trim();
-  return base !== '' && base !== CoreConfig.placeholderApiBase;
+  return base !== '' && !base.includes(CoreConfig.placeholderDomain);
 }

@@ -1,11 +1,13 @@
 import { atom } from 'jotai';
 import { RemoteConfig } from '../core/remote-config';
+import { hasServer } from '../core/server';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { AppSettings } from './app-settings';
 import { AppSettingsController } from './app-settings';
 import { controllerAtom } from './controller-atom';
 import { KeelConfig } from './keel-config';
 import { overridableAtom } from './overridable-atom';
+import { configProvider } from './remote-config-controller';
 
 export { AppSettings, AppSettingsController } from './app-settings';
 export { KeelConfig, type FeatureFlag } from './keel-config';
@@ -33,8 +35,10 @@ export const keelDefaultsProvider = overridableAtom<KeelDefaults>(
   'Override keelDefaultsProvider in main()',
 );
 
-/** The remote configuration in force; without a server, always the fallback. */
-export const appRemoteConfigProvider = atom<RemoteConfig>(() => RemoteConfig.fallback);
+/** The remote configuration in force; without a server, always the fallback (nothing is fetched). */
+export const appRemoteConfigProvider = atom<RemoteConfig>((get) =>
+  hasServer() ? get(configProvider) : RemoteConfig.fallback,
+);
 
 /** Recomputed whenever the defaults or the remote configuration change. */
 export const keelConfigProvider = atom((get) =>

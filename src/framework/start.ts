@@ -1,7 +1,7 @@
 import { createStore, Provider } from 'jotai';
 import { createElement, StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CoreConfig } from '../core/config';
+import { buildApiBase, CoreConfig } from '../core/config';
 import { platform } from '../platform/current';
 import { PreferenceStore } from '../platform/prefs/store';
 import { setLocaleTag } from './locale';
@@ -16,9 +16,6 @@ export function loadPreferences(): Promise<PreferenceStore> {
   return preferences;
 }
 
-/** This build talks to no server. */
-const apiBase = '';
-
 /**
  * The framework's half of the start: configuration, locale tag, preferences, and the root of the
  * screen tree with the start-up values of the cells that nothing else can compute.
@@ -31,7 +28,7 @@ export async function startKeelApp(
     container,
   }: { app: ComponentType; defaults: KeelDefaults; container: HTMLElement },
 ): Promise<void> {
-  CoreConfig.current = new CoreConfig(defaults.appName, apiBase, defaults.brandColor, 20_000);
+  CoreConfig.current = new CoreConfig(defaults.appName, buildApiBase, defaults.brandColor, 20_000);
   setLocaleTag(platform().deviceLocale());
   const prefs = await loadPreferences();
   const store = createStore();

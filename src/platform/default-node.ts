@@ -4,8 +4,12 @@ import { join } from 'node:path';
 import { NodeFileStore } from './files/node';
 import { ReplayLocation } from './location/replay';
 import { MemoryReminderNotifier } from './notifications/memory';
+import { RecordingLinkOpener } from './links/memory';
 import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
+import { FakePush } from './push/memory';
+import { RecordingReview } from './review/memory';
+import { MemorySecureStore } from './secure-store/memory';
 import { RecordingShare } from './share/memory';
 import { NodeSqlite } from './sqlite/node';
 import { BuildAppInfo } from './app-info/web';
@@ -33,6 +37,10 @@ export function nodePlatform({
     // No GPS here: a track with no fixes, until a test gives one.
     location: new ReplayLocation([]),
     notifications: new MemoryReminderNotifier(),
+    secureStore: new MemorySecureStore(),
+    review: new RecordingReview(),
+    push: new FakePush(),
+    links: new RecordingLinkOpener(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

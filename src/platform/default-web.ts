@@ -1,8 +1,12 @@
 import { OpfsFileStore } from './files/web';
 import { WebLocation } from './location/web';
 import { LocalReminderNotifier } from './notifications/capacitor';
+import { WindowLinkOpener } from './links/web';
 import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
+import { NoPush } from './push/web';
+import { NoReview } from './review/web';
+import { NoSecureStore } from './secure-store/web';
 import { WebShare } from './share/web';
 import { WebSqlite } from './sqlite/web';
 import { BuildAppInfo } from './app-info/web';
@@ -19,6 +23,10 @@ export function defaultPlatform(): Platform {
     pick: new WebPick(),
     location: new WebLocation(),
     notifications: new LocalReminderNotifier(),
+    secureStore: new NoSecureStore(),
+    review: new NoReview(),
+    push: new NoPush(),
+    links: new WindowLinkOpener(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };

@@ -2,8 +2,12 @@ import type { AppInfoService } from './app-info/types';
 import type { FileStore } from './files/types';
 import type { LocationSource } from './location/types';
 import type { ReminderNotifier } from './notifications/types';
+import type { LinkOpener } from './links/types';
 import type { PickService } from './pick/types';
 import type { PrefBackend } from './prefs/types';
+import type { PushClient } from './push/types';
+import type { ReviewService } from './review/types';
+import type { SecureStore } from './secure-store/types';
 import type { ShareService } from './share/types';
 import type { SqliteService } from './sqlite/types';
 
@@ -17,6 +21,11 @@ export interface Platform {
   readonly appInfo: AppInfoService;
   readonly location: LocationSource;
   readonly notifications: ReminderNotifier;
+  /** Secrets such as the API token; the browser has no such store. */
+  readonly secureStore: SecureStore;
+  readonly review: ReviewService;
+  readonly push: PushClient;
+  readonly links: LinkOpener;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */

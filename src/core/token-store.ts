@@ -1,0 +1,15 @@
+import type { SecureStore } from '../platform/secure-store/types';
+
+/** Reads the API token from the secure store once it is there, and keeps it from then on. */
+export class TokenStore {
+  static readonly key = 'api_token';
+  private held: string | null = null;
+
+  constructor(private readonly secureStore: SecureStore) {}
+
+  /** The token, or null; an absent token is looked up again at the next call. */
+  async read(): Promise<string | null> {
+    this.held ??= await this.secureStore.read(TokenStore.key);
+    return this.held;
+  }
+}
