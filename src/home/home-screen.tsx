@@ -1,7 +1,195 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  useIonRouter,
+} from '@ionic/react';
+import { useAtomValue, useStore, type Atom } from 'jotai';
+import { Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import { missingValue } from '../data/units';
+import { SectionTitle, tr } from '../framework/notices';
+import { keelConfigProvider } from '../framework/settings';
+import { recorderProvider } from '../gps/recorder';
+import { ReminderTile } from '../reminders/reminders-screen';
 import { icons } from '../shared/icons';
+import { loadable } from '../shared/loadable';
+import {
+  expensesProvider,
+  fillupsProvider,
+  fuelSummaryProvider,
+  odometerProvider,
+  remindersProvider,
+  servicesProvider,
+  tripsProvider,
+} from '../shared/providers';
+import { FiguresCard } from '../shared/ui/figures';
+import { useStillShown } from '../shared/ui/use-still-shown';
+import { VehicleAvatar } from '../shared/ui/vehicle-avatar';
 import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
-import { tr } from '../framework/notices';
+import { RecordingCard } from '../trips/recording-card';
+import { startRecording } from '../trips/start-recording';
+import { drivenThisMonth, dueReminders, recentEntries, spentThisMonth } from './overview';
+import { activityOf } from './recent-row';
+import './home.css';
+
+/** A list cell's value, or an empty list while it loads. */
+function useListOf<T>(cell: Atom<Promise<T[]>>): T[] {
+  const value = useAtomValue(loadable(cell));
+  return value.state === 'hasData' ? value.data : [];
+}
+
+function QuickAction({ icon, label, run }: { icon: string; label: string; run?: () => void }) {
+  return (
+    <button type="button" className={run ? 'quick' : 'quick dimmed'} onClick={run} disabled={!run}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function Overview({ vehicle }: { vehicle: Vehicle }) {
+  const units = useAtomValue(unitsProvider);
+  const config = useAtomValue(keelConfigProvider);
+  const store = useStore();
+  const stillShown = useStillShown();
+  const router = useIonRouter();
+  const odometer = useAtomValue(loadable(odometerProvider(vehicle.id)));
+  const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
+  const fillups = useListOf(fillupsProvider(vehicle.id));
+  const trips = useListOf(tripsProvider(vehicle.id));
+  const services = useListOf(servicesProvider(vehicle.id));
+  const expenses = useListOf(expensesProvider(vehicle.id));
+  const reminders = useListOf(remindersProvider);
+  const summary = useAtomValue(loadable(fuelSummaryProvider(vehicle.id)));
+  const recording = useAtomValue(recorderProvider);
+
+  const now = new Date();
+  const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];
+  const activities = recentEntries({ fillups, trips, services }).map((entry) =>
+    activityOf(entry, units, vehicle),
+  );
+  const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
+  const average = summary.state === 'hasData' ? summary.data.average(units, vehicle.unit) : null;
+  const fuelCost =
+    summary.state === 'hasData' ? summary.data.fuelCostPer(units, vehicle.unit) : missingValue;
+
+  return (
+    <div className="home">
+      <IonCard
+        button
+        routerLink={`/vehicles/${vehicle.id}`}
+        className="vehicle-card"
+        data-testid="vehicle-card"
+      >
+        <IonCardContent>
+          <VehicleAvatar vehicle={vehicle} radius={32} />
+          <div className="vehicle-card-text">
+            <h2>{vehicle.name}</h2>
+            {details.length > 0 && <p>{details.join(' · ')}</p>}
+            <p className="vehicle-card-odometer">
+              <IonIcon icon={icons.speedometer} aria-hidden="true" />
+              <span>{units.distance(vehicle.unit, reading)}</span>
+            </p>
+          </div>
+        </IonCardContent>
+      </IonCard>
+
+      {recording !== null && recording.vehicleId === vehicle.id && (
+        <RecordingCard recording={recording} vehicle={vehicle} stillShown={stillShown} />
+      )}
+
+      <div className="quick-actions">
+        <QuickAction
+          icon={icons.fuel.outline}
+          label={tr('Fill-up')}
+          run={() => goTo('/fuel/new')}
+        />
+        <QuickAction icon={icons.addTrip} label={tr('Trip')} run={() => goTo('/trips/new')} />
+        {config.isOn('gps_trips') && (
+          <QuickAction
+            icon={icons.record}
+            label={tr('Record')}
+            run={
+              recording === null
+                ? () => void startRecording(store, vehicle, { stillShown })
+                : undefined
+            }
+          />
+        )}
+        <QuickAction
+          icon={icons.wrench.outline}
+          label={tr('Service')}
+          run={() => goTo('/service/new')}
+        />
+      </div>
+
+      {due.length > 0 && (
+        <>
+          <SectionTitle text={tr('Due soon')} />
+          <IonList>
+            {due.map((reminder) => (
+              <ReminderTile
+                key={reminder.id}
+                reminder={reminder}
+                vehicle={vehicle}
+                odometer={reading}
+                showVehicle={false}
+                stillShown={stillShown}
+              />
+            ))}
+          </IonList>
+        </>
+      )}
+
+      <FiguresCard
+        figures={[
+          { label: tr('Average economy'), value: average ?? missingValue, icon: icons.speedometer },
+          { label: tr('Fuel cost'), value: fuelCost, icon: icons.fuel.outline },
+          {
+            label: tr('Spent this month'),
+            value: units.money(spentThisMonth(now, { fillups, services, expenses })),
+            icon: icons.payments,
+          },
+          {
+            label: tr('Driven this month'),
+            value: units.distance(vehicle.unit, drivenThisMonth(now, trips)),
+            icon: icons.route.outline,
+          },
+        ]}
+      />
+
+      {activities.length > 0 ? (
+        <>
+          <SectionTitle text={tr('Recent')} />
+          <IonList data-testid="recent">
+            {activities.map((activity) => (
+              <IonItem key={activity.link} button detail={false} routerLink={activity.link}>
+                <div slot="start" className="activity-badge">
+                  <IonIcon icon={activity.icon} aria-hidden="true" />
+                </div>
+                <IonLabel>
+                  <h3>{activity.title}</h3>
+                  <p>{activity.subtitle}</p>
+                </IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </>
+      ) : (
+        <p className="home-empty">{tr('Start with a fill-up or a trip: they show here.')}</p>
+      )}
+    </div>
+  );
+
+  function goTo(path: string) {
+    router.push(path);
+  }
+}
 
 /** The overview of the current vehicle. */
 export function HomeScreen() {
@@ -14,7 +202,7 @@ export function HomeScreen() {
         </IonButton>
       }
     >
-      {() => null}
+      {(vehicle) => <Overview vehicle={vehicle} />}
     </VehicleTabPage>
   );
 }

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
+const figure = (page: Page, label: string) =>
+  shown(page)
+    .locator('.figure')
+    .filter({ has: page.locator('.figure-label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('.figure-value');
+
+test('home shows the current vehicle, what is due, the figures and the recent entries', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const card = shown(page).getByTestId('vehicle-card');
+  await expect(card).toContainText('Family car');
+  await expect(card).toContainText('2021 Toyota Corolla · LAG-482-KD');
+  await expect(card).toContainText(/\d{2},\d{3} mi/);
+  await expect(shown(page).getByText('Due soon')).toBeVisible();
+  await expect(shown(page)).toContainText('Insurance renewal');
+  await expect(figure(page, 'Average economy')).toHaveText(/\d+\.\d mpg/);
+  await expect(figure(page, 'Spent this month')).toHaveText(/^\$[\d,]+\.\d\d$/);
+  const recent = shown(page).getByTestId('recent').locator('ion-item');
+  await expect(recent).toHaveCount(6);
+  await page.screenshot({ path: 'test-results/home.png', fullPage: true });
+
+  await shown(page).getByRole('button', { name: 'Fill-up' }).click();
+  await expect(shown(page).locator('ion-title')).toHaveText('Fill-up');
+  await page.goBack();
+  await expect(card).toBeVisible();
+  await recent.first().click();
+  await expect(page).toHaveURL(/\/(fuel|trips|service)\/\d+$/);
+});
+
+test('a vehicle without entries invites the first one', async ({ page }) => {
+  await page.goto('/vehicles/new');
+  await shown(page).getByRole('textbox', { name: 'Name' }).fill('Empty van');
+  await shown(page).getByRole('textbox', { name: 'Odometer now' }).fill('500');
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await page.goto('/home');
+  await expect(shown(page).getByTestId('vehicle-card')).toContainText('500 mi');
+  for (const label of ['Average economy', 'Fuel cost'])
+    await expect(figure(page, label)).toHaveText('–');
+  await expect(figure(page, 'Spent this month')).toHaveText('$0.00');
+  await expect(figure(page, 'Driven this month')).toHaveText('0.0 mi');
+  await expect(
+    shown(page).getByText('Start with a fill-up or a trip: they show here.'),
+  ).toBeVisible();
+});

@@ -1,0 +1,57 @@
+import type { Vehicle } from '../data/models';
+import { ServiceType, TripPurpose } from '../data/models';
+import { VolumeUnit, type Units } from '../data/units';
+import { tr } from '../framework/i18n';
+import { icons, serviceTypeIcons } from '../shared/icons';
+import { dateFormat } from '../shared/ui/date-formats';
+import type { RecentEntry } from './overview';
+
+export interface Activity {
+  readonly time: Date;
+  readonly icon: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly link: string;
+}
+
+/** An entry of "Recent" in words: what it was, when, and where a tap leads. */
+export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): Activity {
+  switch (entry.kind) {
+    case 'fillup': {
+      const { fillup } = entry;
+      const volume = units.number(fillup.litres / VolumeUnit.litres(units.volume), { decimals: 2 });
+      return {
+        time: entry.time,
+        icon: icons.fuel.filled,
+        title: tr('Fill-up · {v}', { v: `${volume} ${VolumeUnit.shortLabel(units.volume)}` }),
+        subtitle: `${dateFormat(fillup.date)} · ${units.money(fillup.total)}`,
+        link: `/fuel/${fillup.id}`,
+      };
+    }
+    case 'trip': {
+      const { trip } = entry;
+      return {
+        time: entry.time,
+        icon: trip.gps ? icons.satellite : icons.route.outline,
+        title: tr('{p} trip · {d}', {
+          p: tr(TripPurpose.label(trip.purpose)),
+          d: `${units.number(trip.distance, { decimals: 1 })} ${vehicle.unit}`,
+        }),
+        subtitle: [dateFormat(trip.startedAt), trip.client]
+          .filter((part) => part !== '')
+          .join(' · '),
+        link: `/trips/${trip.id}`,
+      };
+    }
+    case 'service': {
+      const { service } = entry;
+      return {
+        time: entry.time,
+        icon: serviceTypeIcons[service.type],
+        title: tr(ServiceType.label(service.type)),
+        subtitle: `${dateFormat(service.date)} · ${units.money(service.cost)}`,
+        link: `/service/${service.id}`,
+      };
+    }
+  }
+}
