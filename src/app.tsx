@@ -1,28 +1,73 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { Route } from 'react-router-dom';
 import { AppShell } from './app-shell';
-import { KeelTheme } from './framework/keel-theme';
-import { NoticesHost } from './framework/notices';
+import { KeelApp, type MessageData, type OnboardingPage } from './framework/app-frame';
+import { messageTarget } from './routes';
 import { overShell } from './screens';
+import { icons } from './shared/icons';
 import './shared/ui/controls.css';
 import './shared/ui/layout.css';
 import './vehicles/vehicles.css';
 
-/** The app's root: the screens over the shell, then the shell with its five tabs. */
+/** The first-run pages. */
+const onboardingPages: readonly OnboardingPage[] = [
+  {
+    icon: icons.fuel.outline,
+    art: 'car',
+    title: 'Fuel and economy',
+    body: 'Log fill-ups and see what each tank really gives you, and what every km or mile costs.',
+  },
+  {
+    icon: icons.route.outline,
+    art: 'generic',
+    title: 'Trips and service',
+    body: 'Record trips with GPS or by odometer, and keep every service and repair in one place.',
+  },
+  {
+    icon: icons.padlock,
+    art: 'generic',
+    title: 'Private by design',
+    body: 'Your log stays on your phone. No account needed.',
+  },
+];
+
+/** Hands the router to whoever navigates from outside the routed screens. */
+function RouterReporter({ onRouter }: { onRouter: (router: UseIonRouterResult) => void }) {
+  const router = useIonRouter();
+  useEffect(() => onRouter(router), [router, onRouter]);
+  return null;
+}
+
+/** The app's root: the framework's frame around the screens over the shell and the shell. */
 export function MilebookApp() {
+  const router = useRef<UseIonRouterResult | null>(null);
+  const onRouter = useCallback((current: UseIonRouterResult) => {
+    router.current = current;
+  }, []);
+  // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
+  const onOpen = useCallback((data: MessageData) => {
+    const target = messageTarget(data);
+    if (target === null || router.current === null) return;
+    if (target.kind === 'tab') router.current.push(target.path, 'root', 'replace');
+    else router.current.push(target.path, 'forward', 'push');
+  }, []);
   return (
-    <IonApp>
-      <KeelTheme />
-      <NoticesHost />
-      <IonReactRouter>
-        <IonRouterOutlet>
-          {overShell.map(({ path, element }) => (
-            <Route key={path} path={path} element={element} />
-          ))}
-          <Route path="/*" element={<AppShell />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <KeelApp
+      onboardingPages={onboardingPages}
+      onOpen={onOpen}
+      router={
+        <IonReactRouter>
+          <RouterReporter onRouter={onRouter} />
+          <IonRouterOutlet>
+            {overShell.map(({ path, element }) => (
+              <Route key={path} path={path} element={element} />
+            ))}
+            <Route path="/*" element={<AppShell />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      }
+    />
   );
 }

@@ -2,6 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from './files/node';
+import { ManualLifecycle } from './lifecycle/memory';
+import { RecordingLinks } from './links/memory';
 import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
 import { RecordingShare } from './share/memory';
@@ -28,6 +30,8 @@ export function nodePlatform({
     share: new RecordingShare(),
     appInfo: new BuildAppInfo('0.0.0-test'),
     pick: new QueuedPick(),
+    links: new RecordingLinks(),
+    lifecycle: new ManualLifecycle(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

@@ -1,4 +1,6 @@
 import { OpfsFileStore } from './files/web';
+import { WebLifecycle } from './lifecycle/web';
+import { WebLinks } from './links/web';
 import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
 import { WebShare } from './share/web';
@@ -15,6 +17,8 @@ export function defaultPlatform(): Platform {
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),
     pick: new WebPick(),
+    links: new WebLinks(),
+    lifecycle: new WebLifecycle(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };

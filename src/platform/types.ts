@@ -1,5 +1,7 @@
 import type { AppInfoService } from './app-info/types';
 import type { FileStore } from './files/types';
+import type { LifecycleService } from './lifecycle/types';
+import type { LinkService } from './links/types';
 import type { PickService } from './pick/types';
 import type { PrefBackend } from './prefs/types';
 import type { ShareService } from './share/types';
@@ -13,6 +15,8 @@ export interface Platform {
   readonly share: ShareService;
   readonly pick: PickService;
   readonly appInfo: AppInfoService;
+  readonly links: LinkService;
+  readonly lifecycle: LifecycleService;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */

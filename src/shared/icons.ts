@@ -21,6 +21,15 @@ import {
   navigateOutline,
   water,
   waterOutline,
+  moonOutline,
+  saveOutline,
+  refreshOutline,
+  phonePortraitOutline,
+  fingerPrintOutline,
+  shieldCheckmarkOutline,
+  starOutline,
+  shareSocialOutline,
+  mailOutline,
 } from 'ionicons/icons';
 
 /** The app's icons, named for what they stand for, so that each meaning has one icon. */
@@ -42,4 +51,13 @@ export const icons = {
   money: cashOutline,
   info: informationCircleOutline,
   briefcase: briefcaseOutline,
+  darkMode: moonOutline,
+  save: saveOutline,
+  restore: refreshOutline,
+  phoneLock: phonePortraitOutline,
+  fingerprint: fingerPrintOutline,
+  privacy: shieldCheckmarkOutline,
+  star: starOutline,
+  share: shareSocialOutline,
+  mail: mailOutline,
 } as const;
