@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { hasServer } from '../core/server';
 import { platform } from '../platform/current';
 import { knownAppVersionProvider } from './app-version';
+import { frameGate, messageLink } from './frame-gate';
 import { KeelTheme } from './keel-theme';
 import { GateScreen, NoticesHost, tr } from './notices';
 import { OnboardingScreen } from './onboarding';
 import type { OnboardingPage } from './onboarding-page';
 import { pushServiceProvider, telemetryProvider } from './services';
 import { appRemoteConfigProvider, appSettingsProvider, keelConfigProvider } from './settings';
-import { mustUpdate, storeUrl } from './update-check';
 
 export type { OnboardingPage } from './onboarding-page';
 
@@ -44,8 +44,8 @@ export function KeelApp({
     handler.current = onOpen;
   }, [onOpen]);
   const openLink = useCallback((data: MessageData) => {
-    const url = data['url'];
-    if (typeof url === 'string' && url.startsWith('http')) void platform().links.open(url);
+    const url = messageLink(data);
+    if (url !== null) void platform().links.open(url);
     else handler.current(data);
   }, []);
 
@@ -71,32 +71,39 @@ export function KeelApp({
   }, [config.name]);
 
   const gate = (): ReactNode => {
-    if (config.maintenance) {
-      return (
-        <GateScreen
-          title={tr('Back soon')}
-          message={config.message ?? tr("We're making improvements. Please try again shortly.")}
-        />
-      );
+    const shown = frameGate(config, version, settings);
+    switch (shown.kind) {
+      case 'maintenance':
+        return (
+          <GateScreen
+            title={tr('Back soon')}
+            message={shown.message ?? tr("We're making improvements. Please try again shortly.")}
+          />
+        );
+      case 'update': {
+        const { storeUrl } = shown;
+        return (
+          <GateScreen
+            title={tr('Please update')}
+            message={tr('This version of the app is no longer supported.')}
+            action={
+              storeUrl === null
+                ? undefined
+                : { label: tr('Update'), run: () => void platform().links.open(storeUrl) }
+            }
+          />
+        );
+      }
+      case 'app':
+        return router;
+      case 'onboarding':
+        return (
+          <OnboardingScreen
+            pages={onboardingPages}
+            askStats={hasServer() && keelConfig.statsEnabled}
+          />
+        );
     }
-    if (version !== null && mustUpdate(config, version)) {
-      const store = storeUrl(config);
-      return (
-        <GateScreen
-          title={tr('Please update')}
-          message={tr('This version of the app is no longer supported.')}
-          action={
-            store === null
-              ? undefined
-              : { label: tr('Update'), run: () => void platform().links.open(store) }
-          }
-        />
-      );
-    }
-    if (settings.onboarded) return router;
-    return (
-      <OnboardingScreen pages={onboardingPages} askStats={hasServer() && keelConfig.statsEnabled} />
-    );
   };
 
   return (
