@@ -1,3 +1,4 @@
+import { benchBackup } from './backup';
 import { printReport } from './timing';
 import { benchLogic } from './logic';
 import { benchRepository } from './repo-bench';
@@ -8,5 +9,7 @@ console.log('Repository over the large log (Node, in-memory SQLite)');
 await benchRepository(printReport);
 console.log('\nFuel economy and vehicle figures (Node)');
 await benchLogic(printReport);
+console.log('\nBackup and restore of the large log (Node)');
+await benchBackup(printReport);
 console.log('\nStart-up of the production build (headless Chromium)');
 await benchStartup(printReport);

@@ -1,3 +1,4 @@
+import type { Zippable } from 'fflate';
 import type { FileStore } from '../platform/files/types';
 
 /** A refusal of a backup file, in words the user should read. */
@@ -61,11 +62,12 @@ export class BackupService {
   async create(target: string): Promise<string> {
     const { zipSync } = await import('fflate');
     const { appId, format, filesDir, database, files } = this.fields;
-    const entries: Record<string, [Uint8Array, { level: 0 | 6; os: number; attrs: number }]> = {};
+    const entries: Zippable = {};
     const manifest = JSON.stringify({ app: appId, format, created_at: new Date().toISOString() });
     entries[manifestName] = [new TextEncoder().encode(manifest), { level: 6, ...entryAttributes }];
     const data = await database.read();
-    if (data !== null) entries[databaseName] = [data, { level: 6, ...entryAttributes }];
+    // The fastest level: a large log still halves, in well under the time of a slower one.
+    if (data !== null) entries[databaseName] = [data, { level: 1, ...entryAttributes }];
     for (const relative of await regularFiles(files, filesDir)) {
       // Photos are compressed already.
       const bytes = await files.read(`${filesDir}/${relative}`);
