@@ -1,5 +1,5 @@
 import { test as firstStart } from '@playwright/test';
-import { unzipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
@@ -44,15 +44,26 @@ firstStart.describe('the first start', () => {
     await expect(onboarding(page)).toHaveCount(0);
   });
 
-  firstStart('"Skip" finishes onboarding at once', async ({ page }) => {
-    await page.goto('/');
-    await expect(onboarding(page)).toContainText('Fuel and economy');
-    await page.screenshot({ path: 'test-results/onboarding-first.png' });
-    await onboarding(page).getByRole('button', { name: 'Skip' }).click();
-    await expect(title(page)).toContainText('Family car');
-    expect(await storedPreference(page, 'keel.onboarded')).toBe('true');
-    expect(await storedPreference(page, 'keel.stats')).toBe('false');
-  });
+  firstStart(
+    'a swipe moves between the pages, and "Skip" finishes onboarding',
+    async ({ page }) => {
+      await page.goto('/');
+      await expect(onboarding(page)).toContainText('Fuel and economy');
+      await page.screenshot({ path: 'test-results/onboarding-first.png' });
+      // A swipe to the last page makes it the current one.
+      await onboarding(page)
+        .locator('.keel-onboarding-pages')
+        .evaluate((pages) => pages.scrollTo({ left: pages.clientWidth * 2 }));
+      await expect(onboarding(page).getByRole('button', { name: 'Get started' })).toBeVisible();
+      await expect(onboarding(page).locator('.keel-onboarding-dots span').nth(2)).toHaveClass(
+        'current',
+      );
+      await onboarding(page).getByRole('button', { name: 'Skip' }).click();
+      await expect(title(page)).toContainText('Family car');
+      expect(await storedPreference(page, 'keel.onboarded')).toBe('true');
+      expect(await storedPreference(page, 'keel.stats')).toBe('false');
+    },
+  );
 });
 
 async function openSettings(page: Page): Promise<void> {
@@ -118,14 +129,27 @@ test('a backup brings the log back on every tab, without a reload', async ({ pag
   expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
 });
 
-test('restoring a text file named .zip says so and changes nothing', async ({ page }) => {
-  await openSettings(page);
-  await pickForRestore(page, { name: 'notes.zip', buffer: Buffer.from('not a zip at all\n') });
-  await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
-  await expect(message(page)).toContainText('This backup file could not be read.');
-  await openVehicles(page);
-  await expect(vehicleRows(page)).toHaveCount(2);
-});
+for (const [what, bytes, text] of [
+  [
+    'a text file named .zip',
+    Buffer.from('not a zip at all\n'),
+    'This backup file could not be read.',
+  ],
+  [
+    "another app's backup",
+    Buffer.from(zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') })),
+    'This backup belongs to another app.',
+  ],
+] as const) {
+  test(`restoring ${what} says so and changes nothing`, async ({ page }) => {
+    await openSettings(page);
+    await pickForRestore(page, { name: 'backup.zip', buffer: bytes });
+    await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
+    await expect(message(page)).toHaveText(text);
+    await openVehicles(page);
+    await expect(vehicleRows(page)).toHaveCount(2);
+  });
+}
 
 test('the theme "Dark" turns the whole app dark at once', async ({ page }) => {
   await openSettings(page);

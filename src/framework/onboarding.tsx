@@ -25,10 +25,13 @@ const statsPage: Page = {
 function glide(element: HTMLElement, left: number): void {
   const start = element.scrollLeft;
   const began = performance.now();
+  // Snapping would pull each step back to the nearest page.
+  element.style.scrollSnapType = 'none';
   const step = (now: number) => {
     const t = Math.min(1, (now - began) / 300);
     element.scrollLeft = start + (left - start) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
+    else element.style.scrollSnapType = '';
   };
   requestAnimationFrame(step);
 }
