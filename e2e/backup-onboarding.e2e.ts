@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 
+const photo = readFileSync(new URL('./fixtures-car.png', import.meta.url));
 const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
 const title = (page: Page) => shown(page).locator('ion-title');
 // Going back from a screen over the tabs mounts a second shell and leaves that screen drawn over
@@ -91,7 +92,30 @@ async function pickForRestore(page: Page, file: string | { name: string; buffer:
   ).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'application/zip' });
 }
 
-test('a backup brings the log back on every tab, without a reload', async ({ page }) => {
+/** The names in the photo folder, read straight from the browser's private file system. */
+const photoFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const folder = await documents.getDirectoryHandle('milebook_files');
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  });
+
+test('a backup brings the log and its photos back on every tab, without a reload', async ({
+  page,
+}) => {
+  await openVehicles(page);
+  await vehicleRows(page).filter({ hasText: 'Family car' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).getByRole('button', { name: 'Add a photo' }).click();
+  await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: photo });
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await expect(title(page)).toHaveText('Vehicles');
+  const photos = await photoFiles(page);
+  expect(photos).toHaveLength(1);
+
   await openSettings(page);
   const backup = await backUp(page);
   const names: string[] = [];
@@ -101,7 +125,7 @@ test('a backup brings the log back on every tab, without a reload', async ({ pag
       return false;
     },
   });
-  expect(names.slice(0, 2)).toEqual(['manifest.json', 'data.db']);
+  expect(names).toEqual(['manifest.json', 'data.db', `files/${photos[0]}`]);
   const manifest = unzipSync(readFileSync(backup))['manifest.json']!;
   expect(JSON.parse(Buffer.from(manifest).toString('utf8'))).toMatchObject({
     app: 'milebook',
@@ -110,6 +134,7 @@ test('a backup brings the log back on every tab, without a reload', async ({ pag
 
   await openVehicles(page);
   await deleteVehicle(page, 'Family car');
+  expect(await photoFiles(page)).toEqual([]);
   await page.goto('/home');
   await expect(title(page)).toContainText('Work van');
   await openSettings(page);
@@ -126,6 +151,7 @@ test('a backup brings the log back on every tab, without a reload', async ({ pag
     await chooseTab(page, name);
     await expect(tabTitle(page)).toContainText('Family car');
   }
+  expect(await photoFiles(page)).toEqual(photos);
   expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
 });
 
