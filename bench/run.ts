@@ -1,3 +1,4 @@
+import { benchBackup } from './backup';
 import { printReport } from './timing';
 import { benchGps } from './gps';
 import { benchLogic } from './logic';
@@ -12,6 +13,8 @@ console.log('\nFuel economy and vehicle figures (Node)');
 await benchLogic(printReport);
 console.log('\nGPS recording (Node, in-memory SQLite)');
 await benchGps(printReport);
+console.log('\nBackup and restore of the large log (Node)');
+await benchBackup(printReport);
 console.log('\nStart-up of the production build (headless Chromium)');
 await benchStartup(printReport);
 console.log('\nReports from the large log (Node, in-memory SQLite)');

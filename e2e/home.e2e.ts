@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
 const figure = (page: Page, label: string) =>

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openVehicles, vehicleRows } from './vehicles-helpers';
 
 const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();

@@ -95,7 +95,7 @@ test.describe('the build pointed at a server', () => {
     expect(server.requests.filter((each) => each.path === 'config')).toHaveLength(2);
   });
 
-  test.fixme('shows "Back soon" with the server\'s message during maintenance', async ({
+  test('shows "Back soon" with the server\'s message during maintenance', async ({
     page,
     server,
   }) => {
@@ -109,7 +109,7 @@ test.describe('the build pointed at a server', () => {
     await expect(page.getByText('Moving to a new home, back at noon.')).toBeVisible();
   });
 
-  test.fixme('asks a version that is too old to update, with the store page behind "Update"', async ({
+  test('asks a version that is too old to update, with the store page behind "Update"', async ({
     context,
     page,
     server,

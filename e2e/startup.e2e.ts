@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 
 async function vehicleTexts(page: Page): Promise<string[]> {

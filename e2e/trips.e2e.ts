@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
 const title = (page: Page) => shown(page).locator('ion-title');

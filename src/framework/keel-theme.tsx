@@ -1,11 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { appRemoteConfigProvider, appSettingsProvider } from './settings';
 import { applyKeelTheme, buildKeelTheme } from './theme';
+import './keel-theme.css';
 
 /**
  * Applies the light and dark themes from the configuration's colour, in the user's mode, or the
- * configuration's mode when the user has chosen none.
+ * configuration's mode when the user has chosen none. A change after the first fades over the
+ * whole app at once.
  */
 export function KeelTheme() {
   const config = useAtomValue(appRemoteConfigProvider);
@@ -18,6 +20,23 @@ export function KeelTheme() {
     [config.brandColor],
   );
   const mode = chosen ?? config.themeMode;
-  useEffect(() => applyKeelTheme(themes, mode), [themes, mode]);
+  const applied = useRef(false);
+  useEffect(() => {
+    let disposed = false;
+    let stopFollowing = () => {};
+    const apply = () => {
+      if (!disposed) stopFollowing = applyKeelTheme(themes, mode);
+    };
+    if (applied.current && typeof document.startViewTransition === 'function') {
+      document.startViewTransition(apply);
+    } else {
+      apply();
+    }
+    applied.current = true;
+    return () => {
+      disposed = true;
+      stopFollowing();
+    };
+  }, [themes, mode]);
   return null;
 }

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
 import { recorderGraph } from './testing';
 
-// Real drives kept beside the project, with the distance each one measured on the road.
-const tracks = fileURLToPath(new URL('../../../shared/tracks/', import.meta.url));
+// Real car drives, with the distance each one measured on the road (see tracks/README.md).
+const tracks = fileURLToPath(new URL('./tracks/', import.meta.url));
 
 function readTrack(name: string): GpsFix[] {
   const path = `${tracks}${name}`;

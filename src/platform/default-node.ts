@@ -5,6 +5,7 @@ import { NodeFileStore } from './files/node';
 import { ReplayLocation } from './location/replay';
 import { MemoryReminderNotifier } from './notifications/memory';
 import { RecordingLinkOpener } from './links/memory';
+import { ManualLifecycle } from './lifecycle/memory';
 import { QueuedPick } from './pick/memory';
 import { MemoryPrefBackend } from './prefs/memory';
 import { FakePush } from './push/memory';
@@ -41,6 +42,7 @@ export function nodePlatform({
     review: new RecordingReview(),
     push: new FakePush(),
     links: new RecordingLinkOpener(),
+    lifecycle: new ManualLifecycle(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

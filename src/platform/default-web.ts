@@ -2,6 +2,7 @@ import { OpfsFileStore } from './files/web';
 import { WebLocation } from './location/web';
 import { LocalReminderNotifier } from './notifications/capacitor';
 import { WindowLinkOpener } from './links/web';
+import { WebLifecycle } from './lifecycle/web';
 import { WebPick } from './pick/web';
 import { LocalStoragePrefBackend } from './prefs/web';
 import { NoPush } from './push/web';
@@ -27,6 +28,7 @@ export function defaultPlatform(): Platform {
     review: new NoReview(),
     push: new NoPush(),
     links: new WindowLinkOpener(),
+    lifecycle: new WebLifecycle(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };

@@ -3,6 +3,7 @@ import type { FileStore } from './files/types';
 import type { LocationSource } from './location/types';
 import type { ReminderNotifier } from './notifications/types';
 import type { LinkOpener } from './links/types';
+import type { LifecycleService } from './lifecycle/types';
 import type { PickService } from './pick/types';
 import type { PrefBackend } from './prefs/types';
 import type { PushClient } from './push/types';
@@ -26,6 +27,7 @@ export interface Platform {
   readonly review: ReviewService;
   readonly push: PushClient;
   readonly links: LinkOpener;
+  readonly lifecycle: LifecycleService;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */

@@ -1,13 +1,15 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from '@ionic/react';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useMemo, useState } from 'react';
 import { TripPurpose } from '../data/models';
 import { milebookPrefsProvider } from '../data/prefs';
 import { EconomyUnit, VolumeUnit, type Units } from '../data/units';
 import { SectionTitle, tr } from '../framework/notices';
+import { KeelSettingsSections } from '../framework/settings-sections';
 import { icons } from '../shared/icons';
 import { OverShellPage } from '../shared/ui/over-shell-page';
 import { CurrencyEditor } from './currency-editor';
+import { milebookBackupHooks } from './backup-hooks';
 import { currencySubtitle } from './currency';
 
 /** A settings row with a drop-down of an enumeration's members. */
@@ -53,6 +55,8 @@ export function SettingsScreen() {
   const prefs = useAtomValue(milebookPrefsProvider);
   const setPrefs = useSetAtom(milebookPrefsProvider);
   const [editingCurrency, setEditingCurrency] = useState(false);
+  const store = useStore();
+  const backupHooks = useMemo(() => milebookBackupHooks(store), [store]);
   const units = prefs.units;
   const storeUnits = (next: Units) => void setPrefs((controller) => controller.setUnits(next));
   return (
@@ -100,6 +104,7 @@ export function SettingsScreen() {
             void setPrefs((controller) => controller.setDefaultPurpose(purpose))
           }
         />
+        <KeelSettingsSections hooks={backupHooks} />
       </IonList>
       <CurrencyEditor
         units={units}

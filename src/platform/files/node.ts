@@ -1,6 +1,6 @@
-import { mkdir, open, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { lstat, mkdir, open, readFile, readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pathSegments, type FileStore } from './types';
+import { pathSegments, type FileKind, type FileStore } from './types';
 
 /** The app's files under one folder of the real file system (tests and benchmarks). */
 export class NodeFileStore implements FileStore {
@@ -46,6 +46,21 @@ export class NodeFileStore implements FileStore {
     } catch {
       return [];
     }
+  }
+
+  async kind(path: string): Promise<FileKind | null> {
+    try {
+      const found = await lstat(this.real(path));
+      if (found.isFile()) return 'file';
+      return found.isDirectory() ? 'folder' : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    if (pathSegments(path).length === 0) throw new Error('cannot remove the root folder');
+    await rm(this.real(path), { recursive: true, force: true });
   }
 
   private real(path: string): string {

@@ -14,7 +14,13 @@ export interface FileStore {
   remove(path: string): Promise<void>;
   /** Names of the files and folders directly inside a folder; none when it does not exist. */
   list(path: string): Promise<string[]>;
+  /** What is at the path: a file, a folder, or null for nothing (or anything else, a link). */
+  kind(path: string): Promise<FileKind | null>;
+  /** Deletes the folder with everything in it; a folder that is already gone is no error. */
+  removeFolder(path: string): Promise<void>;
 }
+
+export type FileKind = 'file' | 'folder';
 
 /** Splits an absolute path into its names, refusing anything that could leave the app's root. */
 export function pathSegments(path: string): string[] {

@@ -1,4 +1,4 @@
-import { pathSegments, type FileStore } from './types';
+import { pathSegments, type FileKind, type FileStore } from './types';
 
 /** The app's files in the browser's origin private file system. */
 export class OpfsFileStore implements FileStore {
@@ -41,11 +41,41 @@ export class OpfsFileStore implements FileStore {
   }
 
   async remove(path: string): Promise<void> {
+    await this.removeEntry(path, false);
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    await this.removeEntry(path, true);
+  }
+
+  async kind(path: string): Promise<FileKind | null> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) return 'folder';
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await this.folder(segments, false);
+    } catch (error) {
+      if (isNotFound(error) || isTypeMismatch(error)) return null;
+      throw error;
+    }
+    try {
+      await parent.getFileHandle(name);
+      return 'file';
+    } catch (error) {
+      // A mismatch: the name is a folder.
+      if (isNotFound(error)) return null;
+      if (!isTypeMismatch(error)) throw error;
+      return 'folder';
+    }
+  }
+
+  private async removeEntry(path: string, recursive: boolean): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error('cannot remove the root folder');
     try {
-      await (await this.folder(segments, false)).removeEntry(name);
+      await (await this.folder(segments, false)).removeEntry(name, { recursive });
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
@@ -82,4 +112,9 @@ export class OpfsFileStore implements FileStore {
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+/** A folder asked for where a file is, or the other way round. */
+function isTypeMismatch(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TypeMismatchError';
 }

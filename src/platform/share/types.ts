@@ -8,4 +8,6 @@ export interface SharedFile {
 export interface ShareService {
   /** Opens the share sheet once with all the files; resolves when the user is done with it. */
   shareFiles(files: readonly SharedFile[]): Promise<void>;
+  /** Opens the share sheet with a text; resolves when the user is done with it. */
+  shareText(text: string): Promise<void>;
 }

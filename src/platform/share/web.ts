@@ -18,6 +18,19 @@ export class WebShare implements ShareService {
     }
     for (const file of asFiles) download(file);
   }
+
+  /** The share sheet where the browser has one; otherwise the text goes to the clipboard. */
+  async shareText(text: string): Promise<void> {
+    if (navigator.share) {
+      try {
+        await navigator.share({ text });
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      }
+      return;
+    }
+    await navigator.clipboard.writeText(text);
+  }
 }
 
 function download(file: File): void {

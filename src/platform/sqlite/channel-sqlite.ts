@@ -21,6 +21,11 @@ export abstract class ChannelSqlite implements SqliteService {
     await send({ kind: 'replace', path, bytes });
   }
 
+  async canOpen(bytes: Uint8Array, plan: OpenPlan): Promise<boolean> {
+    const send = await this.connect();
+    return send({ kind: 'check', bytes, plan });
+  }
+
   private connect(): Promise<SqlChannel> {
     this.channel ??= this.start();
     return this.channel;

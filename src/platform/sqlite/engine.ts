@@ -63,6 +63,8 @@ export class SqlEngine {
         if (this.isOpen(request.path)) throw new Error(`database ${request.path} is still open`);
         await this.storage.replace(request.path, request.bytes);
         return null;
+      case 'check':
+        return this.canOpen(request.bytes, request.plan);
     }
   }
 
@@ -79,6 +81,31 @@ export class SqlEngine {
     const handle = this.nextHandle++;
     this.connections.set(handle, { db, path });
     return handle;
+  }
+
+  private canOpen(bytes: Uint8Array, plan: OpenPlan): boolean {
+    if (!hasHeader(bytes)) return false;
+    const { capi, wasm } = this.sqlite3;
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      // The copy belongs to SQLite from here on and is freed with the connection.
+      const copy = wasm.allocFromTypedArray(bytes);
+      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+      db.checkRc(
+        capi.sqlite3_deserialize(db, 'main', copy, bytes.byteLength, bytes.byteLength, flags),
+      );
+      const problems = db.selectValues('PRAGMA integrity_check');
+      if (problems.length !== 1 || problems[0] !== 'ok') return false;
+      const version = userVersion(db);
+      if (!Number.isInteger(version) || version < 0 || version > plan.steps.length) return false;
+      for (const sql of plan.configure) db.exec(sql);
+      migrate(db, plan.steps);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      db.close();
+    }
   }
 
   /**
@@ -134,6 +161,12 @@ function migrate(db: Database, steps: readonly (readonly string[])[]): void {
 
 function userVersion(db: Database): number {
   return Number(db.selectValue('PRAGMA user_version'));
+}
+
+const header = 'SQLite format 3\0';
+
+function hasHeader(bytes: Uint8Array): boolean {
+  return [...header].every((char, index) => bytes[index] === char.charCodeAt(0));
 }
 
 function bindable(args: readonly SqlValue[]): SqlValue[] | undefined {

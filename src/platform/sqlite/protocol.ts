@@ -29,7 +29,8 @@ export type SqlRequest =
   | { readonly kind: 'userVersion'; readonly handle: number }
   | { readonly kind: 'export'; readonly handle: number }
   | { readonly kind: 'close'; readonly handle: number }
-  | { readonly kind: 'replace'; readonly path: string; readonly bytes: Uint8Array };
+  | { readonly kind: 'replace'; readonly path: string; readonly bytes: Uint8Array }
+  | { readonly kind: 'check'; readonly bytes: Uint8Array; readonly plan: OpenPlan };
 
 export interface SqlResponses {
   open: number;
@@ -41,6 +42,7 @@ export interface SqlResponses {
   export: Uint8Array;
   close: null;
   replace: null;
+  check: boolean;
 }
 
 /** Sends one request and resolves with its answer, or rejects with SQLite's own message. */

@@ -60,6 +60,12 @@ export interface SqliteService {
   open(path: string, plan: OpenPlan): Promise<SqliteConnection>;
   /** Replaces the file at `path` with `bytes`; the database must not be open. */
   replaceFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Whether `bytes` are a sound database that opens with the plan: SQLite's header, a clean
+   * `PRAGMA integrity_check`, a user version from 0 to the plan's newest, and the plan's steps
+   * run on it. Tried on a copy in memory; no file is touched.
+   */
+  canOpen(bytes: Uint8Array, plan: OpenPlan): Promise<boolean>;
 }
 
 /** Another instance of the app holds the database storage. */

@@ -1,0 +1,43 @@
+import { createStore } from 'jotai';
+import { openMilebookDb } from '../src/data/db';
+import { platform } from '../src/platform/current';
+import { milebookBackupHooks } from '../src/settings/backup-hooks';
+import { DbController, filesDirProvider, logRepoProvider } from '../src/shared/providers';
+import { writeLargeLog } from './large-log';
+import { time, type Report } from './timing';
+
+const megabyte = 1024 * 1024;
+
+/** The highest resident memory seen while `work` runs, sampled between its steps. */
+async function withPeakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
+  let peak = process.memoryUsage().rss;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+  try {
+    const result = await work();
+    return [result, Math.max(peak, process.memoryUsage().rss)];
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+/** A backup of the large log and its restore, through the app's own hooks. */
+export async function benchBackup(report: Report): Promise<void> {
+  DbController.initial = await openMilebookDb({ directory: '/bench-backup', name: 'milebook.db' });
+  const store = createStore();
+  const photoDir = `${platform().files.documentsDir}/milebook_files`;
+  await platform().files.makeDirectory(photoDir);
+  store.set(filesDirProvider, photoDir);
+  await writeLargeLog(store.get(logRepoProvider));
+  const size = (await DbController.initial.db.exportBytes()).byteLength;
+  const hooks = milebookBackupHooks(store);
+
+  const before = process.memoryUsage().rss;
+  const [[made, path], makingPeak] = await withPeakMemory(() => time(() => hooks.create()));
+  const zip = await platform().files.read(path);
+  const note = (peak: number) =>
+    `database ${(size / megabyte).toFixed(0)} MB, zip ${(zip.byteLength / megabyte).toFixed(0)} MB, ` +
+    `memory grew by ${((peak - before) / size).toFixed(1)} × the database (budget 3 ×)`;
+  report('back up the large log', made, { budget: 10_000, note: note(makingPeak) });
+  const [[restored], restoringPeak] = await withPeakMemory(() => time(() => hooks.restore(zip)));
+  report('restore it', restored, { budget: 10_000, note: note(restoringPeak) });
+}

@@ -1,0 +1,214 @@
+import { test as firstStart } from '@playwright/test';
+import { strToU8, unzipSync, zipSync } from 'fflate';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
+
+const photo = readFileSync(new URL('./fixtures-car.png', import.meta.url));
+const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
+const title = (page: Page) => shown(page).locator('ion-title');
+// Going back from a screen over the tabs mounts a second shell and leaves that screen drawn over
+// it, so the tabs are chosen by their click event and read in the newest shell.
+const shell = (page: Page) => page.locator('ion-tabs').last();
+const chooseTab = (page: Page, name: string) =>
+  shell(page).locator(`ion-tab-button[tab=${name}]`).dispatchEvent('click');
+const tabTitle = (page: Page) =>
+  shell(page).locator('div.ion-page').locator('visible=true').last().locator('ion-title');
+const onboarding = (page: Page) => page.locator('main.keel-onboarding');
+const message = (page: Page) => page.locator('ion-toast');
+const storedPreference = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
+
+firstStart.describe('the first start', () => {
+  firstStart('walks through the three pages, then shows the app for good', async ({ page }) => {
+    await page.goto('/');
+    const pages = onboarding(page).getByTestId('onboarding-page');
+    await expect(pages).toHaveCount(3);
+    await expect(onboarding(page).locator('.keel-onboarding-dots span')).toHaveCount(3);
+    for (const heading of ['Fuel and economy', 'Trips and service']) {
+      await expect(pages.filter({ hasText: heading })).toBeInViewport({ ratio: 0.9 });
+      await expect(onboarding(page).getByRole('button', { name: 'Get started' })).toHaveCount(0);
+      await onboarding(page).getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(pages.filter({ hasText: 'Private by design' })).toBeInViewport({ ratio: 0.9 });
+    await expect(onboarding(page)).toContainText(
+      'Your log stays on your phone. No account needed.',
+    );
+    await page.screenshot({ path: 'test-results/onboarding-last.png' });
+    await onboarding(page).getByRole('button', { name: 'Get started' }).click();
+
+    await expect(title(page)).toContainText('Family car');
+    expect(await storedPreference(page, 'keel.onboarded')).toBe('true');
+    expect(await storedPreference(page, 'keel.stats')).toBe('false');
+    await page.reload();
+    await expect(title(page)).toContainText('Family car');
+    await expect(onboarding(page)).toHaveCount(0);
+  });
+
+  firstStart(
+    'a swipe moves between the pages, and "Skip" finishes onboarding',
+    async ({ page }) => {
+      await page.goto('/');
+      await expect(onboarding(page)).toContainText('Fuel and economy');
+      await page.screenshot({ path: 'test-results/onboarding-first.png' });
+      // A swipe to the last page makes it the current one.
+      await onboarding(page)
+        .locator('.keel-onboarding-pages')
+        .evaluate((pages) => pages.scrollTo({ left: pages.clientWidth * 2 }));
+      await expect(onboarding(page).getByRole('button', { name: 'Get started' })).toBeVisible();
+      await expect(onboarding(page).locator('.keel-onboarding-dots span').nth(2)).toHaveClass(
+        'current',
+      );
+      await onboarding(page).getByRole('button', { name: 'Skip' }).click();
+      await expect(title(page)).toContainText('Family car');
+      expect(await storedPreference(page, 'keel.onboarded')).toBe('true');
+      expect(await storedPreference(page, 'keel.stats')).toBe('false');
+    },
+  );
+});
+
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/more');
+  await shown(page).locator('ion-item', { hasText: 'Settings' }).click();
+  await expect(title(page)).toHaveText('Settings');
+}
+
+/** Makes a backup from the settings and gives the downloaded file's path. */
+async function backUp(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await shown(page).locator('ion-item', { hasText: 'Back up everything' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^milebook-backup-\d{8}\.zip$/);
+  const path = test.info().outputPath(file.suggestedFilename());
+  await file.saveAs(path);
+  return path;
+}
+
+async function pickForRestore(page: Page, file: string | { name: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).locator('ion-item', { hasText: 'Restore from a backup' }).click();
+  await (
+    await chooser
+  ).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'application/zip' });
+}
+
+/** The names in the photo folder, read straight from the browser's private file system. */
+const photoFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const folder = await documents.getDirectoryHandle('milebook_files');
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  });
+
+test('a backup brings the log and its photos back on every tab, without a reload', async ({
+  page,
+}) => {
+  await openVehicles(page);
+  await vehicleRows(page).filter({ hasText: 'Family car' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).getByRole('button', { name: 'Add a photo' }).click();
+  await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: photo });
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await expect(title(page)).toHaveText('Vehicles');
+  const photos = await photoFiles(page);
+  expect(photos).toHaveLength(1);
+
+  await openSettings(page);
+  const backup = await backUp(page);
+  const names: string[] = [];
+  unzipSync(readFileSync(backup), {
+    filter: (entry) => {
+      names.push(entry.name);
+      return false;
+    },
+  });
+  expect(names).toEqual(['manifest.json', 'data.db', `files/${photos[0]}`]);
+  const manifest = unzipSync(readFileSync(backup))['manifest.json']!;
+  expect(JSON.parse(Buffer.from(manifest).toString('utf8'))).toMatchObject({
+    app: 'milebook',
+    format: 1,
+  });
+
+  await openVehicles(page);
+  await deleteVehicle(page, 'Family car');
+  expect(await photoFiles(page)).toEqual([]);
+  await page.goto('/home');
+  await expect(title(page)).toContainText('Work van');
+  await openSettings(page);
+
+  await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+  await pickForRestore(page, backup);
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Restore this backup?');
+  await expect(dialog).toContainText('Everything in the app now is replaced.');
+  await dialog.getByRole('button', { name: 'Restore' }).click();
+  await expect(message(page)).toContainText('Restored.');
+  await page.goBack();
+  for (const name of ['home', 'fuel', 'trips', 'service']) {
+    await chooseTab(page, name);
+    await expect(tabTitle(page)).toContainText('Family car');
+  }
+  expect(await photoFiles(page)).toEqual(photos);
+  expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+});
+
+for (const [what, bytes, text] of [
+  [
+    'a text file named .zip',
+    Buffer.from('not a zip at all\n'),
+    'This backup file could not be read.',
+  ],
+  [
+    "another app's backup",
+    Buffer.from(zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') })),
+    'This backup belongs to another app.',
+  ],
+] as const) {
+  test(`restoring ${what} says so and changes nothing`, async ({ page }) => {
+    await openSettings(page);
+    await pickForRestore(page, { name: 'backup.zip', buffer: bytes });
+    await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
+    await expect(message(page)).toHaveText(text);
+    await openVehicles(page);
+    await expect(vehicleRows(page)).toHaveCount(2);
+  });
+}
+
+test('the theme "Dark" turns the whole app dark at once', async ({ page }) => {
+  await openSettings(page);
+  const lightness = async () =>
+    page.evaluate(() => {
+      const [r, g, b] = getComputedStyle(document.body)
+        .backgroundColor.match(/\d+/g)!
+        .map(Number) as [number, number, number];
+      return (r + g + b) / 3;
+    });
+  expect(await lightness()).toBeGreaterThan(200);
+
+  await shown(page).locator('ion-select', { hasText: 'Theme' }).click();
+  await page.locator('ion-popover').getByText('Dark', { exact: true }).click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await expect.poll(lightness).toBeLessThan(60);
+  await expect(shown(page).locator('ion-select', { hasText: 'Theme' })).toContainText('Dark');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/settings-dark.png' });
+
+  await page.goBack();
+  const tabBarBrightness = () =>
+    shell(page)
+      .locator('ion-tab-bar')
+      .evaluate((bar) => {
+        const [r, g, b] = getComputedStyle(bar).backgroundColor.match(/\d+/g)!.map(Number) as [
+          number,
+          number,
+          number,
+        ];
+        return (r + g + b) / 3;
+      });
+  await expect.poll(tabBarBrightness).toBeLessThan(80);
+  await page.reload();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+});

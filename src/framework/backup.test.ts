@@ -1,0 +1,361 @@
+import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { NodeFileStore } from '../platform/files/node';
+import { NodeSqlite } from '../platform/sqlite/node';
+import type { SqliteConnection } from '../platform/sqlite/types';
+import { BackupException, BackupService, type BackupDatabase } from './backup';
+
+const plan = { configure: [], steps: [['CREATE TABLE notes (text TEXT NOT NULL)']] };
+const sqlite = new NodeSqlite();
+let databases = 0;
+
+/** A service over a real database file and a real folder of files, as an app would make it. */
+async function setUp() {
+  const files = new NodeFileStore(await mkdtemp(join(tmpdir(), 'milebook-backup-')));
+  const filesDir = '/documents/app_files';
+  await files.makeDirectory(filesDir);
+  const path = `/backup-test/${++databases}.db`;
+  let db: SqliteConnection | null = await sqlite.open(path, plan);
+  await db.execute("INSERT INTO notes VALUES ('before')");
+  // While the database is closed for a restore, its bytes as they were when it closed.
+  let closedBytes: Uint8Array | null = null;
+  const database: BackupDatabase = {
+    read: async () => (db === null ? closedBytes : db.exportBytes()),
+    accepts: (bytes) => sqlite.canOpen(bytes, plan),
+    replace: (bytes) => sqlite.replaceFile(path, bytes),
+  };
+  const service = new BackupService({ appId: 'milebook', filesDir, database, format: 1, files });
+  return {
+    files,
+    filesDir,
+    service,
+    db: () => db!,
+    /** Runs a restore the way the app does: with the database closed, then opened again. */
+    async restore(zip: Uint8Array) {
+      closedBytes = await db!.exportBytes();
+      await db!.close();
+      db = null;
+      try {
+        await service.restore(zip);
+      } finally {
+        db = await sqlite.open(path, plan);
+      }
+    },
+    async notes() {
+      return (await db!.query('SELECT text FROM notes')).map((row) => row['text']);
+    },
+    /** Every file below the folder with its text. */
+    async folder(): Promise<Record<string, string>> {
+      const found: Record<string, string> = {};
+      const walk = async (dir: string, prefix: string) => {
+        for (const name of await files.list(dir)) {
+          const kind = await files.kind(`${dir}/${name}`);
+          if (kind === 'folder') await walk(`${dir}/${name}`, `${prefix}${name}/`);
+          else
+            found[`${prefix}${name}`] = new TextDecoder().decode(
+              await files.read(`${dir}/${name}`),
+            );
+        }
+      };
+      await walk(filesDir, '');
+      return found;
+    },
+  };
+}
+
+type Setup = Awaited<ReturnType<typeof setUp>>;
+
+async function backupOf(setup: Setup): Promise<Uint8Array> {
+  return setup.files.read(await setup.service.create('/tmp/out/backup.zip'));
+}
+
+function entryInfos(zip: Uint8Array) {
+  const infos: { name: string; mode: number }[] = [];
+  unzipSync(zip, {
+    filter: (file) => {
+      infos.push({ name: file.name, mode: file.attrs >>> 16 });
+      return true;
+    },
+  });
+  return infos;
+}
+
+const manifest = (fields: unknown) => strToU8(JSON.stringify(fields));
+
+describe('making a backup', () => {
+  it('writes the manifest, the database and every file, in that order, each rw-r--r--', async () => {
+    const setup = await setUp();
+    await setup.files.write(`${setup.filesDir}/car.jpg`, strToU8('car'));
+    await setup.files.makeDirectory(`${setup.filesDir}/old/deep`);
+    await setup.files.write(`${setup.filesDir}/old/deep/van.png`, strToU8('van'));
+    const before = Date.now();
+    const zip = await backupOf(setup);
+
+    const infos = entryInfos(zip);
+    expect(infos.map((info) => info.name)).toEqual([
+      'manifest.json',
+      'data.db',
+      ...['files/car.jpg', 'files/old/deep/van.png'].sort(),
+    ]);
+    expect(infos.every((info) => info.mode === 0o100644)).toBe(true);
+
+    const entries = unzipSync(zip);
+    const text = new TextDecoder().decode(entries['manifest.json']);
+    expect(text).toMatch(
+      /^\{"app":"milebook","format":1,"created_at":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z"\}$/,
+    );
+    const createdAt = Date.parse((JSON.parse(text) as { created_at: string }).created_at);
+    expect(createdAt).toBeGreaterThanOrEqual(before);
+    expect(entries['data.db']).toEqual(await setup.db().exportBytes());
+    expect(new TextDecoder().decode(entries['files/old/deep/van.png'])).toBe('van');
+  });
+
+  it('holds only the manifest and the database when there are no files, and replaces an older backup', async () => {
+    const setup = await setUp();
+    await setup.files.makeDirectory('/tmp/out');
+    await setup.files.write('/tmp/out/backup.zip', strToU8('an older backup'));
+    const zip = await backupOf(setup);
+    expect(Object.keys(unzipSync(zip))).toEqual(['manifest.json', 'data.db']);
+  });
+
+  it('never holds half of a transaction that runs while it is made', async () => {
+    const setup = await setUp();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const writing = setup.db().transaction(async (tx) => {
+      await tx.execute("INSERT INTO notes VALUES ('first half')");
+      await held;
+      await tx.execute("INSERT INTO notes VALUES ('second half')");
+    });
+    const making = setup.service.create('/tmp/out/backup.zip');
+    release();
+    await writing;
+    await making;
+    const copy = unzipSync(await setup.files.read('/tmp/out/backup.zip'))['data.db']!;
+    const path = `/backup-test/copy-${++databases}.db`;
+    await sqlite.replaceFile(path, copy);
+    const opened = await sqlite.open(path, plan);
+    // 'before' alone, or with both halves; never with one.
+    expect([1, 3]).toContain((await opened.query('SELECT COUNT(*) AS n FROM notes'))[0]!['n']);
+  });
+});
+
+describe('restoring a backup', () => {
+  it('brings back the database and the files, subfolders and all, and drops files made since', async () => {
+    const setup = await setUp();
+    await setup.files.makeDirectory(`${setup.filesDir}/sub`);
+    await setup.files.write(`${setup.filesDir}/sub/car.jpg`, strToU8('car'));
+    const zip = await backupOf(setup);
+    await setup.db().execute("INSERT INTO notes VALUES ('after')");
+    await setup.files.write(`${setup.filesDir}/sub/car.jpg`, strToU8('changed'));
+    await setup.files.write(`${setup.filesDir}/new.jpg`, strToU8('new'));
+
+    await setup.restore(zip);
+    expect(await setup.notes()).toEqual(['before']);
+    expect(await setup.folder()).toEqual({ 'sub/car.jpg': 'car' });
+    expect(await setup.files.list('/documents')).toEqual(['app_files']);
+  });
+
+  it('empties the folder from a backup without files', async () => {
+    const setup = await setUp();
+    const zip = await backupOf(setup);
+    await setup.files.write(`${setup.filesDir}/new.jpg`, strToU8('new'));
+    await setup.restore(zip);
+    expect(await setup.folder()).toEqual({});
+    expect(await setup.files.kind(setup.filesDir)).toBe('folder');
+  });
+
+  it('replaces the files and leaves the database as it is when the zip has no database', async () => {
+    const setup = await setUp();
+    await setup.db().execute("INSERT INTO notes VALUES ('kept')");
+    await setup.files.write(`${setup.filesDir}/old.jpg`, strToU8('old'));
+    await setup.restore(
+      zipSync({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'files/a\\b.jpg': strToU8('from a windows zip'),
+        'files/empty/': new Uint8Array(0),
+      }),
+    );
+    expect(await setup.notes()).toEqual(['before', 'kept']);
+    expect(await setup.folder()).toEqual({ 'a/b.jpg': 'from a windows zip' });
+  });
+
+  it.each([
+    ['format 0', { app: 'milebook', format: 0 }],
+    ['no format', { app: 'milebook' }],
+  ])('accepts a manifest with %s', async (_, fields) => {
+    const setup = await setUp();
+    await setup.restore(zipSync({ 'manifest.json': manifest(fields) }));
+    expect(await setup.notes()).toEqual(['before']);
+  });
+
+  const data = async (setup: Setup) => unzipSync(await backupOf(setup))['data.db']!;
+  const otherDatabase = async (sql: string[]) => {
+    const path = `/backup-test/other-${++databases}.db`;
+    const other = await sqlite.open(path, { configure: [], steps: [] });
+    for (const each of sql) await other.execute(each);
+    return other.exportBytes().finally(() => other.close());
+  };
+
+  it.each<[string, (setup: Setup) => Promise<Zippable>, string]>([
+    ['no manifest', async (s) => ({ 'data.db': await data(s) }), 'This is not a backup file.'],
+    [
+      'a manifest that is not JSON',
+      async (s) => ({ 'manifest.json': strToU8('{"app":'), 'data.db': await data(s) }),
+      'This backup file is damaged.',
+    ],
+    [
+      'a manifest that is not an object',
+      async () => ({ 'manifest.json': manifest(['milebook', 1]) }),
+      'This backup file is damaged.',
+    ],
+    [
+      'a manifest that is not UTF-8',
+      async () => ({ 'manifest.json': new Uint8Array([0x7b, 0xff, 0x7d]) }),
+      'This backup file is damaged.',
+    ],
+    [
+      'another app',
+      async (s) => ({
+        'manifest.json': manifest({ app: 'other', format: 1 }),
+        'data.db': await data(s),
+      }),
+      'This backup belongs to another app.',
+    ],
+    [
+      'no app id',
+      async () => ({ 'manifest.json': manifest({ format: 1 }) }),
+      'This backup belongs to another app.',
+    ],
+    [
+      'a newer format',
+      async (s) => ({
+        'manifest.json': manifest({ app: 'milebook', format: 2 }),
+        'data.db': await data(s),
+      }),
+      'This backup was made by a newer version. Update the app first.',
+    ],
+    [
+      'a name that climbs out of the folder',
+      async (s) => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'files/a.jpg': strToU8('a'),
+        'files/../x': strToU8('x'),
+        'data.db': await data(s),
+      }),
+      'This backup file is damaged.',
+    ],
+    [
+      'a name that climbs out with backslashes',
+      async () => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'files\\..\\..\\x': strToU8('x'),
+      }),
+      'This backup file is damaged.',
+    ],
+    [
+      'an absolute name',
+      async () => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        '/documents/app_files/x.jpg': strToU8('x'),
+      }),
+      'This backup file is damaged.',
+    ],
+    [
+      'a drive letter',
+      async () => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'C:/x': strToU8('x'),
+      }),
+      'This backup file is damaged.',
+    ],
+    [
+      'a database that is text',
+      async () => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'data.db': strToU8('hello, not a database'),
+      }),
+      'This backup file is damaged.',
+    ],
+    [
+      'a database of a newer schema',
+      async () => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'data.db': await otherDatabase([
+          'CREATE TABLE notes (text TEXT)',
+          'PRAGMA user_version = 2',
+        ]),
+      }),
+      'This backup file is damaged.',
+    ],
+    [
+      'a database whose schema clashes with the app’s',
+      async () => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'data.db': await otherDatabase(['CREATE TABLE notes (id INTEGER)']),
+      }),
+      'This backup file is damaged.',
+    ],
+    [
+      'a database with damaged pages',
+      async (s) => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'data.db': damaged(await data(s)),
+      }),
+      'This backup file is damaged.',
+    ],
+  ])('refuses %s and changes nothing', async (_, zip, message) => {
+    const setup = await setUp();
+    await setup.files.write(`${setup.filesDir}/mine.jpg`, strToU8('mine'));
+    const backup = zipSync(await zip(setup));
+    await setup.db().execute("INSERT INTO notes VALUES ('since')");
+
+    await expect(setup.restore(backup)).rejects.toThrow(message);
+    expect(await setup.notes()).toEqual(['before', 'since']);
+    expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine' });
+  });
+
+  it.each([
+    ['a file that is not a zip', strToU8('just some text')],
+    [
+      'a format that is not a number',
+      zipSync({ 'manifest.json': manifest({ app: 'milebook', format: '1' }) }),
+    ],
+  ])('passes on the error of %s and changes nothing', async (_, backup) => {
+    const setup = await setUp();
+    const error: unknown = await setup.restore(backup).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(BackupException);
+    expect(await setup.notes()).toEqual(['before']);
+  });
+
+  it('keeps the old files when writing the new ones fails half way', async () => {
+    const setup = await setUp();
+    await setup.files.write(`${setup.filesDir}/mine.jpg`, strToU8('mine'));
+    const backup = zipSync({
+      'manifest.json': manifest({ app: 'milebook', format: 1 }),
+      'data.db': await data(setup),
+      'files/first.jpg': strToU8('written'),
+      // The file store refuses this name, after the first file is written.
+      'files/sub/./second.jpg': strToU8('refused'),
+    });
+    await setup.db().execute("INSERT INTO notes VALUES ('since')");
+
+    await expect(setup.restore(backup)).rejects.toThrow(/bad path/);
+    expect(await setup.notes()).toEqual(['before', 'since']);
+    expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine' });
+    expect(await setup.files.list('/documents')).toEqual(['app_files']);
+  });
+});
+
+/** The bytes with the first page's b-tree header wiped. */
+function damaged(bytes: Uint8Array): Uint8Array {
+  const copy = bytes.slice();
+  const pageSize = (copy[16]! << 8) | copy[17]!;
+  copy.fill(0xff, pageSize, pageSize * 2);
+  copy.fill(0xff, 100, 112);
+  return copy;
+}

@@ -1,0 +1,106 @@
+import { strToU8, unzipSync, zipSync } from 'fflate';
+import { createStore } from 'jotai';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { format } from 'date-fns';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openMilebookDb } from '../data/db';
+import { newVehicle } from '../data/testing';
+import { platform, usePlatform } from '../platform/current';
+import { nodePlatform } from '../platform/default-node';
+import { NodeSqlite } from '../platform/sqlite/node';
+import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
+import {
+  DbController,
+  dbProvider,
+  filesDirProvider,
+  logRepoProvider,
+  logVersionProvider,
+} from '../shared/providers';
+import { milebookBackupHooks } from './backup-hooks';
+
+/** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
+class FailableSqlite extends NodeSqlite {
+  failNextOpen = false;
+
+  override open(path: string, plan: OpenPlan): Promise<SqliteConnection> {
+    if (!this.failNextOpen) return super.open(path, plan);
+    this.failNextOpen = false;
+    return Promise.reject(new Error('disk I/O error'));
+  }
+}
+
+const sqlite = new FailableSqlite();
+let logs = 0;
+
+beforeAll(async () => {
+  usePlatform({
+    ...nodePlatform({ root: await mkdtemp(join(tmpdir(), 'milebook-hooks-')) }),
+    sqlite,
+  });
+});
+
+async function openLog() {
+  DbController.initial = await openMilebookDb({
+    directory: `/hooks/${++logs}`,
+    name: 'milebook.db',
+  });
+  const store = createStore();
+  const photoDir = `/documents/milebook_files_${logs}`;
+  await platform().files.makeDirectory(photoDir);
+  store.set(filesDirProvider, photoDir);
+  const hooks = milebookBackupHooks(store);
+  const names = async () =>
+    (await store.get(logRepoProvider).vehicles()).map((vehicle) => vehicle.name);
+  return { store, hooks, photoDir, names };
+}
+
+describe('the log backup', () => {
+  it('is named for the day and a second one that day replaces the first', async () => {
+    const { hooks } = await openLog();
+    const first = await hooks.create();
+    expect(first).toBe(`/tmp/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`);
+    expect(await hooks.create()).toBe(first);
+    expect(Object.keys(unzipSync(await platform().files.read(first)))).toEqual([
+      'manifest.json',
+      'data.db',
+    ]);
+  });
+
+  it('restores the log on a new handle that every cell reads through', async () => {
+    const { store, hooks, names } = await openLog();
+    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Backed up' }));
+    const backup = await platform().files.read(await hooks.create());
+    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Added since' }));
+    const before = store.get(dbProvider);
+    const version = store.get(logVersionProvider);
+
+    await hooks.restore(backup);
+    expect(store.get(dbProvider)).not.toBe(before);
+    expect(store.get(logVersionProvider)).toBeGreaterThan(version);
+    expect(await names()).toEqual(['Backed up']);
+  });
+
+  it('reopens the log untouched after a refused backup', async () => {
+    const { store, hooks, names } = await openLog();
+    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Mine' }));
+    const foreign = zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') });
+    const version = store.get(logVersionProvider);
+
+    await expect(hooks.restore(foreign)).rejects.toThrow('This backup belongs to another app.');
+    expect(store.get(logVersionProvider)).toBeGreaterThan(version);
+    expect(await names()).toEqual(['Mine']);
+  });
+
+  it('puts the old log back when the restored one does not open', async () => {
+    const { store, hooks, names } = await openLog();
+    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Backed up' }));
+    const backup = await platform().files.read(await hooks.create());
+    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Added since' }));
+
+    sqlite.failNextOpen = true;
+    await expect(hooks.restore(backup)).rejects.toThrow('disk I/O error');
+    expect(await names()).toEqual(['Added since', 'Backed up']);
+  });
+});
