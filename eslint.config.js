@@ -26,7 +26,16 @@ const platformSyntax = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-server/', 'node_modules/', 'android/', 'test-results/', '.e2e-artifacts/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-server/',
+      'node_modules/',
+      'android/',
+      'test-results/',
+      '.e2e-artifacts/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
