@@ -46,3 +46,18 @@ test('a vehicle without entries invites the first one', async ({ page }) => {
     shown(page).getByText('Start with a fill-up or a trip: they show here.'),
   ).toBeVisible();
 });
+
+test('a recording of this vehicle shows on Home, with "Record" dimmed', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 52.52, longitude: 13.405, accuracy: 5 });
+  await page.goto('/home');
+  const record = shown(page).getByRole('button', { name: 'Record' });
+  await expect(record).toBeEnabled();
+  await record.click();
+  await expect(shown(page).getByRole('button', { name: 'Stop and save' })).toBeVisible();
+  await expect(record).toBeDisabled();
+  await page.screenshot({ path: 'test-results/home-recording.png' });
+});

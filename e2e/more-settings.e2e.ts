@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { addVehicle } from './log-helpers';
 
 const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
 const title = (page: Page) => shown(page).locator('ion-title');
@@ -72,4 +73,33 @@ test('settings store the units and the currency at once', async ({ page }) => {
   await expect(shown(page).getByTestId('chart-card').nth(0)).toContainText('£');
   await page.goto('/settings');
   await page.screenshot({ path: 'test-results/settings.png' });
+});
+
+test('a vehicle with only trips still shows the four cards', async ({ page }) => {
+  await addVehicle(page, 'Trip car', '100');
+  await page.goto('/trips/new');
+  await shown(page).locator('ion-segment-button', { hasText: 'Distance only' }).click();
+  await shown(page).getByRole('textbox', { name: 'Distance' }).fill('12');
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/trips$/);
+  await page.goto('/charts');
+  const cards = shown(page).getByTestId('chart-card');
+  await expect(cards).toHaveCount(4);
+  await expect(cards.nth(1)).toContainText('Shows after your second full tank.');
+  await expect(cards.nth(2)).toContainText('No data yet');
+  await expect(cards.nth(0)).toContainText('last 12 months: $0.00');
+  await expect(cards.nth(3)).toContainText('From odometer readings');
+});
+
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the charts read on the dark background', async ({ page }) => {
+    await page.goto('/charts');
+    const cards = shown(page).getByTestId('chart-card');
+    await expect(cards).toHaveCount(4);
+    await expect(cards.nth(2).locator('.recharts-pie-sector')).not.toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/charts-dark.png', fullPage: true });
+  });
 });
