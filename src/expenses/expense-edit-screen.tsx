@@ -1,6 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
@@ -26,6 +25,7 @@ import {
   type ExpenseErrors,
   type ExpenseForm,
 } from './expense-form';
+import { FormActions } from '../shared/ui/form-actions';
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
@@ -88,16 +88,11 @@ export function ExpenseEditScreen() {
       backHref="/expenses"
       padded
       actions={
-        <>
-          {loaded && (
-            <IonButton onClick={deleteExpense} title={tr('Delete')} aria-label={tr('Delete')}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
-          )}
-          <IonButton onClick={saveExpense} disabled={vehicle === null || busy}>
-            {tr('Save')}
-          </IonButton>
-        </>
+        <FormActions
+          onDelete={loaded ? deleteExpense : null}
+          onSave={saveExpense}
+          saveDisabled={vehicle === null || busy}
+        />
       }
     >
       {vehicle === null ? (

@@ -1,6 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonSpinner, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonSpinner, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { Fillup, Vehicle } from '../data/models';
@@ -30,6 +29,7 @@ import {
   type FillupForm,
   type LoadedFillup,
 } from './fillup-form';
+import { FormActions } from '../shared/ui/form-actions';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
@@ -115,16 +115,11 @@ export function FillupEditScreen() {
       backHref="/fuel"
       padded
       actions={
-        <>
-          {loaded && (
-            <IonButton onClick={deleteFillup} title={tr('Delete')} aria-label={tr('Delete')}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
-          )}
-          <IonButton onClick={saveFillup} disabled={vehicle === null || busy}>
-            {tr('Save')}
-          </IonButton>
-        </>
+        <FormActions
+          onDelete={loaded ? deleteFillup : null}
+          onSave={saveFillup}
+          saveDisabled={vehicle === null || busy}
+        />
       }
     >
       {vehicle === null ? (

@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { calendarOutline, close, trashOutline } from 'ionicons/icons';
+import { calendarOutline, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
@@ -46,6 +46,7 @@ import {
 } from './reminder-form';
 import { noticesFailedMessage, replanNotices, showFailure } from './replan';
 import './reminders.css';
+import { FormActions } from '../shared/ui/form-actions';
 
 type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
@@ -168,16 +169,11 @@ export function ReminderEditScreen() {
       backHref="/reminders"
       padded
       actions={
-        <>
-          {loaded && (
-            <IonButton onClick={() => void remove()} title={tr('Delete')} aria-label={tr('Delete')}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
-          )}
-          <IonButton onClick={() => void save()} disabled={vehicle === null || saving}>
-            {tr('Save')}
-          </IonButton>
-        </>
+        <FormActions
+          onDelete={loaded ? () => void remove() : null}
+          onSave={() => void save()}
+          saveDisabled={vehicle === null || saving}
+        />
       }
     >
       {vehicle === null ? (

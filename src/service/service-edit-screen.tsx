@@ -1,6 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
@@ -28,6 +27,7 @@ import {
   type ServiceErrors,
   type ServiceForm,
 } from './service-form';
+import { FormActions } from '../shared/ui/form-actions';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
@@ -94,16 +94,11 @@ export function ServiceEditScreen() {
       backHref="/service"
       padded
       actions={
-        <>
-          {loaded && (
-            <IonButton onClick={deleteRecord} title={tr('Delete')} aria-label={tr('Delete')}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
-          )}
-          <IonButton onClick={saveRecord} disabled={vehicle === null || busy}>
-            {tr('Save')}
-          </IonButton>
-        </>
+        <FormActions
+          onDelete={loaded ? deleteRecord : null}
+          onSave={saveRecord}
+          saveDisabled={vehicle === null || busy}
+        />
       }
     >
       {vehicle === null ? (

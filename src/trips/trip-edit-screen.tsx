@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonCard,
   IonCardContent,
   IonChip,
@@ -12,7 +11,6 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
@@ -46,6 +44,7 @@ import {
 } from './trip-form';
 import { purposeLabel } from './trip-texts';
 import './trips.css';
+import { FormActions } from '../shared/ui/form-actions';
 
 function failure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -156,16 +155,11 @@ export function TripEditScreen() {
       backHref="/trips"
       padded
       actions={
-        <>
-          {loaded && (
-            <IonButton onClick={() => void remove()} title={tr('Delete')} aria-label={tr('Delete')}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
-          )}
-          <IonButton onClick={() => void save()} disabled={vehicle === null || saving}>
-            {tr('Save')}
-          </IonButton>
-        </>
+        <FormActions
+          onDelete={loaded ? () => void remove() : null}
+          onSave={() => void save()}
+          saveDisabled={vehicle === null || saving}
+        />
       }
     >
       {vehicle === null ? (

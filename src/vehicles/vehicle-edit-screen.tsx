@@ -12,7 +12,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { cameraOutline, trashOutline } from 'ionicons/icons';
+import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { FuelType, type Vehicle } from '../data/models';
@@ -38,6 +38,7 @@ import {
   yearError,
   type VehicleForm,
 } from './vehicle-form';
+import { FormActions } from '../shared/ui/form-actions';
 
 type Errors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
 
@@ -142,16 +143,11 @@ export function VehicleEditScreen() {
       backHref="/vehicles"
       padded
       actions={
-        <>
-          {vehicle && (
-            <IonButton onClick={() => void remove()} title={tr('Delete')} aria-label={tr('Delete')}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
-          )}
-          <IonButton onClick={() => void save()} disabled={!loaded || saving}>
-            {tr('Save')}
-          </IonButton>
-        </>
+        <FormActions
+          onDelete={vehicle ? () => void remove() : null}
+          onSave={() => void save()}
+          saveDisabled={!loaded || saving}
+        />
       }
     >
       {!loaded ? (
