@@ -170,3 +170,21 @@ test('without vehicles, each tab offers to add the first one', async ({ page }) 
   await shown(page).getByRole('button', { name: 'Add a vehicle' }).click();
   await expect(title(page)).toHaveText('New vehicle');
 });
+
+test('a form opened again starts afresh', async ({ page }) => {
+  await page.goto('/vehicles');
+  const add = () => shown(page).getByRole('button', { name: 'Add a vehicle' }).click();
+  await add();
+  await shown(page).getByRole('textbox', { name: 'Name' }).fill('Left without saving');
+  await page.goBack();
+  await expect(title(page)).toHaveText('Vehicles');
+  await add();
+  await expect(title(page)).toHaveText('New vehicle');
+  await expect(shown(page).getByRole('textbox', { name: 'Name' })).toHaveValue('');
+  await page.goBack();
+  await vehicleRows(page).filter({ hasText: 'Work van' }).click();
+  await shown(page).getByRole('textbox', { name: 'Plate' }).fill('CHANGED');
+  await page.goBack();
+  await vehicleRows(page).filter({ hasText: 'Work van' }).click();
+  await expect(shown(page).getByRole('textbox', { name: 'Plate' })).toHaveValue('KJA-117-XB');
+});

@@ -25,15 +25,10 @@ export async function deleteShown(page: Page, question: string): Promise<void> {
   await alert.getByRole('button', { name: 'Delete' }).click();
 }
 
-/**
- * After a save or delete, the form has closed onto the tab. The router still reuses a form that is
- * opened again at the same address, with what was typed in it, so the next form starts from a
- * fresh page.
- */
+/** After a save or delete, the form has closed onto the tab, whose list has reloaded in place. */
 export async function backOnTab(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  await page.goto(path);
 }
 
 /** Adds a vehicle through the app, which makes it the current one. */

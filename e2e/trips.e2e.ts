@@ -15,14 +15,10 @@ const stepMetres = (0.0009 * Math.PI * 6_371_008.8) / 180;
 const fix = (i: number) => ({ latitude: 52.52 + i * 0.0009, longitude: 13.405, accuracy: 5 });
 const miles = (steps: number) => `${((steps * stepMetres) / 1609.344).toFixed(2)} mi`;
 
-/**
- * After a save the form has closed itself onto the list. The router still reuses a form opened
- * again at the same address, so the next one starts from a fresh page.
- */
+/** After a save the form has closed itself onto the list, which shows again as it was left. */
 async function backAtList(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/trips$/);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  await page.goto('/trips');
 }
 
 async function startDrive(page: Page, context: BrowserContext): Promise<void> {

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
@@ -26,6 +26,7 @@ import {
   type ExpenseForm,
 } from './expense-form';
 import { FormActions } from '../shared/ui/form-actions';
+import { useEachVisit } from '../shared/ui/use-each-visit';
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
@@ -40,8 +41,13 @@ export function ExpenseEditScreen() {
   const [form, setForm] = useState<ExpenseForm>(() => newExpenseForm(new Date()));
   const [errors, setErrors] = useState<ExpenseErrors>({});
 
-  // Loads once when the screen opens; later changes of the log do not reset the form.
-  useEffect(() => {
+  // Loads once per visit; later changes of the log do not reset the form.
+  useEachVisit((current) => {
+    setVehicle(null);
+    setLoaded(null);
+    setForm(newExpenseForm(new Date()));
+    setErrors({});
+
     const load = async () => {
       let owner: Vehicle | null = null;
       let opened: { expense: Expense; form: ExpenseForm } | null = null;
@@ -54,7 +60,7 @@ export function ExpenseEditScreen() {
           owner = await repo.vehicle(expense.vehicleId);
         }
       }
-      if (!stillShown()) return;
+      if (!stillShown() || !current()) return;
       if (opened !== null) {
         setLoaded(opened);
         setForm(opened.form);
@@ -62,8 +68,7 @@ export function ExpenseEditScreen() {
       setVehicle(owner);
     };
     load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const set = (changes: Partial<ExpenseForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));

@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonSpinner, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { Fillup, Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
@@ -30,6 +30,7 @@ import {
   type LoadedFillup,
 } from './fillup-form';
 import { FormActions } from '../shared/ui/form-actions';
+import { useEachVisit } from '../shared/ui/use-each-visit';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
@@ -59,8 +60,16 @@ export function FillupEditScreen() {
     );
   };
 
-  // Loads once when the screen opens; later changes of the log do not reset the form.
-  useEffect(() => {
+  // Loads once per visit; later changes of the log do not reset the form.
+  useEachVisit((current) => {
+    setVehicle(null);
+    setLoaded(null);
+    setForm(newFillupForm(new Date()));
+    setPrevious(null);
+    setLastKnown(0);
+    setStations([]);
+    setErrors({});
+
     const load = async () => {
       let owner: Vehicle | null = null;
       let opened: LoadedFillup | null = null;
@@ -75,7 +84,7 @@ export function FillupEditScreen() {
       }
       if (owner === null) return;
       const [odometer, names] = [await repo.odometer(owner.id), await repo.stations()];
-      if (!stillShown()) return;
+      if (!stillShown() || !current()) return;
       if (opened !== null) {
         setLoaded(opened);
         setForm(opened.form);
@@ -86,8 +95,7 @@ export function FillupEditScreen() {
       findPrevious(owner, opened?.form.odometer ?? '', opened?.fillup.id ?? 0);
     };
     load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const set = (changes: Partial<FillupForm>) =>
     setForm((previousForm) => ({ ...previousForm, ...changes }));

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
@@ -28,6 +28,7 @@ import {
   type ServiceForm,
 } from './service-form';
 import { FormActions } from '../shared/ui/form-actions';
+import { useEachVisit } from '../shared/ui/use-each-visit';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
@@ -43,8 +44,14 @@ export function ServiceEditScreen() {
   const [garages, setGarages] = useState<readonly string[]>([]);
   const [errors, setErrors] = useState<ServiceErrors>({});
 
-  // Loads once when the screen opens; later changes of the log do not reset the form.
-  useEffect(() => {
+  // Loads once per visit; later changes of the log do not reset the form.
+  useEachVisit((current) => {
+    setVehicle(null);
+    setLoaded(null);
+    setForm(newServiceForm(new Date(), 0, units));
+    setGarages([]);
+    setErrors({});
+
     const load = async () => {
       let owner: Vehicle | null = null;
       let opened: { record: ServiceRecord; form: ServiceForm } | null = null;
@@ -61,15 +68,14 @@ export function ServiceEditScreen() {
         }
       }
       const names = await repo.garages();
-      if (!stillShown()) return;
+      if (!stillShown() || !current()) return;
       setLoaded(opened);
       setForm(start);
       setGarages(names);
       setVehicle(owner);
     };
     load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const set = (changes: Partial<ServiceForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));

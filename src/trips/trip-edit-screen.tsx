@@ -11,7 +11,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
 import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
@@ -45,6 +45,7 @@ import {
 import { purposeLabel } from './trip-texts';
 import './trips.css';
 import { FormActions } from '../shared/ui/form-actions';
+import { useEachVisit } from '../shared/ui/use-each-visit';
 
 function failure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -70,9 +71,13 @@ export function TripEditScreen() {
   const [saving, setSaving] = useState(false);
   const [missing, setMissing] = useState(false);
 
-  // Loads once when the screen opens; later changes of the log do not reset the form.
-  useEffect(() => {
-    let cancelled = false;
+  // Loads once per visit; later changes of the log do not reset the form.
+  useEachVisit((current) => {
+    setVehicle(null);
+    setLoaded(null);
+    setErrors({});
+    setSaving(false);
+    setMissing(false);
     const load = async () => {
       const purpose = store.get(milebookPrefsProvider).defaultPurpose;
       let next: TripForm = newTripForm({ now: new Date(), purpose, odometer: null });
@@ -91,7 +96,7 @@ export function TripEditScreen() {
         }
       }
       const suggestions = await repo.clients();
-      if (cancelled) return;
+      if (!current()) return;
       setForm(next);
       setLoaded(trip);
       setVehicle(owner);
@@ -99,13 +104,9 @@ export function TripEditScreen() {
       setMissing(owner === null && id !== null);
     };
     load().catch((error: unknown) => {
-      if (!cancelled) void showMessage(failure(error));
+      if (current()) void showMessage(failure(error));
     });
-    return () => {
-      cancelled = true;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const set = (changes: Partial<TripForm>) => setForm((previous) => ({ ...previous, ...changes }));
   const gps = loaded?.gps ?? false;

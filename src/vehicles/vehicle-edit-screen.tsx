@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { cameraOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { FuelType, type Vehicle } from '../data/models';
 import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
@@ -39,6 +39,7 @@ import {
   type VehicleForm,
 } from './vehicle-form';
 import { FormActions } from '../shared/ui/form-actions';
+import { useEachVisit } from '../shared/ui/use-each-visit';
 
 type Errors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
 
@@ -59,23 +60,24 @@ export function VehicleEditScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const [saving, setSaving] = useState(false);
 
-  // Loads once when the screen opens; later changes of the log do not reset the form.
-  useEffect(() => {
-    let cancelled = false;
+  // Loads once per visit; later changes of the log do not reset the form.
+  useEachVisit((current) => {
+    setLoaded(false);
+    setVehicle(null);
+    setForm(emptyVehicleForm(units));
+    setPicked(null);
+    setErrors({});
+    setSaving(false);
     const load = id === null ? Promise.resolve(null) : repo.vehicle(id);
     void load.then((found) => {
-      if (cancelled) return;
+      if (!current()) return;
       if (found) {
         setVehicle(found);
         setForm(vehicleFormOf(found, units));
       }
       setLoaded(true);
     });
-    return () => {
-      cancelled = true;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const set = (changes: Partial<VehicleForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));
