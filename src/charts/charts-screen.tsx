@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense } from 'react';
 import type { Vehicle } from '../data/models';
@@ -8,23 +7,16 @@ import { vehicleLogProvider } from '../shared/providers';
 import { OverShellPage } from '../shared/ui/over-shell-page';
 import { VehicleTitle } from '../shared/ui/vehicle-title';
 import { WithVehicle } from '../shared/ui/with-vehicle';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 // The chart library loads with this screen only, never with the first one.
 const Charts = lazy(() => import('./charts'));
 
-function Spinner() {
-  return (
-    <div className="centred">
-      <IonSpinner />
-    </div>
-  );
-}
-
 function VehicleCharts({ vehicle }: { vehicle: Vehicle }) {
   const log = useAtomValue(loadable(vehicleLogProvider(vehicle.id)));
-  if (log.state !== 'hasData' || log.data === null) return <Spinner />;
+  if (log.state !== 'hasData' || log.data === null) return <CentredSpinner />;
   return (
-    <Suspense fallback={<Spinner />}>
+    <Suspense fallback={<CentredSpinner />}>
       <Charts log={log.data} />
     </Suspense>
   );

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -27,6 +26,7 @@ import {
 } from './expense-form';
 import { FormActions } from '../shared/ui/form-actions';
 import { useEachVisit } from '../shared/ui/use-each-visit';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
@@ -101,9 +101,7 @@ export function ExpenseEditScreen() {
       }
     >
       {vehicle === null ? (
-        <div className="centred">
-          <IonSpinner />
-        </div>
+        <CentredSpinner />
       ) : (
         <div className="form">
           <VehicleHeading name={vehicle.name} />

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { ExpenseCategory, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
@@ -15,6 +14,7 @@ import { OverShellPage } from '../shared/ui/over-shell-page';
 import { VehicleTitle } from '../shared/ui/vehicle-title';
 import { WithVehicle } from '../shared/ui/with-vehicle';
 import { expenseFigures, expenseSubtitle } from './expense-rows';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 /** The running costs of the current vehicle other than fuel and service. */
 export function ExpensesScreen() {
@@ -38,11 +38,7 @@ export function ExpenseList({ vehicle }: { vehicle: Vehicle }) {
   const expenses = useAtomValue(loadable(expensesProvider(vehicle.id)));
   switch (expenses.state) {
     case 'loading':
-      return (
-        <div className="centred">
-          <IonSpinner />
-        </div>
-      );
+      return <CentredSpinner />;
     case 'hasError':
       return <div className="centred">{errorText(expenses.error)}</div>;
   }

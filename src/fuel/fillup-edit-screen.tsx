@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonSpinner, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -31,6 +31,7 @@ import {
 } from './fillup-form';
 import { FormActions } from '../shared/ui/form-actions';
 import { useEachVisit } from '../shared/ui/use-each-visit';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
@@ -131,9 +132,7 @@ export function FillupEditScreen() {
       }
     >
       {vehicle === null ? (
-        <div className="centred">
-          <IonSpinner />
-        </div>
+        <CentredSpinner />
       ) : (
         <div className="form">
           <VehicleHeading name={vehicle.name} />

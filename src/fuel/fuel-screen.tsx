@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import type { Vehicle } from '../data/models';
@@ -22,6 +21,7 @@ import {
   segmentTexts,
 } from './fuel-rows';
 import './fuel.css';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 /** The fill-ups and fuel economy of the current vehicle. */
 export function FuelScreen() {
@@ -51,11 +51,7 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
     return <div className="centred">{errorText(fillups.error)}</div>;
   }
   if (shown === null) {
-    return (
-      <div className="centred">
-        <IonSpinner />
-      </div>
-    );
+    return <CentredSpinner />;
   }
   if (shown.newestFirst.length === 0) {
     return (

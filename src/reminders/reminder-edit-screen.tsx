@@ -3,7 +3,6 @@ import {
   IonChip,
   IonIcon,
   IonLabel,
-  IonSpinner,
   IonTextarea,
   useIonRouter,
   useIonViewDidLeave,
@@ -47,6 +46,7 @@ import {
 import { noticesFailedMessage, replanNotices, showFailure } from './replan';
 import './reminders.css';
 import { FormActions } from '../shared/ui/form-actions';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
@@ -177,9 +177,7 @@ export function ReminderEditScreen() {
       }
     >
       {vehicle === null ? (
-        <div className="centred">
-          <IonSpinner />
-        </div>
+        <CentredSpinner />
       ) : (
         <div className="form">
           <h2 className="reminder-vehicle">{vehicle.name}</h2>

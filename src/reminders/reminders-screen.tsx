@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonFab,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonFab, IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore, type Store } from 'jotai';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
@@ -30,6 +21,7 @@ import { OverShellPage } from '../shared/ui/over-shell-page';
 import { useStillShown } from '../shared/ui/use-still-shown';
 import { noticesFailedMessage, replanNotices, showFailure } from './replan';
 import './reminders.css';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 /** How far off a reminder is: "in 5 days", "2 days late", "in 150 km", "0.0 km past". */
 export function dueText(status: DueStatus, units: Units, unit: DistanceUnit): string {
@@ -170,11 +162,7 @@ export function RemindersScreen() {
 
   let content;
   if (reminders.state === 'loading') {
-    content = (
-      <div className="centred">
-        <IonSpinner />
-      </div>
-    );
+    content = <CentredSpinner />;
   } else if (reminders.state === 'hasError') {
     content = (
       <div className="centred">

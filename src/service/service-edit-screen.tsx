@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -29,6 +28,7 @@ import {
 } from './service-form';
 import { FormActions } from '../shared/ui/form-actions';
 import { useEachVisit } from '../shared/ui/use-each-visit';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
@@ -108,9 +108,7 @@ export function ServiceEditScreen() {
       }
     >
       {vehicle === null ? (
-        <div className="centred">
-          <IonSpinner />
-        </div>
+        <CentredSpinner />
       ) : (
         <div className="form">
           <VehicleHeading name={vehicle.name} />

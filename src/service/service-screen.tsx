@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { ServiceType, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
@@ -13,6 +12,7 @@ import { LogList } from '../shared/ui/log-list';
 import { LogRow } from '../shared/ui/log-row';
 import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
 import { serviceFigures, serviceSubtitle } from './service-rows';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 /** The service records of the current vehicle. */
 export function ServiceScreen() {
@@ -34,11 +34,7 @@ export function ServiceList({ vehicle }: { vehicle: Vehicle }) {
   const records = useAtomValue(loadable(servicesProvider(vehicle.id)));
   switch (records.state) {
     case 'loading':
-      return (
-        <div className="centred">
-          <IonSpinner />
-        </div>
-      );
+      return <CentredSpinner />;
     case 'hasError':
       return <div className="centred">{errorText(records.error)}</div>;
   }

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonChip,
-  IonFab,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonChip, IonFab, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -34,6 +25,7 @@ import {
   tripTitle,
 } from './trip-texts';
 import './trips.css';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 /** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {
@@ -75,11 +67,7 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
   const [anchor, scroller] = usePageScroller();
 
   if (trips.state === 'loading') {
-    return (
-      <div className="centred">
-        <IonSpinner />
-      </div>
-    );
+    return <CentredSpinner />;
   }
   if (trips.state === 'hasError') {
     return <div className="centred">{String(trips.error)}</div>;

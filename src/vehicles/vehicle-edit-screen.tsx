@@ -7,7 +7,6 @@ import {
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
-  IonSpinner,
   IonToggle,
   useIonRouter,
 } from '@ionic/react';
@@ -40,6 +39,7 @@ import {
 } from './vehicle-form';
 import { FormActions } from '../shared/ui/form-actions';
 import { useEachVisit } from '../shared/ui/use-each-visit';
+import { CentredSpinner } from '../shared/ui/centred-spinner';
 
 type Errors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
 
@@ -153,9 +153,7 @@ export function VehicleEditScreen() {
       }
     >
       {!loaded ? (
-        <div className="centred">
-          <IonSpinner />
-        </div>
+        <CentredSpinner />
       ) : (
         <div className="form">
           <div className="photo-picker">

@@ -1,4 +1,4 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import type { Vehicle } from '../../data/models';
@@ -7,6 +7,7 @@ import { icons } from '../icons';
 import { loadable } from '../loadable';
 import { currentVehicleProvider } from '../providers';
 import { tr } from '../../framework/notices';
+import { CentredSpinner } from './centred-spinner';
 
 /** Shows `builder`'s screen for the current vehicle, or the way to add the first one. */
 export function WithVehicle({ builder }: { builder: (vehicle: Vehicle) => ReactNode }) {
@@ -14,11 +15,7 @@ export function WithVehicle({ builder }: { builder: (vehicle: Vehicle) => ReactN
   const router = useIonRouter();
   switch (current.state) {
     case 'loading':
-      return (
-        <div className="centred">
-          <IonSpinner />
-        </div>
-      );
+      return <CentredSpinner />;
     case 'hasError':
       return (
         <div className="centred">
