@@ -1,16 +1,7 @@
-import {
-  IonButton,
-  IonChip,
-  IonIcon,
-  IonLabel,
-  IonTextarea,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonLabel, IonTextarea, useIonRouter } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { calendarOutline, close } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
@@ -28,6 +19,7 @@ import { confirmDelete } from '../shared/ui/confirm-delete';
 import { DateField } from '../shared/ui/date-field';
 import { NumberField } from '../shared/ui/number-field';
 import { numberFieldError } from '../shared/ui/number-input';
+import { useEachVisit } from '../shared/ui/use-each-visit';
 import { OverShellPage } from '../shared/ui/over-shell-page';
 import { TextField } from '../shared/ui/text-field';
 import { useStillShown } from '../shared/ui/use-still-shown';
@@ -72,22 +64,13 @@ export function ReminderEditScreen() {
   const [odometer, setOdometer] = useState(0);
   const [errors, setErrors] = useState<Errors>({});
   const [saving, setSaving] = useState(false);
-  // Counts the visits, so that a load still running when its visit ends changes nothing.
-  const visit = useRef(0);
-
-  useIonViewDidLeave(() => {
-    visit.current++;
+  // Loads once per visit; later changes of the log do not reset the form.
+  useEachVisit((current) => {
     setForm(newReminderForm(new Date()));
     setVehicle(null);
     setLoaded(null);
     setOdometer(0);
     setErrors({});
-  });
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useIonViewWillEnter(() => {
-    const thisVisit = visit.current;
-    const current = () => visit.current === thisVisit;
     const ownerOf = async (): Promise<Vehicle | null> => {
       if (id === null) return store.get(currentVehicleProvider);
       const found = await repo.reminder(id);
@@ -97,7 +80,6 @@ export function ReminderEditScreen() {
       return repo.vehicle(found.vehicleId);
     };
     const load = async () => {
-      if (id === null) setForm(newReminderForm(new Date()));
       const owner = await ownerOf();
       if (owner === null || !current()) return;
       const reading = await repo.odometer(owner.id);
@@ -106,7 +88,7 @@ export function ReminderEditScreen() {
       setVehicle(owner);
     };
     void load();
-  }, [id]);
+  });
 
   const set = (changes: Partial<ReminderForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));
