@@ -14,7 +14,6 @@ import { errorText } from '../shared/ui/error-text';
 import { VehicleHeading } from '../shared/ui/form-heading';
 import { NotesField } from '../shared/ui/notes-field';
 import { NumberField } from '../shared/ui/number-field';
-import { OverShellPage } from '../shared/ui/over-shell-page';
 import { useRecordActions } from '../shared/ui/use-record-actions';
 import {
   expenseErrors,
@@ -24,9 +23,8 @@ import {
   type ExpenseErrors,
   type ExpenseForm,
 } from './expense-form';
-import { FormActions } from '../shared/ui/form-actions';
 import { useEachVisit } from '../shared/ui/use-each-visit';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { RecordFormPage } from '../shared/ui/record-form-page';
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
@@ -88,22 +86,16 @@ export function ExpenseEditScreen() {
   };
 
   return (
-    <OverShellPage
+    <RecordFormPage
       title={id === null ? tr('Expense') : tr('Edit expense')}
       backHref="/expenses"
-      padded
-      actions={
-        <FormActions
-          onDelete={loaded ? deleteExpense : null}
-          onSave={saveExpense}
-          saveDisabled={vehicle === null || busy}
-        />
-      }
+      vehicle={vehicle}
+      onDelete={loaded ? deleteExpense : null}
+      onSave={saveExpense}
+      busy={busy}
     >
-      {vehicle === null ? (
-        <CentredSpinner />
-      ) : (
-        <div className="form">
+      {(vehicle) => (
+        <>
           <VehicleHeading name={vehicle.name} />
           <ChoiceChips
             label={tr('Category')}
@@ -133,8 +125,8 @@ export function ExpenseEditScreen() {
             />
           </div>
           <NotesField label={tr('Notes')} value={form.notes} onChange={(notes) => set({ notes })} />
-        </div>
+        </>
       )}
-    </OverShellPage>
+    </RecordFormPage>
   );
 }

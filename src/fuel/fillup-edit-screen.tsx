@@ -14,7 +14,6 @@ import { errorText } from '../shared/ui/error-text';
 import { VehicleHeading } from '../shared/ui/form-heading';
 import { NotesField } from '../shared/ui/notes-field';
 import { NumberField } from '../shared/ui/number-field';
-import { OverShellPage } from '../shared/ui/over-shell-page';
 import { SuggestField } from '../shared/ui/suggest-field';
 import { useRecordActions } from '../shared/ui/use-record-actions';
 import {
@@ -29,9 +28,8 @@ import {
   type FillupForm,
   type LoadedFillup,
 } from './fillup-form';
-import { FormActions } from '../shared/ui/form-actions';
 import { useEachVisit } from '../shared/ui/use-each-visit';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { RecordFormPage } from '../shared/ui/record-form-page';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
@@ -119,22 +117,16 @@ export function FillupEditScreen() {
 
   const volume = VolumeUnit.shortLabel(units.volume);
   return (
-    <OverShellPage
+    <RecordFormPage
       title={id === null ? tr('Fill-up') : tr('Edit fill-up')}
       backHref="/fuel"
-      padded
-      actions={
-        <FormActions
-          onDelete={loaded ? deleteFillup : null}
-          onSave={saveFillup}
-          saveDisabled={vehicle === null || busy}
-        />
-      }
+      vehicle={vehicle}
+      onDelete={loaded ? deleteFillup : null}
+      onSave={saveFillup}
+      busy={busy}
     >
-      {vehicle === null ? (
-        <CentredSpinner />
-      ) : (
-        <div className="form">
+      {(vehicle) => (
+        <>
           <VehicleHeading name={vehicle.name} />
           <DateField
             label={tr('Date')}
@@ -220,8 +212,8 @@ export function FillupEditScreen() {
             onChange={(station) => set({ station })}
           />
           <NotesField label={tr('Notes')} value={form.notes} onChange={(notes) => set({ notes })} />
-        </div>
+        </>
       )}
-    </OverShellPage>
+    </RecordFormPage>
   );
 }

@@ -20,7 +20,6 @@ import { DateField } from '../shared/ui/date-field';
 import { NumberField } from '../shared/ui/number-field';
 import { numberFieldError } from '../shared/ui/number-input';
 import { useEachVisit } from '../shared/ui/use-each-visit';
-import { OverShellPage } from '../shared/ui/over-shell-page';
 import { TextField } from '../shared/ui/text-field';
 import { useStillShown } from '../shared/ui/use-still-shown';
 import {
@@ -37,8 +36,7 @@ import {
 } from './reminder-form';
 import { noticesFailedMessage, replanNotices, showFailure } from './replan';
 import './reminders.css';
-import { FormActions } from '../shared/ui/form-actions';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { RecordFormPage } from '../shared/ui/record-form-page';
 
 type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
@@ -146,22 +144,16 @@ export function ReminderEditScreen() {
 
   const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
   return (
-    <OverShellPage
+    <RecordFormPage
       title={id === null ? tr('New reminder') : tr('Reminder')}
       backHref="/reminders"
-      padded
-      actions={
-        <FormActions
-          onDelete={loaded ? () => void remove() : null}
-          onSave={() => void save()}
-          saveDisabled={vehicle === null || saving}
-        />
-      }
+      vehicle={vehicle}
+      onDelete={loaded ? () => void remove() : null}
+      onSave={() => void save()}
+      busy={saving}
     >
-      {vehicle === null ? (
-        <CentredSpinner />
-      ) : (
-        <div className="form">
+      {(vehicle) => (
+        <>
           <h2 className="reminder-vehicle">{vehicle.name}</h2>
           <div className="reminder-kinds" role="radiogroup" aria-label={tr('Kind')}>
             {ReminderKind.values.map((kind) => {
@@ -267,8 +259,8 @@ export function ReminderEditScreen() {
               {errors.due}
             </p>
           )}
-        </div>
+        </>
       )}
-    </OverShellPage>
+    </RecordFormPage>
   );
 }

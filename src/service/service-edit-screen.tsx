@@ -14,7 +14,6 @@ import { errorText } from '../shared/ui/error-text';
 import { VehicleHeading } from '../shared/ui/form-heading';
 import { NotesField } from '../shared/ui/notes-field';
 import { NumberField } from '../shared/ui/number-field';
-import { OverShellPage } from '../shared/ui/over-shell-page';
 import { SuggestField } from '../shared/ui/suggest-field';
 import { TextField } from '../shared/ui/text-field';
 import { useRecordActions } from '../shared/ui/use-record-actions';
@@ -26,9 +25,8 @@ import {
   type ServiceErrors,
   type ServiceForm,
 } from './service-form';
-import { FormActions } from '../shared/ui/form-actions';
 import { useEachVisit } from '../shared/ui/use-each-visit';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { RecordFormPage } from '../shared/ui/record-form-page';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
@@ -95,22 +93,16 @@ export function ServiceEditScreen() {
   };
 
   return (
-    <OverShellPage
+    <RecordFormPage
       title={id === null ? tr('Service or repair') : tr('Edit service')}
       backHref="/service"
-      padded
-      actions={
-        <FormActions
-          onDelete={loaded ? deleteRecord : null}
-          onSave={saveRecord}
-          saveDisabled={vehicle === null || busy}
-        />
-      }
+      vehicle={vehicle}
+      onDelete={loaded ? deleteRecord : null}
+      onSave={saveRecord}
+      busy={busy}
     >
-      {vehicle === null ? (
-        <CentredSpinner />
-      ) : (
-        <div className="form">
+      {(vehicle) => (
+        <>
           <VehicleHeading name={vehicle.name} />
           <div className="caption">{tr('What was done')}</div>
           <ChoiceChips
@@ -153,8 +145,8 @@ export function ServiceEditScreen() {
             onChange={(garage) => set({ garage })}
           />
           <NotesField label={tr('Notes')} value={form.notes} onChange={(notes) => set({ notes })} />
-        </div>
+        </>
       )}
-    </OverShellPage>
+    </RecordFormPage>
   );
 }

@@ -6,7 +6,6 @@ import {
   IonLabel,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonTextarea,
   useIonRouter,
 } from '@ionic/react';
@@ -29,7 +28,6 @@ import { confirmDelete } from '../shared/ui/confirm-delete';
 import { DateField } from '../shared/ui/date-field';
 import { dateTimeFormat, timeFormat } from '../shared/ui/date-formats';
 import { NumberField } from '../shared/ui/number-field';
-import { OverShellPage } from '../shared/ui/over-shell-page';
 import { SuggestField } from '../shared/ui/suggest-field';
 import { useStillShown } from '../shared/ui/use-still-shown';
 import {
@@ -44,8 +42,8 @@ import {
 } from './trip-form';
 import { purposeLabel } from './trip-texts';
 import './trips.css';
-import { FormActions } from '../shared/ui/form-actions';
 import { useEachVisit } from '../shared/ui/use-each-visit';
+import { RecordFormPage } from '../shared/ui/record-form-page';
 
 function failure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -151,24 +149,21 @@ export function TripEditScreen() {
   const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
   const difference = odometerDistance(form, units.locale);
   return (
-    <OverShellPage
+    <RecordFormPage
       title={loaded === null ? tr('New trip') : tr('Trip')}
       backHref="/trips"
-      padded
-      actions={
-        <FormActions
-          onDelete={loaded ? () => void remove() : null}
-          onSave={() => void save()}
-          saveDisabled={vehicle === null || saving}
-        />
+      vehicle={vehicle}
+      onDelete={loaded ? () => void remove() : null}
+      onSave={() => void save()}
+      busy={saving}
+      waiting={
+        missing ? (
+          <div className="centred">{tr('This trip is no longer in the log.')}</div>
+        ) : undefined
       }
     >
-      {vehicle === null ? (
-        <div className="centred">
-          {missing ? tr('This trip is no longer in the log.') : <IonSpinner />}
-        </div>
-      ) : (
-        <div className="form">
+      {(vehicle) => (
+        <>
           <h2 className="trip-vehicle">{vehicle.name}</h2>
           {loaded?.gps && (
             <IonCard className="gps-card" data-testid="gps-card">
@@ -280,8 +275,8 @@ export function TripEditScreen() {
             value={form.notes}
             onIonInput={(event) => set({ notes: String(event.detail.value ?? '') })}
           />
-        </div>
+        </>
       )}
-    </OverShellPage>
+    </RecordFormPage>
   );
 }
