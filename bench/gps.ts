@@ -10,6 +10,7 @@ import type { GpsFix } from '../src/logic/trip-meter';
 import { NodeFileStore } from '../src/platform/files/node';
 import type { LocationSource } from '../src/platform/location/types';
 import { time } from './timing';
+import { benchVehicle } from './bench-vehicle';
 
 const hour = 3_600_000;
 const fixEvery = 2_000;
@@ -86,20 +87,8 @@ export async function benchGps(
   const files = new NodeFileStore(await mkdtemp(join(tmpdir(), 'milebook-bench-')));
   const local = await openMilebookDb({ name: ':memory:' });
   const repo = new LogRepo(local.db, '/documents/milebook_files', files);
-  const vehicleId = await repo.saveVehicle({
-    id: 0,
-    name: 'Bench car',
-    make: '',
-    model: '',
-    year: null,
-    plate: '',
-    fuelType: 'petrol',
-    tankLitres: 50,
-    unit: 'km',
-    startOdometer: 10_000,
-    photo: null,
-    archived: false,
-  });
+  const vehicleId = await repo.saveVehicle(benchVehicle({ id: 0 }));
+
   const start = Date.UTC(2026, 4, 4, 6, 0);
   const clock = new BenchClock(start);
   const gps = benchLocation();

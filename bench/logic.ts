@@ -1,25 +1,13 @@
-import type { Expense, Fillup, ServiceRecord, Trip, Vehicle } from '../src/data/models';
+import type { Expense, Fillup, ServiceRecord, Trip } from '../src/data/models';
 import { ExpenseCategory } from '../src/data/models';
 import { FuelSummary, economySegments } from '../src/logic/economy';
 import { SeededRandom } from '../src/data/seeded-random';
+import { benchVehicle } from './bench-vehicle';
 import { VehicleLog } from '../src/logic/stats';
 
 const day = 24 * 60 * 60 * 1000;
 
-const vehicle: Vehicle = {
-  id: 1,
-  name: 'Bench car',
-  make: '',
-  model: '',
-  year: null,
-  plate: '',
-  fuelType: 'petrol',
-  tankLitres: 50,
-  unit: 'km',
-  startOdometer: 10_000,
-  photo: null,
-  archived: false,
-};
+const vehicle = benchVehicle({ id: 1 });
 
 /**
  * `fillups` fill-ups over the years before `now`, with as many trips, half as many service
