@@ -1,3 +1,4 @@
+import { BuildServer } from './build-server';
 import { expect, test, type Page } from './fixtures';
 import { backOnTab, field, save, shown, title } from './log-helpers';
 
@@ -118,4 +119,69 @@ test.describe('installing', () => {
       expect(icon.cornerAlpha).toBe(icon.purpose === 'maskable' ? 255 : 0);
     }
   });
+});
+
+test.describe('a new version', () => {
+  const release = test.extend<{ build: BuildServer }>({
+    // eslint-disable-next-line no-empty-pattern -- the server needs no other fixture
+    build: async ({}, use) => {
+      const build = await BuildServer.start();
+      await use(build);
+      await build.close();
+    },
+  });
+
+  /** The next release: a changed start page, and a worker that precaches it. */
+  function publishNextRelease(build: BuildServer): void {
+    build.change('index.html', (html) =>
+      html.replace('</head>', '<meta name="release" content="next"></head>'),
+    );
+    build.change('sw.js', (worker) =>
+      worker.replace(/(url:"index\.html",revision:")\w+/, '$1next'),
+    );
+  }
+
+  const shownRelease = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name=release]')?.getAttribute('content'));
+  const waitingWorker = (page: Page) =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting?.state ?? null;
+    });
+
+  release(
+    'waits while the app is open, and opens on its next start',
+    async ({ context, build }) => {
+      const page = await context.newPage();
+      await page.goto(`${build.url}/fuel`);
+      await expect(title(page)).toContainText('Family car');
+      await untilKeptOffline(page);
+      await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
+      await field(page, 'Odometer').fill('4321');
+
+      publishNextRelease(build);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await expect.poll(() => waitingWorker(page)).toBe('installed');
+      // Nothing reloaded under the user: the form is still there as it was typed.
+      await expect(field(page, 'Odometer')).toHaveValue('4321');
+      expect(await shownRelease(page)).toBeUndefined();
+
+      await page.close();
+      await expect
+        .poll(async () => {
+          const next = await context.newPage();
+          await next.goto(build.url);
+          const shown = await shownRelease(next);
+          await next.close();
+          return shown;
+        })
+        .toBe('next');
+      const started = await context.newPage();
+      await started.goto(build.url);
+      await expect(title(started)).toContainText('Family car');
+      expect(await waitingWorker(started)).toBeNull();
+    },
+  );
 });
