@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { BuildServer } from './build-server';
 import { expect, test, type Page } from './fixtures';
 import { backOnTab, field, save, shown, title } from './log-helpers';
@@ -70,6 +71,27 @@ test('the app starts, saves and opens its lazily loaded screens without a networ
   await page.goto('/fuel');
   await expect(fillupRows(page).first()).toContainText(reading);
   expect(await reachesServer(page)).toBe(false);
+});
+
+test('every file of the build is kept, the ones loaded only when needed too', async ({ page }) => {
+  await page.goto('/');
+  await untilKeptOffline(page);
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        urls.push(new URL(request.url).pathname.slice(1));
+      }
+    }
+    return urls;
+  });
+  // Source maps are for the developer tools; the worker's own scripts the browser keeps itself.
+  const served = readdirSync('dist', { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `${entry.parentPath.slice('dist'.length + 1)}/${entry.name}`.replace(/^\//, ''))
+    .filter((path) => !/\.map$|^sw\.js$|^workbox-[\w-]+\.js$/.test(path));
+  expect(served).toContain('index.html');
+  expect(kept.sort()).toEqual(expect.arrayContaining(served.sort()));
 });
 
 test.describe('installing', () => {
