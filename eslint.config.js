@@ -20,7 +20,7 @@ const platformImports = {
 const platformSyntax = [
   {
     selector:
-      "MemberExpression[object.name='navigator'][property.name=/^(geolocation|storage|language|languages|permissions|wakeLock|share)$/]",
+      "MemberExpression[object.name='navigator'][property.name=/^(geolocation|storage|language|languages|permissions|wakeLock|share|serviceWorker)$/]",
     message: 'Device services belong in src/platform/.',
   },
 ];

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { webManifest } from './src/web-manifest.ts';
 
 export const previewPort = 4173;
 
@@ -9,7 +11,25 @@ const { version } = JSON.parse(
 ) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      manifest: webManifest,
+      // The icons are among the files below; the plugin adds the manifest itself.
+      includeManifestIcons: false,
+      // The app registers the worker itself, once its first screen shows.
+      injectRegister: false,
+      workbox: {
+        // Everything the app may load, lazily loaded screens and the database engine included.
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,woff2}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // A first install serves the open page at once; a new version still waits until every
+        // window of the app has closed, so that nothing reloads under the user.
+        clientsClaim: true,
+        skipWaiting: false,
+      },
+    }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

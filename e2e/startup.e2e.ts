@@ -7,6 +7,12 @@ async function vehicleTexts(page: Page): Promise<string[]> {
   return vehicleRows(page).allInnerTexts();
 }
 
+/** A row shows the start reading until the log's latest one has loaded, so this waits for it. */
+async function expectVehicleTexts(page: Page, rows: readonly string[]): Promise<void> {
+  await openVehicles(page);
+  await expect(vehicleRows(page)).toHaveText(rows, { useInnerText: true });
+}
+
 test.describe('first start', () => {
   test.describe('in the United States', () => {
     test.use({ locale: 'en-US' });
@@ -21,7 +27,7 @@ test.describe('first start', () => {
       await expect(page.getByRole('textbox', { name: 'Odometer now' })).toHaveValue('38,200');
       await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Miles');
       await page.reload();
-      expect(await vehicleTexts(page)).toEqual(rows);
+      await expectVehicleTexts(page, rows);
       expect(await page.evaluate(() => localStorage.getItem('milebook.sample_written'))).toBe(
         'true',
       );
@@ -65,5 +71,5 @@ test('a second tab is told the app is open elsewhere, and finds the log once the
 
   await first.close();
   await second.getByRole('button', { name: 'Try again' }).click();
-  expect(await vehicleTexts(second)).toEqual(rows);
+  await expectVehicleTexts(second, rows);
 });

@@ -9,6 +9,7 @@ import { loadPreferences, startKeelApp } from './framework/start';
 import { showStartFailure } from './framework/start-failure';
 import { milebookDefaults } from './milebook-defaults';
 import { platform } from './platform/current';
+import { keepAppOffline } from './platform/offline/web';
 import { DbController, exportDirProvider, filesDirProvider } from './shared/providers';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -48,4 +49,9 @@ async function main(container: HTMLElement): Promise<void> {
 }
 
 const container = document.getElementById('root');
-if (container) main(container).catch((error: unknown) => showStartFailure(container, error));
+if (container) {
+  main(container)
+    .catch((error: unknown) => showStartFailure(container, error))
+    // Caching the build waits for the first screen, so that it does not slow the start.
+    .finally(keepAppOffline);
+}
