@@ -17,6 +17,7 @@ describe('the Android link opener', () => {
     ['https://example.org/privacy', 'browser'],
     ['HTTP://example.org/terms', 'browser'],
     ['mailto:help@example.org', 'phone'],
+    ['market://details?id=app.milebook.log', 'phone'],
   ])('opens %s in the %s', async (url, where) => {
     const { links, browser, handedOver } = opener();
     await links.open(url);
