@@ -36,6 +36,7 @@ export function androidPlatform(web: Platform): Platform {
     location: new BackgroundLocation(
       geolocation,
       registerPlugin<LocationServicePlugin>('LocationService'),
+      () => web.notifications.requestPermission(),
     ),
     review: new StoreReview(AppReview),
     links: new NativeLinkOpener(Browser),

@@ -97,9 +97,27 @@ describe('the Android location', () => {
     ['blocked', true, 'denied', 'granted', 'deniedForever', 0],
   ])('gives access: %s', async (_case, enabled, permission, answer, access, requests) => {
     const geolocation = new FakeGeolocation(permission, answer);
-    const location = new BackgroundLocation(geolocation, new FakeLocationService(enabled));
+    let notifyAsked = 0;
+    const location = new BackgroundLocation(
+      geolocation,
+      new FakeLocationService(enabled),
+      async () => {
+        notifyAsked++;
+      },
+    );
     expect(await location.ensureAccess()).toBe(access);
     expect(geolocation.requests).toBe(requests);
+    // The recording's notice needs the permission to notify; it is asked only for a recording.
+    expect(notifyAsked).toBe(access === 'granted' ? 1 : 0);
+  });
+
+  it('gives access even when the permission to notify cannot be asked', async () => {
+    const location = new BackgroundLocation(
+      new FakeGeolocation('granted'),
+      new FakeLocationService(),
+      () => Promise.reject(new Error('Not implemented')),
+    );
+    expect(await location.ensureAccess()).toBe('granted');
   });
 
   it('records with the notice and the stream settings, and turns positions into fixes', async () => {

@@ -28,6 +28,11 @@ export class BackgroundLocation implements LocationSource {
   constructor(
     private readonly geolocation: BackgroundGeolocationWithPermissions,
     private readonly service: LocationServicePlugin,
+    /**
+     * Asks for the permission to notify: since Android 13 the recording's notice shows only with
+     * it. The recording runs either way.
+     */
+    private readonly askToNotify: () => Promise<unknown> = async () => undefined,
   ) {}
 
   async ensureAccess(): Promise<GpsAccess> {
@@ -36,7 +41,10 @@ export class BackgroundLocation implements LocationSource {
     if (location === 'prompt' || location === 'prompt-with-rationale') {
       ({ location } = await this.geolocation.requestPermissions());
     }
-    if (location === 'granted') return 'granted';
+    if (location === 'granted') {
+      await this.askToNotify().catch(() => undefined);
+      return 'granted';
+    }
     // Capacitor reads "denied" only once the phone will no longer ask.
     return location === 'denied' ? 'deniedForever' : 'denied';
   }
