@@ -71,6 +71,8 @@ class FakeLocationService implements LocationServicePlugin {
   }
 }
 
+const noAsk = async () => undefined;
+
 function position(overrides: Partial<Location> = {}): Location {
   return {
     latitude: 52.52,
@@ -123,7 +125,7 @@ describe('the Android location', () => {
   it('records with the notice and the stream settings, and turns positions into fixes', async () => {
     const geolocation = new FakeGeolocation('granted');
     const fixes: GpsFix[] = [];
-    const listening = new BackgroundLocation(geolocation, new FakeLocationService())
+    const listening = new BackgroundLocation(geolocation, new FakeLocationService(), noAsk)
       .track('Family car: measuring the distance', 'Recording a trip')
       .listen((fix) => fixes.push(fix));
     await Promise.resolve();
@@ -162,7 +164,7 @@ describe('the Android location', () => {
   it('delivers nothing once cancelled, even before the plugin named the watcher', async () => {
     const geolocation = new FakeGeolocation('granted');
     const fixes: GpsFix[] = [];
-    const listening = new BackgroundLocation(geolocation, new FakeLocationService())
+    const listening = new BackgroundLocation(geolocation, new FakeLocationService(), noAsk)
       .track('text', 'title')
       .listen((fix) => fixes.push(fix));
     const cancelled = listening.cancel();
@@ -178,7 +180,7 @@ describe('the Android location', () => {
   ])('opens settings (location on: %s): %s', async (enabled, _page, app, locationPage) => {
     const geolocation = new FakeGeolocation('denied');
     const service = new FakeLocationService(enabled);
-    await new BackgroundLocation(geolocation, service).openSettings();
+    await new BackgroundLocation(geolocation, service, noAsk).openSettings();
     expect([geolocation.settingsOpened, service.locationSettingsOpened]).toEqual([
       app,
       locationPage,

@@ -32,7 +32,7 @@ export class BackgroundLocation implements LocationSource {
      * Asks for the permission to notify: since Android 13 the recording's notice shows only with
      * it. The recording runs either way.
      */
-    private readonly askToNotify: () => Promise<unknown> = async () => undefined,
+    private readonly askToNotify: () => Promise<unknown>,
   ) {}
 
   async ensureAccess(): Promise<GpsAccess> {
