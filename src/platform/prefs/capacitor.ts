@@ -10,11 +10,12 @@ export class NativePrefBackend implements PrefBackend {
 
   async readAll(): Promise<Map<string, PrefValue>> {
     const { keys } = await this.plugin.keys();
+    // One call across the bridge per key: all at once, so that the start waits for one round.
+    const read = await Promise.all(
+      keys.map(async (key) => [key, decodePref((await this.plugin.get({ key })).value)] as const),
+    );
     const values = new Map<string, PrefValue>();
-    for (const key of keys) {
-      const value = decodePref((await this.plugin.get({ key })).value);
-      if (value !== null) values.set(key, value);
-    }
+    for (const [key, value] of read) if (value !== null) values.set(key, value);
     return values;
   }
 
