@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppShell } from './app-shell';
 import { KeelApp, type MessageData, type OnboardingPage } from './framework/app-frame';
 import { MessageBarHost } from './framework/message-bar-host';
+import { useHardwareBack } from './hardware-back';
 import { ReminderStartup } from './reminders/reminder-startup';
 import { messageTarget } from './routes';
 import { icons } from './shared/icons';
@@ -46,6 +47,7 @@ export function MilebookApp() {
   const onRouter = useCallback((current: UseIonRouterResult) => {
     router.current = current;
   }, []);
+  useHardwareBack(router);
   // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
   const onOpen = useCallback((data: MessageData) => {
     const target = messageTarget(data);

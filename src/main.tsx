@@ -8,7 +8,7 @@ import { override } from './framework/overridable-atom';
 import { loadPreferences, startKeelApp } from './framework/start';
 import { showStartFailure } from './framework/start-failure';
 import { milebookDefaults } from './milebook-defaults';
-import { platform } from './platform/current';
+import { choosePlatform } from './platform/current';
 import { keepAppOffline } from './platform/offline/web';
 import { DbController, exportDirProvider, filesDirProvider } from './shared/providers';
 import '@ionic/react/css/core.css';
@@ -25,7 +25,7 @@ const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
 
 /** Prepares the log (folders, database, unfinished trips, first-start sample) and starts the app. */
 async function main(container: HTMLElement): Promise<void> {
-  const device = platform();
+  const device = await choosePlatform();
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
 

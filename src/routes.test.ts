@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialPath, messageTarget, parseRouteId } from './routes';
+import { backStep, initialPath, messageTarget, parseRouteId } from './routes';
 
 describe('routes', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('routes', () => {
     [{}, null],
   ])('maps the message %j to %j', (data, target) => {
     expect(messageTarget(data)).toEqual(target);
+  });
+
+  it.each([
+    ['/home', false, { kind: 'exit' }],
+    ['/fuel', true, { kind: 'exit' }],
+    ['/more/', true, { kind: 'exit' }],
+    ['/', false, { kind: 'exit' }],
+    ['/fuel/12', true, { kind: 'back' }],
+    ['/settings', true, { kind: 'back' }],
+    ['/trips/new', false, { kind: 'root', path: '/trips' }],
+    ['/fuelling/3', false, { kind: 'root', path: '/home' }],
+    ['/reports', false, { kind: 'root', path: '/home' }],
+  ])('takes the back button on %j (can go back: %s) as %j', (path, canGoBack, step) => {
+    expect(backStep(path, canGoBack)).toEqual(step);
   });
 });

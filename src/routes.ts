@@ -26,3 +26,21 @@ export function messageTarget(data: Readonly<Record<string, unknown>>): MessageT
   if (pushedScreens.has(screen)) return { kind: 'push', path: `/${screen}` };
   return null;
 }
+
+/** What the phone's back button does: leave the app, go back, or show the screen's tab. */
+export type BackStep =
+  | { readonly kind: 'exit' }
+  | { readonly kind: 'back' }
+  | { readonly kind: 'root'; readonly path: string };
+
+/**
+ * The back button on the screen at `path`: a tab leaves the app; a screen over a tab goes back,
+ * or, opened with nothing to go back to, shows the tab it belongs to (else Home).
+ */
+export function backStep(path: string, canGoBack: boolean): BackStep {
+  const shown = path.replace(/\/+$/, '');
+  if (shown === '' || (tabPaths as readonly string[]).includes(shown)) return { kind: 'exit' };
+  if (canGoBack) return { kind: 'back' };
+  const tab = tabPaths.find((root) => shown.startsWith(`${root}/`));
+  return { kind: 'root', path: tab ?? '/home' };
+}

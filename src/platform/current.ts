@@ -1,4 +1,4 @@
-import { defaultPlatform } from '#platform-default';
+import { defaultPlatform, loadDefaultPlatform } from '#platform-default';
 import type { Platform } from './types';
 
 let chosen: Platform | undefined;
@@ -6,6 +6,12 @@ let chosen: Platform | undefined;
 /** The platform in force: the one set at start, else this runtime's default. */
 export function platform(): Platform {
   chosen ??= defaultPlatform();
+  return chosen;
+}
+
+/** Chooses this runtime's platform once at start, unless one was set already. */
+export async function choosePlatform(): Promise<Platform> {
+  chosen ??= await loadDefaultPlatform();
   return chosen;
 }
 

@@ -21,6 +21,11 @@ export function defaultPlatform(): Platform {
   return nodePlatform({ root: mkdtempSync(join(tmpdir(), 'milebook-')) });
 }
 
+/** Node has one platform; the browser's counterpart may first load another. */
+export async function loadDefaultPlatform(): Promise<Platform> {
+  return defaultPlatform();
+}
+
 export function nodePlatform({
   root,
   locale = 'en-US',

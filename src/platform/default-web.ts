@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { OpfsFileStore } from './files/web';
 import { WebLocation } from './location/web';
 import { LocalReminderNotifier } from './notifications/capacitor';
@@ -13,7 +14,7 @@ import { WebSqlite } from './sqlite/web';
 import { BuildAppInfo } from './app-info/web';
 import type { Platform } from './types';
 
-/** The browser, and the Android shell's web view until native services are added there. */
+/** The browser's services. */
 export function defaultPlatform(): Platform {
   return {
     sqlite: new WebSqlite(),
@@ -32,4 +33,14 @@ export function defaultPlatform(): Platform {
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };
+}
+
+/**
+ * The platform this page runs on: the browser's, or in the Android app its native services over
+ * the browser's. The plugins load only there, so that the browser's first download stays small.
+ */
+export async function loadDefaultPlatform(): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) return defaultPlatform();
+  const { androidPlatform } = await import('./default-android');
+  return androidPlatform(defaultPlatform());
 }

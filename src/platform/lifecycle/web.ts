@@ -9,4 +9,12 @@ export class WebLifecycle implements LifecycleService {
     document.addEventListener('visibilitychange', changed);
     return () => document.removeEventListener('visibilitychange', changed);
   }
+
+  /** A browser's back button is its own history, which the router follows already. */
+  onBackButton(): () => void {
+    return () => {};
+  }
+
+  /** A page cannot close its tab. */
+  async exitApp(): Promise<void> {}
 }

@@ -24,7 +24,11 @@ const smallIcon = 'ic_launcher_foreground';
 export class LocalReminderNotifier implements ReminderNotifier {
   private initialized = false;
 
-  constructor(readonly plugin: LocalNotificationsPlugin = LocalNotifications) {}
+  constructor(
+    readonly plugin: LocalNotificationsPlugin = LocalNotifications,
+    /** Android alone has notification channels. */
+    private readonly hasChannels = Capacitor.getPlatform() === 'android',
+  ) {}
 
   async requestPermission(): Promise<boolean> {
     await this.init();
@@ -46,15 +50,16 @@ export class LocalReminderNotifier implements ReminderNotifier {
         await this.plugin.schedule({ notifications: [schema(notice)] });
       }
     } catch (error) {
-      // A browser without notifications has nowhere to show them: nothing is pending, as asked.
-      if (!isUnavailable(error)) throw error;
+      // A browser without notifications has nowhere to show them, and a phone where the user
+      // turned them off refuses to schedule: nothing is pending, and the next start plans again.
+      if (!isUnavailable(error) && !isTurnedOff(error)) throw error;
     }
   }
 
   private async init(): Promise<void> {
     if (this.initialized) return;
     // Moments are absolute instants, so the scheduler needs no time zone of its own.
-    if (Capacitor.getPlatform() === 'android') await this.plugin.createChannel(reminderChannel);
+    if (this.hasChannels) await this.plugin.createChannel(reminderChannel);
     this.initialized = true;
   }
 }
@@ -73,7 +78,16 @@ function schema(notice: PlannedNotice): LocalNotificationSchema {
   };
 }
 
+function errorCode(error: unknown): unknown {
+  return error instanceof Error && 'code' in error ? error.code : undefined;
+}
+
 /** The plugin's own failure for a device that has no notifications at all. */
 function isUnavailable(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === ExceptionCode.Unavailable;
+  return errorCode(error) === ExceptionCode.Unavailable;
+}
+
+/** Android's refusal to schedule while the app's notifications are turned off. */
+function isTurnedOff(error: unknown): boolean {
+  return errorCode(error) === 'OS-PLUG-LNOT-0005';
 }

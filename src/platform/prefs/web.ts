@@ -1,3 +1,4 @@
+import { decodePref, encodePref } from './encoding';
 import type { PrefBackend, PrefValue } from './types';
 
 /** Preferences in the page's local storage, one key each, the value as JSON to keep its type. */
@@ -7,7 +8,7 @@ export class LocalStoragePrefBackend implements PrefBackend {
     for (let index = 0; index < localStorage.length; index++) {
       const key = localStorage.key(index);
       if (key === null) continue;
-      const value = parse(localStorage.getItem(key));
+      const value = decodePref(localStorage.getItem(key));
       if (value !== null) values.set(key, value);
     }
     return values;
@@ -15,18 +16,6 @@ export class LocalStoragePrefBackend implements PrefBackend {
 
   async write(key: string, value: PrefValue | null): Promise<void> {
     if (value === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, JSON.stringify(value));
-  }
-}
-
-function parse(text: string | null): PrefValue | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-      ? value
-      : null;
-  } catch {
-    return null;
+    else localStorage.setItem(key, encodePref(value));
   }
 }

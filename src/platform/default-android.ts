@@ -1,0 +1,45 @@
+import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { registerPlugin } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import { AppReview } from '@capawesome/capacitor-app-review';
+import { NativeAppInfo } from './app-info/capacitor';
+import { NativeLifecycle } from './lifecycle/capacitor';
+import { NativeLinkOpener } from './links/capacitor';
+import {
+  BackgroundLocation,
+  type BackgroundGeolocationWithPermissions,
+  type LocationServicePlugin,
+} from './location/capacitor';
+import { NativePrefBackend } from './prefs/capacitor';
+import { StoreReview } from './review/capacitor';
+import { NativeShare } from './share/capacitor';
+import type { Platform } from './types';
+
+/**
+ * The Android app: the browser's services in its web view (SQLite and files on OPFS, file
+ * picking, no secure store or push yet), and native plugins for what a web view cannot do.
+ */
+export function androidPlatform(web: Platform): Platform {
+  // This plugin ships no script of its own: it is reached by its registered name.
+  const geolocation = registerPlugin<BackgroundGeolocationPlugin>(
+    'BackgroundGeolocation',
+  ) as BackgroundGeolocationWithPermissions;
+  return {
+    ...web,
+    prefs: new NativePrefBackend(Preferences),
+    share: new NativeShare(Filesystem, Share),
+    appInfo: new NativeAppInfo(App),
+    location: new BackgroundLocation(
+      geolocation,
+      registerPlugin<LocationServicePlugin>('LocationService'),
+      () => web.notifications.requestPermission(),
+    ),
+    review: new StoreReview(AppReview),
+    links: new NativeLinkOpener(Browser),
+    lifecycle: new NativeLifecycle(App),
+  };
+}
