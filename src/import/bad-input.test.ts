@@ -3,7 +3,7 @@ import { newFillup } from '../data/testing';
 import type { FillupDraft } from './drafts';
 import { writeImport } from './import-write';
 import { importMessages } from './import-error';
-import { encoded, importInto, logWithVehicle } from './testing';
+import { encoded, importInto, logWithVehicle, longSheet } from './testing';
 
 /** Imports `bytes` into a fresh log and gives the failure's message; the log must stay empty. */
 async function refusal(bytes: Uint8Array): Promise<string> {
@@ -127,16 +127,7 @@ describe('rows that cannot be read are left out with their reason', () => {
 describe('a long file', () => {
   it('imports 50,000 rows, every one of them', async () => {
     const { repo, vehicle } = await logWithVehicle();
-    const lines = ['date,odometer,litres,price'];
-    const start = new Date(1990, 0, 1);
-    for (let i = 0; i < 50_000; i++) {
-      const date = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
-      const day = `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-      lines.push(
-        `${day},${1000 + i * 10},${(30 + (i % 20)).toFixed(2)},${(45 + (i % 7)).toFixed(2)}`,
-      );
-    }
-    const { added, preview } = await importInto(repo, vehicle, encoded(lines.join('\n')));
+    const { added, preview } = await importInto(repo, vehicle, longSheet(50_000));
     expect(preview.skipped).toEqual([]);
     expect(added).toBe(50_000);
     const fillups = await repo.fillups(vehicle.id);

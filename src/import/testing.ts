@@ -22,6 +22,19 @@ export function sampleBytes(name: (typeof sampleNames)[number]): Uint8Array {
 
 export const encoded = (text: string) => new TextEncoder().encode(text);
 
+/** A sheet of `rows` daily fill-ups from 1 January 1990, 10 km apart, in a format the app guesses. */
+export function longSheet(rows: number): Uint8Array {
+  const lines = ['date,odometer,litres,price'];
+  for (let i = 0; i < rows; i++) {
+    const date = new Date(1990, 0, 1 + i);
+    const day = `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+    lines.push(
+      `${day},${1000 + i * 10},${(30 + (i % 20)).toFixed(2)},${(45 + (i % 7)).toFixed(2)}`,
+    );
+  }
+  return encoded(lines.join('\n'));
+}
+
 /** A fresh log with one vehicle, for importing into. */
 export async function logWithVehicle(
   fields: Partial<Vehicle> = {},
