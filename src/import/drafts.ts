@@ -1,5 +1,6 @@
 import type { Fillup } from '../data/models';
 import { DistanceUnit, VolumeUnit } from '../data/units';
+import { tr } from '../framework/i18n';
 import type { ColumnRole, ImportLayout } from './mapping';
 import type { ImportTable } from './table';
 import { readDate, readFlag, readNumber } from './values';
@@ -19,7 +20,7 @@ export type FillupDraft = Omit<Fillup, 'id' | 'vehicleId'> & {
 export type SkipReason =
   'date' | 'odometer' | 'quantity' | 'number' | 'flag' | 'duplicate' | 'duplicateInFile';
 
-/** A row that is not imported, and why, in words for the user. */
+/** A row that is not imported, and why, in words for the user (already translated). */
 export interface SkippedRow {
   readonly line: number;
   readonly reason: SkipReason;
@@ -60,27 +61,36 @@ function readRow(
     if (text === '') return null;
     const value = readNumber(text, decimal);
     if (value === null || value < 0) {
-      return new Skip('number', `“${text}” in ${name(role)} is not a number`);
+      return new Skip(
+        'number',
+        tr('“{text}” in {column} is not a number', { text, column: name(role) }),
+      );
     }
     return value;
   };
   const flag = (role: ColumnRole): boolean | null | Skip => {
     const text = cell(role);
     if (text === '') return null;
-    return readFlag(text) ?? new Skip('flag', `“${text}” in ${name(role)} is not yes or no`);
+    return (
+      readFlag(text) ??
+      new Skip('flag', tr('“{text}” in {column} is not yes or no', { text, column: name(role) }))
+    );
   };
 
   const dateText = cell('date');
   const date = readDate(dateText, layout.dateOrder);
   if (date === null) {
-    return new Skip('date', dateText === '' ? 'No date' : `Unreadable date “${dateText}”`);
+    return new Skip(
+      'date',
+      dateText === '' ? tr('No date') : tr('Unreadable date “{text}”', { text: dateText }),
+    );
   }
   const odometer = number('odometer');
   if (odometer instanceof Skip) return odometer;
-  if (odometer === null) return new Skip('odometer', 'No odometer reading');
+  if (odometer === null) return new Skip('odometer', tr('No odometer reading'));
   const quantity = number('quantity');
   if (quantity instanceof Skip) return quantity;
-  if (quantity === null || quantity === 0) return new Skip('quantity', 'No fuel quantity');
+  if (quantity === null || quantity === 0) return new Skip('quantity', tr('No fuel quantity'));
   const total = number('total');
   if (total instanceof Skip) return total;
   const price = number('pricePerUnit');

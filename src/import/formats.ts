@@ -59,7 +59,12 @@ function fuelly(names: Names): Known | null {
     notes: 'notes',
   });
   if (!hasAll(columns, ['date', 'odometer', 'quantity', 'partial'])) return null;
-  return { format: 'fuelly', columns, units: { distance: 'mi', volume: 'usGallon' } };
+  return {
+    format: 'fuelly',
+    columns,
+    units: { distance: 'mi', volume: 'usGallon' },
+    dateOrder: 'mdy',
+  };
 }
 
 /** Fuelio: its units in the header ("Odo (km)", "Fuel (litres)"), the total paid as Price. */

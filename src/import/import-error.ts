@@ -1,7 +1,10 @@
+import { tr } from '../framework/i18n';
+
 /** A file that cannot be imported, with the message to show; nothing was written. */
 export class ImportError extends Error {
+  /** `message` is one of `importMessages`, translated here. */
   constructor(message: string) {
-    super(message);
+    super(tr(message));
     this.name = 'ImportError';
   }
 }

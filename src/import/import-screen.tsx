@@ -50,9 +50,14 @@ function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
   const [step, setStep] = useState<Step>({ kind: 'choose', problem: null });
   // Each preview is numbered, so that a slow one finished after a newer choice is dropped.
   const previewRun = useRef(0);
+  /** Any other step than a preview's own: a preview still being worked out is dropped. */
+  const goTo = (next: Step) => {
+    previewRun.current++;
+    setStep(next);
+  };
 
   const refuse = (error: unknown) => {
-    if (stillShown()) setStep({ kind: 'choose', problem: errorText(error) });
+    if (stillShown()) goTo({ kind: 'choose', problem: errorText(error) });
   };
 
   const showPreview = (opened: OpenedImport, layout: ImportLayout, units: ImportUnits) => {
@@ -68,7 +73,7 @@ function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
     work().catch((error: unknown) => {
       if (run !== previewRun.current) return;
       if (layout.format === 'custom' && stillShown()) {
-        setStep({ kind: 'mapping', opened, layout });
+        goTo({ kind: 'mapping', opened, layout });
         void showMessage(errorText(error));
       } else refuse(error);
     });
@@ -80,7 +85,7 @@ function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
     try {
       const opened = openImport(picked.bytes, { locale: displayUnits.locale });
       if (opened.layout.format === 'custom') {
-        setStep({ kind: 'mapping', opened, layout: opened.layout });
+        goTo({ kind: 'mapping', opened, layout: opened.layout });
       } else {
         showPreview(
           opened,
@@ -96,14 +101,14 @@ function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
   const changeSeparator = (opened: OpenedImport, separator: FieldSeparator) => {
     try {
       const reread = readAs(opened.text, separator, displayUnits.locale);
-      setStep({ kind: 'mapping', opened: reread, layout: { ...reread.layout, format: 'custom' } });
+      goTo({ kind: 'mapping', opened: reread, layout: { ...reread.layout, format: 'custom' } });
     } catch (error) {
       void showMessage(errorText(error));
     }
   };
 
   const write = async (preview: ImportPreview) => {
-    setStep({ kind: 'writing', written: 0, total: preview.added.length });
+    goTo({ kind: 'writing', written: 0, total: preview.added.length });
     try {
       const added = await writeImport(store.get(logRepoProvider), vehicle.id, preview.added, {
         onProgress: (written, total) => {
@@ -156,6 +161,15 @@ function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
             onImport={() => step.preview && void write(step.preview)}
           />
           <div className="import-step">
+            {step.layout.format === 'custom' && (
+              <IonButton
+                fill="outline"
+                expand="block"
+                onClick={() => goTo({ kind: 'mapping', opened: step.opened, layout: step.layout })}
+              >
+                {tr('Change the columns')}
+              </IonButton>
+            )}
             <IonButton fill="outline" expand="block" onClick={() => void choose()}>
               {tr('Choose another file')}
             </IonButton>
@@ -190,7 +204,7 @@ function ChooseStep({
       </p>
       {problem !== null && (
         <p className="import-problem" role="alert">
-          {tr(problem)}
+          {problem}
         </p>
       )}
       <IonButton expand="block" onClick={onChoose}>

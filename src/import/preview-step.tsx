@@ -120,7 +120,7 @@ function SkippedRows({ preview, units }: { preview: ImportPreview; units: Units 
       {skipped.slice(0, skippedShown).map((row) => (
         <IonItem key={row.line} lines="none" className="import-skipped">
           <IonLabel className="ion-text-wrap">
-            {tr('Line {n}', { n: row.line })}: {tr(row.text)}
+            {tr('Line {n}', { n: row.line })}: {row.text}
           </IonLabel>
         </IonItem>
       ))}

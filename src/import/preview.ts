@@ -1,4 +1,5 @@
 import type { Fillup } from '../data/models';
+import { tr } from '../framework/i18n';
 import { FuelSummary } from '../logic/economy';
 import type { FillupDraft, SkippedRow } from './drafts';
 import { SameFillups } from './same-fillup';
@@ -41,13 +42,13 @@ export function newDrafts(
       duplicates.push({
         line: draft.line,
         reason: 'duplicate',
-        text: 'Already in the log (same date and odometer)',
+        text: tr('Already in the log (same date and odometer)'),
       });
     } else if (earlier) {
       duplicates.push({
         line: draft.line,
         reason: 'duplicateInFile',
-        text: `Same date and odometer as line ${earlier.line}`,
+        text: tr('Same date and odometer as line {n}', { n: earlier.line }),
       });
     } else {
       inFile.add(draft);
