@@ -89,4 +89,10 @@ describe('readTable', () => {
     expect(table.header).toEqual(['date', 'odo']);
     expect(table.rows.map((row) => row.line)).toEqual([3, 5]);
   });
+
+  it('finds the header under a title line', () => {
+    const table = readTable('My fuel log,,\ndate,odo,litres\n2024-01-01,1,40\n', ',');
+    expect(table.header).toEqual(['date', 'odo', 'litres']);
+    expect(table.rows).toHaveLength(1);
+  });
 });

@@ -30,9 +30,9 @@ const isBlank = (record: CsvRecord) => record.cells.every((cell) => cell === '')
  * one named Log (else the longest one).
  */
 export function readTable(text: string, separator: FieldSeparator): ImportTable {
-  const records = readCsv(text, separator).filter((record) => !isBlank(record));
+  const all = readCsv(text, separator).filter((record) => !isBlank(record));
   const sections: { name: string; records: CsvRecord[] }[] = [{ name: '', records: [] }];
-  for (const record of records) {
+  for (const record of all) {
     const name = sectionName(record);
     if (name !== null) sections.push({ name, records: [] });
     else sections.at(-1)?.records.push(record);
@@ -43,9 +43,12 @@ export function readTable(text: string, separator: FieldSeparator): ImportTable 
       ? sections[0]
       : (named.find((section) => section.name.toLowerCase() === 'log') ??
         named.reduce((a, b) => (b.records.length > a.records.length ? b : a)));
-  const [header, ...rows] = chosen?.records ?? [];
-  if (header === undefined) throw new ImportError(importMessages.empty);
-  if (header.cells.length < 2) throw new ImportError(importMessages.noColumns);
+  const records = chosen?.records ?? [];
+  // A title line above the header ("My fuel log") has a single filled cell.
+  const start = records.findIndex((record) => filledWidth(record) >= 2);
+  if (start < 0) throw new ImportError(importMessages.noColumns);
+  const [header, ...rows] = records.slice(start);
+  if (header === undefined) throw new ImportError(importMessages.noColumns);
   if (rows.length === 0) throw new ImportError(importMessages.noRows);
   // Text with a comma here and there is not a table: most rows must fit under the header.
   const fitting = rows.filter((row) => filledWidth(row) <= header.cells.length).length;
