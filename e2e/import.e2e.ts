@@ -28,6 +28,8 @@ test('imports a Fuelly export from the empty Fuel tab and shows its economy', as
 
   await chooseFile(page, sample('fuelly-tundra.csv'));
   await expect(shown(page).getByText('This is a Fuelly export.')).toBeVisible();
+  await expect(shown(page).locator('ion-item', { hasText: 'Distances' })).toContainText('Miles');
+  await expect(shown(page).locator('ion-item', { hasText: 'Fuel' })).toContainText('US gallons');
   await expect(figure(page, 'Fill-ups to add')).toHaveText('62');
   await expect(figure(page, 'Dates')).toHaveText('Mar 11, 2013 – Jul 7, 2014');
   await expect(figure(page, 'Odometer')).toHaveText('50,252 mi – 68,160 mi');

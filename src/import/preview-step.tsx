@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/react';
 import type { Vehicle } from '../data/models';
 import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../framework/i18n';
@@ -49,35 +49,25 @@ export function PreviewStep({
               vehicle: vehicle.name,
             })}
       </p>
-      {(choices.distance || choices.volumes.length > 0) && (
-        <IonList>
-          <IonListHeader>
-            <IonLabel>{tr('Units in the file')}</IonLabel>
-          </IonListHeader>
-          {choices.distance && (
-            <ChoiceSelect
-              label={tr('Distances')}
-              value={units.distance}
-              choices={DistanceUnit.values.map((unit) => ({
-                value: unit,
-                label: tr(unit === 'km' ? 'Kilometres' : 'Miles'),
-              }))}
-              onChoose={(distance) => onUnits({ ...units, distance })}
-            />
-          )}
-          {choices.volumes.length > 0 && (
-            <ChoiceSelect
-              label={tr('Fuel')}
-              value={units.volume}
-              choices={choices.volumes.map((unit) => ({
-                value: unit,
-                label: tr(VolumeUnit.label(unit)),
-              }))}
-              onChoose={(volume) => onUnits({ ...units, volume })}
-            />
-          )}
-        </IonList>
-      )}
+      <IonList>
+        <IonListHeader>
+          <IonLabel>{tr('Units in the file')}</IonLabel>
+        </IonListHeader>
+        <UnitRow
+          label={tr('Distances')}
+          value={units.distance}
+          choices={choices.distance ? DistanceUnit.values : []}
+          labelOf={(unit) => tr(distanceLabels[unit])}
+          onChoose={(distance) => onUnits({ ...units, distance })}
+        />
+        <UnitRow
+          label={tr('Fuel')}
+          value={units.volume}
+          choices={choices.volumes}
+          labelOf={(unit) => tr(VolumeUnit.label(unit))}
+          onChoose={(volume) => onUnits({ ...units, volume })}
+        />
+      </IonList>
       {preview === null ? null : (
         <>
           <FiguresCard figures={previewFigures(preview, displayUnits, vehicle)} />
@@ -103,6 +93,40 @@ export function PreviewStep({
         </>
       )}
     </div>
+  );
+}
+
+const distanceLabels: Readonly<Record<DistanceUnit, string>> = { km: 'Kilometres', mi: 'Miles' };
+
+/** A unit the user chooses among `choices`, or, where the file says it, that unit as text. */
+function UnitRow<U extends string>({
+  label,
+  value,
+  choices,
+  labelOf,
+  onChoose,
+}: {
+  label: string;
+  value: U;
+  choices: readonly U[];
+  labelOf: (unit: U) => string;
+  onChoose: (unit: U) => void;
+}) {
+  if (choices.length === 0) {
+    return (
+      <IonItem>
+        <IonLabel>{label}</IonLabel>
+        <IonNote slot="end">{labelOf(value)}</IonNote>
+      </IonItem>
+    );
+  }
+  return (
+    <ChoiceSelect
+      label={label}
+      value={value}
+      choices={choices.map((unit) => ({ value: unit, label: labelOf(unit) }))}
+      onChoose={onChoose}
+    />
   );
 }
 
