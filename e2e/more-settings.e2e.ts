@@ -11,11 +11,13 @@ test('the More menu leads to every screen without a tab of its own', async ({ pa
     'Reminders',
     'Expenses',
     'Charts',
+    'Import fill-ups',
     'Reports',
     'Vehicles',
     'Settings',
   ]);
   for (const [row, heading] of [
+    ['Import fill-ups', 'Import fill-ups'],
     ['Vehicles', 'Vehicles'],
     ['Settings', 'Settings'],
   ] as const) {

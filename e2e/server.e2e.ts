@@ -86,7 +86,14 @@ test.describe('the build pointed at a server', () => {
     server.config = { app: { name: 'Milebook' }, keel: { features: { expenses: { on: false } } } };
     await page.goto('/more');
     const rows = shown(page).locator('ion-item h2');
-    await expect(rows).toHaveText(['Reminders', 'Charts', 'Reports', 'Vehicles', 'Settings']);
+    await expect(rows).toHaveText([
+      'Reminders',
+      'Charts',
+      'Import fill-ups',
+      'Reports',
+      'Vehicles',
+      'Settings',
+    ]);
 
     server.replies.set('config', { status: 503, body: '<h1>Down</h1>' });
     await page.reload();

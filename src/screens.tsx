@@ -5,6 +5,7 @@ import { ExpensesScreen } from './expenses/expenses-screen';
 import { FillupEditScreen } from './fuel/fillup-edit-screen';
 import { FuelScreen } from './fuel/fuel-screen';
 import { HomeScreen } from './home/home-screen';
+import { ImportScreen } from './import/import-screen';
 import { MoreScreen } from './more/more-screen';
 import { ReminderEditScreen } from './reminders/reminder-edit-screen';
 import { RemindersScreen } from './reminders/reminders-screen';
@@ -32,6 +33,7 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
   { path: '/vehicles/new', element: <VehicleEditScreen /> },
   { path: '/vehicles/:id', element: <VehicleEditScreen /> },
   { path: '/fuel/new', element: <FillupEditScreen /> },
+  { path: '/fuel/import', element: <ImportScreen /> },
   { path: '/fuel/:id', element: <FillupEditScreen /> },
   { path: '/trips/new', element: <TripEditScreen /> },
   { path: '/trips/:id', element: <TripEditScreen /> },

@@ -136,6 +136,17 @@ export class LogRepo {
     return this.save('fillups', fillup.id, Fillup.toRow(fillup));
   }
 
+  /** Inserts many new fill-ups in one batch: all of them are stored or none is. */
+  async addFillups(fillups: readonly Fillup[]): Promise<void> {
+    const [first] = fillups;
+    if (first === undefined) return;
+    const columns = Object.keys(Fillup.toRow(first));
+    const sql = `INSERT INTO fillups (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    await this.db.batch(
+      fillups.map((fillup) => ({ sql, args: Object.values(Fillup.toRow(fillup)) })),
+    );
+  }
+
   deleteFillup(id: number): Promise<void> {
     return this.deleteRow('fillups', id);
   }

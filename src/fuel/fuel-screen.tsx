@@ -1,3 +1,4 @@
+import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import type { Vehicle } from '../data/models';
@@ -39,6 +40,7 @@ export function FuelScreen() {
 
 function FuelList({ vehicle }: { vehicle: Vehicle }) {
   const units = useAtomValue(unitsProvider);
+  const router = useIonRouter();
   const fillups = useAtomValue(loadable(fillupsProvider(vehicle.id)));
   const list = fillups.state === 'hasData' ? fillups.data : null;
   const shown = useMemo(() => {
@@ -62,6 +64,7 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
         message={tr(
           'Log each fill-up with the odometer. After two full tanks you see the fuel economy.',
         )}
+        action={{ label: tr('Import fill-ups'), run: () => router.push('/fuel/import') }}
       />
     );
   }

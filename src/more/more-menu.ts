@@ -51,6 +51,14 @@ export function moreRows(config: KeelConfig): MoreRow[] {
       path: '/charts',
     }),
   );
+  rows.push(
+    row({
+      icon: icons.importFile,
+      title: 'Import fill-ups',
+      subtitle: 'From another app’s CSV export',
+      path: '/fuel/import',
+    }),
+  );
   if (config.isOn('reports_pdf') || config.isOn('reports_csv')) {
     rows.push(
       row({

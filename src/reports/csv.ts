@@ -86,28 +86,30 @@ function economyByFillup(
   return economy;
 }
 
+/** The columns of the fill-up sheet, which the import also reads back. */
+export const fillupsCsvHeader = [
+  'date',
+  'odometer',
+  'distance_unit',
+  'fuel',
+  'fuel_unit',
+  'price_per_unit',
+  'total',
+  'currency',
+  'full_tank',
+  'missed_previous',
+  'station',
+  'notes',
+  'economy',
+  'economy_unit',
+] as const;
+
 /** `fillups` of the period, by odometer then date ascending. */
 export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, units: Units): string {
   const litresPerUnit = VolumeUnit.litres(units.volume);
   const fuelUnit = VolumeUnit.shortLabel(units.volume);
   const economyUnit = EconomyUnit.shortLabel(units.economy);
   const economy = economyByFillup(fillups, vehicle, units);
-  const header = [
-    'date',
-    'odometer',
-    'distance_unit',
-    'fuel',
-    'fuel_unit',
-    'price_per_unit',
-    'total',
-    'currency',
-    'full_tank',
-    'missed_previous',
-    'station',
-    'notes',
-    'economy',
-    'economy_unit',
-  ];
   const rows = fillups.map((f) => [
     f.date,
     f.odometer,
@@ -124,7 +126,7 @@ export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, units: 
     economy.get(f.id),
     economyUnit,
   ]);
-  return toCsv([header, ...rows]);
+  return toCsv([fillupsCsvHeader, ...rows]);
 }
 
 /** `trips` oldest first. */

@@ -1,0 +1,123 @@
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { longSheet } from '../src/import/testing';
+import { expect, test, type Page } from './fixtures';
+import { addVehicle, backOnTab, figure, shown, title } from './log-helpers';
+
+const sample = (name: string) =>
+  fileURLToPath(new URL(`../src/import/samples/${name}`, import.meta.url));
+
+async function chooseFile(page: Page, path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page)
+    .getByRole('button', { name: /Choose a CSV file|Choose another file/ })
+    .click();
+  await (await chooser).setFiles(path);
+}
+
+test('imports a Fuelly export from the empty Fuel tab and shows its economy', async ({ page }) => {
+  await addVehicle(page, 'Tundra', '50000');
+  await page.goto('/fuel');
+  await expect(title(page)).toContainText('Tundra');
+  await expect(shown(page).getByText('No fill-ups yet')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Import fill-ups' }).click();
+  await expect(title(page)).toHaveText('Import fill-ups');
+  await expect(
+    shown(page).getByText('The fill-ups go into Tundra.', { exact: false }),
+  ).toBeVisible();
+
+  await chooseFile(page, sample('fuelly-tundra.csv'));
+  await expect(shown(page).getByText('This is a Fuelly export.')).toBeVisible();
+  await expect(shown(page).locator('ion-item', { hasText: 'Distances' })).toContainText('Miles');
+  await expect(shown(page).locator('ion-item', { hasText: 'Fuel' })).toContainText('US gallons');
+  await expect(figure(page, 'Fill-ups to add')).toHaveText('62');
+  await expect(figure(page, 'Dates')).toHaveText('Mar 11, 2013 – Jul 7, 2014');
+  await expect(figure(page, 'Odometer')).toHaveText('50,252 mi – 68,160 mi');
+  // 17,908 miles on the 1,080 gallons after the first full tank.
+  await expect(figure(page, 'Economy after import')).toHaveText('16.6 mpg');
+  await expect(shown(page).getByTestId('skipped-rows')).toContainText(['2 rows skipped']);
+  await expect(shown(page).getByTestId('skipped-rows')).toContainText(
+    'Line 24: Same date and odometer as line 23',
+  );
+
+  await shown(page).getByRole('button', { name: 'Import 62 fill-ups' }).click();
+  await backOnTab(page, '/fuel');
+  await expect(page.locator('ion-toast')).toContainText('62 fill-ups imported.');
+  await expect(title(page)).toContainText('Tundra');
+  await expect(figure(page, 'Average')).toHaveText('16.6 mpg');
+  // 339 miles on 20.72 gallons.
+  await expect(figure(page, 'Last')).toHaveText('16.4 mpg');
+  await expect(figure(page, 'Spent on fuel')).toHaveText('$4,047.89');
+  const newest = shown(page).getByTestId('fillup-row').first();
+  await expect(newest).toContainText('20.72 gal · $75.84');
+  await expect(newest).toContainText('Jul 7, 2014 · 68,160 mi');
+  await expect(newest).toContainText('16.4 mpg');
+});
+
+test('the same file a second time adds nothing, and a picture is refused', async ({ page }) => {
+  await addVehicle(page, 'Tundra', '50000');
+  await page.goto('/fuel/import');
+  await chooseFile(page, sample('fuelly-tundra.csv'));
+  await shown(page).getByRole('button', { name: 'Import 62 fill-ups' }).click();
+  await backOnTab(page, '/fuel');
+
+  await page.goto('/fuel/import');
+  await chooseFile(page, sample('fuelly-tundra.csv'));
+  await expect(
+    shown(page).getByText('Every fill-up of this file is already in the log.'),
+  ).toBeVisible();
+  await expect(shown(page).getByRole('button', { name: 'Import 0 fill-ups' })).toBeDisabled();
+  await expect(shown(page).getByTestId('skipped-rows')).toContainText('64 rows skipped');
+
+  await chooseFile(page, fileURLToPath(new URL('./fixtures-car.png', import.meta.url)));
+  await expect(shown(page).getByRole('alert')).toHaveText('This is not a CSV file.');
+});
+
+test('a sheet the app does not know goes through the mapping step', async ({ page }) => {
+  await addVehicle(page, 'Polo', '40000');
+  await page.goto('/more');
+  await shown(page).locator('ion-item', { hasText: 'Import fill-ups' }).click();
+  await chooseFile(page, sample('uk-spreadsheet.csv'));
+  await expect(
+    shown(page).getByText('Milebook does not know this file.', { exact: false }),
+  ).toBeVisible();
+  await expect(shown(page).locator('ion-select', { hasText: 'Odometer' })).toContainText(
+    'Mileage (47,671)',
+  );
+  await shown(page).getByRole('button', { name: 'Show the preview' }).click();
+  await expect(figure(page, 'Fill-ups to add')).toHaveText('32');
+  await expect(figure(page, 'Dates')).toHaveText('Dec 20, 2022 – Oct 2, 2023');
+  await expect(figure(page, 'Odometer')).toHaveText('47,671 mi – 53,698 mi');
+  await shown(page).getByRole('button', { name: 'Import 32 fill-ups' }).click();
+  await backOnTab(page, '/fuel');
+  await expect(shown(page).getByTestId('fillup-row').first()).toContainText(
+    'Oct 2, 2023 · 53,698 mi',
+  );
+});
+
+test('a file of 50,000 fill-ups imports with a progress bar', async ({ page }, testInfo) => {
+  const path = testInfo.outputPath('long.csv');
+  writeFileSync(path, longSheet(50_000));
+  await addVehicle(page, 'Long log', '0');
+  await page.goto('/fuel/import');
+  await chooseFile(page, path);
+  await shown(page).getByRole('button', { name: 'Show the preview' }).click();
+  await expect(figure(page, 'Fill-ups to add')).toHaveText('50,000', { timeout: 15_000 });
+  // Notes whether the progress of the write was ever drawn, however quickly it passed.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      const steps = [...document.querySelectorAll('.import-step')];
+      const writing = steps.find((step) => step.textContent?.startsWith('Importing'));
+      if (writing?.querySelector('ion-progress-bar')) {
+        seen.disconnect();
+        document.body.dataset['progressShown'] = 'yes';
+      }
+    });
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await shown(page).getByRole('button', { name: 'Import 50,000 fill-ups' }).click();
+  await backOnTab(page, '/fuel');
+  await expect(page.locator('ion-toast')).toContainText('50,000 fill-ups imported.');
+  expect(await page.evaluate(() => document.body.dataset['progressShown'])).toBe('yes');
+  await expect(shown(page).getByTestId('fillup-row').first()).toContainText('500,990 mi');
+});

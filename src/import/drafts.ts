@@ -1,0 +1,152 @@
+import type { Fillup } from '../data/models';
+import { DistanceUnit, VolumeUnit } from '../data/units';
+import { tr } from '../framework/i18n';
+import type { ColumnRole, ImportLayout } from './mapping';
+import type { ImportTable } from './table';
+import { readDate, readFlag, readNumber } from './values';
+
+/** The units the rows are read in: the file's own, or what the user chose. */
+export interface ImportUnits {
+  readonly distance: DistanceUnit;
+  readonly volume: VolumeUnit;
+}
+
+/** One fill-up of the file, already in the log's units: odometer in the vehicle's, fuel in litres. */
+export type FillupDraft = Omit<Fillup, 'id' | 'vehicleId'> & {
+  /** The line of the file it comes from. */
+  readonly line: number;
+};
+
+export type SkipReason =
+  'date' | 'odometer' | 'quantity' | 'number' | 'flag' | 'duplicate' | 'duplicateInFile';
+
+/** A row that is not imported, and why, in words for the user (already translated). */
+export interface SkippedRow {
+  readonly line: number;
+  readonly reason: SkipReason;
+  readonly text: string;
+}
+
+class Skip {
+  constructor(
+    readonly reason: SkipReason,
+    readonly text: string,
+  ) {}
+}
+
+/** Money to the cent, without the binary noise of a product such as 3.66 × 20.72. */
+export function toCents(amount: number): number {
+  return Math.round(Number((amount * 100).toPrecision(12))) / 100;
+}
+
+/** A spreadsheet formula guard: the apostrophe our own sheets put before =, +, - or @. */
+const guardedText = /^'(?=[=+\-@\t\r])/;
+
+/** Reads one row into a draft, or says why it cannot be imported. */
+function readRow(
+  cells: readonly string[],
+  line: number,
+  layout: ImportLayout,
+  header: readonly string[],
+  convert: { odometer: number; litres: number },
+): FillupDraft | Skip {
+  const { columns, decimal } = layout;
+  const cell = (role: ColumnRole) => {
+    const column = columns[role];
+    return column === undefined ? '' : (cells[column] ?? '').trim();
+  };
+  const name = (role: ColumnRole) => header[columns[role] ?? -1] ?? role;
+  const number = (role: ColumnRole): number | null | Skip => {
+    const text = cell(role);
+    if (text === '') return null;
+    const value = readNumber(text, decimal);
+    if (value === null || value < 0) {
+      return new Skip(
+        'number',
+        tr('“{text}” in {column} is not a number', { text, column: name(role) }),
+      );
+    }
+    return value;
+  };
+  const flag = (role: ColumnRole): boolean | null | Skip => {
+    const text = cell(role);
+    if (text === '') return null;
+    return (
+      readFlag(text) ??
+      new Skip('flag', tr('“{text}” in {column} is not yes or no', { text, column: name(role) }))
+    );
+  };
+
+  const dateText = cell('date');
+  const date = readDate(dateText, layout.dateOrder);
+  if (date === null) {
+    return new Skip(
+      'date',
+      dateText === '' ? tr('No date') : tr('Unreadable date “{text}”', { text: dateText }),
+    );
+  }
+  const odometer = number('odometer');
+  if (odometer instanceof Skip) return odometer;
+  if (odometer === null) return new Skip('odometer', tr('No odometer reading'));
+  const quantity = number('quantity');
+  if (quantity instanceof Skip) return quantity;
+  if (quantity === null || quantity === 0) return new Skip('quantity', tr('No fuel quantity'));
+  const total = number('total');
+  if (total instanceof Skip) return total;
+  const price = number('pricePerUnit');
+  if (price instanceof Skip) return price;
+  const full = flag('full');
+  if (full instanceof Skip) return full;
+  const partial = flag('partial');
+  if (partial instanceof Skip) return partial;
+  const missed = flag('missed');
+  if (missed instanceof Skip) return missed;
+  const text = (role: ColumnRole) =>
+    layout.guardedText ? cell(role).replace(guardedText, '') : cell(role);
+  return {
+    line,
+    date,
+    odometer: odometer * convert.odometer,
+    litres: quantity * convert.litres,
+    // Only a price per unit: what was paid is that price times the quantity, to the cent.
+    total: total ?? (price === null ? 0 : toCents(price * quantity)),
+    full: full ?? (partial === null ? true : !partial),
+    missed: missed ?? false,
+    station: text('station'),
+    notes: text('notes'),
+  };
+}
+
+/** Lets the screen draw between slices of a long file. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const rowsPerSlice = 2000;
+
+/**
+ * Reads every row of the table into fill-up drafts in the log's units, or skipped rows with their
+ * reasons. Yields to the event loop between slices, so that a long file does not freeze the screen.
+ */
+export async function readDrafts(
+  table: ImportTable,
+  layout: ImportLayout,
+  units: ImportUnits,
+  vehicleUnit: DistanceUnit,
+): Promise<{ drafts: FillupDraft[]; skipped: SkippedRow[] }> {
+  const convert = {
+    odometer:
+      units.distance === vehicleUnit
+        ? 1
+        : DistanceUnit.kilometres(units.distance) / DistanceUnit.kilometres(vehicleUnit),
+    litres: VolumeUnit.litres(units.volume),
+  };
+  const drafts: FillupDraft[] = [];
+  const skipped: SkippedRow[] = [];
+  for (let start = 0; start < table.rows.length; start += rowsPerSlice) {
+    if (start > 0) await nextTurn();
+    for (const { cells, line } of table.rows.slice(start, start + rowsPerSlice)) {
+      const read = readRow(cells, line, layout, table.header, convert);
+      if (read instanceof Skip) skipped.push({ line, reason: read.reason, text: read.text });
+      else drafts.push(read);
+    }
+  }
+  return { drafts, skipped };
+}

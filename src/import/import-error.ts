@@ -1,0 +1,22 @@
+import { tr } from '../framework/i18n';
+
+/** A file that cannot be imported, with the message to show; nothing was written. */
+export class ImportError extends Error {
+  /** `message` is one of `importMessages`, translated here. */
+  constructor(message: string) {
+    super(tr(message));
+    this.name = 'ImportError';
+  }
+}
+
+export const importMessages = {
+  empty: 'This file is empty.',
+  binary: 'This is not a CSV file.',
+  noColumns: 'This is not a CSV file: it has no columns.',
+  noRows: 'This file has a header but no fill-ups.',
+  noNumbers: 'This file has no column of numbers, so it holds no odometer readings or fuel.',
+  noDate: 'Choose the column with the dates.',
+  noOdometer: 'Choose the column with the odometer readings.',
+  noQuantity: 'Choose the column with the fuel quantity.',
+  nothingReadable: 'No row of this file can be imported.',
+} as const;

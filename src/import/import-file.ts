@@ -1,0 +1,93 @@
+import type { Fillup, Vehicle } from '../data/models';
+import type { VolumeUnit } from '../data/units';
+import { type FieldSeparator, guessSeparator } from './csv-reader';
+import { type ImportUnits, readDrafts } from './drafts';
+import { fileText } from './file-text';
+import { knownLayout } from './formats';
+import { ImportError, importMessages } from './import-error';
+import { type ImportLayout, guessLayout, layoutProblem } from './mapping';
+import { type ImportPreview, importPreview } from './preview';
+import { type ImportTable, readTable } from './table';
+import type { DateOrder } from './values';
+
+/** A picked file, read as far as its table and a first layout: known, or guessed for mapping. */
+export interface OpenedImport {
+  readonly text: string;
+  readonly table: ImportTable;
+  readonly layout: ImportLayout;
+}
+
+/** Where dates never tell day from month, the month comes first for United States locales. */
+export function localDateOrder(locale: string): DateOrder {
+  return /_US$/i.test(locale) ? 'mdy' : 'dmy';
+}
+
+/** The file's table cut by `separator`, in the layout of a known app or a guessed one. */
+export function readAs(text: string, separator: FieldSeparator, locale: string): OpenedImport {
+  const table = readTable(text, separator);
+  const layout =
+    knownLayout(table, separator) ?? guessLayout(table, separator, localDateOrder(locale));
+  return { text, table, layout };
+}
+
+/**
+ * Reads a picked file up to the point where the user checks it. Refuses, with the message to
+ * show, an empty file, a binary one, a text without columns or one with no column of numbers.
+ */
+export function openImport(bytes: Uint8Array, { locale }: { locale: string }): OpenedImport {
+  const text = fileText(bytes);
+  const separator = guessSeparator(text);
+  if (separator === null) throw new ImportError(importMessages.noColumns);
+  return readAs(text, separator, locale);
+}
+
+const allVolumes: readonly VolumeUnit[] = ['litre', 'usGallon', 'ukGallon'];
+const gallons: readonly VolumeUnit[] = ['usGallon', 'ukGallon'];
+
+/**
+ * What the user chooses in the preview: the distance unit or not, and among which volume units
+ * (none when the file says). A file the app does not know only guesses, so both are asked.
+ */
+export function unitChoices(layout: ImportLayout): {
+  distance: boolean;
+  volumes: readonly VolumeUnit[];
+} {
+  const custom = layout.format === 'custom';
+  const { distance, volume } = layout.units;
+  return {
+    distance: custom || distance === null,
+    volumes: volume === 'gallon' ? gallons : custom || volume === null ? allVolumes : [],
+  };
+}
+
+/** The units to read the file in until the user chooses: the file's, else the log's. */
+export function defaultUnits(
+  layout: ImportLayout,
+  vehicle: Vehicle,
+  userVolume: VolumeUnit,
+): ImportUnits {
+  const { distance, volume } = layout.units;
+  const gallon = userVolume === 'litre' ? 'usGallon' : userVolume;
+  return {
+    distance: distance ?? vehicle.unit,
+    volume: volume === 'gallon' ? gallon : (volume ?? userVolume),
+  };
+}
+
+/**
+ * The preview of importing the file into `vehicle`, whose log holds `existing`. Refuses a layout
+ * that lacks a needed column, and a file of which no row can be read.
+ */
+export async function previewImport(
+  opened: OpenedImport,
+  layout: ImportLayout,
+  units: ImportUnits,
+  vehicle: Vehicle,
+  existing: readonly Fillup[],
+): Promise<ImportPreview> {
+  const problem = layoutProblem(layout);
+  if (problem !== null) throw new ImportError(problem);
+  const { drafts, skipped } = await readDrafts(opened.table, layout, units, vehicle.unit);
+  if (drafts.length === 0) throw new ImportError(importMessages.nothingReadable);
+  return importPreview(drafts, skipped, existing, vehicle.id);
+}

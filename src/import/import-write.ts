@@ -1,0 +1,27 @@
+import type { LogRepo } from '../data/repo';
+import type { FillupDraft } from './drafts';
+import { draftFillup, newDrafts } from './preview';
+
+const rowsPerBatch = 1000;
+
+/**
+ * Adds the drafts to the vehicle's log in one transaction: all of them or, on any failure, none.
+ * Fill-ups that reached the log since the preview are left out again, so that nothing is doubled.
+ * `onProgress` hears how many of how many are written after each batch. Gives the count added.
+ */
+export function writeImport(
+  repo: LogRepo,
+  vehicleId: number,
+  drafts: readonly FillupDraft[],
+  { onProgress }: { onProgress?: (written: number, total: number) => void } = {},
+): Promise<number> {
+  return repo.inTransaction(async (tx) => {
+    const { added } = newDrafts(drafts, await tx.fillups(vehicleId));
+    for (let start = 0; start < added.length; start += rowsPerBatch) {
+      const batch = added.slice(start, start + rowsPerBatch);
+      await tx.addFillups(batch.map((draft) => draftFillup(draft, vehicleId)));
+      onProgress?.(start + batch.length, added.length);
+    }
+    return added.length;
+  });
+}

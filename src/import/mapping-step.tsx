@@ -1,0 +1,127 @@
+import { IonButton, IonList, IonListHeader, IonLabel } from '@ionic/react';
+import { tr } from '../framework/i18n';
+import { type Choice, ChoiceSelect } from './choice-select';
+import type { FieldSeparator } from './csv-reader';
+import type { OpenedImport } from './import-file';
+import {
+  type ImportLayout,
+  type MappedRole,
+  columnSample,
+  layoutProblem,
+  mappedRoles,
+} from './mapping';
+import type { DateOrder, DecimalSeparator } from './values';
+
+const roleLabels: Readonly<Record<MappedRole, string>> = {
+  date: 'Date',
+  odometer: 'Odometer',
+  quantity: 'Fuel quantity',
+  total: 'Total paid',
+  pricePerUnit: 'Price per unit',
+  full: 'Full tank (yes or no)',
+  missed: 'Missed the previous fill-up (yes or no)',
+};
+
+const required = new Set<MappedRole>(['date', 'odometer', 'quantity']);
+
+const separators: readonly Choice<FieldSeparator>[] = [
+  { value: ',', label: 'Comma' },
+  { value: ';', label: 'Semicolon' },
+  { value: '\t', label: 'Tab' },
+];
+const dateOrders: readonly Choice<DateOrder>[] = [
+  { value: 'dmy', label: 'Day, month, year (31/12/2024)' },
+  { value: 'mdy', label: 'Month, day, year (12/31/2024)' },
+  { value: 'ymd', label: 'Year, month, day (2024-12-31)' },
+];
+const decimals: readonly Choice<DecimalSeparator>[] = [
+  { value: '.', label: 'Point (1.5)' },
+  { value: ',', label: 'Comma (1,5)' },
+];
+
+/** No column: the value -1 stands for it in the drop-downs. */
+const noColumn = -1;
+
+/** The step for a file the app does not know: which column holds what, and how it is written. */
+export function MappingStep({
+  opened,
+  layout,
+  onLayout,
+  onSeparator,
+  onDone,
+}: {
+  opened: OpenedImport;
+  layout: ImportLayout;
+  onLayout: (layout: ImportLayout) => void;
+  onSeparator: (separator: FieldSeparator) => void;
+  onDone: () => void;
+}) {
+  const columns: Choice<number>[] = opened.table.header.map((name, index) => {
+    const [example] = columnSample(opened.table, index, 1);
+    const title = name === '' ? tr('Column {n}', { n: index + 1 }) : name;
+    return { value: index, label: example === undefined ? title : `${title} (${example})` };
+  });
+  const choose = (role: MappedRole, column: number) => {
+    const next: Partial<Record<MappedRole, number>> = { ...layout.columns };
+    for (const [other, index] of Object.entries(next)) {
+      // A column holds one thing: choosing it here takes it from where it was.
+      if (index === column) delete next[other as MappedRole];
+    }
+    if (column === noColumn) delete next[role];
+    else next[role] = column;
+    onLayout({ ...layout, columns: next });
+  };
+  const problem = layoutProblem(layout);
+  return (
+    <div className="import-step">
+      <p className="import-text">
+        {tr(
+          'Milebook does not know this file. Say which column holds what; the first row shows in brackets.',
+        )}
+      </p>
+      <IonList>
+        <IonListHeader>
+          <IonLabel>{tr('Columns')}</IonLabel>
+        </IonListHeader>
+        {mappedRoles.map((role) => (
+          <ChoiceSelect
+            key={role}
+            label={
+              required.has(role)
+                ? tr(roleLabels[role])
+                : `${tr(roleLabels[role])} ${tr('(optional)')}`
+            }
+            value={layout.columns[role] ?? noColumn}
+            choices={[{ value: noColumn, label: tr('None') }, ...columns]}
+            onChoose={(column) => choose(role, column)}
+          />
+        ))}
+        <IonListHeader>
+          <IonLabel>{tr('How the file is written')}</IonLabel>
+        </IonListHeader>
+        <ChoiceSelect
+          label={tr('Field separator')}
+          value={layout.separator}
+          choices={separators.map((choice) => ({ ...choice, label: tr(choice.label) }))}
+          onChoose={onSeparator}
+        />
+        <ChoiceSelect
+          label={tr('Dates')}
+          value={layout.dateOrder}
+          choices={dateOrders.map((choice) => ({ ...choice, label: tr(choice.label) }))}
+          onChoose={(dateOrder) => onLayout({ ...layout, dateOrder })}
+        />
+        <ChoiceSelect
+          label={tr('Decimal separator')}
+          value={layout.decimal}
+          choices={decimals.map((choice) => ({ ...choice, label: tr(choice.label) }))}
+          onChoose={(decimal) => onLayout({ ...layout, decimal })}
+        />
+      </IonList>
+      {problem !== null && <p className="import-problem">{tr(problem)}</p>}
+      <IonButton expand="block" disabled={problem !== null} onClick={onDone}>
+        {tr('Show the preview')}
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/react';
+import type { Vehicle } from '../data/models';
+import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
+import { tr } from '../framework/i18n';
+import { FiguresCard } from '../shared/ui/figures';
+import { economyPending } from '../fuel/fuel-rows';
+import { ChoiceSelect } from './choice-select';
+import type { ImportUnits } from './drafts';
+import { formatLabels } from './formats';
+import { unitChoices } from './import-file';
+import type { ImportLayout } from './mapping';
+import type { ImportPreview } from './preview';
+import { previewFigures } from './preview-texts';
+
+/** Enough rows to see what went wrong; a file with thousands of bad rows needs no more. */
+const skippedShown = 100;
+
+/** What the import will add, in which units the file is read, and what it leaves out. */
+export function PreviewStep({
+  layout,
+  units,
+  preview,
+  vehicle,
+  displayUnits,
+  onUnits,
+  onImport,
+}: {
+  layout: ImportLayout;
+  units: ImportUnits;
+  /** None while it is being worked out. */
+  preview: ImportPreview | null;
+  vehicle: Vehicle;
+  displayUnits: Units;
+  onUnits: (units: ImportUnits) => void;
+  onImport: () => void;
+}) {
+  const choices = unitChoices(layout);
+  const known = layout.format !== 'custom';
+  const otherCurrency =
+    layout.currency !== null &&
+    displayUnits.currencyCode !== '' &&
+    layout.currency !== displayUnits.currencyCode;
+  return (
+    <div className="import-step">
+      <p className="import-text">
+        {known
+          ? tr('This is a {format} export.', { format: formatLabels[layout.format] })
+          : tr('Check the figures before anything is added to {vehicle}.', {
+              vehicle: vehicle.name,
+            })}
+      </p>
+      <IonList>
+        <IonListHeader>
+          <IonLabel>{tr('Units in the file')}</IonLabel>
+        </IonListHeader>
+        <UnitRow
+          label={tr('Distances')}
+          value={units.distance}
+          choices={choices.distance ? DistanceUnit.values : []}
+          labelOf={(unit) => tr(distanceLabels[unit])}
+          onChoose={(distance) => onUnits({ ...units, distance })}
+        />
+        <UnitRow
+          label={tr('Fuel')}
+          value={units.volume}
+          choices={choices.volumes}
+          labelOf={(unit) => tr(VolumeUnit.label(unit))}
+          onChoose={(volume) => onUnits({ ...units, volume })}
+        />
+      </IonList>
+      {preview === null ? null : (
+        <>
+          <FiguresCard figures={previewFigures(preview, displayUnits, vehicle)} />
+          {economyPending(preview.summary) && (
+            <p className="import-text">{tr('Economy shows after your second full tank.')}</p>
+          )}
+          {otherCurrency && (
+            <p className="import-text">
+              {tr('Amounts are in {code} and are not converted.', { code: layout.currency ?? '' })}
+            </p>
+          )}
+          {preview.added.length === 0 && (
+            <p className="import-problem">
+              {tr('Every fill-up of this file is already in the log.')}
+            </p>
+          )}
+          <IonButton expand="block" disabled={preview.added.length === 0} onClick={onImport}>
+            {tr('Import {n} fill-ups', {
+              n: displayUnits.number(preview.added.length, { decimals: 0 }),
+            })}
+          </IonButton>
+          <SkippedRows preview={preview} units={displayUnits} />
+        </>
+      )}
+    </div>
+  );
+}
+
+const distanceLabels: Readonly<Record<DistanceUnit, string>> = { km: 'Kilometres', mi: 'Miles' };
+
+/** A unit the user chooses among `choices`, or, where the file says it, that unit as text. */
+function UnitRow<U extends string>({
+  label,
+  value,
+  choices,
+  labelOf,
+  onChoose,
+}: {
+  label: string;
+  value: U;
+  choices: readonly U[];
+  labelOf: (unit: U) => string;
+  onChoose: (unit: U) => void;
+}) {
+  if (choices.length === 0) {
+    return (
+      <IonItem>
+        <IonLabel>{label}</IonLabel>
+        <IonNote slot="end">{labelOf(value)}</IonNote>
+      </IonItem>
+    );
+  }
+  return (
+    <ChoiceSelect
+      label={label}
+      value={value}
+      choices={choices.map((unit) => ({ value: unit, label: labelOf(unit) }))}
+      onChoose={onChoose}
+    />
+  );
+}
+
+function SkippedRows({ preview, units }: { preview: ImportPreview; units: Units }) {
+  const { skipped } = preview;
+  if (skipped.length === 0) return null;
+  const count = units.number(skipped.length, { decimals: 0 });
+  return (
+    <IonList data-testid="skipped-rows">
+      <IonListHeader>
+        <IonLabel>
+          {skipped.length === 1 ? tr('1 row skipped') : tr('{n} rows skipped', { n: count })}
+        </IonLabel>
+      </IonListHeader>
+      {skipped.slice(0, skippedShown).map((row) => (
+        <IonItem key={row.line} lines="none" className="import-skipped">
+          <IonLabel className="ion-text-wrap">
+            {tr('Line {n}', { n: row.line })}: {row.text}
+          </IonLabel>
+        </IonItem>
+      ))}
+      {skipped.length > skippedShown && (
+        <IonItem lines="none" className="import-skipped">
+          <IonLabel>
+            {tr('and {n} more', {
+              n: units.number(skipped.length - skippedShown, { decimals: 0 }),
+            })}
+          </IonLabel>
+        </IonItem>
+      )}
+    </IonList>
+  );
+}
