@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium, installHint } from '../scripts/find-chromium.mjs';
+import { printInitialJs } from './initial-js';
 import { time, type Report } from './timing';
 
 const port = 4175;
@@ -29,20 +30,36 @@ export async function benchStartup(report: Report): Promise<void> {
   try {
     const url = `http://127.0.0.1:${port}/`;
     await waitForServer(url);
-    const page = await (
-      await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' })
-    ).newPage();
-    const firstRow = () => page.getByTestId('vehicle').first().waitFor();
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'en-US',
+    });
+    // Past the first-run pages, as a returning user starts.
+    await context.addInitScript(() => localStorage.setItem('keel.onboarded', 'true'));
+    const scripts = new Set<string>();
+    context.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      // The app's own build, as the page asks for it: the service worker caches the rest later.
+      if (
+        request.serviceWorker() === null &&
+        pathname.startsWith('/assets/') &&
+        pathname.endsWith('.js')
+      )
+        scripts.add(pathname);
+    });
+    const page = await context.newPage();
+    const homeShown = () => page.getByTestId('vehicle-card').waitFor();
     const [first] = await time(async () => {
       await page.goto(url);
-      await firstRow();
+      await homeShown();
     });
-    report('first start (writes the sample log), to the vehicle list', first);
+    report('first start (writes the sample log), to the Home tab', first);
+    printInitialJs([...scripts]);
     const [again] = await time(async () => {
       await page.reload();
-      await firstRow();
+      await homeShown();
     });
-    report('cold start with the sample log, to the vehicle list', again, { budget: 1000 });
+    report('cold start with the sample log, to the Home tab', again, { budget: 1000 });
   } finally {
     await browser.close();
     if (server.pid) process.kill(-server.pid);
