@@ -18,15 +18,36 @@ const layouts = {
   tile: { art: 1, backing: 'tile' },
   maskable: { art: 0.76, backing: 'full' },
   square: { art: 0.9, backing: 'full' },
+  round: { art: 1, backing: 'circle' },
+  // An Android adaptive icon's front layer: the launcher keeps the central 66 of its 108 units.
+  foreground: { art: 0.6, backing: 'none' },
 };
 
-/** Every file made; another target adds its own sizes and paths here. */
+/** Android's launcher icons at each screen density: 48 units for the old icon, 108 for a layer. */
+const androidDensities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const androidRes = 'android/app/src/main/res';
+const androidOutputs = Object.entries(androidDensities).flatMap(([density, scale]) => [
+  { path: `${androidRes}/mipmap-${density}/ic_launcher.png`, size: 48 * scale, layout: 'tile' },
+  {
+    path: `${androidRes}/mipmap-${density}/ic_launcher_round.png`,
+    size: 48 * scale,
+    layout: 'round',
+  },
+  {
+    path: `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`,
+    size: 108 * scale,
+    layout: 'foreground',
+  },
+]);
+
+/** Every file made. The Android layer's backing is the colour `ic_launcher_background`. */
 const outputs = [
   { path: 'public/icons/icon-192.png', size: 192, layout: 'tile' },
   { path: 'public/icons/icon-512.png', size: 512, layout: 'tile' },
   { path: 'public/icons/maskable-512.png', size: 512, layout: 'maskable' },
   { path: 'public/icons/apple-touch-icon.png', size: 180, layout: 'square' },
   { path: 'public/icons/favicon-48.png', size: 48, layout: 'tile' },
+  ...androidOutputs,
 ];
 
 /** The drawing and the theme's CSS, loaded through Vite so that the app's own code draws them. */
@@ -59,11 +80,12 @@ async function loadDrawing() {
 function iconHtml({ css, car }, { size, layout }) {
   const { art, backing } = layouts[layout];
   const side = Math.round(size * art);
-  const radius = backing === 'tile' ? `${Math.round(size * 0.22)}px` : '0';
+  const radius = { tile: `${Math.round(size * 0.22)}px`, circle: '50%' }[backing] ?? '0';
+  const fill = backing === 'none' ? 'transparent' : 'var(--keel-surface)';
   return `<!doctype html><style>${css}
     body { margin: 0; background: transparent; }
     #icon { width: ${size}px; height: ${size}px; display: grid; place-items: center;
-      background: var(--keel-surface); border-radius: ${radius}; overflow: hidden; }
+      background: ${fill}; border-radius: ${radius}; overflow: hidden; }
   </style><div id="icon">${car(side)}</div>`;
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { milebookDefaults } from './milebook-defaults';
+import { webManifest } from './web-manifest';
 
 const read = (path: string) => readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');
 const manifest = read('app/src/main/AndroidManifest.xml');
@@ -54,7 +55,14 @@ describe('the Android project', () => {
       '<string name="capacitor_background_geolocation_notification_channel_name">Trip recording</string>',
     );
     expect(strings).toContain(
-      '<string name="capacitor_background_geolocation_notification_icon">mipmap/ic_launcher_foreground</string>',
+      '<string name="capacitor_background_geolocation_notification_icon">drawable/ic_launcher_foreground</string>',
     );
+  });
+
+  it('backs the launcher icon with the colour of the web app splash', () => {
+    const colour = /<color name="ic_launcher_background">(#[0-9A-F]{6})<\/color>/i.exec(
+      read('app/src/main/res/values/ic_launcher_background.xml'),
+    )?.[1];
+    expect(colour?.toLowerCase()).toBe(webManifest.background_color);
   });
 });
