@@ -187,11 +187,22 @@ test('the theme "Dark" turns the whole app dark at once', async ({ page }) => {
       return (r + g + b) / 3;
     });
   expect(await lightness()).toBeGreaterThan(200);
+  // The browser's bar takes the surface that the app bars are drawn in, light or dark.
+  const barColour = () =>
+    page.evaluate(() => ({
+      bar: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+      surface: getComputedStyle(document.documentElement).getPropertyValue('--keel-surface').trim(),
+    }));
+  const light = await barColour();
+  expect(light.bar).toBe(light.surface);
 
   await shown(page).locator('ion-select', { hasText: 'Theme' }).click();
   await page.locator('ion-popover').getByText('Dark', { exact: true }).click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await expect.poll(lightness).toBeLessThan(60);
+  const dark = await barColour();
+  expect(dark.bar).toBe(dark.surface);
+  expect(dark.bar).not.toBe(light.bar);
   await expect(shown(page).locator('ion-select', { hasText: 'Theme' })).toContainText('Dark');
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/settings-dark.png' });

@@ -1,8 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { appRemoteConfigProvider, appSettingsProvider } from './settings';
+import { hexRgb, type Theme } from '../core/colors';
+import { platform } from '../platform/current';
 import { applyKeelTheme, buildKeelTheme } from './theme';
 import './keel-theme.css';
+
+/** The phone's bars take the shown theme's surface, which the app bars are drawn in. */
+function matchSystemBars({ scheme }: Theme): void {
+  void platform().systemBars.match(scheme.brightness, hexRgb(scheme.surface));
+}
 
 /**
  * Applies the light and dark themes from the configuration's colour, in the user's mode, or the
@@ -25,7 +32,7 @@ export function KeelTheme() {
     let disposed = false;
     let stopFollowing = () => {};
     const apply = () => {
-      if (!disposed) stopFollowing = applyKeelTheme(themes, mode);
+      if (!disposed) stopFollowing = applyKeelTheme(themes, mode, matchSystemBars);
     };
     if (applied.current && typeof document.startViewTransition === 'function') {
       document.startViewTransition(apply);

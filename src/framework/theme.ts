@@ -157,12 +157,14 @@ const styleId = 'keel-theme';
 
 /**
  * Puts the two themes on the page and shows the one that the mode picks; with `system` it follows
- * the phone's dark-mode setting as it changes. Calling it again replaces what an earlier call set;
- * the returned function stops following the phone.
+ * the phone's dark-mode setting as it changes. `onShown` hears each theme as it comes into view.
+ * Calling it again replaces what an earlier call set; the returned function stops following the
+ * phone.
  */
 export function applyKeelTheme(
   { light, dark }: { light: Theme; dark: Theme },
   mode: ThemeMode,
+  onShown: (theme: Theme) => void = () => {},
 ): () => void {
   let style = document.getElementById(styleId);
   if (!style) {
@@ -172,12 +174,16 @@ export function applyKeelTheme(
   }
   style.textContent = themeCss(light, dark);
   const root = document.documentElement;
+  const show = (isDark: boolean) => {
+    root.classList.toggle(darkClass, isDark);
+    onShown(isDark ? dark : light);
+  };
   if (mode !== 'system') {
-    root.classList.toggle(darkClass, mode === 'dark');
+    show(mode === 'dark');
     return () => {};
   }
   const query = window.matchMedia('(prefers-color-scheme: dark)');
-  const follow = () => root.classList.toggle(darkClass, query.matches);
+  const follow = () => show(query.matches);
   follow();
   query.addEventListener('change', follow);
   return () => query.removeEventListener('change', follow);

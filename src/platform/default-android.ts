@@ -1,7 +1,7 @@
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, SystemBars } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
@@ -17,6 +17,7 @@ import {
 import { NativePrefBackend } from './prefs/capacitor';
 import { StoreReview } from './review/capacitor';
 import { NativeShare } from './share/capacitor';
+import { NativeSystemBars } from './system-bars/capacitor';
 import type { Platform } from './types';
 
 /**
@@ -41,5 +42,6 @@ export function androidPlatform(web: Platform): Platform {
     review: new StoreReview(AppReview),
     links: new NativeLinkOpener(Browser),
     lifecycle: new NativeLifecycle(App),
+    systemBars: new NativeSystemBars(SystemBars),
   };
 }

@@ -13,6 +13,7 @@ import { RecordingReview } from './review/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { RecordingShare } from './share/memory';
 import { NodeSqlite } from './sqlite/node';
+import { RecordingSystemBars } from './system-bars/memory';
 import { BuildAppInfo } from './app-info/web';
 import type { Platform } from './types';
 
@@ -48,6 +49,7 @@ export function nodePlatform({
     push: new FakePush(),
     links: new RecordingLinkOpener(),
     lifecycle: new ManualLifecycle(),
+    systemBars: new RecordingSystemBars(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };

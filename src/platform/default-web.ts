@@ -11,6 +11,7 @@ import { NoReview } from './review/web';
 import { NoSecureStore } from './secure-store/web';
 import { WebShare } from './share/web';
 import { WebSqlite } from './sqlite/web';
+import { ThemeColorBars } from './system-bars/web';
 import { BuildAppInfo } from './app-info/web';
 import type { Platform } from './types';
 
@@ -30,6 +31,7 @@ export function defaultPlatform(): Platform {
     push: new NoPush(),
     links: new WindowLinkOpener(),
     lifecycle: new WebLifecycle(),
+    systemBars: new ThemeColorBars(),
     deviceLocale: () => navigator.language,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };

@@ -11,6 +11,7 @@ import type { ReviewService } from './review/types';
 import type { SecureStore } from './secure-store/types';
 import type { ShareService } from './share/types';
 import type { SqliteService } from './sqlite/types';
+import type { SystemBars } from './system-bars/types';
 
 /** The device services the app runs on, chosen once at start. */
 export interface Platform {
@@ -28,6 +29,7 @@ export interface Platform {
   readonly push: PushClient;
   readonly links: LinkOpener;
   readonly lifecycle: LifecycleService;
+  readonly systemBars: SystemBars;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */
