@@ -43,6 +43,10 @@ describe('the Android project', () => {
     });
   });
 
+  it('keeps the log out of the cloud backup', () => {
+    expect(/<application\b[^>]*>/.exec(manifest)?.[0]).toContain('android:allowBackup="false"');
+  });
+
   it('keeps the location service to the app', () => {
     const service = /<service\b[^>]*BackgroundGeolocationService[^>]*>/.exec(manifest)?.[0] ?? '';
     expect(service).toContain('android:exported="false"');
