@@ -55,9 +55,14 @@ test('imports a Fuelly export from the empty Fuel tab and shows its economy', as
 });
 
 test('the same file a second time adds nothing, and a picture is refused', async ({ page }) => {
-  await addVehicle(page, 'Tundra', '50000');
+  await addVehicle(page, 'Tundra', '68000');
   await page.goto('/fuel/import');
   await chooseFile(page, sample('fuelly-tundra.csv'));
+  await expect(
+    shown(page).getByText(
+      'The file goes back before where the log starts (68,000 mi): the log will start at 50,252 mi.',
+    ),
+  ).toBeVisible();
   await shown(page).getByRole('button', { name: 'Import 62 fill-ups' }).click();
   await backOnTab(page, '/fuel');
 

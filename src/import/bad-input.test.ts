@@ -170,4 +170,13 @@ describe('writing', () => {
     ]);
     expect(await repo.fillups(vehicle.id)).toHaveLength(2500);
   });
+
+  it.each([
+    ['moves the start down to older history', 5000, 1000],
+    ['keeps a start below every reading', 500, 500],
+  ])('%s', async (_name, startOdometer, expected) => {
+    const { repo, vehicle } = await logWithVehicle({ startOdometer });
+    await writeImport(repo, vehicle.id, [draft(3), draft(0), draft(7)]);
+    expect((await repo.vehicle(vehicle.id))?.startOdometer).toBe(expected);
+  });
 });

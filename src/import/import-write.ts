@@ -7,6 +7,8 @@ const rowsPerBatch = 1000;
 /**
  * Adds the drafts to the vehicle's log in one transaction: all of them or, on any failure, none.
  * Fill-ups that reached the log since the preview are left out again, so that nothing is doubled.
+ * History from before the log's start moves the start down to its first reading, so that the
+ * imported fill-ups stay within the log (and can be edited like any other).
  * `onProgress` hears how many of how many are written after each batch. Gives the count added.
  */
 export function writeImport(
@@ -21,6 +23,11 @@ export function writeImport(
       const batch = added.slice(start, start + rowsPerBatch);
       await tx.addFillups(batch.map((draft) => draftFillup(draft, vehicleId)));
       onProgress?.(start + batch.length, added.length);
+    }
+    const vehicle = await tx.vehicle(vehicleId);
+    const lowest = added.reduce((low, draft) => Math.min(low, draft.odometer), Infinity);
+    if (vehicle !== null && lowest < vehicle.startOdometer) {
+      await tx.saveVehicle({ ...vehicle, startOdometer: lowest });
     }
     return added.length;
   });

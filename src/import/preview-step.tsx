@@ -74,6 +74,17 @@ export function PreviewStep({
           {economyPending(preview.summary) && (
             <p className="import-text">{tr('Economy shows after your second full tank.')}</p>
           )}
+          {preview.lowestOdometer !== null && preview.lowestOdometer < vehicle.startOdometer && (
+            <p className="import-text">
+              {tr(
+                'The file goes back before where the log starts ({start}): the log will start at {first}.',
+                {
+                  start: displayUnits.distance(vehicle.unit, vehicle.startOdometer),
+                  first: displayUnits.distance(vehicle.unit, preview.lowestOdometer),
+                },
+              )}
+            </p>
+          )}
           {otherCurrency && (
             <p className="import-text">
               {tr('Amounts are in {code} and are not converted.', { code: layout.currency ?? '' })}
