@@ -188,3 +188,25 @@ test('a form opened again starts afresh', async ({ page }) => {
   await vehicleRows(page).filter({ hasText: 'Work van' }).click();
   await expect(shown(page).getByRole('textbox', { name: 'Plate' })).toHaveValue('KJA-117-XB');
 });
+
+test.describe('the app bar rises while content is under it', () => {
+  // The fuel list scrolls on its own; the settings scroll with their page.
+  for (const path of ['/fuel', '/settings']) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      const header = shown(page).locator('ion-header');
+      const barColour = () =>
+        header
+          .locator('ion-toolbar')
+          .evaluate((bar) => getComputedStyle(bar).getPropertyValue('--background').trim());
+      await expect(shown(page).locator('ion-item').first()).toBeVisible();
+      const flat = await barColour();
+      await shown(page).locator('ion-content').hover();
+      await page.mouse.wheel(0, 600);
+      await expect(header).toHaveClass(/scrolled-under/);
+      expect(await barColour()).not.toBe(flat);
+      await page.mouse.wheel(0, -2000);
+      await expect(header).not.toHaveClass(/scrolled-under/);
+    });
+  }
+});

@@ -1,18 +1,11 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonChip,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonPage,
   IonProgressBar,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -41,6 +34,7 @@ import { dateFormat } from '../shared/ui/date-formats';
 import { NumberField } from '../shared/ui/number-field';
 import { useStillShown } from '../shared/ui/use-still-shown';
 import { VehicleTitle } from '../shared/ui/vehicle-title';
+import { OverShellPage } from '../shared/ui/over-shell-page';
 import { WithVehicle } from '../shared/ui/with-vehicle';
 import { decimalText } from './decimal-text';
 import { togglePurpose } from './purpose-choice';
@@ -61,21 +55,9 @@ const sheets: readonly { kind: CsvKind; title: string; icon: string }[] = [
 /** Makes the PDF reports and the spreadsheets of the current vehicle for one period. */
 export function ReportsScreen() {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/more" />
-          </IonButtons>
-          <IonTitle>
-            <VehicleTitle fallback={tr('Reports')} />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <WithVehicle builder={(vehicle) => <ReportsBody vehicle={vehicle} />} />
-      </IonContent>
-    </IonPage>
+    <OverShellPage title={<VehicleTitle fallback={tr('Reports')} />} backHref="/more">
+      <WithVehicle builder={(vehicle) => <ReportsBody vehicle={vehicle} />} />
+    </OverShellPage>
   );
 }
 

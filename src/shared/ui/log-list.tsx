@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { ScrolledUnder } from './use-scrolled-under';
 
 interface ListContext {
   readonly header: ReactNode;
@@ -28,9 +29,11 @@ export function LogList<T extends { readonly id: number }>({
   header: ReactNode;
   row: (item: T) => ReactNode;
 }) {
+  const reportScrolledUnder = useContext(ScrolledUnder);
   return (
     <Virtuoso
       className="log-list"
+      atTopStateChange={(atTop) => reportScrolledUnder(!atTop)}
       data={items}
       context={{ header }}
       computeItemKey={(_index, item) => item.id}

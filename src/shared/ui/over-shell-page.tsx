@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScrolledUnder, useScrolledUnder } from './use-scrolled-under';
 
 /** A screen opened over the tabs: a back button, its title and actions, then its content. */
 export function OverShellPage({
@@ -25,9 +26,10 @@ export function OverShellPage({
   padded?: boolean;
   children?: ReactNode;
 }) {
+  const { headerClass, content, report } = useScrolledUnder();
   return (
     <IonPage>
-      <IonHeader>
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref={backHref} />
@@ -36,7 +38,9 @@ export function OverShellPage({
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
+      <IonContent className={padded ? 'ion-padding' : undefined} {...content}>
+        <ScrolledUnder.Provider value={report}>{children}</ScrolledUnder.Provider>
+      </IonContent>
     </IonPage>
   );
 }

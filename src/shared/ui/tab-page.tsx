@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScrolledUnder, useScrolledUnder } from './use-scrolled-under';
 
 /** The frame of a tab's root screen: its app bar (title and actions) over its content. */
 export function TabPage({
@@ -11,15 +12,18 @@ export function TabPage({
   actions?: ReactNode;
   children: ReactNode;
 }) {
+  const { headerClass, content, report } = useScrolledUnder();
   return (
     <IonPage>
-      <IonHeader>
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <IonTitle>{title}</IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent>{children}</IonContent>
+      <IonContent {...content}>
+        <ScrolledUnder.Provider value={report}>{children}</ScrolledUnder.Provider>
+      </IonContent>
     </IonPage>
   );
 }
