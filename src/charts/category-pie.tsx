@@ -30,6 +30,10 @@ export function CategoryPie({
         x={Number(cx) + radius * Math.cos(angle)}
         y={Number(cy) + radius * Math.sin(angle)}
         fill="#fff"
+        // A dark rim keeps the white text readable on the light fills of the dark theme.
+        stroke="rgba(0, 0, 0, 0.45)"
+        strokeWidth={3}
+        paintOrder="stroke"
         fontSize={11}
         fontWeight={600}
         textAnchor="middle"
