@@ -22,6 +22,7 @@ import { useStillShown } from '../shared/ui/use-still-shown';
 import { noticesFailedMessage, replanNotices, showFailure } from './replan';
 import './reminders.css';
 import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { errorText } from '../shared/ui/error-text';
 
 /** How far off a reminder is: "in 5 days", "2 days late", "in 150 km", "0.0 km past". */
 export function dueText(status: DueStatus, units: Units, unit: DistanceUnit): string {
@@ -164,11 +165,7 @@ export function RemindersScreen() {
   if (reminders.state === 'loading') {
     content = <CentredSpinner />;
   } else if (reminders.state === 'hasError') {
-    content = (
-      <div className="centred">
-        {reminders.error instanceof Error ? reminders.error.message : String(reminders.error)}
-      </div>
-    );
+    content = <div className="centred">{errorText(reminders.error)}</div>;
   } else if (reminders.data.length === 0) {
     content = (
       <EmptyState

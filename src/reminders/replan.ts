@@ -1,6 +1,7 @@
 import type { Store } from 'jotai';
 import { showMessage, tr } from '../framework/notices';
 import { reminderNotifierProvider, reminderSyncProvider } from './notifier';
+import { errorText } from '../shared/ui/error-text';
 
 /**
  * After a reminder was stored or deleted: re-plans its notices, first asking for the permission
@@ -27,5 +28,5 @@ export function noticesFailedMessage(): string {
 
 /** A failure of the log, told in one bottom message. */
 export function showFailure(error: unknown): void {
-  void showMessage(error instanceof Error ? error.message : String(error));
+  void showMessage(errorText(error));
 }

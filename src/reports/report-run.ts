@@ -1,4 +1,5 @@
 import { tr } from '../framework/i18n';
+import { errorText } from '../shared/ui/error-text';
 
 /** What making a report needs from the screen and the device. */
 export interface ReportRunContext {
@@ -9,10 +10,6 @@ export interface ReportRunContext {
   share(paths: readonly string[]): Promise<void>;
   count(event: string): Promise<void>;
   showMessage(text: string): void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

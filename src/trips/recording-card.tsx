@@ -9,6 +9,7 @@ import { type Recording, recorderProvider } from '../gps/recorder';
 import { icons } from '../shared/icons';
 import { elapsedText } from './trip-texts';
 import './trips.css';
+import { errorText } from '../shared/ui/error-text';
 
 /** Redraws once a second while shown. */
 function useNow(): number {
@@ -48,8 +49,7 @@ export function RecordingCard({
     } catch (error) {
       setStopping(false);
       if (stillShown()) {
-        const reason = error instanceof Error ? error.message : String(error);
-        void showMessage(tr('The trip could not be saved: {reason}', { reason }));
+        void showMessage(tr('The trip could not be saved: {reason}', { reason: errorText(error) }));
       }
       return;
     }

@@ -5,6 +5,7 @@ import { keelConfigProvider } from '../framework/settings';
 import { type GpsAccess, locationSourceProvider } from '../gps/location';
 import { recorderProvider } from '../gps/recorder';
 import { SettingsUnavailableError } from '../platform/location/types';
+import { errorText } from '../shared/ui/error-text';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -13,10 +14,6 @@ const refusals: Readonly<Record<Exclude<GpsAccess, 'granted'>, string>> = {
   deniedForever: 'Location access is blocked for this app. Allow it in the phone’s settings.',
   denied: 'Trips are measured with the phone’s location. Allow it to record.',
 };
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Starts a GPS trip for the vehicle, or explains why it cannot and offers the settings.
@@ -39,7 +36,7 @@ export async function startRecording(
       );
   } catch (error) {
     if (stillShown())
-      void showMessage(tr('The recording could not start: {reason}', { reason: reason(error) }));
+      void showMessage(tr('The recording could not start: {reason}', { reason: errorText(error) }));
     return;
   }
   if (access === 'granted' || !stillShown()) return;
@@ -52,7 +49,7 @@ export async function startRecording(
     void showMessage(
       error instanceof SettingsUnavailableError
         ? tr('Allow location for this app in the browser’s site settings, then try again.')
-        : reason(error),
+        : errorText(error),
     );
   }
 }

@@ -44,10 +44,7 @@ import { purposeLabel } from './trip-texts';
 import './trips.css';
 import { useEachVisit } from '../shared/ui/use-each-visit';
 import { RecordFormPage } from '../shared/ui/record-form-page';
-
-function failure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../shared/ui/error-text';
 
 /** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
 export function TripEditScreen() {
@@ -102,7 +99,7 @@ export function TripEditScreen() {
       setMissing(owner === null && id !== null);
     };
     load().catch((error: unknown) => {
-      if (current()) void showMessage(failure(error));
+      if (current()) void showMessage(errorText(error));
     });
   });
 
@@ -123,7 +120,7 @@ export function TripEditScreen() {
     } catch (error) {
       if (stillShown()) {
         setSaving(false);
-        void showMessage(failure(error));
+        void showMessage(errorText(error));
       }
       return;
     }
@@ -139,7 +136,7 @@ export function TripEditScreen() {
     try {
       await repo.deleteTrip(loaded.id);
     } catch (error) {
-      if (stillShown()) void showMessage(failure(error));
+      if (stillShown()) void showMessage(errorText(error));
       return;
     }
     bump();

@@ -8,6 +8,7 @@ import { loadable } from '../loadable';
 import { currentVehicleProvider } from '../providers';
 import { tr } from '../../framework/notices';
 import { CentredSpinner } from './centred-spinner';
+import { errorText } from './error-text';
 
 /** Shows `builder`'s screen for the current vehicle, or the way to add the first one. */
 export function WithVehicle({ builder }: { builder: (vehicle: Vehicle) => ReactNode }) {
@@ -17,11 +18,7 @@ export function WithVehicle({ builder }: { builder: (vehicle: Vehicle) => ReactN
     case 'loading':
       return <CentredSpinner />;
     case 'hasError':
-      return (
-        <div className="centred">
-          {current.error instanceof Error ? current.error.message : String(current.error)}
-        </div>
-      );
+      return <div className="centred">{errorText(current.error)}</div>;
     case 'hasData':
       return current.data === null ? (
         <EmptyState
