@@ -13,7 +13,7 @@ import { RecordingReview } from './review/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { RecordingShare } from './share/memory';
 import { NodeSqlite } from './sqlite/node';
-import { RecordingSystemBars } from './system-bars/memory';
+import { NoSystemBars } from './system-bars/memory';
 import { BuildAppInfo } from './app-info/web';
 import type { Platform } from './types';
 
@@ -49,7 +49,7 @@ export function nodePlatform({
     push: new FakePush(),
     links: new RecordingLinkOpener(),
     lifecycle: new ManualLifecycle(),
-    systemBars: new RecordingSystemBars(),
+    systemBars: new NoSystemBars(),
     deviceLocale: () => locale,
     keepStorage: async () => true,
   };
