@@ -1,9 +1,8 @@
 import { expect, test, type Page } from './fixtures';
+import { shown, title } from './log-helpers';
 import { readFileSync } from 'node:fs';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 
-const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
-const title = (page: Page) => shown(page).locator('ion-title');
 const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab=${name}]`);
 const photo = readFileSync(new URL('./fixtures-car.png', import.meta.url));
 

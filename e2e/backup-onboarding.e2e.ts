@@ -2,11 +2,10 @@ import { test as firstStart } from '@playwright/test';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { shown, title } from './log-helpers';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 
 const photo = readFileSync(new URL('./fixtures-car.png', import.meta.url));
-const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
-const title = (page: Page) => shown(page).locator('ion-title');
 // Going back from a screen over the tabs mounts a second shell and leaves that screen drawn over
 // it, so the tabs are chosen by their click event and read in the newest shell.
 const shell = (page: Page) => page.locator('ion-tabs').last();

@@ -1,11 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-
-const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
-const figure = (page: Page, label: string) =>
-  shown(page)
-    .locator('.figure')
-    .filter({ has: page.locator('.figure-label', { hasText: new RegExp(`^${label}$`) }) })
-    .locator('.figure-value');
+import { expect, test } from './fixtures';
+import { figure, shown } from './log-helpers';
 
 test('home shows the current vehicle, what is due, the figures and the recent entries', async ({
   page,

@@ -1,8 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-import { addVehicle } from './log-helpers';
-
-const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
-const title = (page: Page) => shown(page).locator('ion-title');
+import { expect, test } from './fixtures';
+import { addVehicle, shown, title } from './log-helpers';
 
 test('the More menu leads to every screen without a tab of its own', async ({ page }) => {
   await page.goto('/more');

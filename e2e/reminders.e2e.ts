@@ -1,11 +1,9 @@
 import { expect, test, type Page } from './fixtures';
+import { field, shown, title } from './log-helpers';
 import { openVehicles, vehicleRows } from './vehicles-helpers';
 
-const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
-const title = (page: Page) => shown(page).locator('ion-title');
 const tiles = (page: Page) => shown(page).getByTestId('reminder-tile');
 const tile = (page: Page, name: string) => tiles(page).filter({ hasText: name });
-const field = (page: Page, name: string) => shown(page).getByRole('textbox', { name });
 const message = (page: Page) => page.locator('ion-toast');
 
 /** "Today" in the tests: Monday 1 June 2026, 10:00 in Berlin. */

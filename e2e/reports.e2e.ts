@@ -1,11 +1,11 @@
 import { type TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { shown } from './log-helpers';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { format } from 'date-fns';
 import { readPdf } from '../src/reports/testing';
 
-const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
 const period = (page: Page, name: string) => shown(page).getByRole('radio', { name });
 const purpose = (page: Page, name: string) =>
   shown(page).getByTestId('purpose-chips').getByRole('checkbox', { name });

@@ -1,8 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { ContractServer } from './contract-server';
+import { shown } from './log-helpers';
 import { contractPort, serverBuildUrl } from './server-build';
-
-const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
 
 /** The frame's onboarding would otherwise stand before every screen on a fresh profile. */
 async function skipOnboarding(context: BrowserContext): Promise<void> {

@@ -1,8 +1,7 @@
 import { type BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { shown, title } from './log-helpers';
 
-const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
-const title = (page: Page) => shown(page).locator('ion-title');
 const card = (page: Page) => page.getByTestId('recording-card');
 const rows = (page: Page) => shown(page).getByTestId('trip-row');
 const weakLine = 'Weak GPS signal: the distance continues when it’s back.';
