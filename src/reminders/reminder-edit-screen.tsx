@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonIcon, IonLabel, IonTextarea, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, IonTextarea, useIonRouter } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
@@ -37,6 +37,7 @@ import {
 import { noticesFailedMessage, replanNotices, showFailure } from './replan';
 import './reminders.css';
 import { RecordFormPage } from '../shared/ui/record-form-page';
+import { ChoiceChips } from '../shared/ui/choice-chips';
 
 type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
@@ -155,32 +156,14 @@ export function ReminderEditScreen() {
       {(vehicle) => (
         <>
           <h2 className="reminder-vehicle">{vehicle.name}</h2>
-          <div className="reminder-kinds" role="radiogroup" aria-label={tr('Kind')}>
-            {ReminderKind.values.map((kind) => {
-              const chosen = kind === form.kind;
-              const choose = () => setForm((previous) => withKind(previous, kind));
-              return (
-                <IonChip
-                  key={kind}
-                  role="radio"
-                  aria-checked={chosen ? 'true' : 'false'}
-                  tabIndex={0}
-                  color={chosen ? 'primary' : undefined}
-                  outline={!chosen}
-                  onClick={choose}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter' || event.key === ' ') {
-                      event.preventDefault();
-                      choose();
-                    }
-                  }}
-                >
-                  <IonIcon icon={icons.reminderKind[kind]} aria-hidden="true" />
-                  <IonLabel>{tr(ReminderKind.label(kind))}</IonLabel>
-                </IonChip>
-              );
-            })}
-          </div>
+          <ChoiceChips
+            label={tr('Kind')}
+            values={ReminderKind.values}
+            chosen={form.kind}
+            onChoose={(kind) => setForm((previous) => withKind(previous, kind))}
+            labelOf={(kind) => tr(ReminderKind.label(kind))}
+            iconOf={(kind) => icons.reminderKind[kind]}
+          />
           <TextField
             label={tr('Title')}
             value={form.title}

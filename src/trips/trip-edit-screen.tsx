@@ -1,7 +1,6 @@
 import {
   IonCard,
   IonCardContent,
-  IonChip,
   IonIcon,
   IonLabel,
   IonSegment,
@@ -45,6 +44,7 @@ import './trips.css';
 import { useEachVisit } from '../shared/ui/use-each-visit';
 import { RecordFormPage } from '../shared/ui/record-form-page';
 import { errorText } from '../shared/ui/error-text';
+import { ChoiceChips } from '../shared/ui/choice-chips';
 
 /** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
 export function TripEditScreen() {
@@ -178,21 +178,14 @@ export function TripEditScreen() {
             </IonCard>
           )}
           <div className="caption">{tr('Purpose')}</div>
-          <div className="choice-chips" role="radiogroup" aria-label={tr('Purpose')}>
-            {TripPurpose.values.map((purpose) => (
-              <IonChip
-                key={purpose}
-                role="radio"
-                aria-checked={form.purpose === purpose ? 'true' : 'false'}
-                className={form.purpose === purpose ? 'chip-selected' : undefined}
-                outline={form.purpose !== purpose}
-                onClick={() => set({ purpose })}
-              >
-                <IonIcon icon={icons.tripPurpose[purpose]} aria-hidden="true" />
-                <IonLabel>{purposeLabel(purpose)}</IonLabel>
-              </IonChip>
-            ))}
-          </div>
+          <ChoiceChips
+            label={tr('Purpose')}
+            values={TripPurpose.values}
+            chosen={form.purpose}
+            onChoose={(purpose) => set({ purpose })}
+            labelOf={purposeLabel}
+            iconOf={(purpose) => icons.tripPurpose[purpose]}
+          />
           {!gps && (
             <>
               <DateField

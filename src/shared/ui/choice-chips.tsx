@@ -1,7 +1,7 @@
 import './record-form.css';
 import { IonChip, IonIcon, IonLabel } from '@ionic/react';
 
-/** A wrapping row of chips of which exactly one is chosen. */
+/** A wrapping row of chips of which exactly one is chosen, by touch or by the keyboard. */
 export function ChoiceChips<M extends string>({
   label,
   values,
@@ -27,9 +27,16 @@ export function ChoiceChips<M extends string>({
             key={value}
             role="radio"
             aria-checked={selected ? 'true' : 'false'}
+            tabIndex={0}
             color={selected ? 'primary' : undefined}
             outline={!selected}
             onClick={() => onChoose(value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                onChoose(value);
+              }
+            }}
           >
             <IonIcon icon={iconOf(value)} aria-hidden="true" />
             <IonLabel>{labelOf(value)}</IonLabel>
