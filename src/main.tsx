@@ -8,8 +8,7 @@ import { override } from './framework/overridable-atom';
 import { loadPreferences, startKeelApp } from './framework/start';
 import { showStartFailure } from './framework/start-failure';
 import { milebookDefaults } from './milebook-defaults';
-import { choosePlatform } from './platform/current';
-import { keepAppOffline } from './platform/offline/web';
+import { choosePlatform, platform } from './platform/current';
 import { DbController, exportDirProvider, filesDirProvider } from './shared/providers';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -53,5 +52,5 @@ if (container) {
   main(container)
     .catch((error: unknown) => showStartFailure(container, error))
     // Caching the build waits for the first screen, so that it does not slow the start.
-    .finally(keepAppOffline);
+    .finally(() => platform().keepOffline());
 }

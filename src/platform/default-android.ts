@@ -43,5 +43,7 @@ export function androidPlatform(web: Platform): Platform {
     links: new NativeLinkOpener(Browser),
     lifecycle: new NativeLifecycle(App),
     systemBars: new NativeSystemBars(SystemBars),
+    // The app's files come with it: a cache of them would only serve old ones after an update.
+    keepOffline: () => {},
   };
 }

@@ -51,6 +51,7 @@ export function nodePlatform({
     lifecycle: new ManualLifecycle(),
     systemBars: new NoSystemBars(),
     deviceLocale: () => locale,
+    keepOffline: () => {},
     keepStorage: async () => true,
   };
 }

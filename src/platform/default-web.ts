@@ -12,6 +12,7 @@ import { NoSecureStore } from './secure-store/web';
 import { WebShare } from './share/web';
 import { WebSqlite } from './sqlite/web';
 import { ThemeColorBars } from './system-bars/web';
+import { keepAppOffline } from './offline/web';
 import { BuildAppInfo } from './app-info/web';
 import type { Platform } from './types';
 
@@ -33,6 +34,7 @@ export function defaultPlatform(): Platform {
     lifecycle: new WebLifecycle(),
     systemBars: new ThemeColorBars(),
     deviceLocale: () => navigator.language,
+    keepOffline: keepAppOffline,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
   };
 }

@@ -32,6 +32,8 @@ export interface Platform {
   readonly systemBars: SystemBars;
   /** The device's locale as a language tag, for example "en-US". */
   deviceLocale(): string;
+  /** Keeps the app's own files for starts without a network, where they are not on the device. */
+  keepOffline(): void;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */
   keepStorage(): Promise<boolean>;
 }
