@@ -1,6 +1,5 @@
 import { IonButton, IonChip, IonFab, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
@@ -26,6 +25,7 @@ import {
 } from './trip-texts';
 import './trips.css';
 import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { usePageScroller } from '../shared/ui/use-page-scroller';
 
 /** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {
@@ -45,15 +45,6 @@ export function TripsScreen() {
       )}
     </VehicleTabPage>
   );
-}
-
-/** The scrolling element of the page that holds the referenced element, for the list to scroll with. */
-function usePageScroller() {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const anchor = useCallback((element: HTMLElement | null) => {
-    void element?.closest('ion-content')?.getScrollElement().then(setScroller);
-  }, []);
-  return [anchor, scroller] as const;
 }
 
 function TripList({ vehicle }: { vehicle: Vehicle }) {

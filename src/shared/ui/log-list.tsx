@@ -1,20 +1,6 @@
-import { type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ScrolledUnder } from './use-scrolled-under';
-
-interface ListContext {
-  readonly header: ReactNode;
-}
-
-// Stable components, so that the list does not remount its header on every redraw.
-function ListHeader({ context }: { context?: ListContext }) {
-  return <>{context?.header}</>;
-}
-
-/** Room under the last row, so the floating button never covers it. */
-function ListFooter() {
-  return <div className="log-list-footer" />;
-}
+import { usePageScroller } from './use-page-scroller';
 
 /**
  * A list of log entries that renders only the rows on screen, so that thousands of them scroll
@@ -29,16 +15,20 @@ export function LogList<T extends { readonly id: number }>({
   header: ReactNode;
   row: (item: T) => ReactNode;
 }) {
-  const reportScrolledUnder = useContext(ScrolledUnder);
+  const [anchor, scroller] = usePageScroller();
   return (
-    <Virtuoso
-      className="log-list"
-      atTopStateChange={(atTop) => reportScrolledUnder(!atTop)}
-      data={items}
-      context={{ header }}
-      computeItemKey={(_index, item) => item.id}
-      itemContent={(_index, item) => row(item)}
-      components={{ Header: ListHeader, Footer: ListFooter }}
-    />
+    <div ref={anchor}>
+      {header}
+      {scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={items}
+          computeItemKey={(_index, item) => item.id}
+          itemContent={(_index, item) => row(item)}
+        />
+      )}
+      {/* Room under the last row, so the floating button never covers it. */}
+      <div className="log-list-footer" />
+    </div>
   );
 }

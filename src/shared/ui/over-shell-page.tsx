@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { ScrolledUnder, useScrolledUnder } from './use-scrolled-under';
+import { useScrolledUnder } from './use-scrolled-under';
 
 /** A screen opened over the tabs: a back button, its title and actions, then its content. */
 export function OverShellPage({
@@ -26,7 +26,7 @@ export function OverShellPage({
   padded?: boolean;
   children?: ReactNode;
 }) {
-  const { headerClass, content, report } = useScrolledUnder();
+  const { headerClass, content } = useScrolledUnder();
   return (
     <IonPage>
       <IonHeader className={headerClass}>
@@ -39,7 +39,7 @@ export function OverShellPage({
         </IonToolbar>
       </IonHeader>
       <IonContent className={padded ? 'ion-padding' : undefined} {...content}>
-        <ScrolledUnder.Provider value={report}>{children}</ScrolledUnder.Provider>
+        {children}
       </IonContent>
     </IonPage>
   );

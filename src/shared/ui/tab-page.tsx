@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { ScrolledUnder, useScrolledUnder } from './use-scrolled-under';
+import { useScrolledUnder } from './use-scrolled-under';
 
 /** The frame of a tab's root screen: its app bar (title and actions) over its content. */
 export function TabPage({
@@ -12,7 +12,7 @@ export function TabPage({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const { headerClass, content, report } = useScrolledUnder();
+  const { headerClass, content } = useScrolledUnder();
   return (
     <IonPage>
       <IonHeader className={headerClass}>
@@ -21,9 +21,7 @@ export function TabPage({
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent {...content}>
-        <ScrolledUnder.Provider value={report}>{children}</ScrolledUnder.Provider>
-      </IonContent>
+      <IonContent {...content}>{children}</IonContent>
     </IonPage>
   );
 }
