@@ -26,6 +26,7 @@ import {
 import './trips.css';
 import { CentredSpinner } from '../shared/ui/centred-spinner';
 import { usePageScroller } from '../shared/ui/use-page-scroller';
+import { errorText } from '../shared/ui/error-text';
 
 /** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {
@@ -61,7 +62,7 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
     return <CentredSpinner />;
   }
   if (trips.state === 'hasError') {
-    return <div className="centred">{String(trips.error)}</div>;
+    return <div className="centred">{errorText(trips.error)}</div>;
   }
   const month = monthDistances(trips.data, new Date());
   const shown = filter === null ? trips.data : trips.data.filter((t) => t.purpose === filter);
