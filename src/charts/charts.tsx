@@ -1,8 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { EconomyUnit, type DistanceUnit } from '../data/units';
+import { Energy } from '../data/energy';
+import {
+  EconomyUnit,
+  ElectricEconomyUnit,
+  GasEconomyUnit,
+  type DistanceUnit,
+  type Units,
+} from '../data/units';
 import { unitsProvider } from '../data/prefs';
 import { EmptyState, tr } from '../framework/notices';
-import { economySegments } from '../logic/economy';
+import { economySegments, energiesOf } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
 import { icons } from '../shared/icons';
 import { CategoryPie } from './category-pie';
@@ -14,7 +21,19 @@ import './charts.css';
 const sum = (values: readonly { value: number }[]) =>
   values.reduce((total, month) => total + month.value, 0);
 
-/** The four charts of a vehicle's log, or a note when there is nothing to chart. */
+/** The long name of the unit that `energy`'s economy is shown in. */
+function economyUnitName(energy: Energy, units: Units): string {
+  switch (Energy.measure(energy)) {
+    case 'liquid':
+      return EconomyUnit.label(units.economy);
+    case 'gas':
+      return GasEconomyUnit.label(units.gasEconomy);
+    case 'electric':
+      return ElectricEconomyUnit.label(units.electricEconomy);
+  }
+}
+
+/** A vehicle's charts, one economy chart per energy it runs on, or a note when there is nothing to chart. */
 export default function Charts({ log }: { log: VehicleLog }) {
   const units = useAtomValue(unitsProvider);
   const { vehicle, fillups, trips, services, expenses } = log;
@@ -32,6 +51,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
   const cost = log.costPerMonth(now);
   const distance = log.distancePerMonth(now);
   const segments = economySegments(fillups);
+  const energies = energiesOf(vehicle, fillups);
   const categories = log.costByCategory();
   const unit: DistanceUnit = vehicle.unit;
   return (
@@ -43,17 +63,31 @@ export default function Charts({ log }: { log: VehicleLog }) {
         })}
         chart={<MonthBars series={cost} valueText={(value) => units.money(value)} />}
       />
-      <ChartCard
-        title={tr('Fuel economy')}
-        subtitle={
-          segments.length > 0
-            ? tr(EconomyUnit.label(units.economy))
-            : tr('Shows after your second full tank.')
-        }
-        chart={
-          segments.length > 0 ? <EconomyLine segments={segments} units={units} unit={unit} /> : null
-        }
-      />
+      {energies.map((energy) => {
+        const own = segments.filter((segment) => segment.energy === energy);
+        const electric = Energy.measure(energy) === 'electric';
+        const title =
+          energies.length > 1
+            ? tr('{energy} economy', { energy: tr(Energy.label(energy)) })
+            : electric
+              ? tr('Energy economy')
+              : tr('Fuel economy');
+        const waiting = electric
+          ? tr('Shows after two charges to the same %, or two full charges.')
+          : tr('Shows after your second full tank.');
+        return (
+          <ChartCard
+            key={energy}
+            title={title}
+            subtitle={own.length > 0 ? tr(economyUnitName(energy, units)) : waiting}
+            chart={
+              own.length > 0 ? (
+                <EconomyLine energy={energy} segments={own} units={units} unit={unit} />
+              ) : null
+            }
+          />
+        );
+      })}
       <ChartCard
         title={tr('Cost by category')}
         subtitle={tr('All time: {t}', {

@@ -7,8 +7,8 @@ import { freshLog, newVehicle } from './testing';
 async function sampleLog(miles: boolean) {
   const { repo } = await freshLog();
   await addSampleLog(repo, miles);
-  const [car, van] = await repo.vehicles();
-  return { repo, car: car!, van: van! };
+  const [ev, car, van] = await repo.vehicles();
+  return { repo, car: car!, van: van!, ev: ev! };
 }
 
 describe('the sample log', () => {

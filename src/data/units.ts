@@ -1,5 +1,6 @@
 import countryToCurrency from 'country-to-currency';
 import { valueClass } from '../core/value-class';
+import { Energy } from './energy';
 import { enumeration } from './enumeration';
 import { decimalFormat, intlLocale } from './number-format';
 
@@ -84,6 +85,67 @@ export const EconomyUnit = {
     economyFigures[unit](kilometres, litres),
 };
 
+/** The unit in which the economy of electricity is shown. */
+export type ElectricEconomyUnit = 'kwh100km' | 'kmKwh' | 'miKwh' | 'whMi';
+
+const electricEconomyUnits = enumeration<ElectricEconomyUnit>(
+  {
+    kwh100km: 'Kilowatt-hours per 100 km',
+    kmKwh: 'Kilometres per kilowatt-hour',
+    miKwh: 'Miles per kilowatt-hour',
+    whMi: 'Watt-hours per mile',
+  },
+  'kwh100km',
+);
+const electricShortLabels: Readonly<Record<ElectricEconomyUnit, string>> = {
+  kwh100km: 'kWh/100 km',
+  kmKwh: 'km/kWh',
+  miKwh: 'mi/kWh',
+  whMi: 'Wh/mi',
+};
+const electricFigures: Readonly<
+  Record<ElectricEconomyUnit, (kilometres: number, kwh: number) => number>
+> = {
+  kwh100km: (km, kwh) => (kwh / km) * 100,
+  kmKwh: (km, kwh) => km / kwh,
+  miKwh: (km, kwh) => km / kilometresPerMile / kwh,
+  whMi: (km, kwh) => (kwh * 1000) / (km / kilometresPerMile),
+};
+
+export const ElectricEconomyUnit = {
+  ...electricEconomyUnits,
+  shortLabel: (unit: ElectricEconomyUnit): string => electricShortLabels[unit],
+  /** The figure of `kilometres` driven on `kwh`, in this unit. */
+  figure: (unit: ElectricEconomyUnit, kilometres: number, kwh: number): number =>
+    electricFigures[unit](kilometres, kwh),
+};
+
+/** The unit in which the economy of a gas sold by weight (CNG, hydrogen) is shown. */
+export type GasEconomyUnit = 'kg100km' | 'kmKg';
+
+const gasEconomyUnits = enumeration<GasEconomyUnit>(
+  { kg100km: 'Kilograms per 100 km', kmKg: 'Kilometres per kilogram' },
+  'kg100km',
+);
+const gasShortLabels: Readonly<Record<GasEconomyUnit, string>> = {
+  kg100km: 'kg/100 km',
+  kmKg: 'km/kg',
+};
+const gasFigures: Readonly<Record<GasEconomyUnit, (kilometres: number, kg: number) => number>> = {
+  kg100km: (km, kg) => (kg / km) * 100,
+  kmKg: (km, kg) => km / kg,
+};
+
+export const GasEconomyUnit = {
+  ...gasEconomyUnits,
+  shortLabel: (unit: GasEconomyUnit): string => gasShortLabels[unit],
+  figure: (unit: GasEconomyUnit, kilometres: number, kg: number): number =>
+    gasFigures[unit](kilometres, kg),
+};
+
+/** The short labels of the base units that the log keeps gases and electricity in. */
+const baseUnitLabels = { gas: 'kg', electric: 'kWh' } as const;
+
 /** The sign shown for a missing value. */
 export const missingValue = '–';
 
@@ -109,10 +171,14 @@ function currencyOf(localeTag: string): { code: string; symbol: string } {
 }
 
 const usGallonCountries = new Set(['US', 'LR', 'MM']);
+/** Where gas cars are compared by the distance one kilogram takes them. */
+const kmPerKgCountries = new Set(['IN', 'PK', 'BD']);
 
 export interface UnitsFields {
   readonly volume: VolumeUnit;
   readonly economy: EconomyUnit;
+  readonly electricEconomy: ElectricEconomyUnit;
+  readonly gasEconomy: GasEconomyUnit;
   /** Put in front of every amount; may be any text, also one that ends in a space. */
   readonly currencySymbol: string;
   /** ISO 4217 code, for spreadsheets and PDF files. */
@@ -128,12 +194,29 @@ export class Units extends valueClass<UnitsFields>() {
     const separator = localeTag.lastIndexOf('_');
     const country = separator < 0 ? null : localeTag.slice(separator + 1).toUpperCase();
     const { code, symbol } = currencyOf(localeTag);
-    const common = { currencySymbol: symbol, currencyCode: code, locale: localeTag };
+    const common = {
+      currencySymbol: symbol,
+      currencyCode: code,
+      locale: localeTag,
+      gasEconomy: country !== null && kmPerKgCountries.has(country) ? 'kmKg' : 'kg100km',
+    } as const;
     if (country !== null && usGallonCountries.has(country)) {
-      return new Units({ volume: 'usGallon', economy: 'mpgUs', ...common });
+      return new Units({
+        volume: 'usGallon',
+        economy: 'mpgUs',
+        electricEconomy: 'miKwh',
+        ...common,
+      });
     }
-    if (country === 'GB') return new Units({ volume: 'litre', economy: 'mpgUk', ...common });
-    return new Units({ volume: 'litre', economy: 'l100km', ...common });
+    if (country === 'GB') {
+      return new Units({ volume: 'litre', economy: 'mpgUk', electricEconomy: 'miKwh', ...common });
+    }
+    return new Units({
+      volume: 'litre',
+      economy: 'l100km',
+      electricEconomy: 'kwh100km',
+      ...common,
+    });
   }
 
   /** A copy with the given fields replaced; the locale always stays. */
@@ -158,10 +241,56 @@ export class Units extends valueClass<UnitsFields>() {
 
   /** The economy of `kilometres` driven on `litres`; null when either is not above 0. */
   economyOf(kilometres: number, litres: number): string | null {
-    if (!(kilometres > 0) || !(litres > 0)) return null;
-    const figure = EconomyUnit.figure(this.economy, kilometres, litres);
+    return this.energyEconomyOf('petrol', kilometres, litres);
+  }
+
+  /** The short label of what `energy` is entered and shown in: L, gal, kg or kWh. */
+  quantityLabel(energy: Energy): string {
+    const measure = Energy.measure(energy);
+    return measure === 'liquid' ? VolumeUnit.shortLabel(this.volume) : baseUnitLabels[measure];
+  }
+
+  /** How many of the log's base units (litres, kg, kWh) one shown unit of `energy` holds. */
+  basePerShown(energy: Energy): number {
+    return Energy.measure(energy) === 'liquid' ? VolumeUnit.litres(this.volume) : 1;
+  }
+
+  /** An amount of `energy` in its base unit, shown in the user's unit: 12.02 gal, 41.50 kWh. */
+  quantityOf(energy: Energy, amount: number): string {
+    const shown = amount / this.basePerShown(energy);
+    return `${this.number(shown, { decimals: 2 })} ${this.quantityLabel(energy)}`;
+  }
+
+  /** The short label of the economy unit that `energy` is shown in: L/100 km, kWh/100 km. */
+  economyLabel(energy: Energy): string {
+    switch (Energy.measure(energy)) {
+      case 'liquid':
+        return EconomyUnit.shortLabel(this.economy);
+      case 'gas':
+        return GasEconomyUnit.shortLabel(this.gasEconomy);
+      case 'electric':
+        return ElectricEconomyUnit.shortLabel(this.electricEconomy);
+    }
+  }
+
+  /** The economy figure of `kilometres` driven on `amount` of `energy` (its base unit). */
+  economyFigure(energy: Energy, kilometres: number, amount: number): number {
+    switch (Energy.measure(energy)) {
+      case 'liquid':
+        return EconomyUnit.figure(this.economy, kilometres, amount);
+      case 'gas':
+        return GasEconomyUnit.figure(this.gasEconomy, kilometres, amount);
+      case 'electric':
+        return ElectricEconomyUnit.figure(this.electricEconomy, kilometres, amount);
+    }
+  }
+
+  /** The economy of `kilometres` driven on `amount` of `energy`; null unless both are above 0. */
+  energyEconomyOf(energy: Energy, kilometres: number, amount: number): string | null {
+    if (!(kilometres > 0) || !(amount > 0)) return null;
+    const figure = this.economyFigure(energy, kilometres, amount);
     const decimals = figure < 100 ? 1 : 0;
-    return `${this.number(figure, { decimals })} ${EconomyUnit.shortLabel(this.economy)}`;
+    return `${this.number(figure, { decimals })} ${this.economyLabel(energy)}`;
   }
 
   money(amount: number): string {

@@ -1,7 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import type { Vehicle } from '../data/models';
+import { Energy } from '../data/energy';
+import { Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
 import { EmptyState, tr } from '../framework/notices';
 import { economySegments, FuelSummary } from '../logic/economy';
@@ -15,7 +16,7 @@ import { LogList } from '../shared/ui/log-list';
 import { LogRow } from '../shared/ui/log-row';
 import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
 import {
-  economyPending,
+  economyPendingText,
   fillupSubtitle,
   fillupTitle,
   fuelFigures,
@@ -28,12 +29,26 @@ import { CentredSpinner } from '../shared/ui/centred-spinner';
 export function FuelScreen() {
   return (
     <VehicleTabPage fallback={tr('Fuel')}>
-      {(vehicle) => (
-        <>
-          <FuelList vehicle={vehicle} />
-          <ExtendedFab icon={icons.fuel.outline} label={tr('Add fill-up')} link="/fuel/new" />
-        </>
-      )}
+      {(vehicle) => {
+        const energies = Vehicle.energies(vehicle);
+        const charges = energies.every((energy) => Energy.measure(energy) === 'electric');
+        return (
+          <>
+            <FuelList vehicle={vehicle} />
+            <ExtendedFab
+              icon={charges ? icons.charge.outline : icons.fuel.outline}
+              label={
+                charges
+                  ? tr('Add charge')
+                  : energies.length > 1
+                    ? tr('Add entry')
+                    : tr('Add fill-up')
+              }
+              link="/fuel/new"
+            />
+          </>
+        );
+      }}
     </VehicleTabPage>
   );
 }
@@ -43,11 +58,13 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
   const router = useIonRouter();
   const fillups = useAtomValue(loadable(fillupsProvider(vehicle.id)));
   const list = fillups.state === 'hasData' ? fillups.data : null;
+  const energies = useMemo(() => Vehicle.energies(vehicle), [vehicle]);
   const shown = useMemo(() => {
     if (list === null) return null;
     const segments = new Map(economySegments(list).map((segment) => [segment.fillupId, segment]));
-    return { summary: FuelSummary.of(list), segments, newestFirst: [...list].reverse() };
-  }, [list]);
+    const summary = FuelSummary.of(list, { energies });
+    return { summary, segments, newestFirst: [...list].reverse() };
+  }, [list, energies]);
 
   if (fillups.state === 'hasError') {
     return <div className="centred">{errorText(fillups.error)}</div>;
@@ -74,10 +91,8 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
       items={newestFirst}
       header={
         <>
-          <FiguresCard figures={fuelFigures(summary, units, vehicle.unit)} />
-          {economyPending(summary) && (
-            <p className="economy-pending">{tr('Economy shows after your second full tank.')}</p>
-          )}
+          <FiguresCard figures={fuelFigures(summary, energies, units, vehicle.unit)} />
+          {summary.pending && <p className="economy-pending">{economyPendingText(energies)}</p>}
         </>
       }
       row={(fillup) => {
@@ -86,7 +101,11 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
         return (
           <LogRow
             testId="fillup-row"
-            icon={fillup.full ? icons.fuel.filled : icons.fuel.outline}
+            icon={
+              (Energy.measure(fillup.energy) === 'electric' ? icons.charge : icons.fuel)[
+                fillup.full ? 'filled' : 'outline'
+              ]
+            }
             badge={fillup.full ? 'primary' : 'neutral'}
             title={fillupTitle(fillup, units)}
             subtitle={fillupSubtitle(fillup, vehicle.unit, units)}

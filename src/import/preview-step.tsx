@@ -3,7 +3,6 @@ import type { Vehicle } from '../data/models';
 import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../framework/i18n';
 import { FiguresCard } from '../shared/ui/figures';
-import { economyPending } from '../fuel/fuel-rows';
 import { ChoiceSelect } from './choice-select';
 import type { ImportUnits } from './drafts';
 import { formatLabels } from './formats';
@@ -71,7 +70,7 @@ export function PreviewStep({
       {preview === null ? null : (
         <>
           <FiguresCard figures={previewFigures(preview, displayUnits, vehicle)} />
-          {economyPending(preview.summary) && (
+          {preview.summary.pending && (
             <p className="import-text">{tr('Economy shows after your second full tank.')}</p>
           )}
           {preview.lowestOdometer !== null && preview.lowestOdometer < vehicle.startOdometer && (

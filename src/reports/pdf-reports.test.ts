@@ -68,6 +68,8 @@ function footerOf(doc: TDocumentDefinitions, page: number, pages: number): strin
 const euros = new Units({
   volume: 'litre',
   economy: 'l100km',
+  electricEconomy: 'kwh100km',
+  gasEconomy: 'kg100km',
   currencySymbol: '€',
   currencyCode: 'EUR',
   locale: 'en_IE',
@@ -75,6 +77,8 @@ const euros = new Units({
 const german = new Units({
   volume: 'litre',
   economy: 'l100km',
+  electricEconomy: 'kwh100km',
+  gasEconomy: 'kg100km',
   currencySymbol: '€',
   currencyCode: 'EUR',
   locale: 'de_DE',

@@ -9,7 +9,8 @@ import { DbController, dbProvider, filesDirProvider } from '../shared/providers'
 type Cells = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
 const appId = 'milebook';
-const backupFormat = 1;
+/** A backup's format is its database's schema version: an older app refuses a newer schema. */
+const backupFormat = schemaSteps.length;
 const openPlan = { configure: configureStatements, steps: schemaSteps };
 
 /** The log's database file for a backup; `read` gives its bytes as they are now. */

@@ -5,6 +5,7 @@ import {
   analyticsOutline,
   bagHandleOutline,
   banOutline,
+  batteryCharging,
   batteryChargingOutline,
   briefcaseOutline,
   build,
@@ -68,6 +69,7 @@ import {
 export const icons = {
   home: { outline: gridOutline, filled: grid },
   fuel: { outline: waterOutline, filled: water },
+  charge: { outline: batteryChargingOutline, filled: batteryCharging },
   route: { outline: navigateOutline, filled: navigate },
   wrench: { outline: buildOutline, filled: build },
   menu: { outline: menuOutline, filled: menu },
