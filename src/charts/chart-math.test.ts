@@ -41,7 +41,9 @@ describe('chart figures', () => {
     expect(points[0]!.date).toEqual(new Date(2026, 0, 6));
     expect(points[0]!.value).toBeCloseTo(8, 9);
     expect(points[19]!.value).toBe(0);
-    expect(economyPoints([segment(300, 37.85411784)], Units.forLocale('en_US'), 'mi')[0]!.value).toBeCloseTo(30, 9);
+    expect(
+      economyPoints([segment(300, 37.85411784)], Units.forLocale('en_US'), 'mi')[0]!.value,
+    ).toBeCloseTo(30, 9);
   });
 
   it.each([
