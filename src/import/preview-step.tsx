@@ -7,7 +7,7 @@ import { ChoiceSelect } from './choice-select';
 import type { ImportUnits } from './drafts';
 import { formatLabels } from './formats';
 import { unitChoices } from './import-file';
-import type { ImportLayout } from './mapping';
+import type { FileMeasure, ImportLayout } from './mapping';
 import type { ImportPreview } from './preview';
 import { previewFigures } from './preview-texts';
 
@@ -34,6 +34,7 @@ export function PreviewStep({
   onImport: () => void;
 }) {
   const choices = unitChoices(layout);
+  const { measure } = layout.units;
   const known = layout.format !== 'custom';
   const otherCurrency =
     layout.currency !== null &&
@@ -59,13 +60,24 @@ export function PreviewStep({
           labelOf={(unit) => tr(distanceLabels[unit])}
           onChoose={(distance) => onUnits({ ...units, distance })}
         />
-        <UnitRow
-          label={tr('Fuel')}
-          value={units.volume}
-          choices={choices.volumes}
-          labelOf={(unit) => tr(VolumeUnit.label(unit))}
-          onChoose={(volume) => onUnits({ ...units, volume })}
-        />
+        {measure !== null && (
+          <UnitRow
+            label={tr('Fuel')}
+            value={measure}
+            choices={[]}
+            labelOf={(unit) => tr(measureLabels[unit])}
+            onChoose={() => undefined}
+          />
+        )}
+        {(measure === null || choices.volumes.length > 0) && (
+          <UnitRow
+            label={measure === null ? tr('Fuel') : tr('Second tank')}
+            value={units.volume}
+            choices={choices.volumes}
+            labelOf={(unit) => tr(VolumeUnit.label(unit))}
+            onChoose={(volume) => onUnits({ ...units, volume })}
+          />
+        )}
       </IonList>
       {preview === null ? null : (
         <>
@@ -107,6 +119,11 @@ export function PreviewStep({
 }
 
 const distanceLabels: Readonly<Record<DistanceUnit, string>> = { km: 'Kilometres', mi: 'Miles' };
+const measureLabels: Readonly<Record<FileMeasure, string>> = {
+  kg: 'Kilograms',
+  kWh: 'Kilowatt-hours',
+  m3: 'Cubic metres',
+};
 
 /** A unit the user chooses among `choices`, or, where the file says it, that unit as text. */
 function UnitRow<U extends string>({
