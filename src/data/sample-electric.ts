@@ -9,8 +9,8 @@ const batteryKwh = 64;
 const chargingLoss = 1.1;
 
 /**
- * An electric car with a year of charges: mostly at home to 80 % every few days, a charge to full
- * once a month, and now and then a public fast charge. It has its own random draws, so the other
+ * An electric car with a year of charges: at home to 80 % when about half the battery is used, to
+ * full once a month, and now and then at a public fast charger. It has its own random draws, so the other
  * sample vehicles stay as they were.
  */
 export async function writeSampleElectricCar(
@@ -21,7 +21,7 @@ export async function writeSampleElectricCar(
   const startMiles = 12400;
   const car = await repo.saveVehicle({
     id: 0,
-    name: 'City EV',
+    name: 'Town EV',
     make: 'Kia',
     model: 'Niro EV',
     year: 2023,
@@ -36,19 +36,21 @@ export async function writeSampleElectricCar(
     archived: false,
   });
 
-  let day = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
+  const yearAgo = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
   let odometer = startMiles;
   let level = 80;
   let lastFullMonth = -1;
-  for (let counter = 0; day < addDays(now, -1); counter++) {
-    const days = 3 + random.int(3);
+  let counter = 0;
+  for (let day = yearAgo; day < addDays(now, -1); day = addDays(day, 1)) {
     const winter = [11, 0, 1].includes(day.getMonth());
-    const driven = days * (random.real() * 15 + 25);
+    const driven = random.real() * 25 + 15;
     const kwhPerMile = 0.25 + random.real() * 0.04 + (winter ? 0.06 : 0);
-    day = addDays(day, days);
     odometer += driven;
     level -= ((driven * kwhPerMile) / batteryKwh) * 100;
+    // Plugged in when about half the battery is used.
+    if (level > 40) continue;
     const publicStop = counter % 9 === 4;
+    counter++;
     const toFull = !publicStop && day.getMonth() !== lastFullMonth;
     if (toFull) lastFullMonth = day.getMonth();
     const target = toFull ? 100 : 80;
