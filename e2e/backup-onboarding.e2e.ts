@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { shown, title } from './log-helpers';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
+import { schemaSteps } from '../src/data/schema';
 
 const photo = readFileSync(new URL('./fixtures-car.png', import.meta.url));
 // Going back from a screen over the tabs mounts a second shell and leaves that screen drawn over
@@ -128,7 +129,7 @@ test('a backup brings the log and its photos back on every tab, without a reload
   const manifest = unzipSync(readFileSync(backup))['manifest.json']!;
   expect(JSON.parse(Buffer.from(manifest).toString('utf8'))).toMatchObject({
     app: 'milebook',
-    format: 1,
+    format: schemaSteps.length,
   });
 
   await openVehicles(page);
@@ -172,7 +173,7 @@ for (const [what, bytes, text] of [
     await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
     await expect(message(page)).toHaveText(text);
     await openVehicles(page);
-    await expect(vehicleRows(page)).toHaveCount(2);
+    await expect(vehicleRows(page)).toHaveCount(3);
   });
 }
 

@@ -59,9 +59,9 @@ test('settings store the units and the currency at once', async ({ page }) => {
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(shown(page).getByTestId('currency-subtitle')).toHaveText('£  GBP');
 
-  await shown(page).locator('ion-select', { hasText: 'Economy' }).click();
+  await shown(page).locator('ion-select[label="Economy"]').click();
   await page.locator('ion-popover').getByText('Litres per 100 km').click();
-  await expect(shown(page).locator('ion-select', { hasText: 'Economy' })).toContainText(
+  await expect(shown(page).locator('ion-select[label="Economy"]')).toContainText(
     'Litres per 100 km',
   );
 

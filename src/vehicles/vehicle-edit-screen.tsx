@@ -88,6 +88,10 @@ export function VehicleEditScreen() {
   const set = (changes: Partial<VehicleForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));
   const asks = vehicleFormAsks(form.fuelType);
+  // What the save keeps: a second energy this fuel type cannot take shows as its first choice.
+  const shownSecond = asks.secondEnergies.includes(form.secondEnergy)
+    ? form.secondEnergy
+    : (asks.secondEnergies[0] ?? null);
   const storedPhoto = useStoredPhotoUrl(vehicle?.photo ?? null);
   const pickedPhoto = useBytesUrl(picked?.bytes ?? null);
   const shownPhoto = pickedPhoto ?? storedPhoto;
@@ -242,7 +246,7 @@ export function VehicleEditScreen() {
               labelPlacement="floating"
               fill="outline"
               interface="popover"
-              value={form.secondEnergy ?? noSecondEnergy}
+              value={shownSecond ?? noSecondEnergy}
               onIonChange={(event) => {
                 const chosen: unknown = event.detail.value;
                 set({
