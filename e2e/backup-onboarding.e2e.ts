@@ -136,7 +136,8 @@ test('a backup brings the log and its photos back on every tab, without a reload
   await deleteVehicle(page, 'Family car');
   expect(await photoFiles(page)).toEqual([]);
   await page.goto('/home');
-  await expect(title(page)).toContainText('Work van');
+  // The next vehicle by name becomes the current one.
+  await expect(title(page)).toContainText('Town EV');
   await openSettings(page);
 
   await page.evaluate(() => Object.assign(window, { notReloaded: true }));

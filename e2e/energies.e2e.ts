@@ -18,7 +18,8 @@ async function addVehicle(
   page: Page,
   { name, fuel, second }: { name: string; fuel: string; second?: [string, string] },
 ): Promise<void> {
-  await page.goto('/vehicles/new');
+  await page.goto('/vehicles');
+  await shown(page).getByRole('button', { name: 'Add a vehicle' }).click();
   await expect(title(page)).toHaveText('New vehicle');
   await field(page, 'Name').fill(name);
   await choose(page, 'Fuel', fuel);
@@ -57,11 +58,11 @@ async function logEntry(page: Page, entry: Entry): Promise<void> {
 test('an electric car: from the vehicle form to three charges and its kWh/100 km', async ({
   page,
 }) => {
-  await page.goto('/vehicles/new');
-  await choose(page, 'Fuel', 'Electric');
+  await addVehicle(page, { name: 'Zoe', fuel: 'Electric' });
+  await shown(page).getByTestId('vehicle-row').filter({ hasText: 'Zoe' }).click();
   await expect(field(page, 'Battery size')).toBeVisible();
   await expect(field(page, 'Tank size')).toHaveCount(0);
-  await addVehicle(page, { name: 'Zoe', fuel: 'Electric' });
+  await page.goBack();
 
   await page.goto('/fuel');
   await expect(title(page)).toContainText('Zoe');
@@ -165,7 +166,7 @@ test('a plug-in hybrid logs both energies, each with its own economy and chart',
   await expect(cards.nth(1)).toContainText('Litres per 100 km');
   await expect(cards.nth(2)).toContainText('Kilowatt-hours per 100 km');
   for (const index of [1, 2]) {
-    await expect(cards.nth(index).locator('.recharts-area-curve')).toHaveCount(1);
+    await expect(cards.nth(index).locator('.recharts-area-dot')).toHaveCount(1);
   }
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/charts-plug-in-hybrid.png', fullPage: true });

@@ -70,7 +70,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
           energies.length > 1
             ? tr('{energy} economy', { energy: tr(Energy.label(energy)) })
             : electric
-              ? tr('Energy economy')
+              ? tr('Electric economy')
               : tr('Fuel economy');
         const waiting = electric
           ? tr('Shows after two charges to the same %, or two full charges.')
