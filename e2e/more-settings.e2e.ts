@@ -65,9 +65,7 @@ test('settings store the units and the currency at once', async ({ page }) => {
     .filter({ has: page.getByText('Economy', { exact: true }) });
   await economy.click();
   await page.locator('ion-popover').getByText('Litres per 100 km').click();
-  await expect(economy).toContainText(
-    'Litres per 100 km',
-  );
+  await expect(economy).toContainText('Litres per 100 km');
 
   await page.reload();
   await expect(shown(page).getByTestId('currency-subtitle')).toHaveText('£  GBP');

@@ -7,11 +7,12 @@ import {
   type DistanceUnit,
   type Units,
 } from '../data/units';
-import { unitsProvider } from '../data/prefs';
-import { EmptyState, tr } from '../framework/notices';
+import { unitsAtom } from '../state/prefs-cells';
+import { EmptyState } from '../ui/notices';
+import { tr } from '../lib/i18n';
 import { economySegments, energiesOf } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
-import { icons } from '../shared/icons';
+import { icons } from '../ui/icons';
 import { CategoryPie } from './category-pie';
 import { ChartCard } from './chart-card';
 import { EconomyLine } from './economy-line';
@@ -35,7 +36,7 @@ function economyUnitName(energy: Energy, units: Units): string {
 
 /** A vehicle's charts, one economy chart per energy it runs on, or a note when there is nothing to chart. */
 export default function Charts({ log }: { log: VehicleLog }) {
-  const units = useAtomValue(unitsProvider);
+  const units = useAtomValue(unitsAtom);
   const { vehicle, fillups, trips, services, expenses } = log;
   if (fillups.length + trips.length + services.length + expenses.length === 0) {
     return (

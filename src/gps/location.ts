@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { platform } from '../platform/current';
+import { platformAtom } from '../state/app-cells';
 import type { LocationSource } from '../platform/location/types';
 
 export type {
@@ -8,12 +8,12 @@ export type {
   GpsAccess,
   LocationSource,
 } from '../platform/location/types';
-export type { GpsFix } from '../logic/trip-meter';
+export type { GpsFix } from '../platform/location/types';
 
 const standIn = atom<LocationSource | null>(null);
 
 /** The device's location; writing it puts another source in its place (a replay, a test). */
-export const locationSourceProvider = atom(
-  (get): LocationSource => get(standIn) ?? platform().location,
+export const locationSourceAtom = atom(
+  (get): LocationSource => get(standIn) ?? get(platformAtom).location,
   (_get, set, source: LocationSource | null) => set(standIn, source),
 );

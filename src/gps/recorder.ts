@@ -1,18 +1,18 @@
 import { atom } from 'jotai';
-import { valueClass } from '../core/value-class';
+import { valueClass } from '../lib/value-class';
 import type { TripPoint, TripPurpose } from '../data/models';
-import { milebookPrefsProvider } from '../data/prefs';
+import { milebookPrefsAtom } from '../state/prefs-cells';
 import type { LogRepo } from '../data/repo';
 import { DistanceUnit } from '../data/units';
-import { telemetryProvider } from '../framework/services';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
-import { LogVersion, logRepoProvider } from '../shared/providers';
+import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import {
   type FixListening,
   type GpsAccess,
   type LocationSource,
-  locationSourceProvider,
+  locationSourceAtom,
 } from './location';
+import { telemetryAtom } from '../state/server-cells';
 
 /** Fixes and ticks call the signal weak once the last accepted fix is this old. */
 export const weakSignalAfter = 31_000;
@@ -291,19 +291,19 @@ const recorderSlot = atom(() => ({ recorder: null as TripRecorder | null }));
 
 /**
  * The current recording, or null. Writing the cell (with no value) gives its controller:
- * `store.set(recorderProvider).start(vehicleId, text, title)`.
+ * `store.set(recorderAtom).start(vehicleId, text, title)`.
  */
-export const recorderProvider = atom(
+export const recorderAtom = atom(
   (get) => get(recordingState),
   (get, set): TripRecorder => {
     const slot = get(recorderSlot);
     slot.recorder ??= new TripRecorder({
-      repo: () => get(logRepoProvider),
-      location: () => get(locationSourceProvider),
-      defaultPurpose: () => get(milebookPrefsProvider).defaultPurpose,
+      repo: () => get(logRepoAtom),
+      location: () => get(locationSourceAtom),
+      defaultPurpose: () => get(milebookPrefsAtom).defaultPurpose,
       publish: (state) => set(recordingState, state),
-      bump: () => set(LogVersion.bump),
-      countUsage: (event) => get(telemetryProvider).count(event),
+      bump: () => set(bumpLogVersionAtom),
+      countUsage: (event) => get(telemetryAtom).count(event),
     });
     return slot.recorder;
   },

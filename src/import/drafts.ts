@@ -1,6 +1,6 @@
 import type { Fillup, Vehicle } from '../data/models';
 import { DistanceUnit, type VolumeUnit } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import type { ColumnRole, ImportLayout } from './mapping';
 import { type RowEnergy, energyReader } from './row-energy';
 import type { ImportTable } from './table';

@@ -1,6 +1,6 @@
 import { describe, expect, it, test } from 'vitest';
 import { newFillup } from '../data/testing';
-import { fillupsCsv } from '../reports/csv';
+import { fillupsCsv } from '../logic/csv';
 import { Units } from '../data/units';
 import { FuelSummary } from '../logic/economy';
 import { importMessages } from './import-error';

@@ -1,7 +1,7 @@
 import { Energy, type EnergyMeasure } from '../data/energy';
 import { Vehicle } from '../data/models';
 import { VolumeUnit } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import type { ImportUnits } from './drafts';
 import { ImportError, importMessages } from './import-error';
 import type { FileMeasure, ImportLayout } from './mapping';

@@ -1,4 +1,4 @@
-import { valueClass } from '../core/value-class';
+import { valueClass } from '../lib/value-class';
 import { Energy } from '../data/energy';
 import { Vehicle, type Fillup } from '../data/models';
 import { DistanceUnit, missingValue, type Units } from '../data/units';

@@ -3,7 +3,7 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Energy } from '../data/energy';
 import { ServiceType, type Trip, TripPurpose, type Vehicle } from '../data/models';
 import { DistanceUnit, type Units, pdfUnits } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import { economySegments, energiesOf } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
 import { decimalText } from './decimal-text';

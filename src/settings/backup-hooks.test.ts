@@ -7,19 +7,14 @@ import { format } from 'date-fns';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import { configureStatements, schemaSteps } from '../data/schema';
-import { BackupService, backupMessages, type BackupDatabase } from '../framework/backup';
+import { BackupService, backupMessages, type BackupDatabase } from '../data/backup';
 import { newVehicle } from '../data/testing';
-import { platform, usePlatform } from '../platform/current';
+import type { Platform } from '../platform/types';
+import { platformAtom } from '../state/app-cells';
 import { nodePlatform } from '../platform/default-node';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
-import {
-  DbController,
-  dbProvider,
-  filesDirProvider,
-  logRepoProvider,
-  logVersionProvider,
-} from '../shared/providers';
+import { dbAtom, filesDirAtom, logRepoAtom, logVersionAtom } from '../state/log-cells';
 import { milebookBackupHooks } from './backup-hooks';
 
 /** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
@@ -36,25 +31,28 @@ class FailableSqlite extends NodeSqlite {
 const sqlite = new FailableSqlite();
 let logs = 0;
 
+let device: Platform;
+
 beforeAll(async () => {
-  usePlatform({
+  device = {
     ...nodePlatform({ root: await mkdtemp(join(tmpdir(), 'milebook-hooks-')) }),
     sqlite,
-  });
+  };
 });
 
 async function openLog() {
-  DbController.initial = await openMilebookDb({
-    directory: `/hooks/${++logs}`,
-    name: 'milebook.db',
-  });
   const store = createStore();
+  store.set(platformAtom, device);
+  store.set(
+    dbAtom,
+    await openMilebookDb({ directory: `/hooks/${++logs}`, name: 'milebook.db', sqlite }),
+  );
   const photoDir = `/documents/milebook_files_${logs}`;
-  await platform().files.makeDirectory(photoDir);
-  store.set(filesDirProvider, photoDir);
+  await device.files.makeDirectory(photoDir);
+  store.set(filesDirAtom, photoDir);
   const hooks = milebookBackupHooks(store);
   const names = async () =>
-    (await store.get(logRepoProvider).vehicles()).map((vehicle) => vehicle.name);
+    (await store.get(logRepoAtom).vehicles()).map((vehicle) => vehicle.name);
   return { store, hooks, photoDir, names };
 }
 
@@ -64,7 +62,7 @@ describe('the log backup', () => {
     const first = await hooks.create();
     expect(first).toBe(`/tmp/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`);
     expect(await hooks.create()).toBe(first);
-    expect(Object.keys(unzipSync(await platform().files.read(first)))).toEqual([
+    expect(Object.keys(unzipSync(await device.files.read(first)))).toEqual([
       'manifest.json',
       'data.db',
     ]);
@@ -72,34 +70,34 @@ describe('the log backup', () => {
 
   it('restores the log on a new handle that every cell reads through', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Backed up' }));
-    const backup = await platform().files.read(await hooks.create());
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Added since' }));
-    const before = store.get(dbProvider);
-    const version = store.get(logVersionProvider);
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
+    const backup = await device.files.read(await hooks.create());
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
+    const before = store.get(dbAtom);
+    const version = store.get(logVersionAtom);
 
     await hooks.restore(backup);
-    expect(store.get(dbProvider)).not.toBe(before);
-    expect(store.get(logVersionProvider)).toBeGreaterThan(version);
+    expect(store.get(dbAtom)).not.toBe(before);
+    expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Backed up']);
   });
 
   it('reopens the log untouched after a refused backup', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Mine' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const foreign = zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') });
-    const version = store.get(logVersionProvider);
+    const version = store.get(logVersionAtom);
 
     await expect(hooks.restore(foreign)).rejects.toThrow('This backup belongs to another app.');
-    expect(store.get(logVersionProvider)).toBeGreaterThan(version);
+    expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Mine']);
   });
 
   it('puts the old log back when the restored one does not open', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Backed up' }));
-    const backup = await platform().files.read(await hooks.create());
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Added since' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
+    const backup = await device.files.read(await hooks.create());
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
 
     sqlite.failNextOpen = true;
     await expect(hooks.restore(backup)).rejects.toThrow('disk I/O error');
@@ -114,14 +112,14 @@ describe('the log backup', () => {
         filesDir: '/documents/old_files',
         database,
         format: 1,
-        files: platform().files,
+        files: device.files,
       });
     const versionOnePlan = { configure: configureStatements, steps: schemaSteps.slice(0, 1) };
 
     it('a backup made now is refused by that version as one of a newer version', async () => {
       const { store, hooks } = await openLog();
-      await store.get(logRepoProvider).saveVehicle(newVehicle({ fuelType: 'electric' }));
-      const backup = await platform().files.read(await hooks.create());
+      await store.get(logRepoAtom).saveVehicle(newVehicle({ fuelType: 'electric' }));
+      const backup = await device.files.read(await hooks.create());
       const old = versionOne({
         read: async () => null,
         accepts: (bytes) => sqlite.canOpen(bytes, versionOnePlan),
@@ -147,7 +145,7 @@ describe('the log backup', () => {
 
       const { store, hooks } = await openLog();
       await hooks.restore(zip);
-      const repo = store.get(logRepoProvider);
+      const repo = store.get(logRepoAtom);
       const [car] = await repo.vehicles();
       expect(car).toMatchObject({
         name: 'Old car',
@@ -159,7 +157,7 @@ describe('the log backup', () => {
       expect(await repo.fillups(car!.id)).toMatchObject([
         { odometer: 1200, litres: 41.5, total: 70, energy: 'diesel', batteryPercent: null },
       ]);
-      expect(await store.get(dbProvider).db.userVersion()).toBe(schemaSteps.length);
+      expect(await store.get(dbAtom).db.userVersion()).toBe(schemaSteps.length);
     });
   });
 });

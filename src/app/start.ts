@@ -1,0 +1,40 @@
+import { Provider } from 'jotai';
+import { createElement, StrictMode, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { LocalDb } from '../data/db';
+import type { AppIdentity } from '../lib/app-identity';
+import type { PreferenceStore } from '../platform/prefs/store';
+import type { Platform } from '../platform/types';
+import { appIdentityAtom, createAppStore, platformAtom, prefsAtom } from '../state/app-cells';
+import { dbAtom, exportDirAtom, filesDirAtom } from '../state/log-cells';
+
+/** What start-up has chosen and opened, before any screen shows. */
+export interface StartValues {
+  readonly device: Platform;
+  readonly prefs: PreferenceStore;
+  readonly identity: AppIdentity;
+  readonly db: LocalDb;
+  /** The photo folder and the folder of made reports. */
+  readonly filesDir: string;
+  readonly exportDir: string;
+}
+
+/** The store with every value that start-up chose: the cells read them from there. */
+export function startStore(values: StartValues) {
+  const store = createAppStore();
+  store.set(platformAtom, values.device);
+  store.set(prefsAtom, values.prefs);
+  store.set(appIdentityAtom, values.identity);
+  store.set(dbAtom, values.db);
+  store.set(filesDirAtom, values.filesDir);
+  store.set(exportDirAtom, values.exportDir);
+  return store;
+}
+
+/** Renders the app into `container` over a store that holds the start-up values. */
+export function startApp(app: ComponentType, container: HTMLElement, values: StartValues): void {
+  const store = startStore(values);
+  createRoot(container).render(
+    createElement(StrictMode, null, createElement(Provider, { store }, createElement(app))),
+  );
+}
