@@ -1,12 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { Energy } from '../data/energy';
-import {
-  EconomyUnit,
-  ElectricEconomyUnit,
-  GasEconomyUnit,
-  type DistanceUnit,
-  type Units,
-} from '../data/units';
+import type { DistanceUnit } from '../data/units';
 import { unitsAtom } from '../state/prefs-cells';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
@@ -21,18 +15,6 @@ import './charts.css';
 
 const sum = (values: readonly { value: number }[]) =>
   values.reduce((total, month) => total + month.value, 0);
-
-/** The long name of the unit that `energy`'s economy is shown in. */
-function economyUnitName(energy: Energy, units: Units): string {
-  switch (Energy.measure(energy)) {
-    case 'liquid':
-      return EconomyUnit.label(units.economy);
-    case 'gas':
-      return GasEconomyUnit.label(units.gasEconomy);
-    case 'electric':
-      return ElectricEconomyUnit.label(units.electricEconomy);
-  }
-}
 
 /** A vehicle's charts, one economy chart per energy it runs on, or a note when there is nothing to chart. */
 export default function Charts({ log }: { log: VehicleLog }) {
@@ -80,7 +62,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
           <ChartCard
             key={energy}
             title={title}
-            subtitle={own.length > 0 ? tr(economyUnitName(energy, units)) : waiting}
+            subtitle={own.length > 0 ? tr(units.economyName(energy)) : waiting}
             chart={
               own.length > 0 ? (
                 <EconomyLine energy={energy} segments={own} units={units} unit={unit} />

@@ -50,98 +50,95 @@ export const VolumeUnit = {
   litres: (unit: VolumeUnit): number => litresPerVolumeUnit[unit],
 };
 
-/** The unit in which fuel economy is shown. */
+/** One economy unit: its long label, its short label and its figure of a distance and an amount. */
+interface EconomyUnitOf {
+  readonly label: string;
+  readonly short: string;
+  readonly figure: (kilometres: number, amount: number) => number;
+}
+
+/** An enumeration of economy units, with their short labels and figures. */
+function economyUnits<U extends string>(units: Readonly<Record<U, EconomyUnitOf>>, fallback: U) {
+  const labels = Object.fromEntries(
+    Object.entries<EconomyUnitOf>(units).map(([unit, { label }]) => [unit, label]),
+  ) as Record<U, string>;
+  return {
+    ...enumeration<U>(labels, fallback),
+    shortLabel: (unit: U): string => units[unit].short,
+    /** The figure of `kilometres` driven on `amount` (litres, kg or kWh), in this unit. */
+    figure: (unit: U, kilometres: number, amount: number): number =>
+      units[unit].figure(kilometres, amount),
+  };
+}
+
+/** The unit in which the economy of liquid fuel is shown. */
 export type EconomyUnit = 'l100km' | 'kml' | 'mpgUs' | 'mpgUk';
 
-const economyUnits = enumeration<EconomyUnit>(
+export const EconomyUnit = economyUnits<EconomyUnit>(
   {
-    l100km: 'Litres per 100 km',
-    kml: 'Kilometres per litre',
-    mpgUs: 'Miles per gallon (US)',
-    mpgUk: 'Miles per gallon (UK)',
+    l100km: {
+      label: 'Litres per 100 km',
+      short: 'L/100 km',
+      figure: (km, litres) => (litres / km) * 100,
+    },
+    kml: { label: 'Kilometres per litre', short: 'km/L', figure: (km, litres) => km / litres },
+    mpgUs: {
+      label: 'Miles per gallon (US)',
+      short: 'mpg',
+      figure: (km, litres) => km / kilometresPerMile / (litres / litresPerUsGallon),
+    },
+    mpgUk: {
+      label: 'Miles per gallon (UK)',
+      short: 'mpg',
+      figure: (km, litres) => km / kilometresPerMile / (litres / litresPerUkGallon),
+    },
   },
   'l100km',
 );
-const economyShortLabels: Readonly<Record<EconomyUnit, string>> = {
-  l100km: 'L/100 km',
-  kml: 'km/L',
-  mpgUs: 'mpg',
-  mpgUk: 'mpg',
-};
-const economyFigures: Readonly<
-  Record<EconomyUnit, (kilometres: number, litres: number) => number>
-> = {
-  l100km: (km, litres) => (litres / km) * 100,
-  kml: (km, litres) => km / litres,
-  mpgUs: (km, litres) => km / kilometresPerMile / (litres / litresPerUsGallon),
-  mpgUk: (km, litres) => km / kilometresPerMile / (litres / litresPerUkGallon),
-};
-
-export const EconomyUnit = {
-  ...economyUnits,
-  shortLabel: (unit: EconomyUnit): string => economyShortLabels[unit],
-  /** The figure of `kilometres` driven on `litres`, in this unit. */
-  figure: (unit: EconomyUnit, kilometres: number, litres: number): number =>
-    economyFigures[unit](kilometres, litres),
-};
 
 /** The unit in which the economy of electricity is shown. */
 export type ElectricEconomyUnit = 'kwh100km' | 'kmKwh' | 'miKwh' | 'whMi';
 
-const electricEconomyUnits = enumeration<ElectricEconomyUnit>(
+export const ElectricEconomyUnit = economyUnits<ElectricEconomyUnit>(
   {
-    kwh100km: 'Kilowatt-hours per 100 km',
-    kmKwh: 'Kilometres per kilowatt-hour',
-    miKwh: 'Miles per kilowatt-hour',
-    whMi: 'Watt-hours per mile',
+    kwh100km: {
+      label: 'Kilowatt-hours per 100 km',
+      short: 'kWh/100 km',
+      figure: (km, kwh) => (kwh / km) * 100,
+    },
+    kmKwh: {
+      label: 'Kilometres per kilowatt-hour',
+      short: 'km/kWh',
+      figure: (km, kwh) => km / kwh,
+    },
+    miKwh: {
+      label: 'Miles per kilowatt-hour',
+      short: 'mi/kWh',
+      figure: (km, kwh) => km / kilometresPerMile / kwh,
+    },
+    whMi: {
+      label: 'Watt-hours per mile',
+      short: 'Wh/mi',
+      figure: (km, kwh) => (kwh * 1000) / (km / kilometresPerMile),
+    },
   },
   'kwh100km',
 );
-const electricShortLabels: Readonly<Record<ElectricEconomyUnit, string>> = {
-  kwh100km: 'kWh/100 km',
-  kmKwh: 'km/kWh',
-  miKwh: 'mi/kWh',
-  whMi: 'Wh/mi',
-};
-const electricFigures: Readonly<
-  Record<ElectricEconomyUnit, (kilometres: number, kwh: number) => number>
-> = {
-  kwh100km: (km, kwh) => (kwh / km) * 100,
-  kmKwh: (km, kwh) => km / kwh,
-  miKwh: (km, kwh) => km / kilometresPerMile / kwh,
-  whMi: (km, kwh) => (kwh * 1000) / (km / kilometresPerMile),
-};
-
-export const ElectricEconomyUnit = {
-  ...electricEconomyUnits,
-  shortLabel: (unit: ElectricEconomyUnit): string => electricShortLabels[unit],
-  /** The figure of `kilometres` driven on `kwh`, in this unit. */
-  figure: (unit: ElectricEconomyUnit, kilometres: number, kwh: number): number =>
-    electricFigures[unit](kilometres, kwh),
-};
 
 /** The unit in which the economy of a gas sold by weight (CNG, hydrogen) is shown. */
 export type GasEconomyUnit = 'kg100km' | 'kmKg';
 
-const gasEconomyUnits = enumeration<GasEconomyUnit>(
-  { kg100km: 'Kilograms per 100 km', kmKg: 'Kilometres per kilogram' },
+export const GasEconomyUnit = economyUnits<GasEconomyUnit>(
+  {
+    kg100km: {
+      label: 'Kilograms per 100 km',
+      short: 'kg/100 km',
+      figure: (km, kg) => (kg / km) * 100,
+    },
+    kmKg: { label: 'Kilometres per kilogram', short: 'km/kg', figure: (km, kg) => km / kg },
+  },
   'kg100km',
 );
-const gasShortLabels: Readonly<Record<GasEconomyUnit, string>> = {
-  kg100km: 'kg/100 km',
-  kmKg: 'km/kg',
-};
-const gasFigures: Readonly<Record<GasEconomyUnit, (kilometres: number, kg: number) => number>> = {
-  kg100km: (km, kg) => (kg / km) * 100,
-  kmKg: (km, kg) => km / kg,
-};
-
-export const GasEconomyUnit = {
-  ...gasEconomyUnits,
-  shortLabel: (unit: GasEconomyUnit): string => gasShortLabels[unit],
-  figure: (unit: GasEconomyUnit, kilometres: number, kg: number): number =>
-    gasFigures[unit](kilometres, kg),
-};
 
 /** The short labels of the base units that the log keeps gases and electricity in. */
 const baseUnitLabels = { gas: 'kg', electric: 'kWh' } as const;
@@ -261,28 +258,36 @@ export class Units extends valueClass<UnitsFields>() {
     return `${this.number(shown, { decimals: 2 })} ${this.quantityLabel(energy)}`;
   }
 
-  /** The short label of the economy unit that `energy` is shown in: L/100 km, kWh/100 km. */
-  economyLabel(energy: Energy): string {
+  /** The user's economy unit for `energy`: its short label, its long name and its figure. */
+  private economyUnitOf(energy: Energy): EconomyUnitOf {
+    const of = <U extends string>(kind: ReturnType<typeof economyUnits<U>>, unit: U) => ({
+      label: kind.label(unit),
+      short: kind.shortLabel(unit),
+      figure: (kilometres: number, amount: number) => kind.figure(unit, kilometres, amount),
+    });
     switch (Energy.measure(energy)) {
       case 'liquid':
-        return EconomyUnit.shortLabel(this.economy);
+        return of(EconomyUnit, this.economy);
       case 'gas':
-        return GasEconomyUnit.shortLabel(this.gasEconomy);
+        return of(GasEconomyUnit, this.gasEconomy);
       case 'electric':
-        return ElectricEconomyUnit.shortLabel(this.electricEconomy);
+        return of(ElectricEconomyUnit, this.electricEconomy);
     }
+  }
+
+  /** The short label of the economy unit that `energy` is shown in: L/100 km, kWh/100 km. */
+  economyLabel(energy: Energy): string {
+    return this.economyUnitOf(energy).short;
+  }
+
+  /** The long name of that unit: "Litres per 100 km", "Kilowatt-hours per 100 km". */
+  economyName(energy: Energy): string {
+    return this.economyUnitOf(energy).label;
   }
 
   /** The economy figure of `kilometres` driven on `amount` of `energy` (its base unit). */
   economyFigure(energy: Energy, kilometres: number, amount: number): number {
-    switch (Energy.measure(energy)) {
-      case 'liquid':
-        return EconomyUnit.figure(this.economy, kilometres, amount);
-      case 'gas':
-        return GasEconomyUnit.figure(this.gasEconomy, kilometres, amount);
-      case 'electric':
-        return ElectricEconomyUnit.figure(this.electricEconomy, kilometres, amount);
-    }
+    return this.economyUnitOf(energy).figure(kilometres, amount);
   }
 
   /** The economy of `kilometres` driven on `amount` of `energy`; null unless both are above 0. */
