@@ -4,7 +4,20 @@ import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 async function vehicleTexts(page: Page): Promise<string[]> {
   await openVehicles(page);
   await expect(vehicleRows(page).first()).toBeVisible();
-  return vehicleRows(page).allInnerTexts();
+  // Each row shows its start reading until its latest one has loaded: read until two reads agree.
+  let texts: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const read = await vehicleRows(page).allInnerTexts();
+        const settled = read.join('\n') === texts.join('\n');
+        texts = read;
+        return settled;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return texts;
 }
 
 /** A row shows the start reading until the log's latest one has loaded, so this waits for it. */
