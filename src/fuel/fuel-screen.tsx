@@ -6,7 +6,7 @@ import { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { economySegments, FuelSummary } from '../logic/economy';
+import { economySegments, energiesOf, FuelSummary } from '../logic/economy';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
 import { fillupsAtom } from '../state/log-cells';
@@ -59,13 +59,14 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
   const router = useIonRouter();
   const fillups = useAtomValue(loadable(fillupsAtom(vehicle.id)));
   const list = fillups.state === 'hasData' ? fillups.data : null;
-  const energies = useMemo(() => Vehicle.energies(vehicle), [vehicle]);
   const shown = useMemo(() => {
     if (list === null) return null;
     const segments = new Map(economySegments(list).map((segment) => [segment.fillupId, segment]));
+    // What it runs on, and what it ran on before its fuel type was changed.
+    const energies = energiesOf(vehicle, list);
     const summary = FuelSummary.of(list, { energies });
-    return { summary, segments, newestFirst: [...list].reverse() };
-  }, [list, energies]);
+    return { summary, energies, segments, newestFirst: [...list].reverse() };
+  }, [list, vehicle]);
 
   if (fillups.state === 'hasError') {
     return <div className="centred">{errorText(fillups.error)}</div>;
@@ -86,7 +87,7 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
       />
     );
   }
-  const { summary, segments, newestFirst } = shown;
+  const { summary, energies, segments, newestFirst } = shown;
   return (
     <LogList
       items={newestFirst}

@@ -28,7 +28,7 @@ import {
   servicesAtom,
   tripsAtom,
 } from '../state/log-cells';
-import { FuelSummary } from '../logic/economy';
+import { energiesOf, FuelSummary } from '../logic/economy';
 import { averageFigures, costPerLabel } from '../ui/economy-figures';
 import { FiguresCard } from '../ui/figures';
 import { useStillShown } from '../ui/use-still-shown';
@@ -78,8 +78,10 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
     activityOf(entry, units, vehicle),
   );
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
-  const energies = Vehicle.energies(vehicle);
-  const charges = energies.every((energy) => Energy.measure(energy) === 'electric');
+  const energies = energiesOf(vehicle, fillups);
+  const charges = Vehicle.energies(vehicle).every(
+    (energy) => Energy.measure(energy) === 'electric',
+  );
   const loadedSummary = summary.state === 'hasData' ? summary.data : FuelSummary.of([]);
   const averages = averageFigures(loadedSummary, energies, {
     units,
