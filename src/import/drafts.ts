@@ -1,4 +1,5 @@
 import type { Fillup } from '../data/models';
+import { isPlausibleDate } from '../data/plausible';
 import { DistanceUnit, VolumeUnit } from '../data/units';
 import { tr } from '../framework/i18n';
 import type { ColumnRole, ImportLayout } from './mapping';
@@ -84,6 +85,9 @@ function readRow(
       'date',
       dateText === '' ? tr('No date') : tr('Unreadable date “{text}”', { text: dateText }),
     );
+  }
+  if (!isPlausibleDate(date)) {
+    return new Skip('date', tr('“{text}” is too long ago or too far ahead', { text: dateText }));
   }
   const odometer = number('odometer');
   if (odometer instanceof Skip) return odometer;
