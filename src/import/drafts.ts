@@ -1,3 +1,4 @@
+import { unguardFormulas } from '../core/sheet-formulas';
 import type { Fillup } from '../data/models';
 import { isPlausibleDate } from '../data/plausible';
 import { DistanceUnit, VolumeUnit } from '../data/units';
@@ -39,9 +40,6 @@ class Skip {
 export function toCents(amount: number): number {
   return Math.round(Number((amount * 100).toPrecision(12))) / 100;
 }
-
-/** A spreadsheet formula guard: the apostrophe our own sheets put before =, +, - or @. */
-const guardedText = /^'(?=[=+\-@\t\r])/;
 
 /** Reads one row into a draft, or says why it cannot be imported. */
 function readRow(
@@ -106,7 +104,7 @@ function readRow(
   const missed = flag('missed');
   if (missed instanceof Skip) return missed;
   const text = (role: ColumnRole) =>
-    layout.guardedText ? cell(role).replace(guardedText, '') : cell(role);
+    layout.guardedText ? unguardFormulas(cell(role)) : cell(role);
   return {
     line,
     date,
