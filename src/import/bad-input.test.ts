@@ -131,6 +131,31 @@ describe('rows that cannot be read are left out with their reason', () => {
   });
 });
 
+describe('a quote left open', () => {
+  it('lists the row that opens it and every row it swallowed, and imports the rest', async () => {
+    const { repo, vehicle } = await logWithVehicle();
+    const file = encoded(
+      [
+        'Date,Odometer,Litres,Total,Station',
+        '05/01/2024,1000,40,60,Shell',
+        '05/02/2024,1500,38,57,"Aral',
+        '05/03/2024,2000,39,58,BP',
+        '05/04/2024,2500,41,61,"Esso"',
+        '05/05/2024,3000,40,60,"Two',
+        'lines"',
+      ].join('\n'),
+    );
+    const { preview, added } = await importInto(repo, vehicle, file);
+    expect(preview.skipped.map((row) => [row.line, row.reason, row.text])).toEqual([
+      [3, 'quote', 'A quote opened in this row is left open up to line 5'],
+      [4, 'quote', 'Inside the quote left open on line 3'],
+      [5, 'quote', 'Inside the quote left open on line 3'],
+    ]);
+    expect(added).toBe(2);
+    expect((await repo.fillups(vehicle.id)).map((f) => f.odometer)).toEqual([1000, 3000]);
+  });
+});
+
 describe('a long file', () => {
   it('imports 50,000 rows, every one of them', async () => {
     const { repo, vehicle } = await logWithVehicle();

@@ -20,7 +20,7 @@ export type FillupDraft = Omit<Fillup, 'id' | 'vehicleId'> & {
 };
 
 export type SkipReason =
-  'date' | 'odometer' | 'quantity' | 'number' | 'flag' | 'duplicate' | 'duplicateInFile';
+  'date' | 'odometer' | 'quantity' | 'number' | 'flag' | 'quote' | 'duplicate' | 'duplicateInFile';
 
 /** A row that is not imported, and why, in words for the user (already translated). */
 export interface SkippedRow {
@@ -119,6 +119,25 @@ function readRow(
   };
 }
 
+/** A row whose quote was left open, and the rows of the file that the quote swallowed. */
+function openQuoteRows(line: number, lastLine: number): SkippedRow[] {
+  const rows: SkippedRow[] = [
+    {
+      line,
+      reason: 'quote',
+      text: tr('A quote opened in this row is left open up to line {n}', { n: lastLine }),
+    },
+  ];
+  for (let swallowed = line + 1; swallowed <= lastLine; swallowed++) {
+    rows.push({
+      line: swallowed,
+      reason: 'quote',
+      text: tr('Inside the quote left open on line {n}', { n: line }),
+    });
+  }
+  return rows;
+}
+
 /** Lets the screen draw between slices of a long file. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const rowsPerSlice = 2000;
@@ -144,7 +163,11 @@ export async function readDrafts(
   const skipped: SkippedRow[] = [];
   for (let start = 0; start < table.rows.length; start += rowsPerSlice) {
     if (start > 0) await nextTurn();
-    for (const { cells, line } of table.rows.slice(start, start + rowsPerSlice)) {
+    for (const { cells, line, openQuoteTo } of table.rows.slice(start, start + rowsPerSlice)) {
+      if (openQuoteTo !== undefined) {
+        skipped.push(...openQuoteRows(line, openQuoteTo));
+        continue;
+      }
       const read = readRow(cells, line, layout, table.header, convert);
       if (read instanceof Skip) skipped.push({ line, reason: read.reason, text: read.text });
       else drafts.push(read);
