@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
-import { withoutControlCharacters } from './plain-text';
+import { withoutControlCharacters } from '../lib/plain-text';
 
 // Readers of database columns. A required column that is missing or of the wrong kind is a
 // type error; optional ones read as null (numbers) or the empty text (texts).

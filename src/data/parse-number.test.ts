@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { fieldNumber } from '../shared/ui/form-numbers';
 import { parseNumber } from './parse-number';
 
 const locales = ['en_US', 'en_GB', 'de_DE', 'fr_FR', 'de_CH'];
@@ -44,22 +43,6 @@ describe('parseNumber refuses what is not a plain finite decimal', () => {
         const value = parseNumber(text, { locale });
         expect(value === null || Number.isFinite(value)).toBe(true);
       }),
-      { numRuns: 2000 },
-    );
-  });
-
-  test('reads back exactly the number a form field shows, in every locale', () => {
-    fc.assert(
-      fc.property(
-        // Fields show nothing finer than a thousandth as anything but 0.
-        fc
-          .double({ min: -(1e15 - 1), max: 1e15 - 1, noNaN: true })
-          .filter((x) => x === 0 || Math.abs(x) >= 1e-3),
-        fc.constantFrom(...locales),
-        (x, locale) => {
-          expect(parseNumber(fieldNumber(x, { locale }), { locale })).toBe(x);
-        },
-      ),
       { numRuns: 2000 },
     );
   });

@@ -1,5 +1,5 @@
 import { decimalSeparatorOf } from './number-format';
-import { readPlainDecimal } from './plain-decimal';
+import { readPlainDecimal } from '../lib/plain-decimal';
 
 function count(text: string, char: string): number {
   return text.split(char).length - 1;

@@ -1,8 +1,8 @@
-import { unguardFormulas } from '../core/sheet-formulas';
+import { unguardFormulas } from '../lib/sheet-formulas';
 import type { Fillup } from '../data/models';
 import { isPlausibleDate } from '../data/plausible';
 import { DistanceUnit, VolumeUnit } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import type { ColumnRole, ImportLayout } from './mapping';
 import type { ImportTable } from './table';
 import { readDate, readFlag, readNumber } from './values';

@@ -1,4 +1,4 @@
-import { readPlainDecimal } from '../data/plain-decimal';
+import { readPlainDecimal } from '../lib/plain-decimal';
 
 // Readers for the cells of another app's export: dates, numbers and yes/no flags as they are
 // written there, each giving null for a cell it cannot read.
