@@ -1,10 +1,10 @@
 import pdfMake from 'pdfmake/build/pdfmake';
-import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { reportFontContainer } from './pdf-fonts';
 
-// Loaded on demand only: the PDF library is large and only the reports need it.
+// Loaded on demand only: the PDF library and its font are large and only the reports need them.
 
-pdfMake.addFontContainer({ vfs: {}, ...helvetica });
+pdfMake.addFontContainer(reportFontContainer);
 // A report never fetches anything: no image, font or attachment from any address.
 pdfMake.setUrlAccessPolicy(() => false);
 
