@@ -21,9 +21,6 @@ import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, parseNumber } from '../data/units';
 import { SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/app-cells';
-import { telemetryAtom } from '../server/services';
-import { platform } from '../platform/current';
 import { icons } from '../ui/icons';
 import { exportDirAtom, logRepoAtom, sharerAtom, vehicleLogAtom } from '../state/log-cells';
 import { dateFormat } from '../ui/date-formats';
@@ -39,7 +36,9 @@ import { type CsvKind, writeReport } from './report-files';
 import { type ReportFile, makeMileageReport, makeSheet, makeSummary } from './report-making';
 import { ReportPeriod, type ReportRange, lastDay } from './report-period';
 import { runReport } from './report-run';
+import { featureSwitchesAtom, telemetryAtom } from '../state/server-cells';
 import './reports.css';
+import { platformAtom } from '../state/app-cells';
 
 const sheets: readonly { kind: CsvKind; title: string; icon: string }[] = [
   { kind: 'fill-ups', title: 'Fill-ups', icon: icons.fuel.outline },
@@ -132,7 +131,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
       event,
       async () => {
         const { name, bytes } = await make();
-        return writeReport(platform().files, store.get(exportDirAtom), name, bytes);
+        return writeReport(store.get(platformAtom).files, store.get(exportDirAtom), name, bytes);
       },
     );
   };
