@@ -120,8 +120,8 @@ describe('rows that cannot be read are left out with their reason', () => {
       [10, 'quantity', 'No fuel quantity'],
       [11, 'quantity', 'No fuel quantity'],
       [13, 'duplicateInFile', 'Same date and odometer as line 12'],
-      [14, 'number', `“${'9'.repeat(309)}” in Odometer is not a number`],
-      [15, 'number', `“${'9'.repeat(309)}” in Litres is not a number`],
+      [14, 'number', `“${'9'.repeat(23)}…” in Odometer is not a number`],
+      [15, 'number', `“${'9'.repeat(23)}…” in Litres is not a number`],
       [16, 'date', '“14/02/0024” is too long ago or too far ahead'],
     ]);
     expect((await repo.fillups(vehicle.id)).map((f) => [f.odometer, f.litres, f.total])).toEqual([

@@ -41,6 +41,11 @@ export function toCents(amount: number): number {
   return Math.round(Number((amount * 100).toPrecision(12))) / 100;
 }
 
+/** A cell as the preview quotes it: a long one cut short, so that its reason stays readable. */
+function shortened(text: string): string {
+  return text.length > 24 ? `${text.slice(0, 23)}…` : text;
+}
+
 /** Reads one row into a draft, or says why it cannot be imported. */
 function readRow(
   cells: readonly string[],
@@ -62,7 +67,7 @@ function readRow(
     if (value === null || value < 0) {
       return new Skip(
         'number',
-        tr('“{text}” in {column} is not a number', { text, column: name(role) }),
+        tr('“{text}” in {column} is not a number', { text: shortened(text), column: name(role) }),
       );
     }
     return value;
@@ -72,7 +77,10 @@ function readRow(
     if (text === '') return null;
     return (
       readFlag(text) ??
-      new Skip('flag', tr('“{text}” in {column} is not yes or no', { text, column: name(role) }))
+      new Skip(
+        'flag',
+        tr('“{text}” in {column} is not yes or no', { text: shortened(text), column: name(role) }),
+      )
     );
   };
 
@@ -81,7 +89,9 @@ function readRow(
   if (date === null) {
     return new Skip(
       'date',
-      dateText === '' ? tr('No date') : tr('Unreadable date “{text}”', { text: dateText }),
+      dateText === ''
+        ? tr('No date')
+        : tr('Unreadable date “{text}”', { text: shortened(dateText) }),
     );
   }
   if (!isPlausibleDate(date)) {
