@@ -100,6 +100,8 @@ export async function benchGps(
     publish: () => undefined,
     bump: () => undefined,
     countUsage: async () => undefined,
+    autoEndAfter: () => 10 * 60_000,
+    announceAutoEnd: () => undefined,
   });
 
   await recorder.start(vehicleId, 'Bench car: measuring the distance', 'Recording a trip');

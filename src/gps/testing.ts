@@ -12,20 +12,32 @@ import { DbController, filesDirProvider, logRepoProvider } from '../shared/provi
 import { locationSourceProvider } from './location';
 import { recorderProvider } from './recorder';
 
-/** The app's state graph over a fresh in-memory log with one vehicle, GPS played from `fixes`. */
-export async function recorderGraph(
+/**
+ * The app's state graph over the log that is open now, GPS played from `fixes`: a second one
+ * over the same log stands for the app started again.
+ */
+export async function recorderStore(
   fixes: readonly GpsFix[],
-  { access, vehicle }: { access?: GpsAccess; vehicle?: Partial<Vehicle> } = {},
+  { access }: { access?: GpsAccess } = {},
 ) {
-  DbController.initial = await openMilebookDb({ name: ':memory:' });
   const store = createStore();
   store.set(prefsProvider, await PreferenceStore.load(new MemoryPrefBackend()));
   store.set(filesDirProvider, '/documents/milebook_files');
   const replay = new ReplayLocation(fixes, { access });
   store.set(locationSourceProvider, replay);
   const repo = store.get(logRepoProvider);
-  const vehicleId = await repo.saveVehicle(newVehicle({ startOdometer: 1000, ...vehicle }));
-  return { store, repo, replay, vehicleId, recorder: store.set(recorderProvider) };
+  return { store, repo, replay, recorder: store.set(recorderProvider) };
+}
+
+/** The app's state graph over a fresh in-memory log with one vehicle, GPS played from `fixes`. */
+export async function recorderGraph(
+  fixes: readonly GpsFix[],
+  { access, vehicle }: { access?: GpsAccess; vehicle?: Partial<Vehicle> } = {},
+) {
+  DbController.initial = await openMilebookDb({ name: ':memory:' });
+  const graph = await recorderStore(fixes, { access });
+  const vehicleId = await graph.repo.saveVehicle(newVehicle({ startOdometer: 1000, ...vehicle }));
+  return { ...graph, vehicleId };
 }
 
 const metresPerDegree = (6_371_008.8 * Math.PI) / 180;

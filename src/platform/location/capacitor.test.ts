@@ -135,7 +135,7 @@ describe('the Android location', () => {
         backgroundTitle: 'Recording a trip',
         requestPermissions: false,
         stale: false,
-        distanceFilter: 5,
+        distanceFilter: 0,
       },
     ]);
 
@@ -150,6 +150,7 @@ describe('the Android location', () => {
       lon: 13.405,
       accuracy: 8,
       time: new Date('2026-06-01T08:00:00Z'),
+      speed: 12,
     });
     // A fix without an accuracy is never taken for a precise one.
     expect(fixes[1]?.accuracy).toBe(Number.POSITIVE_INFINITY);

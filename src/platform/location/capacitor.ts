@@ -17,8 +17,11 @@ export interface LocationServicePlugin {
   openLocationSettings(): Promise<void>;
 }
 
-/** Metres the phone must move before the next position: parked jitter is no distance. */
-const distanceFilter = 5;
+/**
+ * Every position, moving or not: the trip meter tells standing from driving, and positions that
+ * keep coming while parked tell a good signal from a lost one.
+ */
+const distanceFilter = 0;
 
 /**
  * The phone's location through the background location plugin. While a trip records, a
@@ -70,6 +73,7 @@ export class BackgroundLocation implements LocationSource {
             // The plugin sends null where the phone knows no accuracy: such a fix is not trusted.
             accuracy: (position.accuracy as number | null) ?? Number.POSITIVE_INFINITY,
             time: new Date(position.time ?? Date.now()),
+            speed: position.speed,
           });
         });
         return {
