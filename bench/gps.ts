@@ -54,6 +54,7 @@ function benchLocation(): { source: LocationSource; deliver: (fix: GpsFix) => vo
     source: {
       ensureAccess: async () => 'granted',
       openSettings: async () => undefined,
+      noticeEnded: async () => undefined,
       track: () => ({
         listen(onFix) {
           listener = onFix;

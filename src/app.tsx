@@ -6,6 +6,7 @@ import { KeelApp, type MessageData, type OnboardingPage } from './framework/app-
 import { MessageBarHost } from './framework/message-bar-host';
 import { useHardwareBack } from './hardware-back';
 import { ReminderStartup } from './reminders/reminder-startup';
+import { RecordingWatch } from './trips/recording-watch';
 import { messageTarget } from './routes';
 import { icons } from './shared/icons';
 import './shared/ui/controls.css';
@@ -63,6 +64,7 @@ export function MilebookApp() {
         <IonReactRouter>
           <RouterReporter onRouter={onRouter} />
           <ReminderStartup />
+          <RecordingWatch />
           <MessageBarHost />
           <AppShell />
         </IonReactRouter>

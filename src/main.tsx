@@ -7,6 +7,7 @@ import { deviceCountry } from './framework/locale';
 import { override } from './framework/overridable-atom';
 import { loadPreferences, startKeelApp } from './framework/start';
 import { showStartFailure } from './framework/start-failure';
+import { resumeWithin } from './gps/recorder';
 import { milebookDefaults } from './milebook-defaults';
 import { choosePlatform, platform } from './platform/current';
 import { DbController, exportDirProvider, filesDirProvider } from './shared/providers';
@@ -32,7 +33,8 @@ async function main(container: HTMLElement): Promise<void> {
   await device.files.makeDirectory(photoDir);
   DbController.initial = await openMilebookDb();
   const repo = new LogRepo(DbController.initial.db, photoDir, device.files);
-  await repo.closeUnfinishedTrips();
+  // A recording with a point stored lately goes on once the app shows (RecordingWatch).
+  await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
   const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
   await addSampleLogOnce(repo, miles, await loadPreferences());
 

@@ -16,6 +16,8 @@ import {
 
 /** The signal is weak once the last usable fix arrived this long ago. */
 export const weakSignalAfter = 31_000;
+/** A recording left open goes on when the app starts again this soon after its last stored point. */
+export const resumeWithin = 30 * 60_000;
 /** Route points and the distance go to the database this often while recording. */
 export const flushInterval = 10_000;
 

@@ -2,7 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from 
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { TripPurpose } from '../data/models';
-import { milebookPrefsProvider } from '../data/prefs';
+import { type AutoEndMinutes, autoEndChoices, milebookPrefsProvider } from '../data/prefs';
 import { EconomyUnit, VolumeUnit, type Units } from '../data/units';
 import { SectionTitle, tr } from '../framework/notices';
 import { KeelSettingsSections } from '../framework/settings-sections';
@@ -49,6 +49,16 @@ function ChoiceRow<M extends string>({
     </IonItem>
   );
 }
+
+/** A choice of the drop-down names its minutes, or "never". */
+const autoEndChoice = (minutes: AutoEndMinutes) => (minutes === null ? 'never' : String(minutes));
+const autoEndLabels: Readonly<Record<string, string>> = {
+  '5': 'After 5 min',
+  '10': 'After 10 min',
+  '20': 'After 20 min',
+  never: 'Never',
+};
+const autoEndLabel = (choice: string) => autoEndLabels[choice] ?? choice;
 
 /** The log's own settings: units, currency and the purpose of new trips. */
 export function SettingsScreen() {
@@ -102,6 +112,20 @@ export function SettingsScreen() {
           labelOf={TripPurpose.label}
           onChoose={(purpose) =>
             void setPrefs((controller) => controller.setDefaultPurpose(purpose))
+          }
+        />
+        <ChoiceRow
+          icon={icons.history}
+          label={tr('End a GPS recording after standing still')}
+          value={autoEndChoice(prefs.autoEndMinutes)}
+          members={autoEndChoices.map(autoEndChoice)}
+          labelOf={autoEndLabel}
+          onChoose={(choice) =>
+            void setPrefs((controller) =>
+              controller.setAutoEnd(
+                autoEndChoices.find((minutes) => autoEndChoice(minutes) === choice) ?? null,
+              ),
+            )
           }
         />
         <KeelSettingsSections hooks={backupHooks} />

@@ -4,6 +4,7 @@ import { confirm, showMessage, tr } from '../framework/notices';
 import { keelConfigProvider } from '../framework/settings';
 import { type GpsAccess, locationSourceProvider } from '../gps/location';
 import { recorderProvider } from '../gps/recorder';
+import { LogVersion, logRepoProvider } from '../shared/providers';
 import { SettingsUnavailableError } from '../platform/location/types';
 import { errorText } from '../shared/ui/error-text';
 
@@ -14,6 +15,29 @@ const refusals: Readonly<Record<Exclude<GpsAccess, 'granted'>, string>> = {
   deniedForever: 'Location access is blocked for this app. Allow it in the phone’s settings.',
   denied: 'Trips are measured with the phone’s location. Allow it to record.',
 };
+
+/** The platform's notice while a recording runs: its title and text. */
+function recordingNotice(vehicle: Vehicle): [text: string, title: string] {
+  return [tr('{v}: measuring the distance', { v: vehicle.name }), tr('Recording a trip')];
+}
+
+/**
+ * Goes on recording the trip that a run ended by the phone or a reload left open (the start
+ * closed those too old for it). Without location access it is closed at its last stored point.
+ */
+export async function continueRecording(store: Store): Promise<void> {
+  const repo = store.get(logRepoProvider);
+  const [trip] = await repo.unfinishedTrips();
+  if (trip === undefined) return;
+  const vehicle = await repo.vehicle(trip.vehicleId);
+  const access =
+    vehicle !== null && store.get(keelConfigProvider).isOn('gps_trips')
+      ? await store.set(recorderProvider).resume(trip, ...recordingNotice(vehicle))
+      : null;
+  if (access === 'granted') return;
+  await repo.closeUnfinishedTrips();
+  store.set(LogVersion.bump);
+}
 
 /**
  * Starts a GPS trip for the vehicle, or explains why it cannot and offers the settings.
@@ -27,13 +51,7 @@ export async function startRecording(
   if (!store.get(keelConfigProvider).isOn('gps_trips')) return;
   let access: GpsAccess;
   try {
-    access = await store
-      .set(recorderProvider)
-      .start(
-        vehicle.id,
-        tr('{v}: measuring the distance', { v: vehicle.name }),
-        tr('Recording a trip'),
-      );
+    access = await store.set(recorderProvider).start(vehicle.id, ...recordingNotice(vehicle));
   } catch (error) {
     if (stillShown())
       void showMessage(tr('The recording could not start: {reason}', { reason: errorText(error) }));

@@ -3,7 +3,9 @@ import type {
   WatcherOptions,
 } from '@capacitor-community/background-geolocation';
 import type { PermissionState } from '@capacitor/core';
-import type { FixListening, FixStream, GpsAccess, LocationSource } from './types';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ActionPerformed, Channel, ScheduleOptions } from '@capacitor/local-notifications';
+import type { EndedNotice, FixListening, FixStream, GpsAccess, LocationSource } from './types';
 
 /** The location plugin, with the permission calls that every native plugin has. */
 export interface BackgroundGeolocationWithPermissions extends BackgroundGeolocationPlugin {
@@ -23,6 +25,27 @@ export interface LocationServicePlugin {
  */
 const distanceFilter = 0;
 
+/** What the notice of an ended recording needs of the local notification plugin. */
+export interface EndedNoticePlugin {
+  createChannel(channel: Channel): Promise<void>;
+  schedule(options: ScheduleOptions): Promise<unknown>;
+  addListener(
+    event: 'localNotificationActionPerformed',
+    listener: (action: ActionPerformed) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** The channel of the notice that tells a recording ended; muted apart from reminders. */
+export const tripChannel = {
+  id: 'trips',
+  name: 'Trip recording',
+  description: 'Trips that were saved by themselves',
+  importance: 3,
+} as const;
+
+/** One notice of an ended recording at a time: the next one replaces it. */
+const endedNoticeId = 1_900_000_001;
+
 /**
  * The phone's location through the background location plugin. While a trip records, a
  * foreground service with its notice keeps the positions coming with the screen off.
@@ -36,7 +59,35 @@ export class BackgroundLocation implements LocationSource {
      * it. The recording runs either way.
      */
     private readonly askToNotify: () => Promise<unknown>,
+    private readonly notifications: EndedNoticePlugin,
   ) {}
+
+  private onOpenEnded: (() => void) | null = null;
+  private tapsHeard: Promise<void> | null = null;
+
+  /** The recording's notice goes with its service; a notice of the same channel takes its place. */
+  async noticeEnded(notice: EndedNotice, onOpen: () => void): Promise<void> {
+    this.onOpenEnded = onOpen;
+    this.tapsHeard ??= this.notifications
+      .addListener('localNotificationActionPerformed', ({ notification }) => {
+        if (notification.id === endedNoticeId) this.onOpenEnded?.();
+      })
+      .then(() => undefined);
+    await this.tapsHeard;
+    await this.notifications.createChannel(tripChannel);
+    await this.notifications.schedule({
+      notifications: [
+        {
+          id: endedNoticeId,
+          title: notice.title,
+          body: notice.text,
+          channelId: tripChannel.id,
+          smallIcon: 'ic_launcher_foreground',
+          extra: '',
+        },
+      ],
+    });
+  }
 
   async ensureAccess(): Promise<GpsAccess> {
     if (!(await this.service.status()).enabled) return 'serviceOff';

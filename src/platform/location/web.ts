@@ -81,6 +81,9 @@ export class WebLocation implements LocationSource {
     };
   }
 
+  /** A browser shows no recording notice: the app's own message tells. */
+  async noticeEnded(): Promise<void> {}
+
   /** A page cannot open the browser's settings; while it may still ask, it asks again. */
   async openSettings(): Promise<void> {
     if (!('geolocation' in navigator)) throw new SettingsUnavailableError();
