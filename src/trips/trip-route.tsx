@@ -1,0 +1,79 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import type { Trip, TripPoint, Vehicle } from '../data/models';
+import { unitsProvider } from '../data/prefs';
+import { showMessage, tr } from '../framework/notices';
+import { platform } from '../platform/current';
+import { icons } from '../shared/icons';
+import { exportDirProvider, logRepoProvider, sharerProvider } from '../shared/providers';
+import { errorText } from '../shared/ui/error-text';
+import { useStillShown } from '../shared/ui/use-still-shown';
+import { RouteDrawing } from './route-drawing';
+import { tripGpxFile } from './trip-gpx';
+
+/** A recorded trip's route from its stored points, and the way to share it as a GPX file. */
+export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
+  const store = useStore();
+  const repo = useAtomValue(logRepoProvider);
+  const units = useAtomValue(unitsProvider);
+  const stillShown = useStillShown();
+  const [points, setPoints] = useState<readonly TripPoint[] | null>(null);
+  const [sharing, setSharing] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    repo.tripPoints(trip.id).then(
+      (loaded) => shown && setPoints(loaded),
+      () => shown && setPoints([]),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [repo, trip.id]);
+
+  if (points === null || points.length < 2) return null;
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      const { name, bytes } = tripGpxFile(trip, vehicle, points);
+      const folder = store.get(exportDirProvider);
+      await platform().files.makeDirectory(folder);
+      await platform().files.write(`${folder}/${name}`, bytes);
+      await store.get(sharerProvider).files([`${folder}/${name}`]);
+    } catch (error) {
+      if (stillShown()) {
+        void showMessage(tr('Couldn’t share the route: {e}', { e: errorText(error) }));
+      }
+    } finally {
+      if (stillShown()) setSharing(false);
+    }
+  };
+
+  return (
+    <div className="trip-route">
+      <RouteDrawing points={points} unit={vehicle.unit} units={units} />
+      <div className="route-legend">
+        <span>
+          <span className="route-legend-start" aria-hidden="true" />
+          {tr('Start')}
+        </span>
+        <span>
+          <span className="route-legend-end" aria-hidden="true" />
+          {tr('End')}
+        </span>
+        <IonButton
+          className="route-share"
+          fill="clear"
+          size="small"
+          disabled={sharing}
+          onClick={() => void share()}
+        >
+          <IonIcon slot="start" icon={icons.share} aria-hidden="true" />
+          {tr('Share as GPX')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
