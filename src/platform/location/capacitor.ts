@@ -38,8 +38,8 @@ export interface EndedNoticePlugin {
 /** The channel of the notice that tells a recording ended; muted apart from reminders. */
 export const tripChannel = {
   id: 'trips',
-  name: 'Trip recording',
-  description: 'Trips that were saved by themselves',
+  name: 'Saved trips',
+  description: 'Recordings that ended by themselves once the car stood still',
   importance: 3,
 } as const;
 
