@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { telemetryProvider } from '../framework/services';
+import { telemetryAtom } from '../server/services';
 import type { GpsAccess } from '../platform/location/types';
-import { logVersionProvider } from '../shared/providers';
-import { milebookPrefsProvider } from '../data/prefs';
-import { autoEndedProvider, recorderProvider } from './recorder';
+import { logVersionAtom } from '../state/log-cells';
+import { milebookPrefsAtom } from '../state/prefs-cells';
+import { autoEndedAtom, recorderAtom } from './recorder';
 import { fixAt, recorderGraph, recorderStore } from './testing';
 
 const t0 = new Date(2026, 2, 29, 1, 59, 30);
@@ -42,7 +42,7 @@ describe('TripRecorder', () => {
       expect(
         await recorder.start(vehicleId, 'Car: measuring the distance', 'Recording a trip'),
       ).toBe(access);
-      expect(store.get(recorderProvider)).toBeNull();
+      expect(store.get(recorderAtom)).toBeNull();
       expect(await repo.trips(vehicleId)).toEqual([]);
       expect(replay.listening).toBe(0);
     },
@@ -50,16 +50,16 @@ describe('TripRecorder', () => {
 
   it('starts once, however often it is asked, and leaves a running recording be', async () => {
     const { store, repo, replay, recorder, vehicleId } = await recorderGraph(drive(3));
-    const version = store.get(logVersionProvider);
+    const version = store.get(logVersionAtom);
     const [first, second] = await Promise.all([
       recorder.start(vehicleId, 'Car: measuring the distance', 'Recording a trip'),
       recorder.start(vehicleId, 'Car: measuring the distance', 'Recording a trip'),
     ]);
     expect([first, second]).toEqual(['granted', 'granted']);
-    const running = store.get(recorderProvider);
+    const running = store.get(recorderAtom);
     expect(await recorder.start(vehicleId, 'other', 'other')).toBe('granted');
-    expect(store.get(recorderProvider)).toBe(running);
-    expect(store.get(logVersionProvider)).toBe(version + 1);
+    expect(store.get(recorderAtom)).toBe(running);
+    expect(store.get(logVersionAtom)).toBe(version + 1);
     expect(replay.notices).toEqual([
       { text: 'Car: measuring the distance', title: 'Recording a trip' },
     ]);
@@ -80,13 +80,13 @@ describe('TripRecorder', () => {
     const { store, repo, recorder, vehicleId } = await recorderGraph([]);
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(39_999);
-    expect(store.get(recorderProvider)?.weak).toBe(false);
+    expect(store.get(recorderAtom)?.weak).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(store.get(recorderProvider)?.weak).toBe(true);
-    const version = store.get(logVersionProvider);
+    expect(store.get(recorderAtom)?.weak).toBe(true);
+    const version = store.get(logVersionAtom);
     expect(await recorder.stop()).toBeNull();
-    expect(store.get(recorderProvider)).toBeNull();
-    expect(store.get(logVersionProvider)).toBe(version + 1);
+    expect(store.get(recorderAtom)).toBeNull();
+    expect(store.get(logVersionAtom)).toBe(version + 1);
     expect(await repo.trips(vehicleId)).toEqual([]);
   });
 
@@ -101,7 +101,7 @@ describe('TripRecorder', () => {
     await recorder.start(vehicleId, 'text', 'title');
     const weakAt = async (seconds: number) => {
       await vi.advanceTimersByTimeAsync(seconds * 1000 - (Date.now() - t0.getTime()));
-      return store.get(recorderProvider)?.weak;
+      return store.get(recorderAtom)?.weak;
     };
     expect([await weakAt(20.5), await weakAt(40.5), await weakAt(59.5)]).toEqual([
       false,
@@ -114,7 +114,7 @@ describe('TripRecorder', () => {
       true,
     ]);
     expect(await weakAt(100.5)).toBe(false);
-    expect(store.get(recorderProvider)).toMatchObject({ points: 1, meters: 0 });
+    expect(store.get(recorderAtom)).toMatchObject({ points: 1, meters: 0 });
   });
 
   it('takes a fix that comes again or late as nothing new', async () => {
@@ -124,7 +124,7 @@ describe('TripRecorder', () => {
     await recorder.start(vehicleId, 'text', 'title');
     // The replay waits out the late fix's step back before the next one.
     await vi.advanceTimersByTimeAsync(20_500);
-    expect(store.get(recorderProvider)).toMatchObject({
+    expect(store.get(recorderAtom)).toMatchObject({
       points: 6,
       meters: expect.closeTo(500, 6),
     });
@@ -138,12 +138,12 @@ describe('TripRecorder', () => {
       [fixAt(t0, 0, 0), fixAt(t0, 50, 5)],
       { vehicle: { unit } },
     );
-    const count = vi.spyOn(store.get(telemetryProvider), 'count');
+    const count = vi.spyOn(store.get(telemetryAtom), 'count');
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(6_000);
-    const version = store.get(logVersionProvider);
+    const version = store.get(logVersionAtom);
     const id = await recorder.stop();
-    expect(store.get(logVersionProvider)).toBe(version + 1);
+    expect(store.get(logVersionAtom)).toBe(version + 1);
     expect(count.mock.calls).toEqual([['trip_gps']]);
     const trip = await repo.trip(id ?? 0);
     expect(trip?.distance).toBeCloseTo(distance, 9);
@@ -153,7 +153,7 @@ describe('TripRecorder', () => {
       endedAt: new Date(t0.getTime() + 6_000),
       points: 2,
     });
-    expect(store.get(recorderProvider)).toBeNull();
+    expect(store.get(recorderAtom)).toBeNull();
   });
 
   it('leaves a killed recording with its flushed points, closed there at the next start', async () => {
@@ -186,15 +186,15 @@ describe('a recording that stands still', () => {
         ...drive(10),
         ...standing(900, 19, limit + 60),
       ]);
-      await store.set(milebookPrefsProvider, (prefs) => prefs.setAutoEnd(minutes as 5 | 10 | 20));
+      await store.set(milebookPrefsAtom, (prefs) => prefs.setAutoEnd(minutes as 5 | 10 | 20));
       await recorder.start(vehicleId, 'text', 'title');
-      const tripId = store.get(recorderProvider)?.tripId;
+      const tripId = store.get(recorderAtom)?.tripId;
       // The last movement is the fix at 18 s; the first tick that far past it ends the trip.
       await vi.advanceTimersByTimeAsync((limit + 18) * 1000);
-      expect(store.get(recorderProvider)).not.toBeNull();
-      expect(store.get(autoEndedProvider)).toBeNull();
+      expect(store.get(recorderAtom)).not.toBeNull();
+      expect(store.get(autoEndedAtom)).toBeNull();
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(store.get(recorderProvider)).toBeNull();
+      expect(store.get(recorderAtom)).toBeNull();
       expect(replay.listening).toBe(0);
       const lastMovement = new Date(t0.getTime() + 18_000);
       expect(await repo.trip(tripId ?? 0)).toMatchObject({
@@ -203,7 +203,7 @@ describe('a recording that stands still', () => {
         endOdometer: expect.closeTo(1000.9, 9),
         points: 10,
       });
-      expect(store.get(autoEndedProvider)).toEqual({
+      expect(store.get(autoEndedAtom)).toEqual({
         tripId,
         vehicleId,
         meters: expect.closeTo(900, 6),
@@ -221,9 +221,9 @@ describe('a recording that stands still', () => {
     ]);
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(1150_000);
-    expect(store.get(recorderProvider)).toMatchObject({ meters: expect.closeTo(1400, 6) });
+    expect(store.get(recorderAtom)).toMatchObject({ meters: expect.closeTo(1400, 6) });
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(store.get(recorderProvider)).toBeNull();
+    expect(store.get(recorderAtom)).toBeNull();
     const [trip] = await repo.trips(vehicleId);
     expect(trip).toMatchObject({
       endedAt: new Date(t0.getTime() + 566_000),
@@ -236,18 +236,18 @@ describe('a recording that stands still', () => {
       ...drive(10),
       ...standing(900, 19, 1900),
     ]);
-    await store.set(milebookPrefsProvider, (prefs) => prefs.setAutoEnd(null));
+    await store.set(milebookPrefsAtom, (prefs) => prefs.setAutoEnd(null));
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(1900_000);
-    expect(store.get(recorderProvider)).toMatchObject({ meters: expect.closeTo(900, 6) });
+    expect(store.get(recorderAtom)).toMatchObject({ meters: expect.closeTo(900, 6) });
   });
 
   it('ends a recording that never moved, saving nothing', async () => {
     const { store, repo, recorder, vehicleId } = await recorderGraph(standing(0, 0, 700));
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(610_000);
-    expect(store.get(recorderProvider)).toBeNull();
-    expect(store.get(autoEndedProvider)).toMatchObject({ tripId: null, meters: 0 });
+    expect(store.get(recorderAtom)).toBeNull();
+    expect(store.get(autoEndedAtom)).toMatchObject({ tripId: null, meters: 0 });
     expect(await repo.trips(vehicleId)).toEqual([]);
   });
 });
@@ -269,7 +269,7 @@ describe('a recording that the app left open', () => {
     if (open === undefined) throw new Error('no open trip');
     expect(open).toMatchObject({ points: 5, distance: expect.closeTo(0.4, 9) });
     expect(await again.recorder.resume(open, 'text', 'title')).toBe('granted');
-    expect(again.store.get(recorderProvider)).toMatchObject({
+    expect(again.store.get(recorderAtom)).toMatchObject({
       tripId: open.id,
       startedAt: t0,
       points: 5,
@@ -294,7 +294,7 @@ describe('a recording that the app left open', () => {
     const [open] = await again.repo.unfinishedTrips();
     if (open === undefined) throw new Error('no open trip');
     expect(await again.recorder.resume(open, 'text', 'title')).toBe('deniedForever');
-    expect(again.store.get(recorderProvider)).toBeNull();
+    expect(again.store.get(recorderAtom)).toBeNull();
     expect(again.replay.listening).toBe(0);
   });
 });
@@ -306,7 +306,7 @@ describe('a failed flush', () => {
   it('keeps its points for the next flush, and writes each point once', async () => {
     const { repo, recorder, vehicleId, store } = await recorderGraph(drive(12));
     await recorder.start(vehicleId, 'text', 'title');
-    const tripId = store.get(recorderProvider)?.tripId ?? 0;
+    const tripId = store.get(recorderAtom)?.tripId ?? 0;
     await repo.db.execute(failInserts);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await pointCount(repo, tripId)).toEqual({ n: 0, d: 0 });
@@ -325,7 +325,7 @@ describe('a failed flush', () => {
     await vi.advanceTimersByTimeAsync(7_000);
     await repo.db.execute(failInserts);
     await expect(recorder.stop()).rejects.toThrow('database or disk is full');
-    expect(store.get(recorderProvider)).toMatchObject({ points: 4 });
+    expect(store.get(recorderAtom)).toMatchObject({ points: 4 });
     await repo.db.execute('DROP TRIGGER full_disk');
     const id = await recorder.stop();
     expect(await repo.trip(id ?? 0)).toMatchObject({ points: 4, distance: expect.closeTo(0.3, 9) });

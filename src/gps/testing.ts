@@ -2,15 +2,15 @@ import { createStore } from 'jotai';
 import { openMilebookDb } from '../data/db';
 import type { Vehicle } from '../data/models';
 import { newVehicle } from '../data/testing';
-import { prefsProvider } from '../framework/settings';
+import { prefsAtom } from '../state/app-cells';
 import type { GpsFix } from '../logic/trip-meter';
 import { ReplayLocation } from '../platform/location/replay';
 import type { GpsAccess } from '../platform/location/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { DbController, filesDirProvider, logRepoProvider } from '../shared/providers';
-import { locationSourceProvider } from './location';
-import { recorderProvider } from './recorder';
+import { DbController, filesDirAtom, logRepoAtom } from '../state/log-cells';
+import { locationSourceAtom } from './location';
+import { recorderAtom } from './recorder';
 
 /**
  * The app's state graph over the log that is open now, GPS played from `fixes`: a second one
@@ -21,12 +21,12 @@ export async function recorderStore(
   { access }: { access?: GpsAccess } = {},
 ) {
   const store = createStore();
-  store.set(prefsProvider, await PreferenceStore.load(new MemoryPrefBackend()));
-  store.set(filesDirProvider, '/documents/milebook_files');
+  store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
+  store.set(filesDirAtom, '/documents/milebook_files');
   const replay = new ReplayLocation(fixes, { access });
-  store.set(locationSourceProvider, replay);
-  const repo = store.get(logRepoProvider);
-  return { store, repo, replay, recorder: store.set(recorderProvider) };
+  store.set(locationSourceAtom, replay);
+  const repo = store.get(logRepoAtom);
+  return { store, repo, replay, recorder: store.set(recorderAtom) };
 }
 
 /** The app's state graph over a fresh in-memory log with one vehicle, GPS played from `fixes`. */

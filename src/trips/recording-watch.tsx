@@ -1,15 +1,15 @@
 import { useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
+import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { messengerKey } from '../framework/message-bar';
-import { tr } from '../framework/notices';
-import { locationSourceProvider } from '../gps/location';
-import { type AutoEndedRecording, autoEndedProvider } from '../gps/recorder';
-import { logRepoProvider } from '../shared/providers';
-import { timeFormat } from '../shared/ui/date-formats';
-import { continueRecording } from './start-recording';
+import { messengerKey } from '../lib/message-bar';
+import { tr } from '../lib/i18n';
+import { locationSourceAtom } from '../gps/location';
+import { type AutoEndedRecording, autoEndedAtom } from '../gps/recorder';
+import { logRepoAtom } from '../state/log-cells';
+import { timeFormat } from '../ui/date-formats';
+import { continueRecording } from '../ui/start-recording';
 
 /** Long enough to read and reach for "Open". */
 const endedMessageDuration = 10_000;
@@ -21,7 +21,7 @@ const endedMessageDuration = 10_000;
 export function RecordingWatch() {
   const store = useStore();
   const router = useIonRouter();
-  const ended = useAtomValue(autoEndedProvider);
+  const ended = useAtomValue(autoEndedAtom);
 
   useEffect(() => {
     continueRecording(store).catch(() => undefined);
@@ -29,7 +29,7 @@ export function RecordingWatch() {
 
   useEffect(() => {
     if (ended === null) return;
-    store.set(autoEndedProvider, null);
+    store.set(autoEndedAtom, null);
     const open = ended.tripId === null ? null : () => router.push(`/trips/${ended.tripId}`);
     void endedTexts(store, ended).then(({ title, text }) => {
       messengerKey.current?.show({
@@ -37,7 +37,7 @@ export function RecordingWatch() {
         action: open && { label: tr('Open'), run: open },
         durationMs: endedMessageDuration,
       });
-      const location = store.get(locationSourceProvider);
+      const location = store.get(locationSourceAtom);
       location.noticeEnded({ title, text }, open ?? (() => undefined)).catch(() => undefined);
     });
   }, [ended, store, router]);
@@ -49,7 +49,7 @@ async function endedTexts(
   store: ReturnType<typeof useStore>,
   ended: AutoEndedRecording,
 ): Promise<{ title: string; text: string }> {
-  const minutes = store.get(milebookPrefsProvider).autoEndMinutes ?? 0;
+  const minutes = store.get(milebookPrefsAtom).autoEndMinutes ?? 0;
   if (ended.tripId === null) {
     return {
       title: tr('Recording ended'),
@@ -58,8 +58,8 @@ async function endedTexts(
       }),
     };
   }
-  const vehicle = await store.get(logRepoProvider).vehicle(ended.vehicleId);
-  const units = store.get(unitsProvider);
+  const vehicle = await store.get(logRepoAtom).vehicle(ended.vehicleId);
+  const units = store.get(unitsAtom);
   const distance =
     vehicle === null
       ? ''

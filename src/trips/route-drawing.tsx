@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { DistanceUnit, Units } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import type { GeoPoint } from '../logic/trip-meter';
 import { type ScaleBar, routeGeometry } from './route-geometry';
 

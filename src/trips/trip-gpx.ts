@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Trip, TripPoint, Vehicle } from '../data/models';
 import { gpxText } from '../platform/location/gpx';
-import { dateTimeFormat } from '../shared/ui/date-formats';
+import { dateTimeFormat } from '../ui/date-formats';
 
 /** A recorded trip as a GPX file: "trip-2026-05-12-1000.gpx", named by vehicle and start. */
 export function tripGpxFile(

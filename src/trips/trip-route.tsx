@@ -2,21 +2,22 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { Trip, TripPoint, Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
-import { showMessage, tr } from '../framework/notices';
+import { unitsAtom } from '../state/prefs-cells';
+import { tr } from '../lib/i18n';
+import { showMessage } from '../ui/notices';
 import { platform } from '../platform/current';
-import { icons } from '../shared/icons';
-import { exportDirProvider, logRepoProvider, sharerProvider } from '../shared/providers';
-import { errorText } from '../shared/ui/error-text';
-import { useStillShown } from '../shared/ui/use-still-shown';
+import { icons } from '../ui/icons';
+import { exportDirAtom, logRepoAtom, sharerAtom } from '../state/log-cells';
+import { errorText } from '../ui/error-text';
+import { useStillShown } from '../ui/use-still-shown';
 import { RouteDrawing } from './route-drawing';
 import { tripGpxFile } from './trip-gpx';
 
 /** A recorded trip's route from its stored points, and the way to share it as a GPX file. */
 export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
   const store = useStore();
-  const repo = useAtomValue(logRepoProvider);
-  const units = useAtomValue(unitsProvider);
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
   const stillShown = useStillShown();
   const [points, setPoints] = useState<readonly TripPoint[] | null>(null);
   const [sharing, setSharing] = useState(false);
@@ -38,10 +39,10 @@ export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
     setSharing(true);
     try {
       const { name, bytes } = tripGpxFile(trip, vehicle, points);
-      const folder = store.get(exportDirProvider);
+      const folder = store.get(exportDirAtom);
       await platform().files.makeDirectory(folder);
       await platform().files.write(`${folder}/${name}`, bytes);
-      await store.get(sharerProvider).files([`${folder}/${name}`]);
+      await store.get(sharerAtom).files([`${folder}/${name}`]);
     } catch (error) {
       if (stillShown()) {
         void showMessage(tr('Couldn’t share the route: {e}', { e: errorText(error) }));

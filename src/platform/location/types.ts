@@ -1,6 +1,17 @@
-import type { GpsFix } from '../../logic/trip-meter';
+/** A place on the Earth, in degrees. */
+export interface GeoPoint {
+  readonly lat: number;
+  readonly lon: number;
+}
 
-export type { GpsFix } from '../../logic/trip-meter';
+/** One position from the location service. */
+export interface GpsFix extends GeoPoint {
+  /** Horizontal accuracy, metres. */
+  readonly accuracy: number;
+  readonly time: Date;
+  /** The device's own speed over ground, metres per second, where it gives one. */
+  readonly speed?: number | null;
+}
 
 /** Whether a trip may be recorded. */
 export type GpsAccess = 'granted' | 'denied' | 'deniedForever' | 'serviceOff';
