@@ -190,7 +190,7 @@ test('a recording left standing ends by itself at its last movement, and the mes
   await expect(card(page)).toContainText(miles(10));
   await page.clock.runFor(20_000);
   await expect(card(page)).toHaveCount(0);
-  const bar = page.locator('ion-toast.keel-message-bar');
+  const bar = page.locator('ion-toast.app-message-bar');
   await expect(bar).toContainText('Trip saved');
   await expect(bar).toContainText(`${miles(10).slice(0, -5)}`);
   await expect(bar).toContainText('ended at 10:00');
