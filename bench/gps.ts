@@ -6,6 +6,7 @@ import { runInNewContext } from 'node:vm';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { openMilebookDb } from '../src/data/db';
+import { newTrip } from '../src/data/testing';
 import { Units } from '../src/data/units';
 import { RouteDrawing } from '../src/trips/route-drawing';
 import { LogRepo } from '../src/data/repo';
@@ -13,7 +14,7 @@ import { type RecorderClock, TripRecorder, flushInterval } from '../src/gps/reco
 import type { GpsFix } from '../src/logic/trip-meter';
 import { NodeFileStore } from '../src/platform/files/node';
 import type { LocationSource } from '../src/platform/location/types';
-import { time } from './timing';
+import { type Report, time } from './timing';
 import { benchVehicle } from './bench-vehicle';
 
 const hour = 3_600_000;
@@ -153,27 +154,16 @@ export async function benchGps(
  * What the trip screen does for a 10,000-point trip: read its points and draw the route. Median
  * of a few runs after a first one, so that the figure is the screen's, not the start of V8.
  */
-async function benchRouteDrawing(
-  repo: LogRepo,
-  vehicleId: number,
-  report: (name: string, milliseconds: number, extra?: { budget?: number; note?: string }) => void,
-): Promise<void> {
+async function benchRouteDrawing(repo: LogRepo, vehicleId: number, report: Report): Promise<void> {
   const count = 10_000;
   const start = Date.UTC(2026, 4, 5, 6, 0);
-  const tripId = await repo.saveTrip({
-    id: 0,
-    vehicleId,
-    startedAt: new Date(start),
-    endedAt: new Date(start + count * 1000),
-    startOdometer: null,
-    endOdometer: null,
-    distance: 0,
-    purpose: 'business',
-    client: '',
-    notes: '',
-    gps: true,
-    points: 0,
-  });
+  const tripId = await repo.saveTrip(
+    newTrip(vehicleId, {
+      startedAt: new Date(start),
+      endedAt: new Date(start + count * 1000),
+      gps: true,
+    }),
+  );
   // A winding road, a fix a second.
   await repo.addPoints(
     tripId,
