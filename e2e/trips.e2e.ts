@@ -173,11 +173,10 @@ test('a recording left standing ends by itself at its last movement, and the mes
   context,
 }) => {
   await page.goto('/settings');
-  await shown(page)
-    .locator('ion-select', { hasText: 'End a GPS recording after standing still' })
-    .click();
+  await shown(page).locator('ion-select', { hasText: 'Stop GPS when parked' }).click();
   await page.locator('ion-popover').getByText('After 5 min').click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/settings-auto-end.png' });
 
   await startDrive(page, context);
   await drive(page, context, 1, 10);

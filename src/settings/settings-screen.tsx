@@ -118,7 +118,7 @@ export function SettingsScreen() {
         />
         <ChoiceRow
           icon={icons.history}
-          label={tr('End a GPS recording after standing still')}
+          label={tr('Stop GPS when parked')}
           value={autoEndChoice(prefs.autoEndMinutes)}
           members={autoEndChoices.map(autoEndChoice)}
           labelOf={autoEndLabel}
