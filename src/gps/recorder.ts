@@ -274,8 +274,13 @@ export class TripRecorder {
   /** Ends the trip where its last movement ended; a failed save leaves it recording. */
   private async endByItself(): Promise<void> {
     const recording = this.recording;
-    const endedAt = this.meter?.last?.time ?? null;
+    const movedLast = this.meter?.last?.time;
     if (recording === null) return;
+    // A phone's first fix may carry a time from just before the start.
+    const endedAt =
+      movedLast === undefined
+        ? null
+        : new Date(Math.max(movedLast.getTime(), recording.startedAt.getTime()));
     const stopping = this.finish({ endedAt }).finally(() => {
       this.stopping = null;
     });
