@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { telemetryAtom } from '../server/services';
 import type { GpsAccess } from '../platform/location/types';
 import { logVersionAtom } from '../state/log-cells';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { autoEndedAtom, recorderAtom } from './recorder';
 import { fixAt, recorderGraph, recorderStore } from './testing';
+import { telemetryAtom } from '../state/server-cells';
 
 const t0 = new Date(2026, 2, 29, 1, 59, 30);
 /** Fixes 100 m apart every 2 s, heading east. */
@@ -263,6 +263,7 @@ describe('a recording that the app left open', () => {
 
     // The car drove on meanwhile: the next fixes are 2 km on.
     const again = await recorderStore(
+      first.db,
       Array.from({ length: 6 }, (_, i) => fixAt(t0, 2000 + i * 100, i * 2)),
     );
     const [open] = await again.repo.unfinishedTrips();
@@ -290,7 +291,7 @@ describe('a recording that the app left open', () => {
     await first.recorder.start(first.vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(10_500);
     first.recorder.dispose();
-    const again = await recorderStore(drive(3), { access: 'deniedForever' });
+    const again = await recorderStore(first.db, drive(3), { access: 'deniedForever' });
     const [open] = await again.repo.unfinishedTrips();
     if (open === undefined) throw new Error('no open trip');
     expect(await again.recorder.resume(open, 'text', 'title')).toBe('deniedForever');

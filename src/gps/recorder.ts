@@ -4,15 +4,15 @@ import type { Trip, TripPoint, TripPurpose } from '../data/models';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import type { LogRepo } from '../data/repo';
 import { DistanceUnit } from '../data/units';
-import { telemetryAtom } from '../server/services';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
-import { LogVersion, logRepoAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import {
   type FixListening,
   type GpsAccess,
   type LocationSource,
   locationSourceAtom,
 } from './location';
+import { telemetryAtom } from '../state/server-cells';
 
 /** The signal is weak once the last usable fix arrived this long ago. */
 export const weakSignalAfter = 31_000;
@@ -398,7 +398,7 @@ export const recorderAtom = atom(
       location: () => get(locationSourceAtom),
       defaultPurpose: () => get(milebookPrefsAtom).defaultPurpose,
       publish: (state) => set(recordingState, state),
-      bump: () => set(LogVersion.bump),
+      bump: () => set(bumpLogVersionAtom),
       countUsage: (event) => get(telemetryAtom).count(event),
       autoEndAfter: () => {
         const minutes = get(milebookPrefsAtom).autoEndMinutes;

@@ -5,8 +5,8 @@ import type { Trip, TripPoint, Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { tr } from '../lib/i18n';
 import { showMessage } from '../ui/notices';
-import { platform } from '../platform/current';
 import { icons } from '../ui/icons';
+import { platformAtom } from '../state/app-cells';
 import { exportDirAtom, logRepoAtom, sharerAtom } from '../state/log-cells';
 import { errorText } from '../ui/error-text';
 import { useStillShown } from '../ui/use-still-shown';
@@ -40,8 +40,9 @@ export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
     try {
       const { name, bytes } = tripGpxFile(trip, vehicle, points);
       const folder = store.get(exportDirAtom);
-      await platform().files.makeDirectory(folder);
-      await platform().files.write(`${folder}/${name}`, bytes);
+      const { files } = store.get(platformAtom);
+      await files.makeDirectory(folder);
+      await files.write(`${folder}/${name}`, bytes);
       await store.get(sharerAtom).files([`${folder}/${name}`]);
     } catch (error) {
       if (stillShown()) {

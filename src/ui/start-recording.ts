@@ -2,12 +2,12 @@ import type { createStore } from 'jotai';
 import type { Vehicle } from '../data/models';
 import { confirm, showMessage } from './notices';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/app-cells';
 import { type GpsAccess, locationSourceAtom } from '../gps/location';
 import { recorderAtom } from '../gps/recorder';
-import { LogVersion, logRepoAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import { SettingsUnavailableError } from '../platform/location/types';
 import { errorText } from './error-text';
+import { featureSwitchesAtom } from '../state/server-cells';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -37,7 +37,7 @@ export async function continueRecording(store: Store): Promise<void> {
       : null;
   if (access === 'granted') return;
   await repo.closeUnfinishedTrips();
-  store.set(LogVersion.bump);
+  store.set(bumpLogVersionAtom);
 }
 
 /**
