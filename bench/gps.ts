@@ -176,7 +176,7 @@ async function benchRouteDrawing(repo: LogRepo, vehicleId: number, report: Repor
   );
   const units = Units.forLocale('de_DE');
   const draw = async () => {
-    const points = await repo.tripPoints(tripId);
+    const points = await repo.tripRoute(tripId);
     return renderToStaticMarkup(createElement(RouteDrawing, { points, unit: 'km', units })).length;
   };
   await draw();

@@ -1,5 +1,6 @@
 import { devicePlatform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
+import type { GeoPoint } from '../platform/location/types';
 import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import {
   Expense,
@@ -214,6 +215,15 @@ export class LogRepo {
       lon: Number(row['lon']),
       accuracy: Number(row['accuracy']),
     }));
+  }
+
+  /** A trip's route as the drawing needs it: the places alone, in time order. */
+  async tripRoute(tripId: number): Promise<GeoPoint[]> {
+    const rows = await this.db.query(
+      'SELECT lat, lon FROM trip_points WHERE trip_id = ? ORDER BY t',
+      [tripId],
+    );
+    return rows.map((row) => ({ lat: Number(row['lat']), lon: Number(row['lon']) }));
   }
 
   /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */

@@ -1,7 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import type { Trip, TripPoint, Vehicle } from '../data/models';
+import type { Trip, Vehicle } from '../data/models';
+import type { GeoPoint } from '../logic/trip-meter';
 import { unitsAtom } from '../state/prefs-cells';
 import { tr } from '../lib/i18n';
 import { showMessage } from '../ui/notices';
@@ -19,26 +20,27 @@ export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
   const stillShown = useStillShown();
-  const [points, setPoints] = useState<readonly TripPoint[] | null>(null);
+  const [route, setRoute] = useState<readonly GeoPoint[] | null>(null);
   const [sharing, setSharing] = useState(false);
 
   useEffect(() => {
     let shown = true;
-    repo.tripPoints(trip.id).then(
-      (loaded) => shown && setPoints(loaded),
-      () => shown && setPoints([]),
+    repo.tripRoute(trip.id).then(
+      (loaded) => shown && setRoute(loaded),
+      () => shown && setRoute([]),
     );
     return () => {
       shown = false;
     };
   }, [repo, trip.id]);
 
-  if (points === null || points.length < 2) return null;
+  if (route === null || route.length < 2) return null;
 
   const share = async () => {
     setSharing(true);
     try {
-      const { name, bytes } = tripGpxFile(trip, vehicle, points);
+      // The drawing needs the places alone; the file takes every point with its time.
+      const { name, bytes } = tripGpxFile(trip, vehicle, await repo.tripPoints(trip.id));
       const folder = store.get(exportDirAtom);
       const { files } = store.get(platformAtom);
       await files.makeDirectory(folder);
@@ -55,7 +57,7 @@ export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
 
   return (
     <div className="trip-route">
-      <RouteDrawing points={points} unit={vehicle.unit} units={units} />
+      <RouteDrawing points={route} unit={vehicle.unit} units={units} />
       <div className="route-legend">
         <span>
           <span className="route-legend-start" aria-hidden="true" />
