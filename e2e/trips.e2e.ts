@@ -187,6 +187,8 @@ test('a recording left standing ends by itself at its last movement, and the mes
   }
   await expect(card(page)).toBeVisible();
   await expect(card(page)).toContainText(miles(10));
+  // Good fixes keep coming while it stands: that is no weak signal.
+  await expect(card(page)).not.toContainText(weakLine);
   await page.clock.runFor(20_000);
   await expect(card(page)).toHaveCount(0);
   const bar = page.locator('ion-toast.app-message-bar');
