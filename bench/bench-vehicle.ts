@@ -1,4 +1,4 @@
-import type { Vehicle } from '../src/data/models';
+import type { Vehicle } from '../src/data/records/vehicle';
 
 /** The car the benchmarks log for: kilometres, a 50-litre tank, starting at 10,000. */
 export function benchVehicle({ id }: { id: number }): Vehicle {

@@ -1,7 +1,10 @@
+import type { ExpenseCategory } from '../src/data/records/expense';
+import { ExpenseCategory as Categories } from '../src/data/records/expense';
+import type { ServiceType } from '../src/data/records/service-record';
+import { ServiceType as Types } from '../src/data/records/service-record';
+import type { TripPoint } from '../src/data/records/trip';
 import type { LogRepo } from '../src/data/repo';
 import { SeededRandom } from '../src/data/seeded-random';
-import type { ExpenseCategory, ServiceType, TripPoint } from '../src/data/models';
-import { ExpenseCategory as Categories, ServiceType as Types } from '../src/data/models';
 
 /** The size of the large log that the benchmarks run on. */
 export const largeLog = {

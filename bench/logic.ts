@@ -1,9 +1,12 @@
-import type { Expense, Fillup, ServiceRecord, Trip } from '../src/data/models';
-import { ExpenseCategory } from '../src/data/models';
-import { FuelSummary, economySegments } from '../src/logic/economy';
+import type { Expense } from '../src/data/records/expense';
+import { ExpenseCategory } from '../src/data/records/expense';
+import type { Fillup } from '../src/data/records/fillup';
+import type { ServiceRecord } from '../src/data/records/service-record';
+import type { Trip } from '../src/data/records/trip';
 import { SeededRandom } from '../src/data/seeded-random';
-import { benchVehicle } from './bench-vehicle';
+import { FuelSummary, economySegments } from '../src/logic/economy';
 import { VehicleLog } from '../src/logic/stats';
+import { benchVehicle } from './bench-vehicle';
 
 const day = 24 * 60 * 60 * 1000;
 

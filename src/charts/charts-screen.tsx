@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense } from 'react';
-import type { Vehicle } from '../data/models';
+import type { Vehicle } from '../data/records/vehicle';
 import { tr } from '../lib/i18n';
 import { loadable } from '../state/loadable';
 import { vehicleLogAtom } from '../state/log-cells';
+import { CentredSpinner } from '../ui/centred-spinner';
 import { OverShellPage } from '../ui/over-shell-page';
 import { VehicleTitle } from '../ui/vehicle-title';
 import { WithVehicle } from '../ui/with-vehicle';
-import { CentredSpinner } from '../ui/centred-spinner';
 
 // The chart library loads with this screen only, never with the first one.
 const Charts = lazy(() => import('./charts'));

@@ -1,7 +1,7 @@
-import { valueClass } from '../lib/value-class';
 import type { StateHolder } from '../lib/state-holder';
+import { valueClass } from '../lib/value-class';
 import type { PreferenceStore } from '../platform/prefs/store';
-import { TripPurpose } from './models';
+import { TripPurpose } from './records/trip';
 import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, Units, VolumeUnit } from './units';
 
 export const milebookPrefsKeys = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Reminder, Vehicle } from './models';
+import { Reminder } from './records/reminder';
+import { Vehicle } from './records/vehicle';
 import {
   freshLog,
   newExpense,

@@ -1,46 +1,39 @@
 import { devicePlatform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
 import type { GeoPoint } from '../platform/location/types';
-import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
-import {
-  Expense,
-  Fillup,
-  Reminder,
-  ServiceRecord,
-  Trip,
-  Vehicle,
-  type RowValues,
-  type TripPoint,
-} from './models';
-import { PhotoNamer } from './photo-names';
+import type { SqliteConnection } from '../platform/sqlite/types';
+import { PhotoStore } from './photo-store';
 import { checkPlausible } from './plausible';
+import type { DateRange } from './records/date-range';
+import { expenseTable, type Expense } from './records/expense';
+import { fillupTable, type Fillup } from './records/fillup';
+import {
+  insertStatement,
+  type Query,
+  type RecordTable,
+  type RowValues,
+} from './records/record-table';
+import { reminderTable, type Reminder } from './records/reminder';
+import { serviceTable, type ServiceRecord } from './records/service-record';
+import { tripPointTable, tripTable, type Trip, type TripPoint } from './records/trip';
+import { vehicleTable, type Vehicle } from './records/vehicle';
 
-export interface DateRange {
-  readonly from?: Date | null;
-  readonly to?: Date | null;
-}
+export type { DateRange } from './records/date-range';
 
-const tripWithPoints =
-  'SELECT t.*, (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = t.id) AS points FROM trips t';
-
-const odometerQuery =
-  'SELECT MAX(v) AS m FROM (' +
-  'SELECT start_odometer AS v FROM vehicles WHERE id = ?1' +
-  ' UNION ALL SELECT MAX(odometer) FROM fillups WHERE vehicle_id = ?1' +
-  ' UNION ALL SELECT MAX(end_odometer) FROM trips WHERE vehicle_id = ?1' +
-  ' UNION ALL SELECT MAX(odometer) FROM services WHERE vehicle_id = ?1' +
-  ' UNION ALL SELECT MAX(odometer) FROM expenses WHERE vehicle_id = ?1)';
-
-/** The only component that talks to the log database. It keeps no cache: every call is a query. */
+/**
+ * The only component that talks to the log database, and the one the screens use. It keeps no
+ * cache: every call is a query. The SQL of each table is with its record (`records/`), the photo
+ * files are in a `PhotoStore`; what is here runs them.
+ */
 export class LogRepo {
-  private readonly photoNames: PhotoNamer;
+  private readonly photos: PhotoStore;
 
   constructor(
     readonly db: SqliteConnection,
     readonly filesDir: string,
     private readonly files: FileStore = devicePlatform().files,
   ) {
-    this.photoNames = new PhotoNamer((name) => this.files.exists(this.photoFile(name)));
+    this.photos = new PhotoStore(files, filesDir);
   }
 
   /** Runs `work` with a repository whose writes all happen in one transaction, or none does. */
@@ -50,22 +43,16 @@ export class LogRepo {
 
   // Vehicles
 
-  async vehicles({ archived = false }: { archived?: boolean } = {}): Promise<Vehicle[]> {
-    const where = archived ? '' : ' WHERE archived = 0';
-    const rows = await this.db.query(
-      `SELECT * FROM vehicles${where} ORDER BY archived, name COLLATE NOCASE`,
-    );
-    return rows.map(Vehicle.fromRow);
-  }
-
-  vehicle(id: number): Promise<Vehicle | null> {
-    return this.byKey('vehicles', id, Vehicle.fromRow);
-  }
+  readonly vehicles = ({ archived = false }: { archived?: boolean } = {}): Promise<Vehicle[]> =>
+    this.all(vehicleTable.list(archived));
+  readonly vehicle = (id: number): Promise<Vehicle | null> => this.first(vehicleTable.byKey(id));
+  readonly activeVehicleCount = async (): Promise<number> =>
+    (await this.first(vehicleTable.activeCount)) ?? 0;
 
   async saveVehicle(vehicle: Vehicle): Promise<number> {
-    const values = Vehicle.toRow(checkPlausible(vehicle));
-    return this.save(
-      'vehicles',
+    const values = vehicleTable.toRow(checkPlausible(vehicle));
+    return this.saveRow(
+      vehicleTable,
       vehicle.id,
       vehicle.id === 0 ? { ...values, created_at: Date.now() } : values,
     );
@@ -73,124 +60,64 @@ export class LogRepo {
 
   async deleteVehicle(id: number): Promise<void> {
     const vehicle = await this.vehicle(id);
-    await this.db.delete('vehicles', 'id = ?', [id]);
+    await this.deleteRow(vehicleTable, id);
     if (vehicle?.photo) await this.deletePhoto(vehicle.photo);
   }
 
-  async activeVehicleCount(): Promise<number> {
-    const rows = await this.db.query('SELECT COUNT(*) AS n FROM vehicles WHERE archived = 0');
-    return Number(rows[0]?.['n'] ?? 0);
-  }
-
   /** The path of a photo in the photo folder; a name that could leave the folder is refused. */
-  photoFile(name: string): string {
-    if (name.includes('/') || name.includes('..')) throw new RangeError('bad file name');
-    return `${this.filesDir}/${name}`;
-  }
-
+  readonly photoFile = (name: string): string => this.photos.file(name);
   /** Stores the photo under a new name that no other photo in the folder has, and gives the name. */
-  async savePhoto(bytes: Uint8Array, extension: string): Promise<string> {
-    const name = await this.photoNames.next(extension);
-    await this.files.write(this.photoFile(name), bytes);
-    return name;
-  }
-
+  readonly savePhoto = (bytes: Uint8Array, extension: string): Promise<string> =>
+    this.photos.save(bytes, extension);
   /** The bytes of a stored photo, or none when its file is gone. */
-  async readPhoto(name: string): Promise<Uint8Array | null> {
-    const path = this.photoFile(name);
-    return (await this.files.exists(path)) ? this.files.read(path) : null;
-  }
-
+  readonly readPhoto = (name: string): Promise<Uint8Array | null> => this.photos.read(name);
   /** Removes a photo file that a vehicle no longer uses; one already gone is no error. */
-  deletePhoto(name: string): Promise<void> {
-    return this.files.remove(this.photoFile(name));
-  }
+  readonly deletePhoto = (name: string): Promise<void> => this.photos.delete(name);
 
   // Fill-ups
 
-  async fillups(vehicleId: number, range: DateRange = {}): Promise<Fillup[]> {
-    const [where, args] = inRange('date', vehicleId, range);
-    const rows = await this.db.query(
-      `SELECT * FROM fillups WHERE ${where} ORDER BY odometer, date`,
-      args,
-    );
-    return rows.map(Fillup.fromRow);
-  }
-
-  fillup(id: number): Promise<Fillup | null> {
-    return this.byKey('fillups', id, Fillup.fromRow);
-  }
-
+  readonly fillups = (vehicleId: number, range: DateRange = {}): Promise<Fillup[]> =>
+    this.all(fillupTable.ofVehicle(vehicleId, range));
+  readonly fillup = (id: number): Promise<Fillup | null> => this.first(fillupTable.byKey(id));
   /** The vehicle's newest fill-up or charge by date, or none. */
-  async latestFillup(vehicleId: number): Promise<Fillup | null> {
-    const rows = await this.db.query(
-      'SELECT * FROM fillups WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT 1',
-      [vehicleId],
-    );
-    return rows[0] ? Fillup.fromRow(rows[0]) : null;
-  }
-
+  readonly latestFillup = (vehicleId: number): Promise<Fillup | null> =>
+    this.first(fillupTable.latest(vehicleId));
   /** The fill-up with the highest reading below `odometer`, leaving out the one being edited. */
-  async fillupBefore(
+  readonly fillupBefore = (
     vehicleId: number,
     excludeId: number,
     odometer: number,
-  ): Promise<Fillup | null> {
-    const rows = await this.db.query(
-      'SELECT * FROM fillups WHERE vehicle_id = ? AND odometer < ? AND id != ? ORDER BY odometer DESC LIMIT 1',
-      [vehicleId, odometer, excludeId],
-    );
-    return rows[0] ? Fillup.fromRow(rows[0]) : null;
-  }
-
-  async saveFillup(fillup: Fillup): Promise<number> {
-    return this.save('fillups', fillup.id, Fillup.toRow(checkPlausible(fillup)));
-  }
+  ): Promise<Fillup | null> => this.first(fillupTable.before(vehicleId, excludeId, odometer));
+  readonly saveFillup = (fillup: Fillup): Promise<number> => this.save(fillupTable, fillup);
+  readonly deleteFillup = (id: number): Promise<void> => this.deleteRow(fillupTable, id);
+  readonly stations = (): Promise<string[]> => this.all(fillupTable.stations);
 
   /** Inserts many new fill-ups in one batch: all of them are stored or none is. */
   async addFillups(fillups: readonly Fillup[]): Promise<void> {
-    const [first] = fillups;
-    if (first === undefined) return;
-    const columns = Object.keys(Fillup.toRow(first));
-    const sql = `INSERT INTO fillups (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    if (fillups.length === 0) return;
     await this.db.batch(
-      fillups.map((fillup) => ({ sql, args: Object.values(Fillup.toRow(checkPlausible(fillup))) })),
-    );
-  }
-
-  deleteFillup(id: number): Promise<void> {
-    return this.deleteRow('fillups', id);
-  }
-
-  stations(): Promise<string[]> {
-    return this.suggestions(
-      "SELECT station AS v FROM fillups WHERE station != '' GROUP BY station ORDER BY MAX(date) DESC LIMIT 20",
+      fillups.map((fillup) =>
+        insertStatement('fillups', fillupTable.toRow(checkPlausible(fillup))),
+      ),
     );
   }
 
   // Trips
 
-  async trips(vehicleId: number, range: DateRange = {}): Promise<Trip[]> {
-    const [where, args] = inRange('t.started_at', vehicleId, range, 't.vehicle_id');
-    const rows = await this.db.query(
-      `${tripWithPoints} WHERE ${where} ORDER BY t.started_at DESC`,
-      args,
-    );
-    return rows.map(Trip.fromRow);
-  }
-
-  async trip(id: number): Promise<Trip | null> {
-    const rows = await this.db.query(`${tripWithPoints} WHERE t.id = ?`, [id]);
-    return rows[0] ? Trip.fromRow(rows[0]) : null;
-  }
-
-  async saveTrip(trip: Trip): Promise<number> {
-    return this.save('trips', trip.id, Trip.toRow(checkPlausible(trip)));
-  }
-
-  deleteTrip(id: number): Promise<void> {
-    return this.deleteRow('trips', id);
-  }
+  readonly trips = (vehicleId: number, range: DateRange = {}): Promise<Trip[]> =>
+    this.all(tripTable.ofVehicle(vehicleId, range));
+  readonly trip = (id: number): Promise<Trip | null> => this.first(tripTable.byKey(id));
+  readonly saveTrip = (trip: Trip): Promise<number> => this.save(tripTable, trip);
+  readonly deleteTrip = (id: number): Promise<void> => this.deleteRow(tripTable, id);
+  readonly clients = (): Promise<string[]> => this.all(tripTable.clients);
+  /** Every route point of a trip, in time order. */
+  readonly tripPoints = (tripId: number): Promise<TripPoint[]> =>
+    this.all(tripPointTable.ofTrip(tripId));
+  /** A trip's route as the drawing needs it: the places alone, in time order. */
+  readonly tripRoute = (tripId: number): Promise<GeoPoint[]> =>
+    this.all(tripPointTable.routeOf(tripId));
+  /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */
+  readonly unfinishedTrips = (): Promise<Trip[]> => this.all(tripTable.unfinished);
 
   async setTripDistance(id: number, distance: number): Promise<void> {
     await this.db.update('trips', checkPlausible({ distance }), 'id = ?', [id]);
@@ -200,48 +127,8 @@ export class LogRepo {
   async addPoints(tripId: number, points: readonly TripPoint[]): Promise<void> {
     if (points.length === 0) return;
     await this.db.batch(
-      points.map(checkPlausible).map((point) => ({
-        sql: 'INSERT INTO trip_points (trip_id, t, lat, lon, accuracy) VALUES (?, ?, ?, ?, ?)',
-        args: [tripId, point.time.getTime(), point.lat, point.lon, point.accuracy],
-      })),
+      points.map(checkPlausible).map((point) => tripPointTable.insert(tripId, point)),
     );
-  }
-
-  clients(): Promise<string[]> {
-    return this.suggestions(
-      "SELECT client AS v FROM trips WHERE client != '' GROUP BY client ORDER BY MAX(started_at) DESC LIMIT 20",
-    );
-  }
-
-  /** Every route point of a trip, in time order. */
-  async tripPoints(tripId: number): Promise<TripPoint[]> {
-    const rows = await this.db.query(
-      'SELECT t, lat, lon, accuracy FROM trip_points WHERE trip_id = ? ORDER BY t',
-      [tripId],
-    );
-    return rows.map((row) => ({
-      time: new Date(Number(row['t'])),
-      lat: Number(row['lat']),
-      lon: Number(row['lon']),
-      accuracy: Number(row['accuracy']),
-    }));
-  }
-
-  /** A trip's route as the drawing needs it: the places alone, in time order. */
-  async tripRoute(tripId: number): Promise<GeoPoint[]> {
-    const rows = await this.db.query(
-      'SELECT lat, lon FROM trip_points WHERE trip_id = ? ORDER BY t',
-      [tripId],
-    );
-    return rows.map((row) => ({ lat: Number(row['lat']), lon: Number(row['lon']) }));
-  }
-
-  /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */
-  async unfinishedTrips(): Promise<Trip[]> {
-    const rows = await this.db.query(
-      `${tripWithPoints} WHERE t.gps = 1 AND t.ended_at IS NULL ORDER BY t.started_at DESC`,
-    );
-    return rows.map(Trip.fromRow);
   }
 
   /**
@@ -249,16 +136,10 @@ export class LogRepo {
    * `before`, only those whose last point (or start, without points) came before it.
    */
   async closeUnfinishedTrips({ before }: { before?: Date } = {}): Promise<number> {
-    const rows = await this.db.query(
-      'SELECT t.*, (SELECT MAX(p.t) FROM trip_points p WHERE p.trip_id = t.id) AS last_point' +
-        ' FROM trips t WHERE t.gps = 1 AND t.ended_at IS NULL',
-    );
     let closed = 0;
-    for (const row of rows) {
-      const trip = Trip.fromRow(row);
-      const lastPoint = row['last_point'];
+    for (const { trip, lastPoint } of await this.all(tripTable.unfinishedWithLastPoint)) {
       const start = trip.startedAt.getTime();
-      const end = typeof lastPoint === 'number' ? Math.max(lastPoint, start) : start;
+      const end = lastPoint === null ? start : Math.max(lastPoint, start);
       if (before !== undefined && end >= before.getTime()) continue;
       const endOdometer = trip.startOdometer === null ? null : trip.startOdometer + trip.distance;
       await this.db.update('trips', { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
@@ -271,136 +152,71 @@ export class LogRepo {
 
   // Services
 
-  async services(vehicleId: number, range: DateRange = {}): Promise<ServiceRecord[]> {
-    const [where, args] = inRange('date', vehicleId, range);
-    const rows = await this.db.query(
-      `SELECT * FROM services WHERE ${where} ORDER BY date DESC, id DESC`,
-      args,
-    );
-    return rows.map(ServiceRecord.fromRow);
-  }
-
-  service(id: number): Promise<ServiceRecord | null> {
-    return this.byKey('services', id, ServiceRecord.fromRow);
-  }
-
-  async saveService(record: ServiceRecord): Promise<number> {
-    return this.save('services', record.id, ServiceRecord.toRow(checkPlausible(record)));
-  }
-
-  deleteService(id: number): Promise<void> {
-    return this.deleteRow('services', id);
-  }
-
-  garages(): Promise<string[]> {
-    return this.suggestions(
-      "SELECT garage AS v FROM services WHERE garage != '' GROUP BY garage ORDER BY MAX(date) DESC LIMIT 20",
-    );
-  }
+  readonly services = (vehicleId: number, range: DateRange = {}): Promise<ServiceRecord[]> =>
+    this.all(serviceTable.ofVehicle(vehicleId, range));
+  readonly service = (id: number): Promise<ServiceRecord | null> =>
+    this.first(serviceTable.byKey(id));
+  readonly saveService = (record: ServiceRecord): Promise<number> =>
+    this.save(serviceTable, record);
+  readonly deleteService = (id: number): Promise<void> => this.deleteRow(serviceTable, id);
+  readonly garages = (): Promise<string[]> => this.all(serviceTable.garages);
 
   // Expenses
 
-  async expenses(vehicleId: number, range: DateRange = {}): Promise<Expense[]> {
-    const [where, args] = inRange('date', vehicleId, range);
-    const rows = await this.db.query(
-      `SELECT * FROM expenses WHERE ${where} ORDER BY date DESC, id DESC`,
-      args,
-    );
-    return rows.map(Expense.fromRow);
-  }
-
-  expense(id: number): Promise<Expense | null> {
-    return this.byKey('expenses', id, Expense.fromRow);
-  }
-
-  async saveExpense(expense: Expense): Promise<number> {
-    return this.save('expenses', expense.id, Expense.toRow(checkPlausible(expense)));
-  }
-
-  deleteExpense(id: number): Promise<void> {
-    return this.deleteRow('expenses', id);
-  }
+  readonly expenses = (vehicleId: number, range: DateRange = {}): Promise<Expense[]> =>
+    this.all(expenseTable.ofVehicle(vehicleId, range));
+  readonly expense = (id: number): Promise<Expense | null> => this.first(expenseTable.byKey(id));
+  readonly saveExpense = (expense: Expense): Promise<number> => this.save(expenseTable, expense);
+  readonly deleteExpense = (id: number): Promise<void> => this.deleteRow(expenseTable, id);
 
   // Reminders
 
   /** Open reminders of every active vehicle: dated ones first by date, then the rest. */
-  async reminders(): Promise<Reminder[]> {
-    const rows = await this.db.query(
-      'SELECT r.* FROM reminders r JOIN vehicles v ON v.id = r.vehicle_id' +
-        ' WHERE r.done = ? AND v.archived = 0' +
-        ' ORDER BY r.due_date IS NULL, r.due_date, r.due_odometer',
-      [0],
-    );
-    return rows.map(Reminder.fromRow);
-  }
-
-  reminder(id: number): Promise<Reminder | null> {
-    return this.byKey('reminders', id, Reminder.fromRow);
-  }
-
-  async saveReminder(reminder: Reminder): Promise<number> {
-    return this.save('reminders', reminder.id, Reminder.toRow(checkPlausible(reminder)));
-  }
-
-  deleteReminder(id: number): Promise<void> {
-    return this.deleteRow('reminders', id);
-  }
+  readonly reminders = (): Promise<Reminder[]> => this.all(reminderTable.open);
+  readonly reminder = (id: number): Promise<Reminder | null> => this.first(reminderTable.byKey(id));
+  readonly saveReminder = (reminder: Reminder): Promise<number> =>
+    this.save(reminderTable, reminder);
+  readonly deleteReminder = (id: number): Promise<void> => this.deleteRow(reminderTable, id);
 
   // Odometer
 
   /** The last known reading: the highest of the start reading and every recorded one. */
-  async odometer(vehicleId: number): Promise<number> {
-    const rows = await this.db.query(odometerQuery, [vehicleId]);
-    const value = rows[0]?.['m'];
-    return typeof value === 'number' ? value : 0;
-  }
+  readonly odometer = async (vehicleId: number): Promise<number> =>
+    (await this.first(vehicleTable.odometer(vehicleId))) ?? 0;
 
   // Shared steps
 
-  private async byKey<T>(
-    table: string,
-    id: number,
-    fromRow: (row: SqlRow) => T,
-  ): Promise<T | null> {
-    const rows = await this.db.query(`SELECT * FROM ${table} WHERE id = ?`, [id]);
-    return rows[0] ? fromRow(rows[0]) : null;
+  private async all<T>(query: Query<T>): Promise<T[]> {
+    const rows = await this.db.query(query.sql, query.args);
+    return rows.map(query.read);
+  }
+
+  private async first<T>(query: Query<T>): Promise<T | null> {
+    const [row] = await this.db.query(query.sql, query.args);
+    return row ? query.read(row) : null;
+  }
+
+  private async save<R extends { readonly id: number }>(
+    table: RecordTable<R>,
+    record: R,
+  ): Promise<number> {
+    return this.saveRow(table, record.id, table.toRow(checkPlausible(record)));
   }
 
   /** Key 0 inserts and gives the new key; any other key updates that row and gives it back. */
-  private async save(table: string, id: number, values: RowValues): Promise<number> {
+  private async saveRow(
+    table: RecordTable<unknown>,
+    id: number,
+    values: RowValues,
+  ): Promise<number> {
     if (id !== 0) {
-      await this.db.update(table, values, 'id = ?', [id]);
+      await this.db.update(table.name, values, 'id = ?', [id]);
       return id;
     }
-    return this.db.insert(table, values);
+    return this.db.insert(table.name, values);
   }
 
-  private async deleteRow(table: string, id: number): Promise<void> {
-    await this.db.delete(table, 'id = ?', [id]);
+  private async deleteRow(table: RecordTable<unknown>, id: number): Promise<void> {
+    await this.db.delete(table.name, 'id = ?', [id]);
   }
-
-  private async suggestions(sql: string): Promise<string[]> {
-    const rows = await this.db.query(sql);
-    return rows.map((row) => String(row['v']));
-  }
-}
-
-/** The owner condition and the optional half-open date range, with their bound arguments. */
-function inRange(
-  column: string,
-  vehicleId: number,
-  { from, to }: DateRange,
-  ownerColumn = 'vehicle_id',
-): [string, SqlValue[]] {
-  let where = `${ownerColumn} = ?`;
-  const args: SqlValue[] = [vehicleId];
-  if (from) {
-    where += ` AND ${column} >= ?`;
-    args.push(from.getTime());
-  }
-  if (to) {
-    where += ` AND ${column} < ?`;
-    args.push(to.getTime());
-  }
-  return [where, args];
 }

@@ -1,6 +1,8 @@
 import { addDays, addMinutes } from 'date-fns';
 import type { PreferenceStore } from '../platform/prefs/store';
-import type { ExpenseCategory, Reminder, ReminderKind, ServiceType } from './models';
+import type { ExpenseCategory } from './records/expense';
+import type { Reminder, ReminderKind } from './records/reminder';
+import type { ServiceType } from './records/service-record';
 import type { LogRepo } from './repo';
 import { writeSampleElectricCar } from './sample-electric';
 import { atTime, round } from './sample-helpers';

@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from '../platform/files/node';
 import { openMilebookDb } from './db';
-import type { Expense, Fillup, Reminder, ServiceRecord, Trip, Vehicle } from './models';
+import type { Expense } from './records/expense';
+import type { Fillup } from './records/fillup';
+import type { Reminder } from './records/reminder';
+import type { ServiceRecord } from './records/service-record';
+import type { Trip } from './records/trip';
+import type { Vehicle } from './records/vehicle';
 import { LogRepo } from './repo';
 
 /** A fresh in-memory log with a real photo folder on disk, for tests. */

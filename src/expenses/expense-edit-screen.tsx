@@ -1,20 +1,23 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
-import { unitsAtom } from '../state/prefs-cells';
+import { ExpenseCategory, type Expense } from '../data/records/expense';
+import { type Vehicle } from '../data/records/vehicle';
 import { DistanceUnit } from '../data/units';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
-import { expenseCategoryIcons } from '../ui/icons';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { unitsAtom } from '../state/prefs-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
+import { expenseCategoryIcons } from '../ui/icons';
 import { NotesField } from '../ui/notes-field';
+import { showMessage } from '../ui/notices';
 import { NumberField } from '../ui/number-field';
+import { RecordFormPage } from '../ui/record-form-page';
+import { parseRouteId } from '../ui/route-id';
+import { useEachVisit } from '../ui/use-each-visit';
 import { useRecordActions } from '../ui/use-record-actions';
 import {
   expenseErrors,
@@ -24,8 +27,6 @@ import {
   type ExpenseErrors,
   type ExpenseForm,
 } from './expense-form';
-import { useEachVisit } from '../ui/use-each-visit';
-import { RecordFormPage } from '../ui/record-form-page';
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {

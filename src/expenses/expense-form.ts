@@ -1,4 +1,4 @@
-import type { Expense, ExpenseCategory } from '../data/models';
+import type { Expense, ExpenseCategory } from '../data/records/expense';
 import { parseNumber, type Units } from '../data/units';
 import { fieldNumber } from '../ui/form-numbers';
 import { numberFieldError } from '../ui/number-input';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExpenseCategory } from '../data/models';
+import type { ExpenseCategory } from '../data/records/expense';
 import { newExpense } from '../data/testing';
 import { Units } from '../data/units';
 import { expenseFigures, expenseSubtitle } from './expense-rows';

@@ -3,20 +3,24 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Energy } from '../data/energy';
-import { Vehicle, type Fillup } from '../data/models';
-import { unitsAtom } from '../state/prefs-cells';
+import { type Fillup } from '../data/records/fillup';
+import { Vehicle } from '../data/records/vehicle';
 import { DistanceUnit } from '../data/units';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
-import { icons } from '../ui/icons';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { unitsAtom } from '../state/prefs-cells';
+import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
+import { icons } from '../ui/icons';
 import { NotesField } from '../ui/notes-field';
+import { showMessage } from '../ui/notices';
 import { NumberField } from '../ui/number-field';
+import { RecordFormPage } from '../ui/record-form-page';
+import { parseRouteId } from '../ui/route-id';
 import { SuggestField } from '../ui/suggest-field';
+import { useEachVisit } from '../ui/use-each-visit';
 import { useRecordActions } from '../ui/use-record-actions';
 import {
   fillupErrors,
@@ -32,9 +36,6 @@ import {
   type FillupForm,
   type LoadedFillup,
 } from './fillup-form';
-import { useEachVisit } from '../ui/use-each-visit';
-import { RecordFormPage } from '../ui/record-form-page';
-import { ChoiceChips } from '../ui/choice-chips';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {

@@ -1,5 +1,6 @@
 import { Energy } from '../data/energy';
-import { Vehicle, type Fillup } from '../data/models';
+import { type Fillup } from '../data/records/fillup';
+import { Vehicle } from '../data/records/vehicle';
 import { parseNumber, type DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { fieldNumber, toCents } from '../ui/form-numbers';

@@ -1,12 +1,12 @@
 import { Energy } from '../data/energy';
-import type { Fillup } from '../data/models';
+import type { Fillup } from '../data/records/fillup';
 import { missingValue, type DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { FuelSummary, type EconomySegment } from '../logic/economy';
-import { icons } from '../ui/icons';
 import { dateFormat } from '../ui/date-formats';
 import { averageFigures, costPerLabel } from '../ui/economy-figures';
 import type { FigureProps } from '../ui/figures';
+import { icons } from '../ui/icons';
 
 const electric = (energy: Energy) => Energy.measure(energy) === 'electric';
 

@@ -2,7 +2,6 @@ import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { Energy } from '../data/energy';
-import { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
@@ -25,6 +24,7 @@ import {
 } from './fuel-rows';
 import './fuel.css';
 import { CentredSpinner } from '../ui/centred-spinner';
+import { Vehicle } from '../data/records/vehicle';
 
 /** The fill-ups and fuel economy of the current vehicle. */
 export function FuelScreen() {

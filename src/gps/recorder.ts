@@ -1,18 +1,18 @@
 import { atom } from 'jotai';
-import { valueClass } from '../lib/value-class';
-import type { Trip, TripPoint, TripPurpose } from '../data/models';
-import { milebookPrefsAtom } from '../state/prefs-cells';
+import type { Trip, TripPoint, TripPurpose } from '../data/records/trip';
 import type { LogRepo } from '../data/repo';
 import { DistanceUnit } from '../data/units';
+import { valueClass } from '../lib/value-class';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
 import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
+import { milebookPrefsAtom } from '../state/prefs-cells';
+import { telemetryAtom } from '../state/server-cells';
 import {
   type FixListening,
   type GpsAccess,
   type LocationSource,
   locationSourceAtom,
 } from './location';
-import { telemetryAtom } from '../state/server-cells';
 
 /** The signal is weak once the last usable fix arrived this long ago. */
 export const weakSignalAfter = 31_000;

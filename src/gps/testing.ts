@@ -1,12 +1,12 @@
 import { type LocalDb, openMilebookDb } from '../data/db';
-import type { Vehicle } from '../data/models';
+import type { Vehicle } from '../data/records/vehicle';
 import { newVehicle } from '../data/testing';
-import { createAppStore, prefsAtom } from '../state/app-cells';
 import type { GpsFix } from '../logic/trip-meter';
 import { ReplayLocation } from '../platform/location/replay';
 import type { GpsAccess } from '../platform/location/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
+import { createAppStore, prefsAtom } from '../state/app-cells';
 import { dbAtom, filesDirAtom, logRepoAtom } from '../state/log-cells';
 import { locationSourceAtom } from './location';
 import { recorderAtom } from './recorder';

@@ -10,7 +10,6 @@ import {
 } from '@ionic/react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { Energy } from '../data/energy';
-import { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { missingValue } from '../data/units';
 import { SectionTitle } from '../ui/notices';
@@ -39,6 +38,7 @@ import { startRecording } from '../ui/start-recording';
 import { drivenThisMonth, dueReminders, recentEntries, spentThisMonth } from './overview';
 import { activityOf } from './recent-row';
 import { featureSwitchesAtom } from '../state/server-cells';
+import { Vehicle } from '../data/records/vehicle';
 import './home.css';
 
 /** A list cell's value, or an empty list while it loads. */

@@ -1,4 +1,8 @@
-import type { Expense, Fillup, Reminder, ServiceRecord, Trip } from '../data/models';
+import type { Expense } from '../data/records/expense';
+import type { Fillup } from '../data/records/fillup';
+import type { Reminder } from '../data/records/reminder';
+import type { ServiceRecord } from '../data/records/service-record';
+import type { Trip } from '../data/records/trip';
 import { dueStatus } from '../logic/reminders';
 
 /** Midnight on the first day of `now`'s month. */

@@ -1,10 +1,11 @@
-import type { Vehicle } from '../data/models';
-import { ServiceType, TripPurpose } from '../data/models';
 import { Energy } from '../data/energy';
+import { ServiceType } from '../data/records/service-record';
+import { TripPurpose } from '../data/records/trip';
+import type { Vehicle } from '../data/records/vehicle';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { icons, serviceTypeIcons } from '../ui/icons';
 import { dateFormat } from '../ui/date-formats';
+import { icons, serviceTypeIcons } from '../ui/icons';
 import type { RecentEntry } from './overview';
 
 export interface Activity {

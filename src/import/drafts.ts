@@ -1,8 +1,9 @@
-import { unguardFormulas } from '../lib/sheet-formulas';
-import type { Fillup, Vehicle } from '../data/models';
 import { isPlausibleDate } from '../data/plausible';
+import type { Fillup } from '../data/records/fillup';
+import type { Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, type VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
+import { unguardFormulas } from '../lib/sheet-formulas';
 import type { ColumnRole, ImportLayout } from './mapping';
 import { type RowEnergy, energyReader } from './row-energy';
 import type { ImportTable } from './table';

@@ -1,4 +1,5 @@
-import type { Fillup, Vehicle } from '../data/models';
+import type { Fillup } from '../data/records/fillup';
+import type { Vehicle } from '../data/records/vehicle';
 import type { VolumeUnit } from '../data/units';
 import { type FieldSeparator, guessSeparator } from './csv-reader';
 import { type ImportUnits, readDrafts } from './drafts';

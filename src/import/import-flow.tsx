@@ -1,7 +1,6 @@
 import { IonButton, IonProgressBar, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import type { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
 import { showMessage } from '../ui/notices';
@@ -20,6 +19,7 @@ import type { ImportPreview } from './preview';
 import { PreviewStep } from './preview-step';
 import './import.css';
 import { platformAtom } from '../state/app-cells';
+import type { Vehicle } from '../data/records/vehicle';
 
 type Step =
   | { readonly kind: 'choose'; readonly problem: string | null }

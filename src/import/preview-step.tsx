@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/react';
-import type { Vehicle } from '../data/models';
+import type { Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { FiguresCard } from '../ui/figures';

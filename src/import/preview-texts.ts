@@ -1,10 +1,10 @@
-import { Vehicle } from '../data/models';
+import { Vehicle } from '../data/records/vehicle';
 import { missingValue, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { icons } from '../ui/icons';
 import { dateFormat } from '../ui/date-formats';
 import { averageFigures } from '../ui/economy-figures';
 import type { FigureProps } from '../ui/figures';
+import { icons } from '../ui/icons';
 import type { ImportPreview } from './preview';
 
 /** "Jun 5, 2024 – Jul 7, 2025", or the missing-value sign when nothing is added. */

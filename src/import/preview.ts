@@ -1,4 +1,4 @@
-import type { Fillup } from '../data/models';
+import type { Fillup } from '../data/records/fillup';
 import { tr } from '../lib/i18n';
 import { FuelSummary } from '../logic/economy';
 import type { FillupDraft, SkippedRow } from './drafts';

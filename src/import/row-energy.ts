@@ -1,5 +1,5 @@
 import { Energy, type EnergyMeasure } from '../data/energy';
-import { Vehicle } from '../data/models';
+import { Vehicle } from '../data/records/vehicle';
 import { VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import type { ImportUnits } from './drafts';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Vehicle } from '../data/models';
+import type { Vehicle } from '../data/records/vehicle';
 import type { LogRepo } from '../data/repo';
 import { freshLog, newVehicle } from '../data/testing';
 import type { ImportUnits } from './drafts';

@@ -1,17 +1,12 @@
-import {
-  type Expense,
-  ExpenseCategory,
-  type Fillup,
-  type ServiceRecord,
-  ServiceType,
-  type Trip,
-  TripPurpose,
-  type Vehicle,
-} from '../data/models';
+import { type Expense, ExpenseCategory } from '../data/records/expense';
+import { type Fillup } from '../data/records/fillup';
+import { type ServiceRecord, ServiceType } from '../data/records/service-record';
+import { type Trip, TripPurpose } from '../data/records/trip';
+import { type Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, type Units } from '../data/units';
-import { economySegments } from './economy';
-import { guardFormulas } from '../lib/sheet-formulas';
 import { withoutControlCharacters } from '../lib/plain-text';
+import { guardFormulas } from '../lib/sheet-formulas';
+import { economySegments } from './economy';
 
 // Spreadsheets of one vehicle's records: comma-separated, locale-free numbers, every cell guarded
 // so that a spreadsheet program never runs what a user typed as a formula.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Fillup } from '../data/models';
+import type { Fillup } from '../data/records/fillup';
 import { newFillup } from '../data/testing';
 import { Units } from '../data/units';
 import { FuelSummary, economySegments } from './economy';

@@ -1,7 +1,8 @@
-import { valueClass } from '../lib/value-class';
 import { Energy } from '../data/energy';
-import { Vehicle, type Fillup } from '../data/models';
+import { type Fillup } from '../data/records/fillup';
+import { Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, missingValue, type Units } from '../data/units';
+import { valueClass } from '../lib/value-class';
 
 /**
  * One measured stretch of one energy: what was put in over the distance driven, from a full tank

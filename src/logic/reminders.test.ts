@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { Reminder } from '../data/models';
-import { DueState, addMonths, dueStatus, markDone } from './reminders';
+import type { Reminder } from '../data/records/reminder';
 import { newReminder } from '../data/testing';
+import { DueState, addMonths, dueStatus, markDone } from './reminders';
 
 const due = (fields: Partial<Reminder>) => newReminder(1, { id: 4, title: 'Oil', ...fields });
 

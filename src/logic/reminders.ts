@@ -1,6 +1,6 @@
 import { differenceInCalendarDays, getDaysInMonth } from 'date-fns';
 import { enumeration } from '../data/enumeration';
-import { Reminder } from '../data/models';
+import { Reminder } from '../data/records/reminder';
 
 /** How near a reminder is; screens pick a row's colours by it. */
 export type DueState = 'overdue' | 'soon' | 'later';

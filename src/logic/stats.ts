@@ -1,12 +1,9 @@
+import { type Expense, ExpenseCategory } from '../data/records/expense';
+import { type Fillup } from '../data/records/fillup';
+import { type ServiceRecord } from '../data/records/service-record';
+import { type Trip } from '../data/records/trip';
+import { type Vehicle } from '../data/records/vehicle';
 import { valueClass } from '../lib/value-class';
-import {
-  type Expense,
-  ExpenseCategory,
-  type Fillup,
-  type ServiceRecord,
-  type Trip,
-  type Vehicle,
-} from '../data/models';
 
 /** One month of a series: the month, named by its first day at local midnight, and its figure. */
 export interface MonthFigure {

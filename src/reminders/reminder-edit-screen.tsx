@@ -3,7 +3,6 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
@@ -40,6 +39,8 @@ import { noticesFailedMessage, showFailure } from '../ui/reminder-messages';
 import './reminders.css';
 import { RecordFormPage } from '../ui/record-form-page';
 import { ChoiceChips } from '../ui/choice-chips';
+import { ReminderKind, type Reminder } from '../data/records/reminder';
+import { type Vehicle } from '../data/records/vehicle';
 
 type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>

@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns';
-import { ReminderKind, type Reminder } from '../data/models';
+import { ReminderKind, type Reminder } from '../data/records/reminder';
 import { parseNumber, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 

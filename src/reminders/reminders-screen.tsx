@@ -1,7 +1,6 @@
 import { IonButton, IonFab, IonIcon, IonList, useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
-import type { Reminder, Vehicle } from '../data/models';
 import { loadable } from '../state/loadable';
 import { odometerAtom, remindersAtom, vehiclesAtom } from '../state/log-cells';
 import { CentredSpinner } from '../ui/centred-spinner';
@@ -12,6 +11,8 @@ import { tr } from '../lib/i18n';
 import { OverShellPage } from '../ui/over-shell-page';
 import { ReminderTile } from '../ui/reminder-tile';
 import { useStillShown } from '../ui/use-still-shown';
+import type { Reminder } from '../data/records/reminder';
+import type { Vehicle } from '../data/records/vehicle';
 import './reminders.css';
 
 /** A row of the list with its vehicle's current reading, the start reading until it loads. */

@@ -1,6 +1,6 @@
 import { format, subDays } from 'date-fns';
 import type { Alignment, Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { Vehicle } from '../data/models';
+import { Vehicle } from '../data/records/vehicle';
 
 // The page frame and the building blocks that both reports share. A document is a plain value
 // here; `renderPdf` turns it into bytes.

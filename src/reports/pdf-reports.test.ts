@@ -1,6 +1,6 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, test } from 'vitest';
-import type { TripPurpose } from '../data/models';
+import type { TripPurpose } from '../data/records/trip';
 import { newExpense, newFillup, newService, newTrip, newVehicle } from '../data/testing';
 import { Units } from '../data/units';
 import { VehicleLog } from '../logic/stats';

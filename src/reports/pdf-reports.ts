@@ -1,7 +1,9 @@
 import { addMonths, startOfMonth } from 'date-fns';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Energy } from '../data/energy';
-import { ServiceType, type Trip, TripPurpose, type Vehicle } from '../data/models';
+import { ServiceType } from '../data/records/service-record';
+import { type Trip, TripPurpose } from '../data/records/trip';
+import { type Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, type Units, pdfUnits } from '../data/units';
 import { tr } from '../lib/i18n';
 import { economySegments, energiesOf } from '../logic/economy';

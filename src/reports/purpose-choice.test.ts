@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { TripPurpose } from '../data/models';
+import type { TripPurpose } from '../data/records/trip';
 import { togglePurpose } from './purpose-choice';
 
 test.each<[string, TripPurpose[], TripPurpose, TripPurpose[]]>([

@@ -1,4 +1,4 @@
-import type { TripPurpose } from '../data/models';
+import type { TripPurpose } from '../data/records/trip';
 
 /**
  * The purposes after a tap on `purpose`'s chip, in the order they were chosen: an unselected one

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { Vehicle } from '../data/models';
+import type { Vehicle } from '../data/records/vehicle';
 import type { FileStore } from '../platform/files/types';
 import { lastDay } from './report-period';
 

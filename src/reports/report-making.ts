@@ -1,9 +1,10 @@
-import type { TripPurpose, Vehicle } from '../data/models';
+import type { TripPurpose } from '../data/records/trip';
+import type { Vehicle } from '../data/records/vehicle';
 import type { LogRepo } from '../data/repo';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import type { VehicleLog } from '../logic/stats';
 import { csvFileBytes, expensesCsv, fillupsCsv, servicesCsv, tripsCsv } from '../logic/csv';
+import type { VehicleLog } from '../logic/stats';
 import { mileageReport, vehicleSummaryReport } from './pdf-reports';
 import { type CsvKind, reportFileName } from './report-files';
 import type { ReportRange } from './report-period';

@@ -16,7 +16,6 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { type KeyboardEvent, useState } from 'react';
-import { TripPurpose, type Vehicle } from '../data/models';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, parseNumber } from '../data/units';
 import { SectionTitle } from '../ui/notices';
@@ -36,6 +35,8 @@ import { makeMileageReport, makeSheet, makeSummary } from './report-making';
 import { ReportPeriod, type ReportRange, lastDay } from './report-period';
 import { useReportRun } from './use-report-run';
 import { featureSwitchesAtom } from '../state/server-cells';
+import { TripPurpose } from '../data/records/trip';
+import { type Vehicle } from '../data/records/vehicle';
 import './reports.css';
 
 const sheets: readonly { kind: CsvKind; title: string; icon: string }[] = [

@@ -1,22 +1,25 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
-import { unitsAtom } from '../state/prefs-cells';
+import { ServiceType, type ServiceRecord } from '../data/records/service-record';
+import { type Vehicle } from '../data/records/vehicle';
 import { DistanceUnit } from '../data/units';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
-import { icons, serviceTypeIcons } from '../ui/icons';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { unitsAtom } from '../state/prefs-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
+import { icons, serviceTypeIcons } from '../ui/icons';
 import { NotesField } from '../ui/notes-field';
+import { showMessage } from '../ui/notices';
 import { NumberField } from '../ui/number-field';
+import { RecordFormPage } from '../ui/record-form-page';
+import { parseRouteId } from '../ui/route-id';
 import { SuggestField } from '../ui/suggest-field';
 import { TextField } from '../ui/text-field';
+import { useEachVisit } from '../ui/use-each-visit';
 import { useRecordActions } from '../ui/use-record-actions';
 import {
   newServiceForm,
@@ -26,8 +29,6 @@ import {
   type ServiceErrors,
   type ServiceForm,
 } from './service-form';
-import { useEachVisit } from '../ui/use-each-visit';
-import { RecordFormPage } from '../ui/record-form-page';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {

@@ -1,4 +1,4 @@
-import type { ServiceRecord, ServiceType } from '../data/models';
+import type { ServiceRecord, ServiceType } from '../data/records/service-record';
 import { parseNumber, type Units } from '../data/units';
 import { fieldNumber } from '../ui/form-numbers';
 import { numberFieldError } from '../ui/number-input';

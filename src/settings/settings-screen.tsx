@@ -1,9 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { TripPurpose } from '../data/models';
-import { milebookPrefsAtom } from '../state/prefs-cells';
 import { type AutoEndMinutes, autoEndChoices } from '../data/prefs';
+import { TripPurpose } from '../data/records/trip';
 import {
   EconomyUnit,
   ElectricEconomyUnit,
@@ -11,14 +10,15 @@ import {
   VolumeUnit,
   type Units,
 } from '../data/units';
-import { SectionTitle } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { GeneralSettingsSections } from './settings-sections';
+import { milebookPrefsAtom } from '../state/prefs-cells';
 import { icons } from '../ui/icons';
+import { SectionTitle } from '../ui/notices';
 import { OverShellPage } from '../ui/over-shell-page';
-import { CurrencyEditor } from './currency-editor';
 import { milebookBackupHooks } from './backup-hooks';
 import { currencySubtitle } from './currency';
+import { CurrencyEditor } from './currency-editor';
+import { GeneralSettingsSections } from './settings-sections';
 
 /** A settings row with a drop-down of an enumeration's members. */
 function ChoiceRow<M extends string>({

@@ -1,16 +1,17 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { LocalDb } from '../data/db';
-import type { TripPurpose, Vehicle } from '../data/models';
-import { milebookPrefsAtom } from './prefs-cells';
+import type { TripPurpose } from '../data/records/trip';
+import type { Vehicle } from '../data/records/vehicle';
 import { LogRepo } from '../data/repo';
-import { overridableAtom } from './overridable-atom';
-import { platformAtom } from './app-cells';
-import { ratePromptAtom, telemetryAtom } from './server-cells';
 import { FuelSummary } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
 import { PhotoChooser } from '../platform/pick/photo-chooser';
 import { Sharer } from '../platform/share/sharer';
+import { platformAtom } from './app-cells';
+import { overridableAtom } from './overridable-atom';
+import { milebookPrefsAtom } from './prefs-cells';
+import { ratePromptAtom, telemetryAtom } from './server-cells';
 
 /** Changes on every save or delete; every cell that reads the log watches it. */
 export const logVersionAtom = atom(0);

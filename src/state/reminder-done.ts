@@ -1,5 +1,5 @@
 import type { Store } from 'jotai';
-import type { Reminder } from '../data/models';
+import type { Reminder } from '../data/records/reminder';
 import { markDone } from '../logic/reminders';
 import { bumpLogVersionAtom, logRepoAtom } from './log-cells';
 import { reminderNotifierAtom, syncRemindersAtom } from './reminder-notices';

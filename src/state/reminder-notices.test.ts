@@ -1,14 +1,13 @@
 import { createStore, type Atom } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { openMilebookDb } from '../data/db';
-import type { Reminder } from '../data/models';
+import type { Reminder } from '../data/records/reminder';
 import { newReminder, newVehicle } from '../data/testing';
-import { appIdentityAtom, prefsAtom, platformAtom } from './app-cells';
-import { testIdentity } from './testing';
 import { defaultPlatform } from '../platform/default-node';
 import { MemoryReminderNotifier } from '../platform/notifications/memory';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
+import { appIdentityAtom, prefsAtom, platformAtom } from './app-cells';
 import { dbAtom, filesDirAtom, logRepoAtom } from './log-cells';
 import {
   planNotices,
@@ -17,6 +16,7 @@ import {
   remindersSwitchAtom,
   syncReminderNotices,
 } from './reminder-notices';
+import { testIdentity } from './testing';
 
 const dated = (id: number, dueDate: Date, fields: Partial<Reminder> = {}) =>
   newReminder(1, { id, title: 'Oil change', dueDate, ...fields });

@@ -1,10 +1,10 @@
 import { atom, type Getter } from 'jotai';
-import type { Reminder } from '../data/models';
+import type { Reminder } from '../data/records/reminder';
 import { tr } from '../lib/i18n';
 import type { PlannedNotice } from '../platform/notifications/types';
+import { platformAtom } from './app-cells';
 import { logRepoAtom } from './log-cells';
 import { featureSwitchesAtom } from './server-cells';
-import { platformAtom } from './app-cells';
 
 export type { PlannedNotice, ReminderNotifier } from '../platform/notifications/types';
 export { LocalReminderNotifier } from '../platform/notifications/capacitor';

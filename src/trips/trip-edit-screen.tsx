@@ -11,7 +11,6 @@ import {
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { TripPurpose, type Trip, type Vehicle } from '../data/models';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
@@ -47,6 +46,8 @@ import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
 import { errorText } from '../ui/error-text';
 import { ChoiceChips } from '../ui/choice-chips';
+import { TripPurpose, type Trip } from '../data/records/trip';
+import { type Vehicle } from '../data/records/vehicle';
 
 /** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
 export function TripEditScreen() {

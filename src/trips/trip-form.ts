@@ -1,4 +1,4 @@
-import type { Trip, TripPurpose } from '../data/models';
+import type { Trip, TripPurpose } from '../data/records/trip';
 import { parseNumber } from '../data/units';
 import { tr } from '../lib/i18n';
 import { numberFieldError } from '../ui/number-input';

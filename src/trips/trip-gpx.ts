@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import type { Trip, TripPoint, Vehicle } from '../data/models';
+import type { Trip, TripPoint } from '../data/records/trip';
+import type { Vehicle } from '../data/records/vehicle';
 import { gpxText } from '../platform/location/gpx';
 import { dateTimeFormat } from '../ui/date-formats';
 

@@ -1,4 +1,4 @@
-import { TripPurpose, type Trip } from '../data/models';
+import { TripPurpose, type Trip } from '../data/records/trip';
 import { DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { dateTimeFormat } from '../ui/date-formats';

@@ -1,7 +1,6 @@
 import { IonButton, IonChip, IonFab, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { Virtuoso } from 'react-virtuoso';
-import { TripPurpose, type Trip, type Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
 import { EmptyState } from '../ui/notices';
@@ -28,6 +27,8 @@ import { CentredSpinner } from '../ui/centred-spinner';
 import { usePageScroller } from '../ui/use-page-scroller';
 import { errorText } from '../ui/error-text';
 import { featureSwitchesAtom } from '../state/server-cells';
+import { TripPurpose, type Trip } from '../data/records/trip';
+import { type Vehicle } from '../data/records/vehicle';
 
 /** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {

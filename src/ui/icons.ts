@@ -1,4 +1,3 @@
-import type { ExpenseCategory, ReminderKind, ServiceType } from '../data/models';
 import {
   add,
   addOutline,
@@ -64,6 +63,9 @@ import {
   water,
   waterOutline,
 } from 'ionicons/icons';
+import type { ExpenseCategory } from '../data/records/expense';
+import type { ReminderKind } from '../data/records/reminder';
+import type { ServiceType } from '../data/records/service-record';
 
 /** An icon with its outline for the unselected state and its filled form for the selected one. */
 export interface FilledIcon {

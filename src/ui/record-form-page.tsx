@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Vehicle } from '../data/models';
+import type { Vehicle } from '../data/records/vehicle';
 import { CentredSpinner } from './centred-spinner';
 import { FormActions } from './form-actions';
 import { OverShellPage } from './over-shell-page';

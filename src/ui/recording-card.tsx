@@ -1,7 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import type { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { showMessage } from './notices';
@@ -11,6 +10,7 @@ import { icons } from './icons';
 import { elapsedText } from './elapsed-text';
 import './recording-card.css';
 import { errorText } from './error-text';
+import type { Vehicle } from '../data/records/vehicle';
 
 /** Redraws once a second while shown. */
 function useNow(): number {

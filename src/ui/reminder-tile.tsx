@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import type { Reminder, Vehicle } from '../data/models';
 import type { DistanceUnit, Units } from '../data/units';
 import { dueStatus } from '../logic/reminders';
 import { unitsAtom } from '../state/prefs-cells';
@@ -12,6 +11,8 @@ import { icons } from './icons';
 import { showMessage } from './notices';
 import { tr } from '../lib/i18n';
 import { noticesFailedMessage, showFailure } from './reminder-messages';
+import type { Reminder } from '../data/records/reminder';
+import type { Vehicle } from '../data/records/vehicle';
 import './reminder-tile.css';
 
 /** Tells what "Done" made of the reminder: closed, or when it falls due next. */

@@ -1,13 +1,13 @@
 import type { createStore } from 'jotai';
-import type { Vehicle } from '../data/models';
-import { confirm, showMessage } from './notices';
-import { tr } from '../lib/i18n';
+import type { Vehicle } from '../data/records/vehicle';
 import { type GpsAccess, locationSourceAtom } from '../gps/location';
 import { recorderAtom } from '../gps/recorder';
-import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
+import { tr } from '../lib/i18n';
 import { SettingsUnavailableError } from '../platform/location/types';
-import { errorText } from './error-text';
+import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import { featureSwitchesAtom } from '../state/server-cells';
+import { errorText } from './error-text';
+import { confirm, showMessage } from './notices';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import type { Vehicle } from '../data/models';
+import type { Vehicle } from '../data/records/vehicle';
 import { icons } from './icons';
 import { useStoredPhotoUrl } from './use-photo-url';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Vehicle } from '../data/models';
+import type { Vehicle } from '../data/records/vehicle';
 import { TabPage } from './tab-page';
 import { VehicleTitle } from './vehicle-title';
 import { WithVehicle } from './with-vehicle';

@@ -7,16 +7,16 @@ import {
   IonModal,
   useIonRouter,
 } from '@ionic/react';
-import { useAtomValue, useSetAtom } from 'jotai';
 import { caretDown, checkmark } from 'ionicons/icons';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { Vehicle } from '../data/models';
-import { milebookPrefsAtom } from '../state/prefs-cells';
-import { icons } from './icons';
+import { Vehicle } from '../data/records/vehicle';
+import { tr } from '../lib/i18n';
 import { loadable } from '../state/loadable';
 import { currentVehicleAtom, vehiclesAtom } from '../state/log-cells';
+import { milebookPrefsAtom } from '../state/prefs-cells';
+import { icons } from './icons';
 import { VehicleAvatar } from './vehicle-avatar';
-import { tr } from '../lib/i18n';
 
 /** The app bar title: the current vehicle's name, which opens the vehicle chooser. */
 export function VehicleTitle({ fallback }: { fallback: string }) {

@@ -1,14 +1,14 @@
 import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import type { Vehicle } from '../data/models';
-import { EmptyState } from './notices';
-import { icons } from './icons';
+import type { Vehicle } from '../data/records/vehicle';
+import { tr } from '../lib/i18n';
 import { loadable } from '../state/loadable';
 import { currentVehicleAtom } from '../state/log-cells';
-import { tr } from '../lib/i18n';
 import { CentredSpinner } from './centred-spinner';
 import { errorText } from './error-text';
+import { icons } from './icons';
+import { EmptyState } from './notices';
 
 /** Shows `builder`'s screen for the current vehicle, or the way to add the first one. */
 export function WithVehicle({ builder }: { builder: (vehicle: Vehicle) => ReactNode }) {

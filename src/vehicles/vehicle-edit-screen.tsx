@@ -16,7 +16,6 @@ import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Energy } from '../data/energy';
-import { FuelType, type Vehicle } from '../data/models';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { VolumeUnit } from '../data/units';
 import { confirm } from '../ui/notices';
@@ -45,6 +44,7 @@ import {
 import { FormActions } from '../ui/form-actions';
 import { useEachVisit } from '../ui/use-each-visit';
 import { CentredSpinner } from '../ui/centred-spinner';
+import { FuelType, type Vehicle } from '../data/records/vehicle';
 
 /** The select's value for a car with one energy (a select cannot hold null). */
 const noSecondEnergy = 'none';

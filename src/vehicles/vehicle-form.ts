@@ -1,5 +1,5 @@
 import { Energy } from '../data/energy';
-import type { FuelType, Vehicle } from '../data/models';
+import type { FuelType, Vehicle } from '../data/records/vehicle';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 

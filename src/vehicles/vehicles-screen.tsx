@@ -1,19 +1,19 @@
 import { IonFab, IonButton, IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
 import { add, checkmarkCircle } from 'ionicons/icons';
-import { Vehicle } from '../data/models';
-import { unitsAtom } from '../state/prefs-cells';
+import { useAtomValue, useStore } from 'jotai';
+import { Vehicle } from '../data/records/vehicle';
 import type { Units } from '../data/units';
-import { EmptyState } from '../ui/notices';
-import { icons } from '../ui/icons';
+import { tr } from '../lib/i18n';
 import { loadable } from '../state/loadable';
 import { allVehiclesAtom, currentVehicleAtom, logRepoAtom, odometerAtom } from '../state/log-cells';
-import { useStillShown } from '../ui/use-still-shown';
+import { unitsAtom } from '../state/prefs-cells';
+import { featureSwitchesAtom } from '../state/server-cells';
+import { icons } from '../ui/icons';
+import { EmptyState } from '../ui/notices';
 import { OverShellPage } from '../ui/over-shell-page';
+import { useStillShown } from '../ui/use-still-shown';
 import { VehicleAvatar } from '../ui/vehicle-avatar';
 import { mayAddVehicle } from './vehicle-form';
-import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/server-cells';
 
 function VehicleRow({
   vehicle,

@@ -1,0 +1,57 @@
+import { Energy } from '../energy';
+import * as col from './columns';
+import { ownedInRange, type DateRange } from './date-range';
+import { recordTable, type Query } from './record-table';
+
+export interface Fillup {
+  readonly id: number;
+  readonly vehicleId: number;
+  readonly date: Date;
+  readonly odometer: number;
+  /** What went in, in the energy's base unit: litres, kg or kWh (the column keeps its name). */
+  readonly litres: number;
+  readonly total: number;
+  /** Full tank; for a charge, charged to full. */
+  readonly full: boolean;
+  readonly missed: boolean;
+  readonly station: string;
+  readonly notes: string;
+  readonly energy: Energy;
+  /** The battery level after a charge, 0 to 100; null when not given. */
+  readonly batteryPercent: number | null;
+}
+
+const fillups = recordTable<Fillup>('fillups', {
+  id: col.key,
+  vehicleId: col.int('vehicle_id'),
+  date: col.date('date'),
+  odometer: col.real('odometer'),
+  litres: col.real('litres'),
+  total: col.real('total'),
+  full: col.flag('full'),
+  missed: col.flag('missed'),
+  station: col.optionalText('station'),
+  notes: col.optionalText('notes'),
+  energy: col.member('energy', Energy),
+  batteryPercent: col.optionalReal('battery_percent'),
+});
+
+export const Fillup = { fromRow: fillups.fromRow, toRow: fillups.toRow };
+
+/** The fill-ups table: its rows, and the queries the repository runs on it. */
+export const fillupTable = {
+  ...fillups,
+  ofVehicle: (vehicleId: number, range: DateRange): Query<Fillup> => {
+    const [where, args] = ownedInRange('vehicle_id', 'date', vehicleId, range);
+    return fillups.select(`WHERE ${where} ORDER BY odometer, date`, args);
+  },
+  latest: (vehicleId: number): Query<Fillup> =>
+    fillups.select('WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT 1', [vehicleId]),
+  /** The one with the highest reading below `odometer`, leaving out `excludeId`. */
+  before: (vehicleId: number, excludeId: number, odometer: number): Query<Fillup> =>
+    fillups.select(
+      'WHERE vehicle_id = ? AND odometer < ? AND id != ? ORDER BY odometer DESC LIMIT 1',
+      [vehicleId, odometer, excludeId],
+    ),
+  stations: fillups.suggestions('station', 'date'),
+};

@@ -1,0 +1,64 @@
+import { enumeration } from '../enumeration';
+import * as col from './columns';
+import { recordTable } from './record-table';
+
+export type ReminderKind = 'service' | 'insurance' | 'licence' | 'tax' | 'inspection' | 'other';
+export const ReminderKind = enumeration<ReminderKind>(
+  {
+    service: 'Service',
+    insurance: 'Insurance',
+    licence: 'Licence',
+    tax: 'Road tax',
+    inspection: 'Inspection',
+    other: 'Other',
+  },
+  'other',
+);
+
+export interface Reminder {
+  readonly id: number;
+  readonly vehicleId: number;
+  readonly kind: ReminderKind;
+  readonly title: string;
+  readonly dueDate: Date | null;
+  readonly dueOdometer: number | null;
+  readonly everyMonths: number | null;
+  readonly everyDistance: number | null;
+  readonly notes: string;
+  readonly done: boolean;
+}
+
+// Read with the table's alias, so that the open reminders can join their vehicles.
+const reminders = recordTable<Reminder>(
+  'reminders',
+  {
+    id: col.key,
+    vehicleId: col.int('vehicle_id'),
+    kind: col.member('kind', ReminderKind),
+    title: col.text('title'),
+    dueDate: col.optionalDate('due_date'),
+    dueOdometer: col.optionalReal('due_odometer'),
+    everyMonths: col.optionalInt('every_months'),
+    everyDistance: col.optionalReal('every_distance'),
+    notes: col.optionalText('notes'),
+    done: col.flag('done'),
+  },
+  'SELECT r.* FROM reminders r',
+);
+
+export const Reminder = {
+  fromRow: reminders.fromRow,
+  toRow: reminders.toRow,
+  copyWith: (r: Reminder, { done }: { done: boolean }): Reminder => ({ ...r, done }),
+};
+
+/** The reminders table: its rows, and the queries the repository runs on it. */
+export const reminderTable = {
+  ...reminders,
+  /** Open reminders of every active vehicle: dated ones first by date, then the rest. */
+  open: reminders.select(
+    'JOIN vehicles v ON v.id = r.vehicle_id WHERE r.done = ? AND v.archived = 0' +
+      ' ORDER BY r.due_date IS NULL, r.due_date, r.due_odometer',
+    [0],
+  ),
+};
