@@ -97,7 +97,7 @@ export class LogRepo {
     if (fillups.length === 0) return;
     await this.db.batch(
       fillups.map((fillup) =>
-        insertStatement('fillups', fillupTable.toRow(checkPlausible(fillup))),
+        insertStatement(fillupTable.name, fillupTable.toRow(checkPlausible(fillup))),
       ),
     );
   }
@@ -107,9 +107,6 @@ export class LogRepo {
   readonly trips = (vehicleId: number, range: DateRange = {}): Promise<Trip[]> =>
     this.all(tripTable.ofVehicle(vehicleId, range));
   readonly trip = (id: number): Promise<Trip | null> => this.first(tripTable.byKey(id));
-  readonly saveTrip = (trip: Trip): Promise<number> => this.save(tripTable, trip);
-  readonly deleteTrip = (id: number): Promise<void> => this.deleteRow(tripTable, id);
-  readonly clients = (): Promise<string[]> => this.all(tripTable.clients);
   /** Every route point of a trip, in time order. */
   readonly tripPoints = (tripId: number): Promise<TripPoint[]> =>
     this.all(tripPointTable.ofTrip(tripId));
@@ -118,9 +115,12 @@ export class LogRepo {
     this.all(tripPointTable.routeOf(tripId));
   /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */
   readonly unfinishedTrips = (): Promise<Trip[]> => this.all(tripTable.unfinished);
+  readonly clients = (): Promise<string[]> => this.all(tripTable.clients);
+  readonly saveTrip = (trip: Trip): Promise<number> => this.save(tripTable, trip);
+  readonly deleteTrip = (id: number): Promise<void> => this.deleteRow(tripTable, id);
 
   async setTripDistance(id: number, distance: number): Promise<void> {
-    await this.db.update('trips', checkPlausible({ distance }), 'id = ?', [id]);
+    await this.db.update(tripTable.name, checkPlausible({ distance }), 'id = ?', [id]);
   }
 
   /** Stores route points in one transaction, so a flush is either all there or not at all. */
@@ -142,7 +142,7 @@ export class LogRepo {
       const end = lastPoint === null ? start : Math.max(lastPoint, start);
       if (before !== undefined && end >= before.getTime()) continue;
       const endOdometer = trip.startOdometer === null ? null : trip.startOdometer + trip.distance;
-      await this.db.update('trips', { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
+      await this.db.update(tripTable.name, { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
         trip.id,
       ]);
       closed++;

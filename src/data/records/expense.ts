@@ -1,7 +1,7 @@
 import { enumeration } from '../enumeration';
 import * as col from './columns';
-import { ownedInRange, type DateRange } from './date-range';
-import { recordTable, type Query } from './record-table';
+import { ofVehicleInRange } from './date-range';
+import { ownedColumns, recordTable, rowMapping } from './record-table';
 
 export type ExpenseCategory =
   'insurance' | 'tax' | 'parking' | 'tolls' | 'wash' | 'fines' | 'accessories' | 'loan' | 'other';
@@ -30,9 +30,8 @@ export interface Expense {
   readonly notes: string;
 }
 
-const expenses = recordTable<Expense>('expenses', {
-  id: col.key,
-  vehicleId: col.int('vehicle_id'),
+export const Expense = rowMapping<Expense>({
+  ...ownedColumns,
   date: col.date('date'),
   category: col.member('category', ExpenseCategory),
   amount: col.realOrZero('amount'),
@@ -40,14 +39,11 @@ const expenses = recordTable<Expense>('expenses', {
   notes: col.optionalText('notes'),
 });
 
-export const Expense = { fromRow: expenses.fromRow, toRow: expenses.toRow };
+const expenses = recordTable('expenses', Expense);
 
 /** The expenses table: its rows, and the queries the repository runs on it. */
 export const expenseTable = {
   ...expenses,
   /** Newest first; equal dates by key, the later entered first. */
-  ofVehicle: (vehicleId: number, range: DateRange): Query<Expense> => {
-    const [where, args] = ownedInRange('vehicle_id', 'date', vehicleId, range);
-    return expenses.select(`WHERE ${where} ORDER BY date DESC, id DESC`, args);
-  },
+  ofVehicle: ofVehicleInRange(expenses, { date: 'date', order: 'date DESC, id DESC' }),
 };

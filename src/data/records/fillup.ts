@@ -1,7 +1,7 @@
 import { Energy } from '../energy';
 import * as col from './columns';
-import { ownedInRange, type DateRange } from './date-range';
-import { recordTable, type Query } from './record-table';
+import { ofVehicleInRange } from './date-range';
+import { ownedColumns, recordTable, rowMapping, type Query } from './record-table';
 
 export interface Fillup {
   readonly id: number;
@@ -21,9 +21,8 @@ export interface Fillup {
   readonly batteryPercent: number | null;
 }
 
-const fillups = recordTable<Fillup>('fillups', {
-  id: col.key,
-  vehicleId: col.int('vehicle_id'),
+export const Fillup = rowMapping<Fillup>({
+  ...ownedColumns,
   date: col.date('date'),
   odometer: col.real('odometer'),
   litres: col.real('litres'),
@@ -36,15 +35,12 @@ const fillups = recordTable<Fillup>('fillups', {
   batteryPercent: col.optionalReal('battery_percent'),
 });
 
-export const Fillup = { fromRow: fillups.fromRow, toRow: fillups.toRow };
+const fillups = recordTable('fillups', Fillup);
 
 /** The fill-ups table: its rows, and the queries the repository runs on it. */
 export const fillupTable = {
   ...fillups,
-  ofVehicle: (vehicleId: number, range: DateRange): Query<Fillup> => {
-    const [where, args] = ownedInRange('vehicle_id', 'date', vehicleId, range);
-    return fillups.select(`WHERE ${where} ORDER BY odometer, date`, args);
-  },
+  ofVehicle: ofVehicleInRange(fillups, { date: 'date', order: 'odometer, date' }),
   latest: (vehicleId: number): Query<Fillup> =>
     fillups.select('WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT 1', [vehicleId]),
   /** The one with the highest reading below `odometer`, leaving out `excludeId`. */

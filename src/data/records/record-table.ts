@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/types';
+import * as col from './columns';
 import type { Column } from './columns';
 
 /** The column map that a record writes back, in column order, without `id`. */
@@ -39,6 +40,9 @@ export function rowMapping<R>(columns: ColumnTable<R>): RowMapping<R> {
   };
 }
 
+/** The key and the owning vehicle, which every record but a vehicle has. */
+export const ownedColumns = { id: col.key, vehicleId: col.int('vehicle_id') };
+
 /** A table of records with an integer key `id`, and the statements every such table shares. */
 export interface RecordTable<R> extends RowMapping<R> {
   readonly name: string;
@@ -55,10 +59,9 @@ export interface RecordTable<R> extends RowMapping<R> {
  */
 export function recordTable<R>(
   name: string,
-  columns: ColumnTable<R>,
+  rows: RowMapping<R>,
   head = `SELECT * FROM ${name}`,
 ): RecordTable<R> {
-  const rows = rowMapping(columns);
   const select = (clauses: string, args: readonly SqlValue[] = []): Query<R> => ({
     sql: `${head} ${clauses}`,
     args,

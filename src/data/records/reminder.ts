@@ -1,6 +1,6 @@
 import { enumeration } from '../enumeration';
 import * as col from './columns';
-import { recordTable } from './record-table';
+import { ownedColumns, recordTable, rowMapping } from './record-table';
 
 export type ReminderKind = 'service' | 'insurance' | 'licence' | 'tax' | 'inspection' | 'other';
 export const ReminderKind = enumeration<ReminderKind>(
@@ -28,27 +28,22 @@ export interface Reminder {
   readonly done: boolean;
 }
 
+const reminderRows = rowMapping<Reminder>({
+  ...ownedColumns,
+  kind: col.member('kind', ReminderKind),
+  title: col.text('title'),
+  dueDate: col.optionalDate('due_date'),
+  dueOdometer: col.optionalReal('due_odometer'),
+  everyMonths: col.optionalInt('every_months'),
+  everyDistance: col.optionalReal('every_distance'),
+  notes: col.optionalText('notes'),
+  done: col.flag('done'),
+});
 // Read with the table's alias, so that the open reminders can join their vehicles.
-const reminders = recordTable<Reminder>(
-  'reminders',
-  {
-    id: col.key,
-    vehicleId: col.int('vehicle_id'),
-    kind: col.member('kind', ReminderKind),
-    title: col.text('title'),
-    dueDate: col.optionalDate('due_date'),
-    dueOdometer: col.optionalReal('due_odometer'),
-    everyMonths: col.optionalInt('every_months'),
-    everyDistance: col.optionalReal('every_distance'),
-    notes: col.optionalText('notes'),
-    done: col.flag('done'),
-  },
-  'SELECT r.* FROM reminders r',
-);
+const reminders = recordTable('reminders', reminderRows, 'SELECT r.* FROM reminders r');
 
 export const Reminder = {
-  fromRow: reminders.fromRow,
-  toRow: reminders.toRow,
+  ...reminderRows,
   copyWith: (r: Reminder, { done }: { done: boolean }): Reminder => ({ ...r, done }),
 };
 

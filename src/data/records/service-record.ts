@@ -1,7 +1,7 @@
 import { enumeration } from '../enumeration';
 import * as col from './columns';
-import { ownedInRange, type DateRange } from './date-range';
-import { recordTable, type Query } from './record-table';
+import { ofVehicleInRange } from './date-range';
+import { ownedColumns, recordTable, rowMapping } from './record-table';
 
 export type ServiceType =
   | 'oil'
@@ -40,9 +40,8 @@ export interface ServiceRecord {
   readonly notes: string;
 }
 
-const services = recordTable<ServiceRecord>('services', {
-  id: col.key,
-  vehicleId: col.int('vehicle_id'),
+export const ServiceRecord = rowMapping<ServiceRecord>({
+  ...ownedColumns,
   date: col.date('date'),
   odometer: col.optionalReal('odometer'),
   type: col.member('type', ServiceType),
@@ -52,15 +51,12 @@ const services = recordTable<ServiceRecord>('services', {
   notes: col.optionalText('notes'),
 });
 
-export const ServiceRecord = { fromRow: services.fromRow, toRow: services.toRow };
+const services = recordTable('services', ServiceRecord);
 
 /** The services table: its rows, and the queries the repository runs on it. */
 export const serviceTable = {
   ...services,
   /** Newest first; equal dates by key, the later entered first. */
-  ofVehicle: (vehicleId: number, range: DateRange): Query<ServiceRecord> => {
-    const [where, args] = ownedInRange('vehicle_id', 'date', vehicleId, range);
-    return services.select(`WHERE ${where} ORDER BY date DESC, id DESC`, args);
-  },
+  ofVehicle: ofVehicleInRange(services, { date: 'date', order: 'date DESC, id DESC' }),
   garages: services.suggestions('garage', 'date'),
 };

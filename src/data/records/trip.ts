@@ -1,8 +1,8 @@
 import type { GeoPoint } from '../../platform/location/types';
 import { enumeration } from '../enumeration';
 import * as col from './columns';
-import { ownedInRange, type DateRange } from './date-range';
-import { insertStatement, recordTable, rowMapping, type Query } from './record-table';
+import { ofVehicleInRange } from './date-range';
+import { insertStatement, ownedColumns, recordTable, rowMapping, type Query } from './record-table';
 
 export type TripPurpose = 'business' | 'personal' | 'commute' | 'other';
 export const TripPurpose = enumeration<TripPurpose>(
@@ -34,23 +34,24 @@ export interface TripPoint {
   readonly accuracy: number;
 }
 
+export const Trip = rowMapping<Trip>({
+  ...ownedColumns,
+  startedAt: col.date('started_at'),
+  endedAt: col.optionalDate('ended_at'),
+  startOdometer: col.optionalReal('start_odometer'),
+  endOdometer: col.optionalReal('end_odometer'),
+  distance: col.realOrZero('distance'),
+  purpose: col.member('purpose', TripPurpose),
+  client: col.optionalText('client'),
+  notes: col.optionalText('notes'),
+  gps: col.flag('gps'),
+  points: col.count('points'),
+});
+
 // Every read of a trip counts its route points with it.
-const trips = recordTable<Trip>(
+const trips = recordTable(
   'trips',
-  {
-    id: col.key,
-    vehicleId: col.int('vehicle_id'),
-    startedAt: col.date('started_at'),
-    endedAt: col.optionalDate('ended_at'),
-    startOdometer: col.optionalReal('start_odometer'),
-    endOdometer: col.optionalReal('end_odometer'),
-    distance: col.realOrZero('distance'),
-    purpose: col.member('purpose', TripPurpose),
-    client: col.optionalText('client'),
-    notes: col.optionalText('notes'),
-    gps: col.flag('gps'),
-    points: col.count('points'),
-  },
+  Trip,
   'SELECT t.*, (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = t.id) AS points FROM trips t',
 );
 
@@ -62,16 +63,15 @@ export interface UnfinishedTrip {
 
 const unfinishedWhere = 'WHERE t.gps = 1 AND t.ended_at IS NULL';
 
-export const Trip = { fromRow: trips.fromRow, toRow: trips.toRow };
-
 /** The trips table: its rows, and the queries the repository runs on it. */
 export const tripTable = {
   ...trips,
   /** Newest first. */
-  ofVehicle: (vehicleId: number, range: DateRange): Query<Trip> => {
-    const [where, args] = ownedInRange('t.vehicle_id', 't.started_at', vehicleId, range);
-    return trips.select(`WHERE ${where} ORDER BY t.started_at DESC`, args);
-  },
+  ofVehicle: ofVehicleInRange(trips, {
+    owner: 't.vehicle_id',
+    date: 't.started_at',
+    order: 't.started_at DESC',
+  }),
   /** The GPS trips without an end, newest first. */
   unfinished: trips.select(`${unfinishedWhere} ORDER BY t.started_at DESC`),
   /** The same trips, each with its last point's time; their point counts are not needed. */

@@ -3,7 +3,7 @@ import { Energy } from '../energy';
 import { enumeration } from '../enumeration';
 import { DistanceUnit } from '../units';
 import * as col from './columns';
-import { recordTable, type Query } from './record-table';
+import { recordTable, rowMapping, type Query } from './record-table';
 
 export type FuelType =
   | 'petrol'
@@ -68,7 +68,7 @@ export interface Vehicle {
   readonly batteryKwh: number | null;
 }
 
-const vehicles = recordTable<Vehicle>('vehicles', {
+const vehicleRows = rowMapping<Vehicle>({
   id: col.key,
   name: col.text('name'),
   make: col.optionalText('make'),
@@ -85,9 +85,10 @@ const vehicles = recordTable<Vehicle>('vehicles', {
   batteryKwh: col.optionalReal('battery_kwh'),
 });
 
+const vehicles = recordTable('vehicles', vehicleRows);
+
 export const Vehicle = {
-  fromRow: vehicles.fromRow,
-  toRow: vehicles.toRow,
+  ...vehicleRows,
   /** Year, make and model, each left out when empty: "2021 Toyota Corolla". */
   subtitle: (v: Vehicle): string =>
     [v.year === null ? '' : String(v.year), v.make, v.model]
