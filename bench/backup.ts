@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
-import { openMilebookDb } from '../src/data/db';
 import { platform } from '../src/platform/current';
 import { milebookBackupHooks } from '../src/settings/backup-hooks';
-import { DbController, filesDirProvider, logRepoProvider } from '../src/shared/providers';
-import { writeLargeLog } from './large-log';
-import { time, type Report } from './timing';
+import { DbController, filesDirProvider } from '../src/shared/providers';
+import { openLargeLogCopy } from './log-bytes';
+import { printRow, time, type Report } from './timing';
 
 const megabyte = 1024 * 1024;
+const runs = 3;
 
 /** The highest resident memory seen while `work` runs, sampled between its steps. */
 async function withPeakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
@@ -22,22 +22,34 @@ async function withPeakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
 
 /** A backup of the large log and its restore, through the app's own hooks. */
 export async function benchBackup(report: Report): Promise<void> {
-  DbController.initial = await openMilebookDb({ directory: '/bench-backup', name: 'milebook.db' });
+  DbController.initial = await openLargeLogCopy('/bench-backup');
   const store = createStore();
   const photoDir = `${platform().files.documentsDir}/milebook_files`;
   await platform().files.makeDirectory(photoDir);
   store.set(filesDirProvider, photoDir);
-  await writeLargeLog(store.get(logRepoProvider));
   const size = (await DbController.initial.db.exportBytes()).byteLength;
   const hooks = milebookBackupHooks(store);
 
-  const before = process.memoryUsage().rss;
-  const [[made, path], makingPeak] = await withPeakMemory(() => time(() => hooks.create()));
+  const made: number[] = [];
+  const growth: number[] = [];
+  let path = '';
+  for (let run = 0; run < runs; run++) {
+    const before = process.memoryUsage().rss;
+    const [[took, target], peak] = await withPeakMemory(() => time(() => hooks.create()));
+    made.push(took);
+    growth.push((peak - before) / size);
+    path = target;
+  }
   const zip = await platform().files.read(path);
-  const note = (peak: number) =>
-    `database ${(size / megabyte).toFixed(0)} MB, zip ${(zip.byteLength / megabyte).toFixed(0)} MB, ` +
-    `memory grew by ${((peak - before) / size).toFixed(1)} × the database (budget 3 ×)`;
-  report('back up the large log', made, { budget: 10_000, note: note(makingPeak) });
+  printRow('backup of the large log', made, { goal: '≤ 5 s, memory ≤ 2 × the database' });
+  console.log(
+    `      database ${(size / megabyte).toFixed(0)} MB, zip ${(zip.byteLength / megabyte).toFixed(0)} MB, ` +
+      `memory grew by ${growth.map((each) => each.toFixed(1)).join(' / ')} × the database`,
+  );
+  const before = process.memoryUsage().rss;
   const [[restored], restoringPeak] = await withPeakMemory(() => time(() => hooks.restore(zip)));
-  report('restore it', restored, { budget: 10_000, note: note(restoringPeak) });
+  report('restore it', restored, {
+    budget: 10_000,
+    note: `memory grew by ${((restoringPeak - before) / size).toFixed(1)} × the database (budget 3 ×)`,
+  });
 }
