@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { platform } from '../src/platform/current';
 import { milebookBackupHooks } from '../src/settings/backup-hooks';
-import { DbController, filesDirProvider } from '../src/shared/providers';
+import { DbController, filesDirAtom } from '../src/state/log-cells';
 import { openLargeLogCopy } from './log-bytes';
 import { printRow, time, type Report } from './timing';
 
@@ -26,7 +26,7 @@ export async function benchBackup(report: Report): Promise<void> {
   const store = createStore();
   const photoDir = `${platform().files.documentsDir}/milebook_files`;
   await platform().files.makeDirectory(photoDir);
-  store.set(filesDirProvider, photoDir);
+  store.set(filesDirAtom, photoDir);
   const size = (await DbController.initial.db.exportBytes()).byteLength;
   const hooks = milebookBackupHooks(store);
 

@@ -3,15 +3,15 @@ import type { SqliteConnection } from '../src/platform/sqlite/types';
 import { monthStart } from '../src/home/overview';
 import {
   DbController,
-  expensesProvider,
-  filesDirProvider,
-  fillupsProvider,
-  fuelSummaryProvider,
-  odometerProvider,
-  remindersProvider,
-  servicesProvider,
-  tripsProvider,
-} from '../src/shared/providers';
+  expensesAtom,
+  filesDirAtom,
+  fillupsAtom,
+  fuelSummaryAtom,
+  odometerAtom,
+  remindersAtom,
+  servicesAtom,
+  tripsAtom,
+} from '../src/state/log-cells';
 import { openLargeLogCopy } from './log-bytes';
 import { printRow, time } from './timing';
 
@@ -20,15 +20,15 @@ const runs = 5;
 /** Every cell the Home overview watches for one vehicle, read in a fresh store as at start. */
 async function readHomeCells(vehicleId: number): Promise<void> {
   const store = createStore();
-  store.set(filesDirProvider, '/documents/milebook_files');
+  store.set(filesDirAtom, '/documents/milebook_files');
   await Promise.all([
-    store.get(odometerProvider(vehicleId)),
-    store.get(fillupsProvider(vehicleId)),
-    store.get(tripsProvider(vehicleId)),
-    store.get(servicesProvider(vehicleId)),
-    store.get(expensesProvider(vehicleId)),
-    store.get(remindersProvider),
-    store.get(fuelSummaryProvider(vehicleId)),
+    store.get(odometerAtom(vehicleId)),
+    store.get(fillupsAtom(vehicleId)),
+    store.get(tripsAtom(vehicleId)),
+    store.get(servicesAtom(vehicleId)),
+    store.get(expensesAtom(vehicleId)),
+    store.get(remindersAtom),
+    store.get(fuelSummaryAtom(vehicleId)),
   ]);
 }
 
