@@ -18,9 +18,6 @@ export interface DateRange {
   readonly to?: Date | null;
 }
 
-const tripWithPoints =
-  'SELECT t.*, (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = t.id) AS points FROM trips t';
-
 const odometerQuery =
   'SELECT MAX(v) AS m FROM (' +
   'SELECT start_odometer AS v FROM vehicles WHERE id = ?1' +
@@ -160,17 +157,16 @@ export class LogRepo {
   // Trips
 
   async trips(vehicleId: number, range: DateRange = {}): Promise<Trip[]> {
-    const [where, args] = inRange('t.started_at', vehicleId, range, 't.vehicle_id');
+    const [where, args] = inRange('started_at', vehicleId, range);
     const rows = await this.db.query(
-      `${tripWithPoints} WHERE ${where} ORDER BY t.started_at DESC`,
+      `SELECT * FROM trips WHERE ${where} ORDER BY started_at DESC`,
       args,
     );
     return rows.map(Trip.fromRow);
   }
 
-  async trip(id: number): Promise<Trip | null> {
-    const rows = await this.db.query(`${tripWithPoints} WHERE t.id = ?`, [id]);
-    return rows[0] ? Trip.fromRow(rows[0]) : null;
+  trip(id: number): Promise<Trip | null> {
+    return this.byKey('trips', id, Trip.fromRow);
   }
 
   saveTrip(trip: Trip): Promise<number> {
@@ -181,19 +177,31 @@ export class LogRepo {
     return this.deleteRow('trips', id);
   }
 
-  async setTripDistance(id: number, distance: number): Promise<void> {
-    await this.db.update('trips', { distance }, 'id = ?', [id]);
-  }
-
-  /** Stores route points in one transaction, so a flush is either all there or not at all. */
-  async addPoints(tripId: number, points: readonly TripPoint[]): Promise<void> {
+  /**
+   * Stores route points and the trip's count of them in one transaction, so a flush is either
+   * all there or not at all; with `distance`, the trip's distance up to them goes in the same one.
+   */
+  async addPoints(
+    tripId: number,
+    points: readonly TripPoint[],
+    { distance }: { distance?: number } = {},
+  ): Promise<void> {
     if (points.length === 0) return;
-    await this.db.batch(
-      points.map((point) => ({
+    await this.db.batch([
+      ...points.map((point) => ({
         sql: 'INSERT INTO trip_points (trip_id, t, lat, lon, accuracy) VALUES (?, ?, ?, ?, ?)',
         args: [tripId, point.time.getTime(), point.lat, point.lon, point.accuracy],
       })),
-    );
+      distance === undefined
+        ? {
+            sql: 'UPDATE trips SET points = points + ? WHERE id = ?',
+            args: [points.length, tripId],
+          }
+        : {
+            sql: 'UPDATE trips SET points = points + ?, distance = ? WHERE id = ?',
+            args: [points.length, distance, tripId],
+          },
+    ]);
   }
 
   clients(): Promise<string[]> {
@@ -338,13 +346,8 @@ export class LogRepo {
 }
 
 /** The owner condition and the optional half-open date range, with their bound arguments. */
-function inRange(
-  column: string,
-  vehicleId: number,
-  { from, to }: DateRange,
-  ownerColumn = 'vehicle_id',
-): [string, SqlValue[]] {
-  let where = `${ownerColumn} = ?`;
+function inRange(column: string, vehicleId: number, { from, to }: DateRange): [string, SqlValue[]] {
+  let where = 'vehicle_id = ?';
   const args: SqlValue[] = [vehicleId];
   if (from) {
     where += ` AND ${column} >= ?`;

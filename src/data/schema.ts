@@ -89,6 +89,11 @@ export const schemaSteps: readonly (readonly string[])[] = [
       done INTEGER NOT NULL DEFAULT 0
     )`,
   ],
+  // Each trip keeps its route point count, so that a list of trips need not count them.
+  [
+    'ALTER TABLE trips ADD COLUMN points INTEGER NOT NULL DEFAULT 0',
+    'UPDATE trips SET points = (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = trips.id) WHERE gps = 1',
+  ],
 ];
 
 /** Runs on every open, before anything else. */

@@ -92,6 +92,8 @@ export class TripRecorder {
   private stopTimer: (() => void) | null = null;
   private pending: TripPoint[] = [];
   private lastFixTime = 0;
+  /** The recording vehicle's unit, read at the start so that a flush is one call. */
+  private unit: DistanceUnit = 'km';
   private notice = { text: '', title: '' };
   /** Flushes run one after the other, so that a failed one's points go back before the next. */
   private flushes: Promise<void> = Promise.resolve();
@@ -155,6 +157,7 @@ export class TripRecorder {
     const repo = this.host.repo();
     const startedAt = new Date(this.clock.now());
     const startOdometer = await repo.odometer(vehicleId);
+    this.unit = (await repo.vehicle(vehicleId))?.unit ?? 'km';
     const tripId = await repo.saveTrip({
       id: 0,
       vehicleId,
@@ -223,15 +226,13 @@ export class TripRecorder {
     const meters = meter.meters;
     this.pending = [];
     try {
-      await repo.addPoints(recording.tripId, points);
+      await repo.addPoints(recording.tripId, points, {
+        distance: DistanceUnit.fromMeters(this.unit, meters),
+      });
     } catch (error) {
       // None of them was written (one transaction): they go first in the next flush.
       this.pending = [...points, ...this.pending];
       throw error;
-    }
-    const vehicle = await repo.vehicle(recording.vehicleId);
-    if (vehicle !== null) {
-      await repo.setTripDistance(recording.tripId, DistanceUnit.fromMeters(vehicle.unit, meters));
     }
   }
 
