@@ -1,16 +1,13 @@
 import { createStore } from 'jotai';
 import type { SqliteConnection } from '../src/platform/sqlite/types';
-import { monthStart } from '../src/home/overview';
+import { monthStart } from '../src/lib/month-start';
 import {
   DbController,
-  expensesAtom,
   filesDirAtom,
-  fillupsAtom,
   fuelSummaryAtom,
+  homeLogAtom,
   odometerAtom,
   remindersAtom,
-  servicesAtom,
-  tripsAtom,
 } from '../src/state/log-cells';
 import { openLargeLogCopy } from './log-bytes';
 import { printRow, time } from './timing';
@@ -23,10 +20,7 @@ async function readHomeCells(vehicleId: number): Promise<void> {
   store.set(filesDirAtom, '/documents/milebook_files');
   await Promise.all([
     store.get(odometerAtom(vehicleId)),
-    store.get(fillupsAtom(vehicleId)),
-    store.get(tripsAtom(vehicleId)),
-    store.get(servicesAtom(vehicleId)),
-    store.get(expensesAtom(vehicleId)),
+    store.get(homeLogAtom(vehicleId)),
     store.get(remindersAtom),
     store.get(fuelSummaryAtom(vehicleId)),
   ]);

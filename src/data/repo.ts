@@ -112,6 +112,15 @@ export class LogRepo {
     return rows.map(Fillup.fromRow);
   }
 
+  /** The `count` fill-ups with the highest readings, highest first. */
+  async latestFillups(vehicleId: number, count: number): Promise<Fillup[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM fillups WHERE vehicle_id = ? ORDER BY odometer DESC, date DESC LIMIT ?',
+      [vehicleId, count],
+    );
+    return rows.map(Fillup.fromRow);
+  }
+
   fillup(id: number): Promise<Fillup | null> {
     return this.byKey('fillups', id, Fillup.fromRow);
   }
@@ -161,6 +170,16 @@ export class LogRepo {
     const rows = await this.db.query(
       `SELECT * FROM trips WHERE ${where} ORDER BY started_at DESC`,
       args,
+    );
+    return rows.map(Trip.fromRow);
+  }
+
+  /** The `count` newest trips, leaving out a GPS trip that is still recording. */
+  async latestTrips(vehicleId: number, count: number): Promise<Trip[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM trips WHERE vehicle_id = ? AND NOT (gps = 1 AND ended_at IS NULL)' +
+        ' ORDER BY started_at DESC LIMIT ?',
+      [vehicleId, count],
     );
     return rows.map(Trip.fromRow);
   }
@@ -236,6 +255,15 @@ export class LogRepo {
     const rows = await this.db.query(
       `SELECT * FROM services WHERE ${where} ORDER BY date DESC, id DESC`,
       args,
+    );
+    return rows.map(ServiceRecord.fromRow);
+  }
+
+  /** The `count` newest service records. */
+  async latestServices(vehicleId: number, count: number): Promise<ServiceRecord[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM services WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT ?',
+      [vehicleId, count],
     );
     return rows.map(ServiceRecord.fromRow);
   }

@@ -1,3 +1,4 @@
+import { changedRecords } from '../state/log-cells';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
@@ -108,12 +109,19 @@ export function FillupEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveFillup(fillup), 'fillup');
+    void save(
+      () => repo.saveFillup(fillup),
+      'fillup',
+      changedRecords('fillups', fillup, loaded?.fillup),
+    );
   };
 
   const deleteFillup = () => {
     if (loaded === null) return;
-    void remove(tr('this fill-up'), () => repo.deleteFillup(loaded.fillup.id));
+    void remove(tr('this fill-up'), () => repo.deleteFillup(loaded.fillup.id), {
+      records: 'fillups',
+      vehicleId: loaded.fillup.vehicleId,
+    });
   };
 
   const volume = VolumeUnit.shortLabel(units.volume);

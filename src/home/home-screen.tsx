@@ -19,15 +19,7 @@ import { recorderAtom } from '../gps/recorder';
 import { ReminderTile } from '../ui/reminder-tile';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
-import {
-  expensesAtom,
-  fillupsAtom,
-  fuelSummaryAtom,
-  odometerAtom,
-  remindersAtom,
-  servicesAtom,
-  tripsAtom,
-} from '../state/log-cells';
+import { fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom } from '../state/log-cells';
 import { FiguresCard } from '../ui/figures';
 import { useStillShown } from '../ui/use-still-shown';
 import { VehicleAvatar } from '../ui/vehicle-avatar';
@@ -43,6 +35,12 @@ function useListOf<T>(cell: Atom<Promise<T[]>>): T[] {
   const value = useAtomValue(loadable(cell));
   return value.state === 'hasData' ? value.data : [];
 }
+
+/** What Home shows while its log loads: no entries. */
+const emptyHomeLog = {
+  latest: { fillups: [], trips: [], services: [] },
+  thisMonth: { fillups: [], trips: [], services: [], expenses: [] },
+} as const;
 
 function QuickAction({ icon, label, run }: { icon: string; label: string; run?: () => void }) {
   return (
@@ -61,19 +59,15 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const router = useIonRouter();
   const odometer = useAtomValue(loadable(odometerAtom(vehicle.id)));
   const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
-  const fillups = useListOf(fillupsAtom(vehicle.id));
-  const trips = useListOf(tripsAtom(vehicle.id));
-  const services = useListOf(servicesAtom(vehicle.id));
-  const expenses = useListOf(expensesAtom(vehicle.id));
+  const log = useAtomValue(loadable(homeLogAtom(vehicle.id)));
+  const { latest, thisMonth } = log.state === 'hasData' ? log.data : emptyHomeLog;
   const reminders = useListOf(remindersAtom);
   const summary = useAtomValue(loadable(fuelSummaryAtom(vehicle.id)));
   const recording = useAtomValue(recorderAtom);
 
   const now = new Date();
   const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];
-  const activities = recentEntries({ fillups, trips, services }).map((entry) =>
-    activityOf(entry, units, vehicle),
-  );
+  const activities = recentEntries(latest).map((entry) => activityOf(entry, units, vehicle));
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
   const average = summary.state === 'hasData' ? summary.data.average(units, vehicle.unit) : null;
   const fuelCost =
@@ -153,12 +147,12 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
           { label: tr('Fuel cost'), value: fuelCost, icon: icons.fuel.outline },
           {
             label: tr('Spent this month'),
-            value: units.money(spentThisMonth(now, { fillups, services, expenses })),
+            value: units.money(spentThisMonth(now, thisMonth)),
             icon: icons.payments,
           },
           {
             label: tr('Driven this month'),
-            value: units.distance(vehicle.unit, drivenThisMonth(now, trips)),
+            value: units.distance(vehicle.unit, drivenThisMonth(now, thisMonth.trips)),
             icon: icons.route.outline,
           },
         ]}
