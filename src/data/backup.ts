@@ -1,4 +1,5 @@
 import { zipParts, type ZipEntry } from '../lib/zip-writer';
+import { platform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
 
 /** A refusal of a backup file, in words the user should read. */
@@ -71,7 +72,7 @@ export class BackupService {
       entries.push({ name: `${filesPrefix}${relative}`, bytes, deflate: false });
     }
     // The platform's own deflate, part by part into the file: never the whole zip in one buffer.
-    const parts = await zipParts(entries);
+    const parts = await zipParts(entries, (bytes) => platform().deflate.deflateRaw(bytes));
     await files.makeDirectory(parentOf(target));
     await files.writeParts(target, parts);
     return target;

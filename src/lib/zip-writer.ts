@@ -1,39 +1,17 @@
 import { crc32 } from './crc32';
 
-/** One file of a zip: deflated, or stored as it is (bytes that are compressed already). */
+/** One file of a zip: deflated (by the compressor the writer is given), or stored as it is. */
 export interface ZipEntry {
   readonly name: string;
   readonly bytes: Uint8Array;
   readonly deflate: boolean;
 }
 
-const chunkSize = 1 << 20;
 const largest = 0xffffffff;
 /** Made by a Unix system, zip 2.0; a regular file, rw-r--r--. */
 const madeBy = (3 << 8) | 20;
 const unixFileAttributes = (0o100644 << 16) >>> 0;
 const utf8Names = 1 << 11;
-
-/** The bytes deflated by the platform's own compressor, read in chunks so none is copied whole. */
-async function deflated(bytes: Uint8Array): Promise<Uint8Array[]> {
-  const compressor = new CompressionStream('deflate-raw');
-  const writer = compressor.writable.getWriter();
-  const parts: Uint8Array[] = [];
-  const reading = (async () => {
-    const reader = compressor.readable.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      parts.push(value);
-    }
-  })();
-  for (let at = 0; at < bytes.length; at += chunkSize) {
-    await writer.write(bytes.subarray(at, at + chunkSize) as Uint8Array<ArrayBuffer>);
-  }
-  await writer.close();
-  await reading;
-  return parts;
-}
 
 /** A DOS date and time, in local time as zip readers show it. */
 function dosTime(date: Date): { time: number; date: number } {
@@ -68,6 +46,7 @@ function header(length: number, fill: (view: DataView) => void, name: Uint8Array
  */
 export async function zipParts(
   entries: readonly ZipEntry[],
+  deflateRaw: (bytes: Uint8Array) => Promise<Uint8Array[]>,
   now = new Date(),
 ): Promise<Uint8Array[]> {
   const encoder = new TextEncoder();
@@ -77,7 +56,7 @@ export async function zipParts(
   let offset = 0;
   for (const entry of entries) {
     const name = encoder.encode(entry.name);
-    const data = entry.deflate ? await deflated(entry.bytes) : [entry.bytes];
+    const data = entry.deflate ? await deflateRaw(entry.bytes) : [entry.bytes];
     const compressed = data.reduce((sum, part) => sum + part.length, 0);
     if (entry.bytes.length > largest || compressed > largest || offset > largest) {
       throw new RangeError('The archive is too large.');
