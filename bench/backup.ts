@@ -1,7 +1,7 @@
-import { createStore } from 'jotai';
-import { platform } from '../src/platform/current';
+import { devicePlatform } from '../src/platform/current';
 import { milebookBackupHooks } from '../src/settings/backup-hooks';
-import { DbController, filesDirAtom } from '../src/state/log-cells';
+import { createAppStore } from '../src/state/app-cells';
+import { dbAtom, filesDirAtom } from '../src/state/log-cells';
 import { openLargeLogCopy } from './log-bytes';
 import { printRow, time, type Report } from './timing';
 
@@ -22,12 +22,14 @@ async function withPeakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
 
 /** A backup of the large log and its restore, through the app's own hooks. */
 export async function benchBackup(report: Report): Promise<void> {
-  DbController.initial = await openLargeLogCopy('/bench-backup');
-  const store = createStore();
-  const photoDir = `${platform().files.documentsDir}/milebook_files`;
-  await platform().files.makeDirectory(photoDir);
+  const db = await openLargeLogCopy('/bench-backup');
+  const store = createAppStore();
+  store.set(dbAtom, db);
+  const { files } = devicePlatform();
+  const photoDir = `${files.documentsDir}/milebook_files`;
+  await files.makeDirectory(photoDir);
   store.set(filesDirAtom, photoDir);
-  const size = (await DbController.initial.db.exportBytes()).byteLength;
+  const size = (await db.db.exportBytes()).byteLength;
   const hooks = milebookBackupHooks(store);
 
   const made: number[] = [];
@@ -40,7 +42,7 @@ export async function benchBackup(report: Report): Promise<void> {
     growth.push((peak - before) / size);
     path = target;
   }
-  const zip = await platform().files.read(path);
+  const zip = await files.read(path);
   printRow('backup of the large log', made, { goal: '≤ 5 s, memory ≤ 2 × the database' });
   console.log(
     `      database ${(size / megabyte).toFixed(0)} MB, zip ${(zip.byteLength / megabyte).toFixed(0)} MB, ` +

@@ -1,8 +1,9 @@
-import { createStore } from 'jotai';
+import type { LocalDb } from '../src/data/db';
+import { createAppStore } from '../src/state/app-cells';
 import type { SqliteConnection } from '../src/platform/sqlite/types';
 import { monthStart } from '../src/lib/month-start';
 import {
-  DbController,
+  dbAtom,
   filesDirAtom,
   fuelSummaryAtom,
   homeLogAtom,
@@ -15,8 +16,9 @@ import { printRow, time } from './timing';
 const runs = 5;
 
 /** Every cell the Home overview watches for one vehicle, read in a fresh store as at start. */
-async function readHomeCells(vehicleId: number): Promise<void> {
-  const store = createStore();
+async function readHomeCells(local: LocalDb, vehicleId: number): Promise<void> {
+  const store = createAppStore();
+  store.set(dbAtom, local);
   store.set(filesDirAtom, '/documents/milebook_files');
   await Promise.all([
     store.get(odometerAtom(vehicleId)),
@@ -72,14 +74,13 @@ async function homeFloor(db: SqliteConnection, vehicleId: number): Promise<void>
 /** The cells behind the Home tab over the large log, against raw SQL for the same figures. */
 export async function benchHomeCells(): Promise<void> {
   const local = await openLargeLogCopy('/bench-home');
-  DbController.initial = local;
   const [vehicle] = await local.db.query('SELECT id FROM vehicles ORDER BY name LIMIT 1');
   const vehicleId = Number(vehicle?.['id']);
   const cells: number[] = [];
   const floor: number[] = [];
   for (let run = 0; run < runs; run++) {
     floor.push((await time(() => homeFloor(local.db, vehicleId)))[0]);
-    cells.push((await time(() => readHomeCells(vehicleId)))[0]);
+    cells.push((await time(() => readHomeCells(local, vehicleId)))[0]);
   }
   printRow('the cells behind the Home tab, large log', cells, {
     floor: { name: 'raw SQL for what Home shows', runs: floor },

@@ -1,6 +1,6 @@
 import { openMilebookDb } from '../src/data/db';
 import { LogRepo } from '../src/data/repo';
-import { platform } from '../src/platform/current';
+import { devicePlatform } from '../src/platform/current';
 import { writeLargeLog } from './large-log';
 
 let made: Promise<Uint8Array> | undefined;
@@ -19,6 +19,6 @@ export function largeLogBytes(): Promise<Uint8Array> {
 
 /** A database of its own holding a copy of the large log. */
 export async function openLargeLogCopy(directory: string) {
-  await platform().sqlite.replaceFile(`${directory}/milebook.db`, await largeLogBytes());
+  await devicePlatform().sqlite.replaceFile(`${directory}/milebook.db`, await largeLogBytes());
   return openMilebookDb({ directory, name: 'milebook.db' });
 }

@@ -1,5 +1,5 @@
 import { zipParts, type ZipEntry } from '../lib/zip-writer';
-import { platform } from '../platform/current';
+import type { Deflater } from '../platform/deflate/types';
 import type { FileStore } from '../platform/files/types';
 
 /** A refusal of a backup file, in words the user should read. */
@@ -47,6 +47,8 @@ export interface BackupServiceFields {
   /** Written into the manifest; the newest format that a restore accepts. */
   readonly format: number;
   readonly files: FileStore;
+  /** Compresses the database entry. */
+  readonly deflater: Deflater;
 }
 
 const manifestName = 'manifest.json';
@@ -59,7 +61,7 @@ export class BackupService {
 
   /** Writes a backup to `target` (replacing any file there) and gives `target`. */
   async create(target: string): Promise<string> {
-    const { appId, format, filesDir, database, files } = this.fields;
+    const { appId, format, filesDir, database, files, deflater } = this.fields;
     const manifest = JSON.stringify({ app: appId, format, created_at: new Date().toISOString() });
     const entries: ZipEntry[] = [
       { name: manifestName, bytes: new TextEncoder().encode(manifest), deflate: true },
@@ -72,7 +74,7 @@ export class BackupService {
       entries.push({ name: `${filesPrefix}${relative}`, bytes, deflate: false });
     }
     // The platform's own deflate, part by part into the file: never the whole zip in one buffer.
-    const parts = await zipParts(entries, (bytes) => platform().deflate.deflateRaw(bytes));
+    const parts = await zipParts(entries, (bytes) => deflater.deflateRaw(bytes));
     await files.makeDirectory(parentOf(target));
     await files.writeParts(target, parts);
     return target;

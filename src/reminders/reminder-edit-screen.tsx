@@ -11,7 +11,7 @@ import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
 import {
-  LogVersion,
+  bumpLogVersionAtom,
   currentVehicleAtom,
   logRepoAtom,
   noteLogChangeAtom,
@@ -58,7 +58,7 @@ export function ReminderEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const logChanged = useSetAtom(noteLogChangeAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();

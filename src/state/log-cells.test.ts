@@ -7,9 +7,10 @@ import { prefsAtom } from './app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import {
-  DbController,
-  LogVersion,
+  bumpLogVersionAtom,
   changedRecords,
+  dbAtom,
+  replaceDbAtom,
   currentVehicleAtom,
   filesDirAtom,
   fillupsAtom,
@@ -25,8 +26,8 @@ import {
 } from './log-cells';
 
 async function freshGraph() {
-  DbController.initial = await openMilebookDb({ name: ':memory:' });
   const store = createStore();
+  store.set(dbAtom, await openMilebookDb({ name: ':memory:' }));
   store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   store.set(filesDirAtom, '/documents/milebook_files');
   const repo = store.get(logRepoAtom);
@@ -48,7 +49,7 @@ describe('the state graph', () => {
     expect((await store.get(currentVehicleAtom))?.name).toBe('Zulu');
 
     await repo.saveVehicle({ ...(await repo.vehicle(zulu))!, archived: true });
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     expect((await store.get(currentVehicleAtom))?.id).toBe(alpha);
     expect(store.get(milebookPrefsAtom).vehicleId).toBe(zulu);
   });
@@ -61,7 +62,7 @@ describe('the state graph', () => {
     expect((await store.get(fuelSummaryAtom(car))).last).toBeNull();
 
     await repo.saveFillup(newFillup(car, { odometer: 1500, litres: 35 }));
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     expect(await store.get(odometerAtom(car))).toBe(1500);
     expect((await store.get(fuelSummaryAtom(car))).last?.distance).toBe(500);
     expect((await store.get(vehicleLogAtom(car)))?.fillups).toHaveLength(2);
@@ -99,7 +100,7 @@ describe('the state graph', () => {
 
     const fillup = newFillup(car, { odometer: 1200, station: 'Fresh' });
     await repo.saveFillup(fillup);
-    changedRecords('fillups', fillup).forEach((change) => store.set(LogVersion.bump, change));
+    changedRecords('fillups', fillup).forEach((change) => store.set(bumpLogVersionAtom, change));
     const after = await read();
 
     const changed = ['carFillups', 'carOdometer', 'carHome', 'carLog'];
@@ -112,7 +113,7 @@ describe('the state graph', () => {
     expect((await store.get(homeLogAtom(car))).latest.fillups[0]?.station).toBe('Fresh');
 
     // A change of anything (a vehicle, a restore) still reloads every list.
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     expect(await store.get(fillupsAtom(van))).not.toBe(before['vanFillups']);
   });
 
@@ -155,9 +156,9 @@ describe('the state graph', () => {
     });
     const stale = store.get(vehiclesAtom);
     const saving = repo.saveVehicle(newVehicle({ name: 'Second' }));
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     await saving;
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     await stale;
     expect((await store.get(vehiclesAtom)).map((v) => v.name)).toEqual(['First', 'Second']);
     expect(seen.at(-1)).toEqual(['First', 'Second']);
@@ -168,7 +169,7 @@ describe('the state graph', () => {
     await repo.saveVehicle(newVehicle({ name: 'Old' }));
     expect(await store.get(vehiclesAtom)).toHaveLength(1);
     const replacement = await openMilebookDb({ name: ':memory:' });
-    store.set(DbController.replace, replacement);
+    store.set(replaceDbAtom, replacement);
     expect(await store.get(vehiclesAtom)).toEqual([]);
     expect(store.get(logRepoAtom).db).toBe(replacement.db);
   });

@@ -19,7 +19,7 @@ import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
 import {
-  LogVersion,
+  bumpLogVersionAtom,
   changedRecords,
   currentVehicleAtom,
   logRepoAtom,
@@ -54,7 +54,7 @@ export function TripEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();
 
