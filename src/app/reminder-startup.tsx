@@ -2,16 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { loadable } from '../state/loadable';
 import { reminderStartupAtom } from '../state/reminder-notices';
-
-/** Runs `run` once the page is idle, at the latest after `timeout`; gives the way to cancel it. */
-function whenIdle(run: () => void, timeout: number): () => void {
-  if ('requestIdleCallback' in window) {
-    const handle = window.requestIdleCallback(run, { timeout });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, timeout);
-  return () => clearTimeout(timer);
-}
+import { whenIdle } from './when-idle';
 
 function ReminderSync() {
   useAtomValue(loadable(reminderStartupAtom));
