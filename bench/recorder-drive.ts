@@ -43,6 +43,7 @@ function benchLocation(): { source: LocationSource; deliver: (fix: GpsFix) => vo
     source: {
       ensureAccess: async () => 'granted',
       openSettings: async () => undefined,
+      noticeEnded: async () => undefined,
       track: () => ({
         listen(onFix) {
           listener = onFix;
@@ -90,6 +91,8 @@ export async function driveRecorder(
     publish: () => undefined,
     bump: () => undefined,
     countUsage: async () => undefined,
+    autoEndAfter: () => 10 * 60_000,
+    announceAutoEnd: () => undefined,
   });
   await recorder.start(vehicleId, 'Bench car: measuring the distance', 'Recording a trip');
   const fixes = (hours * hour) / fixEvery;

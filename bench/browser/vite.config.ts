@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import app from '../../vite.config.ts';
+import appConfig from '../../vite.config.ts';
 
+const app = appConfig({ mode: 'production', command: 'build' });
 const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
 // The bench's own pages, with the app's bundler settings, served beside the app on its origin.

@@ -6,6 +6,7 @@ import { AppFrame, type MessageData, type OnboardingPage } from './app-frame';
 import { MessageBarHost } from '../ui/message-bar-host';
 import { useHardwareBack } from './hardware-back';
 import { ReminderStartup } from './reminder-startup';
+import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
 import { preloadScreens } from './screens';
 import { whenIdle } from './when-idle';
@@ -66,6 +67,7 @@ export function MilebookApp() {
         <IonReactRouter>
           <RouterReporter onRouter={onRouter} />
           <ReminderStartup />
+          <RecordingWatch />
           <MessageBarHost />
           <AppShell />
         </IonReactRouter>

@@ -6,6 +6,7 @@ import { addSampleLogOnce } from '../data/samples';
 import { deviceCountry } from '../lib/locale';
 import { startApp } from './start';
 import { milebookIdentity } from './app-identity';
+import { resumeWithin } from '../gps/recorder';
 import { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
 import '@ionic/react/css/core.css';
@@ -36,7 +37,8 @@ export async function launch(
   await device.files.makeDirectory(filesDir);
   const db = await opening;
   const repo = new LogRepo(db.db, filesDir, device.files);
-  await repo.closeUnfinishedTrips();
+  // A recording with a point stored lately goes on once the app shows (RecordingWatch).
+  await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
   const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
   const prefs = await PreferenceStore.load(device.prefs);
   await addSampleLogOnce(repo, miles, prefs);

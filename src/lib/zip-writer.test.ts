@@ -23,7 +23,7 @@ describe('the zip writer', () => {
     'writes an archive that a standard reader opens, entry by entry, with %s',
     async (_, deflater) => {
       // Over one compressor chunk, so that the data goes through in several parts.
-      const large = Uint8Array.from({ length: 3 * 1024 * 1024 + 7 }, (_, i) => (i * 7919) % 251);
+      const large = Uint8Array.from({ length: 1024 * 1024 + 7 }, (_, i) => (i * 7919) % 251);
       const entries = [
         { name: 'manifest.json', bytes: new TextEncoder().encode('{"app":"x"}'), deflate: true },
         { name: 'data.db', bytes: large, deflate: true },
