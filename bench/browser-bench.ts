@@ -15,7 +15,7 @@ const startRuns = 5;
 const saveRuns = 5;
 const scrollRuns = 3;
 
-type Marks = { complete?: number; scripts?: string[] };
+type Marks = { complete?: number };
 
 /**
  * Marks, in the page's own clock (from the start of its navigation), the moment its first
@@ -87,18 +87,23 @@ async function coldStart(
   url: string,
 ): Promise<{ page: Page; ms: number; scripts: string[] }> {
   const page = await context.newPage();
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.endsWith('.js')) scripts.push(pathname);
-  });
   await page.goto(url);
-  const ms = await page.waitForFunction(
+  const handle = await page.waitForFunction(
     () => (window as unknown as { benchMarks: Marks }).benchMarks.complete,
     null,
     { timeout: 120_000, polling: 50 },
   );
-  return { page, ms: (await ms.jsonValue()) as number, scripts };
+  const ms = (await handle.jsonValue()) as number;
+  // What the first screen needed: code fetched ahead of need afterwards does not count.
+  const scripts = await page.evaluate(
+    (complete) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= complete && entry.name.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    ms,
+  );
+  return { page, ms, scripts };
 }
 
 /** Closes a page and gives its worker time to let go of the database, as a closed app does. */

@@ -14,7 +14,7 @@ async function schemaObjects(local: LocalDb): Promise<{ type: string; name: stri
 }
 
 describe('opening the log database', () => {
-  it('creates the seven tables and five indexes in order, at the newest version', async () => {
+  it('creates the seven tables and their indexes in order, at the newest version', async () => {
     const local = await openMilebookDb({ name: ':memory:' });
     expect(await schemaObjects(local)).toEqual([
       { type: 'table', name: 'vehicles' },
@@ -29,6 +29,8 @@ describe('opening the log database', () => {
       { type: 'table', name: 'expenses' },
       { type: 'index', name: 'expenses_vehicle' },
       { type: 'table', name: 'reminders' },
+      { type: 'index', name: 'trips_unfinished' },
+      { type: 'index', name: 'trips_vehicle_odometer' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(local.name).toBe(':memory:');
@@ -68,7 +70,7 @@ describe('opening the log database', () => {
       await old.close();
       const local = await openMilebookDbAt(path);
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      expect(await schemaObjects(local)).toHaveLength(12);
+      expect(await schemaObjects(local)).toHaveLength(14);
       await local.close();
     }
   });
