@@ -9,6 +9,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
+import { Energy } from '../data/energy';
 import { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { missingValue } from '../data/units';
@@ -18,7 +19,15 @@ import { recorderAtom } from '../gps/recorder';
 import { ReminderTile } from '../ui/reminder-tile';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
-import { fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom } from '../state/log-cells';
+import {
+  fillupsAtom,
+  fuelSummaryAtom,
+  homeLogAtom,
+  odometerAtom,
+  remindersAtom,
+} from '../state/log-cells';
+import { energiesOf, FuelSummary } from '../logic/economy';
+import { averageFigures, costPerLabel } from '../ui/economy-figures';
 import { FiguresCard } from '../ui/figures';
 import { useStillShown } from '../ui/use-still-shown';
 import { VehicleAvatar } from '../ui/vehicle-avatar';
@@ -61,6 +70,8 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
   const log = useAtomValue(loadable(homeLogAtom(vehicle.id)));
   const { latest, thisMonth } = log.state === 'hasData' ? log.data : emptyHomeLog;
+  // Every fill-up, for the energies the vehicle ran on: the fuel figures read them anyway.
+  const fillups = useListOf(fillupsAtom(vehicle.id));
   const reminders = useListOf(remindersAtom);
   const summary = useAtomValue(loadable(fuelSummaryAtom(vehicle.id)));
   const recording = useAtomValue(recorderAtom);
@@ -69,7 +80,16 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];
   const activities = recentEntries(latest).map((entry) => activityOf(entry, units, vehicle));
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
-  const average = summary.state === 'hasData' ? summary.data.average(units, vehicle.unit) : null;
+  const energies = energiesOf(vehicle, fillups);
+  const charges = Vehicle.energies(vehicle).every(
+    (energy) => Energy.measure(energy) === 'electric',
+  );
+  const loadedSummary = summary.state === 'hasData' ? summary.data : FuelSummary.of([]);
+  const averages = averageFigures(loadedSummary, energies, {
+    units,
+    unit: vehicle.unit,
+    label: tr('Average economy'),
+  });
   const fuelCost =
     summary.state === 'hasData' ? summary.data.fuelCostPer(units, vehicle.unit) : missingValue;
 
@@ -100,8 +120,8 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
 
       <div className="quick-actions">
         <QuickAction
-          icon={icons.fuel.outline}
-          label={tr('Fill-up')}
+          icon={charges ? icons.charge.outline : icons.fuel.outline}
+          label={charges ? tr('Charge') : tr('Fill-up')}
           run={() => goTo('/fuel/new')}
         />
         <QuickAction icon={icons.addTrip} label={tr('Trip')} run={() => goTo('/trips/new')} />
@@ -143,8 +163,8 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
 
       <FiguresCard
         figures={[
-          { label: tr('Average economy'), value: average ?? missingValue, icon: icons.speedometer },
-          { label: tr('Fuel cost'), value: fuelCost, icon: icons.fuel.outline },
+          ...averages,
+          { label: costPerLabel(energies), value: fuelCost, icon: icons.fuel.outline },
           {
             label: tr('Spent this month'),
             value: units.money(spentThisMonth(now, thisMonth)),
