@@ -79,6 +79,9 @@ export class LogRepo {
   readonly fillups = (vehicleId: number, range: DateRange = {}): Promise<Fillup[]> =>
     this.all(fillupTable.ofVehicle(vehicleId, range));
   readonly fillup = (id: number): Promise<Fillup | null> => this.first(fillupTable.byKey(id));
+  /** The `count` fill-ups with the highest readings, highest first. */
+  readonly latestFillups = (vehicleId: number, count: number): Promise<Fillup[]> =>
+    this.all(fillupTable.highestReadings(vehicleId, count));
   /** The vehicle's newest fill-up or charge by date, or none. */
   readonly latestFillup = (vehicleId: number): Promise<Fillup | null> =>
     this.first(fillupTable.latest(vehicleId));
@@ -106,6 +109,9 @@ export class LogRepo {
 
   readonly trips = (vehicleId: number, range: DateRange = {}): Promise<Trip[]> =>
     this.all(tripTable.ofVehicle(vehicleId, range));
+  /** The `count` newest trips, leaving out a GPS trip that is still recording. */
+  readonly latestTrips = (vehicleId: number, count: number): Promise<Trip[]> =>
+    this.all(tripTable.latest(vehicleId, count));
   readonly trip = (id: number): Promise<Trip | null> => this.first(tripTable.byKey(id));
   /** Every route point of a trip, in time order. */
   readonly tripPoints = (tripId: number): Promise<TripPoint[]> =>
@@ -119,16 +125,21 @@ export class LogRepo {
   readonly saveTrip = (trip: Trip): Promise<number> => this.save(tripTable, trip);
   readonly deleteTrip = (id: number): Promise<void> => this.deleteRow(tripTable, id);
 
-  async setTripDistance(id: number, distance: number): Promise<void> {
-    await this.db.update(tripTable.name, checkPlausible({ distance }), 'id = ?', [id]);
-  }
-
-  /** Stores route points in one transaction, so a flush is either all there or not at all. */
-  async addPoints(tripId: number, points: readonly TripPoint[]): Promise<void> {
+  /**
+   * Stores route points and the trip's count of them in one transaction, so a flush is either
+   * all there or not at all; with `distance`, the trip's distance up to them goes in the same one.
+   */
+  async addPoints(
+    tripId: number,
+    points: readonly TripPoint[],
+    { distance }: { distance?: number } = {},
+  ): Promise<void> {
     if (points.length === 0) return;
-    await this.db.batch(
-      points.map(checkPlausible).map((point) => tripPointTable.insert(tripId, point)),
-    );
+    checkPlausible({ distance });
+    await this.db.batch([
+      ...points.map(checkPlausible).map((point) => tripPointTable.insert(tripId, point)),
+      tripTable.addedPoints(tripId, points.length, distance),
+    ]);
   }
 
   /**
@@ -154,6 +165,9 @@ export class LogRepo {
 
   readonly services = (vehicleId: number, range: DateRange = {}): Promise<ServiceRecord[]> =>
     this.all(serviceTable.ofVehicle(vehicleId, range));
+  /** The `count` newest service records. */
+  readonly latestServices = (vehicleId: number, count: number): Promise<ServiceRecord[]> =>
+    this.all(serviceTable.latest(vehicleId, count));
   readonly service = (id: number): Promise<ServiceRecord | null> =>
     this.first(serviceTable.byKey(id));
   readonly saveService = (record: ServiceRecord): Promise<number> =>

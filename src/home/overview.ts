@@ -4,11 +4,7 @@ import type { Reminder } from '../data/records/reminder';
 import type { ServiceRecord } from '../data/records/service-record';
 import type { Trip } from '../data/records/trip';
 import { dueStatus } from '../logic/reminders';
-
-/** Midnight on the first day of `now`'s month. */
-export function monthStart(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), 1);
-}
+import { monthStart } from '../lib/month-start';
 
 /** What the month's fill-ups, services and expenses cost so far. */
 export function spentThisMonth(

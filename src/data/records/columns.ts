@@ -87,7 +87,7 @@ export const nullableText = optional(readText, asIs, null);
 export const date = required(readDate, dateMillis);
 export const optionalDate = optional(readDate, dateMillis, null);
 
-/** A count computed alongside the row by a query; none reads as 0, and it is never written. */
+/** A count kept by the statements that change what it counts; none reads as 0, and a save never writes it. */
 export const count = (name: string): Column<number> => {
   const { read } = optional(readInt, asIs, 0)(name);
   return { name, read };

@@ -41,6 +41,12 @@ const fillups = recordTable('fillups', Fillup);
 export const fillupTable = {
   ...fillups,
   ofVehicle: ofVehicleInRange(fillups, { date: 'date', order: 'odometer, date' }),
+  /** The `count` with the highest readings, highest first. */
+  highestReadings: (vehicleId: number, count: number): Query<Fillup> =>
+    fillups.select('WHERE vehicle_id = ? ORDER BY odometer DESC, date DESC LIMIT ?', [
+      vehicleId,
+      count,
+    ]),
   latest: (vehicleId: number): Query<Fillup> =>
     fillups.select('WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT 1', [vehicleId]),
   /** The one with the highest reading below `odometer`, leaving out `excludeId`. */

@@ -1,7 +1,7 @@
 import { enumeration } from '../enumeration';
 import * as col from './columns';
 import { ofVehicleInRange } from './date-range';
-import { ownedColumns, recordTable, rowMapping } from './record-table';
+import { ownedColumns, recordTable, rowMapping, type Query } from './record-table';
 
 export type ServiceType =
   | 'oil'
@@ -58,5 +58,8 @@ export const serviceTable = {
   ...services,
   /** Newest first; equal dates by key, the later entered first. */
   ofVehicle: ofVehicleInRange(services, { date: 'date', order: 'date DESC, id DESC' }),
+  /** The `count` newest. */
+  latest: (vehicleId: number, count: number): Query<ServiceRecord> =>
+    services.select('WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT ?', [vehicleId, count]),
   garages: services.suggestions('garage', 'date'),
 };

@@ -1,4 +1,5 @@
 import type { GeoPoint } from '../../platform/location/types';
+import type { SqlStatement } from '../../platform/sqlite/types';
 import { enumeration } from '../enumeration';
 import * as col from './columns';
 import { ofVehicleInRange } from './date-range';
@@ -22,7 +23,7 @@ export interface Trip {
   readonly client: string;
   readonly notes: string;
   readonly gps: boolean;
-  /** Route points counted alongside the row by the trip queries; 0 otherwise. */
+  /** Route points stored for the trip; kept by the batch that adds them, never by a save. */
   readonly points: number;
 }
 
@@ -48,12 +49,7 @@ export const Trip = rowMapping<Trip>({
   points: col.count('points'),
 });
 
-// Every read of a trip counts its route points with it.
-const trips = recordTable(
-  'trips',
-  Trip,
-  'SELECT t.*, (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = t.id) AS points FROM trips t',
-);
+const trips = recordTable('trips', Trip);
 
 /** A trip left recording, with the time of its last route point (none without points). */
 export interface UnfinishedTrip {
@@ -61,24 +57,26 @@ export interface UnfinishedTrip {
   readonly lastPoint: number | null;
 }
 
-const unfinishedWhere = 'WHERE t.gps = 1 AND t.ended_at IS NULL';
+const unfinishedWhere = 'WHERE gps = 1 AND ended_at IS NULL';
 
 /** The trips table: its rows, and the queries the repository runs on it. */
 export const tripTable = {
   ...trips,
   /** Newest first. */
-  ofVehicle: ofVehicleInRange(trips, {
-    owner: 't.vehicle_id',
-    date: 't.started_at',
-    order: 't.started_at DESC',
-  }),
+  ofVehicle: ofVehicleInRange(trips, { date: 'started_at', order: 'started_at DESC' }),
+  /** The `count` newest, leaving out a GPS trip that is still recording. */
+  latest: (vehicleId: number, count: number): Query<Trip> =>
+    trips.select(
+      'WHERE vehicle_id = ? AND NOT (gps = 1 AND ended_at IS NULL) ORDER BY started_at DESC LIMIT ?',
+      [vehicleId, count],
+    ),
   /** The GPS trips without an end, newest first. */
-  unfinished: trips.select(`${unfinishedWhere} ORDER BY t.started_at DESC`),
+  unfinished: trips.select(`${unfinishedWhere} ORDER BY started_at DESC`),
   /** The same trips, each with its last point's time; their point counts are not needed. */
   unfinishedWithLastPoint: {
     sql:
       'SELECT t.*, (SELECT MAX(p.t) FROM trip_points p WHERE p.trip_id = t.id) AS last_point' +
-      ` FROM trips t ${unfinishedWhere}`,
+      ' FROM trips t WHERE t.gps = 1 AND t.ended_at IS NULL',
     args: [],
     read: (row) => ({
       trip: trips.fromRow(row),
@@ -86,6 +84,14 @@ export const tripTable = {
     }),
   } satisfies Query<UnfinishedTrip>,
   clients: trips.suggestions('client', 'started_at'),
+  /** Counts points just added to the trip, and with `distance` sets its distance up to them. */
+  addedPoints: (tripId: number, added: number, distance?: number): SqlStatement =>
+    distance === undefined
+      ? { sql: 'UPDATE trips SET points = points + ? WHERE id = ?', args: [added, tripId] }
+      : {
+          sql: 'UPDATE trips SET points = points + ?, distance = ? WHERE id = ?',
+          args: [added, distance, tripId],
+        },
 };
 
 const points = rowMapping<TripPoint>({
