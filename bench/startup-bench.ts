@@ -8,9 +8,9 @@ const port = 4175;
 
 /** Start-up of the production build in headless Chromium, with the sample log. */
 export async function benchStartup(report: Report): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) {
-    console.log(`  (start-up skipped) ${installHint}`);
+    console.log(`  (start-up skipped) ${installHint()}`);
     return;
   }
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
