@@ -86,7 +86,7 @@ async function blockLocation(page: Page, context: BrowserContext, origin: string
     origin,
     browserContextId: targetInfo.browserContextId,
   });
-  await cdp.detach();
+  // Not detached: the browser drops the setting with the session that made it.
 }
 
 test('a refused location explains itself and records nothing', async ({
