@@ -1,10 +1,26 @@
 // `npm start`: builds the app and serves the build on this machine, saying where to open it and
 // how to stop it. Needs no network: everything comes from node_modules. `npm start -- --port N`
 // serves on another port than the usual one.
+import { existsSync, readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { build, preview } from 'vite';
+import { satisfies } from './supported-node.mjs';
 
+const buildTool = new URL('../node_modules/vite/package.json', import.meta.url);
+if (!existsSync(buildTool)) {
+  console.error('The build tool is missing: run `npm install` first.');
+  process.exit(1);
+}
+// The build tool runs on an older Node than the tests need; below its range it fails obscurely.
+const buildRange = JSON.parse(readFileSync(buildTool, 'utf8')).engines.node;
+if (!satisfies(process.versions.node, buildRange)) {
+  console.error(
+    `The build needs Node ${buildRange}, and this is Node ${process.versions.node}. ` +
+      'Install Node 24 (with nvm: nvm install, which reads .nvmrc).',
+  );
+  process.exit(1);
+}
 const { port } = parseArgs({ options: { port: { type: 'string' } } }).values;
+const { build, preview } = await import('vite');
 
 console.log('Building the app…');
 await build({ logLevel: 'warn' });
