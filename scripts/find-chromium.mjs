@@ -38,11 +38,12 @@ export LD_LIBRARY_PATH="$here/lib\${LD_LIBRARY_PATH:+:$LD_LIBRARY_PATH}"
 exec "$here/chromium" "$@"
 `;
 
-const fontConfig = (dir) => `<?xml version="1.0"?>
+// Paths relative to this file, which moves with its folder.
+const fontConfig = `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
-  <dir>${dir}/fonts</dir>
-  <cachedir>${dir}/fonts-cache</cachedir>
+  <dir prefix="relative">fonts/fonts</dir>
+  <cachedir prefix="relative">fonts-cache</cachedir>
 </fontconfig>
 `;
 
@@ -61,7 +62,7 @@ async function unpack(dir) {
   }
   await rename(join(dir, 'al2023', 'lib'), join(dir, 'lib'));
   await rm(join(dir, 'al2023'), { recursive: true });
-  writeFileSync(join(dir, 'fonts.conf'), fontConfig(join(dir, 'fonts')));
+  writeFileSync(join(dir, 'fonts.conf'), fontConfig);
   writeFileSync(join(dir, 'launch'), launcher);
   chmodSync(join(dir, 'launch'), 0o755);
   chmodSync(dir, 0o755);
