@@ -47,19 +47,23 @@ const fontConfig = `<?xml version="1.0"?>
 </fontconfig>
 `;
 
-/** Unpacks the package's browser, libraries and font into `dir`, which the package reads from TMPDIR. */
+/** Unpacks the package's browser, libraries and font into `dir`. */
 async function unpack(dir) {
   const { inflate } = await import(packagedName);
+  // The package unpacks into the temporary folder, which it reads as each unpacking starts: set
+  // for no longer than that, so that nothing else in this process sees it.
   const tmpdir = process.env.TMPDIR;
   process.env.TMPDIR = dir;
+  let unpacked;
   try {
-    for (const file of ['chromium.br', 'al2023.tar.br', 'fonts.tar.br', 'swiftshader.tar.br']) {
-      await inflate(join(packageDir, 'bin', file));
-    }
+    unpacked = ['chromium.br', 'al2023.tar.br', 'fonts.tar.br', 'swiftshader.tar.br'].map((file) =>
+      inflate(join(packageDir, 'bin', file)),
+    );
   } finally {
     if (tmpdir === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = tmpdir;
   }
+  await Promise.all(unpacked);
   await rename(join(dir, 'al2023', 'lib'), join(dir, 'lib'));
   await rm(join(dir, 'al2023'), { recursive: true });
   writeFileSync(join(dir, 'fonts.conf'), fontConfig);
@@ -68,11 +72,18 @@ async function unpack(dir) {
   chmodSync(dir, 0o755);
 }
 
+let packaged;
+
 /**
  * The packaged Chromium, unpacked once per version into node_modules/.cache, so that an install
  * of another version never runs a stale copy. Null where there is no such build or it is missing.
  */
-export async function packagedChromium() {
+export function packagedChromium() {
+  packaged ??= unpackOnce();
+  return packaged;
+}
+
+async function unpackOnce() {
   const manifest = join(packageDir, 'package.json');
   if (!hasPackagedBuild || !existsSync(manifest)) return null;
   const { version } = JSON.parse(readFileSync(manifest, 'utf8'));
@@ -81,8 +92,8 @@ export async function packagedChromium() {
   const executable = join(target, 'launch');
   if (existsSync(executable)) return executable;
 
-  // Unpacked beside the target and moved into place whole, so that a run at the same time never
-  // starts a half-written browser.
+  // Unpacked beside the target and moved into place whole, so that another run at the same time
+  // never starts a half-written browser.
   await mkdir(cache, { recursive: true });
   const partial = await mkdtemp(join(cache, `${version}-partial-`));
   try {
