@@ -107,9 +107,14 @@ async function unpackOnce() {
   return executable;
 }
 
-/** The Chromium to test with: a system one first, else the packaged one; null if neither. */
+/**
+ * The Chromium to test with: a system one first, else the packaged one; null if neither, or if
+ * CHROME_PATH names a file that is not there (it is never overruled).
+ */
 export async function findChromium() {
-  return systemChromium() ?? (await packagedChromium());
+  const system = systemChromium();
+  if (system || process.env.CHROME_PATH) return system;
+  return packagedChromium();
 }
 
 /** What to do when `findChromium` finds none. */
