@@ -38,12 +38,12 @@ export LD_LIBRARY_PATH="$here/lib\${LD_LIBRARY_PATH:+:$LD_LIBRARY_PATH}"
 exec "$here/chromium" "$@"
 `;
 
-// Paths relative to this file, which moves with its folder.
+// The folder relative to this file, which moves with its folder. No cache: a cache folder would be
+// taken relative to the browser's working folder, and three fonts need none.
 const fontConfig = `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <dir prefix="relative">fonts/fonts</dir>
-  <cachedir prefix="relative">fonts-cache</cachedir>
 </fontconfig>
 `;
 
