@@ -235,41 +235,114 @@ describe('parseNumber', () => {
     expect(parseNumber(text)).toBe(value);
   });
 
-  test.each([
-    ['de_DE', '1,599', 1.599],
-    ['de_DE', '0,500', 0.5],
-    ['de_DE', '12,5', 12.5],
-    ['de_DE', '1.234,5', 1234.5],
-    ['de_DE', '1,234,567', 1234567],
-    ['de_DE', '1.5', 1.5],
-    ['fr_FR', '1,599', 1.599],
-    ['fr_FR', `1${narrowNbsp}234,5`, 1234.5],
-    ['en_US', '1,599', 1599],
-    ['en_GB', '0,500', 500],
-    ['en_US', '12,5', 12.5],
-  ])('in %s, %j reads as %s', (locale, text, value) => {
+  // What people type for an odometer reading and a price per unit, in each locale the app
+  // formats for: grouped or not, with the locale's separators or with the keypad's point.
+  const odometers = {
+    en_US: [
+      ['12,700', 12700],
+      ['12700', 12700],
+      ['12,700.5', 12700.5],
+      ['12.7', 12.7],
+      ['1,234,567', 1234567],
+    ],
+    en_GB: [
+      ['12,700', 12700],
+      ['12 700', 12700],
+      ['61,541.0', 61541],
+      ['12,5', 12.5],
+    ],
+    de_DE: [
+      ['12.700', 12700],
+      ['10.000', 10000],
+      ['1.234.567', 1234567],
+      ['12700', 12700],
+      ['12.700,5', 12700.5],
+      ['12.5', 12.5],
+      ['12.50', 12.5],
+      ['12.5000', 12.5],
+      ['0.500', 0.5],
+      ['12.70.0', null],
+    ],
+    de_CH: [
+      ["12'700", 12700],
+      ['12’700', 12700],
+      ["12'700.5", 12700.5],
+      ['12,700', 12700],
+      ['12.7', 12.7],
+    ],
+    fr_FR: [
+      [`12${narrowNbsp}700`, 12700],
+      ['12\u00a0700', 12700],
+      ['12 700,5', 12700.5],
+      ['12.700', 12700],
+      ['12.5', 12.5],
+    ],
+  } as const;
+  const prices = {
+    en_US: [
+      ['1.599', 1.599],
+      ['3.49', 3.49],
+      ['1,234.56', 1234.56],
+      ['.99', 0.99],
+    ],
+    en_GB: [
+      ['1.599', 1.599],
+      ['1,234.56', 1234.56],
+      ['1,599', 1599],
+    ],
+    de_DE: [
+      ['1,599', 1.599],
+      ['1.234,56', 1234.56],
+      ['0,500', 0.5],
+      ['1.5', 1.5],
+      ['1.59', 1.59],
+      ['1.599', 1599],
+      ['1,234,567', 1234567],
+    ],
+    de_CH: [
+      ['1.599', 1.599],
+      ["1'234.56", 1234.56],
+      ['1,59', 1.59],
+      ['1,599', 1599],
+    ],
+    fr_FR: [
+      ['1,599', 1.599],
+      [`1${narrowNbsp}234,56`, 1234.56],
+      ['1.59', 1.59],
+      ['1.234,56', 1234.56],
+    ],
+  } as const;
+  const cases = (table: typeof odometers | typeof prices) =>
+    Object.entries(table).flatMap(([locale, rows]) =>
+      rows.map(([text, value]) => [locale, text, value] as const),
+    );
+
+  test.each(cases(odometers))('in %s, the odometer %j reads as %s', (locale, text, value) => {
     expect(parseNumber(text, { locale })).toBe(value);
   });
 
-  // Whole numbers from 1,000 on in a locale that groups with points ("1.234") read as decimals,
-  // so the round trip holds there only with decimals.
-  test.each([
-    [en, 0],
-    [gb, 0],
-    [fr, 0],
-    [de, 1],
-  ])('%#: reads back what Units.number writes', (units, fewestDecimals) => {
-    fc.assert(
-      fc.property(
-        fc.double({ min: -1e9, max: 1e9, noNaN: true }),
-        fc.integer({ min: fewestDecimals, max: 3 }),
-        (x, decimals) => {
-          const read = parseNumber(units.number(x, { decimals }), { locale: units.locale });
-          // Off by at most the rounding to `decimals`, and a little for binary fractions.
-          const roundingStep = 0.5 * 10 ** -decimals;
-          expect(Math.abs((read ?? Number.NaN) - x)).toBeLessThanOrEqual(roundingStep * (1 + 1e-6));
-        },
-      ),
-    );
+  test.each(cases(prices))('in %s, the price %j reads as %s', (locale, text, value) => {
+    expect(parseNumber(text, { locale })).toBe(value);
   });
+
+  test.each(['en_US', 'en_GB', 'de_DE', 'de_CH', 'fr_FR'])(
+    'in %s, reads back what Units.number writes',
+    (locale) => {
+      const units = Units.forLocale(locale);
+      fc.assert(
+        fc.property(
+          fc.double({ min: -1e9, max: 1e9, noNaN: true }),
+          fc.integer({ min: 0, max: 3 }),
+          (x, decimals) => {
+            const read = parseNumber(units.number(x, { decimals }), { locale });
+            // Off by at most the rounding to `decimals`, and a little for binary fractions.
+            const roundingStep = 0.5 * 10 ** -decimals;
+            expect(Math.abs((read ?? Number.NaN) - x)).toBeLessThanOrEqual(
+              roundingStep * (1 + 1e-6),
+            );
+          },
+        ),
+      );
+    },
+  );
 });

@@ -76,6 +76,7 @@ describe('number fields', () => {
     ['1 234.5', '1 234.5'],
     ['12a3€', '123'],
     ['1e5', '15'],
+    ["1'234.50 Fr.", "1'234.50 ."],
   ])('typing %j keeps %j', (typed, kept) => {
     expect(filterNumberInput(typed)).toBe(kept);
   });
