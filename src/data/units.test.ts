@@ -312,7 +312,8 @@ describe('parseNumber', () => {
       ['1.234,56', 1234.56],
     ],
   } as const;
-  const cases = (table: typeof odometers | typeof prices) =>
+  type Rows = Readonly<Record<string, readonly (readonly [string, number | null])[]>>;
+  const cases = (table: Rows) =>
     Object.entries(table).flatMap(([locale, rows]) =>
       rows.map(([text, value]) => [locale, text, value] as const),
     );
