@@ -3,6 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { DistanceUnit, EconomyUnit, Units, VolumeUnit, parseNumber, pdfUnits } from './units';
 
 const narrowNbsp = '\u202f';
+const nbsp = '\u00a0';
+const ch = Units.forLocale('de_CH');
 const en = Units.forLocale('en_US');
 const gb = Units.forLocale('en_GB');
 const de = Units.forLocale('de_DE');
@@ -40,7 +42,7 @@ describe('Units.distance', () => {
     [en, 'km', -150.4, undefined, '-150 km'],
     [en, 'km', 12.345, 2, '12.35 km'],
     [de, 'km', 1234.5, 1, '1.234,5 km'],
-    [fr, 'mi', 12345, undefined, `12${narrowNbsp}345 mi`],
+    [fr, 'mi', 12345, undefined, `12${narrowNbsp}345${narrowNbsp}mi`],
   ] as const)('%#: %s %d gives %s', (units, unit, x, decimals, text) => {
     const shown =
       decimals === undefined ? units.distance(unit, x) : units.distance(unit, x, { decimals });
@@ -51,10 +53,10 @@ describe('Units.distance', () => {
 describe('Units.volumeOf', () => {
   test.each([
     [en, 45.5, '12.02 gal'],
-    [gb, 45.5, '45.50 L'],
+    [gb, 45.5, '45.50 l'],
     [gb.copyWith({ volume: 'ukGallon' }), 45.5, '10.01 gal'],
-    [de, 1234.5, '1.234,50 L'],
-    [fr, 1234.5, `1${narrowNbsp}234,50 L`],
+    [de, 1234.5, '1.234,50 l'],
+    [fr, 1234.5, `1${narrowNbsp}234,50${narrowNbsp}l`],
   ])('%#: %d litres gives %s', (units, litres, text) => {
     expect(units.volumeOf(litres)).toBe(text);
   });
@@ -78,8 +80,9 @@ describe('Units.economyOf', () => {
 
   test.each([
     [gb, 800, 50, '45.2 mpg'],
-    [de, 500, 32, '6,4 L/100 km'],
-    [fr, 500, 32, '6,4 L/100 km'],
+    [de, 500, 32, '6,4 l/100 km'],
+    [de.copyWith({ economy: 'kml' }), 500, 32, '15,6 km/l'],
+    [fr, 500, 32, `6,4${narrowNbsp}l/100${narrowNbsp}km`],
   ])('%#: follows the locale: %s', (units, km, litres, text) => {
     expect(units.economyOf(km, litres)).toBe(text);
   });
@@ -92,9 +95,13 @@ describe('Units.money', () => {
     [en, -0.004, '-$0.00'],
     [en, 0.005, '$0.01'],
     [gb, 1234.5, '£1,234.50'],
-    [de, 1234.5, '€1.234,50'],
-    [de, -1234.5, '-€1.234,50'],
-    [fr, 1234.5, `€1${narrowNbsp}234,50`],
+    [de, 1234.5, `1.234,50${nbsp}€`],
+    [de, -1234.5, `-1.234,50${nbsp}€`],
+    [ch, 1234.5, `CHF${nbsp}1'234.50`],
+    [gb.copyWith({ currencySymbol: '' }), -5, '-5.00'],
+    [de.copyWith({ currencySymbol: '' }), 5, '5,00'],
+    [de.copyWith({ currencySymbol: ' Fr', currencyCode: 'XYZ' }), 5, `5,00${nbsp}Fr`],
+    [fr, 1234.5, `1${narrowNbsp}234,50${nbsp}€`],
     [en.copyWith({ currencySymbol: 'CHF ' }), 12, 'CHF 12.00'],
     [en.copyWith({ currencySymbol: '' }), 12, '12.00'],
   ])('%#: %d gives %s', (units, amount, text) => {
@@ -109,11 +116,23 @@ describe('Units.costPer', () => {
     [en, 'km', 99.96, 100, '$1.000/km'],
     [en, 'km', 10, 0, '–'],
     [en, 'km', 10, -3, '–'],
-    [en, 'km', -50, 100, '$-0.500/km'],
-    [de, 'mi', 125, 100, '€1,25/mi'],
+    [en, 'km', -50, 100, '-$0.500/km'],
+    [de, 'mi', 125, 100, `1,25${nbsp}€/mi`],
+    [de, 'km', 6.7, 100, `0,067${nbsp}€/km`],
     [gb, 'km', 1234.5, 1, '£1,234.50/km'],
   ] as const)('%#: %d over %d %s gives %s', (units, unit, cost, distance, text) => {
     expect(units.costPer(unit, cost, distance)).toBe(text);
+  });
+});
+
+describe('Units.odometer', () => {
+  test.each([
+    [en, 'mi', 61541, '61,541 mi'],
+    [de, 'km', 12700.4, '12.700 km'],
+    [ch, 'km', 12700, "12'700 km"],
+    [fr, 'km', 12700, `12${narrowNbsp}700${narrowNbsp}km`],
+  ] as const)('%#: %d %s gives %s', (units, unit, reading, text) => {
+    expect(units.odometer(unit, reading)).toBe(text);
   });
 });
 

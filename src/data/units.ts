@@ -1,7 +1,7 @@
 import countryToCurrency from 'country-to-currency';
 import { valueClass } from '../core/value-class';
 import { enumeration } from './enumeration';
-import { decimalFormat, intlLocale } from './number-format';
+import { decimalFormat, intlLocale, moneyText, unitTextsOf } from './number-format';
 
 export { parseNumber } from './parse-number';
 
@@ -145,15 +145,44 @@ export class Units extends valueClass<UnitsFields>() {
     return decimalFormat(this.locale, decimals).format(x);
   }
 
+  /** How this locale writes `unit` after a number: km, mi. */
+  distanceLabel(unit: DistanceUnit): string {
+    return unitTextsOf(this.locale)[unit];
+  }
+
+  /** How this locale writes the volume unit after a number: L, l, gal. */
+  volumeLabel(): string {
+    return this.volume === 'litre'
+      ? unitTextsOf(this.locale).litre
+      : VolumeUnit.shortLabel(this.volume);
+  }
+
+  /** How this locale writes the economy unit after a number: L/100 km, km/l, mpg. */
+  economyLabel(): string {
+    const { km, litre } = unitTextsOf(this.locale);
+    if (this.economy === 'l100km') return `${litre}/100${unitTextsOf(this.locale).gap}${km}`;
+    if (this.economy === 'kml') return `${km}/${litre}`;
+    return EconomyUnit.shortLabel(this.economy);
+  }
+
+  private withUnit(number: string, label: string): string {
+    return `${number}${unitTextsOf(this.locale).gap}${label}`;
+  }
+
   /** `x` in `unit`; one decimal below 100 and none from 100 on unless `decimals` is given. */
   distance(unit: DistanceUnit, x: number, { decimals }: { decimals?: number } = {}): string {
     const shown = decimals ?? (Math.abs(x) < 100 ? 1 : 0);
-    return `${this.number(x, { decimals: shown })} ${DistanceUnit.label(unit)}`;
+    return this.withUnit(this.number(x, { decimals: shown }), this.distanceLabel(unit));
+  }
+
+  /** An odometer reading: whole, grouped, with its unit (61,541 km). */
+  odometer(unit: DistanceUnit, reading: number): string {
+    return this.distance(unit, reading, { decimals: 0 });
   }
 
   volumeOf(litres: number): string {
     const amount = litres / VolumeUnit.litres(this.volume);
-    return `${this.number(amount, { decimals: 2 })} ${VolumeUnit.shortLabel(this.volume)}`;
+    return this.withUnit(this.number(amount, { decimals: 2 }), this.volumeLabel());
   }
 
   /** The economy of `kilometres` driven on `litres`; null when either is not above 0. */
@@ -161,19 +190,24 @@ export class Units extends valueClass<UnitsFields>() {
     if (!(kilometres > 0) || !(litres > 0)) return null;
     const figure = EconomyUnit.figure(this.economy, kilometres, litres);
     const decimals = figure < 100 ? 1 : 0;
-    return `${this.number(figure, { decimals })} ${EconomyUnit.shortLabel(this.economy)}`;
+    return this.withUnit(this.number(figure, { decimals }), this.economyLabel());
   }
 
+  /** An amount with the symbol where the locale puts it: $1,234.50, 1.234,50 €. */
   money(amount: number): string {
-    const digits = this.number(Math.abs(amount), { decimals: 2 });
-    return `${amount < 0 ? '-' : ''}${this.currencySymbol}${digits}`;
+    return this.moneyWith(amount, 2);
   }
 
+  /** Cost per distance, with 3 decimals below 1: $0.123/km, 0,067 €/km. */
   costPer(unit: DistanceUnit, cost: number, distance: number): string {
     if (!(distance > 0)) return missingValue;
     const amount = cost / distance;
-    const small = this.number(amount, { decimals: amount < 1 ? 3 : 2 });
-    return `${this.currencySymbol}${small}/${DistanceUnit.label(unit)}`;
+    return `${this.moneyWith(amount, Math.abs(amount) < 1 ? 3 : 2)}/${this.distanceLabel(unit)}`;
+  }
+
+  private moneyWith(amount: number, decimals: number): string {
+    const symbol = this.currencySymbol;
+    return moneyText(this.locale, amount, { symbol, code: this.currencyCode, decimals });
   }
 }
 

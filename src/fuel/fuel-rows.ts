@@ -34,8 +34,8 @@ export function fillupTitle(fillup: Fillup, units: Units): string {
 /** The date, the reading, the station, and whether the tank was partial or followed a gap. */
 export function fillupSubtitle(fillup: Fillup, unit: DistanceUnit, units: Units): string {
   return [
-    dateFormat(fillup.date),
-    units.distance(unit, fillup.odometer),
+    dateFormat(fillup.date, units.locale),
+    units.odometer(unit, fillup.odometer),
     fillup.station,
     fillup.full ? '' : tr('partial'),
     fillup.missed ? tr('after a missed fill') : '',

@@ -1,6 +1,6 @@
 import type { Vehicle } from '../data/models';
 import { ServiceType, TripPurpose } from '../data/models';
-import { VolumeUnit, type Units } from '../data/units';
+import type { Units } from '../data/units';
 import { tr } from '../framework/i18n';
 import { icons, serviceTypeIcons } from '../shared/icons';
 import { dateFormat } from '../shared/ui/date-formats';
@@ -19,12 +19,11 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
   switch (entry.kind) {
     case 'fillup': {
       const { fillup } = entry;
-      const volume = units.number(fillup.litres / VolumeUnit.litres(units.volume), { decimals: 2 });
-      return {
+            return {
         time: entry.time,
         icon: icons.fuel.filled,
-        title: tr('Fill-up · {v}', { v: `${volume} ${VolumeUnit.shortLabel(units.volume)}` }),
-        subtitle: `${dateFormat(fillup.date)} · ${units.money(fillup.total)}`,
+        title: tr('Fill-up · {v}', { v: units.volumeOf(fillup.litres) }),
+        subtitle: `${dateFormat(fillup.date, units.locale)} · ${units.money(fillup.total)}`,
         link: `/fuel/${fillup.id}`,
       };
     }
@@ -35,9 +34,9 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
         icon: trip.gps ? icons.satellite : icons.route.outline,
         title: tr('{p} trip · {d}', {
           p: tr(TripPurpose.label(trip.purpose)),
-          d: `${units.number(trip.distance, { decimals: 1 })} ${vehicle.unit}`,
+          d: units.distance(vehicle.unit, trip.distance, { decimals: 1 }),
         }),
-        subtitle: [dateFormat(trip.startedAt), trip.client]
+        subtitle: [dateFormat(trip.startedAt, units.locale), trip.client]
           .filter((part) => part !== '')
           .join(' · '),
         link: `/trips/${trip.id}`,
@@ -49,7 +48,7 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
         time: entry.time,
         icon: serviceTypeIcons[service.type],
         title: tr(ServiceType.label(service.type)),
-        subtitle: `${dateFormat(service.date)} · ${units.money(service.cost)}`,
+        subtitle: `${dateFormat(service.date, units.locale)} · ${units.money(service.cost)}`,
         link: `/service/${service.id}`,
       };
     }

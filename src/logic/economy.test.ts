@@ -131,8 +131,8 @@ describe('FuelSummary', () => {
     );
     expect(summary).toMatchObject({ fuelCost: 187.5, distance: 1100, litres: 65, cost: 97.5 });
     expect(summary.last?.fillupId).toBe(5);
-    expect(summary.average(metric, 'km')).toBe('5,9 L/100 km');
-    expect(summary.fuelCostPer(metric, 'km')).toBe('€0,089/km');
+    expect(summary.average(metric, 'km')).toBe('5,9 l/100 km');
+    expect(summary.fuelCostPer(metric, 'km')).toBe('0,089\u00a0€/km');
   });
 
   test('one full fill-up: no average, no cost per distance, but its cost', () => {
@@ -147,7 +147,7 @@ describe('FuelSummary', () => {
     const summary = FuelSummary.of(fillups([10000, 40], [10300, 45]));
     expect(summary.average(us, 'mi')).toBe('25.2 mpg');
     expect(FuelSummary.segmentEconomy(summary.last!, us, 'mi')).toBe('25.2 mpg');
-    expect(FuelSummary.segmentEconomy(summary.last!, metric, 'mi')).toBe('9,3 L/100 km');
+    expect(FuelSummary.segmentEconomy(summary.last!, metric, 'mi')).toBe('9,3 l/100 km');
     expect(summary.fuelCostPer(us, 'mi')).toBe('$0.225/mi');
   });
 

@@ -66,8 +66,8 @@ export async function completeReminder(
   } else {
     const units = store.get(unitsProvider);
     const when = [
-      next.dueDate === null ? '' : dateFormat(next.dueDate),
-      next.dueOdometer === null ? '' : units.distance(unit, next.dueOdometer),
+      next.dueDate === null ? '' : dateFormat(next.dueDate, units.locale),
+      next.dueOdometer === null ? '' : units.odometer(unit, next.dueOdometer),
     ].filter((part) => part !== '');
     void showMessage(tr('Next: {when}', { when: when.join(' · ') }));
   }
@@ -100,8 +100,8 @@ export function ReminderTile({
   });
   const subtitle = [
     showVehicle ? vehicle.name : '',
-    reminder.dueDate === null ? '' : dateFormat(reminder.dueDate),
-    reminder.dueOdometer === null ? '' : units.distance(vehicle.unit, reminder.dueOdometer),
+    reminder.dueDate === null ? '' : dateFormat(reminder.dueDate, units.locale),
+    reminder.dueOdometer === null ? '' : units.odometer(vehicle.unit, reminder.dueOdometer),
     dueText(status, units, vehicle.unit),
   ].filter((part) => part !== '');
 

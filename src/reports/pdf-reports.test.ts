@@ -157,7 +157,7 @@ describe('vehicleSummaryDocument', () => {
     const doc = vehicleSummaryDocument({ ...march, log: logOf({}), units: euros, today });
     expect(figuresOf(doc)).toEqual([
       ['Distance driven', '0.0 km'],
-      ['Fuel', '0.00 L'],
+      ['Fuel', '0.00 l'],
       ['Average economy', '-'],
       ['Fuel cost', 'EUR 0.00'],
       ['Service & repairs', 'EUR 0.00'],
@@ -181,8 +181,8 @@ describe('vehicleSummaryDocument', () => {
     const doc = vehicleSummaryDocument({ ...march, log: logOf({ fillups }), units: euros, today });
     const shown = new Map(figuresOf(doc));
     // 500 km on 30 L: the February fill-up opens the tank that March closes.
-    expect(shown.get('Average economy')).toBe('6.0 L/100 km');
-    expect(shown.get('Fuel')).toBe('30.00 L');
+    expect(shown.get('Average economy')).toBe('6.0 l/100 km');
+    expect(shown.get('Fuel')).toBe('30.00 l');
   });
 
   test('the distance covers the whole months that the period touches', () => {

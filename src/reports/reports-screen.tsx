@@ -182,7 +182,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
         ))}
       </div>
       <p className="report-range" data-testid="report-range">
-        {`${dateFormat(range.from)} – ${dateFormat(lastDay(range))}`}
+        {`${dateFormat(range.from, units.locale)} – ${dateFormat(lastDay(range), units.locale)}`}
       </p>
       <RangePicker
         isOpen={picking}

@@ -151,7 +151,7 @@ function TripRow({ trip, vehicle, units }: { trip: Trip; vehicle: Vehicle; units
       </div>
       <IonLabel>
         <h2>{tripTitle(trip, vehicle.unit, units)}</h2>
-        <p>{tripSubtitle(trip)}</p>
+        <p>{tripSubtitle(trip, units)}</p>
       </IonLabel>
     </IonItem>
   );

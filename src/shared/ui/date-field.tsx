@@ -1,7 +1,11 @@
 import { IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { dateFormat, dateTimeFormat } from './date-formats';
+import { intlLocale } from '../../data/number-format';
+import { unitsProvider } from '../../data/prefs';
+import { tr } from '../../framework/i18n';
+import { dateFormat, dateTimeFormat, firstWeekday, usesTwelveHours } from './date-formats';
 import {
   fromLocalIso,
   pickerLimits,
@@ -11,6 +15,11 @@ import {
 } from './date-picking';
 
 type Step = 'closed' | 'date' | 'time';
+
+/** The picker in the user's language: its month and day names and its buttons. */
+function pickerTexts(locale: string) {
+  return { locale: intlLocale(locale), cancelText: tr('Cancel'), doneText: tr('Done') };
+}
 
 /** A read-only "Date" field; a tap picks the day, then the time when `withTime` is set. */
 export function DateField({
@@ -24,6 +33,7 @@ export function DateField({
   label?: string;
   withTime?: boolean;
 }) {
+  const { locale } = useAtomValue(unitsProvider);
   const [step, setStep] = useState<Step>('closed');
   const [pickedDay, setPickedDay] = useState<Date>(value);
   const { first, last } = pickerLimits(new Date());
@@ -53,7 +63,7 @@ export function DateField({
         label={label}
         labelPlacement="floating"
         fill="outline"
-        value={withTime ? dateTimeFormat(value) : dateFormat(value)}
+        value={withTime ? dateTimeFormat(value, locale) : dateFormat(value, locale)}
         onClick={() => setStep('date')}
         data-testid="date-field"
       >
@@ -67,6 +77,8 @@ export function DateField({
         {step === 'date' && (
           <IonDatetime
             presentation="date"
+            {...pickerTexts(locale)}
+            firstDayOfWeek={firstWeekday(locale)}
             value={toLocalIso(value)}
             min={toLocalIso(first)}
             max={toLocalIso(last)}
@@ -80,7 +92,8 @@ export function DateField({
         {step === 'time' && (
           <IonDatetime
             presentation="time"
-            hourCycle="h23"
+            {...pickerTexts(locale)}
+            hourCycle={usesTwelveHours(locale) ? 'h12' : 'h23'}
             value={toLocalIso(value)}
             showDefaultButtons
             onIonChange={(event) =>
