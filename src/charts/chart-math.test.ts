@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
 import { barAxisTop, economyPoints, economyRange, pieColour, pieLabel, short } from './chart-math';
 
@@ -20,7 +21,8 @@ describe('chart figures', () => {
     [10000, '10k'],
     [12345, '12k'],
   ])('short(%d) is %s', (value, label) => {
-    expect(short(value)).toBe(label);
+    expect(short(value, Units.forLocale('en_US'))).toBe(label);
+    expect(short(value, Units.forLocale('de_DE'))).toBe(label.replace('.', ','));
   });
 
   it.each([

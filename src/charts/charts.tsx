@@ -41,7 +41,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
         subtitle={tr('Fuel, service and expenses · last 12 months: {t}', {
           t: units.money(sum(cost)),
         })}
-        chart={<MonthBars series={cost} valueText={(value) => units.money(value)} />}
+        chart={<MonthBars series={cost} units={units} valueText={(value) => units.money(value)} />}
       />
       <ChartCard
         title={tr('Fuel economy')}
@@ -68,6 +68,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
         })}
         chart={
           <MonthBars
+            units={units}
             series={distance}
             valueText={(value) => units.distance(unit, value)}
             alternate

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   Area,
   AreaChart,
@@ -8,8 +7,9 @@ import {
   XAxis,
   YAxis,
 } from 'recharts';
-import { type DistanceUnit, EconomyUnit, type Units } from '../data/units';
+import type { DistanceUnit, Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
+import { monthDayFormat } from '../shared/ui/date-formats';
 import { economyPoints, economyRange } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';
@@ -28,7 +28,6 @@ export function EconomyLine({
   const points = economyPoints(segments, units.economy, unit);
   const [low, high] = economyRange(points.map((point) => point.value));
   const data = points.map((point, x) => ({ x, value: point.value, date: point.date.getTime() }));
-  const label = EconomyUnit.shortLabel(units.economy);
   return (
     <ResponsiveContainer width="100%" height={190}>
       <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 8, left: 0 }}>
@@ -36,7 +35,9 @@ export function EconomyLine({
         <XAxis dataKey="x" type="number" domain={[0, Math.max(1, data.length - 1)]} hide />
         <YAxis
           domain={[low, high]}
-          tickFormatter={(value: number) => (value <= low || value >= high ? '' : value.toFixed(1))}
+          tickFormatter={(value: number) =>
+            value <= low || value >= high ? '' : units.number(value)
+          }
           tick={{ fontSize: 10, fill: colours.text }}
           width={36}
           axisLine={false}
@@ -48,8 +49,8 @@ export function EconomyLine({
             if (!active || !point) return null;
             return (
               <ChartTooltip
-                heading={format(new Date(point.date), 'MMM d')}
-                value={`${units.number(point.value, { decimals: 1 })} ${label}`}
+                heading={monthDayFormat(new Date(point.date), units.locale)}
+                value={units.withUnit(units.number(point.value), units.economyLabel())}
               />
             );
           }}

@@ -165,7 +165,8 @@ export class Units extends valueClass<UnitsFields>() {
     return EconomyUnit.shortLabel(this.economy);
   }
 
-  private withUnit(number: string, label: string): string {
+  /** A formatted number followed by a unit's label as the locale spaces them. */
+  withUnit(number: string, label: string): string {
     return `${number}${unitTextsOf(this.locale).gap}${label}`;
   }
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
-import { DistanceUnit } from '../data/units';
 import { showMessage, tr } from '../framework/notices';
 import { parseRouteId } from '../routes';
 import { expenseCategoryIcons } from '../shared/icons';
@@ -117,7 +116,7 @@ export function ExpenseEditScreen() {
             />
             <NumberField
               label={tr('Odometer')}
-              suffix={DistanceUnit.label(vehicle.unit)}
+              suffix={units.distanceLabel(vehicle.unit)}
               helpText={tr('Optional')}
               value={form.odometer}
               error={errors.odometer}

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { Fillup, Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
-import { DistanceUnit, VolumeUnit } from '../data/units';
 import { showMessage, tr } from '../framework/notices';
 import { parseRouteId } from '../routes';
 import { icons } from '../shared/icons';
@@ -115,7 +114,7 @@ export function FillupEditScreen() {
     void remove(tr('this fill-up'), () => repo.deleteFillup(loaded.fillup.id));
   };
 
-  const volume = VolumeUnit.shortLabel(units.volume);
+  const volume = units.volumeLabel();
   return (
     <RecordFormPage
       title={id === null ? tr('Fill-up') : tr('Edit fill-up')}
@@ -136,7 +135,7 @@ export function FillupEditScreen() {
           />
           <NumberField
             label={tr('Odometer')}
-            suffix={DistanceUnit.label(vehicle.unit)}
+            suffix={units.distanceLabel(vehicle.unit)}
             value={form.odometer}
             autofocus={id === null}
             error={errors.odometer}

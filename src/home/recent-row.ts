@@ -19,7 +19,7 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
   switch (entry.kind) {
     case 'fillup': {
       const { fillup } = entry;
-            return {
+      return {
         time: entry.time,
         icon: icons.fuel.filled,
         title: tr('Fill-up · {v}', { v: units.volumeOf(fillup.litres) }),

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
-import { DistanceUnit } from '../data/units';
 import { showMessage, tr } from '../framework/notices';
 import { parseRouteId } from '../routes';
 import { icons } from '../shared/icons';
@@ -143,7 +142,7 @@ export function ReminderEditScreen() {
     if (!planned) void showMessage(noticesFailedMessage());
   };
 
-  const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
+  const unit = vehicle === null ? '' : units.distanceLabel(vehicle.unit);
   return (
     <RecordFormPage
       title={id === null ? tr('New reminder') : tr('Reminder')}

@@ -332,15 +332,16 @@ describe('mileageDocument', () => {
     expect(table?.rows).toEqual([
       ['Date', 'Purpose', 'Client or place', 'Start', 'End', 'Distance (km)', 'Amount'],
       ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0', 'EUR 45.00'],
-      ['20 Mar 2025', 'Personal', '', '12345.0', '12375.5', '30.3', 'EUR 13.61'],
+      ['20 Mar 2025', 'Personal', '', '12,345', '12,376', '30.3', 'EUR 13.61'],
     ]);
     expect(table?.alignments.slice(3)).toEqual(['right', 'right', 'right', 'right']);
   });
 
-  test('distances in the table keep a point where the locale writes a comma', () => {
+  test('the table writes readings whole and distances as the figures do, in the locale', () => {
     const doc = mileage(['personal'], null, german);
     expect(figuresOf(doc)).toContainEqual(['Distance', '30,3 km']);
-    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12345.0', '12375.5', '30.3']);
+    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12.345', '12.376', '30,3']);
+    expect(tablesOf(doc)[0]?.rows[1]?.[0]).toBe('20. März 2025');
   });
 
   test('without trips: the empty-period text instead of the table, and the signature line', () => {

@@ -3,12 +3,11 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { ServiceType, type Trip, TripPurpose, type Vehicle } from '../data/models';
 import { DistanceUnit, type Units, VolumeUnit, pdfUnits } from '../data/units';
 import { tr } from '../framework/i18n';
+import { dateFormat } from '../shared/ui/date-formats';
 import { economySegments } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
-import { decimalText } from './decimal-text';
 import {
   type PdfFigure,
-  dayFormat,
   figures,
   line,
   reportDocument,
@@ -100,7 +99,7 @@ export function vehicleSummaryDocument({
     { label: tr('Other expenses'), value: shown.money(period.expenseCost) },
     { label: tr('Total cost'), value: shown.money(totalCost) },
     {
-      label: tr('Cost per {unit}', { unit: DistanceUnit.label(unit) }),
+      label: tr('Cost per {unit}', { unit: shown.distanceLabel(unit) }),
       value: distance > 0 ? shown.costPer(unit, totalCost, distance) : noFigure,
     },
   ];
@@ -127,8 +126,8 @@ export function vehicleSummaryDocument({
       table(
         [tr('Date'), tr('Odometer'), tr('Work'), tr('Garage'), tr('Cost')],
         period.services.map((service) => [
-          dayFormat(service.date),
-          service.odometer === null ? '' : shown.distance(unit, service.odometer),
+          dateFormat(service.date, units.locale),
+          service.odometer === null ? '' : shown.odometer(unit, service.odometer),
           [tr(ServiceType.label(service.type)), service.parts]
             .filter((part) => part !== '')
             .join(': '),
@@ -142,15 +141,15 @@ export function vehicleSummaryDocument({
 
   if (period.fillups.length > 0) {
     const litresPerUnit = VolumeUnit.litres(units.volume);
-    const volumeUnit = VolumeUnit.shortLabel(units.volume);
+    const volumeUnit = shown.volumeLabel();
     content.push(
       sectionTitle(tr('Fill-ups')),
       table(
         [tr('Date'), tr('Odometer'), tr('Fuel'), tr('Price'), tr('Total')],
         period.fillups.map((fillup) => [
-          dayFormat(fillup.date),
-          shown.distance(unit, fillup.odometer),
-          `${shown.number(fillup.litres / litresPerUnit, { decimals: 2 })} ${volumeUnit}`,
+          dateFormat(fillup.date, units.locale),
+          shown.odometer(unit, fillup.odometer),
+          shown.volumeOf(fillup.litres),
           `${shown.money(fillup.litres > 0 ? (fillup.total / fillup.litres) * litresPerUnit : 0)}/${volumeUnit}`,
           shown.money(fillup.total),
         ]),
@@ -159,7 +158,15 @@ export function vehicleSummaryDocument({
     );
   }
 
-  return reportDocument({ title: tr('Vehicle summary'), vehicle, from, to, today, content });
+  return reportDocument({
+    title: tr('Vehicle summary'),
+    vehicle,
+    from,
+    to,
+    today,
+    locale: units.locale,
+    content,
+  });
 }
 
 export interface MileageOptions extends ReportRange {
@@ -187,13 +194,13 @@ export function mileageDocument({
   today = new Date(),
 }: MileageOptions): TDocumentDefinitions {
   const range = { from, to };
-  const unit = DistanceUnit.label(vehicle.unit);
   const shown = pdfUnits(units);
+  const unit = shown.distanceLabel(vehicle.unit);
   const kept = trips
     .filter((trip) => purposes.has(trip.purpose) && inRange(trip.startedAt, range))
     .sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
   const total = sumOf(kept, (trip) => trip.distance);
-  const distanceText = (x: number) => `${shown.number(x, { decimals: 1 })} ${unit}`;
+  const distanceText = (x: number) => shown.distance(vehicle.unit, x, { decimals: 1 });
 
   const keyFigures: PdfFigure[] = [
     { label: tr('Trips'), value: String(kept.length) },
@@ -223,14 +230,15 @@ export function mileageDocument({
     tr('Distance ({unit})', { unit }),
     ...(rate === null ? [] : [tr('Amount')]),
   ];
-  const reading = (odometer: number | null) => (odometer === null ? '' : decimalText(odometer));
+  const reading = (odometer: number | null) =>
+    odometer === null ? '' : shown.number(odometer, { decimals: 0 });
   const rows = kept.map((trip) => [
-    dayFormat(trip.startedAt),
+    dateFormat(trip.startedAt, units.locale),
     tr(TripPurpose.label(trip.purpose)),
     [trip.client, trip.notes].filter((part) => part !== '').join(' - '),
     reading(trip.startOdometer),
     reading(trip.endOdometer),
-    trip.distance.toFixed(1),
+    shown.number(trip.distance, { decimals: 1 }),
     ...(rate === null ? [] : [shown.money(trip.distance * rate)]),
   ]);
 
@@ -250,7 +258,15 @@ export function mileageDocument({
     ),
   ];
 
-  return reportDocument({ title: tr('Mileage report'), vehicle, from, to, today, content });
+  return reportDocument({
+    title: tr('Mileage report'),
+    vehicle,
+    from,
+    to,
+    today,
+    locale: units.locale,
+    content,
+  });
 }
 
 /** The vehicle summary's PDF bytes. */

@@ -18,7 +18,7 @@ import {
 import { type KeyboardEvent, useRef, useState } from 'react';
 import { TripPurpose, type Vehicle } from '../data/models';
 import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
-import { DistanceUnit, parseNumber } from '../data/units';
+import { parseNumber } from '../data/units';
 import { SectionTitle, showMessage, tr } from '../framework/notices';
 import { keelConfigProvider } from '../framework/settings';
 import { telemetryProvider } from '../framework/services';
@@ -31,12 +31,12 @@ import {
   vehicleLogProvider,
 } from '../shared/providers';
 import { dateFormat } from '../shared/ui/date-formats';
+import { fieldNumber } from '../shared/ui/form-numbers';
 import { NumberField } from '../shared/ui/number-field';
 import { useStillShown } from '../shared/ui/use-still-shown';
 import { VehicleTitle } from '../shared/ui/vehicle-title';
 import { OverShellPage } from '../shared/ui/over-shell-page';
 import { WithVehicle } from '../shared/ui/with-vehicle';
-import { decimalText } from './decimal-text';
 import { togglePurpose } from './purpose-choice';
 import { RangePicker } from './range-picker';
 import { type CsvKind, writeReport } from './report-files';
@@ -109,7 +109,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
   const [purposes, setPurposes] = useState<readonly TripPurpose[]>(['business']);
   const [rateText, setRateText] = useState(() => {
     const rate = store.get(milebookPrefsProvider).mileageRate;
-    return rate === null ? '' : decimalText(rate);
+    return rate === null ? '' : fieldNumber(rate, { locale: units.locale });
   });
 
   const choosePeriod = (member: ReportPeriod) => {
@@ -165,7 +165,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
     });
   };
 
-  const unit = DistanceUnit.label(vehicle.unit);
+  const unit = units.distanceLabel(vehicle.unit);
   return (
     <div className={busy ? 'reports busy' : 'reports'}>
       {busy && <IonProgressBar type="indeterminate" className="reports-progress" />}

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
 import { unitsProvider } from '../data/prefs';
-import { DistanceUnit } from '../data/units';
 import { showMessage, tr } from '../framework/notices';
 import { parseRouteId } from '../routes';
 import { icons, serviceTypeIcons } from '../shared/icons';
@@ -117,7 +116,7 @@ export function ServiceEditScreen() {
           <div className="side-by-side">
             <NumberField
               label={tr('Odometer')}
-              suffix={DistanceUnit.label(vehicle.unit)}
+              suffix={units.distanceLabel(vehicle.unit)}
               value={form.odometer}
               error={errors.odometer}
               onChange={(odometer) => set({ odometer })}

@@ -13,7 +13,6 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
 import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
-import { DistanceUnit } from '../data/units';
 import { showMessage, tr } from '../framework/notices';
 import { parseRouteId } from '../routes';
 import { icons } from '../shared/icons';
@@ -145,7 +144,7 @@ export function TripEditScreen() {
     if (stillShown()) close();
   };
 
-  const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
+  const unit = vehicle === null ? '' : units.distanceLabel(vehicle.unit);
   const difference = odometerDistance(form, units.locale);
   return (
     <RecordFormPage

@@ -16,7 +16,6 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { FuelType, type Vehicle } from '../data/models';
 import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
-import { VolumeUnit } from '../data/units';
 import { confirm, tr } from '../framework/notices';
 import type { PickedFile } from '../platform/pick/types';
 import { parseRouteId } from '../routes';
@@ -138,7 +137,7 @@ export function VehicleEditScreen() {
     if (stillShown()) router.goBack();
   };
 
-  const volumeSymbol = VolumeUnit.shortLabel(units.volume);
+  const volumeSymbol = units.volumeLabel();
   return (
     <OverShellPage
       title={id === null ? tr('New vehicle') : tr('Edit vehicle')}
