@@ -2,8 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { MilebookApp } from './app';
 import { openMilebookDb } from './data/db';
 import { LogRepo } from './data/repo';
-import { addSampleLogOnce } from './data/samples';
-import { deviceCountry } from './framework/locale';
+import { addSampleLogOnce, sampleFuelPrices } from './data/samples';
+import { chooseTexts } from './framework/i18n';
+import { appLocaleTag, deviceCountry, languageKey } from './framework/locale';
+import { deviceLocaleTag } from './data/prefs';
 import { override } from './framework/overridable-atom';
 import { loadPreferences, startKeelApp } from './framework/start';
 import { showStartFailure } from './framework/start-failure';
@@ -27,14 +29,19 @@ async function main(container: HTMLElement): Promise<void> {
   const device = await choosePlatform();
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
+  const prefs = await loadPreferences();
+  // Chosen first: a failure to start and the sample log's names are in the app's language.
+  chooseTexts(appLocaleTag(deviceLocaleTag(device.deviceLocale()), prefs.getString(languageKey)));
 
   const photoDir = `${device.files.documentsDir}/milebook_files`;
   await device.files.makeDirectory(photoDir);
   DbController.initial = await openMilebookDb();
   const repo = new LogRepo(DbController.initial.db, photoDir, device.files);
   await repo.closeUnfinishedTrips();
-  const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
-  await addSampleLogOnce(repo, miles, await loadPreferences());
+  const country = deviceCountry(device.deviceLocale());
+  await addSampleLogOnce(repo, milesCountries.has(country), prefs, {
+    fuelPrices: sampleFuelPrices(country),
+  });
 
   const exportDir = `${device.files.tempDir}/exports`;
   await startKeelApp(

@@ -8,7 +8,7 @@ export type RowValues = Readonly<Record<string, SqlValue>>;
 
 export type FuelType = 'petrol' | 'diesel' | 'lpg' | 'cng' | 'hybrid' | 'other';
 export const FuelType = enumeration<FuelType>(
-  { petrol: 'Petrol', diesel: 'Diesel', lpg: 'LPG', cng: 'CNG', hybrid: 'Hybrid', other: 'Other' },
+  { petrol: 'Gas', diesel: 'Diesel', lpg: 'LPG', cng: 'CNG', hybrid: 'Hybrid', other: 'Other' },
   'other',
 );
 
@@ -31,7 +31,7 @@ export type ServiceType =
 export const ServiceType = enumeration<ServiceType>(
   {
     oil: 'Oil change',
-    tyres: 'Tyres',
+    tyres: 'Tires',
     brakes: 'Brakes',
     battery: 'Battery',
     filters: 'Filters',
@@ -65,7 +65,7 @@ export const ReminderKind = enumeration<ReminderKind>(
   {
     service: 'Service',
     insurance: 'Insurance',
-    licence: 'Licence',
+    licence: 'License',
     tax: 'Road tax',
     inspection: 'Inspection',
     other: 'Other',

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { valueClass } from '../core/value-class';
 import { type StateHolder, controllerAtom } from '../framework/controller-atom';
+import { appLocaleTag, languageKey } from '../framework/locale';
 import { prefsProvider } from '../framework/settings';
 import { platform } from '../platform/current';
 import type { PreferenceStore } from '../platform/prefs/store';
@@ -53,8 +54,16 @@ export class MilebookPrefsController {
     private readonly holder: StateHolder<MilebookPrefs>,
   ) {}
 
-  /** Reads the settings; what is absent or names nothing known comes from the locale's defaults. */
-  static load(prefs: PreferenceStore, localeTag: string): MilebookPrefs {
+  /**
+   * Reads the settings; what is absent or names nothing known comes from the device locale's
+   * defaults. Numbers and dates follow `formatLocale`, the language chosen in Settings or the
+   * device's.
+   */
+  static load(
+    prefs: PreferenceStore,
+    localeTag: string,
+    { formatLocale = localeTag }: { formatLocale?: string } = {},
+  ): MilebookPrefs {
     const defaults = Units.forLocale(localeTag);
     const keys = milebookPrefsKeys;
     const units = new Units({
@@ -62,7 +71,7 @@ export class MilebookPrefsController {
       economy: named(EconomyUnit.values, prefs.getString(keys.economy)) ?? defaults.economy,
       currencySymbol: prefs.getString(keys.currencySymbol) ?? defaults.currencySymbol,
       currencyCode: prefs.getString(keys.currencyCode) ?? defaults.currencyCode,
-      locale: defaults.locale,
+      locale: formatLocale,
     });
     return new MilebookPrefs({
       units,
@@ -105,8 +114,16 @@ export class MilebookPrefsController {
 /** The device locale as the log's locale tag; fixed for the process. */
 export const deviceLocaleTagProvider = atom(() => deviceLocaleTag(platform().deviceLocale()));
 
+/** The locale of the app's texts, numbers and dates: chosen in Settings, or the device's. */
+export const appLocaleTagProvider = atom((get) =>
+  appLocaleTag(get(deviceLocaleTagProvider), get(prefsProvider).getString(languageKey)),
+);
+
 export const milebookPrefsProvider = controllerAtom<MilebookPrefs, MilebookPrefsController>(
-  (get) => MilebookPrefsController.load(get(prefsProvider), get(deviceLocaleTagProvider)),
+  (get) =>
+    MilebookPrefsController.load(get(prefsProvider), get(deviceLocaleTagProvider), {
+      formatLocale: get(appLocaleTagProvider),
+    }),
   (get, holder) => new MilebookPrefsController(get(prefsProvider), holder),
 );
 

@@ -200,15 +200,15 @@ describe('unit enumerations', () => {
     expect(
       VolumeUnit.values.map((v) => [v, VolumeUnit.label(v), VolumeUnit.shortLabel(v)]),
     ).toEqual([
-      ['litre', 'Litres', 'L'],
+      ['litre', 'Liters', 'L'],
       ['usGallon', 'US gallons', 'gal'],
       ['ukGallon', 'UK gallons', 'gal'],
     ]);
     expect(
       EconomyUnit.values.map((e) => [e, EconomyUnit.label(e), EconomyUnit.shortLabel(e)]),
     ).toEqual([
-      ['l100km', 'Litres per 100 km', 'L/100 km'],
-      ['kml', 'Kilometres per litre', 'km/L'],
+      ['l100km', 'Liters per 100 km', 'L/100 km'],
+      ['kml', 'Kilometers per liter', 'km/L'],
       ['mpgUs', 'Miles per gallon (US)', 'mpg'],
       ['mpgUk', 'Miles per gallon (UK)', 'mpg'],
     ]);

@@ -29,7 +29,7 @@ export const DistanceUnit = {
 export type VolumeUnit = 'litre' | 'usGallon' | 'ukGallon';
 
 const volumeUnits = enumeration<VolumeUnit>(
-  { litre: 'Litres', usGallon: 'US gallons', ukGallon: 'UK gallons' },
+  { litre: 'Liters', usGallon: 'US gallons', ukGallon: 'UK gallons' },
   'litre',
 );
 const volumeShortLabels: Readonly<Record<VolumeUnit, string>> = {
@@ -54,8 +54,8 @@ export type EconomyUnit = 'l100km' | 'kml' | 'mpgUs' | 'mpgUk';
 
 const economyUnits = enumeration<EconomyUnit>(
   {
-    l100km: 'Litres per 100 km',
-    kml: 'Kilometres per litre',
+    l100km: 'Liters per 100 km',
+    kml: 'Kilometers per liter',
     mpgUs: 'Miles per gallon (US)',
     mpgUk: 'Miles per gallon (UK)',
   },

@@ -40,3 +40,23 @@ export let localeTag = '';
 export function setLocaleTag(deviceLocale: string): void {
   localeTag = localeTagOf(deviceLocale);
 }
+
+/** Where the user's choice of language is kept; absent, the app follows the phone. */
+export const languageKey = 'keel.language';
+
+/** The languages Settings offers, as locale tags with their names in their own language. */
+export const languageChoices = [
+  { tag: 'en_US', name: 'English (US)' },
+  { tag: 'en_GB', name: 'English (UK)' },
+  { tag: 'de_DE', name: 'Deutsch' },
+] as const;
+
+/**
+ * The locale the app speaks and writes its numbers and dates in: the one chosen in Settings, or
+ * the phone's (language_COUNTRY, as `deviceLocaleTag` writes it).
+ */
+export function appLocaleTag(deviceTag: string, chosen: string | null): string {
+  return languageChoices.some((choice) => choice.tag === chosen) && chosen !== null
+    ? chosen
+    : deviceTag;
+}

@@ -3,6 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { hasServer } from '../core/server';
 import { ThemeMode } from '../core/theme-mode';
 import { platform } from '../platform/current';
+import { LanguageSelect } from '../settings/language-select';
 import { icons } from '../shared/icons';
 import { sharerProvider } from '../shared/providers';
 import { useStillShown } from '../shared/ui/use-still-shown';
@@ -139,6 +140,7 @@ export function KeelSettingsSections({ hooks }: { hooks: BackupHooks }) {
           ))}
         </IonSelect>
       </IonItem>
+      <LanguageSelect />
 
       <SectionTitle text={tr('Backup')} />
       <Row

@@ -1,11 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { StorageBusyError } from '../platform/sqlite/types';
+import { tr } from './i18n';
 
 /** What the user reads when the app cannot start; the error's own text unless we know better. */
 export function startFailureText(error: unknown): string {
-  if (error instanceof StorageBusyError) return 'Milebook is already open in another tab.';
+  if (error instanceof StorageBusyError) return tr('Milebook is already open in another tab.');
   if (error instanceof Error && error.message !== '') return error.message;
-  return 'Milebook could not start.';
+  return tr('Milebook could not start.');
 }
 
 function StartFailure({ text }: { text: string }) {
@@ -13,7 +14,7 @@ function StartFailure({ text }: { text: string }) {
     <main className="start-failure" role="alert">
       <p>{text}</p>
       <button type="button" onClick={() => window.location.reload()}>
-        Try again
+        {tr('Try again')}
       </button>
     </main>
   );

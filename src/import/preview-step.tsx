@@ -107,7 +107,7 @@ export function PreviewStep({
   );
 }
 
-const distanceLabels: Readonly<Record<DistanceUnit, string>> = { km: 'Kilometres', mi: 'Miles' };
+const distanceLabels: Readonly<Record<DistanceUnit, string>> = { km: 'Kilometers', mi: 'Miles' };
 
 /** A unit the user chooses among `choices`, or, where the file says it, that unit as text. */
 function UnitRow<U extends string>({

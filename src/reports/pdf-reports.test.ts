@@ -254,7 +254,7 @@ describe('vehicleSummaryDocument', () => {
     expect(history).toEqual({
       rows: [
         ['Date', 'Odometer', 'Work', 'Garage', 'Cost'],
-        ['20 Mar 2025', '12,500 km', 'Tyres: Winter set', 'Tyre Shop', 'EUR 300.00'],
+        ['20 Mar 2025', '12,500 km', 'Tires: Winter set', 'Tyre Shop', 'EUR 300.00'],
         ['2 Mar 2025', '', 'Repair', '', 'EUR 100.00'],
       ],
       alignments: ['left', 'right', 'left', 'left', 'right'],

@@ -237,7 +237,7 @@ export function VehicleEditScreen() {
             onIonChange={(event) => set({ unit: event.detail.value === 'mi' ? 'mi' : 'km' })}
           >
             <IonSegmentButton value="km">
-              <IonLabel>{tr('Kilometres')}</IonLabel>
+              <IonLabel>{tr('Kilometers')}</IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="mi">
               <IonLabel>{tr('Miles')}</IonLabel>
