@@ -9,7 +9,7 @@ import {
 } from 'recharts';
 import type { DistanceUnit, Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
-import { monthDayFormat } from '../shared/ui/date-formats';
+import { monthDayFormat } from '../ui/date-formats';
 import { economyPoints, economyRange } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';

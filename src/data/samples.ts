@@ -2,7 +2,7 @@ import { addDays, addMinutes } from 'date-fns';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { ExpenseCategory, Reminder, ReminderKind, ServiceType } from './models';
 import type { LogRepo } from './repo';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import { SeededRandom } from './seeded-random';
 import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units';
 

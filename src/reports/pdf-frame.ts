@@ -1,7 +1,7 @@
 import { subDays } from 'date-fns';
 import type { Alignment, Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Vehicle } from '../data/models';
-import { dateFormat } from '../shared/ui/date-formats';
+import { dateFormat } from '../ui/date-formats';
 
 // The page frame and the building blocks that both reports share. A document is a plain value
 // here; `renderPdf` turns it into bytes.

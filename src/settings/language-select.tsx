@@ -1,16 +1,16 @@
 import { IonIcon, IonItem, IonSelect, IonSelectOption } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { tr } from '../framework/i18n';
-import { languageChoices, languageKey } from '../framework/locale';
-import { prefsProvider } from '../framework/settings';
-import { icons } from '../shared/icons';
+import { tr } from '../lib/i18n';
+import { languageChoices, languageKey } from '../lib/locale';
+import { prefsAtom } from '../state/app-cells';
+import { icons } from '../ui/icons';
 
 /** The drop-down's value for "no choice": the app speaks the phone's language. */
 const likeThePhone = 'system';
 
 /** The language of the app; a new choice restarts it, so that every text and date changes. */
 export function LanguageSelect() {
-  const prefs = useAtomValue(prefsProvider);
+  const prefs = useAtomValue(prefsAtom);
   const chosen = prefs.getString(languageKey) ?? likeThePhone;
 
   const choose = async (value: string) => {

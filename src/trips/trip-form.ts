@@ -1,8 +1,8 @@
 import type { Trip, TripPurpose } from '../data/models';
 import { parseNumber } from '../data/units';
-import { fieldNumber } from '../shared/ui/form-numbers';
-import { tr } from '../framework/i18n';
-import { numberFieldError } from '../shared/ui/number-input';
+import { fieldNumber } from '../ui/form-numbers';
+import { tr } from '../lib/i18n';
+import { numberFieldError } from '../ui/number-input';
 
 /** What the trip form holds while it is shown: texts as typed, choices as chosen. */
 export interface TripForm {

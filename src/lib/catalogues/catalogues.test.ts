@@ -11,7 +11,7 @@ import {
 import { EconomyUnit, VolumeUnit } from '../../data/units';
 import { DueState } from '../../logic/reminders';
 import { ReportPeriod } from '../../reports/report-period';
-import { catalogueFor, chooseTexts, tr } from '../../framework/i18n';
+import { catalogueFor, chooseTexts, tr } from '../i18n';
 import { britishEnglish } from './en-gb';
 import { german } from './de';
 
