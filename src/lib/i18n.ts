@@ -1,5 +1,6 @@
 import { britishEnglish } from './catalogues/en-gb';
 import { german } from './catalogues/de';
+import { markedTextsLocale } from './locale';
 
 // The app's texts are written in American English in the code; each other language has a
 // catalogue of translations by that source text. British English only lists what it words
@@ -20,12 +21,6 @@ const americanEnglishCountries = new Set([
   'PH',
   'LR',
 ]);
-
-/**
- * A language for finding texts that skip the catalogue: every catalogued text shows in ⟦ ⟧, so a
- * text outside them came from elsewhere. Not offered in Settings.
- */
-export const markedTextsLocale = 'en_XA';
 
 const markedTexts: Catalogue = Object.fromEntries(
   [...Object.keys(german), ...Object.keys(britishEnglish)].map((text) => [text, `⟦${text}⟧`]),

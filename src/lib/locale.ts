@@ -56,7 +56,12 @@ export const languageChoices = [
  * the phone's (language_COUNTRY, as `deviceLocaleTag` writes it).
  */
 export function appLocaleTag(deviceTag: string, chosen: string | null): string {
-  return languageChoices.some((choice) => choice.tag === chosen) && chosen !== null
-    ? chosen
-    : deviceTag;
+  if (chosen === markedTextsLocale) return chosen;
+  return languageChoices.find((choice) => choice.tag === chosen)?.tag ?? deviceTag;
 }
+
+/**
+ * A language for finding texts that skip the catalogue: every catalogued text shows in ⟦ ⟧, so a
+ * text outside them came from elsewhere. Not offered in Settings.
+ */
+export const markedTextsLocale = 'en_XA';
