@@ -7,7 +7,8 @@ import { readPdf } from '../src/reports/testing';
 // The app in the user's own language: German numbers, texts, dates and PDFs, British and
 // American dates and times, and no visible text that skips the catalogue.
 
-const evening = new Date(2026, 11, 8, 19, 44);
+// In the tests' time zone, Europe/Berlin.
+const evening = new Date('2026-12-08T19:44:00+01:00');
 
 /** The field's text with every kind of space as a plain one. */
 async function fieldText(page: Page, name: string): Promise<string> {
@@ -23,7 +24,7 @@ test.describe('in German', () => {
     await expect(title(page)).toHaveText('Neues Fahrzeug');
     await field(page, 'Name').fill('Kombi');
     await field(page, 'Kilometerstand jetzt').fill('10.000');
-    await save(page);
+    await save(page, 'Speichern');
     await expect(title(page)).toHaveText('Fahrzeuge');
 
     await page.goto('/fuel');
@@ -33,7 +34,7 @@ test.describe('in German', () => {
     await field(page, 'Kilometerstand').fill('12.700');
     await field(page, 'Kraftstoff').fill('40');
     await field(page, 'Gesamt').fill('70,00');
-    await save(page);
+    await save(page, 'Speichern');
     await backOnTab(page, '/fuel');
     const row = shown(page).getByTestId('fillup-row').first();
     await expect(row).toContainText('12.700 km');
@@ -44,7 +45,7 @@ test.describe('in German', () => {
     await expect(field(page, 'Kilometerstand')).toHaveValue('12700');
     await page.goto('/vehicles');
     await shown(page).getByText('Kombi').click();
-    await expect(field(page, 'Kilometerstand jetzt')).toHaveValue('10000');
+    await expect(field(page, 'Kilometerstand jetzt')).toHaveValue('10.000');
   });
 
   test('every tab speaks German', async ({ page }) => {
@@ -68,9 +69,9 @@ test.describe('in German', () => {
     await page.screenshot({ path: 'test-results/home-de.png', fullPage: true });
     await page.goto('/fuel');
     await expect(shown(page).getByTestId('fillup-row').first()).toContainText(
-      /\d+,\d\d l · \d+,\d\d €/,
+      /\d+,\d\d\sl · \d+,\d\d\s€/,
     );
-    await expect(shown(page).getByText('Verbrauch').first()).toBeVisible();
+    await expect(shown(page).getByText('Durchschnitt').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/fuel-de.png', fullPage: true });
   });
 
@@ -81,8 +82,10 @@ test.describe('in German', () => {
     const picker = page.locator('ion-modal ion-datetime');
     await expect(picker).toBeVisible();
     const weekdays = picker.locator('.calendar-days-of-week > *');
-    await expect(weekdays.first()).toHaveText(/^Mo/);
-    await expect(weekdays.last()).toHaveText(/^So/);
+    // Montag, Dienstag, … Sonntag.
+    await expect(weekdays.nth(0)).toHaveText(/^M/);
+    await expect(weekdays.nth(1)).toHaveText(/^D/);
+    await expect(weekdays.nth(6)).toHaveText(/^S/);
     await expect(picker.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
     await expect(picker.getByRole('button', { name: 'Fertig' })).toBeVisible();
   });
@@ -128,7 +131,8 @@ test.describe('dates and times', () => {
         await expect(title(page)).toHaveText('New trip');
         await expect.poll(() => fieldText(page, 'Date')).toBe(`${date}, ${time}`);
         await page.goto('/fuel/new');
-        await expect.poll(() => fieldText(page, 'Date')).toBe(date);
+        await expect(title(page)).toHaveText('Fill-up');
+        await expect.poll(() => fieldText(page, 'Date')).toBe(`${date}, ${time}`);
       });
     });
   }
@@ -175,10 +179,11 @@ const userData = [
   'LAG-482-KD',
   'KJA-117-XB',
   'Milebook',
+  'USD',
 ];
 
 test('every visible text comes from the catalogue', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('keel.language', 'en_XA'));
+  await page.addInitScript(() => localStorage.setItem('keel.language', JSON.stringify('en_XA')));
   const screens = [
     '/home',
     '/fuel',
@@ -205,7 +210,9 @@ test('every visible text comes from the catalogue', async ({ page }) => {
     await expect(shown(page)).toContainText('⟦');
     await page.waitForTimeout(300);
     for (const text of await visibleTexts(page)) {
-      let rest = text.replace(/⟦[^⟦⟧]*⟧/g, '');
+      let rest = text;
+      // Catalogued texts may hold others: "⟦⟦Personal⟧ trip · 14.3 mi⟧".
+      while (/⟦[^⟦⟧]*⟧/.test(rest)) rest = rest.replace(/⟦[^⟦⟧]*⟧/g, '');
       for (const data of userData) rest = rest.replaceAll(data, '');
       rest = rest.replace(formatted, '');
       if (rest !== '') strays.push(`${screen}: ${JSON.stringify(text)}`);

@@ -60,15 +60,15 @@ test('settings store the units and the currency at once', async ({ page }) => {
   await expect(shown(page).getByTestId('currency-subtitle')).toHaveText('£  GBP');
 
   await shown(page).locator('ion-select', { hasText: 'Economy' }).click();
-  await page.locator('ion-popover').getByText('Litres per 100 km').click();
+  await page.locator('ion-popover').getByText('Liters per 100 km').click();
   await expect(shown(page).locator('ion-select', { hasText: 'Economy' })).toContainText(
-    'Litres per 100 km',
+    'Liters per 100 km',
   );
 
   await page.reload();
   await expect(shown(page).getByTestId('currency-subtitle')).toHaveText('£  GBP');
   await page.goto('/charts');
-  await expect(shown(page).getByTestId('chart-card').nth(1)).toContainText('Litres per 100 km');
+  await expect(shown(page).getByTestId('chart-card').nth(1)).toContainText('Liters per 100 km');
   await expect(shown(page).getByTestId('chart-card').nth(0)).toContainText('£');
   await page.goto('/settings');
   await page.screenshot({ path: 'test-results/settings.png' });

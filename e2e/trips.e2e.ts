@@ -59,7 +59,7 @@ test('a recorded drive is saved with its distance and opened for review', async 
   await expect(title(page)).toHaveText('Trip');
   const gps = shown(page).getByTestId('gps-card');
   await expect(gps).toContainText('Recorded with GPS');
-  await expect(gps).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(gps).toContainText('May 12, 2026, 10:00 AM – 10:00 AM');
   await expect(gps).toContainText('11 route points kept on this phone');
   await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue('0.62');
   await expect(shown(page).getByText('Measured by GPS. Change it if it’s wrong.')).toBeVisible();
@@ -137,7 +137,7 @@ test('a page closed mid-recording finds the trip closed at its last stored point
   await expect(first).not.toContainText('recording…');
   await first.click();
   const gps = shown(again).getByTestId('gps-card');
-  await expect(gps).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(gps).toContainText('May 12, 2026, 10:00 AM – 10:00 AM');
   await expect(gps).toContainText('5 route points kept on this phone');
   await expect(shown(again).getByRole('textbox', { name: 'Distance' })).toHaveValue(
     miles(4).slice(0, -3),
@@ -177,7 +177,7 @@ test('trips by odometer and by distance, the purpose filter and the month figure
   await expect(title(page)).toContainText('Work van');
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('30.0 mi · Business');
-  await expect(rows(page).first()).toContainText('May 12, 2026 10:00 · Depot North');
+  await expect(rows(page).first()).toContainText('May 12, 2026, 10:00 AM · Depot North');
 
   await shown(page).getByRole('button', { name: 'Add trip' }).click();
   await form.locator('ion-segment-button', { hasText: 'Distance only' }).click();

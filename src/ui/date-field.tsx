@@ -25,7 +25,7 @@ function pickerTexts(locale: string) {
 export function DateField({
   value,
   onChanged,
-  label = 'Date',
+  label = tr('Date'),
   withTime = false,
 }: {
   value: Date;

@@ -220,7 +220,7 @@ export function VehicleEditScreen() {
           >
             {FuelType.values.map((fuel) => (
               <IonSelectOption key={fuel} value={fuel}>
-                {FuelType.label(fuel)}
+                {tr(FuelType.label(fuel))}
               </IonSelectOption>
             ))}
           </IonSelect>

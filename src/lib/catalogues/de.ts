@@ -395,6 +395,7 @@ export const german: Readonly<Record<string, string>> = {
 
   // Texts kept in tables.
   Home: 'Start',
+  Back: 'Zurück',
   Default: 'Standard',
   'Like the phone': 'Wie das Handy',
   Light: 'Hell',
