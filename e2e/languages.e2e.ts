@@ -220,3 +220,20 @@ test('every visible text comes from the catalogue', async ({ page }) => {
   }
   expect([...new Set(strays)]).toEqual([]);
 });
+
+test('a language chosen in Settings holds over the phone’s', async ({ page }) => {
+  await page.goto('/settings');
+  await shown(page).getByTestId('language').click();
+  await page.locator('ion-popover').getByText('Deutsch').click();
+  await expect(page.locator('ion-tab-bar')).toContainText('Fahrten');
+  await page.goto('/settings');
+  await expect(shown(page).getByTestId('language')).toContainText('Deutsch');
+  await expect(shown(page).getByText('Darstellung')).toBeVisible();
+  await page.goto('/fuel');
+  await expect(shown(page).getByTestId('fillup-row').first()).toContainText(/\d,\d\d\sgal/);
+
+  await page.goto('/settings');
+  await shown(page).getByTestId('language').click();
+  await page.locator('ion-popover').getByText('Wie das Handy').click();
+  await expect(page.locator('ion-tab-bar')).toContainText('Trips');
+});

@@ -1,10 +1,12 @@
 import type { Zippable } from 'fflate';
+import { tr } from '../lib/i18n';
 import type { FileStore } from '../platform/files/types';
 
 /** A refusal of a backup file, in words the user should read. */
 export class BackupException extends Error {
+  /** `message` is one of `backupMessages`, translated here. */
   constructor(message: string) {
-    super(message);
+    super(tr(message));
     this.name = 'BackupException';
   }
 }

@@ -11,6 +11,8 @@ import {
 import { EconomyUnit, VolumeUnit } from '../../data/units';
 import { DueState } from '../../logic/reminders';
 import { ReportPeriod } from '../../reports/report-period';
+import { backupMessages } from '../../data/backup';
+import { importMessages } from '../../import/import-error';
 import { catalogueFor, chooseTexts, tr } from '../i18n';
 import { britishEnglish } from './en-gb';
 import { german } from './de';
@@ -54,6 +56,8 @@ const labels = [
   ),
   ...VolumeUnit.values.map(VolumeUnit.label),
   ...EconomyUnit.values.map(EconomyUnit.label),
+  ...Object.values(backupMessages),
+  ...Object.values(importMessages),
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();

@@ -350,6 +350,24 @@ export const german: Readonly<Record<string, string>> = {
   '“{text}” in {column} is not a number': '„{text}“ in {column} ist keine Zahl',
   '“{text}” in {column} is not yes or no': '„{text}“ in {column} ist weder ja noch nein',
 
+  // Refused files.
+  'This is not a backup file.': 'Das ist keine Sicherungsdatei.',
+  'This backup file is damaged.': 'Diese Sicherungsdatei ist beschädigt.',
+  'This backup belongs to another app.': 'Diese Sicherung gehört zu einer anderen App.',
+  'This backup was made by a newer version. Update the app first.':
+    'Diese Sicherung stammt von einer neueren Version. Aktualisiere zuerst die App.',
+  'This file is empty.': 'Diese Datei ist leer.',
+  'This is not a CSV file.': 'Das ist keine CSV-Datei.',
+  'This is not a CSV file: it has no columns.': 'Das ist keine CSV-Datei: Sie hat keine Spalten.',
+  'This file has a header but no fill-ups.':
+    'Diese Datei hat eine Kopfzeile, aber keine Tankfüllungen.',
+  'This file has no column of numbers, so it holds no odometer readings or fuel.':
+    'Diese Datei hat keine Spalte mit Zahlen, also weder Kilometerstände noch Kraftstoff.',
+  'Choose the column with the dates.': 'Wähle die Spalte mit den Daten.',
+  'Choose the column with the odometer readings.': 'Wähle die Spalte mit den Kilometerständen.',
+  'Choose the column with the fuel quantity.': 'Wähle die Spalte mit der Kraftstoffmenge.',
+  'No row of this file can be imported.': 'Keine Zeile dieser Datei lässt sich importieren.',
+
   // Names of the enumerations' members.
   Gas: 'Benzin',
   Diesel: 'Diesel',
