@@ -121,6 +121,8 @@ test('a file of 50,000 fill-ups imports with a progress bar', async ({ page }, t
     seen.observe(document.body, { subtree: true, childList: true, attributes: true });
   });
   await shown(page).getByRole('button', { name: 'Import 50,000 fill-ups' }).click();
+  // Writing 50,000 rows takes a while on a busy machine; the wait is no speed target.
+  await expect(page).toHaveURL(/\/fuel$/, { timeout: 30_000 });
   await backOnTab(page, '/fuel');
   await expect(page.locator('ion-toast')).toContainText('50,000 fill-ups imported.');
   expect(await page.evaluate(() => document.body.dataset['progressShown'])).toBe('yes');

@@ -6,12 +6,12 @@ import { deviceLocaleTag } from '../data/prefs';
 import { addSampleLogOnce, sampleFuelPrices } from '../data/samples';
 import { chooseTexts } from '../lib/i18n';
 import { appLocaleTag, deviceCountry, languageKey } from '../lib/locale';
-import { override } from '../state/overridable-atom';
-import { loadPreferences, startApp } from './start';
+import { startApp } from './start';
 import { showStartFailure } from './start-failure';
 import { milebookIdentity } from './app-identity';
-import { choosePlatform, platform } from '../platform/current';
-import { DbController, exportDirAtom, filesDirAtom } from '../state/log-cells';
+import { choosePlatform } from '../platform/current';
+import { PreferenceStore } from '../platform/prefs/store';
+import type { Platform } from '../platform/types';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -25,18 +25,17 @@ import '@ionic/react/css/display.css';
 const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
 
 /** Prepares the log (folders, database, unfinished trips, first-start sample) and starts the app. */
-async function main(container: HTMLElement): Promise<void> {
-  const device = await choosePlatform();
+async function main(container: HTMLElement, device: Platform): Promise<void> {
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
-  const prefs = await loadPreferences();
+  const prefs = await PreferenceStore.load(device.prefs);
   // Chosen first: a failure to start and the sample log's names are in the app's language.
   chooseTexts(appLocaleTag(deviceLocaleTag(device.deviceLocale()), prefs.getString(languageKey)));
 
-  const photoDir = `${device.files.documentsDir}/milebook_files`;
-  await device.files.makeDirectory(photoDir);
-  DbController.initial = await openMilebookDb();
-  const repo = new LogRepo(DbController.initial.db, photoDir, device.files);
+  const filesDir = `${device.files.documentsDir}/milebook_files`;
+  await device.files.makeDirectory(filesDir);
+  const db = await openMilebookDb();
+  const repo = new LogRepo(db.db, filesDir, device.files);
   await repo.closeUnfinishedTrips();
   const country = deviceCountry(device.deviceLocale());
   await addSampleLogOnce(repo, milesCountries.has(country), prefs, {
@@ -44,17 +43,24 @@ async function main(container: HTMLElement): Promise<void> {
   });
 
   const exportDir = `${device.files.tempDir}/exports`;
-  await startApp([override(filesDirAtom, photoDir), override(exportDirAtom, exportDir)], {
-    app: MilebookApp,
-    defaults: milebookIdentity,
-    container,
+  startApp(MilebookApp, container, {
+    device,
+    prefs,
+    identity: milebookIdentity,
+    db,
+    filesDir,
+    exportDir,
   });
 }
 
 const container = document.getElementById('root');
 if (container) {
-  main(container)
-    .catch((error: unknown) => showStartFailure(container, error))
-    // Caching the build waits for the first screen, so that it does not slow the start.
-    .finally(() => platform().keepOffline());
+  choosePlatform()
+    .then((device) =>
+      main(container, device)
+        .catch((error: unknown) => showStartFailure(container, error))
+        // Caching the build waits for the first screen, so that it does not slow the start.
+        .finally(() => device.keepOffline()),
+    )
+    .catch((error: unknown) => showStartFailure(container, error));
 }

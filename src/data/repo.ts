@@ -1,4 +1,4 @@
-import { platform } from '../platform/current';
+import { devicePlatform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
 import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import {
@@ -36,7 +36,7 @@ export class LogRepo {
   constructor(
     readonly db: SqliteConnection,
     readonly filesDir: string,
-    private readonly files: FileStore = platform().files,
+    private readonly files: FileStore = devicePlatform().files,
   ) {
     this.photoNames = new PhotoNamer((name) => this.files.exists(this.photoFile(name)));
   }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { telemetryAtom } from '../server/services';
 import type { GpsAccess } from '../platform/location/types';
 import { logVersionAtom } from '../state/log-cells';
 import { recorderAtom } from './recorder';
 import { fixAt, recorderGraph } from './testing';
+import { telemetryAtom } from '../state/server-cells';
 
 const t0 = new Date(2026, 2, 29, 1, 59, 30);
 /** Fixes 100 m apart every 2 s, heading east. */

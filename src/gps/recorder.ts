@@ -4,15 +4,15 @@ import type { TripPoint, TripPurpose } from '../data/models';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import type { LogRepo } from '../data/repo';
 import { DistanceUnit } from '../data/units';
-import { telemetryAtom } from '../server/services';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
-import { LogVersion, logRepoAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import {
   type FixListening,
   type GpsAccess,
   type LocationSource,
   locationSourceAtom,
 } from './location';
+import { telemetryAtom } from '../state/server-cells';
 
 /** Fixes and ticks call the signal weak once the last accepted fix is this old. */
 export const weakSignalAfter = 31_000;
@@ -302,7 +302,7 @@ export const recorderAtom = atom(
       location: () => get(locationSourceAtom),
       defaultPurpose: () => get(milebookPrefsAtom).defaultPurpose,
       publish: (state) => set(recordingState, state),
-      bump: () => set(LogVersion.bump),
+      bump: () => set(bumpLogVersionAtom),
       countUsage: (event) => get(telemetryAtom).count(event),
     });
     return slot.recorder;

@@ -1,14 +1,13 @@
-import { createStore } from 'jotai';
 import { openMilebookDb } from '../data/db';
 import type { Vehicle } from '../data/models';
 import { newVehicle } from '../data/testing';
-import { prefsAtom } from '../state/app-cells';
+import { createAppStore, prefsAtom } from '../state/app-cells';
 import type { GpsFix } from '../logic/trip-meter';
 import { ReplayLocation } from '../platform/location/replay';
 import type { GpsAccess } from '../platform/location/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { DbController, filesDirAtom, logRepoAtom } from '../state/log-cells';
+import { dbAtom, filesDirAtom, logRepoAtom } from '../state/log-cells';
 import { locationSourceAtom } from './location';
 import { recorderAtom } from './recorder';
 
@@ -17,8 +16,8 @@ export async function recorderGraph(
   fixes: readonly GpsFix[],
   { access, vehicle }: { access?: GpsAccess; vehicle?: Partial<Vehicle> } = {},
 ) {
-  DbController.initial = await openMilebookDb({ name: ':memory:' });
-  const store = createStore();
+  const store = createAppStore();
+  store.set(dbAtom, await openMilebookDb({ name: ':memory:' }));
   store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   store.set(filesDirAtom, '/documents/milebook_files');
   const replay = new ReplayLocation(fixes, { access });

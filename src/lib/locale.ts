@@ -34,13 +34,6 @@ export function localeTagOf(deviceLocale: string): string {
   return country === '' ? language : `${language}_${country}`;
 }
 
-/** The framework-wide locale tag, set once at start. */
-export let localeTag = '';
-
-export function setLocaleTag(deviceLocale: string): void {
-  localeTag = localeTagOf(deviceLocale);
-}
-
 /** Where the user's choice of language is kept; absent, the app follows the phone. */
 export const languageKey = 'keel.language';
 
@@ -52,6 +45,12 @@ export const languageChoices = [
 ] as const;
 
 /**
+ * A language for finding texts that skip the catalogue: every catalogued text shows in ⟦ ⟧, so a
+ * text outside them came from elsewhere. Not offered in Settings.
+ */
+export const markedTextsLocale = 'en_XA';
+
+/**
  * The locale the app speaks and writes its numbers and dates in: the one chosen in Settings, or
  * the phone's (language_COUNTRY, as `deviceLocaleTag` writes it).
  */
@@ -59,9 +58,3 @@ export function appLocaleTag(deviceTag: string, chosen: string | null): string {
   if (chosen === markedTextsLocale) return chosen;
   return languageChoices.find((choice) => choice.tag === chosen)?.tag ?? deviceTag;
 }
-
-/**
- * A language for finding texts that skip the catalogue: every catalogued text shows in ⟦ ⟧, so a
- * text outside them came from elsewhere. Not offered in Settings.
- */
-export const markedTextsLocale = 'en_XA';

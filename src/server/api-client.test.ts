@@ -1,18 +1,11 @@
-import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ContractServer } from '../../e2e/contract-server';
-import { platform } from '../platform/current';
+import { devicePlatform } from '../platform/current';
 import { MemorySecureStore } from '../platform/secure-store/memory';
-import {
-  ApiClient,
-  ApiException,
-  apiBaseUrl,
-  apiClientAtom,
-  TokenStore,
-  unauthorizedSignalAtom,
-  type HttpError,
-} from './api-client';
+import { ApiClient, ApiException, apiBaseUrl, TokenStore, type HttpError } from './api-client';
 import { ServerConfig } from './server-config';
+import { apiClientAtom, unauthorizedSignalAtom, serverConfigAtom } from '../state/server-cells';
+import { createAppStore } from '../state/app-cells';
 
 let server: ContractServer;
 beforeAll(async () => {
@@ -209,18 +202,16 @@ describe('the unauthorized signal', () => {
 
   it('is the cell that the client of the store raises', async () => {
     server.requiredToken = 'valid';
-    const secure = platform().secureStore as MemorySecureStore;
-    const previous = ServerConfig.current;
-    ServerConfig.current = configFor(server.url);
+    const secure = devicePlatform().secureStore as MemorySecureStore;
     secure.values.set('api_token', 'expired');
     try {
-      const store = createStore();
+      const store = createAppStore();
+      store.set(serverConfigAtom, configFor(server.url));
       const api = store.get(apiClientAtom);
       await expect(api.get()).rejects.toBeInstanceOf(ApiException);
       await expect(api.post('usage', {})).rejects.toBeInstanceOf(ApiException);
       expect(store.get(unauthorizedSignalAtom)).toBe(2);
     } finally {
-      ServerConfig.current = previous;
       secure.values.clear();
     }
   });

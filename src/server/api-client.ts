@@ -1,10 +1,7 @@
-import { atom } from 'jotai';
-import { platform } from '../platform/current';
 import { ApiException, type HttpAnswer, type HttpError } from './api-error';
-import { cellsAtom } from '../state/cells';
-import { ServerConfig } from './server-config';
+import type { ServerConfig } from './server-config';
 import { isJsonObject, type JsonObject } from '../lib/json';
-import { TokenStore } from './token-store';
+import type { TokenStore } from './token-store';
 
 export { ApiException, type HttpAnswer, type HttpError } from './api-error';
 export { TokenStore } from './token-store';
@@ -46,8 +43,8 @@ export interface ApiClientOptions {
   readonly tokenStore: TokenStore;
   /** Runs when the server rejects the token that a request carried. */
   readonly onUnauthorized: () => void;
-  /** Read at every request, so that the configuration set at start is the one in force. */
-  readonly config?: () => ServerConfig;
+  /** Read at every request: the server's address and time-out. */
+  readonly config: () => ServerConfig;
 }
 
 /** The one way to the app's server: base address, headers, token, time-out and error texts. */
@@ -58,11 +55,7 @@ export class ApiClient {
   private readonly onUnauthorized: () => void;
   private readonly config: () => ServerConfig;
 
-  constructor({
-    tokenStore,
-    onUnauthorized,
-    config = () => ServerConfig.current,
-  }: ApiClientOptions) {
+  constructor({ tokenStore, onUnauthorized, config }: ApiClientOptions) {
     this.tokenStore = tokenStore;
     this.onUnauthorized = onUnauthorized;
     this.config = config;
@@ -124,16 +117,3 @@ export class ApiClient {
     }
   }
 }
-
-/** Raised by one each time the server rejects a token; the hook for an app that signs users in. */
-export const unauthorizedSignalAtom = atom(0);
-
-export const tokenStoreAtom = atom(() => new TokenStore(platform().secureStore));
-
-export const apiClientAtom = atom((get) => {
-  const cells = get(cellsAtom);
-  return new ApiClient({
-    tokenStore: get(tokenStoreAtom),
-    onUnauthorized: () => cells.set(unauthorizedSignalAtom, (count) => count + 1),
-  });
-});

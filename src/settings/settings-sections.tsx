@@ -2,8 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle } fro
 import { useAtomValue, useSetAtom } from 'jotai';
 import { hasServer } from '../server/server';
 import { ThemeMode } from '../lib/theme-mode';
-import { platform } from '../platform/current';
-import { LanguageSelect } from '../settings/language-select';
+import { LanguageSelect } from './language-select';
 import { icons } from '../ui/icons';
 import { sharerAtom } from '../state/log-cells';
 import { useStillShown } from '../ui/use-still-shown';
@@ -11,13 +10,14 @@ import { knownAppVersionAtom } from '../state/app-version';
 import { BackupException, type BackupHooks } from '../data/backup';
 import { confirm, SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { ratePromptAtom, usageCounterAtom } from '../server/services';
+import { appSettingsAtom, appIdentityAtom, platformAtom } from '../state/app-cells';
 import {
-  appRemoteConfigAtom,
-  appSettingsAtom,
+  ratePromptAtom,
+  usageCounterAtom,
+  remoteConfigAtom,
   featureSwitchesAtom,
-  appIdentityAtom,
-} from '../state/app-cells';
+  serverConfigAtom,
+} from '../state/server-cells';
 
 /** The app's page in the platform's store, by its store identifier. */
 const storeDetailsPage = 'https://play.google.com/store/apps/details';
@@ -59,16 +59,17 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const settings = useAtomValue(appSettingsAtom);
   const setSettings = useSetAtom(appSettingsAtom);
   const switches = useAtomValue(featureSwitchesAtom);
-  const config = useAtomValue(appRemoteConfigAtom);
+  const config = useAtomValue(remoteConfigAtom);
   const defaults = useAtomValue(appIdentityAtom);
   const version = useAtomValue(knownAppVersionAtom);
   const sharer = useAtomValue(sharerAtom);
   const usageCounter = useAtomValue(usageCounterAtom);
   const ratePrompt = useAtomValue(ratePromptAtom);
   const stillShown = useStillShown();
-  const server = hasServer();
+  const server = hasServer(useAtomValue(serverConfigAtom));
+  const device = useAtomValue(platformAtom);
   const { privacyUrl, termsUrl, supportEmail } = config;
-  const open = (url: string) => void platform().links.open(url);
+  const open = (url: string) => void device.links.open(url);
   const say = (text: string) => {
     if (stillShown()) void showMessage(text);
   };
@@ -82,9 +83,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const restore = async () => {
-    const picked = await platform()
-      .pick.pickFile('.zip,application/zip')
-      .catch(() => null);
+    const picked = await device.pick.pickFile('.zip,application/zip').catch(() => null);
     if (picked === null || !stillShown()) return;
     const confirmed = await confirm(
       tr('Restore this backup?'),
@@ -116,7 +115,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const shareApp = () =>
-    void platform().share.shareText(
+    void device.share.shareText(
       `${config.name}: ${storeDetailsPage}?id=${encodeURIComponent(defaults.androidAppId)}`,
     );
 

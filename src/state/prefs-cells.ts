@@ -1,12 +1,11 @@
 import { atom } from 'jotai';
 import { deviceLocaleTag, MilebookPrefsController, type MilebookPrefs } from '../data/prefs';
 import { appLocaleTag, languageKey } from '../lib/locale';
-import { platform } from '../platform/current';
-import { prefsAtom } from './app-cells';
+import { platformAtom, prefsAtom } from './app-cells';
 import { controllerAtom } from './controller-atom';
 
 /** The device locale as the log's locale tag; fixed for the process. */
-export const deviceLocaleTagAtom = atom(() => deviceLocaleTag(platform().deviceLocale()));
+export const deviceLocaleTagAtom = atom((get) => deviceLocaleTag(get(platformAtom).deviceLocale()));
 
 /** The locale of the app's texts, numbers and dates: chosen in Settings, or the device's. */
 export const appLocaleTagAtom = atom((get) =>

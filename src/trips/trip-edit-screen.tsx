@@ -17,7 +17,12 @@ import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import { LogVersion, currentVehicleAtom, noteLogChangeAtom, logRepoAtom } from '../state/log-cells';
+import {
+  bumpLogVersionAtom,
+  currentVehicleAtom,
+  noteLogChangeAtom,
+  logRepoAtom,
+} from '../state/log-cells';
 import { confirmDelete } from '../ui/confirm-delete';
 import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
@@ -47,7 +52,7 @@ export function TripEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();
 

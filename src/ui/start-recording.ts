@@ -2,11 +2,11 @@ import type { createStore } from 'jotai';
 import type { Vehicle } from '../data/models';
 import { confirm, showMessage } from './notices';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/app-cells';
 import { type GpsAccess, locationSourceAtom } from '../gps/location';
 import { recorderAtom } from '../gps/recorder';
 import { SettingsUnavailableError } from '../platform/location/types';
 import { errorText } from './error-text';
+import { featureSwitchesAtom } from '../state/server-cells';
 
 type Store = ReturnType<typeof createStore>;
 
