@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { test as firstStart } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { backOnTab, field, save, shown, title } from './log-helpers';
 import { readPdf } from '../src/reports/testing';
@@ -138,9 +139,9 @@ test.describe('dates and times', () => {
   }
 });
 
-/** Every visible text and label of the shown screen, shadow roots included. */
-function visibleTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/** Every visible text and label of the shown screen (or `root`), shadow roots included. */
+function visibleTexts(page: Page, root?: string): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
     const texts: string[] = [];
     const visit = (root: Element | ShadowRoot) => {
       for (const element of root.querySelectorAll('*')) {
@@ -157,6 +158,10 @@ function visibleTexts(page: Page): Promise<string[]> {
         }
       }
     };
+    if (rootSelector !== undefined) {
+      for (const element of document.querySelectorAll(rootSelector)) visit(element);
+      return texts;
+    }
     const page = [...document.querySelectorAll('div.ion-page')]
       .filter((element) => element.checkVisibility())
       .at(-1);
@@ -164,6 +169,17 @@ function visibleTexts(page: Page): Promise<string[]> {
     const tabs = document.querySelector('ion-tab-bar');
     if (tabs?.checkVisibility()) visit(tabs);
     return texts;
+  }, root);
+}
+
+/** The texts among `texts` with anything left outside the marks, the formats and the data. */
+function strays(texts: readonly string[]): string[] {
+  return texts.filter((text) => {
+    let rest = text;
+    // Catalogued texts may hold others: "⟦⟦Personal⟧ trip · 14.3 mi⟧".
+    while (/⟦[^⟦⟧]*⟧/.test(rest)) rest = rest.replace(/⟦[^⟦⟧]*⟧/g, '');
+    for (const data of userData) rest = rest.replaceAll(data, '');
+    return rest.replace(formatted, '') !== '';
   });
 }
 
@@ -204,22 +220,37 @@ test('every visible text comes from the catalogue', async ({ page }) => {
     '/reminders/new',
     '/fuel/import',
   ];
-  const strays: string[] = [];
+  const found: string[] = [];
   for (const screen of screens) {
     await page.goto(screen);
     await expect(shown(page)).toContainText('⟦');
     await page.waitForTimeout(300);
-    for (const text of await visibleTexts(page)) {
-      let rest = text;
-      // Catalogued texts may hold others: "⟦⟦Personal⟧ trip · 14.3 mi⟧".
-      while (/⟦[^⟦⟧]*⟧/.test(rest)) rest = rest.replace(/⟦[^⟦⟧]*⟧/g, '');
-      for (const data of userData) rest = rest.replaceAll(data, '');
-      rest = rest.replace(formatted, '');
-      if (rest !== '') strays.push(`${screen}: ${JSON.stringify(text)}`);
-    }
+    found.push(...strays(await visibleTexts(page)).map((text) => `${screen}: ${text}`));
   }
-  expect([...new Set(strays)]).toEqual([]);
+  expect([...new Set(found)]).toEqual([]);
 });
+
+firstStart(
+  'the first-start pages speak German, with texts from the catalogue',
+  async ({ browser }) => {
+    const german = await browser.newPage({ locale: 'de-DE' });
+    await german.goto('/');
+    const pages = german.locator('main.app-onboarding');
+    await expect(pages).toContainText('Kraftstoff und Verbrauch');
+    await expect(pages.getByRole('button', { name: 'Weiter' })).toBeVisible();
+    await expect(pages.getByRole('button', { name: 'Überspringen' })).toBeVisible();
+    await german.close();
+
+    const marked = await browser.newPage();
+    await marked.addInitScript(() =>
+      localStorage.setItem('keel.language', JSON.stringify('en_XA')),
+    );
+    await marked.goto('/');
+    await expect(marked.locator('main.app-onboarding')).toContainText('⟦');
+    expect(strays(await visibleTexts(marked, 'main.app-onboarding'))).toEqual([]);
+    await marked.close();
+  },
+);
 
 test('a language chosen in Settings holds over the phone’s', async ({ page }) => {
   await page.goto('/settings');
