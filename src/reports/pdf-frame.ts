@@ -1,6 +1,7 @@
 import { subDays } from 'date-fns';
 import type { Alignment, Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Vehicle } from '../data/models';
+import type { Units } from '../data/units';
 import { dateFormat } from '../ui/date-formats';
 
 // The page frame and the building blocks that both reports share. A document is a plain value
@@ -82,7 +83,7 @@ export function reportDocument({
   from,
   to,
   today,
-  locale,
+  units,
   content,
 }: {
   title: string;
@@ -91,10 +92,10 @@ export function reportDocument({
   to: Date;
   today: Date;
   /** Whose way of writing dates the header and footer follow. */
-  locale: string;
+  units: Units;
   content: Content[];
 }): TDocumentDefinitions {
-  const footerStart = `Milebook · ${dateFormat(today, locale)} · `;
+  const footerStart = `Milebook · ${dateFormat(today, units.locale)} · `;
   return {
     info: { title: pdfText(title) },
     pageSize: 'A4',
@@ -112,7 +113,7 @@ export function reportDocument({
       stack: [
         { text: pdfText(title), style: 'reportTitle' },
         { text: pdfText(vehicleLine(vehicle)), margin: [0, header.space, 0, 0] },
-        { text: pdfText(periodText(from, to, locale)), style: 'period' },
+        { text: pdfText(periodText(from, to, units.locale)), style: 'period' },
         {
           margin: [0, header.space, 0, 0],
           canvas: [

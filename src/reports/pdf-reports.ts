@@ -158,15 +158,7 @@ export function vehicleSummaryDocument({
     );
   }
 
-  return reportDocument({
-    title: tr('Vehicle summary'),
-    vehicle,
-    from,
-    to,
-    today,
-    locale: units.locale,
-    content,
-  });
+  return reportDocument({ title: tr('Vehicle summary'), vehicle, from, to, today, units, content });
 }
 
 export interface MileageOptions extends ReportRange {
@@ -258,15 +250,7 @@ export function mileageDocument({
     ),
   ];
 
-  return reportDocument({
-    title: tr('Mileage report'),
-    vehicle,
-    from,
-    to,
-    today,
-    locale: units.locale,
-    content,
-  });
+  return reportDocument({ title: tr('Mileage report'), vehicle, from, to, today, units, content });
 }
 
 /** The vehicle summary's PDF bytes. */
