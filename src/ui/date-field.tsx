@@ -2,10 +2,9 @@ import { IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { intlLocale } from '../data/number-format';
 import { unitsAtom } from '../state/prefs-cells';
 import { tr } from '../lib/i18n';
-import { dateFormat, dateTimeFormat, firstWeekday, usesTwelveHours } from './date-formats';
+import { dateFormat, dateTimeFormat, pickerLocale, usesTwelveHours } from './date-formats';
 import {
   fromLocalIso,
   pickerLimits,
@@ -16,9 +15,9 @@ import {
 
 type Step = 'closed' | 'date' | 'time';
 
-/** The picker in the user's language: its month and day names and its buttons. */
+/** The picker in the user's language: its month and day names, its weeks and its buttons. */
 function pickerTexts(locale: string) {
-  return { locale: intlLocale(locale), cancelText: tr('Cancel'), doneText: tr('Done') };
+  return { ...pickerLocale(locale), cancelText: tr('Cancel'), doneText: tr('Done') };
 }
 
 /** A read-only "Date" field; a tap picks the day, then the time when `withTime` is set. */
@@ -78,7 +77,6 @@ export function DateField({
           <IonDatetime
             presentation="date"
             {...pickerTexts(locale)}
-            firstDayOfWeek={firstWeekday(locale)}
             value={toLocalIso(value)}
             min={toLocalIso(first)}
             max={toLocalIso(last)}

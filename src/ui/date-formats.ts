@@ -51,6 +51,11 @@ export function usesTwelveHours(localeTag: string): boolean {
   return hourCycle === 'h12' || hourCycle === 'h11';
 }
 
+/** What a date picker needs to name months and days and start its weeks as the locale does. */
+export function pickerLocale(localeTag: string): { locale: string; firstDayOfWeek: number } {
+  return { locale: intlLocale(localeTag), firstDayOfWeek: firstWeekday(localeTag) };
+}
+
 /** The first day of the week in the locale: 0 for Sunday, 1 for Monday. */
 export function firstWeekday(localeTag: string): number {
   const locale = new Intl.Locale(intlLocale(localeTag)) as Intl.Locale & {
