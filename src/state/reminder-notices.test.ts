@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import type { Reminder } from '../data/models';
 import { newReminder, newVehicle } from '../data/testing';
+import { chooseTexts } from '../lib/i18n';
 import { appIdentityAtom, prefsAtom, platformAtom } from './app-cells';
 import { testIdentity } from './testing';
 import { defaultPlatform } from '../platform/default-node';
@@ -51,6 +52,19 @@ describe('planNotices', () => {
   ])('planned %s: only the notices still ahead', (_when, now, ids) => {
     const reminder = dated(5, new Date(2025, 5, 10, 9));
     expect(planNotices([reminder], names, now).map((notice) => notice.id)).toEqual(ids);
+  });
+
+  test('in German, the titles are German', () => {
+    chooseTexts('de_DE');
+    try {
+      const reminder = dated(5, new Date(2025, 5, 10, 17, 30), { title: 'Ölwechsel' });
+      expect(planNotices([reminder], names, new Date(2025, 5, 1, 12)).map((n) => n.title)).toEqual([
+        'Ölwechsel in einer Woche',
+        'Ölwechsel ist heute fällig',
+      ]);
+    } finally {
+      chooseTexts('en_US');
+    }
   });
 
   test('done reminders and those due only by odometer get none', () => {
