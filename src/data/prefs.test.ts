@@ -71,6 +71,18 @@ describe('MilebookPrefs', () => {
     });
   });
 
+  test('German chosen on an American phone: dollars and gallons, German numbers and dates', async () => {
+    const store = createStore();
+    store.set(prefsAtom, await loadedStore({ 'keel.language': 'de_DE' }));
+    expect({ ...store.get(unitsAtom) }).toEqual({
+      volume: 'usGallon',
+      economy: 'mpgUs',
+      currencySymbol: '$',
+      currencyCode: 'USD',
+      locale: 'de_DE',
+    });
+  });
+
   test('units set in one locale stay after a restart in another; numbers follow the device', async () => {
     const { run } = await cells();
     await run((c) =>
