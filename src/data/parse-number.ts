@@ -1,9 +1,5 @@
 import { decimalSeparatorOf } from './number-format';
-
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** Digits grouped in threes by points: 12.700, 1.234.567 (never after a lone 0, as in 0.500). */
-const pointGrouped = /^[+-]?[1-9]\d{0,2}(\.\d{3})+$/;
+import { readPlainDecimal } from '../lib/plain-decimal';
 
 /** Spaces of every width and apostrophes only ever group digits (1 234, 1’234). */
 const groupingMarks = /[\s'’ʼ]/g;
@@ -22,20 +18,29 @@ function commasGroupDigits(text: string, decimalComma: boolean): boolean {
   return comma > 0 && text.length - comma - 1 === 3;
 }
 
+/** Digit grouping in threes: 1,234 or 1,234,567, never 1,2,3 or 12,34. */
+function groupedInThrees(whole: string, separator: string): boolean {
+  const [first = '', ...groups] = whole.replace(/^[+-]/, '').split(separator);
+  return /^\d{1,3}$/.test(first) && groups.every((group) => /^\d{3}$/.test(group));
+}
+
 /**
  * Where only points occur: in a locale that writes decimals with a comma, points before groups of
  * exactly three digits group them (12.700 km); any other point is a decimal point, since some
- * keypads offer no comma (12.5).
+ * keypads offer no comma (12.5), and so is one after a lone 0 (0.500 is a half).
  */
 function pointsGroupDigits(text: string, decimalComma: boolean): boolean {
-  return decimalComma && pointGrouped.test(text);
+  return (
+    decimalComma && text.includes('.') && !/^[+-]?0\./.test(text) && groupedInThrees(text, '.')
+  );
 }
 
 /**
  * Reads a number as people type it, with either decimal separator and with or without digit
  * grouping. `locale` (language_COUNTRY) is the user's: where it writes decimals with a comma, a
  * lone comma is always the decimal separator and points may group thousands. Gives null for
- * anything that is not a number.
+ * anything that is not a number, for grouping that is not in threes and for more digits than any
+ * reading or amount has.
  */
 export function parseNumber(text: string, { locale }: { locale?: string } = {}): number | null {
   let plain = text.replace(groupingMarks, '');
@@ -44,16 +49,19 @@ export function parseNumber(text: string, { locale }: { locale?: string } = {}):
   const lastComma = plain.lastIndexOf(',');
   const lastPoint = plain.lastIndexOf('.');
   if (lastComma >= 0 && lastPoint >= 0) {
-    plain =
-      lastComma > lastPoint
-        ? plain.replaceAll('.', '').replaceAll(',', '.')
-        : plain.replaceAll(',', '');
+    const commaLast = lastComma > lastPoint;
+    const whole = plain.slice(0, Math.max(lastComma, lastPoint));
+    if (!groupedInThrees(whole, commaLast ? '.' : ',')) return null;
+    plain = commaLast ? plain.replaceAll('.', '').replaceAll(',', '.') : plain.replaceAll(',', '');
   } else if (lastComma >= 0) {
-    plain = commasGroupDigits(plain, decimalComma)
-      ? plain.replaceAll(',', '')
-      : plain.replace(',', '.');
+    if (commasGroupDigits(plain, decimalComma)) {
+      if (!groupedInThrees(plain, ',')) return null;
+      plain = plain.replaceAll(',', '');
+    } else {
+      plain = plain.replace(',', '.');
+    }
   } else if (pointsGroupDigits(plain, decimalComma)) {
     plain = plain.replaceAll('.', '');
   }
-  return decimalNumber.test(plain) ? Number(plain) : null;
+  return readPlainDecimal(plain);
 }

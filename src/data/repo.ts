@@ -12,6 +12,7 @@ import {
   type TripPoint,
 } from './models';
 import { PhotoNamer } from './photo-names';
+import { checkPlausible } from './plausible';
 
 export interface DateRange {
   readonly from?: Date | null;
@@ -60,8 +61,8 @@ export class LogRepo {
     return this.byKey('vehicles', id, Vehicle.fromRow);
   }
 
-  saveVehicle(vehicle: Vehicle): Promise<number> {
-    const values = Vehicle.toRow(vehicle);
+  async saveVehicle(vehicle: Vehicle): Promise<number> {
+    const values = Vehicle.toRow(checkPlausible(vehicle));
     return this.save(
       'vehicles',
       vehicle.id,
@@ -132,8 +133,8 @@ export class LogRepo {
     return rows[0] ? Fillup.fromRow(rows[0]) : null;
   }
 
-  saveFillup(fillup: Fillup): Promise<number> {
-    return this.save('fillups', fillup.id, Fillup.toRow(fillup));
+  async saveFillup(fillup: Fillup): Promise<number> {
+    return this.save('fillups', fillup.id, Fillup.toRow(checkPlausible(fillup)));
   }
 
   /** Inserts many new fill-ups in one batch: all of them are stored or none is. */
@@ -143,7 +144,7 @@ export class LogRepo {
     const columns = Object.keys(Fillup.toRow(first));
     const sql = `INSERT INTO fillups (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     await this.db.batch(
-      fillups.map((fillup) => ({ sql, args: Object.values(Fillup.toRow(fillup)) })),
+      fillups.map((fillup) => ({ sql, args: Object.values(Fillup.toRow(checkPlausible(fillup))) })),
     );
   }
 
@@ -173,8 +174,8 @@ export class LogRepo {
     return rows[0] ? Trip.fromRow(rows[0]) : null;
   }
 
-  saveTrip(trip: Trip): Promise<number> {
-    return this.save('trips', trip.id, Trip.toRow(trip));
+  async saveTrip(trip: Trip): Promise<number> {
+    return this.save('trips', trip.id, Trip.toRow(checkPlausible(trip)));
   }
 
   deleteTrip(id: number): Promise<void> {
@@ -182,14 +183,14 @@ export class LogRepo {
   }
 
   async setTripDistance(id: number, distance: number): Promise<void> {
-    await this.db.update('trips', { distance }, 'id = ?', [id]);
+    await this.db.update('trips', checkPlausible({ distance }), 'id = ?', [id]);
   }
 
   /** Stores route points in one transaction, so a flush is either all there or not at all. */
   async addPoints(tripId: number, points: readonly TripPoint[]): Promise<void> {
     if (points.length === 0) return;
     await this.db.batch(
-      points.map((point) => ({
+      points.map(checkPlausible).map((point) => ({
         sql: 'INSERT INTO trip_points (trip_id, t, lat, lon, accuracy) VALUES (?, ?, ?, ?, ?)',
         args: [tripId, point.time.getTime(), point.lat, point.lon, point.accuracy],
       })),
@@ -236,8 +237,8 @@ export class LogRepo {
     return this.byKey('services', id, ServiceRecord.fromRow);
   }
 
-  saveService(record: ServiceRecord): Promise<number> {
-    return this.save('services', record.id, ServiceRecord.toRow(record));
+  async saveService(record: ServiceRecord): Promise<number> {
+    return this.save('services', record.id, ServiceRecord.toRow(checkPlausible(record)));
   }
 
   deleteService(id: number): Promise<void> {
@@ -265,8 +266,8 @@ export class LogRepo {
     return this.byKey('expenses', id, Expense.fromRow);
   }
 
-  saveExpense(expense: Expense): Promise<number> {
-    return this.save('expenses', expense.id, Expense.toRow(expense));
+  async saveExpense(expense: Expense): Promise<number> {
+    return this.save('expenses', expense.id, Expense.toRow(checkPlausible(expense)));
   }
 
   deleteExpense(id: number): Promise<void> {
@@ -290,8 +291,8 @@ export class LogRepo {
     return this.byKey('reminders', id, Reminder.fromRow);
   }
 
-  saveReminder(reminder: Reminder): Promise<number> {
-    return this.save('reminders', reminder.id, Reminder.toRow(reminder));
+  async saveReminder(reminder: Reminder): Promise<number> {
+    return this.save('reminders', reminder.id, Reminder.toRow(checkPlausible(reminder)));
   }
 
   deleteReminder(id: number): Promise<void> {

@@ -87,6 +87,27 @@ describe('requests', () => {
     ]);
   });
 
+  it.each([
+    ['an absolute address', 'https://elsewhere.test/steal'],
+    ['an address of the same scheme', 'http://127.0.0.1:9/x'],
+    ['a host without a scheme', '//elsewhere.test/steal'],
+    ['a host behind a backslash', '\\\\elsewhere.test/steal'],
+    ['a path from the root', '/config'],
+    ['a path up from the base', '../../config'],
+    ['a path up in escaped dots', '%2e%2e/%2e%2e/config'],
+    ['another scheme', 'javascript:alert(1)'],
+  ])('refuse %s, before anything is sent', async (_name, path) => {
+    const { api } = client({ token: 'secret' });
+    await expect(api.post(path, {})).rejects.toThrow(RangeError);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('go to paths below the base', async () => {
+    const { api } = client({ token: 'secret', apiBase: `${server.url}/` });
+    await api.post('installs?source=test', {});
+    expect(server.requests.map((request) => request.path)).toEqual(['installs']);
+  });
+
   it('never send the token to a plain http address of another machine', async () => {
     let sent: Headers | null = null;
     const original = globalThis.fetch;

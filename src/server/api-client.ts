@@ -11,6 +11,19 @@ export function apiBaseUrl(config: ServerConfig): string {
   return `${config.apiBase.trim().replace(/\/+$/, '')}/api/v1/`;
 }
 
+/**
+ * The address of `path` under the base, which the token may go to; a path that names another
+ * host ("https://…", "//host") or leaves the base ("/x", "../x") is refused before anything is sent.
+ */
+function addressBelow(base: string, path: string): URL {
+  const baseUrl = new URL(base);
+  const url = new URL(path, baseUrl);
+  if (url.origin !== baseUrl.origin || !url.pathname.startsWith(baseUrl.pathname)) {
+    throw new RangeError(`not a path of the API: ${path}`);
+  }
+  return url;
+}
+
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** A token may travel only encrypted, or to this machine itself. */
@@ -72,7 +85,7 @@ export class ApiClient {
 
   private async send(method: string, path: string, body: JsonObject | null): Promise<JsonObject> {
     const config = this.config();
-    const url = new URL(path, apiBaseUrl(config));
+    const url = addressBelow(apiBaseUrl(config), path);
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Accept-Language': ApiClient.language,

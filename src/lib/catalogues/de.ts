@@ -350,6 +350,12 @@ export const german: Readonly<Record<string, string>> = {
   '“{text}” in {column} is not a number': '„{text}“ in {column} ist keine Zahl',
   '“{text}” in {column} is not yes or no': '„{text}“ in {column} ist weder ja noch nein',
 
+  '“{text}” is too long ago or too far ahead': '„{text}“ liegt zu weit zurück oder zu weit voraus',
+  'A quote opened in this row is left open up to line {n}':
+    'Ein in dieser Zeile geöffnetes Anführungszeichen bleibt bis Zeile {n} offen',
+  'Inside the quote left open on line {n}':
+    'Innerhalb des Anführungszeichens, das in Zeile {n} offen bleibt',
+
   // Refused files.
   'This is not a backup file.': 'Das ist keine Sicherungsdatei.',
   'This backup file is damaged.': 'Diese Sicherungsdatei ist beschädigt.',
