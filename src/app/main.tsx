@@ -9,6 +9,7 @@ import { appLocaleTag, deviceCountry, languageKey } from '../lib/locale';
 import { startApp } from './start';
 import { showStartFailure } from './start-failure';
 import { milebookIdentity } from './app-identity';
+import { resumeWithin } from '../gps/recorder';
 import { choosePlatform } from '../platform/current';
 import { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
@@ -36,7 +37,8 @@ async function main(container: HTMLElement, device: Platform): Promise<void> {
   await device.files.makeDirectory(filesDir);
   const db = await openMilebookDb();
   const repo = new LogRepo(db.db, filesDir, device.files);
-  await repo.closeUnfinishedTrips();
+  // A recording with a point stored lately goes on once the app shows (RecordingWatch).
+  await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
   const country = deviceCountry(device.deviceLocale());
   await addSampleLogOnce(repo, milesCountries.has(country), prefs, {
     fuelPrices: sampleFuelPrices(country),

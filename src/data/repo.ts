@@ -1,5 +1,6 @@
 import { devicePlatform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
+import type { GeoPoint } from '../platform/location/types';
 import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import {
   Expense,
@@ -203,23 +204,60 @@ export class LogRepo {
     );
   }
 
-  /** Ends every GPS trip that an earlier run left recording, at its last route point. */
-  async closeUnfinishedTrips(): Promise<number> {
-    const rows = await this.db.query('SELECT * FROM trips WHERE gps = 1 AND ended_at IS NULL');
+  /** Every route point of a trip, in time order. */
+  async tripPoints(tripId: number): Promise<TripPoint[]> {
+    const rows = await this.db.query(
+      'SELECT t, lat, lon, accuracy FROM trip_points WHERE trip_id = ? ORDER BY t',
+      [tripId],
+    );
+    return rows.map((row) => ({
+      time: new Date(Number(row['t'])),
+      lat: Number(row['lat']),
+      lon: Number(row['lon']),
+      accuracy: Number(row['accuracy']),
+    }));
+  }
+
+  /** A trip's route as the drawing needs it: the places alone, in time order. */
+  async tripRoute(tripId: number): Promise<GeoPoint[]> {
+    const rows = await this.db.query(
+      'SELECT lat, lon FROM trip_points WHERE trip_id = ? ORDER BY t',
+      [tripId],
+    );
+    return rows.map((row) => ({ lat: Number(row['lat']), lon: Number(row['lon']) }));
+  }
+
+  /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */
+  async unfinishedTrips(): Promise<Trip[]> {
+    const rows = await this.db.query(
+      `${tripWithPoints} WHERE t.gps = 1 AND t.ended_at IS NULL ORDER BY t.started_at DESC`,
+    );
+    return rows.map(Trip.fromRow);
+  }
+
+  /**
+   * Ends every GPS trip that an earlier run left recording, at its last route point; with
+   * `before`, only those whose last point (or start, without points) came before it.
+   */
+  async closeUnfinishedTrips({ before }: { before?: Date } = {}): Promise<number> {
+    const rows = await this.db.query(
+      'SELECT t.*, (SELECT MAX(p.t) FROM trip_points p WHERE p.trip_id = t.id) AS last_point' +
+        ' FROM trips t WHERE t.gps = 1 AND t.ended_at IS NULL',
+    );
+    let closed = 0;
     for (const row of rows) {
       const trip = Trip.fromRow(row);
-      const last = await this.db.query('SELECT MAX(t) AS t FROM trip_points WHERE trip_id = ?', [
-        trip.id,
-      ]);
-      const lastPoint = last[0]?.['t'];
+      const lastPoint = row['last_point'];
       const start = trip.startedAt.getTime();
       const end = typeof lastPoint === 'number' ? Math.max(lastPoint, start) : start;
+      if (before !== undefined && end >= before.getTime()) continue;
       const endOdometer = trip.startOdometer === null ? null : trip.startOdometer + trip.distance;
       await this.db.update('trips', { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
         trip.id,
       ]);
+      closed++;
     }
-    return rows.length;
+    return closed;
   }
 
   // Services

@@ -356,6 +356,21 @@ export const german: Readonly<Record<string, string>> = {
   'Inside the quote left open on line {n}':
     'Innerhalb des Anführungszeichens, das in Zeile {n} offen bleibt',
 
+  'Stop GPS when parked': 'GPS beim Parken beenden',
+  'After 5 min': 'Nach 5 Min.',
+  'After 10 min': 'Nach 10 Min.',
+  'After 20 min': 'Nach 20 Min.',
+  Never: 'Nie',
+  'Recording ended': 'Aufzeichnung beendet',
+  'Nothing moved for {m} min and no distance was recorded, so no trip was saved.':
+    '{m} Min. lang hat sich nichts bewegt und es wurde keine Strecke aufgezeichnet, daher wurde keine Fahrt gespeichert.',
+  'Trip saved': 'Fahrt gespeichert',
+  '{d}, ended at {t}: the car stood still for {m} min.':
+    '{d}, beendet um {t}: Das Auto stand {m} Min. still.',
+  'Route of the trip': 'Route der Fahrt',
+  'Couldn’t share the route: {e}': 'Die Route konnte nicht geteilt werden: {e}',
+  'Share as GPX': 'Als GPX teilen',
+
   // Refused files.
   'This is not a backup file.': 'Das ist keine Sicherungsdatei.',
   'This backup file is damaged.': 'Diese Sicherungsdatei ist beschädigt.',
