@@ -199,6 +199,7 @@ const userData = [
 ];
 
 test('every visible text comes from the catalogue', async ({ page }) => {
+  test.setTimeout(90_000);
   await page.addInitScript(() => localStorage.setItem('keel.language', JSON.stringify('en_XA')));
   const screens = [
     '/home',
@@ -219,11 +220,17 @@ test('every visible text comes from the catalogue', async ({ page }) => {
     '/expenses/new',
     '/reminders/new',
     '/fuel/import',
+    '/fuel/1',
+    '/trips/1',
+    '/service/1',
+    '/expenses/1',
+    '/reminders/1',
+    '/vehicles/1',
   ];
   const found: string[] = [];
   for (const screen of screens) {
     await page.goto(screen);
-    await expect(shown(page)).toContainText('⟦');
+    await expect(shown(page), screen).toContainText('⟦');
     await page.waitForTimeout(300);
     found.push(...strays(await visibleTexts(page)).map((text) => `${screen}: ${text}`));
   }

@@ -203,7 +203,9 @@ test('a recording left standing ends by itself at its last movement, and the mes
   await page.screenshot({ path: 'test-results/trips-auto-ended.png' });
   await bar.getByRole('button', { name: 'Open' }).click();
   await expect(page).toHaveURL(/\/trips\/\d+$/);
-  await expect(shown(page).getByTestId('gps-card')).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(shown(page).getByTestId('gps-card')).toContainText(
+    'May 12, 2026, 10:00 AM – 10:00 AM',
+  );
   await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue(
     miles(10).slice(0, -3),
   );
@@ -226,13 +228,13 @@ test('a reload mid-drive goes on with the same trip to its full distance', async
   await expect(card(page)).not.toContainText('Weak GPS signal');
   await card(page).getByRole('button', { name: 'Stop and save' }).click();
   await expect(page).toHaveURL(/\/trips\/\d+$/);
-  await expect(shown(page).getByTestId('gps-card')).toContainText('May 12, 2026 10:00');
+  await expect(shown(page).getByTestId('gps-card')).toContainText('May 12, 2026, 10:00 AM');
   await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue(
     miles(20).slice(0, -3),
   );
   await shown(page).getByRole('button', { name: 'Save' }).click();
   await backAtList(page);
-  await expect(rows(page).filter({ hasText: 'May 12, 2026 10:00' })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: 'May 12, 2026, 10:00 AM' })).toHaveCount(1);
 });
 
 test('trips by odometer and by distance, the purpose filter and the month figures', async ({
