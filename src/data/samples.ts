@@ -3,6 +3,8 @@ import type { PreferenceStore } from '../platform/prefs/store';
 import type { ExpenseCategory, Reminder, ReminderKind, ServiceType } from './models';
 import type { LogRepo } from './repo';
 import { tr } from '../lib/i18n';
+import { writeSampleElectricCar } from './sample-electric';
+import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
 import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units';
 
@@ -35,9 +37,9 @@ export function sampleFuelPrices(country: string): number {
 }
 
 /**
- * Two vehicles with about ten months of history up to today, so that every screen has something
- * to show. Figures are made in miles and converted for devices that count in kilometres; names
- * and notes are in the app's language.
+ * Two vehicles with about ten months of history and an electric car with a year of charges, up
+ * to today, so that every screen has something to show. Figures are made in miles and converted
+ * for devices that count in kilometres; names and notes are in the app's language.
  */
 export function addSampleLog(
   log: LogRepo,
@@ -58,7 +60,14 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
     new Date(now.getFullYear(), now.getMonth() - m, day, hours, minutes);
   const start = monthsAgo(10, now.getDate());
 
-  const vehicle = { id: 0, unit, photo: null, archived: false } as const;
+  const vehicle = {
+    id: 0,
+    unit,
+    photo: null,
+    archived: false,
+    secondEnergy: null,
+    batteryKwh: null,
+  } as const;
   const car = await repo.saveVehicle({
     ...vehicle,
     name: tr('Family car'),
@@ -82,7 +91,12 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
     startOdometer: reading(61450),
   });
 
-  const fillup = { id: 0, missed: false, notes: '' } as const;
+  const fillup = {
+    id: 0,
+    missed: false,
+    notes: '',
+    batteryPercent: null,
+  } as const;
   const stations = [
     tr('Shell Main St'),
     tr('Costco Fuel'),
@@ -105,6 +119,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
     await repo.saveFillup({
       ...fillup,
       vehicleId: car,
+      energy: 'petrol',
       date,
       odometer: reading(odometer),
       litres: round(gallons * litresPerUsGallon, 2),
@@ -280,6 +295,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
       await repo.saveFillup({
         ...fillup,
         vehicleId: van,
+        energy: 'diesel',
         date: monthsAgo(n, dayOfMonth, 7, 30),
         odometer: reading(odometer),
         litres: round(litres, 2),
@@ -298,13 +314,6 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
     dueOdometer: null,
     everyMonths: 12,
   });
-}
 
-function atTime(day: Date, hours: number, minutes: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
-}
-
-function round(value: number, decimals: number): number {
-  const scale = 10 ** decimals;
-  return Math.round(value * scale) / scale;
+  await writeSampleElectricCar(repo, { now, unit, reading });
 }

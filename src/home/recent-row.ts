@@ -1,5 +1,6 @@
 import type { Vehicle } from '../data/models';
 import { ServiceType, TripPurpose } from '../data/models';
+import { Energy } from '../data/energy';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { icons, serviceTypeIcons } from '../ui/icons';
@@ -19,10 +20,12 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
   switch (entry.kind) {
     case 'fillup': {
       const { fillup } = entry;
+      const quantity = units.quantityOf(fillup.energy, fillup.litres);
+      const charge = Energy.measure(fillup.energy) === 'electric';
       return {
         time: entry.time,
-        icon: icons.fuel.filled,
-        title: tr('Fill-up · {v}', { v: units.volumeOf(fillup.litres) }),
+        icon: charge ? icons.charge.filled : icons.fuel.filled,
+        title: charge ? tr('Charge · {v}', { v: quantity }) : tr('Fill-up · {v}', { v: quantity }),
         subtitle: `${dateFormat(fillup.date, units.locale)} · ${units.money(fillup.total)}`,
         link: `/fuel/${fillup.id}`,
       };

@@ -6,6 +6,7 @@ import {
   languageOutline,
   bagHandleOutline,
   banOutline,
+  batteryCharging,
   batteryChargingOutline,
   briefcaseOutline,
   build,
@@ -75,6 +76,7 @@ export interface FilledIcon {
 export const icons = {
   home: { outline: gridOutline, filled: grid },
   fuel: { outline: waterOutline, filled: water },
+  charge: { outline: batteryChargingOutline, filled: batteryCharging },
   route: { outline: navigateOutline, filled: navigate },
   wrench: { outline: buildOutline, filled: build },
   menu: { outline: menuOutline, filled: menu },

@@ -8,7 +8,8 @@ import {
   ServiceType,
   TripPurpose,
 } from '../../data/models';
-import { EconomyUnit, VolumeUnit } from '../../data/units';
+import { Energy } from '../../data/energy';
+import { ElectricEconomyUnit, EconomyUnit, GasEconomyUnit, VolumeUnit } from '../../data/units';
 import { DueState } from '../../logic/reminders';
 import { ReportPeriod } from '../../reports/report-period';
 import { backupMessages } from '../../data/backup';
@@ -56,6 +57,9 @@ const labels = [
   ),
   ...VolumeUnit.values.map(VolumeUnit.label),
   ...EconomyUnit.values.map(EconomyUnit.label),
+  ...ElectricEconomyUnit.values.map(ElectricEconomyUnit.label),
+  ...GasEconomyUnit.values.map(GasEconomyUnit.label),
+  ...Energy.values.map(Energy.label),
   ...Object.values(backupMessages),
   ...Object.values(importMessages),
 ];
@@ -89,9 +93,9 @@ describe('the catalogues', () => {
 
   it.each([
     ['de_DE', 'Tires', 'Reifen'],
-    ['de_CH', 'Gas', 'Benzin'],
+    ['de_CH', 'Gasoline', 'Benzin'],
     ['en_US', 'Tires', 'Tires'],
-    ['en', 'Gas', 'Gas'],
+    ['en', 'Gasoline', 'Gasoline'],
     ['en_GB', 'Tires', 'Tyres'],
     ['en_IE', 'License', 'Licence'],
     ['en_AU', 'Kilometers', 'Kilometres'],

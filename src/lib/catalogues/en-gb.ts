@@ -1,6 +1,9 @@
 // British wording where it differs from the American source texts.
 export const britishEnglish: Readonly<Record<string, string>> = {
-  Gas: 'Petrol',
+  Gasoline: 'Petrol',
+  'Kilometers per kilowatt-hour': 'Kilometres per kilowatt-hour',
+  'Kilometers per kilogram': 'Kilometres per kilogram',
+  'Cubic meters': 'Cubic metres',
   Tires: 'Tyres',
   License: 'Licence',
   Kilometers: 'Kilometres',
