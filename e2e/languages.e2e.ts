@@ -194,6 +194,9 @@ const userData = [
   'Transit Custom',
   'LAG-482-KD',
   'KJA-117-XB',
+  'Kia',
+  'Niro EV',
+  'EVK-204-LM',
   'Milebook',
   'USD',
 ];

@@ -107,7 +107,17 @@ export function moneyText(
   amount: number,
   { symbol, code, decimals }: { symbol: string; code: string; decimals: number },
 ): string {
-  const parts = currencyFormat(localeTag, code, decimals).formatToParts(amount);
+  // The digits as the locale writes plain numbers (some locales, such as en_DE, write amounts with
+  // other separators than their numbers); the symbol where and as spaced as the locale puts it.
+  const digits = decimalFormat(localeTag, decimals).format(Math.abs(amount));
+  const numberParts = new Set(['integer', 'group', 'decimal', 'fraction']);
+  const parts = currencyFormat(localeTag, code, decimals)
+    .formatToParts(amount)
+    .flatMap((part, index, all) => {
+      if (!numberParts.has(part.type)) return [part];
+      const first = !numberParts.has(all[index - 1]?.type ?? '');
+      return first ? [{ type: 'integer' as const, value: digits }] : [];
+    });
   const at = parts.findIndex((part) => part.type === 'currency');
   const digitsAt = parts.findIndex((part) => part.type === 'integer');
   const before = at < digitsAt;
