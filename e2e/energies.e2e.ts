@@ -152,7 +152,7 @@ test('a plug-in hybrid logs both energies, each with its own economy and chart',
   // 17 € over 600 km of petrol and 4,50 € over 100 km of electricity.
   await expect(figure(page, 'Cost of both')).toHaveText('€0,073/km');
   await expect(figure(page, 'Spent on fuel')).toHaveText('€78,50');
-  await expect(rows(page).first()).toContainText('10,00 L · €17,00');
+  await expect(rows(page).first()).toContainText('10,00 l · €17,00');
   await expect(rows(page).nth(1)).toContainText('15,00 kWh · €4,50');
 
   await page.goto('/charts');
@@ -197,6 +197,6 @@ test('a dual-fuel export puts each row’s kg and litres where they belong', asy
   await expect(figure(page, 'Petrol average')).toHaveText('1,6 l/100 km');
   await expect(rows(page)).toHaveCount(6);
   await expect(rows(page).first()).toContainText('11,90 kg · €17,14');
-  await expect(rows(page).nth(1)).toContainText('8,50 L · €15,72');
+  await expect(rows(page).nth(1)).toContainText('8,50 l · €15,72');
   await expect(rows(page).nth(5)).toContainText('12,10 kg · €17,55');
 });
