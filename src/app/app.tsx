@@ -8,6 +8,8 @@ import { useHardwareBack } from './hardware-back';
 import { ReminderStartup } from './reminder-startup';
 import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
+import { preloadScreens } from './screens';
+import { whenIdle } from './when-idle';
 import { icons } from '../ui/icons';
 import '../ui/controls.css';
 import '../ui/layout.css';
@@ -48,6 +50,8 @@ export function MilebookApp() {
     router.current = current;
   }, []);
   useHardwareBack(router);
+  // The screens over the tabs load on demand; once the first screen shows, fetch them ahead.
+  useEffect(() => whenIdle(preloadScreens, 3000), []);
   // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
   const onOpen = useCallback((data: MessageData) => {
     const target = messageTarget(data);

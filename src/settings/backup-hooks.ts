@@ -44,7 +44,7 @@ async function reopen(
 
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
-  const { files, sqlite } = cells.get(platformAtom);
+  const { files, sqlite, deflate } = cells.get(platformAtom);
   const service = (database: BackupDatabase) =>
     new BackupService({
       appId,
@@ -52,6 +52,7 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
       database,
       format: backupFormat,
       files,
+      deflater: deflate,
     });
   return {
     async create() {

@@ -516,9 +516,6 @@ export const german: Readonly<Record<string, string>> = {
   'Mileage report, vehicle summary, spreadsheets': 'Fahrtenbuch, Fahrzeugübersicht, Tabellen',
   'Add, edit or archive': 'Hinzufügen, bearbeiten oder archivieren',
   'Units, currency, backup, privacy': 'Einheiten, Währung, Sicherung, Datenschutz',
-  'Milebook is already open in another tab.': 'Milebook ist schon in einem anderen Tab geöffnet.',
-  'Milebook could not start.': 'Milebook konnte nicht starten.',
-  'Try again': 'Erneut versuchen',
 
   // The sample log.
   'Family car': 'Familienauto',
