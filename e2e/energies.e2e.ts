@@ -3,7 +3,8 @@ import { expect, test, type Page } from './fixtures';
 import { backOnTab, field, figure, save, shown, title } from './log-helpers';
 
 // Metric units with kWh/100 km and kg/100 km, which a device in Germany starts with.
-test.use({ locale: 'de-DE' });
+// English texts with German numbers, as a phone set to English in Germany writes them.
+test.use({ locale: 'en-DE' });
 
 const rows = (page: Page) => shown(page).getByTestId('fillup-row');
 
@@ -146,12 +147,12 @@ test('a plug-in hybrid logs both energies, each with its own economy and chart',
     total: '17',
   });
 
-  await expect(figure(page, 'Petrol average')).toHaveText('1,7 L/100 km');
+  await expect(figure(page, 'Petrol average')).toHaveText('1,7 l/100 km');
   await expect(figure(page, 'Electricity average')).toHaveText('15,0 kWh/100 km');
   // 17 € over 600 km of petrol and 4,50 € over 100 km of electricity.
   await expect(figure(page, 'Cost of both')).toHaveText('€0,073/km');
   await expect(figure(page, 'Spent on fuel')).toHaveText('€78,50');
-  await expect(rows(page).first()).toContainText('10,00 L · €17,00');
+  await expect(rows(page).first()).toContainText('10,00 l · €17,00');
   await expect(rows(page).nth(1)).toContainText('15,00 kWh · €4,50');
 
   await page.goto('/charts');
@@ -188,14 +189,14 @@ test('a dual-fuel export puts each row’s kg and litres where they belong', asy
   );
   await expect(figure(page, 'Fill-ups to add')).toHaveText('6');
   await expect(figure(page, 'CNG average')).toHaveText('3,8 kg/100 km');
-  await expect(figure(page, 'Petrol average')).toHaveText('1,6 L/100 km');
+  await expect(figure(page, 'Petrol average')).toHaveText('1,6 l/100 km');
   await shown(page).getByRole('button', { name: 'Import 6 fill-ups' }).click();
   await backOnTab(page, '/fuel');
 
   await expect(figure(page, 'CNG average')).toHaveText('3,8 kg/100 km');
-  await expect(figure(page, 'Petrol average')).toHaveText('1,6 L/100 km');
+  await expect(figure(page, 'Petrol average')).toHaveText('1,6 l/100 km');
   await expect(rows(page)).toHaveCount(6);
   await expect(rows(page).first()).toContainText('11,90 kg · €17,14');
-  await expect(rows(page).nth(1)).toContainText('8,50 L · €15,72');
+  await expect(rows(page).nth(1)).toContainText('8,50 l · €15,72');
   await expect(rows(page).nth(5)).toContainText('12,10 kg · €17,55');
 });

@@ -139,20 +139,25 @@ test.describe('in a German profile', () => {
   test.use({ locale: 'de-DE' });
 
   test('a price typed with a decimal comma saves the total it shows', async ({ page }) => {
-    await addVehicle(page, 'Testwagen', '1000');
+    await page.goto('/vehicles');
+    await shown(page).getByRole('button', { name: 'Fahrzeug hinzufügen' }).click();
+    await field(page, 'Name').fill('Testwagen');
+    await field(page, 'Kilometerstand jetzt').fill('1000');
+    await save(page, 'Speichern');
+    await expect(title(page)).toHaveText('Fahrzeuge');
     await openFuel(page, 'Testwagen');
-    await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
-    await field(page, 'Odometer').fill('1000');
-    await field(page, 'Fuel').fill('40');
-    await field(page, 'Price per L').fill('1,599');
-    await expect(field(page, 'Total')).toHaveValue('63,96');
-    await save(page);
+    await shown(page).getByRole('button', { name: 'Tankfüllung hinzufügen' }).click();
+    await field(page, 'Kilometerstand').fill('1000');
+    await field(page, 'Kraftstoff').fill('40');
+    await field(page, 'Preis pro l').fill('1,599');
+    await expect(field(page, 'Gesamt')).toHaveValue('63,96');
+    await save(page, 'Speichern');
     await backOnTab(page, '/fuel');
-    await expect(rows(page).first()).toContainText('40,00 L · €63,96');
-    await expect(figure(page, 'Spent on fuel')).toHaveText('€63,96');
+    await expect(rows(page).first()).toContainText('40,00 l · 63,96 €');
+    await expect(figure(page, 'Für Kraftstoff ausgegeben')).toHaveText('63,96 €');
     await rows(page).first().click();
-    await expect(field(page, 'Total')).toHaveValue('63,96');
-    await expect(field(page, 'Price per L')).toHaveValue('1,599');
+    await expect(field(page, 'Gesamt')).toHaveValue('63,96');
+    await expect(field(page, 'Preis pro l')).toHaveValue('1,599');
   });
 });
 
@@ -163,7 +168,7 @@ test.describe('with US gallons', () => {
     await addVehicle(page, 'Test car', '10000');
     await openFuel(page, 'Test car');
     await logFillup(page, { odometer: '10000', fuel: '45.5', total: '70' });
-    await expect(rows(page).first()).toContainText('45.50 L · £70.00');
+    await expect(rows(page).first()).toContainText('45.50 l · £70.00');
 
     await page.evaluate(() => localStorage.setItem('milebook.volume', JSON.stringify('usGallon')));
     await openFuel(page, 'Test car');

@@ -13,8 +13,9 @@ export function figure(page: Page, label: string): Locator {
     .locator('.figure-value');
 }
 
-export async function save(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Save' }).click();
+/** Taps the form's "Save", or the button named so in the page's language. */
+export async function save(page: Page, name = 'Save'): Promise<void> {
+  await shown(page).getByRole('button', { name }).click();
 }
 
 /** Deletes the record of the open form, confirming the question. */

@@ -64,13 +64,13 @@ test('settings store the units and the currency at once', async ({ page }) => {
     .locator('ion-select')
     .filter({ has: page.getByText('Economy', { exact: true }) });
   await economy.click();
-  await page.locator('ion-popover').getByText('Litres per 100 km').click();
-  await expect(economy).toContainText('Litres per 100 km');
+  await page.locator('ion-popover').getByText('Liters per 100 km').click();
+  await expect(economy).toContainText('Liters per 100 km');
 
   await page.reload();
   await expect(shown(page).getByTestId('currency-subtitle')).toHaveText('£  GBP');
   await page.goto('/charts');
-  await expect(shown(page).getByTestId('chart-card').nth(1)).toContainText('Litres per 100 km');
+  await expect(shown(page).getByTestId('chart-card').nth(1)).toContainText('Liters per 100 km');
   await expect(shown(page).getByTestId('chart-card').nth(0)).toContainText('£');
   await page.goto('/settings');
   await page.screenshot({ path: 'test-results/settings.png' });

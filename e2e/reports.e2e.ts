@@ -70,15 +70,17 @@ function pagePicture(bytes: Buffer, testInfo: TestInfo, name: string): void {
 function expectFooters(pages: readonly string[]): void {
   pages.forEach((text, i) => {
     expect(text).toMatch(
-      new RegExp(`Milebook · \\d{1,2} [A-Z][a-z]{2} \\d{4} · ${i + 1}/${pages.length}`),
+      new RegExp(`Milebook · [A-Z][a-z]{2} \\d{1,2}, \\d{4} · ${i + 1}/${pages.length}`),
     );
   });
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+const usDate = (date: Date) =>
+  date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
 const pdfPeriod = ({ first, last }: { first: Date; last: Date }) =>
-  `${format(first, 'd MMM yyyy')} - ${format(last, 'd MMM yyyy')}`;
+  `${usDate(first)} - ${usDate(last)}`;
 
 test('every spreadsheet of last month, as files that spreadsheet programs read', async ({
   page,

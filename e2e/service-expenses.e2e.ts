@@ -40,8 +40,8 @@ test('service records move the figures as they are added, edited and deleted', a
   );
 
   await shown(page).getByRole('button', { name: 'Add service' }).click();
-  await chip(page, 'Tyres').click();
-  await expect(chip(page, 'Tyres')).toHaveAttribute('aria-checked', 'true');
+  await chip(page, 'Tires').click();
+  await expect(chip(page, 'Tires')).toHaveAttribute('aria-checked', 'true');
   await field(page, 'Cost').fill('400');
   await field(page, 'Garage').fill('qu');
   await shown(page).getByRole('option', { name: 'Quick Lube' }).click();
@@ -63,7 +63,7 @@ test('service records move the figures as they are added, edited and deleted', a
   await expect(figure(page, 'All time')).toHaveText('$480.00');
   await expect(serviceRows(page).filter({ hasText: 'Repair' })).toContainText('$80.00');
 
-  await serviceRows(page).filter({ hasText: 'Tyres' }).click();
+  await serviceRows(page).filter({ hasText: 'Tires' }).click();
   await deleteShown(page, 'Delete this record?');
   await backOnTab(page, '/service');
   await expect(figure(page, 'Records')).toHaveText('1');

@@ -51,13 +51,17 @@ test.describe('first start', () => {
   test.describe('in Germany', () => {
     test.use({ locale: 'de-DE' });
 
-    test('writes the sample log in kilometres', async ({ page }) => {
-      await page.goto('/vehicles');
-      await vehicleTexts(page);
+    test('writes the sample log in kilometres, in German', async ({ page }) => {
+      await openVehicles(page, 'Fahrzeuge');
+      await expect(vehicleRows(page)).toHaveCount(3);
+      await expect(vehicleRows(page).first()).toContainText('Familienauto');
+      await expect(vehicleRows(page).last()).toContainText('Transporter');
       await vehicleRows(page).first().click();
-      await expect(page.getByRole('textbox', { name: 'Odometer now' })).toHaveValue('61.477');
+      await expect(page.getByRole('textbox', { name: 'Kilometerstand jetzt' })).toHaveValue(
+        '61.477',
+      );
       await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(
-        'Kilometres',
+        'Kilometer',
       );
     });
   });

@@ -77,7 +77,7 @@ test('a recorded drive is saved with its distance and opened for review', async 
   await expect(title(page)).toHaveText('Trip');
   const gps = shown(page).getByTestId('gps-card');
   await expect(gps).toContainText('Recorded with GPS');
-  await expect(gps).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(gps).toContainText('May 12, 2026, 10:00 AM – 10:00 AM');
   await expect(gps).toContainText('11 route points kept on this phone');
   await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue('0.62');
   await expect(shown(page).getByText('Measured by GPS. Change it if it’s wrong.')).toBeVisible();
@@ -183,7 +183,7 @@ test('a page closed mid-recording and opened 31 min later finds the trip closed 
   await expect(first).not.toContainText('recording…');
   await first.click();
   const gps = shown(again).getByTestId('gps-card');
-  await expect(gps).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(gps).toContainText('May 12, 2026, 10:00 AM – 10:00 AM');
   await expect(gps).toContainText('5 route points kept on this phone');
   await expect(shown(again).getByRole('textbox', { name: 'Distance' })).toHaveValue(
     miles(4).slice(0, -3),
@@ -224,7 +224,9 @@ test('a recording left standing ends by itself at its last movement, and the mes
   await page.screenshot({ path: 'test-results/trips-auto-ended.png' });
   await bar.getByRole('button', { name: 'Open' }).click();
   await expect(page).toHaveURL(/\/trips\/\d+$/);
-  await expect(shown(page).getByTestId('gps-card')).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(shown(page).getByTestId('gps-card')).toContainText(
+    'May 12, 2026, 10:00 AM – 10:00 AM',
+  );
   await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue(
     miles(10).slice(0, -3),
   );
@@ -247,13 +249,13 @@ test('a reload mid-drive goes on with the same trip to its full distance', async
   await expect(card(page)).not.toContainText('Weak GPS signal');
   await card(page).getByRole('button', { name: 'Stop and save' }).click();
   await expect(page).toHaveURL(/\/trips\/\d+$/);
-  await expect(shown(page).getByTestId('gps-card')).toContainText('May 12, 2026 10:00');
+  await expect(shown(page).getByTestId('gps-card')).toContainText('May 12, 2026, 10:00 AM');
   await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue(
     miles(20).slice(0, -3),
   );
   await shown(page).getByRole('button', { name: 'Save' }).click();
   await backAtList(page);
-  await expect(rows(page).filter({ hasText: 'May 12, 2026 10:00' })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: 'May 12, 2026, 10:00 AM' })).toHaveCount(1);
 });
 
 test('trips by odometer and by distance, the purpose filter and the month figures', async ({
@@ -289,7 +291,7 @@ test('trips by odometer and by distance, the purpose filter and the month figure
   await expect(title(page)).toContainText('Work van');
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('30.0 mi · Business');
-  await expect(rows(page).first()).toContainText('May 12, 2026 10:00 · Depot North');
+  await expect(rows(page).first()).toContainText('May 12, 2026, 10:00 AM · Depot North');
 
   await shown(page).getByRole('button', { name: 'Add trip' }).click();
   await form.locator('ion-segment-button', { hasText: 'Distance only' }).click();

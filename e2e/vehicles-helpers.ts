@@ -3,11 +3,9 @@ import { expect, type Page } from '@playwright/test';
 export const vehicleRows = (page: Page) => page.getByTestId('vehicle-row');
 
 /** Shows the vehicles list, from wherever the page is. */
-export async function openVehicles(page: Page): Promise<void> {
+export async function openVehicles(page: Page, title = 'Vehicles'): Promise<void> {
   if (new URL(page.url()).pathname !== '/vehicles') await page.goto('/vehicles');
-  await expect(
-    page.locator('ion-title', { hasText: 'Vehicles' }).locator('visible=true'),
-  ).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: title }).locator('visible=true')).toBeVisible();
 }
 
 /** Deletes a vehicle through its form, confirming the question. */

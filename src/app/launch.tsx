@@ -2,8 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { MilebookApp } from './app';
 import type { LocalDb } from '../data/db';
 import { LogRepo } from '../data/repo';
-import { addSampleLogOnce } from '../data/samples';
-import { deviceCountry } from '../lib/locale';
+import { deviceLocaleTag } from '../data/prefs';
+import { addSampleLogOnce, sampleFuelPrices } from '../data/samples';
+import { chooseTexts } from '../lib/i18n';
+import { appLocaleTag, deviceCountry, languageKey } from '../lib/locale';
 import { startApp } from './start';
 import { milebookIdentity } from './app-identity';
 import { resumeWithin } from '../gps/recorder';
@@ -32,6 +34,9 @@ export async function launch(
 ): Promise<void> {
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
+  const prefs = await PreferenceStore.load(device.prefs);
+  // Chosen first: the sample log's names are in the app's language.
+  chooseTexts(appLocaleTag(deviceLocaleTag(device.deviceLocale()), prefs.getString(languageKey)));
 
   const filesDir = `${device.files.documentsDir}/milebook_files`;
   await device.files.makeDirectory(filesDir);
@@ -39,9 +44,10 @@ export async function launch(
   const repo = new LogRepo(db.db, filesDir, device.files);
   // A recording with a point stored lately goes on once the app shows (RecordingWatch).
   await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
-  const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
-  const prefs = await PreferenceStore.load(device.prefs);
-  await addSampleLogOnce(repo, miles, prefs);
+  const country = deviceCountry(device.deviceLocale());
+  await addSampleLogOnce(repo, milesCountries.has(country), prefs, {
+    fuelPrices: sampleFuelPrices(country),
+  });
 
   const exportDir = `${device.files.tempDir}/exports`;
   startApp(MilebookApp, container, {

@@ -22,7 +22,8 @@ describe('chart figures', () => {
     [10000, '10k'],
     [12345, '12k'],
   ])('short(%d) is %s', (value, label) => {
-    expect(short(value)).toBe(label);
+    expect(short(value, Units.forLocale('en_US'))).toBe(label);
+    expect(short(value, Units.forLocale('de_DE'))).toBe(label.replace('.', ','));
   });
 
   it.each([

@@ -1,11 +1,10 @@
 import { DistanceUnit, type Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
 
-/** An axis label of a bar chart: 999, 1.0k, 9.9k, 10k, 12k. */
-export function short(value: number): string {
-  if (value < 1000) return String(Math.round(value));
-  if (value < 10000) return `${(value / 1000).toFixed(1)}k`;
-  return `${(value / 1000).toFixed(0)}k`;
+/** An axis label of a bar chart: 999, 1.0k, 9.9k, 10k, 12k (1,0k in de_DE). */
+export function short(value: number, units: Units): string {
+  if (value < 1000) return units.number(value, { decimals: 0 });
+  return `${units.number(value / 1000, { decimals: value < 10000 ? 1 : 0 })}k`;
 }
 
 /** The top of a bar chart's value axis: room above the largest bar, or 1 without any. */

@@ -44,7 +44,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
         subtitle={tr('Fuel, service and expenses · last 12 months: {t}', {
           t: units.money(sum(cost)),
         })}
-        chart={<MonthBars series={cost} valueText={(value) => units.money(value)} />}
+        chart={<MonthBars series={cost} units={units} valueText={(value) => units.money(value)} />}
       />
       {energies.map((energy) => {
         const own = segments.filter((segment) => segment.energy === energy);
@@ -85,6 +85,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
         })}
         chart={
           <MonthBars
+            units={units}
             series={distance}
             valueText={(value) => units.distance(unit, value)}
             alternate

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   Area,
   AreaChart,
@@ -11,6 +10,7 @@ import {
 import type { Energy } from '../data/energy';
 import type { DistanceUnit, Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
+import { monthDayFormat } from '../ui/date-formats';
 import { economyPoints, economyRange } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';
@@ -40,7 +40,9 @@ export function EconomyLine({
         <XAxis dataKey="x" type="number" domain={[0, Math.max(1, data.length - 1)]} hide />
         <YAxis
           domain={[low, high]}
-          tickFormatter={(value: number) => (value <= low || value >= high ? '' : value.toFixed(1))}
+          tickFormatter={(value: number) =>
+            value <= low || value >= high ? '' : units.number(value)
+          }
           tick={{ fontSize: 10, fill: colours.text }}
           width={36}
           axisLine={false}
@@ -52,8 +54,8 @@ export function EconomyLine({
             if (!active || !point) return null;
             return (
               <ChartTooltip
-                heading={format(new Date(point.date), 'MMM d')}
-                value={`${units.number(point.value, { decimals: 1 })} ${label}`}
+                heading={monthDayFormat(new Date(point.date), units.locale)}
+                value={units.withUnit(units.number(point.value), label)}
               />
             );
           }}

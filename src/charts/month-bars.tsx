@@ -1,6 +1,7 @@
-import { format } from 'date-fns';
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import type { Units } from '../data/units';
 import type { MonthFigure } from '../logic/stats';
+import { monthFormat } from '../ui/date-formats';
 import { barAxisTop, short } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';
@@ -8,10 +9,12 @@ import { useThemeColours } from './use-theme-colours';
 /** One bar per month, with the value axis on the left and month initials below. */
 export function MonthBars({
   series,
+  units,
   valueText,
   alternate = false,
 }: {
   series: readonly MonthFigure[];
+  units: Units;
   valueText: (value: number) => string;
   alternate?: boolean;
 }) {
@@ -24,7 +27,9 @@ export function MonthBars({
         <CartesianGrid vertical={false} strokeWidth={0.6} stroke={colours.grid} />
         <XAxis
           dataKey="month"
-          tickFormatter={(time: number) => format(new Date(time), 'MMM').slice(0, 1)}
+          tickFormatter={(time: number) =>
+            monthFormat(new Date(time), units.locale, { narrow: true })
+          }
           tick={{ fontSize: 10, fill: colours.text }}
           height={22}
           axisLine={false}
@@ -33,7 +38,7 @@ export function MonthBars({
         />
         <YAxis
           domain={[0, top]}
-          tickFormatter={(value: number) => (value >= top ? '' : short(value))}
+          tickFormatter={(value: number) => (value >= top ? '' : short(value, units))}
           tick={{ fontSize: 10, fill: colours.text }}
           width={36}
           axisLine={false}
@@ -46,7 +51,7 @@ export function MonthBars({
             if (!active || !point) return null;
             return (
               <ChartTooltip
-                heading={format(new Date(point.month), 'MMM')}
+                heading={monthFormat(new Date(point.month), units.locale)}
                 value={valueText(point.value)}
               />
             );

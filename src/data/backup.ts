@@ -1,11 +1,13 @@
+import { tr } from '../lib/i18n';
 import { zipParts, type ZipEntry } from '../lib/zip-writer';
 import type { Deflater } from '../platform/deflate/types';
 import type { FileStore } from '../platform/files/types';
 
 /** A refusal of a backup file, in words the user should read. */
 export class BackupException extends Error {
+  /** `message` is one of `backupMessages`, translated here. */
   constructor(message: string) {
-    super(message);
+    super(tr(message));
     this.name = 'BackupException';
   }
 }

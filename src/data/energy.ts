@@ -11,7 +11,7 @@ export type EnergyMeasure = 'liquid' | 'gas' | 'electric';
 
 const energies = enumeration<Energy>(
   {
-    petrol: 'Petrol',
+    petrol: 'Gasoline',
     diesel: 'Diesel',
     lpg: 'LPG',
     cng: 'CNG',

@@ -1,6 +1,9 @@
 import { decimalSeparatorOf } from './number-format';
 import { readPlainDecimal } from '../lib/plain-decimal';
 
+/** Spaces of every width and apostrophes only ever group digits (1 234, 1’234). */
+const groupingMarks = /[\s'’ʼ]/g;
+
 function count(text: string, char: string): number {
   return text.split(char).length - 1;
 }
@@ -22,14 +25,27 @@ function groupedInThrees(whole: string, separator: string): boolean {
 }
 
 /**
+ * Where only points occur: in a locale that writes decimals with a comma, points before groups of
+ * exactly three digits group them (12.700 km); any other point is a decimal point, since some
+ * keypads offer no comma (12.5), and so is one after a lone 0 (0.500 is a half).
+ */
+function pointsGroupDigits(text: string, decimalComma: boolean): boolean {
+  return (
+    decimalComma && text.includes('.') && !/^[+-]?0\./.test(text) && groupedInThrees(text, '.')
+  );
+}
+
+/**
  * Reads a number as people type it, with either decimal separator and with or without digit
  * grouping. `locale` (language_COUNTRY) is the user's: where it writes decimals with a comma, a
- * lone comma is always the decimal separator. Gives null for anything that is not a number, for
- * grouping that is not in threes and for more digits than any reading or amount has.
+ * lone comma is always the decimal separator and points may group thousands. Gives null for
+ * anything that is not a number, for grouping that is not in threes and for more digits than any
+ * reading or amount has.
  */
 export function parseNumber(text: string, { locale }: { locale?: string } = {}): number | null {
-  let plain = text.replace(/\s/g, '');
+  let plain = text.replace(groupingMarks, '');
   if (plain === '') return null;
+  const decimalComma = locale !== undefined && decimalSeparatorOf(locale) === ',';
   const lastComma = plain.lastIndexOf(',');
   const lastPoint = plain.lastIndexOf('.');
   if (lastComma >= 0 && lastPoint >= 0) {
@@ -38,13 +54,14 @@ export function parseNumber(text: string, { locale }: { locale?: string } = {}):
     if (!groupedInThrees(whole, commaLast ? '.' : ',')) return null;
     plain = commaLast ? plain.replaceAll('.', '').replaceAll(',', '.') : plain.replaceAll(',', '');
   } else if (lastComma >= 0) {
-    const decimalComma = locale !== undefined && decimalSeparatorOf(locale) === ',';
     if (commasGroupDigits(plain, decimalComma)) {
       if (!groupedInThrees(plain, ',')) return null;
       plain = plain.replaceAll(',', '');
     } else {
       plain = plain.replace(',', '.');
     }
+  } else if (pointsGroupDigits(plain, decimalComma)) {
+    plain = plain.replaceAll('.', '');
   }
   return readPlainDecimal(plain);
 }

@@ -12,6 +12,7 @@ import {
 } from './prefs';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { Units } from './units';
+import { languageKey } from '../lib/locale';
 
 let backend: MemoryPrefBackend;
 
@@ -71,6 +72,20 @@ describe('MilebookPrefs', () => {
       defaultPurpose: 'business',
       mileageRate: null,
       autoEndMinutes: 10,
+    });
+  });
+
+  test('German chosen on an American phone: dollars and gallons, German numbers and dates', async () => {
+    const store = createStore();
+    store.set(prefsAtom, await loadedStore({ [languageKey]: 'de_DE' }));
+    expect({ ...store.get(unitsAtom) }).toEqual({
+      volume: 'usGallon',
+      economy: 'mpgUs',
+      electricEconomy: 'miKwh',
+      gasEconomy: 'kg100km',
+      currencySymbol: '$',
+      currencyCode: 'USD',
+      locale: 'de_DE',
     });
   });
 

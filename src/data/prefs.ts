@@ -65,8 +65,16 @@ export class MilebookPrefsController {
     private readonly holder: StateHolder<MilebookPrefs>,
   ) {}
 
-  /** Reads the settings; what is absent or names nothing known comes from the locale's defaults. */
-  static load(prefs: PreferenceStore, localeTag: string): MilebookPrefs {
+  /**
+   * Reads the settings; what is absent or names nothing known comes from the device locale's
+   * defaults. Numbers and dates follow `formatLocale`, the language chosen in Settings or the
+   * device's.
+   */
+  static load(
+    prefs: PreferenceStore,
+    localeTag: string,
+    { formatLocale = localeTag }: { formatLocale?: string } = {},
+  ): MilebookPrefs {
     const defaults = Units.forLocale(localeTag);
     const keys = milebookPrefsKeys;
     const units = new Units({
@@ -79,7 +87,7 @@ export class MilebookPrefsController {
         named(GasEconomyUnit.values, prefs.getString(keys.gasEconomy)) ?? defaults.gasEconomy,
       currencySymbol: prefs.getString(keys.currencySymbol) ?? defaults.currencySymbol,
       currencyCode: prefs.getString(keys.currencyCode) ?? defaults.currencyCode,
-      locale: defaults.locale,
+      locale: formatLocale,
     });
     return new MilebookPrefs({
       units,

@@ -3,6 +3,7 @@ import type { LogRepo } from './repo';
 import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
 import type { DistanceUnit } from './units';
+import { tr } from '../lib/i18n';
 
 const batteryKwh = 64;
 /** What the charger draws beyond what reaches the battery. */
@@ -21,7 +22,7 @@ export async function writeSampleElectricCar(
   const startMiles = 12400;
   const car = await repo.saveVehicle({
     id: 0,
-    name: 'Town EV',
+    name: tr('Town EV'),
     make: 'Kia',
     model: 'Niro EV',
     year: 2023,
@@ -68,7 +69,7 @@ export async function writeSampleElectricCar(
       full: toFull,
       missed: false,
       batteryPercent: toFull ? null : target,
-      station: publicStop ? 'Motorway fast charger' : 'Home',
+      station: publicStop ? tr('Motorway fast charger') : tr('Home charger'),
       notes: '',
     });
   }

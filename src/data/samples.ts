@@ -4,6 +4,7 @@ import type { ExpenseCategory } from './records/expense';
 import type { Reminder, ReminderKind } from './records/reminder';
 import type { ServiceType } from './records/service-record';
 import type { LogRepo } from './repo';
+import { tr } from '../lib/i18n';
 import { writeSampleElectricCar } from './sample-electric';
 import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
@@ -17,23 +18,41 @@ export async function addSampleLogOnce(
   repo: LogRepo,
   miles: boolean,
   prefs: PreferenceStore,
+  options: SampleOptions = {},
 ): Promise<void> {
   if (prefs.getBool(sampleWrittenKey) === true) return;
-  await addSampleLog(repo, miles);
+  await addSampleLog(repo, miles, options);
   await prefs.setBool(sampleWrittenKey, true);
+}
+
+export interface SampleOptions {
+  /** Fuel prices as a multiple of American ones: about 1.9 gives German prices in euros. */
+  readonly fuelPrices?: number;
+}
+
+/** Countries whose fuel costs about what it costs in Germany, in euros. */
+const euroFuelCountries = new Set(['DE', 'AT', 'FR', 'IT', 'NL', 'BE', 'LU', 'IE', 'FI', 'PT']);
+
+/** The sample's fuel prices for a device's country. */
+export function sampleFuelPrices(country: string): number {
+  return euroFuelCountries.has(country) ? 1.9 : 1;
 }
 
 /**
  * Two vehicles with about ten months of history and an electric car with a year of charges, up
  * to today, so that every screen has something to show. Figures are made in miles and converted
- * for devices that count in kilometres.
+ * for devices that count in kilometres; names and notes are in the app's language.
  */
-export function addSampleLog(log: LogRepo, miles: boolean): Promise<void> {
+export function addSampleLog(
+  log: LogRepo,
+  miles: boolean,
+  { fuelPrices = 1 }: SampleOptions = {},
+): Promise<void> {
   // One transaction: a failure leaves no half-written sample, and the device writes once.
-  return log.inTransaction((repo) => writeSampleLog(repo, miles));
+  return log.inTransaction((repo) => writeSampleLog(repo, miles, fuelPrices));
 }
 
-async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
+async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number): Promise<void> {
   if ((await repo.vehicles({ archived: true })).length > 0) return;
   const now = new Date();
   const random = new SeededRandom(7);
@@ -53,7 +72,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
   } as const;
   const car = await repo.saveVehicle({
     ...vehicle,
-    name: 'Family car',
+    name: tr('Family car'),
     make: 'Toyota',
     model: 'Corolla',
     year: 2021,
@@ -64,7 +83,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
   });
   const van = await repo.saveVehicle({
     ...vehicle,
-    name: 'Work van',
+    name: tr('Work van'),
     make: 'Ford',
     model: 'Transit Custom',
     year: 2020,
@@ -80,7 +99,12 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
     notes: '',
     batteryPercent: null,
   } as const;
-  const stations = ['Shell Main St', 'Costco Fuel', 'BP Riverside', 'Chevron Hwy 9'];
+  const stations = [
+    tr('Shell Main St'),
+    tr('Costco Fuel'),
+    tr('BP Riverside'),
+    tr('Chevron Hwy 9'),
+  ];
   let day = start;
   let odometer = 38200;
   for (let counter = 0; day < addDays(now, -2); counter++) {
@@ -91,7 +115,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
     const partial = counter % 7 === 5;
     const travelled = (a * 80 + 280) * (partial ? 0.55 : 1);
     const gallons = travelled / economy;
-    const pricePerGallon = 3.15 + random.real() * 0.6;
+    const pricePerGallon = (3.15 + random.real() * 0.6) * fuelPrices;
     const date = atTime(day, 8 + random.int(10), random.int(60));
     odometer += travelled;
     await repo.saveFillup({
@@ -109,13 +133,13 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
   }
 
   const clients = [
-    'Northwind Traders',
-    'Contoso Ltd',
-    'Fabrikam Inc',
-    'Adventure Works',
-    'City Hospital',
+    tr('Northwind Traders'),
+    tr('Contoso Ltd'),
+    tr('Fabrikam Inc'),
+    tr('Adventure Works'),
+    tr('City Hospital'),
   ];
-  const businessNotes = ['Site visit', 'Quarterly review', 'Delivery', 'Training'];
+  const businessNotes = [tr('Site visit'), tr('Quarterly review'), tr('Delivery'), tr('Training')];
   day = addDays(start, 3);
   odometer = 38240;
   while (day < now) {
@@ -166,26 +190,26 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
       garage,
       notes: '',
     });
-  const oil = '0W-20 synthetic, oil filter';
-  await service(car, monthsAgo(9, 12), 38900, 'oil', 64.9, 'Quick Lube', oil);
+  const oil = tr('0W-20 synthetic, oil filter');
+  await service(car, monthsAgo(9, 12), 38900, 'oil', 64.9, tr('Quick Lube'), oil);
   await service(
     car,
     monthsAgo(7, 12),
     40100,
     'tyres',
     512,
-    'Discount Tire',
-    '4 × all-season 205/55 R16',
+    tr('Discount Tire'),
+    tr('4 × all-season 205/55 R16'),
   );
-  await service(car, monthsAgo(5, 12), 41950, 'oil', 68.5, 'Quick Lube', oil);
+  await service(car, monthsAgo(5, 12), 41950, 'oil', 68.5, tr('Quick Lube'), oil);
   await service(
     car,
     monthsAgo(3, 12),
     42800,
     'brakes',
     289,
-    'Main Street Auto',
-    'Front pads and rotors',
+    tr('Main Street Auto'),
+    tr('Front pads and rotors'),
   );
   await service(
     car,
@@ -193,26 +217,32 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
     44700,
     'oil',
     69.9,
-    'Quick Lube',
-    '0W-20 synthetic, oil + cabin filter',
+    tr('Quick Lube'),
+    tr('0W-20 synthetic, oil + cabin filter'),
   );
 
   const expense = (date: Date, category: ExpenseCategory, amount: number, notes: string) =>
     repo.saveExpense({ id: 0, vehicleId: car, date, category, amount, odometer: null, notes });
-  await expense(monthsAgo(8, 2), 'insurance', 684, 'Annual policy');
-  await expense(monthsAgo(6, 15), 'tax', 128, 'Registration');
+  await expense(monthsAgo(8, 2), 'insurance', 684, tr('Annual policy'));
+  await expense(monthsAgo(6, 15), 'tax', 128, tr('Registration'));
   for (let n = 9; n >= 0; n--) {
     const parkingDay = 5 + random.int(18);
     await expense(
       monthsAgo(n, parkingDay),
       'parking',
       round(random.real() * 18 + 6, 2),
-      'Downtown garage',
+      tr('Downtown garage'),
     );
-    if (n % 2 === 0) await expense(monthsAgo(n, 3 + random.int(20)), 'wash', 14, 'Express wash');
+    if (n % 2 === 0)
+      await expense(monthsAgo(n, 3 + random.int(20)), 'wash', 14, tr('Express wash'));
     if (n % 3 === 0) {
       const tollDay = 8 + random.int(15);
-      await expense(monthsAgo(n, tollDay), 'tolls', round(random.real() * 8 + 4, 2), 'I-90 toll');
+      await expense(
+        monthsAgo(n, tollDay),
+        'tolls',
+        round(random.real() * 8 + 4, 2),
+        tr('I-90 toll'),
+      );
     }
   }
 
@@ -234,7 +264,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
   await reminder({
     vehicleId: car,
     kind: 'service',
-    title: 'Oil change',
+    title: tr('Oil change'),
     dueDate: null,
     dueOdometer: Math.round((await repo.odometer(car)) + (miles ? 450 : 724)),
     everyDistance: miles ? 5000 : 8047,
@@ -242,7 +272,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
   await reminder({
     vehicleId: car,
     kind: 'insurance',
-    title: 'Insurance renewal',
+    title: tr('Insurance renewal'),
     dueDate: atTime(addDays(now, 18), 9, 0),
     dueOdometer: null,
     everyMonths: 12,
@@ -250,7 +280,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
   await reminder({
     vehicleId: car,
     kind: 'inspection',
-    title: 'Safety inspection',
+    title: tr('Safety inspection'),
     dueDate: monthsAgo(-4, 1, 9),
     dueOdometer: null,
     everyMonths: 12,
@@ -271,17 +301,17 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
         date: monthsAgo(n, dayOfMonth, 7, 30),
         odometer: reading(odometer),
         litres: round(litres, 2),
-        total: round((litres * (3.6 + random.real() * 0.5)) / litresPerUsGallon, 2),
+        total: round((litres * (3.6 + random.real() * 0.5) * fuelPrices) / litresPerUsGallon, 2),
         full: true,
-        station: 'Pilot Travel Center',
+        station: tr('Pilot Travel Center'),
       });
     }
   }
-  await service(van, monthsAgo(4, 20), 64900, 'filters', 145, 'Fleet Services', '');
+  await service(van, monthsAgo(4, 20), 64900, 'filters', 145, tr('Fleet Services'), '');
   await reminder({
     vehicleId: van,
     kind: 'licence',
-    title: 'Commercial permit',
+    title: tr('Commercial permit'),
     dueDate: monthsAgo(-2, 15, 9),
     dueOdometer: null,
     everyMonths: 12,

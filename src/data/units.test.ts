@@ -13,6 +13,8 @@ import {
 } from './units';
 
 const narrowNbsp = '\u202f';
+const nbsp = '\u00a0';
+const ch = Units.forLocale('de_CH');
 const en = Units.forLocale('en_US');
 const gb = Units.forLocale('en_GB');
 const de = Units.forLocale('de_DE');
@@ -50,7 +52,7 @@ describe('Units.distance', () => {
     [en, 'km', -150.4, undefined, '-150 km'],
     [en, 'km', 12.345, 2, '12.35 km'],
     [de, 'km', 1234.5, 1, '1.234,5 km'],
-    [fr, 'mi', 12345, undefined, `12${narrowNbsp}345 mi`],
+    [fr, 'mi', 12345, undefined, `12${narrowNbsp}345${narrowNbsp}mi`],
   ] as const)('%#: %s %d gives %s', (units, unit, x, decimals, text) => {
     const shown =
       decimals === undefined ? units.distance(unit, x) : units.distance(unit, x, { decimals });
@@ -61,10 +63,10 @@ describe('Units.distance', () => {
 describe('Units.volumeOf', () => {
   test.each([
     [en, 45.5, '12.02 gal'],
-    [gb, 45.5, '45.50 L'],
+    [gb, 45.5, '45.50 l'],
     [gb.copyWith({ volume: 'ukGallon' }), 45.5, '10.01 gal'],
-    [de, 1234.5, '1.234,50 L'],
-    [fr, 1234.5, `1${narrowNbsp}234,50 L`],
+    [de, 1234.5, '1.234,50 l'],
+    [fr, 1234.5, `1${narrowNbsp}234,50${narrowNbsp}l`],
   ])('%#: %d litres gives %s', (units, litres, text) => {
     expect(units.volumeOf(litres)).toBe(text);
   });
@@ -88,8 +90,9 @@ describe('Units.economyOf', () => {
 
   test.each([
     [gb, 800, 50, '45.2 mpg'],
-    [de, 500, 32, '6,4 L/100 km'],
-    [fr, 500, 32, '6,4 L/100 km'],
+    [de, 500, 32, '6,4 l/100 km'],
+    [de.copyWith({ economy: 'kml' }), 500, 32, '15,6 km/l'],
+    [fr, 500, 32, `6,4${narrowNbsp}l/100${narrowNbsp}km`],
   ])('%#: follows the locale: %s', (units, km, litres, text) => {
     expect(units.economyOf(km, litres)).toBe(text);
   });
@@ -128,7 +131,7 @@ describe('the economy of gas and electricity', () => {
     [de.copyWith({ electricEconomy: 'kmKwh' }), 'electricity', 100, 16, '6,3 km/kWh'],
     [de, 'cng', 400, 14, '3,5 kg/100 km'],
     [de.copyWith({ gasEconomy: 'kmKg' }), 'hydrogen', 100, 1, '100 km/kg'],
-    [de, 'lpg', 500, 40, '8,0 L/100 km'],
+    [de, 'lpg', 500, 40, '8,0 l/100 km'],
     [en, 'electricity', 0, 40, null],
   ] as const)('%#: %s, %d km on %d gives %s', (units, energy, km, amount, text) => {
     expect(units.energyEconomyOf(energy, km, amount)).toBe(text);
@@ -136,7 +139,7 @@ describe('the economy of gas and electricity', () => {
 
   test.each([
     [en, 'petrol', 45.5, '12.02 gal'],
-    [de, 'diesel', 45.5, '45,50 L'],
+    [de, 'diesel', 45.5, '45,50 l'],
     [en, 'cng', 12.5, '12.50 kg'],
     [en, 'electricity', 41.5, '41.50 kWh'],
   ] as const)('%#: %s in its unit: %s', (units, energy, amount, text) => {
@@ -151,9 +154,13 @@ describe('Units.money', () => {
     [en, -0.004, '-$0.00'],
     [en, 0.005, '$0.01'],
     [gb, 1234.5, '£1,234.50'],
-    [de, 1234.5, '€1.234,50'],
-    [de, -1234.5, '-€1.234,50'],
-    [fr, 1234.5, `€1${narrowNbsp}234,50`],
+    [de, 1234.5, `1.234,50${nbsp}€`],
+    [de, -1234.5, `-1.234,50${nbsp}€`],
+    [ch, 1234.5, `CHF${nbsp}1'234.50`],
+    [gb.copyWith({ currencySymbol: '' }), -5, '-5.00'],
+    [de.copyWith({ currencySymbol: '' }), 5, '5,00'],
+    [de.copyWith({ currencySymbol: ' Fr', currencyCode: 'XYZ' }), 5, `5,00${nbsp}Fr`],
+    [fr, 1234.5, `1${narrowNbsp}234,50${nbsp}€`],
     [en.copyWith({ currencySymbol: 'CHF ' }), 12, 'CHF 12.00'],
     [en.copyWith({ currencySymbol: '' }), 12, '12.00'],
   ])('%#: %d gives %s', (units, amount, text) => {
@@ -168,11 +175,23 @@ describe('Units.costPer', () => {
     [en, 'km', 99.96, 100, '$1.000/km'],
     [en, 'km', 10, 0, '–'],
     [en, 'km', 10, -3, '–'],
-    [en, 'km', -50, 100, '$-0.500/km'],
-    [de, 'mi', 125, 100, '€1,25/mi'],
+    [en, 'km', -50, 100, '-$0.500/km'],
+    [de, 'mi', 125, 100, `1,25${nbsp}€/mi`],
+    [de, 'km', 6.7, 100, `0,067${nbsp}€/km`],
     [gb, 'km', 1234.5, 1, '£1,234.50/km'],
   ] as const)('%#: %d over %d %s gives %s', (units, unit, cost, distance, text) => {
     expect(units.costPer(unit, cost, distance)).toBe(text);
+  });
+});
+
+describe('Units.odometer', () => {
+  test.each([
+    [en, 'mi', 61541, '61,541 mi'],
+    [de, 'km', 12700.4, '12.700 km'],
+    [ch, 'km', 12700, "12'700 km"],
+    [fr, 'km', 12700, `12${narrowNbsp}700${narrowNbsp}km`],
+  ] as const)('%#: %d %s gives %s', (units, unit, reading, text) => {
+    expect(units.odometer(unit, reading)).toBe(text);
   });
 });
 
@@ -244,15 +263,15 @@ describe('unit enumerations', () => {
     expect(
       VolumeUnit.values.map((v) => [v, VolumeUnit.label(v), VolumeUnit.shortLabel(v)]),
     ).toEqual([
-      ['litre', 'Litres', 'L'],
+      ['litre', 'Liters', 'L'],
       ['usGallon', 'US gallons', 'gal'],
       ['ukGallon', 'UK gallons', 'gal'],
     ]);
     expect(
       EconomyUnit.values.map((e) => [e, EconomyUnit.label(e), EconomyUnit.shortLabel(e)]),
     ).toEqual([
-      ['l100km', 'Litres per 100 km', 'L/100 km'],
-      ['kml', 'Kilometres per litre', 'km/L'],
+      ['l100km', 'Liters per 100 km', 'L/100 km'],
+      ['kml', 'Kilometers per liter', 'km/L'],
       ['mpgUs', 'Miles per gallon (US)', 'mpg'],
       ['mpgUk', 'Miles per gallon (UK)', 'mpg'],
     ]);
@@ -298,41 +317,115 @@ describe('parseNumber', () => {
     expect(parseNumber(text)).toBe(value);
   });
 
-  test.each([
-    ['de_DE', '1,599', 1.599],
-    ['de_DE', '0,500', 0.5],
-    ['de_DE', '12,5', 12.5],
-    ['de_DE', '1.234,5', 1234.5],
-    ['de_DE', '1,234,567', 1234567],
-    ['de_DE', '1.5', 1.5],
-    ['fr_FR', '1,599', 1.599],
-    ['fr_FR', `1${narrowNbsp}234,5`, 1234.5],
-    ['en_US', '1,599', 1599],
-    ['en_GB', '0,500', 500],
-    ['en_US', '12,5', 12.5],
-  ])('in %s, %j reads as %s', (locale, text, value) => {
+  // What people type for an odometer reading and a price per unit, in each locale the app
+  // formats for: grouped or not, with the locale's separators or with the keypad's point.
+  const odometers = {
+    en_US: [
+      ['12,700', 12700],
+      ['12700', 12700],
+      ['12,700.5', 12700.5],
+      ['12.7', 12.7],
+      ['1,234,567', 1234567],
+    ],
+    en_GB: [
+      ['12,700', 12700],
+      ['12 700', 12700],
+      ['61,541.0', 61541],
+      ['12,5', 12.5],
+    ],
+    de_DE: [
+      ['12.700', 12700],
+      ['10.000', 10000],
+      ['1.234.567', 1234567],
+      ['12700', 12700],
+      ['12.700,5', 12700.5],
+      ['12.5', 12.5],
+      ['12.50', 12.5],
+      ['12.5000', 12.5],
+      ['0.500', 0.5],
+      ['12.70.0', null],
+    ],
+    de_CH: [
+      ["12'700", 12700],
+      ['12’700', 12700],
+      ["12'700.5", 12700.5],
+      ['12,700', 12700],
+      ['12.7', 12.7],
+    ],
+    fr_FR: [
+      [`12${narrowNbsp}700`, 12700],
+      ['12\u00a0700', 12700],
+      ['12 700,5', 12700.5],
+      ['12.700', 12700],
+      ['12.5', 12.5],
+    ],
+  } as const;
+  const prices = {
+    en_US: [
+      ['1.599', 1.599],
+      ['3.49', 3.49],
+      ['1,234.56', 1234.56],
+      ['.99', 0.99],
+    ],
+    en_GB: [
+      ['1.599', 1.599],
+      ['1,234.56', 1234.56],
+      ['1,599', 1599],
+    ],
+    de_DE: [
+      ['1,599', 1.599],
+      ['1.234,56', 1234.56],
+      ['0,500', 0.5],
+      ['1.5', 1.5],
+      ['1.59', 1.59],
+      ['1.599', 1599],
+      ['1,234,567', 1234567],
+    ],
+    de_CH: [
+      ['1.599', 1.599],
+      ["1'234.56", 1234.56],
+      ['1,59', 1.59],
+      ['1,599', 1599],
+    ],
+    fr_FR: [
+      ['1,599', 1.599],
+      [`1${narrowNbsp}234,56`, 1234.56],
+      ['1.59', 1.59],
+      ['1.234,56', 1234.56],
+    ],
+  } as const;
+  type Rows = Readonly<Record<string, readonly (readonly [string, number | null])[]>>;
+  const cases = (table: Rows) =>
+    Object.entries(table).flatMap(([locale, rows]) =>
+      rows.map(([text, value]) => [locale, text, value] as const),
+    );
+
+  test.each(cases(odometers))('in %s, the odometer %j reads as %s', (locale, text, value) => {
     expect(parseNumber(text, { locale })).toBe(value);
   });
 
-  // Whole numbers from 1,000 on in a locale that groups with points ("1.234") read as decimals,
-  // so the round trip holds there only with decimals.
-  test.each([
-    [en, 0],
-    [gb, 0],
-    [fr, 0],
-    [de, 1],
-  ])('%#: reads back what Units.number writes', (units, fewestDecimals) => {
-    fc.assert(
-      fc.property(
-        fc.double({ min: -1e9, max: 1e9, noNaN: true }),
-        fc.integer({ min: fewestDecimals, max: 3 }),
-        (x, decimals) => {
-          const read = parseNumber(units.number(x, { decimals }), { locale: units.locale });
-          // Off by at most the rounding to `decimals`, and a little for binary fractions.
-          const roundingStep = 0.5 * 10 ** -decimals;
-          expect(Math.abs((read ?? Number.NaN) - x)).toBeLessThanOrEqual(roundingStep * (1 + 1e-6));
-        },
-      ),
-    );
+  test.each(cases(prices))('in %s, the price %j reads as %s', (locale, text, value) => {
+    expect(parseNumber(text, { locale })).toBe(value);
   });
+
+  test.each(['en_US', 'en_GB', 'de_DE', 'de_CH', 'fr_FR'])(
+    'in %s, reads back what Units.number writes',
+    (locale) => {
+      const units = Units.forLocale(locale);
+      fc.assert(
+        fc.property(
+          fc.double({ min: -1e9, max: 1e9, noNaN: true }),
+          fc.integer({ min: 0, max: 3 }),
+          (x, decimals) => {
+            const read = parseNumber(units.number(x, { decimals }), { locale });
+            // Off by at most the rounding to `decimals`, and a little for binary fractions.
+            const roundingStep = 0.5 * 10 ** -decimals;
+            expect(Math.abs((read ?? Number.NaN) - x)).toBeLessThanOrEqual(
+              roundingStep * (1 + 1e-6),
+            );
+          },
+        ),
+      );
+    },
+  );
 });

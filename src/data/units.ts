@@ -2,7 +2,7 @@ import countryToCurrency from 'country-to-currency';
 import { valueClass } from '../lib/value-class';
 import { Energy } from './energy';
 import { enumeration } from './enumeration';
-import { decimalFormat, intlLocale } from './number-format';
+import { decimalFormat, intlLocale, moneyText, unitTextsOf } from './number-format';
 
 export { parseNumber } from './parse-number';
 
@@ -30,7 +30,7 @@ export const DistanceUnit = {
 export type VolumeUnit = 'litre' | 'usGallon' | 'ukGallon';
 
 const volumeUnits = enumeration<VolumeUnit>(
-  { litre: 'Litres', usGallon: 'US gallons', ukGallon: 'UK gallons' },
+  { litre: 'Liters', usGallon: 'US gallons', ukGallon: 'UK gallons' },
   'litre',
 );
 const volumeShortLabels: Readonly<Record<VolumeUnit, string>> = {
@@ -77,11 +77,11 @@ export type EconomyUnit = 'l100km' | 'kml' | 'mpgUs' | 'mpgUk';
 export const EconomyUnit = economyUnits<EconomyUnit>(
   {
     l100km: {
-      label: 'Litres per 100 km',
+      label: 'Liters per 100 km',
       short: 'L/100 km',
       figure: (km, litres) => (litres / km) * 100,
     },
-    kml: { label: 'Kilometres per litre', short: 'km/L', figure: (km, litres) => km / litres },
+    kml: { label: 'Kilometers per liter', short: 'km/L', figure: (km, litres) => km / litres },
     mpgUs: {
       label: 'Miles per gallon (US)',
       short: 'mpg',
@@ -107,7 +107,7 @@ export const ElectricEconomyUnit = economyUnits<ElectricEconomyUnit>(
       figure: (km, kwh) => (kwh / km) * 100,
     },
     kmKwh: {
-      label: 'Kilometres per kilowatt-hour',
+      label: 'Kilometers per kilowatt-hour',
       short: 'km/kWh',
       figure: (km, kwh) => km / kwh,
     },
@@ -135,7 +135,7 @@ export const GasEconomyUnit = economyUnits<GasEconomyUnit>(
       short: 'kg/100 km',
       figure: (km, kg) => (kg / km) * 100,
     },
-    kmKg: { label: 'Kilometres per kilogram', short: 'km/kg', figure: (km, kg) => km / kg },
+    kmKg: { label: 'Kilometers per kilogram', short: 'km/kg', figure: (km, kg) => km / kg },
   },
   'kg100km',
 );
@@ -225,15 +225,37 @@ export class Units extends valueClass<UnitsFields>() {
     return decimalFormat(this.locale, decimals).format(x);
   }
 
+  /** How this locale writes `unit` after a number: km, mi. */
+  distanceLabel(unit: DistanceUnit): string {
+    return unitTextsOf(this.locale)[unit];
+  }
+
+  /** How this locale writes the volume unit after a number: L, l, gal. */
+  volumeLabel(): string {
+    return this.volume === 'litre'
+      ? unitTextsOf(this.locale).litre
+      : VolumeUnit.shortLabel(this.volume);
+  }
+
+  /** A formatted number followed by a unit's label as the locale spaces them. */
+  withUnit(number: string, label: string): string {
+    return `${number}${unitTextsOf(this.locale).gap}${label}`;
+  }
+
   /** `x` in `unit`; one decimal below 100 and none from 100 on unless `decimals` is given. */
   distance(unit: DistanceUnit, x: number, { decimals }: { decimals?: number } = {}): string {
     const shown = decimals ?? (Math.abs(x) < 100 ? 1 : 0);
-    return `${this.number(x, { decimals: shown })} ${DistanceUnit.label(unit)}`;
+    return this.withUnit(this.number(x, { decimals: shown }), this.distanceLabel(unit));
+  }
+
+  /** An odometer reading: whole, grouped, with its unit (61,541 km). */
+  odometer(unit: DistanceUnit, reading: number): string {
+    return this.distance(unit, reading, { decimals: 0 });
   }
 
   volumeOf(litres: number): string {
     const amount = litres / VolumeUnit.litres(this.volume);
-    return `${this.number(amount, { decimals: 2 })} ${VolumeUnit.shortLabel(this.volume)}`;
+    return this.withUnit(this.number(amount, { decimals: 2 }), this.volumeLabel());
   }
 
   /** The economy of `kilometres` driven on `litres`; null when either is not above 0. */
@@ -244,7 +266,7 @@ export class Units extends valueClass<UnitsFields>() {
   /** The short label of what `energy` is entered and shown in: L, gal, kg or kWh. */
   quantityLabel(energy: Energy): string {
     const measure = Energy.measure(energy);
-    return measure === 'liquid' ? VolumeUnit.shortLabel(this.volume) : baseUnitLabels[measure];
+    return measure === 'liquid' ? this.volumeLabel() : baseUnitLabels[measure];
   }
 
   /** How many of the log's base units (litres, kg, kWh) one shown unit of `energy` holds. */
@@ -255,7 +277,7 @@ export class Units extends valueClass<UnitsFields>() {
   /** An amount of `energy` in its base unit, shown in the user's unit: 12.02 gal, 41.50 kWh. */
   quantityOf(energy: Energy, amount: number): string {
     const shown = amount / this.basePerShown(energy);
-    return `${this.number(shown, { decimals: 2 })} ${this.quantityLabel(energy)}`;
+    return this.withUnit(this.number(shown, { decimals: 2 }), this.quantityLabel(energy));
   }
 
   /** The user's economy unit for `energy`: its short label, its long name and its figure. */
@@ -275,8 +297,15 @@ export class Units extends valueClass<UnitsFields>() {
     }
   }
 
-  /** The short label of the economy unit that `energy` is shown in: L/100 km, kWh/100 km. */
+  /**
+   * The short label of the economy unit that `energy` is shown in, with litres and kilometres as
+   * the locale writes them: L/100 km, l/100 km, km/l, mpg, kWh/100 km.
+   */
   economyLabel(energy: Energy): string {
+    const liquid = Energy.measure(energy) === 'liquid';
+    const { km, litre, gap } = unitTextsOf(this.locale);
+    if (liquid && this.economy === 'l100km') return `${litre}/100${gap}${km}`;
+    if (liquid && this.economy === 'kml') return `${km}/${litre}`;
     return this.economyUnitOf(energy).short;
   }
 
@@ -295,19 +324,24 @@ export class Units extends valueClass<UnitsFields>() {
     if (!(kilometres > 0) || !(amount > 0)) return null;
     const figure = this.economyFigure(energy, kilometres, amount);
     const decimals = figure < 100 ? 1 : 0;
-    return `${this.number(figure, { decimals })} ${this.economyLabel(energy)}`;
+    return this.withUnit(this.number(figure, { decimals }), this.economyLabel(energy));
   }
 
+  /** An amount with the symbol where the locale puts it: $1,234.50, 1.234,50 €. */
   money(amount: number): string {
-    const digits = this.number(Math.abs(amount), { decimals: 2 });
-    return `${amount < 0 ? '-' : ''}${this.currencySymbol}${digits}`;
+    return this.moneyWith(amount, 2);
   }
 
+  /** Cost per distance, with 3 decimals below 1: $0.123/km, 0,067 €/km. */
   costPer(unit: DistanceUnit, cost: number, distance: number): string {
     if (!(distance > 0)) return missingValue;
     const amount = cost / distance;
-    const small = this.number(amount, { decimals: amount < 1 ? 3 : 2 });
-    return `${this.currencySymbol}${small}/${DistanceUnit.label(unit)}`;
+    return `${this.moneyWith(amount, Math.abs(amount) < 1 ? 3 : 2)}/${this.distanceLabel(unit)}`;
+  }
+
+  private moneyWith(amount: number, decimals: number): string {
+    const symbol = this.currencySymbol;
+    return moneyText(this.locale, amount, { symbol, code: this.currencyCode, decimals });
   }
 }
 

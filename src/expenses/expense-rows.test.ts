@@ -76,6 +76,6 @@ describe('an expense row', () => {
     ['', 'Jan 10, 2026'],
     ['Downtown garage', 'Jan 10, 2026 · Downtown garage'],
   ])('with the notes %j reads %j', (notes, subtitle) => {
-    expect(expenseSubtitle(newExpense(1, { notes }))).toBe(subtitle);
+    expect(expenseSubtitle(newExpense(1, { notes }), us)).toBe(subtitle);
   });
 });

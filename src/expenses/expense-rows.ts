@@ -47,8 +47,8 @@ export function expenseFigures(
 }
 
 /** The date, then the notes when there are any. */
-export function expenseSubtitle(expense: Expense): string {
+export function expenseSubtitle(expense: Expense, units: Units): string {
   return expense.notes === ''
-    ? dateFormat(expense.date)
-    : `${dateFormat(expense.date)} · ${expense.notes}`;
+    ? dateFormat(expense.date, units.locale)
+    : `${dateFormat(expense.date, units.locale)} · ${expense.notes}`;
 }

@@ -65,7 +65,7 @@ export function ExpenseList({ vehicle }: { vehicle: Vehicle }) {
           testId="expense-row"
           icon={expenseCategoryIcons[expense.category]}
           title={tr(ExpenseCategory.label(expense.category))}
-          subtitle={expenseSubtitle(expense)}
+          subtitle={expenseSubtitle(expense, units)}
           trailing={<span>{units.money(expense.amount)}</span>}
           link={`/expenses/${expense.id}`}
         />

@@ -4,19 +4,16 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Energy } from '../data/energy';
-import { type Fillup } from '../data/records/fillup';
-import { Vehicle } from '../data/records/vehicle';
-import { DistanceUnit } from '../data/units';
+import { unitsAtom } from '../state/prefs-cells';
+import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
-import { unitsAtom } from '../state/prefs-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
 import { icons } from '../ui/icons';
 import { NotesField } from '../ui/notes-field';
-import { showMessage } from '../ui/notices';
 import { NumberField } from '../ui/number-field';
 import { RecordFormPage } from '../ui/record-form-page';
 import { parseRouteId } from '../ui/route-id';
@@ -37,6 +34,8 @@ import {
   type FillupForm,
   type LoadedFillup,
 } from './fillup-form';
+import { Vehicle } from '../data/records/vehicle';
+import { type Fillup } from '../data/records/fillup';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
@@ -175,7 +174,7 @@ export function FillupEditScreen() {
           />
           <NumberField
             label={tr('Odometer')}
-            suffix={DistanceUnit.label(vehicle.unit)}
+            suffix={units.distanceLabel(vehicle.unit)}
             value={form.odometer}
             autofocus={id === null}
             error={errors.odometer}

@@ -16,7 +16,7 @@ describe('the fuel figures', () => {
       ['Average', '–'],
       ['Last', '–'],
       ['Fuel cost', '–'],
-      ['Spent on fuel', '€61,20'],
+      ['Spent on fuel', '61,20\u00a0€'],
     ]);
     expect(summary.pending).toBe(true);
   });
@@ -29,16 +29,16 @@ describe('the fuel figures', () => {
     ];
     const summary = FuelSummary.of(fillups);
     expect(values(fuelFigures(summary, ['petrol'], metric, 'km'))).toEqual([
-      ['Average', '5,0 L/100 km'],
-      ['Last', '5,0 L/100 km'],
-      ['Fuel cost', '€0,075/km'],
-      ['Spent on fuel', '€105,00'],
+      ['Average', '5,0 l/100 km'],
+      ['Last', '5,0 l/100 km'],
+      ['Fuel cost', '0,075\u00a0€/km'],
+      ['Spent on fuel', '105,00\u00a0€'],
     ]);
     expect(summary.pending).toBe(false);
     const [segment] = economySegments(fillups);
     expect(segment?.fillupId).toBe(3);
     expect(segmentTexts(segment!, metric, 'km')).toEqual({
-      economy: '5,0 L/100 km',
+      economy: '5,0 l/100 km',
       distance: '600 km',
     });
   });

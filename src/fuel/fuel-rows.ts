@@ -72,8 +72,8 @@ function fillEnd(fillup: Fillup, units: Units): string {
 export function fillupSubtitle(fillup: Fillup, unit: DistanceUnit, units: Units): string {
   const charge = electric(fillup.energy);
   return [
-    dateFormat(fillup.date),
-    units.distance(unit, fillup.odometer),
+    dateFormat(fillup.date, units.locale),
+    units.odometer(unit, fillup.odometer),
     fillup.station,
     fillEnd(fillup, units),
     fillup.missed ? (charge ? tr('after a missed charge') : tr('after a missed fill')) : '',

@@ -27,7 +27,7 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
         time: entry.time,
         icon: charge ? icons.charge.filled : icons.fuel.filled,
         title: charge ? tr('Charge · {v}', { v: quantity }) : tr('Fill-up · {v}', { v: quantity }),
-        subtitle: `${dateFormat(fillup.date)} · ${units.money(fillup.total)}`,
+        subtitle: `${dateFormat(fillup.date, units.locale)} · ${units.money(fillup.total)}`,
         link: `/fuel/${fillup.id}`,
       };
     }
@@ -38,9 +38,9 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
         icon: trip.gps ? icons.satellite : icons.route.outline,
         title: tr('{p} trip · {d}', {
           p: tr(TripPurpose.label(trip.purpose)),
-          d: `${units.number(trip.distance, { decimals: 1 })} ${vehicle.unit}`,
+          d: units.distance(vehicle.unit, trip.distance, { decimals: 1 }),
         }),
-        subtitle: [dateFormat(trip.startedAt), trip.client]
+        subtitle: [dateFormat(trip.startedAt, units.locale), trip.client]
           .filter((part) => part !== '')
           .join(' · '),
         link: `/trips/${trip.id}`,
@@ -52,7 +52,7 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
         time: entry.time,
         icon: serviceTypeIcons[service.type],
         title: tr(ServiceType.label(service.type)),
-        subtitle: `${dateFormat(service.date)} · ${units.money(service.cost)}`,
+        subtitle: `${dateFormat(service.date, units.locale)} · ${units.money(service.cost)}`,
         link: `/service/${service.id}`,
       };
     }

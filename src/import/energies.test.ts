@@ -34,7 +34,7 @@ describe('a dual-fuel export in the full Fuelio layout', () => {
     const summary = FuelSummary.of(fillups);
     const units = Units.forLocale('it_IT');
     expect(summary.of('cng').average(units, 'km')).toBe('3,8 kg/100 km');
-    expect(summary.of('petrol').average(units, 'km')).toBe('1,6 L/100 km');
+    expect(summary.of('petrol').average(units, 'km')).toBe('1,6 l/100 km');
   });
 
   it('reads the second tank in the gallons the user chooses', async () => {
@@ -47,7 +47,7 @@ describe('a dual-fuel export in the full Fuelio layout', () => {
   });
 
   it.each([
-    ['a petrol car', { fuelType: 'petrol' }, /This file logs kg, but Car runs on Petrol\./],
+    ['a petrol car', { fuelType: 'petrol' }, /This file logs kg, but Car runs on Gasoline\./],
     ['an electric car', { fuelType: 'electric' }, /runs on Electricity/],
   ] as const)('is refused for %s, and nothing is written', async (_name, fields, message) => {
     const { repo, vehicle } = await logWithVehicle(fields);

@@ -118,11 +118,11 @@ export function PreviewStep({
   );
 }
 
-const distanceLabels: Readonly<Record<DistanceUnit, string>> = { km: 'Kilometres', mi: 'Miles' };
+const distanceLabels: Readonly<Record<DistanceUnit, string>> = { km: 'Kilometers', mi: 'Miles' };
 const measureLabels: Readonly<Record<FileMeasure, string>> = {
   kg: 'Kilograms',
   kWh: 'Kilowatt-hours',
-  m3: 'Cubic metres',
+  m3: 'Cubic meters',
 };
 
 /** A unit the user chooses among `choices`, or, where the file says it, that unit as text. */

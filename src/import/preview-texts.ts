@@ -19,8 +19,8 @@ export function previewFigures(
   units: Units,
   vehicle: Vehicle,
 ): FigureProps[] {
-  const date = (d: Date | null) => (d === null ? null : dateFormat(d));
-  const reading = (x: number | null) => (x === null ? null : units.distance(vehicle.unit, x));
+  const date = (d: Date | null) => (d === null ? null : dateFormat(d, units.locale));
+  const reading = (x: number | null) => (x === null ? null : units.odometer(vehicle.unit, x));
   return [
     {
       label: tr('Fill-ups to add'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceCountry, localeTagOf } from './locale';
+import { appLocaleTag, deviceCountry, localeTagOf } from './locale';
 
 describe('device locale', () => {
   it.each([
@@ -28,5 +28,18 @@ describe('device locale', () => {
     ['not a locale', ''],
   ])('%s is in the country %j', (device, country) => {
     expect(deviceCountry(device)).toBe(country);
+  });
+});
+
+describe('the app locale', () => {
+  it.each([
+    ['de_DE', null, 'de_DE'],
+    ['en_US', 'de_DE', 'de_DE'],
+    ['de_CH', 'en_GB', 'en_GB'],
+    ['fr_FR', 'fr_FR', 'fr_FR'],
+    ['en_US', 'fr_FR', 'en_US'],
+    ['en_US', 'en_XA', 'en_XA'],
+  ])('on a phone in %s with %j chosen is %s', (device, chosen, locale) => {
+    expect(appLocaleTag(device, chosen)).toBe(locale);
   });
 });

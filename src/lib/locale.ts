@@ -33,3 +33,28 @@ export function localeTagOf(deviceLocale: string): string {
   const { language, country } = localeParts(deviceLocale);
   return country === '' ? language : `${language}_${country}`;
 }
+
+/** Where the user's choice of language is kept; absent, the app follows the phone. */
+export const languageKey = 'milebook.language';
+
+/** The languages Settings offers, as locale tags with their names in their own language. */
+export const languageChoices = [
+  { tag: 'en_US', name: 'English (US)' },
+  { tag: 'en_GB', name: 'English (UK)' },
+  { tag: 'de_DE', name: 'Deutsch' },
+] as const;
+
+/**
+ * A language for finding texts that skip the catalogue: every catalogued text shows in ⟦ ⟧, so a
+ * text outside them came from elsewhere. Not offered in Settings.
+ */
+export const markedTextsLocale = 'en_XA';
+
+/**
+ * The locale the app speaks and writes its numbers and dates in: the one chosen in Settings, or
+ * the phone's (language_COUNTRY, as `deviceLocaleTag` writes it).
+ */
+export function appLocaleTag(deviceTag: string, chosen: string | null): string {
+  if (chosen === markedTextsLocale) return chosen;
+  return languageChoices.find((choice) => choice.tag === chosen)?.tag ?? deviceTag;
+}

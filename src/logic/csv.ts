@@ -1,12 +1,12 @@
+import { DistanceUnit, Units } from '../data/units';
+import { economySegments } from './economy';
+import { guardFormulas } from '../lib/sheet-formulas';
+import { withoutControlCharacters } from '../lib/plain-text';
 import { type Expense, ExpenseCategory } from '../data/records/expense';
 import { type Fillup } from '../data/records/fillup';
 import { type ServiceRecord, ServiceType } from '../data/records/service-record';
 import { type Trip, TripPurpose } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
-import { DistanceUnit, type Units } from '../data/units';
-import { withoutControlCharacters } from '../lib/plain-text';
-import { guardFormulas } from '../lib/sheet-formulas';
-import { economySegments } from './economy';
 
 // Spreadsheets of one vehicle's records: comma-separated, locale-free numbers, every cell guarded
 // so that a spreadsheet program never runs what a user typed as a formula.
@@ -111,7 +111,9 @@ export const fillupsCsvHeader = [
  * `fillups` of the period, by odometer then date ascending. Each row is in the unit of its own
  * energy (L or gal, kg, kWh), its economy too.
  */
-export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, units: Units): string {
+export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, shown: Units): string {
+  // Sheets stay locale-free: unit labels as American English writes them (L, L/100 km).
+  const units = new Units({ ...shown, locale: 'en_US' });
   const economy = economyByFillup(fillups, vehicle, units);
   const rows = fillups.map((f) => [
     f.date,

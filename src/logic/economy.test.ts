@@ -238,10 +238,10 @@ describe('economySegments of charges', () => {
   test('a plug-in hybrid sums each energy apart and adds their costs per distance', () => {
     const log = entries(['L', 1000, 30], [1000, 30, 80], [1500, 40, 80], ['L', 2000, 10]);
     const summary = FuelSummary.of(log, { energies: ['petrol', 'electricity'] });
-    expect(summary.of('petrol').average(metric, 'km')).toBe('1,0 L/100 km');
+    expect(summary.of('petrol').average(metric, 'km')).toBe('1,0 l/100 km');
     expect(summary.of('electricity').average(metric, 'km')).toBe('8,0 kWh/100 km');
     // Petrol 15 € over 1000 km and electricity 12 € over 500 km: 0.015 + 0.024 per km.
-    expect(summary.fuelCostPer(metric, 'km')).toBe('€0,039/km');
+    expect(summary.fuelCostPer(metric, 'km')).toBe('0,039\u00a0€/km');
     expect(summary.fuelCost).toBe(45 + 9 + 12 + 15);
   });
 });
@@ -255,8 +255,8 @@ describe('FuelSummary', () => {
     const petrol = summary.of('petrol');
     expect(petrol).toMatchObject({ distance: 1100, litres: 65, cost: 97.5 });
     expect(petrol.last?.fillupId).toBe(5);
-    expect(petrol.average(metric, 'km')).toBe('5,9 L/100 km');
-    expect(summary.fuelCostPer(metric, 'km')).toBe('€0,089/km');
+    expect(petrol.average(metric, 'km')).toBe('5,9 l/100 km');
+    expect(summary.fuelCostPer(metric, 'km')).toBe('0,089\u00a0€/km');
   });
 
   test('one full fill-up: no average, no cost per distance, but its cost', () => {
@@ -272,7 +272,7 @@ describe('FuelSummary', () => {
     const { last } = summary.of('petrol');
     expect(summary.of('petrol').average(us, 'mi')).toBe('25.2 mpg');
     expect(FuelSummary.segmentEconomy(last!, us, 'mi')).toBe('25.2 mpg');
-    expect(FuelSummary.segmentEconomy(last!, metric, 'mi')).toBe('9,3 L/100 km');
+    expect(FuelSummary.segmentEconomy(last!, metric, 'mi')).toBe('9,3 l/100 km');
     expect(summary.fuelCostPer(us, 'mi')).toBe('$0.225/mi');
   });
 

@@ -26,7 +26,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
       row({
         icon: icons.bell,
         title: 'Reminders',
-        subtitle: 'Service, insurance, licence, road tax',
+        subtitle: 'Service, insurance, license, road tax',
         path: '/reminders',
         feature: 'reminders',
       }),

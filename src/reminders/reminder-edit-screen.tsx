@@ -4,7 +4,6 @@ import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { unitsAtom } from '../state/prefs-cells';
-import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
@@ -150,7 +149,7 @@ export function ReminderEditScreen() {
     if (!planned) void showMessage(noticesFailedMessage());
   };
 
-  const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
+  const unit = vehicle === null ? '' : units.distanceLabel(vehicle.unit);
   return (
     <RecordFormPage
       title={id === null ? tr('New reminder') : tr('Reminder')}

@@ -1,5 +1,7 @@
-import { format, subDays } from 'date-fns';
+import { subDays } from 'date-fns';
 import type { Alignment, Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Units } from '../data/units';
+import { dateFormat } from '../ui/date-formats';
 import { Vehicle } from '../data/records/vehicle';
 
 // The page frame and the building blocks that both reports share. A document is a plain value
@@ -39,14 +41,9 @@ export function pdfText(text: string): string {
   return shown;
 }
 
-/** A date as the reports write it: 5 Mar 2025. */
-export function dayFormat(date: Date): string {
-  return format(date, 'd MMM yyyy');
-}
-
-/** The period from `from` up to the day before `to`: 1 Mar 2025 - 31 Mar 2025. */
-export function periodText(from: Date, to: Date): string {
-  return `${dayFormat(from)} - ${dayFormat(subDays(to, 1))}`;
+/** The period from `from` up to the day before `to`: 1 Mar 2025 - 31 Mar 2025 in en_GB. */
+export function periodText(from: Date, to: Date, locale: string): string {
+  return `${dateFormat(from, locale)} - ${dateFormat(subDays(to, 1), locale)}`;
 }
 
 const page = { width: 595.28, height: 841.89, margin: 36 };
@@ -97,6 +94,7 @@ export function reportDocument({
   from,
   to,
   today,
+  units,
   content,
 }: {
   title: string;
@@ -104,9 +102,11 @@ export function reportDocument({
   from: Date;
   to: Date;
   today: Date;
+  /** Whose way of writing dates the header and footer follow. */
+  units: Units;
   content: Content[];
 }): TDocumentDefinitions {
-  const footerStart = `Milebook · ${dayFormat(today)} · `;
+  const footerStart = `Milebook · ${dateFormat(today, units.locale)} · `;
   return {
     info: { title: pdfText(title) },
     pageSize: 'A4',
@@ -124,7 +124,7 @@ export function reportDocument({
       stack: [
         { text: pdfText(title), style: 'reportTitle' },
         { text: pdfText(vehicleLine(vehicle)), margin: [0, header.space, 0, 0] },
-        { text: pdfText(periodText(from, to)), style: 'period' },
+        { text: pdfText(periodText(from, to, units.locale)), style: 'period' },
         {
           margin: [0, header.space, 0, 0],
           canvas: [

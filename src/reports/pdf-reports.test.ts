@@ -163,7 +163,7 @@ describe('vehicleSummaryDocument', () => {
     const doc = vehicleSummaryDocument({ ...march, log: logOf({}), units: euros, today });
     expect(figuresOf(doc)).toEqual([
       ['Distance driven', '0.0 km'],
-      ['Fuel', '0.00 L'],
+      ['Fuel', '0.00 l'],
       ['Average economy', '-'],
       ['Fuel cost', 'EUR 0.00'],
       ['Service & repairs', 'EUR 0.00'],
@@ -187,8 +187,8 @@ describe('vehicleSummaryDocument', () => {
     const doc = vehicleSummaryDocument({ ...march, log: logOf({ fillups }), units: euros, today });
     const shown = new Map(figuresOf(doc));
     // 500 km on 30 L: the February fill-up opens the tank that March closes.
-    expect(shown.get('Average economy')).toBe('6.0 L/100 km');
-    expect(shown.get('Fuel')).toBe('30.00 L');
+    expect(shown.get('Average economy')).toBe('6.0 l/100 km');
+    expect(shown.get('Fuel')).toBe('30.00 l');
   });
 
   test('a plug-in hybrid gives what went in and the economy of each energy, its charges in kWh', () => {
@@ -204,8 +204,8 @@ describe('vehicleSummaryDocument', () => {
     const log = logOf({ vehicle, fillups });
     const doc = vehicleSummaryDocument({ ...march, log, units: euros, today });
     expect(figuresOf(doc).slice(1, 6)).toEqual([
-      ['Petrol', '40.00 L'],
-      ['Petrol economy', '1.7 L/100 km'],
+      ['Gasoline', '40.00 l'],
+      ['Gasoline economy', '1.7 l/100 km'],
       ['Electricity', '35.00 kWh'],
       ['Electricity economy', '15.0 kWh/100 km'],
       ['Fuel cost', 'EUR 78.50'],
@@ -214,7 +214,7 @@ describe('vehicleSummaryDocument', () => {
       .at(-1)!
       .rows.map((row) => row.slice(2, 4));
     expect(fillupRows).toContainEqual(['15.00 kWh', 'EUR 0.30/kWh']);
-    expect(fillupRows).toContainEqual(['10.00 L', 'EUR 1.70/L']);
+    expect(fillupRows).toContainEqual(['10.00 l', 'EUR 1.70/l']);
   });
 
   test('the distance covers the whole months that the period touches', () => {
@@ -286,7 +286,7 @@ describe('vehicleSummaryDocument', () => {
     expect(history).toEqual({
       rows: [
         ['Date', 'Odometer', 'Work', 'Garage', 'Cost'],
-        ['20 Mar 2025', '12,500 km', 'Tyres: Winter set', 'Tyre Shop', 'EUR 300.00'],
+        ['20 Mar 2025', '12,500 km', 'Tires: Winter set', 'Tyre Shop', 'EUR 300.00'],
         ['2 Mar 2025', '', 'Repair', '', 'EUR 100.00'],
       ],
       alignments: ['left', 'right', 'left', 'left', 'right'],
@@ -364,15 +364,16 @@ describe('mileageDocument', () => {
     expect(table?.rows).toEqual([
       ['Date', 'Purpose', 'Client or place', 'Start', 'End', 'Distance (km)', 'Amount'],
       ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0', 'EUR 45.00'],
-      ['20 Mar 2025', 'Personal', '', '12345.0', '12375.5', '30.3', 'EUR 13.61'],
+      ['20 Mar 2025', 'Personal', '', '12,345', '12,376', '30.3', 'EUR 13.61'],
     ]);
     expect(table?.alignments.slice(3)).toEqual(['right', 'right', 'right', 'right']);
   });
 
-  test('distances in the table keep a point where the locale writes a comma', () => {
+  test('the table writes readings whole and distances as the figures do, in the locale', () => {
     const doc = mileage(['personal'], null, german);
     expect(figuresOf(doc)).toContainEqual(['Distance', '30,3 km']);
-    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12345.0', '12375.5', '30.3']);
+    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12.345', '12.376', '30,3']);
+    expect(tablesOf(doc)[0]?.rows[1]?.[0]).toBe('20. März 2025');
   });
 
   test('without trips: the empty-period text instead of the table, and the signature line', () => {

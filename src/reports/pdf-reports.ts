@@ -6,12 +6,11 @@ import { type Trip, TripPurpose } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, type Units, pdfUnits } from '../data/units';
 import { tr } from '../lib/i18n';
+import { dateFormat } from '../ui/date-formats';
 import { economySegments, energiesOf } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
-import { decimalText } from './decimal-text';
 import {
   type PdfFigure,
-  dayFormat,
   figures,
   line,
   reportDocument,
@@ -128,7 +127,7 @@ export function vehicleSummaryDocument({
     { label: tr('Other expenses'), value: shown.money(period.expenseCost) },
     { label: tr('Total cost'), value: shown.money(totalCost) },
     {
-      label: tr('Cost per {unit}', { unit: DistanceUnit.label(unit) }),
+      label: tr('Cost per {unit}', { unit: shown.distanceLabel(unit) }),
       value: distance > 0 ? shown.costPer(unit, totalCost, distance) : noFigure,
     },
   ];
@@ -155,8 +154,8 @@ export function vehicleSummaryDocument({
       table(
         [tr('Date'), tr('Odometer'), tr('Work'), tr('Garage'), tr('Cost')],
         period.services.map((service) => [
-          dayFormat(service.date),
-          service.odometer === null ? '' : shown.distance(unit, service.odometer),
+          dateFormat(service.date, units.locale),
+          service.odometer === null ? '' : shown.odometer(unit, service.odometer),
           [tr(ServiceType.label(service.type)), service.parts]
             .filter((part) => part !== '')
             .join(': '),
@@ -180,8 +179,8 @@ export function vehicleSummaryDocument({
           tr('Total'),
         ],
         period.fillups.map((fillup) => [
-          dayFormat(fillup.date),
-          shown.distance(unit, fillup.odometer),
+          dateFormat(fillup.date, units.locale),
+          shown.odometer(unit, fillup.odometer),
           shown.quantityOf(fillup.energy, fillup.litres),
           `${shown.money(fillup.litres > 0 ? (fillup.total / fillup.litres) * shown.basePerShown(fillup.energy) : 0)}/${shown.quantityLabel(fillup.energy)}`,
           shown.money(fillup.total),
@@ -191,7 +190,7 @@ export function vehicleSummaryDocument({
     );
   }
 
-  return reportDocument({ title: tr('Vehicle summary'), vehicle, from, to, today, content });
+  return reportDocument({ title: tr('Vehicle summary'), vehicle, from, to, today, units, content });
 }
 
 export interface MileageOptions extends ReportRange {
@@ -219,13 +218,13 @@ export function mileageDocument({
   today = new Date(),
 }: MileageOptions): TDocumentDefinitions {
   const range = { from, to };
-  const unit = DistanceUnit.label(vehicle.unit);
   const shown = pdfUnits(units);
+  const unit = shown.distanceLabel(vehicle.unit);
   const kept = trips
     .filter((trip) => purposes.has(trip.purpose) && inRange(trip.startedAt, range))
     .sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
   const total = sumOf(kept, (trip) => trip.distance);
-  const distanceText = (x: number) => `${shown.number(x, { decimals: 1 })} ${unit}`;
+  const distanceText = (x: number) => shown.distance(vehicle.unit, x, { decimals: 1 });
 
   const keyFigures: PdfFigure[] = [
     { label: tr('Trips'), value: String(kept.length) },
@@ -255,14 +254,15 @@ export function mileageDocument({
     tr('Distance ({unit})', { unit }),
     ...(rate === null ? [] : [tr('Amount')]),
   ];
-  const reading = (odometer: number | null) => (odometer === null ? '' : decimalText(odometer));
+  const reading = (odometer: number | null) =>
+    odometer === null ? '' : shown.number(odometer, { decimals: 0 });
   const rows = kept.map((trip) => [
-    dayFormat(trip.startedAt),
+    dateFormat(trip.startedAt, units.locale),
     tr(TripPurpose.label(trip.purpose)),
     [trip.client, trip.notes].filter((part) => part !== '').join(' - '),
     reading(trip.startOdometer),
     reading(trip.endOdometer),
-    trip.distance.toFixed(1),
+    shown.number(trip.distance, { decimals: 1 }),
     ...(rate === null ? [] : [shown.money(trip.distance * rate)]),
   ]);
 
@@ -282,7 +282,7 @@ export function mileageDocument({
     ),
   ];
 
-  return reportDocument({ title: tr('Mileage report'), vehicle, from, to, today, content });
+  return reportDocument({ title: tr('Mileage report'), vehicle, from, to, today, units, content });
 }
 
 /** The vehicle summary's PDF bytes. */

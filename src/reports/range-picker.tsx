@@ -1,6 +1,9 @@
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { tr } from '../lib/i18n';
+import { unitsAtom } from '../state/prefs-cells';
+import { pickerLocale } from '../ui/date-formats';
 import { fromLocalIso, toLocalIso } from '../ui/date-picking';
 import { type ReportRange, customRangeLimits, dayRange, lastDay } from './report-period';
 
@@ -28,6 +31,7 @@ export function RangePicker({
   onPicked: (range: ReportRange) => void;
   onClosed: () => void;
 }) {
+  const { locale } = useAtomValue(unitsAtom);
   const [step, setStep] = useState<Step>('first');
   const [first, setFirst] = useState<Date>(range.from);
   const picker = useRef<HTMLIonDatetimeElement>(null);
@@ -57,6 +61,7 @@ export function RangePicker({
         key={step}
         ref={picker}
         presentation="date"
+        {...pickerLocale(locale)}
         value={toLocalIso(step === 'first' ? range.from : last < first ? first : last)}
         min={toLocalIso(step === 'first' ? limits.first : first)}
         max={toLocalIso(limits.last)}

@@ -17,17 +17,17 @@ import {
 } from 'ionicons/icons';
 import { type KeyboardEvent, useState } from 'react';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { DistanceUnit, parseNumber } from '../data/units';
+import { parseNumber } from '../data/units';
 import { SectionTitle } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
 import { logRepoAtom, vehicleLogAtom } from '../state/log-cells';
 import { dateFormat } from '../ui/date-formats';
+import { fieldNumber } from '../ui/form-numbers';
 import { NumberField } from '../ui/number-field';
 import { VehicleTitle } from '../ui/vehicle-title';
 import { OverShellPage } from '../ui/over-shell-page';
 import { WithVehicle } from '../ui/with-vehicle';
-import { decimalText } from './decimal-text';
 import { togglePurpose } from './purpose-choice';
 import { RangePicker } from './range-picker';
 import type { CsvKind } from './report-files';
@@ -100,7 +100,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
   const [purposes, setPurposes] = useState<readonly TripPurpose[]>(['business']);
   const [rateText, setRateText] = useState(() => {
     const rate = store.get(milebookPrefsAtom).mileageRate;
-    return rate === null ? '' : decimalText(rate);
+    return rate === null ? '' : fieldNumber(rate, { locale: units.locale });
   });
 
   const choosePeriod = (member: ReportPeriod) => {
@@ -133,7 +133,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
     });
   };
 
-  const unit = DistanceUnit.label(vehicle.unit);
+  const unit = units.distanceLabel(vehicle.unit);
   return (
     <div className={busy ? 'reports busy' : 'reports'}>
       {busy && <IonProgressBar type="indeterminate" className="reports-progress" />}
@@ -150,7 +150,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
         ))}
       </div>
       <p className="report-range" data-testid="report-range">
-        {`${dateFormat(range.from)} – ${dateFormat(lastDay(range))}`}
+        {`${dateFormat(range.from, units.locale)} – ${dateFormat(lastDay(range), units.locale)}`}
       </p>
       <RangePicker
         isOpen={picking}

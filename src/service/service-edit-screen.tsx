@@ -2,19 +2,16 @@ import { changedRecords } from '../state/log-cells';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { ServiceType, type ServiceRecord } from '../data/records/service-record';
-import { type Vehicle } from '../data/records/vehicle';
-import { DistanceUnit } from '../data/units';
+import { unitsAtom } from '../state/prefs-cells';
+import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
-import { unitsAtom } from '../state/prefs-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
 import { icons, serviceTypeIcons } from '../ui/icons';
 import { NotesField } from '../ui/notes-field';
-import { showMessage } from '../ui/notices';
 import { NumberField } from '../ui/number-field';
 import { RecordFormPage } from '../ui/record-form-page';
 import { parseRouteId } from '../ui/route-id';
@@ -30,6 +27,8 @@ import {
   type ServiceErrors,
   type ServiceForm,
 } from './service-form';
+import { ServiceType, type ServiceRecord } from '../data/records/service-record';
+import { type Vehicle } from '../data/records/vehicle';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
@@ -127,7 +126,7 @@ export function ServiceEditScreen() {
           <div className="side-by-side">
             <NumberField
               label={tr('Odometer')}
-              suffix={DistanceUnit.label(vehicle.unit)}
+              suffix={units.distanceLabel(vehicle.unit)}
               value={form.odometer}
               error={errors.odometer}
               onChange={(odometer) => set({ odometer })}

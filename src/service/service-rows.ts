@@ -25,7 +25,7 @@ export function serviceFigures(
     { label: tr('All time'), value: units.money(allTime), icon: icons.summary },
     {
       label: tr('Last oil change'),
-      value: lastOil === undefined ? missingValue : dateFormat(lastOil.date),
+      value: lastOil === undefined ? missingValue : dateFormat(lastOil.date, units.locale),
       icon: serviceTypeIcons.oil,
     },
     {
@@ -39,8 +39,8 @@ export function serviceFigures(
 /** The date, then the reading, the garage and the parts where there are any. */
 export function serviceSubtitle(record: ServiceRecord, unit: DistanceUnit, units: Units): string {
   return [
-    dateFormat(record.date),
-    record.odometer === null ? '' : units.distance(unit, record.odometer),
+    dateFormat(record.date, units.locale),
+    record.odometer === null ? '' : units.odometer(unit, record.odometer),
     record.garage,
     record.parts,
   ]

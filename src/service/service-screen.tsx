@@ -46,7 +46,7 @@ export function ServiceList({ vehicle }: { vehicle: Vehicle }) {
         icon={icons.wrench.outline}
         art="generic"
         title={tr('No service records yet')}
-        message={tr('Log oil changes, tyres, repairs and inspections with their cost.')}
+        message={tr('Log oil changes, tires, repairs and inspections with their cost.')}
       />
     );
   }

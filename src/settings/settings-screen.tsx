@@ -124,7 +124,7 @@ export function SettingsScreen() {
           <IonIcon slot="start" icon={icons.info} aria-hidden="true" />
           <IonLabel className="ion-text-wrap">
             <h2>{tr('Distances')}</h2>
-            <p>{tr('Kilometres or miles are set per vehicle, to match its odometer.')}</p>
+            <p>{tr('Kilometers or miles are set per vehicle, to match its odometer.')}</p>
           </IonLabel>
         </IonItem>
         <SectionTitle text={tr('Trips')} />

@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle } fro
 import { useAtomValue, useSetAtom } from 'jotai';
 import { hasServer } from '../server/server';
 import { ThemeMode } from '../lib/theme-mode';
+import { LanguageSelect } from './language-select';
 import { icons } from '../ui/icons';
 import { sharerAtom } from '../state/log-cells';
 import { useStillShown } from '../ui/use-still-shown';
@@ -139,6 +140,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
           ))}
         </IonSelect>
       </IonItem>
+      <LanguageSelect />
 
       <SectionTitle text={tr('Backup')} />
       <Row

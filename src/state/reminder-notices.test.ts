@@ -3,11 +3,13 @@ import { describe, expect, test } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import type { Reminder } from '../data/records/reminder';
 import { newReminder, newVehicle } from '../data/testing';
+import { chooseTexts } from '../lib/i18n';
+import { appIdentityAtom, prefsAtom, platformAtom } from './app-cells';
+import { testIdentity } from './testing';
 import { defaultPlatform } from '../platform/default-node';
 import { MemoryReminderNotifier } from '../platform/notifications/memory';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { appIdentityAtom, prefsAtom, platformAtom } from './app-cells';
 import { dbAtom, filesDirAtom, logRepoAtom } from './log-cells';
 import {
   planNotices,
@@ -16,7 +18,6 @@ import {
   remindersSwitchAtom,
   syncReminderNotices,
 } from './reminder-notices';
-import { testIdentity } from './testing';
 
 const dated = (id: number, dueDate: Date, fields: Partial<Reminder> = {}) =>
   newReminder(1, { id, title: 'Oil change', dueDate, ...fields });
@@ -51,6 +52,19 @@ describe('planNotices', () => {
   ])('planned %s: only the notices still ahead', (_when, now, ids) => {
     const reminder = dated(5, new Date(2025, 5, 10, 9));
     expect(planNotices([reminder], names, now).map((notice) => notice.id)).toEqual(ids);
+  });
+
+  test('in German, the titles are German', () => {
+    chooseTexts('de_DE');
+    try {
+      const reminder = dated(5, new Date(2025, 5, 10, 17, 30), { title: 'Ölwechsel' });
+      expect(planNotices([reminder], names, new Date(2025, 5, 1, 12)).map((n) => n.title)).toEqual([
+        'Ölwechsel in einer Woche',
+        'Ölwechsel ist heute fällig',
+      ]);
+    } finally {
+      chooseTexts('en_US');
+    }
   });
 
   test('done reminders and those due only by odometer get none', () => {

@@ -70,7 +70,7 @@ async function endedTexts(
     title: tr('Trip saved'),
     text: tr('{d}, ended at {t}: the car stood still for {m} min.', {
       d: distance,
-      t: timeFormat(ended.endedAt),
+      t: timeFormat(ended.endedAt, units.locale),
       m: minutes,
     }),
   };

@@ -12,7 +12,6 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
@@ -63,7 +62,7 @@ export function TripEditScreen() {
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
   const [loaded, setLoaded] = useState<Trip | null>(null);
   const [form, setForm] = useState<TripForm>(() =>
-    newTripForm({ now: new Date(), purpose: 'business', odometer: null }),
+    newTripForm({ now: new Date(), purpose: 'business', odometer: null, locale: units.locale }),
   );
   const [clients, setClients] = useState<readonly string[]>([]);
   const [errors, setErrors] = useState<TripFormErrors>({});
@@ -79,19 +78,21 @@ export function TripEditScreen() {
     setMissing(false);
     const load = async () => {
       const purpose = store.get(milebookPrefsAtom).defaultPurpose;
-      let next: TripForm = newTripForm({ now: new Date(), purpose, odometer: null });
+      const { locale } = units;
+      let next: TripForm = newTripForm({ now: new Date(), purpose, odometer: null, locale });
       let trip: Trip | null = null;
       let owner: Vehicle | null = null;
       if (id === null) {
         owner = await store.get(currentVehicleAtom);
         if (owner !== null) {
-          next = newTripForm({ now: new Date(), purpose, odometer: await repo.odometer(owner.id) });
+          const odometer = await repo.odometer(owner.id);
+          next = newTripForm({ now: new Date(), purpose, odometer, locale });
         }
       } else {
         trip = await repo.trip(id);
         if (trip !== null) {
           owner = await repo.vehicle(trip.vehicleId);
-          next = tripFormOf(trip);
+          next = tripFormOf(trip, { locale });
         }
       }
       const suggestions = await repo.clients();
@@ -149,7 +150,7 @@ export function TripEditScreen() {
     if (stillShown()) close();
   };
 
-  const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
+  const unit = vehicle === null ? '' : units.distanceLabel(vehicle.unit);
   const difference = odometerDistance(form, units.locale);
   return (
     <RecordFormPage
@@ -176,8 +177,8 @@ export function TripEditScreen() {
                   {tr('Recorded with GPS')}
                 </div>
                 <p>
-                  {dateTimeFormat(loaded.startedAt)} –{' '}
-                  {loaded.endedAt === null ? '…' : timeFormat(loaded.endedAt)}
+                  {dateTimeFormat(loaded.startedAt, units.locale)} –{' '}
+                  {loaded.endedAt === null ? '…' : timeFormat(loaded.endedAt, units.locale)}
                 </p>
                 <p>{tr('{n} route points kept on this phone', { n: loaded.points })}</p>
                 <TripRoute trip={loaded} vehicle={vehicle} />

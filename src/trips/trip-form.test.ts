@@ -12,16 +12,36 @@ import {
 
 const locale = 'en_US';
 const day = new Date(2026, 2, 10, 9, 30);
-const blank = newTripForm({ now: day, purpose: 'business', odometer: 61450 });
+const blank = newTripForm({ now: day, purpose: 'business', odometer: 61450, locale: 'en_US' });
 const byDistance = (distance: string): TripForm => ({ ...blank, byOdometer: false, distance });
 
 describe('the trip form', () => {
   it.each([
-    [61450, '61450'],
-    [61450.25, '61450.3'],
-    [0.04, '0.0'],
-  ])('fills the reading %d in as %j', (value, text) => {
-    expect(plainReading(value)).toBe(text);
+    [61450, 'en_US', '61450'],
+    [61450.25, 'en_US', '61450.3'],
+    [0.04, 'en_US', '0.0'],
+    [61450.25, 'de_DE', '61450,3'],
+  ])('fills the reading %d in as %j in %s', (value, locale, text) => {
+    expect(plainReading(value, { locale })).toBe(text);
+  });
+
+  it('fills a German trip in with decimal commas and reads it back unchanged', () => {
+    const trip = newTrip(1, {
+      id: 9,
+      startedAt: day,
+      endedAt: day,
+      startOdometer: 61450.5,
+      endOdometer: 61457.7,
+      distance: 7.2,
+    });
+    const form = tripFormOf(trip, { locale: 'de_DE' });
+    expect([form.startOdometer, form.endOdometer, form.distance]).toEqual([
+      '61450,5',
+      '61457,7',
+      '7,20',
+    ]);
+    const saved = tripFromForm(form, { loaded: trip, vehicleId: 1, locale: 'de_DE' });
+    expect(saved).toMatchObject({ startOdometer: 61450.5, endOdometer: 61457.7 });
   });
 
   it.each<[string, TripForm, boolean, object]>([
@@ -95,7 +115,7 @@ describe('the trip form', () => {
       ['typed over stores what was typed', '12.36', 12.36],
       ['set to 0 stores 0', '0', 0],
     ])('a GPS distance %s', (_case, typed, distance) => {
-      const form = tripFormOf(gpsTrip);
+      const form = tripFormOf(gpsTrip, { locale: 'en_US' });
       expect(form).toMatchObject({ distance: '12.35', byOdometer: false });
       const saved = tripFromForm(
         { ...form, distance: typed },
@@ -119,7 +139,7 @@ describe('the trip form', () => {
         endOdometer: 520,
         distance: 20,
       });
-      const form = tripFormOf(manual);
+      const form = tripFormOf(manual, { locale: 'en_US' });
       expect(form).toMatchObject({
         byOdometer: true,
         startOdometer: '500',
@@ -142,7 +162,7 @@ describe('the trip form', () => {
       });
       const later = new Date(2026, 2, 12, 18, 0);
       const saved = tripFromForm(
-        { ...tripFormOf(timed), date: later },
+        { ...tripFormOf(timed, { locale: 'en_US' }), date: later },
         { loaded: timed, vehicleId: 1, locale },
       );
       expect(saved).toMatchObject({ startedAt: later, endedAt: new Date(2026, 2, 12, 18, 35) });

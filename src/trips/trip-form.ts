@@ -1,5 +1,6 @@
 import type { Trip, TripPurpose } from '../data/records/trip';
 import { parseNumber } from '../data/units';
+import { fieldNumber } from '../ui/form-numbers';
 import { tr } from '../lib/i18n';
 import { numberFieldError } from '../ui/number-input';
 
@@ -19,9 +20,9 @@ export interface TripForm {
 
 export type TripFormErrors = Partial<Record<'distance' | 'startOdometer' | 'endOdometer', string>>;
 
-/** A reading as the form fills it in: no decimals when whole, else one, with a point. */
-export function plainReading(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+/** A reading as the form fills it in: no decimals when whole, else one, ungrouped. */
+export function plainReading(value: number, { locale }: { locale: string }): string {
+  return fieldNumber(value, { decimals: Number.isInteger(value) ? 0 : 1, locale });
 }
 
 /** A new trip starts now, at the vehicle's current reading, with the default purpose. */
@@ -29,13 +30,15 @@ export function newTripForm({
   now,
   purpose,
   odometer,
+  locale,
 }: {
   now: Date;
   purpose: TripPurpose;
   odometer: number | null;
+  locale: string;
 }): TripForm {
   return {
-    startOdometer: odometer === null ? '' : plainReading(odometer),
+    startOdometer: odometer === null ? '' : plainReading(odometer, { locale }),
     endOdometer: '',
     distance: '',
     client: '',
@@ -47,13 +50,14 @@ export function newTripForm({
 }
 
 /** The form of a stored trip; its distance text is kept to tell whether the user changed it. */
-export function tripFormOf(trip: Trip): TripForm {
+export function tripFormOf(trip: Trip, { locale }: { locale: string }): TripForm {
   const byOdometer = !trip.gps && trip.startOdometer !== null && trip.endOdometer !== null;
+  const reading = (value: number | null) =>
+    byOdometer && value !== null ? plainReading(value, { locale }) : '';
   return {
-    startOdometer:
-      byOdometer && trip.startOdometer !== null ? plainReading(trip.startOdometer) : '',
-    endOdometer: byOdometer && trip.endOdometer !== null ? plainReading(trip.endOdometer) : '',
-    distance: loadedDistanceText(trip),
+    startOdometer: reading(trip.startOdometer),
+    endOdometer: reading(trip.endOdometer),
+    distance: loadedDistanceText(trip, { locale }),
     client: trip.client,
     notes: trip.notes,
     date: trip.startedAt,
@@ -62,8 +66,8 @@ export function tripFormOf(trip: Trip): TripForm {
   };
 }
 
-export function loadedDistanceText(trip: Trip): string {
-  return trip.distance.toFixed(2);
+export function loadedDistanceText(trip: Trip, { locale }: { locale: string }): string {
+  return fieldNumber(trip.distance, { decimals: 2, locale });
 }
 
 /** A GPS trip always shows its distance; a manual one in distance-only mode. */
@@ -109,7 +113,7 @@ export function tripFromForm(
   let endOdometer: number | null;
   let distance: number;
   if (entersDistance(form, gps)) {
-    const changed = loaded === null || form.distance !== loadedDistanceText(loaded);
+    const changed = loaded === null || form.distance !== loadedDistanceText(loaded, { locale });
     distance =
       changed || loaded === null ? (parseNumber(form.distance, { locale }) ?? 0) : loaded.distance;
     startOdometer = loaded?.startOdometer ?? null;

@@ -4,14 +4,18 @@ import type { Vehicle } from '../data/records/vehicle';
 import { gpxText } from '../platform/location/gpx';
 import { dateTimeFormat } from '../ui/date-formats';
 
-/** A recorded trip as a GPX file: "trip-2026-05-12-1000.gpx", named by vehicle and start. */
+/**
+ * A recorded trip as a GPX file: "trip-2026-05-12-1000.gpx", named inside by vehicle and start as
+ * the user's locale writes it.
+ */
 export function tripGpxFile(
   trip: Trip,
   vehicle: Vehicle,
   points: readonly TripPoint[],
+  { locale }: { locale: string },
 ): { name: string; bytes: Uint8Array } {
   const text = gpxText({
-    name: `${vehicle.name}, ${dateTimeFormat(trip.startedAt)}`,
+    name: `${vehicle.name}, ${dateTimeFormat(trip.startedAt, locale)}`,
     creator: 'Milebook',
     points,
   });

@@ -41,7 +41,8 @@ export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
     setSharing(true);
     try {
       // The drawing needs the places alone; the file takes every point with its time.
-      const { name, bytes } = tripGpxFile(trip, vehicle, await repo.tripPoints(trip.id));
+      const points = await repo.tripPoints(trip.id);
+      const { name, bytes } = tripGpxFile(trip, vehicle, points, { locale: units.locale });
       const folder = store.get(exportDirAtom);
       const { files } = store.get(platformAtom);
       await files.makeDirectory(folder);

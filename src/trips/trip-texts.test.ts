@@ -33,10 +33,15 @@ describe('trip texts', () => {
       purpose: 'commute',
     });
     expect(tripTitle(trip, 'mi', units)).toBe('12.3 mi · Commute');
-    expect(tripSubtitle(trip)).toBe('Mar 29, 2026 01:30 · 1 h 5 min · Contoso');
-    expect(tripSubtitle(newTrip(1, { startedAt: start, gps: true }))).toBe(
-      'Mar 29, 2026 01:30 · recording…',
+    // Engines differ in the kind of space before AM/PM.
+    const spaced = (text: string) => text.replace(/\s/g, ' ');
+    expect(spaced(tripSubtitle(trip, units))).toBe('Mar 29, 2026, 1:30 AM · 1 h 5 min · Contoso');
+    expect(spaced(tripSubtitle(newTrip(1, { startedAt: start, gps: true }), units))).toBe(
+      'Mar 29, 2026, 1:30 AM · recording…',
     );
+    const german = Units.forLocale('de_DE');
+    expect(tripTitle(trip, 'km', german)).toBe('12,3 km · Commute');
+    expect(tripSubtitle(trip, german)).toBe('29. März 2026, 1:30 · 1 h 5 min · Contoso');
   });
 
   it('sums this month’s trips from midnight of the first, all and business', () => {

@@ -1,7 +1,7 @@
-import { TripPurpose, type Trip } from '../data/records/trip';
-import { DistanceUnit, type Units } from '../data/units';
+import type { DistanceUnit, Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { dateTimeFormat } from '../ui/date-formats';
+import { TripPurpose, type Trip } from '../data/records/trip';
 
 /** "25 min", "1 h 5 min"; none without an end at least one whole minute after the start. */
 export function durationText(trip: Trip): string | null {
@@ -18,13 +18,13 @@ export function purposeLabel(purpose: TripPurpose): string {
 
 /** "12.3 km · Business". */
 export function tripTitle(trip: Trip, unit: DistanceUnit, units: Units): string {
-  return `${units.number(trip.distance, { decimals: 1 })} ${DistanceUnit.label(unit)} · ${purposeLabel(trip.purpose)}`;
+  return `${units.distance(unit, trip.distance, { decimals: 1 })} · ${purposeLabel(trip.purpose)}`;
 }
 
 /** The start, the duration, the client and "recording…" for a GPS trip still running. */
-export function tripSubtitle(trip: Trip): string {
+export function tripSubtitle(trip: Trip, units: Units): string {
   return [
-    dateTimeFormat(trip.startedAt),
+    dateTimeFormat(trip.startedAt, units.locale),
     durationText(trip),
     trip.client,
     trip.gps && trip.endedAt === null ? tr('recording…') : null,

@@ -143,7 +143,7 @@ function TripRow({ trip, vehicle, units }: { trip: Trip; vehicle: Vehicle; units
       icon={trip.gps ? icons.satellite : icons.route.outline}
       badge={trip.purpose === 'business' ? 'container' : 'surface'}
       title={tripTitle(trip, vehicle.unit, units)}
-      subtitle={tripSubtitle(trip)}
+      subtitle={tripSubtitle(trip, units)}
       link={isRecording(trip) ? null : `/trips/${trip.id}`}
     />
   );

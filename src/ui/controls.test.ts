@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dateFormat, dateTimeFormat, timeFormat } from './date-formats';
+import {
+  dateFormat,
+  dateTimeFormat,
+  firstWeekday,
+  monthFormat,
+  timeFormat,
+  usesTwelveHours,
+} from './date-formats';
 import {
   fromLocalIso,
   pickerLimits,
@@ -11,13 +18,22 @@ import { filterNumberInput, numberFieldError } from './number-input';
 import { matchingSuggestions } from './suggestions';
 
 describe('date formats', () => {
-  it('write dates the same way in every locale', () => {
-    const date = new Date(2024, 5, 5, 14, 7, 59);
-    expect([dateFormat(date), dateTimeFormat(date), timeFormat(date)]).toEqual([
-      'Jun 5, 2024',
-      'Jun 5, 2024 14:07',
-      '14:07',
-    ]);
+  const evening = new Date(2026, 11, 8, 19, 44, 59);
+
+  it.each([
+    ['en_US', 'Dec 8, 2026', '7:44 PM', 'Dec 8, 2026, 7:44 PM', 'Dec', true, 0],
+    ['en_GB', '8 Dec 2026', '19:44', '8 Dec 2026, 19:44', 'Dec', false, 1],
+    ['de_DE', '8. Dez. 2026', '19:44', '8. Dez. 2026, 19:44', 'Dez', false, 1],
+    ['fr_FR', '8 déc. 2026', '19:44', '8 déc. 2026, 19:44', 'déc.', false, 1],
+  ])('in %s write %j, %j, %j', (locale, date, time, both, month, twelve, weekday) => {
+    // Engines differ in the kind of space before AM/PM.
+    const spaced = (text: string) => text.replace(/\s/g, ' ');
+    expect(spaced(dateFormat(evening, locale))).toBe(date);
+    expect(spaced(timeFormat(evening, locale))).toBe(time);
+    expect(spaced(dateTimeFormat(evening, locale))).toBe(both);
+    expect(monthFormat(evening, locale)).toBe(month);
+    expect(usesTwelveHours(locale)).toBe(twelve);
+    expect(firstWeekday(locale)).toBe(weekday);
   });
 });
 
@@ -76,6 +92,7 @@ describe('number fields', () => {
     ['1 234.5', '1 234.5'],
     ['12a3€', '123'],
     ['1e5', '15'],
+    ["1'234.50 Fr.", "1'234.50 ."],
   ])('typing %j keeps %j', (typed, kept) => {
     expect(filterNumberInput(typed)).toBe(kept);
   });

@@ -1,7 +1,10 @@
 import { IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { dateFormat, dateTimeFormat } from './date-formats';
+import { unitsAtom } from '../state/prefs-cells';
+import { tr } from '../lib/i18n';
+import { dateFormat, dateTimeFormat, pickerLocale, usesTwelveHours } from './date-formats';
 import {
   fromLocalIso,
   pickerLimits,
@@ -12,11 +15,16 @@ import {
 
 type Step = 'closed' | 'date' | 'time';
 
+/** The picker in the user's language: its month and day names, its weeks and its buttons. */
+function pickerTexts(locale: string) {
+  return { ...pickerLocale(locale), cancelText: tr('Cancel'), doneText: tr('Done') };
+}
+
 /** A read-only "Date" field; a tap picks the day, then the time when `withTime` is set. */
 export function DateField({
   value,
   onChanged,
-  label = 'Date',
+  label = tr('Date'),
   withTime = false,
 }: {
   value: Date;
@@ -24,6 +32,7 @@ export function DateField({
   label?: string;
   withTime?: boolean;
 }) {
+  const { locale } = useAtomValue(unitsAtom);
   const [step, setStep] = useState<Step>('closed');
   const [pickedDay, setPickedDay] = useState<Date>(value);
   const { first, last } = pickerLimits(new Date());
@@ -53,7 +62,7 @@ export function DateField({
         label={label}
         labelPlacement="floating"
         fill="outline"
-        value={withTime ? dateTimeFormat(value) : dateFormat(value)}
+        value={withTime ? dateTimeFormat(value, locale) : dateFormat(value, locale)}
         onClick={() => setStep('date')}
         data-testid="date-field"
       >
@@ -67,6 +76,7 @@ export function DateField({
         {step === 'date' && (
           <IonDatetime
             presentation="date"
+            {...pickerTexts(locale)}
             value={toLocalIso(value)}
             min={toLocalIso(first)}
             max={toLocalIso(last)}
@@ -80,7 +90,8 @@ export function DateField({
         {step === 'time' && (
           <IonDatetime
             presentation="time"
-            hourCycle="h23"
+            {...pickerTexts(locale)}
+            hourCycle={usesTwelveHours(locale) ? 'h12' : 'h23'}
             value={toLocalIso(value)}
             showDefaultButtons
             onIonChange={(event) =>

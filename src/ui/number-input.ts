@@ -1,9 +1,9 @@
 import { parseNumber } from '../data/units';
 import { tr } from '../lib/i18n';
 
-/** Only digits, the two separators and spaces can be typed or pasted; the rest is dropped. */
+/** Only digits, the two separators and grouping spaces and apostrophes can be typed or pasted. */
 export function filterNumberInput(text: string): string {
-  return text.replace(/[^0-9.,\s]/g, '');
+  return text.replace(/[^0-9.,\s'’]/g, '');
 }
 
 /**

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useScrolledUnder } from './use-scrolled-under';
+import { tr } from '../lib/i18n';
 
 /** A screen opened over the tabs: a back button, its title and actions, then its content. */
 export function OverShellPage({
@@ -32,7 +33,7 @@ export function OverShellPage({
       <IonHeader className={headerClass}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={backHref} />
+            <IonBackButton defaultHref={backHref} aria-label={tr('Back')} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}

@@ -29,8 +29,8 @@ function tellCompleted(
     void showMessage(tr('{t}: done', { t: reminder.title }));
   } else {
     const when = [
-      next.dueDate === null ? '' : dateFormat(next.dueDate),
-      next.dueOdometer === null ? '' : units.distance(unit, next.dueOdometer),
+      next.dueDate === null ? '' : dateFormat(next.dueDate, units.locale),
+      next.dueOdometer === null ? '' : units.odometer(unit, next.dueOdometer),
     ].filter((part) => part !== '');
     void showMessage(tr('Next: {when}', { when: when.join(' · ') }));
   }
@@ -63,8 +63,8 @@ export function ReminderTile({
   });
   const subtitle = [
     showVehicle ? vehicle.name : '',
-    reminder.dueDate === null ? '' : dateFormat(reminder.dueDate),
-    reminder.dueOdometer === null ? '' : units.distance(vehicle.unit, reminder.dueOdometer),
+    reminder.dueDate === null ? '' : dateFormat(reminder.dueDate, units.locale),
+    reminder.dueOdometer === null ? '' : units.odometer(vehicle.unit, reminder.dueOdometer),
     dueText(status, units, vehicle.unit),
   ].filter((part) => part !== '');
 

@@ -17,7 +17,6 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Energy } from '../data/energy';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { VolumeUnit } from '../data/units';
 import { confirm } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
@@ -155,7 +154,7 @@ export function VehicleEditScreen() {
     if (stillShown()) router.goBack();
   };
 
-  const volumeSymbol = VolumeUnit.shortLabel(units.volume);
+  const volumeSymbol = units.volumeLabel();
   return (
     <OverShellPage
       title={id === null ? tr('New vehicle') : tr('Edit vehicle')}
@@ -237,7 +236,7 @@ export function VehicleEditScreen() {
           >
             {FuelType.values.map((fuel) => (
               <IonSelectOption key={fuel} value={fuel}>
-                {FuelType.label(fuel)}
+                {tr(FuelType.label(fuel))}
               </IonSelectOption>
             ))}
           </IonSelect>
@@ -291,7 +290,7 @@ export function VehicleEditScreen() {
             onIonChange={(event) => set({ unit: event.detail.value === 'mi' ? 'mi' : 'km' })}
           >
             <IonSegmentButton value="km">
-              <IonLabel>{tr('Kilometres')}</IonLabel>
+              <IonLabel>{tr('Kilometers')}</IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="mi">
               <IonLabel>{tr('Miles')}</IonLabel>

@@ -25,6 +25,17 @@ const units = (fields: Partial<ConstructorParameters<typeof Units>[0]> = {}) =>
   });
 
 describe('the vehicle form', () => {
+  it.each(['de_DE', 'de_CH', 'fr_FR', 'en_GB'])(
+    'in %s, saving an untouched form keeps the readings it showed grouped',
+    (locale) => {
+      const u = units({ locale });
+      const stored = newVehicle({ startOdometer: 61477, tankLitres: 52.5 });
+      const form = vehicleFormOf(stored, u);
+      const saved = vehicleFromForm(form, { id: stored.id, photo: null, units: u });
+      expect([saved.startOdometer, saved.tankLitres]).toEqual([61477, 52.5]);
+    },
+  );
+
   it.each([
     ['litre', 'l100km', 'km'],
     ['litre', 'kml', 'km'],

@@ -7,7 +7,7 @@ export const ReminderKind = enumeration<ReminderKind>(
   {
     service: 'Service',
     insurance: 'Insurance',
-    licence: 'Licence',
+    licence: 'License',
     tax: 'Road tax',
     inspection: 'Inspection',
     other: 'Other',

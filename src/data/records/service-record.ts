@@ -16,7 +16,7 @@ export type ServiceType =
 export const ServiceType = enumeration<ServiceType>(
   {
     oil: 'Oil change',
-    tyres: 'Tyres',
+    tyres: 'Tires',
     brakes: 'Brakes',
     battery: 'Battery',
     filters: 'Filters',

@@ -17,7 +17,7 @@ export type FuelType =
   | 'other';
 const fuelTypes = enumeration<FuelType>(
   {
-    petrol: 'Petrol',
+    petrol: 'Gasoline',
     diesel: 'Diesel',
     lpg: 'LPG',
     cng: 'CNG',
