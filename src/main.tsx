@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { MilebookApp } from './app';
-import { openMilebookDb } from './data/db';
+import { logDatabasePath, openMilebookDb } from './data/db';
+import { adoptLog, logWentMissing } from './data/log-identity';
 import { LogRepo } from './data/repo';
 import { addSampleLogOnce } from './data/samples';
 import { deviceCountry } from './framework/locale';
@@ -9,7 +10,13 @@ import { loadPreferences, startKeelApp } from './framework/start';
 import { showStartFailure } from './framework/start-failure';
 import { milebookDefaults } from './milebook-defaults';
 import { choosePlatform, platform } from './platform/current';
-import { DbController, exportDirProvider, filesDirProvider } from './shared/providers';
+import { finishInterruptedRestore } from './settings/backup-hooks';
+import {
+  DbController,
+  exportDirProvider,
+  filesDirProvider,
+  logMissingProvider,
+} from './shared/providers';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -30,15 +37,25 @@ async function main(container: HTMLElement): Promise<void> {
 
   const photoDir = `${device.files.documentsDir}/milebook_files`;
   await device.files.makeDirectory(photoDir);
+  const restored = await finishInterruptedRestore(photoDir, logDatabasePath());
   DbController.initial = await openMilebookDb();
-  const repo = new LogRepo(DbController.initial.db, photoDir, device.files);
+  const { db } = DbController.initial;
+  const prefs = await loadPreferences();
+  if (restored) await adoptLog(db, prefs);
+  const missing = await logWentMissing(db, prefs);
+  const repo = new LogRepo(db, photoDir, device.files);
   await repo.closeUnfinishedTrips();
   const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
-  await addSampleLogOnce(repo, miles, await loadPreferences());
+  // A log that went missing is not replaced by the sample: the user chooses what comes next.
+  if (!missing) await addSampleLogOnce(repo, miles, prefs);
 
   const exportDir = `${device.files.tempDir}/exports`;
   await startKeelApp(
-    [override(filesDirProvider, photoDir), override(exportDirProvider, exportDir)],
+    [
+      override(filesDirProvider, photoDir),
+      override(exportDirProvider, exportDir),
+      override(logMissingProvider, missing),
+    ],
     {
       app: MilebookApp,
       defaults: milebookDefaults,

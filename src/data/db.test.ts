@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { LocalDb } from './db';
 import { openMilebookDb, openMilebookDbAt } from './db';
+import { schemaSteps } from './schema';
 import { freshLog, newFillup, newTrip, newVehicle } from './testing';
+
+const vehicleRow = { fuel_type: 'petrol', unit: 'km', created_at: 1 };
 
 async function schemaObjects(local: LocalDb): Promise<{ type: string; name: string }[]> {
   const rows = await local.db.query(
@@ -12,7 +15,7 @@ async function schemaObjects(local: LocalDb): Promise<{ type: string; name: stri
 }
 
 describe('opening the log database', () => {
-  it('creates the seven tables and five indexes in order, at version 1', async () => {
+  it('creates the eight tables and five indexes in order, at version 2', async () => {
     const local = await openMilebookDb({ name: ':memory:' });
     expect(await schemaObjects(local)).toEqual([
       { type: 'table', name: 'vehicles' },
@@ -27,8 +30,12 @@ describe('opening the log database', () => {
       { type: 'table', name: 'expenses' },
       { type: 'index', name: 'expenses_vehicle' },
       { type: 'table', name: 'reminders' },
+      { type: 'table', name: 'log_identity' },
     ]);
-    expect(await local.db.userVersion()).toBe(1);
+    expect(await local.db.userVersion()).toBe(2);
+    expect(await local.db.query('SELECT id FROM log_identity')).toEqual([
+      { id: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ]);
     expect(local.name).toBe(':memory:');
   });
 
@@ -57,16 +64,22 @@ describe('opening the log database', () => {
     await second.close();
   });
 
-  it('upgrades a file made by every earlier version', async () => {
-    // Version 0 is the only earlier one: a file with no schema at all.
-    const sqlite = new NodeSqlite();
-    const empty = await sqlite.open('/upgrade/milebook.db', { configure: [], steps: [] });
-    expect(await empty.userVersion()).toBe(0);
-    await empty.close();
-    const local = await openMilebookDbAt('/upgrade/milebook.db');
-    expect(await local.db.userVersion()).toBe(1);
-    expect(await schemaObjects(local)).toHaveLength(12);
-  });
+  it.each(schemaSteps.slice(0, -1).map((_, version) => version))(
+    'upgrades a file made by version %i, keeping its rows',
+    async (version) => {
+      const sqlite = new NodeSqlite();
+      const path = `/upgrade/${version}/milebook.db`;
+      const old = await sqlite.open(path, { configure: [], steps: schemaSteps.slice(0, version) });
+      if (version > 0) await old.insert('vehicles', { ...vehicleRow, name: 'Old' });
+      await old.close();
+      const local = await openMilebookDbAt(path);
+      expect(await local.db.userVersion()).toBe(schemaSteps.length);
+      expect(await schemaObjects(local)).toHaveLength(13);
+      const names = await local.db.query('SELECT name FROM vehicles');
+      expect(names).toEqual(version > 0 ? [{ name: 'Old' }] : []);
+      expect(await local.db.query('SELECT count(*) AS n FROM log_identity')).toEqual([{ n: 1 }]);
+    },
+  );
 
   it('leaves no half-made schema when a step fails', async () => {
     const sqlite = new NodeSqlite();

@@ -1,8 +1,16 @@
 import { platform } from '../platform/current';
-import type { SqliteConnection } from '../platform/sqlite/types';
+import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
+import { rowChecks } from './row-checks';
 import { configureStatements, schemaSteps } from './schema';
 
 export const memoryDatabaseName = ':memory:';
+
+/** How the log's database is opened, and what a file from outside must hold to be taken in. */
+export const logOpenPlan: OpenPlan = {
+  configure: configureStatements,
+  steps: schemaSteps,
+  rowChecks,
+};
 
 /** The open log database and the full path of its file (":memory:" for one held in memory). */
 export class LocalDb {
@@ -17,10 +25,7 @@ export class LocalDb {
       name === memoryDatabaseName
         ? name
         : joinPath(directory ?? platform().sqlite.defaultDirectory, name);
-    const db = await platform().sqlite.open(path, {
-      configure: configureStatements,
-      steps: schemaSteps,
-    });
+    const db = await platform().sqlite.open(path, logOpenPlan);
     return new LocalDb(db, path);
   }
 
@@ -29,11 +34,18 @@ export class LocalDb {
   }
 }
 
+const logDatabaseName = 'milebook.db';
+
 export function openMilebookDb({
   directory = null,
-  name = 'milebook.db',
+  name = logDatabaseName,
 }: { directory?: string | null; name?: string } = {}): Promise<LocalDb> {
   return LocalDb.open(directory, name);
+}
+
+/** Where `openMilebookDb()` keeps the log's file. */
+export function logDatabasePath(): string {
+  return joinPath(platform().sqlite.defaultDirectory, logDatabaseName);
 }
 
 /** Reopens a database at the path that a closed `LocalDb` carried. */

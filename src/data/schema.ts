@@ -89,6 +89,12 @@ export const schemaSteps: readonly (readonly string[])[] = [
       done INTEGER NOT NULL DEFAULT 0
     )`,
   ],
+  // The log's own id, also kept in the preferences: a database that is new or carries another
+  // id where the preferences know one means that the device's storage lost the log.
+  [
+    'CREATE TABLE log_identity (id TEXT NOT NULL)',
+    'INSERT INTO log_identity (id) VALUES (lower(hex(randomblob(16))))',
+  ],
 ];
 
 /** Runs on every open, before anything else. */

@@ -1,23 +1,28 @@
 import { format } from 'date-fns';
 import type { createStore } from 'jotai';
-import { openMilebookDbAt, type LocalDb } from '../data/db';
-import { configureStatements, schemaSteps } from '../data/schema';
+import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
+import { adoptLog } from '../data/log-identity';
 import { BackupService, type BackupDatabase, type BackupHooks } from '../framework/backup';
+import { prefsProvider } from '../framework/settings';
 import { platform } from '../platform/current';
-import { DbController, dbProvider, filesDirProvider } from '../shared/providers';
+import {
+  DbController,
+  dbProvider,
+  filesDirProvider,
+  logMissingProvider,
+} from '../shared/providers';
 
 type Cells = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
 const appId = 'milebook';
 const backupFormat = 1;
-const openPlan = { configure: configureStatements, steps: schemaSteps };
 
 /** The log's database file for a backup; `read` gives its bytes as they are now. */
-function logDatabase(path: string, read: () => Promise<Uint8Array>): BackupDatabase {
+function logDatabase(path: string, read: () => Promise<Uint8Array | null>): BackupDatabase {
   const { sqlite } = platform();
   return {
     read,
-    accepts: (bytes) => sqlite.canOpen(bytes, openPlan),
+    accepts: (bytes) => sqlite.canOpen(bytes, logOpenPlan),
     replace: (bytes) => sqlite.replaceFile(path, bytes),
   };
 }
@@ -38,16 +43,29 @@ async function reopen(
   }
 }
 
+function backupService(filesDir: string, database: BackupDatabase): BackupService {
+  return new BackupService({
+    appId,
+    filesDir,
+    database,
+    format: backupFormat,
+    files: platform().files,
+  });
+}
+
+/**
+ * At start, before the database opens: carries on with a restore that a killed run left, or
+ * clears what it staged. Gives whether a restored log is now in place.
+ */
+export function finishInterruptedRestore(filesDir: string, databasePath: string): Promise<boolean> {
+  const unread = async () => null;
+  return backupService(filesDir, logDatabase(databasePath, unread)).finishInterruptedRestore();
+}
+
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
   const service = (database: BackupDatabase) =>
-    new BackupService({
-      appId,
-      filesDir: cells.get(filesDirProvider),
-      database,
-      format: backupFormat,
-      files: platform().files,
-    });
+    backupService(cells.get(filesDirProvider), database);
   return {
     async create() {
       const local = cells.get(dbProvider);
@@ -71,6 +89,9 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
       cells.set(DbController.replace, reopened.db);
       if (refused !== null) throw refused.error;
       if (reopened.failure !== null) throw reopened.failure;
+      // The restored log is the one this device holds from now on.
+      await adoptLog(reopened.db.db, cells.get(prefsProvider));
+      cells.set(logMissingProvider, false);
     },
   };
 }

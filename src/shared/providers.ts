@@ -51,6 +51,12 @@ export const dbProvider = atom((get) => {
 });
 
 export const filesDirProvider = overridableAtom<string>('Override filesDirProvider in main()');
+
+/**
+ * Whether the device's storage lost the log that the preferences know; start-up finds out, and
+ * a restore or a new log ends it.
+ */
+export const logMissingProvider = atom(false);
 export const exportDirProvider = overridableAtom<string>('Override exportDirProvider in main()');
 
 export const logRepoProvider = atom(

@@ -1,4 +1,4 @@
-import { pathSegments, type FileKind, type FileStore } from './types';
+import { pathSegments, StorageFullError, type FileKind, type FileStore } from './types';
 
 /** The app's files in the browser's origin private file system. */
 export class OpfsFileStore implements FileStore {
@@ -10,15 +10,46 @@ export class OpfsFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    const file = await this.file(path, true);
-    const writable = await file.createWritable();
     try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      const file = await this.file(path, true);
+      const writable = await file.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (error) {
+        await writable.abort();
+        throw error;
+      }
+      await writable.close();
     } catch (error) {
-      await writable.abort();
-      throw error;
+      throw isQuotaExceeded(error) ? new StorageFullError() : error;
     }
-    await writable.close();
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const file = (await this.file(from, false)) as FileSystemFileHandle & {
+      move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    const segments = pathSegments(to);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`not a file: ${to}`);
+    const folder = await this.folder(segments, false);
+    if (file.move === undefined) {
+      // A browser without moves copies, which needs room for a second copy for a moment.
+      await this.write(to, await this.read(from));
+      await this.remove(from);
+      return;
+    }
+    try {
+      await folder.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    await file.move(folder, name);
+  }
+
+  async freeSpace(): Promise<number | null> {
+    const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
+    return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
   }
 
   async read(path: string): Promise<Uint8Array> {
@@ -108,6 +139,10 @@ export class OpfsFileStore implements FileStore {
     for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
     return folder;
   }
+}
+
+function isQuotaExceeded(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
 function isNotFound(error: unknown): boolean {
