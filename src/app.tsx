@@ -1,13 +1,17 @@
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppShell } from './app-shell';
 import { KeelApp, type MessageData, type OnboardingPage } from './framework/app-frame';
 import { MessageBarHost } from './framework/message-bar-host';
 import { useHardwareBack } from './hardware-back';
+import { useLogWatch } from './log-watch';
 import { ReminderStartup } from './reminders/reminder-startup';
 import { messageTarget } from './routes';
+import { milebookBackupHooks, startNewLog } from './settings/backup-hooks';
 import { icons } from './shared/icons';
+import { logMissingProvider } from './shared/providers';
 import './shared/ui/controls.css';
 import './shared/ui/layout.css';
 import './vehicles/vehicles.css';
@@ -48,6 +52,7 @@ export function MilebookApp() {
     router.current = current;
   }, []);
   useHardwareBack(router);
+  useLogWatch();
   // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
   const onOpen = useCallback((data: MessageData) => {
     const target = messageTarget(data);
@@ -55,10 +60,19 @@ export function MilebookApp() {
     if (target.kind === 'tab') router.current.push(target.path, 'root', 'replace');
     else router.current.push(target.path, 'forward', 'push');
   }, []);
+  const store = useStore();
+  const backup = useMemo(() => milebookBackupHooks(store), [store]);
+  const logMissing = useAtomValue(logMissingProvider);
+  const dataLost = useMemo(
+    () => (logMissing ? { startOver: () => void startNewLog(store).catch(() => undefined) } : null),
+    [logMissing, store],
+  );
   return (
     <KeelApp
       onboardingPages={onboardingPages}
       onOpen={onOpen}
+      backup={backup}
+      dataLost={dataLost}
       router={
         <IonReactRouter>
           <RouterReporter onRouter={onRouter} />

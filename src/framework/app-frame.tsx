@@ -3,10 +3,13 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { hasServer } from '../core/server';
 import { platform } from '../platform/current';
+import { sharerProvider } from '../shared/providers';
 import { knownAppVersionProvider } from './app-version';
+import type { BackupHooks } from './backup';
+import { backUpAndShare, restorePickedBackup } from './backup-actions';
 import { frameGate, messageLink } from './frame-gate';
 import { KeelTheme } from './keel-theme';
-import { GateScreen, NoticesHost, tr } from './notices';
+import { confirm, GateScreen, NoticesHost, showMessage, tr } from './notices';
 import { OnboardingScreen } from './onboarding';
 import type { OnboardingPage } from './onboarding-page';
 import { pushServiceProvider, telemetryProvider } from './services';
@@ -26,11 +29,20 @@ export function KeelApp({
   router,
   onboardingPages,
   onOpen,
+  backup,
+  dataLost,
 }: {
   router: ReactNode;
   onboardingPages: readonly OnboardingPage[];
   /** Called with an opened message's data when it carries no web link. */
   onOpen: (data: MessageData) => void;
+  /** Offered where the app is shut (a required update) and where its data went missing. */
+  backup: BackupHooks;
+  /**
+   * Set when the device's storage lost the app's data: the frame says so before anything else
+   * and offers a restore, or a new start.
+   */
+  dataLost: { readonly startOver: () => void } | null;
 }) {
   const config = useAtomValue(appRemoteConfigProvider);
   const settings = useAtomValue(appSettingsProvider);
@@ -38,6 +50,10 @@ export function KeelApp({
   const version = useAtomValue(knownAppVersionProvider);
   const telemetry = useAtomValue(telemetryProvider);
   const push = useAtomValue(pushServiceProvider);
+  const sharer = useAtomValue(sharerProvider);
+  const say = (text: string | null) => {
+    if (text !== null) void showMessage(text);
+  };
 
   const handler = useRef(onOpen);
   useEffect(() => {
@@ -71,6 +87,29 @@ export function KeelApp({
   }, [config.name]);
 
   const gate = (): ReactNode => {
+    if (dataLost !== null) {
+      const startOver = async () => {
+        const sure = await confirm(
+          tr('Start a new log?'),
+          tr('You can still restore a backup later, from Settings.'),
+          tr('Start a new log'),
+        );
+        if (sure) dataLost.startOver();
+      };
+      return (
+        <GateScreen
+          title={tr('Your log is no longer on this device')}
+          message={tr(
+            "This device's storage lost your log and its photos. Restore your latest backup to bring them back.",
+          )}
+          action={{
+            label: tr('Restore a backup'),
+            run: () => void restorePickedBackup(backup, () => true).then(say),
+          }}
+          otherAction={{ label: tr('Start a new log'), run: () => void startOver() }}
+        />
+      );
+    }
     const shown = frameGate(config, version, settings);
     switch (shown.kind) {
       case 'maintenance':
@@ -91,6 +130,10 @@ export function KeelApp({
                 ? undefined
                 : { label: tr('Update'), run: () => void platform().links.open(storeUrl) }
             }
+            otherAction={{
+              label: tr('Back up everything'),
+              run: () => void backUpAndShare(backup, sharer).then(say),
+            }}
           />
         );
       }

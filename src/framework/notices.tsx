@@ -177,13 +177,20 @@ export interface GateScreenProps {
   readonly title: string;
   readonly message: string;
   readonly action?: NoticeAction;
+  /** A second way on, shown below the first in a quieter style. */
+  readonly otherAction?: NoticeAction;
 }
 
 /** A full-screen notice that stands in for the whole app (maintenance, a required update). */
-export function GateScreen({ title, message, action }: GateScreenProps) {
+export function GateScreen({ title, message, action, otherAction }: GateScreenProps) {
   return (
     <main className="keel-gate-screen">
       <EmptyState icon={build} art="generic" title={title} message={message} action={action} />
+      {otherAction && (
+        <IonButton fill="clear" onClick={otherAction.run}>
+          {otherAction.label}
+        </IonButton>
+      )}
     </main>
   );
 }

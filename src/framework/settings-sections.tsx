@@ -7,8 +7,10 @@ import { icons } from '../shared/icons';
 import { sharerProvider } from '../shared/providers';
 import { useStillShown } from '../shared/ui/use-still-shown';
 import { knownAppVersionProvider } from './app-version';
-import { BackupException, type BackupHooks } from './backup';
-import { confirm, SectionTitle, showMessage, tr } from './notices';
+import type { BackupHooks } from './backup';
+import { backUpAndShare, restorePickedBackup } from './backup-actions';
+import { SectionTitle, showMessage, tr } from './notices';
+import { useStorageKept } from './storage-kept';
 import { ratePromptProvider, usageCounterProvider } from './services';
 import {
   appRemoteConfigProvider,
@@ -64,6 +66,7 @@ export function KeelSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const usageCounter = useAtomValue(usageCounterProvider);
   const ratePrompt = useAtomValue(ratePromptProvider);
   const stillShown = useStillShown();
+  const storageKept = useStorageKept();
   const server = hasServer();
   const { privacyUrl, termsUrl, supportEmail } = config;
   const open = (url: string) => void platform().links.open(url);
@@ -72,35 +75,13 @@ export function KeelSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const backUp = async () => {
-    try {
-      await sharer.files([await hooks.create()]);
-    } catch {
-      say(tr('The backup could not be made.'));
-    }
+    const failure = await backUpAndShare(hooks, sharer);
+    if (failure !== null) say(failure);
   };
 
   const restore = async () => {
-    const picked = await platform()
-      .pick.pickFile('.zip,application/zip')
-      .catch(() => null);
-    if (picked === null || !stillShown()) return;
-    const confirmed = await confirm(
-      tr('Restore this backup?'),
-      tr('Everything in the app now is replaced.'),
-      tr('Restore'),
-      { danger: true },
-    );
-    if (!confirmed) return;
-    try {
-      await hooks.restore(picked.bytes);
-      say(tr('Restored.'));
-    } catch (error) {
-      say(
-        error instanceof BackupException
-          ? tr(error.message)
-          : tr('This backup file could not be read.'),
-      );
-    }
+    const outcome = await restorePickedBackup(hooks, stillShown);
+    if (outcome !== null) say(outcome);
   };
 
   const setStats = async (on: boolean) => {
@@ -153,6 +134,21 @@ export function KeelSettingsSections({ hooks }: { hooks: BackupHooks }) {
         subtitle={tr('Replaces what is in the app now.')}
         onClick={() => void restore()}
       />
+      {storageKept !== null && (
+        <Row
+          icon={icons.phoneLock}
+          title={
+            storageKept ? tr('The browser keeps your log') : tr('The browser may clear your log')
+          }
+          subtitle={
+            storageKept
+              ? tr('Your log and photos stay on this device until you remove them.')
+              : tr(
+                  'When space runs low, the browser may remove what the app stores. Back up regularly.',
+                )
+          }
+        />
+      )}
 
       <SectionTitle text={tr('Privacy')} />
       <Row

@@ -53,5 +53,6 @@ export function nodePlatform({
     deviceLocale: () => locale,
     keepOffline: () => {},
     keepStorage: async () => true,
+    storageKept: async () => true,
   };
 }

@@ -36,6 +36,7 @@ export function defaultPlatform(): Platform {
     deviceLocale: () => navigator.language,
     keepOffline: keepAppOffline,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
+    storageKept: async () => (await navigator.storage?.persisted?.()) ?? false,
   };
 }
 

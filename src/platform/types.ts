@@ -36,4 +36,6 @@ export interface Platform {
   keepOffline(): void;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */
   keepStorage(): Promise<boolean>;
+  /** Whether the device has promised never to evict the app's storage. */
+  storageKept(): Promise<boolean>;
 }

@@ -10,6 +10,7 @@ import {
   dbProvider,
   filesDirProvider,
   logMissingProvider,
+  restoreRunningProvider,
 } from '../shared/providers';
 
 type Cells = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
@@ -62,6 +63,12 @@ export function finishInterruptedRestore(filesDir: string, databasePath: string)
   return backupService(filesDir, logDatabase(databasePath, unread)).finishInterruptedRestore();
 }
 
+/** After the log went missing: the empty log there now becomes the device's log. */
+export async function startNewLog(cells: Cells): Promise<void> {
+  await adoptLog(cells.get(dbProvider).db, cells.get(prefsProvider));
+  cells.set(logMissingProvider, false);
+}
+
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
   const service = (database: BackupDatabase) =>
@@ -74,24 +81,35 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
       return service(logDatabase(local.name, () => local.db.exportBytes())).create(target);
     },
     async restore(backup) {
-      const local = cells.get(dbProvider);
-      const path = local.name;
-      const previous = await local.db.exportBytes();
-      await local.close();
-      const refused = await service(logDatabase(path, async () => previous))
-        .restore(backup)
-        .then(
-          () => null,
-          (error: unknown) => ({ error }),
-        );
-      // Whatever the outcome, the app gets a database again and every view reloads.
-      const reopened = await reopen(path, previous);
-      cells.set(DbController.replace, reopened.db);
-      if (refused !== null) throw refused.error;
-      if (reopened.failure !== null) throw reopened.failure;
-      // The restored log is the one this device holds from now on.
-      await adoptLog(reopened.db.db, cells.get(prefsProvider));
-      cells.set(logMissingProvider, false);
+      cells.set(restoreRunningProvider, true);
+      try {
+        await restoreLog(backup);
+      } finally {
+        cells.set(restoreRunningProvider, false);
+      }
     },
   };
+
+  async function restoreLog(backup: Uint8Array): Promise<void> {
+    const local = cells.get(dbProvider);
+    const path = local.name;
+    const previous = await local.db.exportBytes();
+    await local.close();
+    const refused = await service(logDatabase(path, async () => previous))
+      .restore(backup)
+      .then(
+        () => null,
+        (error: unknown) => ({ error }),
+      );
+    // Whatever the outcome, the app gets a database again and every view reloads.
+    const reopened = await reopen(path, previous);
+    // The restored log is the one this device holds from now on.
+    if (refused === null && reopened.failure === null) {
+      await adoptLog(reopened.db.db, cells.get(prefsProvider));
+      cells.set(logMissingProvider, false);
+    }
+    cells.set(DbController.replace, reopened.db);
+    if (refused !== null) throw refused.error;
+    if (reopened.failure !== null) throw reopened.failure;
+  }
 }

@@ -57,6 +57,9 @@ export const filesDirProvider = overridableAtom<string>('Override filesDirProvid
  * a restore or a new log ends it.
  */
 export const logMissingProvider = atom(false);
+
+/** Set while a restore has the log closed, when its absence means nothing. */
+export const restoreRunningProvider = atom(false);
 export const exportDirProvider = overridableAtom<string>('Override exportDirProvider in main()');
 
 export const logRepoProvider = atom(
