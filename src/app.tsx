@@ -6,7 +6,7 @@ import { AppShell } from './app-shell';
 import { KeelApp, type MessageData, type OnboardingPage } from './framework/app-frame';
 import { MessageBarHost } from './framework/message-bar-host';
 import { useHardwareBack } from './hardware-back';
-import { useLogWatch } from './log-watch';
+import { LogWatch } from './log-watch';
 import { ReminderStartup } from './reminders/reminder-startup';
 import { messageTarget } from './routes';
 import { milebookBackupHooks, startNewLog } from './settings/backup-hooks';
@@ -52,7 +52,6 @@ export function MilebookApp() {
     router.current = current;
   }, []);
   useHardwareBack(router);
-  useLogWatch();
   // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
   const onOpen = useCallback((data: MessageData) => {
     const target = messageTarget(data);
@@ -76,6 +75,7 @@ export function MilebookApp() {
       router={
         <IonReactRouter>
           <RouterReporter onRouter={onRouter} />
+          <LogWatch />
           <ReminderStartup />
           <MessageBarHost />
           <AppShell />

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
+import { useLocation } from 'react-router-dom';
 import { logIdKey, logIdOf } from './data/log-identity';
 import { prefsProvider } from './framework/settings';
 import { platform } from './platform/current';
@@ -28,11 +29,13 @@ export async function logStillStored(cells: Cells): Promise<boolean> {
 
 /**
  * While the app runs, the storage can still be taken (the browser's cleaning, another tool):
- * after every change of the log and on every return to the app, the log is looked for, and its
- * loss is told at once instead of letting saves go on into nothing.
+ * after every change of the log, every move to another screen and every return to the app, the
+ * log is looked for, and its loss is told at once instead of letting saves go on into nothing.
+ * Lives inside the router.
  */
-export function useLogWatch(): void {
+export function LogWatch() {
   const cells = useStore();
+  const { pathname } = useLocation();
   useEffect(() => {
     const check = () => {
       if (cells.get(logMissingProvider) || cells.get(restoreRunningProvider)) return;
@@ -40,11 +43,13 @@ export function useLogWatch(): void {
         if (!stored && !cells.get(restoreRunningProvider)) cells.set(logMissingProvider, true);
       });
     };
+    check();
     const stopWatching = cells.sub(logVersionProvider, check);
     const stopResume = platform().lifecycle.onResume(check);
     return () => {
       stopWatching();
       stopResume();
     };
-  }, [cells]);
+  }, [cells, pathname]);
+  return null;
 }
