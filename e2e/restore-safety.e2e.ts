@@ -1,13 +1,13 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { zipBomb } from '../src/framework/testing';
+import { zipBomb } from '../src/data/testing';
 import { backUp, message, openSettings, photoFiles, pickForRestore } from './backup-helpers';
 import { expect, test, type Page } from './fixtures';
 import { shown, title } from './log-helpers';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 
-const gate = (page: Page) => page.locator('main.keel-gate-screen');
+const gate = (page: Page) => page.locator('main.app-gate-screen');
 
 const vehicleNames = async (page: Page) => {
   await openVehicles(page);

@@ -4,24 +4,20 @@ import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { showMessage, tr } from '../framework/notices';
-import { parseRouteId } from '../routes';
-import { icons } from '../shared/icons';
-import {
-  LogVersion,
-  currentVehicleProvider,
-  logChangedProvider,
-  logRepoProvider,
-} from '../shared/providers';
-import { confirmDelete } from '../shared/ui/confirm-delete';
-import { DateField } from '../shared/ui/date-field';
-import { NumberField } from '../shared/ui/number-field';
-import { numberFieldError } from '../shared/ui/number-input';
-import { useEachVisit } from '../shared/ui/use-each-visit';
-import { TextField } from '../shared/ui/text-field';
-import { useStillShown } from '../shared/ui/use-still-shown';
+import { showMessage } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { parseRouteId } from '../ui/route-id';
+import { icons } from '../ui/icons';
+import { LogVersion, currentVehicleAtom, noteLogChangeAtom, logRepoAtom } from '../state/log-cells';
+import { confirmDelete } from '../ui/confirm-delete';
+import { DateField } from '../ui/date-field';
+import { NumberField } from '../ui/number-field';
+import { numberFieldError } from '../ui/number-input';
+import { useEachVisit } from '../ui/use-each-visit';
+import { TextField } from '../ui/text-field';
+import { useStillShown } from '../ui/use-still-shown';
 import {
   defaultDueDate,
   dueDateOn,
@@ -34,10 +30,11 @@ import {
   withKind,
   type ReminderForm,
 } from './reminder-form';
-import { noticesFailedMessage, replanNotices, showFailure } from './replan';
+import { replanNotices } from '../state/reminder-done';
+import { noticesFailedMessage, showFailure } from '../ui/reminder-messages';
 import './reminders.css';
-import { RecordFormPage } from '../shared/ui/record-form-page';
-import { ChoiceChips } from '../shared/ui/choice-chips';
+import { RecordFormPage } from '../ui/record-form-page';
+import { ChoiceChips } from '../ui/choice-chips';
 
 type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
@@ -50,10 +47,10 @@ type Errors = Partial<
 export function ReminderEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
-  const repo = useAtomValue(logRepoProvider);
-  const units = useAtomValue(unitsProvider);
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
   const bump = useSetAtom(LogVersion.bump);
-  const logChanged = useSetAtom(logChangedProvider);
+  const logChanged = useSetAtom(noteLogChangeAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();
 
@@ -71,7 +68,7 @@ export function ReminderEditScreen() {
     setOdometer(0);
     setErrors({});
     const ownerOf = async (): Promise<Vehicle | null> => {
-      if (id === null) return store.get(currentVehicleProvider);
+      if (id === null) return store.get(currentVehicleAtom);
       const found = await repo.reminder(id);
       if (found === null || !current()) return null;
       setLoaded(found);

@@ -8,8 +8,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import { LogRepo } from '../data/repo';
 import { newFillup, newVehicle } from '../data/testing';
-import { prefsProvider } from '../framework/settings';
-import { zipBomb } from '../framework/testing';
+import { prefsAtom } from '../state/app-cells';
+import { zipBomb } from '../data/testing';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import { platform, usePlatform } from '../platform/current';
@@ -18,11 +18,11 @@ import { NodeSqlite } from '../platform/sqlite/node';
 import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
 import {
   DbController,
-  dbProvider,
-  filesDirProvider,
-  logRepoProvider,
-  logVersionProvider,
-} from '../shared/providers';
+  dbAtom,
+  filesDirAtom,
+  logRepoAtom,
+  logVersionAtom,
+} from '../state/log-cells';
 import { milebookBackupHooks } from './backup-hooks';
 
 /** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
@@ -52,13 +52,13 @@ async function openLog() {
     name: 'milebook.db',
   });
   const store = createStore();
-  store.set(prefsProvider, await PreferenceStore.load(new MemoryPrefBackend()));
+  store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   const photoDir = `/documents/milebook_files_${logs}`;
   await platform().files.makeDirectory(photoDir);
-  store.set(filesDirProvider, photoDir);
+  store.set(filesDirAtom, photoDir);
   const hooks = milebookBackupHooks(store);
   const names = async () =>
-    (await store.get(logRepoProvider).vehicles()).map((vehicle) => vehicle.name);
+    (await store.get(logRepoAtom).vehicles()).map((vehicle) => vehicle.name);
   return { store, hooks, photoDir, names };
 }
 
@@ -76,34 +76,34 @@ describe('the log backup', () => {
 
   it('restores the log on a new handle that every cell reads through', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Backed up' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
     const backup = await platform().files.read(await hooks.create());
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Added since' }));
-    const before = store.get(dbProvider);
-    const version = store.get(logVersionProvider);
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
+    const before = store.get(dbAtom);
+    const version = store.get(logVersionAtom);
 
     await hooks.restore(backup);
-    expect(store.get(dbProvider)).not.toBe(before);
-    expect(store.get(logVersionProvider)).toBeGreaterThan(version);
+    expect(store.get(dbAtom)).not.toBe(before);
+    expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Backed up']);
   });
 
   it('reopens the log untouched after a refused backup', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Mine' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const foreign = zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') });
-    const version = store.get(logVersionProvider);
+    const version = store.get(logVersionAtom);
 
     await expect(hooks.restore(foreign)).rejects.toThrow('This backup belongs to another app.');
-    expect(store.get(logVersionProvider)).toBeGreaterThan(version);
+    expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Mine']);
   });
 
   it('puts the old log back when the restored one does not open', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Backed up' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
     const backup = await platform().files.read(await hooks.create());
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Added since' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
 
     sqlite.failNextOpen = true;
     await expect(hooks.restore(backup)).rejects.toThrow('disk I/O error');
@@ -163,7 +163,7 @@ describe('a backup that the app did not make', () => {
     ],
   ])('with %s is refused as damaged, and the log stays', async (_, database) => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Mine' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     await expect(hooks.restore(backupOf(await database()))).rejects.toThrow(
       'This backup file is damaged.',
     );
@@ -172,7 +172,7 @@ describe('a backup that the app did not make', () => {
 
   it('without a database is refused, and the photos stay', async () => {
     const { store, hooks, names, photoDir } = await openLog();
-    const repo = store.get(logRepoProvider);
+    const repo = store.get(logRepoAtom);
     const photo = await repo.savePhoto(strToU8('mine'), 'jpg');
     await repo.saveVehicle(newVehicle({ name: 'Mine', photo }));
     const photosOnly = zipSync({
@@ -186,7 +186,7 @@ describe('a backup that the app did not make', () => {
 
   it('holding a photo that inflates to a gibibyte is refused as damaged', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Mine' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const bomb = zipBomb(2 ** 30, await craftedLog([]));
     await expect(hooks.restore(bomb)).rejects.toThrow('This backup file is damaged.');
     expect(await names()).toEqual(['Mine']);
@@ -194,7 +194,7 @@ describe('a backup that the app did not make', () => {
 
   it('larger than the free storage is refused before anything is written', async () => {
     const { store, hooks, photoDir } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Mine' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const backup = await platform().files.read(await hooks.create());
     const files = platform().files;
     const full = vi.spyOn(files, 'freeSpace').mockResolvedValue(1000);

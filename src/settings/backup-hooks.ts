@@ -2,16 +2,16 @@ import { format } from 'date-fns';
 import type { createStore } from 'jotai';
 import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { adoptLog } from '../data/log-identity';
-import { BackupService, type BackupDatabase, type BackupHooks } from '../framework/backup';
-import { prefsProvider } from '../framework/settings';
+import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
+import { prefsAtom } from '../state/app-cells';
 import { platform } from '../platform/current';
 import {
   DbController,
-  dbProvider,
-  filesDirProvider,
-  logMissingProvider,
-  restoreRunningProvider,
-} from '../shared/providers';
+  dbAtom,
+  filesDirAtom,
+  logMissingAtom,
+  restoreRunningAtom,
+} from '../state/log-cells';
 
 type Cells = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
@@ -65,33 +65,32 @@ export function finishInterruptedRestore(filesDir: string, databasePath: string)
 
 /** After the log went missing: the empty log there now becomes the device's log. */
 export async function startNewLog(cells: Cells): Promise<void> {
-  await adoptLog(cells.get(dbProvider).db, cells.get(prefsProvider));
-  cells.set(logMissingProvider, false);
+  await adoptLog(cells.get(dbAtom).db, cells.get(prefsAtom));
+  cells.set(logMissingAtom, false);
 }
 
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
-  const service = (database: BackupDatabase) =>
-    backupService(cells.get(filesDirProvider), database);
+  const service = (database: BackupDatabase) => backupService(cells.get(filesDirAtom), database);
   return {
     async create() {
-      const local = cells.get(dbProvider);
+      const local = cells.get(dbAtom);
       const target = `${platform().files.tempDir}/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`;
       // The open connection reads its file between two statements, never inside a transaction.
       return service(logDatabase(local.name, () => local.db.exportBytes())).create(target);
     },
     async restore(backup) {
-      cells.set(restoreRunningProvider, true);
+      cells.set(restoreRunningAtom, true);
       try {
         await restoreLog(backup);
       } finally {
-        cells.set(restoreRunningProvider, false);
+        cells.set(restoreRunningAtom, false);
       }
     },
   };
 
   async function restoreLog(backup: Uint8Array): Promise<void> {
-    const local = cells.get(dbProvider);
+    const local = cells.get(dbAtom);
     const path = local.name;
     const previous = await local.db.exportBytes();
     await local.close();
@@ -105,8 +104,8 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
     const reopened = await reopen(path, previous);
     // The restored log is the one this device holds from now on.
     if (refused === null && reopened.failure === null) {
-      await adoptLog(reopened.db.db, cells.get(prefsProvider));
-      cells.set(logMissingProvider, false);
+      await adoptLog(reopened.db.db, cells.get(prefsAtom));
+      cells.set(logMissingAtom, false);
     }
     cells.set(DbController.replace, reopened.db);
     if (refused !== null) throw refused.error;

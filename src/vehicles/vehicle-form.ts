@@ -1,6 +1,6 @@
 import type { FuelType, Vehicle } from '../data/models';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 
 /** What the vehicle form holds while it is shown: texts as typed, choices as chosen. */
 export interface VehicleForm {
