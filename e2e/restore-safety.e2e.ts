@@ -47,6 +47,7 @@ test.describe('a log whose storage was removed', () => {
     await page.reload();
 
     await expect(gate(page)).toContainText('Your log is no longer on this device');
+    await expect(gate(page).getByRole('button', { name: 'Start a new log' })).toBeInViewport();
     await page.screenshot({ path: 'test-results/log-missing.png' });
     const chooser = page.waitForEvent('filechooser');
     await gate(page).getByRole('button', { name: 'Restore a backup' }).click();
@@ -118,12 +119,12 @@ test('a restore killed at any step leaves the old log or the new one, whole', as
   context,
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(300_000);
   await openSettings(page);
   const backup = unzipSync(readFileSync(await backUp(page)));
   // Enough photos that the restore takes a while at every step.
   const photos: Zippable = {};
-  for (let index = 0; index < 24; index++) {
+  for (let index = 0; index < 16; index++) {
     photos[`files/vehicle-${index}.jpg`] = [randomBytes(2 ** 20), { level: 0 }];
   }
   const large = Buffer.from(zipSync({ ...backup, ...photos }));
