@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StorageFullError } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { LocalDb } from './db';
 import { openMilebookDb, openMilebookDbAt } from './db';
@@ -176,5 +177,23 @@ describe('transactions', () => {
     await expect(running).rejects.toThrow('changed my mind');
     await outside;
     expect((await repo.vehicles()).map((v) => v.name)).toEqual(['A', 'B', 'E']);
+  });
+});
+
+describe('a full storage', () => {
+  it('fails a transaction with its own error, and leaves nothing of it', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const [{ page_count: pages } = { page_count: 0 }] = await repo.db.query('PRAGMA page_count');
+    await repo.db.execute(`PRAGMA max_page_count = ${Number(pages) + 2}`);
+    const failure: unknown = await repo
+      .inTransaction(async (tx) => {
+        for (let index = 0; index < 500; index++) {
+          await tx.saveFillup(newFillup(car, { notes: 'x'.repeat(200) }));
+        }
+      })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StorageFullError);
+    expect(await repo.fillups(car)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
+    const existed = (await this.kind(path)) === 'file';
     try {
       const file = await this.file(path, true);
       const writable = await file.createWritable();
@@ -21,6 +22,8 @@ export class OpfsFileStore implements FileStore {
       }
       await writable.close();
     } catch (error) {
+      // A file made for these bytes must not stay behind empty.
+      if (!existed) await this.remove(path).catch(() => undefined);
       throw isQuotaExceeded(error) ? new StorageFullError() : error;
     }
   }
