@@ -14,7 +14,12 @@ import { tr } from '../lib/i18n';
 import { OnboardingScreen } from '../onboarding/onboarding';
 import type { OnboardingPage } from '../onboarding/onboarding-page';
 import { pushServiceAtom, telemetryAtom } from '../server/services';
-import { appRemoteConfigAtom, appSettingsAtom, featureSwitchesAtom } from '../state/app-cells';
+import {
+  appRemoteConfigAtom,
+  appSettingsAtom,
+  featureSwitchesAtom,
+  prefsAtom,
+} from '../state/app-cells';
 
 export type { OnboardingPage } from '../onboarding/onboarding-page';
 
@@ -52,6 +57,7 @@ export function AppFrame({
   const telemetry = useAtomValue(telemetryAtom);
   const push = useAtomValue(pushServiceAtom);
   const sharer = useAtomValue(sharerAtom);
+  const prefs = useAtomValue(prefsAtom);
   const say = (text: string | null) => {
     if (text !== null) void showMessage(text);
   };
@@ -133,7 +139,7 @@ export function AppFrame({
             }
             otherAction={{
               label: tr('Back up everything'),
-              run: () => void backUpAndShare(backup, sharer).then(say),
+              run: () => void backUpAndShare(backup, sharer, prefs).then(say),
             }}
           />
         );

@@ -6,6 +6,7 @@ import { AppShell } from './app-shell';
 import { AppFrame, type MessageData, type OnboardingPage } from './app-frame';
 import { MessageBarHost } from '../ui/message-bar-host';
 import { useHardwareBack } from './hardware-back';
+import { BackupWatch } from './backup-watch';
 import { LogWatch } from './log-watch';
 import { ReminderStartup } from './reminder-startup';
 import { messageTarget } from './routes';
@@ -77,6 +78,7 @@ export function MilebookApp() {
           <LogWatch />
           <ReminderStartup />
           <MessageBarHost />
+          <BackupWatch hooks={backup} />
           <AppShell />
         </IonReactRouter>
       }

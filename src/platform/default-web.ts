@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { WebBackupFolders } from './backup-folder/web';
 import { OpfsFileStore } from './files/web';
 import { WebLocation } from './location/web';
 import { LocalReminderNotifier } from './notifications/capacitor';
@@ -25,6 +26,7 @@ export function defaultPlatform(): Platform {
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),
     pick: new WebPick(),
+    backupFolders: new WebBackupFolders(),
     location: new WebLocation(),
     notifications: new LocalReminderNotifier(),
     secureStore: new NoSecureStore(),

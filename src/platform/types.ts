@@ -1,4 +1,5 @@
 import type { AppInfoService } from './app-info/types';
+import type { BackupFolderService } from './backup-folder/types';
 import type { FileStore } from './files/types';
 import type { LocationSource } from './location/types';
 import type { ReminderNotifier } from './notifications/types';
@@ -20,6 +21,8 @@ export interface Platform {
   readonly prefs: PrefBackend;
   readonly share: ShareService;
   readonly pick: PickService;
+  /** A folder outside the app for automatic backups, where the device offers one. */
+  readonly backupFolders: BackupFolderService;
   readonly appInfo: AppInfoService;
   readonly location: LocationSource;
   readonly notifications: ReminderNotifier;

@@ -1,13 +1,20 @@
+import { BackupSchedule } from '../data/backup-schedule';
 import { platform } from '../platform/current';
+import type { PreferenceStore } from '../platform/prefs/store';
 import type { Sharer } from '../platform/share/sharer';
 import { BackupException, type BackupHooks } from '../data/backup';
 import { tr } from '../lib/i18n';
 import { confirm } from '../ui/notices';
 
 /** Makes a backup and shares it; gives the message to show when that failed. */
-export async function backUpAndShare(hooks: BackupHooks, sharer: Sharer): Promise<string | null> {
+export async function backUpAndShare(
+  hooks: BackupHooks,
+  sharer: Sharer,
+  prefs: PreferenceStore,
+): Promise<string | null> {
   try {
     await sharer.files([await hooks.create()]);
+    await BackupSchedule.backedUp(prefs, new Date());
     return null;
   } catch {
     return tr('The backup could not be made.');

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import type { createStore } from 'jotai';
 import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { adoptLog } from '../data/log-identity';
+import { backupFileName } from '../data/backup-schedule';
 import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
 import { prefsAtom } from '../state/app-cells';
 import { platform } from '../platform/current';
@@ -75,7 +75,7 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
   return {
     async create() {
       const local = cells.get(dbAtom);
-      const target = `${platform().files.tempDir}/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`;
+      const target = `${platform().files.tempDir}/${backupFileName(new Date())}`;
       // The open connection reads its file between two statements, never inside a transaction.
       return service(logDatabase(local.name, () => local.db.exportBytes())).create(target);
     },

@@ -9,7 +9,10 @@ import { useStillShown } from '../ui/use-still-shown';
 import { knownAppVersionAtom } from '../state/app-version';
 import type { BackupHooks } from '../data/backup';
 import { backUpAndShare, restorePickedBackup } from './backup-actions';
+import { AutomaticBackupRows } from './automatic-backup-rows';
+import { SettingsRow as Row } from './settings-row';
 import { useStorageKept } from './storage-kept';
+import { backupScheduleAtom } from '../state/backup-cells';
 import { SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { ratePromptAtom, usageCounterAtom } from '../server/services';
@@ -18,6 +21,7 @@ import {
   appSettingsAtom,
   featureSwitchesAtom,
   appIdentityAtom,
+  prefsAtom,
 } from '../state/app-cells';
 
 /** The app's page in the platform's store, by its store identifier. */
@@ -33,28 +37,6 @@ const themeChoices = [
   { value: 'dark', label: 'Dark' },
 ] as const;
 
-function Row({
-  icon,
-  title,
-  subtitle,
-  onClick,
-}: {
-  icon: string;
-  title: string;
-  subtitle?: string;
-  onClick?: () => void;
-}) {
-  return (
-    <IonItem button={onClick !== undefined} detail={false} onClick={onClick}>
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel className="ion-text-wrap">
-        <h2>{title}</h2>
-        {subtitle !== undefined && <p>{subtitle}</p>}
-      </IonLabel>
-    </IonItem>
-  );
-}
-
 /** The framework's block at the end of the settings screen: appearance, backup, privacy, about. */
 export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const settings = useAtomValue(appSettingsAtom);
@@ -64,6 +46,8 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const defaults = useAtomValue(appIdentityAtom);
   const version = useAtomValue(knownAppVersionAtom);
   const sharer = useAtomValue(sharerAtom);
+  const prefs = useAtomValue(prefsAtom);
+  const refreshSchedule = useSetAtom(backupScheduleAtom);
   const usageCounter = useAtomValue(usageCounterAtom);
   const ratePrompt = useAtomValue(ratePromptAtom);
   const stillShown = useStillShown();
@@ -76,7 +60,8 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const backUp = async () => {
-    const failure = await backUpAndShare(hooks, sharer);
+    const failure = await backUpAndShare(hooks, sharer, prefs);
+    refreshSchedule();
     if (failure !== null) say(failure);
   };
 
@@ -135,6 +120,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
         subtitle={tr('Replaces what is in the app now.')}
         onClick={() => void restore()}
       />
+      <AutomaticBackupRows hooks={hooks} />
       {storageKept !== null && (
         <Row
           icon={icons.phoneLock}

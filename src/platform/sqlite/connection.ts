@@ -32,7 +32,10 @@ export class ChannelConnection implements SqliteConnection {
     this.gate
       .pass(() => this.channel(request))
       .catch((error: unknown) => {
-        throw isStorageFull(error) ? new StorageFullError() : error;
+        // SQLite's own words stay on the error; the screens say it in the app's.
+        throw error instanceof Error && isStorageFull(error)
+          ? new StorageFullError(error.message)
+          : error;
       });
 
   /**
@@ -113,12 +116,9 @@ export class ChannelConnection implements SqliteConnection {
  * SQLite's full disk, or a write that the storage refused: the browser's pool reports the quota
  * it hit as an I/O error, and on a phone a full storage is what refuses writes.
  */
-function isStorageFull(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    /SQLITE_FULL|SQLITE_IOERR|database or disk is full|disk I\/O error|QuotaExceeded/i.test(
-      error.message,
-    )
+function isStorageFull(error: Error): boolean {
+  return /SQLITE_FULL|SQLITE_IOERR|database or disk is full|disk I\/O error|QuotaExceeded/i.test(
+    error.message,
   );
 }
 
