@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { hasServer } from '../server/server';
-import { platform } from '../platform/current';
 import type { BackupHooks } from '../data/backup';
 import { backUpAndShare, restorePickedBackup } from '../settings/backup-actions';
 import { knownAppVersionAtom } from '../state/app-version';
@@ -13,13 +12,14 @@ import { confirm, GateScreen, NoticesHost, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { OnboardingScreen } from '../onboarding/onboarding';
 import type { OnboardingPage } from '../onboarding/onboarding-page';
-import { pushServiceAtom, telemetryAtom } from '../server/services';
+import { appSettingsAtom, platformAtom, prefsAtom } from '../state/app-cells';
 import {
-  appRemoteConfigAtom,
-  appSettingsAtom,
+  pushServiceAtom,
+  telemetryAtom,
+  remoteConfigAtom,
   featureSwitchesAtom,
-  prefsAtom,
-} from '../state/app-cells';
+  serverConfigAtom,
+} from '../state/server-cells';
 
 export type { OnboardingPage } from '../onboarding/onboarding-page';
 
@@ -50,12 +50,14 @@ export function AppFrame({
    */
   dataLost: { readonly startOver: () => void } | null;
 }) {
-  const config = useAtomValue(appRemoteConfigAtom);
+  const config = useAtomValue(remoteConfigAtom);
   const settings = useAtomValue(appSettingsAtom);
   const switches = useAtomValue(featureSwitchesAtom);
   const version = useAtomValue(knownAppVersionAtom);
   const telemetry = useAtomValue(telemetryAtom);
   const push = useAtomValue(pushServiceAtom);
+  const { links, lifecycle, pick } = useAtomValue(platformAtom);
+  const server = hasServer(useAtomValue(serverConfigAtom));
   const sharer = useAtomValue(sharerAtom);
   const prefs = useAtomValue(prefsAtom);
   const say = (text: string | null) => {
@@ -66,11 +68,14 @@ export function AppFrame({
   useEffect(() => {
     handler.current = onOpen;
   }, [onOpen]);
-  const openLink = useCallback((data: MessageData) => {
-    const url = messageLink(data);
-    if (url !== null) void platform().links.open(url);
-    else handler.current(data);
-  }, []);
+  const openLink = useCallback(
+    (data: MessageData) => {
+      const url = messageLink(data);
+      if (url !== null) void links.open(url);
+      else handler.current(data);
+    },
+    [links],
+  );
 
   const servicesStarted = useRef(false);
   useEffect(() => {
@@ -85,8 +90,8 @@ export function AppFrame({
   }, [settings.onboarded, telemetry, push, openLink]);
 
   useEffect(
-    () => platform().lifecycle.onResume(() => void telemetry.sync().catch(() => undefined)),
-    [telemetry],
+    () => lifecycle.onResume(() => void telemetry.sync().catch(() => undefined)),
+    [lifecycle, telemetry],
   );
 
   useEffect(() => {
@@ -111,7 +116,7 @@ export function AppFrame({
           )}
           action={{
             label: tr('Restore a backup'),
-            run: () => void restorePickedBackup(backup, () => true).then(say),
+            run: () => void restorePickedBackup(backup, pick, () => true).then(say),
           }}
           otherAction={{ label: tr('Start a new log'), run: () => void startOver() }}
         />
@@ -135,7 +140,7 @@ export function AppFrame({
             action={
               storeUrl === null
                 ? undefined
-                : { label: tr('Update'), run: () => void platform().links.open(storeUrl) }
+                : { label: tr('Update'), run: () => void links.open(storeUrl) }
             }
             otherAction={{
               label: tr('Back up everything'),
@@ -148,10 +153,7 @@ export function AppFrame({
         return router;
       case 'onboarding':
         return (
-          <OnboardingScreen
-            pages={onboardingPages}
-            askStats={hasServer() && switches.statsEnabled}
-          />
+          <OnboardingScreen pages={onboardingPages} askStats={server && switches.statsEnabled} />
         );
     }
   };

@@ -9,6 +9,7 @@ import { useHardwareBack } from './hardware-back';
 import { BackupWatch } from './backup-watch';
 import { LogWatch } from './log-watch';
 import { ReminderStartup } from './reminder-startup';
+import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
 import { milebookBackupHooks, startNewLog } from '../settings/backup-hooks';
 import { logMissingAtom } from '../state/log-cells';
@@ -77,6 +78,7 @@ export function MilebookApp() {
           <RouterReporter onRouter={onRouter} />
           <LogWatch />
           <ReminderStartup />
+          <RecordingWatch />
           <MessageBarHost />
           <BackupWatch hooks={backup} />
           <AppShell />

@@ -4,10 +4,9 @@ import type { BackupHooks } from '../data/backup';
 import { automaticBackupDue, backupReminderDue, BackupSchedule } from '../data/backup-schedule';
 import { tr } from '../lib/i18n';
 import { messengerKey } from '../lib/message-bar';
-import { platform } from '../platform/current';
 import { backUpAndShare } from '../settings/backup-actions';
 import { writeAutomaticBackup } from '../settings/automatic-backup';
-import { prefsAtom } from '../state/app-cells';
+import { platformAtom, prefsAtom } from '../state/app-cells';
 import { backupScheduleAtom } from '../state/backup-cells';
 import { logMissingAtom, logVersionAtom, restoreRunningAtom, sharerAtom } from '../state/log-cells';
 
@@ -21,6 +20,7 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
   const cells = useStore();
   useEffect(() => {
     const prefs = cells.get(prefsAtom);
+    const { backupFolders, files, lifecycle } = cells.get(platformAtom);
     let running = false;
     const look = async () => {
       if (running || cells.get(restoreRunningAtom) || cells.get(logMissingAtom)) return;
@@ -28,9 +28,9 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
       try {
         const now = new Date();
         const schedule = BackupSchedule.read(prefs);
-        const folder = await platform().backupFolders.current();
+        const folder = await backupFolders.current();
         if (folder !== null && automaticBackupDue(schedule, now)) {
-          await writeAutomaticBackup(hooks, folder, prefs, now);
+          await writeAutomaticBackup(hooks, files, folder, prefs, now);
           cells.set(backupScheduleAtom);
         } else if (folder === null && backupReminderDue(schedule, now)) {
           await BackupSchedule.reminded(prefs, now);
@@ -58,7 +58,7 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
         .then(look);
     void look();
     const stopWatching = cells.sub(logVersionAtom, changed);
-    const stopResume = platform().lifecycle.onResume(() => void look());
+    const stopResume = lifecycle.onResume(() => void look());
     return () => {
       stopWatching();
       stopResume();

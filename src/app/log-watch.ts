@@ -2,8 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { logIdKey, logIdOf } from '../data/log-identity';
-import { platform } from '../platform/current';
-import { prefsAtom } from '../state/app-cells';
+import { platformAtom, prefsAtom } from '../state/app-cells';
 import {
   dbAtom,
   filesDirAtom,
@@ -16,7 +15,8 @@ type Cells = ReturnType<typeof useStore>;
 
 /** Whether the storage still holds the log that this device knows: its photo folder and its id. */
 export async function logStillStored(cells: Cells): Promise<boolean> {
-  if ((await platform().files.kind(cells.get(filesDirAtom))) !== 'folder') return false;
+  if ((await cells.get(platformAtom).files.kind(cells.get(filesDirAtom))) !== 'folder')
+    return false;
   try {
     return (await logIdOf(cells.get(dbAtom).db)) === cells.get(prefsAtom).getString(logIdKey);
   } catch {
@@ -43,7 +43,7 @@ export function LogWatch() {
     };
     check();
     const stopWatching = cells.sub(logVersionAtom, check);
-    const stopResume = platform().lifecycle.onResume(check);
+    const stopResume = cells.get(platformAtom).lifecycle.onResume(check);
     return () => {
       stopWatching();
       stopResume();

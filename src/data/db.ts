@@ -1,5 +1,5 @@
-import { platform } from '../platform/current';
-import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
+import { devicePlatform } from '../platform/current';
+import type { OpenPlan, SqliteConnection, SqliteService } from '../platform/sqlite/types';
 import { rowChecks } from './row-checks';
 import { configureStatements, schemaSteps } from './schema';
 
@@ -19,13 +19,18 @@ export class LocalDb {
     readonly name: string,
   ) {}
 
-  /** Opens the database, creating or upgrading its schema; `directory` defaults to the platform's. */
-  static async open(directory: string | null, name: string): Promise<LocalDb> {
+  /**
+   * Opens the database, creating or upgrading its schema; `directory` defaults to the engine's,
+   * the engine to the device's.
+   */
+  static async open(
+    directory: string | null,
+    name: string,
+    sqlite: SqliteService = devicePlatform().sqlite,
+  ): Promise<LocalDb> {
     const path =
-      name === memoryDatabaseName
-        ? name
-        : joinPath(directory ?? platform().sqlite.defaultDirectory, name);
-    const db = await platform().sqlite.open(path, logOpenPlan);
+      name === memoryDatabaseName ? name : joinPath(directory ?? sqlite.defaultDirectory, name);
+    const db = await sqlite.open(path, logOpenPlan);
     return new LocalDb(db, path);
   }
 
@@ -39,19 +44,20 @@ const logDatabaseName = 'milebook.db';
 export function openMilebookDb({
   directory = null,
   name = logDatabaseName,
-}: { directory?: string | null; name?: string } = {}): Promise<LocalDb> {
-  return LocalDb.open(directory, name);
+  sqlite,
+}: { directory?: string | null; name?: string; sqlite?: SqliteService } = {}): Promise<LocalDb> {
+  return LocalDb.open(directory, name, sqlite);
 }
 
-/** Where `openMilebookDb()` keeps the log's file. */
-export function logDatabasePath(): string {
-  return joinPath(platform().sqlite.defaultDirectory, logDatabaseName);
+/** Where `openMilebookDb()` keeps the log's file in the engine's folder. */
+export function logDatabasePath(sqlite: SqliteService): string {
+  return joinPath(sqlite.defaultDirectory, logDatabaseName);
 }
 
 /** Reopens a database at the path that a closed `LocalDb` carried. */
-export function openMilebookDbAt(path: string): Promise<LocalDb> {
+export function openMilebookDbAt(path: string, sqlite?: SqliteService): Promise<LocalDb> {
   const cut = path.lastIndexOf('/');
-  return LocalDb.open(path.slice(0, cut), path.slice(cut + 1));
+  return LocalDb.open(path.slice(0, cut), path.slice(cut + 1), sqlite);
 }
 
 function joinPath(directory: string, name: string): string {

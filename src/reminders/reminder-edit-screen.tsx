@@ -10,7 +10,12 @@ import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import { LogVersion, currentVehicleAtom, noteLogChangeAtom, logRepoAtom } from '../state/log-cells';
+import {
+  bumpLogVersionAtom,
+  currentVehicleAtom,
+  noteLogChangeAtom,
+  logRepoAtom,
+} from '../state/log-cells';
 import { confirmDelete } from '../ui/confirm-delete';
 import { DateField } from '../ui/date-field';
 import { NumberField } from '../ui/number-field';
@@ -49,7 +54,7 @@ export function ReminderEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const logChanged = useSetAtom(noteLogChangeAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();

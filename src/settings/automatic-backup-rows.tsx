@@ -2,8 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { BackupHooks } from '../data/backup';
 import { tr } from '../lib/i18n';
-import { platform } from '../platform/current';
-import { prefsAtom } from '../state/app-cells';
+import { platformAtom, prefsAtom } from '../state/app-cells';
 import { backupScheduleAtom } from '../state/backup-cells';
 import { dateFormat } from '../ui/date-formats';
 import { icons } from '../ui/icons';
@@ -14,7 +13,7 @@ import { SettingsRow } from './settings-row';
 
 /** The chosen folder for automatic backups, and the date of the last backup of any kind. */
 export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
-  const { backupFolders } = platform();
+  const { backupFolders, files } = useAtomValue(platformAtom);
   const schedule = useAtomValue(backupScheduleAtom);
   const refreshSchedule = useSetAtom(backupScheduleAtom);
   const prefs = useAtomValue(prefsAtom);
@@ -35,7 +34,7 @@ export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
     setFolder(picked.name);
     try {
       // The first backup goes there at once, so that the choice shows it works.
-      await writeAutomaticBackup(hooks, picked, prefs, new Date());
+      await writeAutomaticBackup(hooks, files, picked, prefs, new Date());
       refreshSchedule();
       if (stillShown()) void showMessage(tr('Backed up into "{folder}".', { folder: picked.name }));
     } catch {

@@ -1,5 +1,5 @@
 import { BackupSchedule } from '../data/backup-schedule';
-import { platform } from '../platform/current';
+import type { PickService } from '../platform/pick/types';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Sharer } from '../platform/share/sharer';
 import { BackupException, type BackupHooks } from '../data/backup';
@@ -27,11 +27,10 @@ export async function backUpAndShare(
  */
 export async function restorePickedBackup(
   hooks: BackupHooks,
+  pick: PickService,
   stillShown: () => boolean,
 ): Promise<string | null> {
-  const picked = await platform()
-    .pick.pickFile('.zip,application/zip')
-    .catch(() => null);
+  const picked = await pick.pickFile('.zip,application/zip').catch(() => null);
   if (picked === null || !stillShown()) return null;
   const confirmed = await confirm(
     tr('Restore this backup?'),

@@ -7,22 +7,15 @@ import { format } from 'date-fns';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import { LogRepo } from '../data/repo';
-import { newFillup, newVehicle } from '../data/testing';
-import { prefsAtom } from '../state/app-cells';
-import { zipBomb } from '../data/testing';
+import { newFillup, newVehicle, zipBomb } from '../data/testing';
+import type { Platform } from '../platform/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { platform, usePlatform } from '../platform/current';
+import { platformAtom, prefsAtom } from '../state/app-cells';
 import { nodePlatform } from '../platform/default-node';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
-import {
-  DbController,
-  dbAtom,
-  filesDirAtom,
-  logRepoAtom,
-  logVersionAtom,
-} from '../state/log-cells';
+import { dbAtom, filesDirAtom, logRepoAtom, logVersionAtom } from '../state/log-cells';
 import { milebookBackupHooks } from './backup-hooks';
 
 /** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
@@ -39,22 +32,25 @@ class FailableSqlite extends NodeSqlite {
 const sqlite = new FailableSqlite();
 let logs = 0;
 
+let device: Platform;
+
 beforeAll(async () => {
-  usePlatform({
+  device = {
     ...nodePlatform({ root: await mkdtemp(join(tmpdir(), 'milebook-hooks-')) }),
     sqlite,
-  });
+  };
 });
 
 async function openLog() {
-  DbController.initial = await openMilebookDb({
-    directory: `/hooks/${++logs}`,
-    name: 'milebook.db',
-  });
   const store = createStore();
+  store.set(platformAtom, device);
+  store.set(
+    dbAtom,
+    await openMilebookDb({ directory: `/hooks/${++logs}`, name: 'milebook.db', sqlite }),
+  );
   store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   const photoDir = `/documents/milebook_files_${logs}`;
-  await platform().files.makeDirectory(photoDir);
+  await device.files.makeDirectory(photoDir);
   store.set(filesDirAtom, photoDir);
   const hooks = milebookBackupHooks(store);
   const names = async () =>
@@ -68,7 +64,7 @@ describe('the log backup', () => {
     const first = await hooks.create();
     expect(first).toBe(`/tmp/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`);
     expect(await hooks.create()).toBe(first);
-    expect(Object.keys(unzipSync(await platform().files.read(first)))).toEqual([
+    expect(Object.keys(unzipSync(await device.files.read(first)))).toEqual([
       'manifest.json',
       'data.db',
     ]);
@@ -77,7 +73,7 @@ describe('the log backup', () => {
   it('restores the log on a new handle that every cell reads through', async () => {
     const { store, hooks, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
-    const backup = await platform().files.read(await hooks.create());
+    const backup = await device.files.read(await hooks.create());
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
     const before = store.get(dbAtom);
     const version = store.get(logVersionAtom);
@@ -102,7 +98,7 @@ describe('the log backup', () => {
   it('puts the old log back when the restored one does not open', async () => {
     const { store, hooks, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
-    const backup = await platform().files.read(await hooks.create());
+    const backup = await device.files.read(await hooks.create());
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
 
     sqlite.failNextOpen = true;
@@ -113,8 +109,12 @@ describe('the log backup', () => {
 
 /** A log with a vehicle and a fill-up, changed by `sql`, as the bytes of its database file. */
 async function craftedLog(sql: readonly string[]): Promise<Uint8Array> {
-  const local = await openMilebookDb({ directory: `/crafted/${++logs}`, name: 'milebook.db' });
-  const repo = new LogRepo(local.db, '/documents/crafted');
+  const local = await openMilebookDb({
+    directory: `/crafted/${++logs}`,
+    name: 'milebook.db',
+    sqlite,
+  });
+  const repo = new LogRepo(local.db, '/documents/crafted', device.files);
   const car = await repo.saveVehicle(newVehicle({ name: 'Crafted' }));
   await repo.saveFillup(newFillup(car));
   for (const each of sql) await local.db.execute(each);
@@ -181,7 +181,7 @@ describe('a backup that the app did not make', () => {
     });
     await expect(hooks.restore(photosOnly)).rejects.toThrow('This backup file is damaged.');
     expect(await names()).toEqual(['Mine']);
-    expect(await platform().files.list(photoDir)).toEqual([photo]);
+    expect(await device.files.list(photoDir)).toEqual([photo]);
   });
 
   it('holding a photo that inflates to a gibibyte is refused as damaged', async () => {
@@ -195,8 +195,8 @@ describe('a backup that the app did not make', () => {
   it('larger than the free storage is refused before anything is written', async () => {
     const { store, hooks, photoDir } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
-    const backup = await platform().files.read(await hooks.create());
-    const files = platform().files;
+    const backup = await device.files.read(await hooks.create());
+    const files = device.files;
     const full = vi.spyOn(files, 'freeSpace').mockResolvedValue(1000);
     try {
       await expect(hooks.restore(backup)).rejects.toThrow(

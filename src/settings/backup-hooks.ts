@@ -1,26 +1,29 @@
-import type { createStore } from 'jotai';
+import { backupFileName } from '../data/backup-schedule';
 import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { adoptLog } from '../data/log-identity';
-import { backupFileName } from '../data/backup-schedule';
 import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
-import { prefsAtom } from '../state/app-cells';
-import { platform } from '../platform/current';
+import type { FileStore } from '../platform/files/types';
+import type { SqliteService } from '../platform/sqlite/types';
+import type { Platform } from '../platform/types';
+import { platformAtom, prefsAtom } from '../state/app-cells';
+import type { Cells } from '../state/cells';
 import {
-  DbController,
   dbAtom,
   filesDirAtom,
   logMissingAtom,
+  replaceDbAtom,
   restoreRunningAtom,
 } from '../state/log-cells';
-
-type Cells = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
 const appId = 'milebook';
 const backupFormat = 1;
 
 /** The log's database file for a backup; `read` gives its bytes as they are now. */
-function logDatabase(path: string, read: () => Promise<Uint8Array | null>): BackupDatabase {
-  const { sqlite } = platform();
+function logDatabase(
+  sqlite: SqliteService,
+  path: string,
+  read: () => Promise<Uint8Array | null>,
+): BackupDatabase {
   return {
     read,
     accepts: (bytes) => sqlite.canOpen(bytes, logOpenPlan),
@@ -33,34 +36,33 @@ function logDatabase(path: string, read: () => Promise<Uint8Array | null>): Back
  * before comes back, and the failure is passed on once the app has a database again.
  */
 async function reopen(
+  sqlite: SqliteService,
   path: string,
   previous: Uint8Array,
 ): Promise<{ db: LocalDb; failure: unknown }> {
   try {
-    return { db: await openMilebookDbAt(path), failure: null };
+    return { db: await openMilebookDbAt(path, sqlite), failure: null };
   } catch (failure) {
-    await platform().sqlite.replaceFile(path, previous);
-    return { db: await openMilebookDbAt(path), failure };
+    await sqlite.replaceFile(path, previous);
+    return { db: await openMilebookDbAt(path, sqlite), failure };
   }
 }
 
-function backupService(filesDir: string, database: BackupDatabase): BackupService {
-  return new BackupService({
-    appId,
-    filesDir,
-    database,
-    format: backupFormat,
-    files: platform().files,
-  });
+function backupService(files: FileStore, filesDir: string, database: BackupDatabase) {
+  return new BackupService({ appId, filesDir, database, format: backupFormat, files });
 }
 
 /**
  * At start, before the database opens: carries on with a restore that a killed run left, or
  * clears what it staged. Gives whether a restored log is now in place.
  */
-export function finishInterruptedRestore(filesDir: string, databasePath: string): Promise<boolean> {
-  const unread = async () => null;
-  return backupService(filesDir, logDatabase(databasePath, unread)).finishInterruptedRestore();
+export function finishInterruptedRestore(
+  { files, sqlite }: Pick<Platform, 'files' | 'sqlite'>,
+  filesDir: string,
+  databasePath: string,
+): Promise<boolean> {
+  const database = logDatabase(sqlite, databasePath, async () => null);
+  return backupService(files, filesDir, database).finishInterruptedRestore();
 }
 
 /** After the log went missing: the empty log there now becomes the device's log. */
@@ -71,13 +73,39 @@ export async function startNewLog(cells: Cells): Promise<void> {
 
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
-  const service = (database: BackupDatabase) => backupService(cells.get(filesDirAtom), database);
+  const { files, sqlite } = cells.get(platformAtom);
+  const service = (database: BackupDatabase) =>
+    backupService(files, cells.get(filesDirAtom), database);
+
+  async function restoreLog(backup: Uint8Array): Promise<void> {
+    const local = cells.get(dbAtom);
+    const path = local.name;
+    const previous = await local.db.exportBytes();
+    await local.close();
+    const refused = await service(logDatabase(sqlite, path, async () => previous))
+      .restore(backup)
+      .then(
+        () => null,
+        (error: unknown) => ({ error }),
+      );
+    // Whatever the outcome, the app gets a database again and every view reloads.
+    const reopened = await reopen(sqlite, path, previous);
+    // The restored log is the one this device holds from now on.
+    if (refused === null && reopened.failure === null) {
+      await adoptLog(reopened.db.db, cells.get(prefsAtom));
+      cells.set(logMissingAtom, false);
+    }
+    cells.set(replaceDbAtom, reopened.db);
+    if (refused !== null) throw refused.error;
+    if (reopened.failure !== null) throw reopened.failure;
+  }
+
   return {
     async create() {
       const local = cells.get(dbAtom);
-      const target = `${platform().files.tempDir}/${backupFileName(new Date())}`;
+      const target = `${files.tempDir}/${backupFileName(new Date())}`;
       // The open connection reads its file between two statements, never inside a transaction.
-      return service(logDatabase(local.name, () => local.db.exportBytes())).create(target);
+      return service(logDatabase(sqlite, local.name, () => local.db.exportBytes())).create(target);
     },
     async restore(backup) {
       cells.set(restoreRunningAtom, true);
@@ -88,27 +116,4 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
       }
     },
   };
-
-  async function restoreLog(backup: Uint8Array): Promise<void> {
-    const local = cells.get(dbAtom);
-    const path = local.name;
-    const previous = await local.db.exportBytes();
-    await local.close();
-    const refused = await service(logDatabase(path, async () => previous))
-      .restore(backup)
-      .then(
-        () => null,
-        (error: unknown) => ({ error }),
-      );
-    // Whatever the outcome, the app gets a database again and every view reloads.
-    const reopened = await reopen(path, previous);
-    // The restored log is the one this device holds from now on.
-    if (refused === null && reopened.failure === null) {
-      await adoptLog(reopened.db.db, cells.get(prefsAtom));
-      cells.set(logMissingAtom, false);
-    }
-    cells.set(DbController.replace, reopened.db);
-    if (refused !== null) throw refused.error;
-    if (reopened.failure !== null) throw reopened.failure;
-  }
 }

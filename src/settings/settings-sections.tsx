@@ -2,7 +2,6 @@ import { IonIcon, IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle } fro
 import { useAtomValue, useSetAtom } from 'jotai';
 import { hasServer } from '../server/server';
 import { ThemeMode } from '../lib/theme-mode';
-import { platform } from '../platform/current';
 import { icons } from '../ui/icons';
 import { sharerAtom } from '../state/log-cells';
 import { useStillShown } from '../ui/use-still-shown';
@@ -15,14 +14,14 @@ import { useStorageKept } from './storage-kept';
 import { backupScheduleAtom } from '../state/backup-cells';
 import { SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { ratePromptAtom, usageCounterAtom } from '../server/services';
+import { appSettingsAtom, appIdentityAtom, platformAtom, prefsAtom } from '../state/app-cells';
 import {
-  appRemoteConfigAtom,
-  appSettingsAtom,
+  ratePromptAtom,
+  usageCounterAtom,
+  remoteConfigAtom,
   featureSwitchesAtom,
-  appIdentityAtom,
-  prefsAtom,
-} from '../state/app-cells';
+  serverConfigAtom,
+} from '../state/server-cells';
 
 /** The app's page in the platform's store, by its store identifier. */
 const storeDetailsPage = 'https://play.google.com/store/apps/details';
@@ -42,7 +41,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const settings = useAtomValue(appSettingsAtom);
   const setSettings = useSetAtom(appSettingsAtom);
   const switches = useAtomValue(featureSwitchesAtom);
-  const config = useAtomValue(appRemoteConfigAtom);
+  const config = useAtomValue(remoteConfigAtom);
   const defaults = useAtomValue(appIdentityAtom);
   const version = useAtomValue(knownAppVersionAtom);
   const sharer = useAtomValue(sharerAtom);
@@ -52,9 +51,10 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const ratePrompt = useAtomValue(ratePromptAtom);
   const stillShown = useStillShown();
   const storageKept = useStorageKept();
-  const server = hasServer();
+  const server = hasServer(useAtomValue(serverConfigAtom));
+  const device = useAtomValue(platformAtom);
   const { privacyUrl, termsUrl, supportEmail } = config;
-  const open = (url: string) => void platform().links.open(url);
+  const open = (url: string) => void device.links.open(url);
   const say = (text: string) => {
     if (stillShown()) void showMessage(text);
   };
@@ -66,7 +66,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const restore = async () => {
-    const outcome = await restorePickedBackup(hooks, stillShown);
+    const outcome = await restorePickedBackup(hooks, device.pick, stillShown);
     if (outcome !== null) say(outcome);
   };
 
@@ -81,7 +81,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const shareApp = () =>
-    void platform().share.shareText(
+    void device.share.shareText(
       `${config.name}: ${storeDetailsPage}?id=${encodeURIComponent(defaults.androidAppId)}`,
     );
 

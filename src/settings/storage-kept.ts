@@ -1,12 +1,14 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { platform } from '../platform/current';
+import { platformAtom } from '../state/app-cells';
 
 /** Whether the device keeps the app's storage for good; null until it has said. */
 export function useStorageKept(): boolean | null {
+  const device = useAtomValue(platformAtom);
   const [kept, setKept] = useState<boolean | null>(null);
   useEffect(() => {
     let shown = true;
-    void platform()
+    void device
       .storageKept()
       .catch(() => false)
       .then((answer) => {
@@ -15,6 +17,6 @@ export function useStorageKept(): boolean | null {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [device]);
   return kept;
 }

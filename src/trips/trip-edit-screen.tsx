@@ -18,7 +18,12 @@ import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import { LogVersion, currentVehicleAtom, noteLogChangeAtom, logRepoAtom } from '../state/log-cells';
+import {
+  bumpLogVersionAtom,
+  currentVehicleAtom,
+  noteLogChangeAtom,
+  logRepoAtom,
+} from '../state/log-cells';
 import { confirmDelete } from '../ui/confirm-delete';
 import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
@@ -36,6 +41,7 @@ import {
   type TripFormErrors,
 } from './trip-form';
 import { purposeLabel } from './trip-texts';
+import { TripRoute } from './trip-route';
 import './trips.css';
 import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
@@ -48,7 +54,7 @@ export function TripEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();
 
@@ -170,6 +176,7 @@ export function TripEditScreen() {
                   {loaded.endedAt === null ? '…' : timeFormat(loaded.endedAt)}
                 </p>
                 <p>{tr('{n} route points kept on this phone', { n: loaded.points })}</p>
+                <TripRoute trip={loaded} vehicle={vehicle} />
               </IonCardContent>
             </IonCard>
           )}

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { showMessage } from './notices';
-import { LogVersion, noteLogChangeAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, noteLogChangeAtom } from '../state/log-cells';
 import { confirmDelete } from './confirm-delete';
 import { errorText } from './error-text';
 import { useStillShown } from './use-still-shown';
@@ -13,7 +13,7 @@ import { useStillShown } from './use-still-shown';
  * the log's own words.
  */
 export function useRecordActions(backHref: string) {
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const logChanged = useSetAtom(noteLogChangeAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();

@@ -23,7 +23,7 @@ import { confirm, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
 import { parseRouteId } from '../ui/route-id';
-import { LogVersion, logRepoAtom, photoChooserAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, logRepoAtom, photoChooserAtom } from '../state/log-cells';
 import { NumberField } from '../ui/number-field';
 import { OverShellPage } from '../ui/over-shell-page';
 import { TextField } from '../ui/text-field';
@@ -52,7 +52,7 @@ export function VehicleEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();
 
