@@ -1,3 +1,4 @@
+import { writeWhole } from '../files/write-whole';
 import type { BackupFolder, BackupFolderService } from './types';
 
 type Permission = 'granted' | 'denied' | 'prompt';
@@ -66,14 +67,7 @@ function folderOf(handle: WritableFolder): BackupFolder {
       return names;
     },
     async write(name, bytes) {
-      const writable = await (await handle.getFileHandle(name, { create: true })).createWritable();
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      } catch (error) {
-        await writable.abort();
-        throw error;
-      }
-      await writable.close();
+      await writeWhole(await handle.getFileHandle(name, { create: true }), bytes);
     },
     async remove(name) {
       await handle.removeEntry(name);

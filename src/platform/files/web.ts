@@ -1,3 +1,4 @@
+import { writeWhole } from './write-whole';
 import { pathSegments, StorageFullError, type FileKind, type FileStore } from './types';
 
 /** The app's files in the browser's origin private file system. */
@@ -11,20 +12,14 @@ export class OpfsFileStore implements FileStore {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const existed = (await this.kind(path)) === 'file';
+    const file = await this.file(path, true);
     try {
-      const file = await this.file(path, true);
-      const writable = await file.createWritable();
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      } catch (error) {
-        await writable.abort();
-        throw error;
-      }
-      await writable.close();
+      await writeWhole(file, bytes);
     } catch (error) {
-      // A file made for these bytes must not stay behind empty.
+      // A file made for these bytes must not stay behind empty. Past the path, what fails is
+      // the storage taking the bytes: over the quota, or a failed pipe to the disk when full.
       if (!existed) await this.remove(path).catch(() => undefined);
-      throw isQuotaExceeded(error) ? new StorageFullError() : error;
+      throw error instanceof DOMException ? new StorageFullError(error.message) : error;
     }
   }
 
@@ -142,10 +137,6 @@ export class OpfsFileStore implements FileStore {
     for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
     return folder;
   }
-}
-
-function isQuotaExceeded(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
 function isNotFound(error: unknown): boolean {
