@@ -67,7 +67,8 @@ test('a recorded drive is saved with its distance and opened for review', async 
   await startDrive(page, context);
   await expect(card(page)).toContainText('Recording');
   await drive(page, context, 1, 10);
-  await expect(card(page)).toContainText('0:00:20');
+  // 20 s of the test's clock, and the real seconds the steps took on top of them.
+  await expect(card(page)).toContainText(/0:00:2\d/);
   await expect(card(page)).not.toContainText(weakLine);
   await page.screenshot({ path: 'test-results/trips-recording.png' });
 
