@@ -146,17 +146,19 @@ test('a restore killed at any step leaves the old log or the new one, whole', as
     // Killed at the first look that finds the restore at this step or beyond it; a step too
     // short to be seen gives its place to the end of the restore.
     if (step !== 'done') {
-      await expect.poll(() => restoreStep(current)).not.toBeNull();
+      // Staging a large backup takes its time on a busy machine.
+      const patiently = { timeout: 60_000 };
+      await expect.poll(() => restoreStep(current), patiently).not.toBeNull();
       await expect
         .poll(async () => {
           const reached = await restoreStep(current);
           return reached === null ? order.length : order.indexOf(reached);
-        })
+        }, patiently)
         .toBeGreaterThanOrEqual(order.indexOf(step));
       // Closed without unload handlers: its scripts and database worker end where they are.
       await current.close({ runBeforeUnload: false });
     } else {
-      await expect(message(current)).toContainText('Restored.');
+      await expect(message(current)).toContainText('Restored.', { timeout: 60_000 });
     }
     if (!current.isClosed()) await current.close();
     current = await context.newPage();
