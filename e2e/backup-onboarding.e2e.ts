@@ -5,6 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import { shown, title } from './log-helpers';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 import { backUp, message, openSettings, photoFiles, pickForRestore } from './backup-helpers';
+import { schemaSteps } from '../src/data/schema';
 
 const photo = readFileSync(new URL('./fixtures-car.png', import.meta.url));
 // Going back from a screen over the tabs mounts a second shell and leaves that screen drawn over
@@ -92,14 +93,15 @@ test('a backup brings the log and its photos back on every tab, without a reload
   const manifest = unzipSync(readFileSync(backup))['manifest.json']!;
   expect(JSON.parse(Buffer.from(manifest).toString('utf8'))).toMatchObject({
     app: 'milebook',
-    format: 1,
+    format: schemaSteps.length,
   });
 
   await openVehicles(page);
   await deleteVehicle(page, 'Family car');
   expect(await photoFiles(page)).toEqual([]);
   await page.goto('/home');
-  await expect(title(page)).toContainText('Work van');
+  // The next vehicle by name becomes the current one.
+  await expect(title(page)).toContainText('Town EV');
   await openSettings(page);
 
   await page.evaluate(() => Object.assign(window, { notReloaded: true }));
@@ -136,7 +138,7 @@ for (const [what, bytes, text] of [
     await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
     await expect(message(page)).toHaveText(text);
     await openVehicles(page);
-    await expect(vehicleRows(page)).toHaveCount(2);
+    await expect(vehicleRows(page)).toHaveCount(3);
   });
 }
 

@@ -1,4 +1,4 @@
-import { DistanceUnit, EconomyUnit } from '../data/units';
+import { DistanceUnit, type Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
 
 /** An axis label of a bar chart: 999, 1.0k, 9.9k, 10k, 12k. */
@@ -17,17 +17,20 @@ export function barAxisTop(values: readonly number[]): number {
 /** The economy chart shows the latest segments only. */
 export const plottedSegments = 20;
 
-/** Each of the latest segments' economy in the user's unit; a segment without distance or fuel is 0. */
+/**
+ * Each of the latest segments' economy in the user's unit of its energy (the caller passes one
+ * energy's segments); a segment without distance or fuel is 0.
+ */
 export function economyPoints(
   segments: readonly EconomySegment[],
-  economy: EconomyUnit,
+  units: Units,
   unit: DistanceUnit,
 ): { date: Date; value: number }[] {
   return segments.slice(-plottedSegments).map((segment) => {
     const kilometres = segment.distance * DistanceUnit.kilometres(unit);
     const value =
       kilometres > 0 && segment.litres > 0
-        ? EconomyUnit.figure(economy, kilometres, segment.litres)
+        ? units.economyFigure(segment.energy, kilometres, segment.litres)
         : 0;
     return { date: segment.date, value };
   });

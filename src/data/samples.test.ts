@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../platform/prefs/store';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
+import { FuelSummary } from '../logic/economy';
+import { Units } from './units';
 import { addSampleLog, addSampleLogOnce, sampleWrittenKey } from './samples';
 import { freshLog, newVehicle } from './testing';
 
 async function sampleLog(miles: boolean) {
   const { repo } = await freshLog();
   await addSampleLog(repo, miles);
-  const [car, van] = await repo.vehicles();
-  return { repo, car: car!, van: van! };
+  const [car, ev, van] = await repo.vehicles();
+  return { repo, car: car!, van: van!, ev: ev! };
 }
 
 describe('the sample log', () => {
@@ -99,6 +101,24 @@ describe('the sample log', () => {
       expect(trip.client === '').toBe(trip.purpose === 'personal');
       expect(Number.isInteger(trip.distance)).toBe(true);
     }
+  });
+
+  it('has an electric car with a year of charges whose economy is measured', async () => {
+    const { repo, ev } = await sampleLog(false);
+    expect(ev).toMatchObject({ name: 'Town EV', fuelType: 'electric', batteryKwh: 64, unit: 'km' });
+    const charges = await repo.fillups(ev.id);
+    expect(charges.every((charge) => charge.energy === 'electricity')).toBe(true);
+    const days = (charges.at(-1)!.date.getTime() - charges[0]!.date.getTime()) / 86_400_000;
+    expect(days).toBeGreaterThan(350);
+    // Home to 80 %, once a month to full, now and then a fast charge to 80 %.
+    expect(new Set(charges.map((c) => c.batteryPercent ?? (c.full ? 'full' : 'none')))).toEqual(
+      new Set([80, 'full']),
+    );
+    expect(charges.every((charge) => charge.litres > 0 && charge.litres < 64 * 1.1)).toBe(true);
+    const average = FuelSummary.of(charges)
+      .of('electricity')
+      .average(Units.forLocale('de_DE'), 'km');
+    expect(average).toMatch(/^1\d,\d kWh\/100 km$/);
   });
 
   it('is the same log on two first starts', async () => {

@@ -2,6 +2,8 @@ import { addDays, addMinutes } from 'date-fns';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { ExpenseCategory, Reminder, ReminderKind, ServiceType } from './models';
 import type { LogRepo } from './repo';
+import { writeSampleElectricCar } from './sample-electric';
+import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
 import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units';
 
@@ -20,8 +22,9 @@ export async function addSampleLogOnce(
 }
 
 /**
- * Two vehicles with about ten months of history up to today, so that every screen has something
- * to show. Figures are made in miles and converted for devices that count in kilometres.
+ * Two vehicles with about ten months of history and an electric car with a year of charges, up
+ * to today, so that every screen has something to show. Figures are made in miles and converted
+ * for devices that count in kilometres.
  */
 export function addSampleLog(log: LogRepo, miles: boolean): Promise<void> {
   // One transaction: a failure leaves no half-written sample, and the device writes once.
@@ -38,7 +41,14 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
     new Date(now.getFullYear(), now.getMonth() - m, day, hours, minutes);
   const start = monthsAgo(10, now.getDate());
 
-  const vehicle = { id: 0, unit, photo: null, archived: false } as const;
+  const vehicle = {
+    id: 0,
+    unit,
+    photo: null,
+    archived: false,
+    secondEnergy: null,
+    batteryKwh: null,
+  } as const;
   const car = await repo.saveVehicle({
     ...vehicle,
     name: 'Family car',
@@ -62,7 +72,12 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
     startOdometer: reading(61450),
   });
 
-  const fillup = { id: 0, missed: false, notes: '' } as const;
+  const fillup = {
+    id: 0,
+    missed: false,
+    notes: '',
+    batteryPercent: null,
+  } as const;
   const stations = ['Shell Main St', 'Costco Fuel', 'BP Riverside', 'Chevron Hwy 9'];
   let day = start;
   let odometer = 38200;
@@ -80,6 +95,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
     await repo.saveFillup({
       ...fillup,
       vehicleId: car,
+      energy: 'petrol',
       date,
       odometer: reading(odometer),
       litres: round(gallons * litresPerUsGallon, 2),
@@ -249,6 +265,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
       await repo.saveFillup({
         ...fillup,
         vehicleId: van,
+        energy: 'diesel',
         date: monthsAgo(n, dayOfMonth, 7, 30),
         odometer: reading(odometer),
         litres: round(litres, 2),
@@ -267,13 +284,6 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
     dueOdometer: null,
     everyMonths: 12,
   });
-}
 
-function atTime(day: Date, hours: number, minutes: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
-}
-
-function round(value: number, decimals: number): number {
-  const scale = 10 ** decimals;
-  return Math.round(value * scale) / scale;
+  await writeSampleElectricCar(repo, { now, unit, reading });
 }

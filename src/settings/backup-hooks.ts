@@ -1,6 +1,7 @@
 import { backupFileName } from '../data/backup-schedule';
 import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { adoptLog } from '../data/log-identity';
+import { schemaSteps } from '../data/schema';
 import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
 import type { FileStore } from '../platform/files/types';
 import type { SqliteService } from '../platform/sqlite/types';
@@ -16,7 +17,8 @@ import {
 } from '../state/log-cells';
 
 const appId = 'milebook';
-const backupFormat = 1;
+/** A backup's format is its database's schema version: an older app refuses a newer schema. */
+const backupFormat = schemaSteps.length;
 
 /** The log's database file for a backup; `read` gives its bytes as they are now. */
 function logDatabase(

@@ -5,6 +5,7 @@ import {
   analyticsOutline,
   bagHandleOutline,
   banOutline,
+  batteryCharging,
   batteryChargingOutline,
   briefcaseOutline,
   build,
@@ -74,6 +75,7 @@ export interface FilledIcon {
 export const icons = {
   home: { outline: gridOutline, filled: grid },
   fuel: { outline: waterOutline, filled: water },
+  charge: { outline: batteryChargingOutline, filled: batteryCharging },
   route: { outline: navigateOutline, filled: navigate },
   wrench: { outline: buildOutline, filled: build },
   menu: { outline: menuOutline, filled: menu },
