@@ -41,6 +41,7 @@ async function confirmRestore(page: Page): Promise<void> {
 
 test.describe('a log whose storage was removed', () => {
   test('is told at the next start, and a backup brings it back', async ({ page }) => {
+    const vehicles = await vehicleNames(page);
     await openSettings(page);
     const backup = await backUp(page);
     await removeFileSystems(page);
@@ -55,7 +56,7 @@ test.describe('a log whose storage was removed', () => {
     await confirmRestore(page);
     await expect(message(page)).toContainText('Restored.');
     await expect(gate(page)).toHaveCount(0);
-    expect(await vehicleNames(page)).toEqual(['Family car', 'Work van']);
+    expect(await vehicleNames(page)).toEqual(vehicles);
 
     await page.reload();
     await expect(title(page)).toBeVisible();
@@ -89,12 +90,13 @@ test.describe('a log whose storage was removed', () => {
 test('a backup holding a photo of a gibibyte is refused as damaged, and the log stays', async ({
   page,
 }) => {
+  const vehicles = await vehicleNames(page);
   await openSettings(page);
   const own = unzipSync(readFileSync(await backUp(page)))['data.db']!;
   await pickForRestore(page, { name: 'backup.zip', buffer: Buffer.from(zipBomb(2 ** 30, own)) });
   await confirmRestore(page);
   await expect(message(page)).toHaveText('This backup file is damaged.');
-  expect(await vehicleNames(page)).toEqual(['Family car', 'Work van']);
+  expect(await vehicleNames(page)).toEqual(vehicles);
   expect(await documentsFolder(page)).toEqual(['milebook_files']);
 });
 
@@ -131,10 +133,13 @@ test('a restore killed at any step leaves the old log or the new one, whole', as
   const newPhotos = Object.keys(photos)
     .map((name) => name.slice('files/'.length))
     .sort();
-  await openVehicles(page);
+  const vehicles = await vehicleNames(page);
   await deleteVehicle(page, 'Work van');
-  const oldLog = { vehicles: ['Family car'], photos: [] as string[] };
-  const newLog = { vehicles: ['Family car', 'Work van'], photos: newPhotos };
+  const oldLog = {
+    vehicles: vehicles.filter((name) => name !== 'Work van'),
+    photos: [] as string[],
+  };
+  const newLog = { vehicles, photos: newPhotos };
 
   let current = page;
   const seen = new Set<string>();
@@ -168,7 +173,7 @@ test('a restore killed at any step leaves the old log or the new one, whole', as
     expect(await documentsFolder(current)).toEqual(['milebook_files']);
     seen.add(JSON.stringify(found.vehicles));
     // Back to the old log for the next round.
-    if (found.vehicles.length === 2) await deleteVehicle(current, 'Work van');
+    if (found.vehicles.includes('Work van')) await deleteVehicle(current, 'Work van');
     await current.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const documents = await root.getDirectoryHandle('documents');

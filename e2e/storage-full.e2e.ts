@@ -10,7 +10,11 @@ import { openVehicles, vehicleRows } from './vehicles-helpers';
  * quota holds while the session that set it stays open, so it is left open.
  */
 async function fillStorage(page: Page, room: number): Promise<void> {
-  const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  // Measured once the offline copy of the build is stored, which moves the usage while it runs.
+  const used = await page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+    return (await navigator.storage.estimate()).usage ?? 0;
+  });
   const session = await page.context().newCDPSession(page);
   await session.send('Storage.overrideQuotaForOrigin', {
     origin: new URL(page.url()).origin,
@@ -42,7 +46,7 @@ test('a photo that does not fit says so, and the vehicle keeps its form', async 
   const chooser = page.waitForEvent('filechooser');
   await shown(page).getByRole('button', { name: 'Add a photo' }).click();
   const photo = info.outputPath('large.jpg');
-  writeFileSync(photo, randomBytes(4 * 2 ** 20));
+  writeFileSync(photo, randomBytes(24 * 2 ** 20));
   await (await chooser).setFiles(photo);
   await shown(page).getByRole('button', { name: 'Save' }).click();
   await expect(message(page)).toHaveText(fullText);
