@@ -13,6 +13,8 @@ import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
 import { milebookBackupHooks, startNewLog } from '../settings/backup-hooks';
 import { logMissingAtom } from '../state/log-cells';
+import { preloadScreens } from './screens';
+import { whenIdle } from './when-idle';
 import { icons } from '../ui/icons';
 import '../ui/controls.css';
 import '../ui/layout.css';
@@ -53,6 +55,8 @@ export function MilebookApp() {
     router.current = current;
   }, []);
   useHardwareBack(router);
+  // The screens over the tabs load on demand; once the first screen shows, fetch them ahead.
+  useEffect(() => whenIdle(preloadScreens, 3000), []);
   // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
   const onOpen = useCallback((data: MessageData) => {
     const target = messageTarget(data);

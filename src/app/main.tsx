@@ -1,69 +1,32 @@
-import { setupIonicReact } from '@ionic/react';
-import { MilebookApp } from './app';
 import { logDatabasePath, openMilebookDb } from '../data/db';
-import { adoptLog, logWentMissing } from '../data/log-identity';
-import { LogRepo } from '../data/repo';
-import { addSampleLogOnce } from '../data/samples';
-import { deviceCountry } from '../lib/locale';
-import { startApp } from './start';
-import { showStartFailure } from './start-failure';
-import { milebookIdentity } from './app-identity';
-import { resumeWithin } from '../gps/recorder';
 import { choosePlatform } from '../platform/current';
-import { PreferenceStore } from '../platform/prefs/store';
-import type { Platform } from '../platform/types';
-import { finishInterruptedRestore } from '../settings/backup-hooks';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+import { photoFolder } from './photo-folder';
+import { showStartFailure } from './start-failure';
 
-/** Countries whose sample log is in miles. */
-const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
-
-/** Prepares the log (folders, database, unfinished trips, first-start sample) and starts the app. */
-async function main(container: HTMLElement, device: Platform): Promise<void> {
-  void device.keepStorage().catch(() => false);
-  setupIonicReact({ mode: 'md' });
-
-  const filesDir = `${device.files.documentsDir}/milebook_files`;
-  await device.files.makeDirectory(filesDir);
-  const restored = await finishInterruptedRestore(device, filesDir, logDatabasePath(device.sqlite));
-  const db = await openMilebookDb();
-  const prefs = await PreferenceStore.load(device.prefs);
-  if (restored) await adoptLog(db.db, prefs);
-  const logMissing = await logWentMissing(db.db, prefs);
-  const repo = new LogRepo(db.db, filesDir, device.files);
-  // A recording with a point stored lately goes on once the app shows (RecordingWatch).
-  await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
-  const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
-  // A log that went missing is not replaced by the sample: the user chooses what comes next.
-  if (!logMissing) await addSampleLogOnce(repo, miles, prefs);
-
-  const exportDir = `${device.files.tempDir}/exports`;
-  startApp(MilebookApp, container, {
-    device,
-    prefs,
-    identity: milebookIdentity,
-    db,
-    filesDir,
-    exportDir,
-    logMissing,
-  });
-}
-
+// The smallest start: the database worker boots its engine and storage while the screens' code
+// loads and runs beside it, instead of after it.
 const container = document.getElementById('root');
 if (container) {
-  choosePlatform()
-    .then((device) =>
-      main(container, device)
-        .catch((error: unknown) => showStartFailure(container, error))
+  const failed = (error: unknown) => showStartFailure(container, error);
+  const device = choosePlatform();
+  // A restore that a killed run left is finished or undone before the database opens.
+  const opening = device.then(async (chosen) => {
+    const { finishInterruptedRestore } = await import('../settings/backup-hooks');
+    const restored = await finishInterruptedRestore(
+      chosen,
+      photoFolder(chosen.files),
+      logDatabasePath(chosen.sqlite),
+    );
+    return { db: await openMilebookDb(), restored };
+  });
+  // Awaited by the launch; this only keeps an early failure from being reported twice.
+  opening.catch(() => undefined);
+  void Promise.all([device, import('./launch')]).then(
+    ([chosen, { launch }]) =>
+      launch(container, chosen, opening)
+        .catch(failed)
         // Caching the build waits for the first screen, so that it does not slow the start.
-        .finally(() => device.keepOffline()),
-    )
-    .catch((error: unknown) => showStartFailure(container, error));
+        .finally(() => chosen.keepOffline()),
+    failed,
+  );
 }

@@ -1,3 +1,4 @@
+import { ZlibDeflater } from '../platform/deflate/node';
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -28,7 +29,14 @@ async function setUp() {
     accepts: (bytes) => sqlite.canOpen(bytes, plan),
     replace: (bytes) => sqlite.replaceFile(path, bytes),
   };
-  const service = new BackupService({ appId: 'milebook', filesDir, database, format: 1, files });
+  const service = new BackupService({
+    appId: 'milebook',
+    filesDir,
+    database,
+    format: 1,
+    files,
+    deflater: new ZlibDeflater(),
+  });
   return {
     files,
     filesDir,
@@ -425,7 +433,14 @@ describe('a restore that is cut off', () => {
     };
     const filesDir = setup.filesDir;
     const service = (store: FileStore, db: BackupDatabase) =>
-      new BackupService({ appId: 'milebook', filesDir, database: db, format: 1, files: store });
+      new BackupService({
+        appId: 'milebook',
+        filesDir,
+        database: db,
+        format: 1,
+        files: store,
+        deflater: new ZlibDeflater(),
+      });
     const run = service(killable, database).restore(backup);
     const finished = await Promise.race([run.then(() => true), kill]);
     const restarted = service(files, { ...database, replace: (b) => sqlite.replaceFile(path, b) });

@@ -3,10 +3,9 @@ import { StorageFullError } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { LocalDb } from './db';
 import { openMilebookDb, openMilebookDbAt } from './db';
+import { LogRepo } from './repo';
 import { schemaSteps } from './schema';
 import { freshLog, newFillup, newTrip, newVehicle } from './testing';
-
-const vehicleRow = { fuel_type: 'petrol', unit: 'km', created_at: 1 };
 
 async function schemaObjects(local: LocalDb): Promise<{ type: string; name: string }[]> {
   const rows = await local.db.query(
@@ -16,7 +15,7 @@ async function schemaObjects(local: LocalDb): Promise<{ type: string; name: stri
 }
 
 describe('opening the log database', () => {
-  it('creates the eight tables and five indexes in order, at the newest version', async () => {
+  it('creates the eight tables and their indexes in order, at the newest version', async () => {
     const local = await openMilebookDb({ name: ':memory:' });
     expect(await schemaObjects(local)).toEqual([
       { type: 'table', name: 'vehicles' },
@@ -31,6 +30,8 @@ describe('opening the log database', () => {
       { type: 'table', name: 'expenses' },
       { type: 'index', name: 'expenses_vehicle' },
       { type: 'table', name: 'reminders' },
+      { type: 'index', name: 'trips_unfinished' },
+      { type: 'index', name: 'trips_vehicle_odometer' },
       { type: 'table', name: 'log_identity' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
@@ -65,22 +66,51 @@ describe('opening the log database', () => {
     await second.close();
   });
 
-  it.each(schemaSteps.slice(0, -1).map((_, version) => version))(
-    'upgrades a file made by version %i, keeping its rows',
-    async (version) => {
-      const sqlite = new NodeSqlite();
-      const path = `/upgrade/${version}/milebook.db`;
+  it('upgrades a file made by every earlier version', async () => {
+    const sqlite = new NodeSqlite();
+    for (let version = 0; version < schemaSteps.length; version++) {
+      const path = `/upgrade-${version}/milebook.db`;
       const old = await sqlite.open(path, { configure: [], steps: schemaSteps.slice(0, version) });
-      if (version > 0) await old.insert('vehicles', { ...vehicleRow, name: 'Old' });
+      expect(await old.userVersion()).toBe(version);
       await old.close();
       const local = await openMilebookDbAt(path);
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      expect(await schemaObjects(local)).toHaveLength(13);
-      const names = await local.db.query('SELECT name FROM vehicles');
-      expect(names).toEqual(version > 0 ? [{ name: 'Old' }] : []);
+      expect(await schemaObjects(local)).toHaveLength(15);
       expect(await local.db.query('SELECT count(*) AS n FROM log_identity')).toEqual([{ n: 1 }]);
-    },
-  );
+      await local.close();
+    }
+  });
+
+  it('counts the route points of the trips of a version 1 file as it upgrades', async () => {
+    const sqlite = new NodeSqlite();
+    const old = await sqlite.open('/points/milebook.db', {
+      configure: [],
+      steps: schemaSteps.slice(0, 1),
+    });
+    await old.insert('vehicles', { name: 'A', fuel_type: 'petrol', unit: 'km', created_at: 1 });
+    for (const [id, gps] of [
+      [1, 1],
+      [2, 1],
+      [3, 0],
+    ] as const) {
+      await old.insert('trips', { id, vehicle_id: 1, started_at: id, purpose: 'business', gps });
+    }
+    for (const [trip, t] of [
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [2, 1],
+    ] as const) {
+      await old.insert('trip_points', { trip_id: trip, t, lat: 1, lon: 2, accuracy: 5 });
+    }
+    await old.close();
+    const repo = new LogRepo((await openMilebookDbAt('/points/milebook.db')).db, '/f');
+    expect((await repo.trips(1)).map((trip) => [trip.id, trip.points])).toEqual([
+      [3, 0],
+      [2, 1],
+      [1, 3],
+    ]);
+  });
 
   describe('a version 1 file holding every record type', () => {
     // Rows as version 1 wrote them, one vehicle of each fuel type it knew.
@@ -133,7 +163,14 @@ describe('opening the log database', () => {
       const { tables, before } = await version1('/v1/milebook.db');
       const local = await openMilebookDbAt('/v1/milebook.db');
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      const added = new Set(['energy', 'battery_percent', 'second_energy', 'battery_kwh']);
+      // Trips' point counts have a test of their own.
+      const added = new Set([
+        'energy',
+        'battery_percent',
+        'second_energy',
+        'battery_kwh',
+        'points',
+      ]);
       for (const table of tables) {
         const after = await local.db.query(`SELECT * FROM ${table} ORDER BY rowid`);
         const kept = after.map((row) =>

@@ -1,3 +1,4 @@
+import { changedRecords } from '../state/log-cells';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -78,12 +79,19 @@ export function ExpenseEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveExpense(expense), loaded === null ? 'expense' : null);
+    void save(
+      () => repo.saveExpense(expense),
+      loaded === null ? 'expense' : null,
+      changedRecords('expenses', expense, loaded?.expense),
+    );
   };
 
   const deleteExpense = () => {
     if (loaded === null) return;
-    void remove(tr('this expense'), () => repo.deleteExpense(loaded.expense.id));
+    void remove(tr('this expense'), () => repo.deleteExpense(loaded.expense.id), {
+      records: 'expenses',
+      vehicleId: loaded.expense.vehicleId,
+    });
   };
 
   return (

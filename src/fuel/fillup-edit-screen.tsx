@@ -1,3 +1,4 @@
+import { changedRecords } from '../state/log-cells';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
@@ -116,14 +117,21 @@ export function FillupEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveFillup(fillup), 'fillup');
+    void save(
+      () => repo.saveFillup(fillup),
+      'fillup',
+      changedRecords('fillups', fillup, loaded?.fillup),
+    );
   };
 
   const charge = isCharge(form);
   const deleteFillup = () => {
     if (loaded === null) return;
     const what = charge ? tr('this charge') : tr('this fill-up');
-    void remove(what, () => repo.deleteFillup(loaded.fillup.id));
+    void remove(what, () => repo.deleteFillup(loaded.fillup.id), {
+      records: 'fillups',
+      vehicleId: loaded.fillup.vehicleId,
+    });
   };
 
   const quantity = units.quantityLabel(form.energy);

@@ -20,13 +20,11 @@ import { ReminderTile } from '../ui/reminder-tile';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
 import {
-  expensesAtom,
   fillupsAtom,
   fuelSummaryAtom,
+  homeLogAtom,
   odometerAtom,
   remindersAtom,
-  servicesAtom,
-  tripsAtom,
 } from '../state/log-cells';
 import { energiesOf, FuelSummary } from '../logic/economy';
 import { averageFigures, costPerLabel } from '../ui/economy-figures';
@@ -47,6 +45,12 @@ function useListOf<T>(cell: Atom<Promise<T[]>>): T[] {
   return value.state === 'hasData' ? value.data : [];
 }
 
+/** What Home shows while its log loads: no entries. */
+const emptyHomeLog = {
+  latest: { fillups: [], trips: [], services: [] },
+  thisMonth: { fillups: [], trips: [], services: [], expenses: [] },
+} as const;
+
 function QuickAction({ icon, label, run }: { icon: string; label: string; run?: () => void }) {
   return (
     <button type="button" className={run ? 'quick' : 'quick dimmed'} onClick={run} disabled={!run}>
@@ -64,19 +68,17 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const router = useIonRouter();
   const odometer = useAtomValue(loadable(odometerAtom(vehicle.id)));
   const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
+  const log = useAtomValue(loadable(homeLogAtom(vehicle.id)));
+  const { latest, thisMonth } = log.state === 'hasData' ? log.data : emptyHomeLog;
+  // Every fill-up, for the energies the vehicle ran on: the fuel figures read them anyway.
   const fillups = useListOf(fillupsAtom(vehicle.id));
-  const trips = useListOf(tripsAtom(vehicle.id));
-  const services = useListOf(servicesAtom(vehicle.id));
-  const expenses = useListOf(expensesAtom(vehicle.id));
   const reminders = useListOf(remindersAtom);
   const summary = useAtomValue(loadable(fuelSummaryAtom(vehicle.id)));
   const recording = useAtomValue(recorderAtom);
 
   const now = new Date();
   const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];
-  const activities = recentEntries({ fillups, trips, services }).map((entry) =>
-    activityOf(entry, units, vehicle),
-  );
+  const activities = recentEntries(latest).map((entry) => activityOf(entry, units, vehicle));
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
   const energies = energiesOf(vehicle, fillups);
   const charges = Vehicle.energies(vehicle).every(
@@ -165,12 +167,12 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
           { label: costPerLabel(energies), value: fuelCost, icon: icons.fuel.outline },
           {
             label: tr('Spent this month'),
-            value: units.money(spentThisMonth(now, { fillups, services, expenses })),
+            value: units.money(spentThisMonth(now, thisMonth)),
             icon: icons.payments,
           },
           {
             label: tr('Driven this month'),
-            value: units.distance(vehicle.unit, drivenThisMonth(now, trips)),
+            value: units.distance(vehicle.unit, drivenThisMonth(now, thisMonth.trips)),
             icon: icons.route.outline,
           },
         ]}

@@ -13,9 +13,13 @@ import { icons } from '../ui/icons';
 import {
   bumpLogVersionAtom,
   currentVehicleAtom,
-  noteLogChangeAtom,
   logRepoAtom,
+  noteLogChangeAtom,
+  type LogChange,
 } from '../state/log-cells';
+
+/** What a save or delete of a reminder changes. */
+const reminders: LogChange = { records: 'reminders' };
 import { confirmDelete } from '../ui/confirm-delete';
 import { DateField } from '../ui/date-field';
 import { NumberField } from '../ui/number-field';
@@ -120,8 +124,8 @@ export function ReminderEditScreen() {
       // Stored: the lists reload and the form closes even when the notices failed, so that a
       // second "Save" cannot add the reminder twice.
       if (stillShown()) router.goBack();
-      if (loaded === null) await logChanged('reminder');
-      else bump();
+      if (loaded === null) await logChanged('reminder', reminders);
+      else bump(reminders);
       if (!planned) void showMessage(noticesFailedMessage());
     } catch (error) {
       if (stillShown()) showFailure(error);
@@ -139,7 +143,7 @@ export function ReminderEditScreen() {
       if (stillShown()) showFailure(error);
       return;
     }
-    bump();
+    bump(reminders);
     const planned = await replanNotices(store);
     if (stillShown()) router.goBack();
     if (!planned) void showMessage(noticesFailedMessage());

@@ -1,3 +1,4 @@
+import { changedRecords } from '../state/log-cells';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -85,12 +86,19 @@ export function ServiceEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveService(record), loaded === null ? 'service' : null);
+    void save(
+      () => repo.saveService(record),
+      loaded === null ? 'service' : null,
+      changedRecords('services', record, loaded?.record),
+    );
   };
 
   const deleteRecord = () => {
     if (loaded === null) return;
-    void remove(tr('this record'), () => repo.deleteService(loaded.record.id));
+    void remove(tr('this record'), () => repo.deleteService(loaded.record.id), {
+      records: 'services',
+      vehicleId: loaded.record.vehicleId,
+    });
   };
 
   return (

@@ -3,6 +3,7 @@ import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
 import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
+import type { Deflater } from '../platform/deflate/types';
 import type { FileStore } from '../platform/files/types';
 import type { SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
@@ -50,8 +51,13 @@ async function reopen(
   }
 }
 
-function backupService(files: FileStore, filesDir: string, database: BackupDatabase) {
-  return new BackupService({ appId, filesDir, database, format: backupFormat, files });
+function backupService(
+  files: FileStore,
+  deflater: Deflater,
+  filesDir: string,
+  database: BackupDatabase,
+) {
+  return new BackupService({ appId, filesDir, database, format: backupFormat, files, deflater });
 }
 
 /**
@@ -59,12 +65,12 @@ function backupService(files: FileStore, filesDir: string, database: BackupDatab
  * clears what it staged. Gives whether a restored log is now in place.
  */
 export function finishInterruptedRestore(
-  { files, sqlite }: Pick<Platform, 'files' | 'sqlite'>,
+  { files, sqlite, deflate }: Pick<Platform, 'files' | 'sqlite' | 'deflate'>,
   filesDir: string,
   databasePath: string,
 ): Promise<boolean> {
   const database = logDatabase(sqlite, databasePath, async () => null);
-  return backupService(files, filesDir, database).finishInterruptedRestore();
+  return backupService(files, deflate, filesDir, database).finishInterruptedRestore();
 }
 
 /** After the log went missing: the empty log there now becomes the device's log. */
@@ -75,9 +81,9 @@ export async function startNewLog(cells: Cells): Promise<void> {
 
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
-  const { files, sqlite } = cells.get(platformAtom);
+  const { files, sqlite, deflate } = cells.get(platformAtom);
   const service = (database: BackupDatabase) =>
-    backupService(files, cells.get(filesDirAtom), database);
+    backupService(files, deflate, cells.get(filesDirAtom), database);
 
   async function restoreLog(backup: Uint8Array): Promise<void> {
     const local = cells.get(dbAtom);

@@ -20,9 +20,10 @@ import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
 import {
   bumpLogVersionAtom,
+  changedRecords,
   currentVehicleAtom,
-  noteLogChangeAtom,
   logRepoAtom,
+  noteLogChangeAtom,
 } from '../state/log-cells';
 import { confirmDelete } from '../ui/confirm-delete';
 import { DateField } from '../ui/date-field';
@@ -115,10 +116,10 @@ export function TripEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSaving(true);
+    const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
+    const changes = changedRecords('trips', trip, loaded);
     try {
-      await repo.saveTrip(
-        tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale }),
-      );
+      await repo.saveTrip(trip);
     } catch (error) {
       if (stillShown()) {
         setSaving(false);
@@ -126,10 +127,12 @@ export function TripEditScreen() {
       }
       return;
     }
-    if (!stillShown()) return;
+    const [change, ...others] = changes;
+    others.forEach((other) => bump(other));
+    if (!stillShown()) return bump(change);
     close();
-    if (loaded === null) await store.set(noteLogChangeAtom, 'trip_manual');
-    else bump();
+    if (loaded === null) await store.set(noteLogChangeAtom, 'trip_manual', change);
+    else bump(change);
   };
 
   const remove = async () => {
@@ -141,7 +144,7 @@ export function TripEditScreen() {
       if (stillShown()) void showMessage(errorText(error));
       return;
     }
-    bump();
+    bump({ records: 'trips', vehicleId: loaded.vehicleId });
     if (stillShown()) close();
   };
 

@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonFab, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
+import { IonButton, IonChip, IonFab, IonIcon, useIonRouter } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { Virtuoso } from 'react-virtuoso';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
@@ -24,6 +24,7 @@ import {
   tripTitle,
 } from './trip-texts';
 import './trips.css';
+import { LogRow } from '../ui/log-row';
 import { CentredSpinner } from '../ui/centred-spinner';
 import { usePageScroller } from '../ui/use-page-scroller';
 import { errorText } from '../ui/error-text';
@@ -135,25 +136,14 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
 }
 
 function TripRow({ trip, vehicle, units }: { trip: Trip; vehicle: Vehicle; units: Units }) {
-  const router = useIonRouter();
-  const recording = isRecording(trip);
   return (
-    <IonItem
-      button={!recording}
-      detail={false}
-      onClick={recording ? undefined : () => router.push(`/trips/${trip.id}`)}
-      data-testid="trip-row"
-    >
-      <div
-        slot="start"
-        className={`trip-badge ${trip.purpose === 'business' ? 'trip-badge-business' : ''}`}
-      >
-        <IonIcon icon={trip.gps ? icons.satellite : icons.route.outline} aria-hidden="true" />
-      </div>
-      <IonLabel>
-        <h2>{tripTitle(trip, vehicle.unit, units)}</h2>
-        <p>{tripSubtitle(trip)}</p>
-      </IonLabel>
-    </IonItem>
+    <LogRow
+      testId="trip-row"
+      icon={trip.gps ? icons.satellite : icons.route.outline}
+      badge={trip.purpose === 'business' ? 'container' : 'surface'}
+      title={tripTitle(trip, vehicle.unit, units)}
+      subtitle={tripSubtitle(trip)}
+      link={isRecording(trip) ? null : `/trips/${trip.id}`}
+    />
   );
 }

@@ -26,7 +26,7 @@ export function OverShellPage({
   padded?: boolean;
   children?: ReactNode;
 }) {
-  const { headerClass, content } = useScrolledUnder();
+  const { headerClass, sentinel } = useScrolledUnder();
   return (
     <IonPage>
       <IonHeader className={headerClass}>
@@ -38,7 +38,8 @@ export function OverShellPage({
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className={padded ? 'ion-padding' : undefined} {...content}>
+      <IonContent className={padded ? 'ion-padding' : undefined}>
+        {sentinel}
         {children}
       </IonContent>
     </IonPage>

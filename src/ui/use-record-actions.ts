@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { showMessage } from './notices';
-import { bumpLogVersionAtom, noteLogChangeAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, noteLogChangeAtom, type LogChange } from '../state/log-cells';
 import { confirmDelete } from './confirm-delete';
 import { errorText } from './error-text';
 import { useStillShown } from './use-still-shown';
@@ -13,8 +13,9 @@ import { useStillShown } from './use-still-shown';
  * the log's own words.
  */
 export function useRecordActions(backHref: string) {
-  const bump = useSetAtom(bumpLogVersionAtom);
+  const bumpOne = useSetAtom(bumpLogVersionAtom);
   const logChanged = useSetAtom(noteLogChangeAtom);
+  const bump = (changes: readonly LogChange[]) => changes.forEach((change) => bumpOne(change));
   const router = useIonRouter();
   const stillShown = useStillShown();
   const running = useRef(false);
@@ -43,24 +44,26 @@ export function useRecordActions(backHref: string) {
     busy,
     stillShown,
     /**
-     * Writes the record, closes the form and reloads the log: with `event`, through `logChanged`
-     * (a usage event and an action for the review prompt), else by a bump alone. A form left
-     * while its save ran counts nothing, but the lists still reload.
+     * Writes the record, closes the form and reloads what it changed: with `event`, through
+     * `logChanged` (a usage event and an action for the review prompt), else by a bump alone. A
+     * form left while its save ran counts nothing, but the lists still reload.
      */
-    save: (write: () => Promise<unknown>, event: string | null) =>
+    save: (write: () => Promise<unknown>, event: string | null, changes: readonly LogChange[]) =>
       run(async () => {
         await write();
-        if (!stillShown()) return bump();
+        if (!stillShown()) return bump(changes);
         close();
-        if (event === null) bump();
-        else await logChanged(event);
+        if (event === null) return bump(changes);
+        const [first, ...rest] = changes;
+        bump(rest);
+        await logChanged(event, first);
       }),
-    /** Asks first; a deleted record reloads the log whether or not the form is still shown. */
-    remove: (what: string, erase: () => Promise<void>) =>
+    /** Asks first; a deleted record reloads its lists whether or not the form is still shown. */
+    remove: (what: string, erase: () => Promise<void>, change: LogChange) =>
       run(async () => {
         if (!(await confirmDelete(what))) return;
         await erase();
-        bump();
+        bump([change]);
         if (stillShown()) close();
       }),
   };

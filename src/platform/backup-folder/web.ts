@@ -67,7 +67,7 @@ function folderOf(handle: WritableFolder): BackupFolder {
       return names;
     },
     async write(name, bytes) {
-      await writeWhole(await handle.getFileHandle(name, { create: true }), bytes);
+      await writeWhole(await handle.getFileHandle(name, { create: true }), [bytes]);
     },
     async remove(name) {
       await handle.removeEntry(name);

@@ -10,11 +10,15 @@ export class OpfsFileStore implements FileStore {
     await this.folder(pathSegments(path), true);
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    return this.writeParts(path, [bytes]);
+  }
+
+  async writeParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
     const existed = (await this.kind(path)) === 'file';
     const file = await this.file(path, true);
     try {
-      await writeWhole(file, bytes);
+      await writeWhole(file, parts);
     } catch (error) {
       // A file made for these bytes must not stay behind empty. Past the path, what fails is
       // the storage taking the bytes: over the quota, or a failed pipe to the disk when full.

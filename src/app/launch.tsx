@@ -1,0 +1,62 @@
+import { setupIonicReact } from '@ionic/react';
+import { MilebookApp } from './app';
+import type { LocalDb } from '../data/db';
+import { adoptLog, logWentMissing } from '../data/log-identity';
+import { LogRepo } from '../data/repo';
+import { addSampleLogOnce } from '../data/samples';
+import { deviceCountry } from '../lib/locale';
+import { photoFolder } from './photo-folder';
+import { startApp } from './start';
+import { milebookIdentity } from './app-identity';
+import { resumeWithin } from '../gps/recorder';
+import { PreferenceStore } from '../platform/prefs/store';
+import type { Platform } from '../platform/types';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+
+/** Countries whose sample log is in miles. */
+const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
+
+/**
+ * Prepares the log (folders, the database that start-up is opening, unfinished trips, the
+ * first-start sample) and starts the app.
+ */
+export async function launch(
+  container: HTMLElement,
+  device: Platform,
+  opening: Promise<{ readonly db: LocalDb; readonly restored: boolean }>,
+): Promise<void> {
+  void device.keepStorage().catch(() => false);
+  setupIonicReact({ mode: 'md' });
+
+  const filesDir = photoFolder(device.files);
+  await device.files.makeDirectory(filesDir);
+  const { db, restored } = await opening;
+  const prefs = await PreferenceStore.load(device.prefs);
+  // A finished restore brought another log: it is the one this device holds from now on.
+  if (restored) await adoptLog(db.db, prefs);
+  const logMissing = await logWentMissing(db.db, prefs);
+  const repo = new LogRepo(db.db, filesDir, device.files);
+  // A recording with a point stored lately goes on once the app shows (RecordingWatch).
+  await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
+  const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
+  // A log that went missing is not replaced by the sample: the user chooses what comes next.
+  if (!logMissing) await addSampleLogOnce(repo, miles, prefs);
+
+  const exportDir = `${device.files.tempDir}/exports`;
+  startApp(MilebookApp, container, {
+    device,
+    prefs,
+    identity: milebookIdentity,
+    db,
+    filesDir,
+    exportDir,
+    logMissing,
+  });
+}
