@@ -57,8 +57,8 @@ function markComplete(): void {
 }
 
 async function profile(): Promise<{ context: BrowserContext; dispose: () => Promise<void> }> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error(installHint);
+  const executablePath = await findChromium();
+  if (executablePath === null) throw new Error(installHint());
   const folder = await mkdtemp(join(tmpdir(), 'milebook-bench-profile-'));
   const context = await chromium.launchPersistentContext(folder, {
     executablePath,
@@ -307,8 +307,8 @@ function build(args: string[]): void {
  * profile already holding its log (the sample one, then the large one) before anything is timed.
  */
 export async function benchBrowser(): Promise<void> {
-  if (findChromium() === null) {
-    console.log(`  (browser figures skipped) ${installHint}`);
+  if ((await findChromium()) === null) {
+    console.log(`  (browser figures skipped) ${installHint()}`);
     return;
   }
   build([]);
