@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { shown, title } from './log-helpers';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
+import { backUp, message, openSettings, photoFiles, pickForRestore } from './backup-helpers';
 import { schemaSteps } from '../src/data/schema';
 
 const photo = readFileSync(new URL('./fixtures-car.png', import.meta.url));
@@ -15,7 +16,6 @@ const chooseTab = (page: Page, name: string) =>
 const tabTitle = (page: Page) =>
   shell(page).locator('div.ion-page').locator('visible=true').last().locator('ion-title');
 const onboarding = (page: Page) => page.locator('main.app-onboarding');
-const message = (page: Page) => page.locator('ion-toast');
 const storedPreference = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
 
@@ -66,42 +66,6 @@ firstStart.describe('the first start', () => {
     },
   );
 });
-
-async function openSettings(page: Page): Promise<void> {
-  await page.goto('/more');
-  await shown(page).locator('ion-item', { hasText: 'Settings' }).click();
-  await expect(title(page)).toHaveText('Settings');
-}
-
-/** Makes a backup from the settings and gives the downloaded file's path. */
-async function backUp(page: Page): Promise<string> {
-  const download = page.waitForEvent('download');
-  await shown(page).locator('ion-item', { hasText: 'Back up everything' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^milebook-backup-\d{8}\.zip$/);
-  const path = test.info().outputPath(file.suggestedFilename());
-  await file.saveAs(path);
-  return path;
-}
-
-async function pickForRestore(page: Page, file: string | { name: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await shown(page).locator('ion-item', { hasText: 'Restore from a backup' }).click();
-  await (
-    await chooser
-  ).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'application/zip' });
-}
-
-/** The names in the photo folder, read straight from the browser's private file system. */
-const photoFiles = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents');
-    const folder = await documents.getDirectoryHandle('milebook_files');
-    const names: string[] = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names.sort();
-  });
 
 test('a backup brings the log and its photos back on every tab, without a reload', async ({
   page,

@@ -135,6 +135,10 @@ test.describe('the build pointed at a server', () => {
     await page.goto('/');
     await expect(page.getByText('Please update')).toBeVisible();
     await expect(page.getByText('This version of the app is no longer supported.')).toBeVisible();
+    // What is in the app can still be taken along.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Back up everything' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^milebook-backup-\d{8}\.zip$/);
     // The store page stays on this machine.
     await context.route('https://store.test/**', (route) => route.fulfill({ body: 'store page' }));
     const popup = page.waitForEvent('popup');

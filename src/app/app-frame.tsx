@@ -2,14 +2,17 @@ import { IonApp } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { hasServer } from '../server/server';
+import type { BackupHooks } from '../data/backup';
+import { backUpAndShare, restorePickedBackup } from '../settings/backup-actions';
 import { knownAppVersionAtom } from '../state/app-version';
+import { sharerAtom } from '../state/log-cells';
 import { frameGate, messageLink } from './frame-gate';
 import { AppTheme } from '../ui/app-theme';
-import { GateScreen, NoticesHost } from '../ui/notices';
+import { confirm, GateScreen, NoticesHost, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { OnboardingScreen } from '../onboarding/onboarding';
 import type { OnboardingPage } from '../onboarding/onboarding-page';
-import { appSettingsAtom, platformAtom } from '../state/app-cells';
+import { appSettingsAtom, platformAtom, prefsAtom } from '../state/app-cells';
 import {
   pushServiceAtom,
   telemetryAtom,
@@ -32,11 +35,20 @@ export function AppFrame({
   router,
   onboardingPages,
   onOpen,
+  backup,
+  dataLost,
 }: {
   router: ReactNode;
   onboardingPages: readonly OnboardingPage[];
   /** Called with an opened message's data when it carries no web link. */
   onOpen: (data: MessageData) => void;
+  /** Offered where the app is shut (a required update) and where its data went missing. */
+  backup: BackupHooks;
+  /**
+   * Set when the device's storage lost the app's data: the frame says so before anything else
+   * and offers a restore, or a new start.
+   */
+  dataLost: { readonly startOver: () => void } | null;
 }) {
   const config = useAtomValue(remoteConfigAtom);
   const settings = useAtomValue(appSettingsAtom);
@@ -44,8 +56,13 @@ export function AppFrame({
   const version = useAtomValue(knownAppVersionAtom);
   const telemetry = useAtomValue(telemetryAtom);
   const push = useAtomValue(pushServiceAtom);
-  const { links, lifecycle } = useAtomValue(platformAtom);
+  const { links, lifecycle, pick } = useAtomValue(platformAtom);
   const server = hasServer(useAtomValue(serverConfigAtom));
+  const sharer = useAtomValue(sharerAtom);
+  const prefs = useAtomValue(prefsAtom);
+  const say = (text: string | null) => {
+    if (text !== null) void showMessage(text);
+  };
 
   const handler = useRef(onOpen);
   useEffect(() => {
@@ -82,6 +99,29 @@ export function AppFrame({
   }, [config.name]);
 
   const gate = (): ReactNode => {
+    if (dataLost !== null) {
+      const startOver = async () => {
+        const sure = await confirm(
+          tr('Start a new log?'),
+          tr('You can still restore a backup later, from Settings.'),
+          tr('Start a new log'),
+        );
+        if (sure) dataLost.startOver();
+      };
+      return (
+        <GateScreen
+          title={tr('Your log is no longer on this device')}
+          message={tr(
+            "This device's storage lost your log and its photos. Restore your latest backup to bring them back.",
+          )}
+          action={{
+            label: tr('Restore a backup'),
+            run: () => void restorePickedBackup(backup, pick, () => true).then(say),
+          }}
+          otherAction={{ label: tr('Start a new log'), run: () => void startOver() }}
+        />
+      );
+    }
     const shown = frameGate(config, version, settings);
     switch (shown.kind) {
       case 'maintenance':
@@ -102,6 +142,10 @@ export function AppFrame({
                 ? undefined
                 : { label: tr('Update'), run: () => void links.open(storeUrl) }
             }
+            otherAction={{
+              label: tr('Back up everything'),
+              run: () => void backUpAndShare(backup, sharer, prefs).then(say),
+            }}
           />
         );
       }

@@ -1,13 +1,18 @@
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppShell } from './app-shell';
 import { AppFrame, type MessageData, type OnboardingPage } from './app-frame';
 import { MessageBarHost } from '../ui/message-bar-host';
 import { useHardwareBack } from './hardware-back';
+import { BackupWatch } from './backup-watch';
+import { LogWatch } from './log-watch';
 import { ReminderStartup } from './reminder-startup';
 import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
+import { milebookBackupHooks, startNewLog } from '../settings/backup-hooks';
+import { logMissingAtom } from '../state/log-cells';
 import { preloadScreens } from './screens';
 import { whenIdle } from './when-idle';
 import { icons } from '../ui/icons';
@@ -59,16 +64,27 @@ export function MilebookApp() {
     if (target.kind === 'tab') router.current.push(target.path, 'root', 'replace');
     else router.current.push(target.path, 'forward', 'push');
   }, []);
+  const store = useStore();
+  const backup = useMemo(() => milebookBackupHooks(store), [store]);
+  const logMissing = useAtomValue(logMissingAtom);
+  const dataLost = useMemo(
+    () => (logMissing ? { startOver: () => void startNewLog(store).catch(() => undefined) } : null),
+    [logMissing, store],
+  );
   return (
     <AppFrame
       onboardingPages={onboardingPages}
       onOpen={onOpen}
+      backup={backup}
+      dataLost={dataLost}
       router={
         <IonReactRouter>
           <RouterReporter onRouter={onRouter} />
+          <LogWatch />
           <ReminderStartup />
           <RecordingWatch />
           <MessageBarHost />
+          <BackupWatch hooks={backup} />
           <AppShell />
         </IonReactRouter>
       }

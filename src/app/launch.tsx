@@ -1,11 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { MilebookApp } from './app';
 import type { LocalDb } from '../data/db';
+import { adoptLog, logWentMissing } from '../data/log-identity';
 import { LogRepo } from '../data/repo';
 import { deviceLocaleTag } from '../data/prefs';
 import { addSampleLogOnce, sampleFuelPrices } from '../data/samples';
 import { chooseTexts } from '../lib/i18n';
 import { appLocaleTag, deviceCountry, languageKey } from '../lib/locale';
+import { photoFolder } from './photo-folder';
 import { startApp } from './start';
 import { milebookIdentity } from './app-identity';
 import { resumeWithin } from '../gps/recorder';
@@ -30,7 +32,7 @@ const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
 export async function launch(
   container: HTMLElement,
   device: Platform,
-  opening: Promise<LocalDb>,
+  opening: Promise<{ readonly db: LocalDb; readonly restored: boolean }>,
 ): Promise<void> {
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
@@ -38,16 +40,22 @@ export async function launch(
   // Chosen first: the sample log's names are in the app's language.
   chooseTexts(appLocaleTag(deviceLocaleTag(device.deviceLocale()), prefs.getString(languageKey)));
 
-  const filesDir = `${device.files.documentsDir}/milebook_files`;
+  const filesDir = photoFolder(device.files);
   await device.files.makeDirectory(filesDir);
-  const db = await opening;
+  const { db, restored } = await opening;
+  // A finished restore brought another log: it is the one this device holds from now on.
+  if (restored) await adoptLog(db.db, prefs);
+  const logMissing = await logWentMissing(db.db, prefs);
   const repo = new LogRepo(db.db, filesDir, device.files);
   // A recording with a point stored lately goes on once the app shows (RecordingWatch).
   await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
   const country = deviceCountry(device.deviceLocale());
-  await addSampleLogOnce(repo, milesCountries.has(country), prefs, {
-    fuelPrices: sampleFuelPrices(country),
-  });
+  // A log that went missing is not replaced by the sample: the user chooses what comes next.
+  if (!logMissing) {
+    await addSampleLogOnce(repo, milesCountries.has(country), prefs, {
+      fuelPrices: sampleFuelPrices(country),
+    });
+  }
 
   const exportDir = `${device.files.tempDir}/exports`;
   startApp(MilebookApp, container, {
@@ -57,5 +65,6 @@ export async function launch(
     db,
     filesDir,
     exportDir,
+    logMissing,
   });
 }

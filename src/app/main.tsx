@@ -1,5 +1,6 @@
-import { openMilebookDb } from '../data/db';
+import { logDatabasePath, openMilebookDb } from '../data/db';
 import { choosePlatform } from '../platform/current';
+import { photoFolder } from './photo-folder';
 import { showStartFailure } from './start-failure';
 
 // The smallest start: the database worker boots its engine and storage while the screens' code
@@ -8,7 +9,16 @@ const container = document.getElementById('root');
 if (container) {
   const failed = (error: unknown) => showStartFailure(container, error);
   const device = choosePlatform();
-  const opening = device.then(() => openMilebookDb());
+  // A restore that a killed run left is finished or undone before the database opens.
+  const opening = device.then(async (chosen) => {
+    const { finishInterruptedRestore } = await import('../settings/backup-hooks');
+    const restored = await finishInterruptedRestore(
+      chosen,
+      photoFolder(chosen.files),
+      logDatabasePath(chosen.sqlite),
+    );
+    return { db: await openMilebookDb(), restored };
+  });
   // Awaited by the launch; this only keeps an early failure from being reported twice.
   opening.catch(() => undefined);
   void Promise.all([device, import('./launch')]).then(

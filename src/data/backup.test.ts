@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NodeFileStore } from '../platform/files/node';
+import type { FileStore } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { BackupException, BackupService, type BackupDatabase } from './backup';
@@ -75,6 +76,8 @@ async function setUp() {
 }
 
 type Setup = Awaited<ReturnType<typeof setUp>>;
+
+const data = async (setup: Setup) => unzipSync(await backupOf(setup))['data.db']!;
 
 async function backupOf(setup: Setup): Promise<Uint8Array> {
   return setup.files.read(await setup.service.create('/tmp/out/backup.zip'));
@@ -176,18 +179,17 @@ describe('restoring a backup', () => {
     expect(await setup.files.kind(setup.filesDir)).toBe('folder');
   });
 
-  it('replaces the files and leaves the database as it is when the zip has no database', async () => {
+  it('takes entry names with backslashes as folders, and skips folder entries', async () => {
     const setup = await setUp();
-    await setup.db().execute("INSERT INTO notes VALUES ('kept')");
     await setup.files.write(`${setup.filesDir}/old.jpg`, strToU8('old'));
     await setup.restore(
       zipSync({
         'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'data.db': await data(setup),
         'files/a\\b.jpg': strToU8('from a windows zip'),
         'files/empty/': new Uint8Array(0),
       }),
     );
-    expect(await setup.notes()).toEqual(['before', 'kept']);
     expect(await setup.folder()).toEqual({ 'a/b.jpg': 'from a windows zip' });
   });
 
@@ -196,11 +198,12 @@ describe('restoring a backup', () => {
     ['no format', { app: 'milebook' }],
   ])('accepts a manifest with %s', async (_, fields) => {
     const setup = await setUp();
-    await setup.restore(zipSync({ 'manifest.json': manifest(fields) }));
+    const zip = zipSync({ 'manifest.json': manifest(fields), 'data.db': await data(setup) });
+    await setup.db().execute("INSERT INTO notes VALUES ('since')");
+    await setup.restore(zip);
     expect(await setup.notes()).toEqual(['before']);
   });
 
-  const data = async (setup: Setup) => unzipSync(await backupOf(setup))['data.db']!;
   const otherDatabase = async (sql: string[]) => {
     const path = `/backup-test/other-${++databases}.db`;
     const other = await sqlite.open(path, { configure: [], steps: [] });
@@ -277,6 +280,14 @@ describe('restoring a backup', () => {
       async () => ({
         'manifest.json': manifest({ app: 'milebook', format: 1 }),
         'C:/x': strToU8('x'),
+      }),
+      'This backup file is damaged.',
+    ],
+    [
+      'no database, only photos',
+      async () => ({
+        'manifest.json': manifest({ app: 'milebook', format: 1 }),
+        'files/a.jpg': strToU8('a'),
       }),
       'This backup file is damaged.',
     ],
@@ -367,3 +378,101 @@ function damaged(bytes: Uint8Array): Uint8Array {
   copy.fill(0xff, 100, 112);
   return copy;
 }
+
+describe('a restore that is cut off', () => {
+  /**
+   * The app killed after `steps` writes: every later write of the run never ends, as nothing
+   * runs after a kill. A new service over the same files and database is the next start.
+   */
+  async function cutOff(steps: number) {
+    const setup = await setUp();
+    await setup.files.write(`${setup.filesDir}/old-1.jpg`, strToU8('old 1'));
+    await setup.files.write(`${setup.filesDir}/old-2.jpg`, strToU8('old 2'));
+    await setup.db().execute("INSERT INTO notes VALUES ('old')");
+    const backup = zipSync({
+      'manifest.json': manifest({ app: 'milebook', format: 1 }),
+      'data.db': await data(setup),
+      'files/new-1.jpg': strToU8('new 1'),
+      'files/sub/new-2.jpg': strToU8('new 2'),
+      'files/new-3.jpg': strToU8('new 3'),
+    });
+    await setup.db().execute("INSERT INTO notes VALUES ('since')");
+    const previous = await setup.db().exportBytes();
+    const path = setup.db().path;
+    await setup.db().close();
+    let writes = 0;
+    let killed = () => {};
+    const kill = new Promise<false>((resolve) => (killed = () => resolve(false)));
+    const counted =
+      <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+      (...args: A) => {
+        if (++writes <= steps) return write(...args);
+        killed();
+        return new Promise<never>(() => {});
+      };
+    const files = setup.files;
+    const killable = {
+      ...Object.fromEntries(
+        (['makeDirectory', 'write', 'remove', 'removeFolder', 'move'] as const).map((name) => [
+          name,
+          counted(files[name].bind(files) as (...args: unknown[]) => Promise<void>),
+        ]),
+      ),
+      documentsDir: files.documentsDir,
+      tempDir: files.tempDir,
+      read: files.read.bind(files),
+      exists: files.exists.bind(files),
+      list: files.list.bind(files),
+      kind: files.kind.bind(files),
+      freeSpace: files.freeSpace.bind(files),
+    } as FileStore;
+    const database: BackupDatabase = {
+      read: async () => previous,
+      accepts: (bytes) => sqlite.canOpen(bytes, plan),
+      replace: counted((bytes: Uint8Array) => sqlite.replaceFile(path, bytes)),
+    };
+    const filesDir = setup.filesDir;
+    const service = (store: FileStore, db: BackupDatabase) =>
+      new BackupService({
+        appId: 'milebook',
+        filesDir,
+        database: db,
+        format: 1,
+        files: store,
+        deflater: new ZlibDeflater(),
+      });
+    const run = service(killable, database).restore(backup);
+    const finished = await Promise.race([run.then(() => true), kill]);
+    const restarted = service(files, { ...database, replace: (b) => sqlite.replaceFile(path, b) });
+    const restored = await restarted.finishInterruptedRestore();
+    const db = await sqlite.open(path, plan);
+    const notes = (await db.query('SELECT text FROM notes')).map((row) => row['text']);
+    await db.close();
+    return { finished, restored, notes, folder: await setup.folder(), setup };
+  }
+
+  it('leaves the old log or the new one, whole, after a kill at any step', async () => {
+    const oldLog = {
+      notes: ['before', 'old', 'since'],
+      folder: { 'old-1.jpg': 'old 1', 'old-2.jpg': 'old 2' },
+    };
+    const newLog = {
+      notes: ['before', 'old'],
+      folder: { 'new-1.jpg': 'new 1', 'sub/new-2.jpg': 'new 2', 'new-3.jpg': 'new 3' },
+    };
+    const seen = new Set<string>();
+    for (let steps = 0; ; steps++) {
+      const { finished, restored, notes, folder, setup } = await cutOff(steps);
+      const found = { notes, folder };
+      expect([oldLog, newLog], `cut after ${steps} writes`).toContainEqual(found);
+      // Once the next start says it finished a restore, the new log is in place.
+      if (restored) expect(found).toEqual(newLog);
+      expect(await setup.files.list('/documents'), `cut after ${steps} writes`).toEqual([
+        'app_files',
+      ]);
+      seen.add(JSON.stringify(found));
+      if (finished) break;
+    }
+    expect(seen.size).toBe(2);
+  }, 60_000);
+});

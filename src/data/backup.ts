@@ -1,7 +1,10 @@
 import { tr } from '../lib/i18n';
 import { zipParts, type ZipEntry } from '../lib/zip-writer';
 import type { Deflater } from '../platform/deflate/types';
-import type { FileStore } from '../platform/files/types';
+import { StorageFullError, type FileStore } from '../platform/files/types';
+import { BackupArchive, type ArchiveEntry } from './backup-archive';
+import { parentOf, regularFiles } from './file-tree';
+import { RestoreSwap } from './restore-swap';
 
 /** A refusal of a backup file, in words the user should read. */
 export class BackupException extends Error {
@@ -17,6 +20,7 @@ export const backupMessages = {
   damaged: 'This backup file is damaged.',
   otherApp: 'This backup belongs to another app.',
   newer: 'This backup was made by a newer version. Update the app first.',
+  noSpace: 'There is not enough free storage on this phone to restore this backup.',
 } as const;
 
 /** What the app gives the settings sections: make a backup file, restore a picked one. */
@@ -56,6 +60,10 @@ export interface BackupServiceFields {
 const manifestName = 'manifest.json';
 const databaseName = 'data.db';
 const filesPrefix = 'files/';
+// Far above what the app writes: a larger entry is a crafted one, refused before it is inflated.
+const databaseSizeLimit = 2 ** 31;
+const fileSizeLimit = 256 * 2 ** 20;
+const manifestSizeLimit = 2 ** 16;
 
 /** Writes a backup zip and reads one back; made for each action, it keeps nothing between them. */
 export class BackupService {
@@ -83,83 +91,75 @@ export class BackupService {
   }
 
   /**
-   * Restores a backup from its zip bytes. Every check runs before anything is written; then the
-   * new files are written beside the old ones, and the old ones are given up only when the new
-   * files and the database are all in place.
+   * Restores a backup from its zip bytes. Every check runs before anything is written, and no
+   * entry is inflated before the sizes of all are known to fit; then the swap puts the new files
+   * and database in place whole, or leaves the old ones.
    */
   async restore(backup: Uint8Array): Promise<void> {
-    const { unzipSync } = await import('fflate');
-    const entries = Object.entries(unzipSync(backup)).map(
-      ([name, bytes]) => [name.replaceAll('\\', '/'), bytes] as const,
+    const archive = await BackupArchive.open(backup);
+    this.checkManifest(archive);
+    const entries = archive.entries();
+    const data = archive.entry(databaseName);
+    if (archive.hasDuplicates || data === null || entries.some(leavesItsFolder)) {
+      throw new BackupException(backupMessages.damaged);
+    }
+    const photos = entries.filter(
+      ({ name }) => name.startsWith(filesPrefix) && !name.endsWith('/'),
     );
-    this.checkManifest(entries.find(([name]) => name === manifestName)?.[1]);
-    if (entries.some(([name]) => leavesItsFolder(name))) {
+    if (data.size > databaseSizeLimit || photos.some(({ size }) => size > fileSizeLimit)) {
       throw new BackupException(backupMessages.damaged);
     }
-    const data = entries.find(([name]) => name === databaseName)?.[1];
-    if (data !== undefined && !(await this.fields.database.accepts(data))) {
-      throw new BackupException(backupMessages.damaged);
+    const { database, files } = this.fields;
+    const previous = await database.read();
+    // Staged whole beside the log, and the database once more in its own store.
+    const needed =
+      photos.reduce((sum, { size }) => sum + size, 2 * data.size) + (previous?.length ?? 0);
+    const free = await files.freeSpace();
+    if (free !== null && needed > free) throw new BackupException(backupMessages.noSpace);
+    const bytes = archive.inflate(data);
+    if (!(await database.accepts(bytes))) throw new BackupException(backupMessages.damaged);
+    async function* inflated() {
+      for (const photo of photos) {
+        yield [photo.name.slice(filesPrefix.length), archive.inflate(photo)] as const;
+      }
     }
-    const photos = entries.filter(([name]) => name.startsWith(filesPrefix) && !name.endsWith('/'));
-    await this.replaceFiles(photos, data ?? null);
+    await this.swap()
+      .run(inflated(), bytes, previous ?? new Uint8Array())
+      .catch((error: unknown) => {
+        throw error instanceof StorageFullError
+          ? new BackupException(backupMessages.noSpace)
+          : error;
+      });
   }
 
-  private checkManifest(entry: Uint8Array | undefined): void {
-    if (entry === undefined) throw new BackupException(backupMessages.notBackup);
-    const manifest = readJsonObject(entry);
+  /** Carries on with a restore that a killed run left; gives whether a restored log is in place. */
+  finishInterruptedRestore(): Promise<boolean> {
+    return this.swap().finishInterrupted();
+  }
+
+  private swap(): RestoreSwap {
+    const { files, filesDir, database } = this.fields;
+    return new RestoreSwap({
+      files,
+      filesDir,
+      replaceDatabase: (bytes) => database.replace(bytes),
+    });
+  }
+
+  private checkManifest(archive: BackupArchive): void {
+    const entry = archive.entry(manifestName);
+    if (entry === null) throw new BackupException(backupMessages.notBackup);
+    const manifest = entry.size > manifestSizeLimit ? null : readJsonObject(archive.inflate(entry));
     if (manifest === null) throw new BackupException(backupMessages.damaged);
     if (manifest['app'] !== this.fields.appId) throw new BackupException(backupMessages.otherApp);
     const format = manifest['format'] ?? 0;
     if (typeof format !== 'number') throw new Error('The backup format is not a number.');
     if (format > this.fields.format) throw new BackupException(backupMessages.newer);
   }
-
-  /** Swaps in the staged files and the database, putting the old ones back if a step fails. */
-  private async replaceFiles(
-    photos: readonly (readonly [string, Uint8Array])[],
-    data: Uint8Array | null,
-  ): Promise<void> {
-    const { filesDir, files, database } = this.fields;
-    const staged = `${filesDir}.restoring`;
-    const kept = `${filesDir}.previous`;
-    await files.removeFolder(staged);
-    await files.removeFolder(kept);
-    try {
-      await files.makeDirectory(staged);
-      for (const [name, bytes] of photos) {
-        const path = `${staged}/${name.slice(filesPrefix.length)}`;
-        await files.makeDirectory(parentOf(path));
-        await files.write(path, bytes);
-      }
-      await copyFolder(files, filesDir, kept);
-    } catch (error) {
-      await files.removeFolder(staged);
-      await files.removeFolder(kept);
-      throw error;
-    }
-    const previous = data === null ? null : await database.read();
-    let databaseTouched = false;
-    try {
-      await replaceFolder(files, filesDir, staged);
-      if (data !== null) {
-        databaseTouched = true;
-        await database.replace(data);
-      }
-    } catch (error) {
-      // The database first: it is the log. Should the folder fail to come back, its old files
-      // stay in `kept`, which only the next restore clears.
-      if (databaseTouched && previous !== null) await database.replace(previous);
-      await replaceFolder(files, filesDir, kept);
-      throw error;
-    } finally {
-      await files.removeFolder(staged);
-    }
-    await files.removeFolder(kept);
-  }
 }
 
 /** A name that could reach outside the folder it is unpacked into. */
-function leavesItsFolder(name: string): boolean {
+function leavesItsFolder({ name }: ArchiveEntry): boolean {
   return name.includes('..') || name.startsWith('/') || /^[A-Za-z]:/.test(name);
 }
 
@@ -172,36 +172,4 @@ function readJsonObject(bytes: Uint8Array): Record<string, unknown> | null {
   } catch {
     return null;
   }
-}
-
-/** Every regular file below `folder`, as paths relative to it, in the order the listing gives. */
-async function regularFiles(files: FileStore, folder: string, prefix = ''): Promise<string[]> {
-  const found: string[] = [];
-  for (const name of await files.list(folder)) {
-    const path = `${folder}/${name}`;
-    const kind = await files.kind(path);
-    if (kind === 'file') found.push(`${prefix}${name}`);
-    else if (kind === 'folder')
-      found.push(...(await regularFiles(files, path, `${prefix}${name}/`)));
-  }
-  return found;
-}
-
-async function copyFolder(files: FileStore, from: string, to: string): Promise<void> {
-  await files.makeDirectory(to);
-  for (const relative of await regularFiles(files, from)) {
-    const path = `${to}/${relative}`;
-    await files.makeDirectory(parentOf(path));
-    await files.write(path, await files.read(`${from}/${relative}`));
-  }
-}
-
-/** Makes `target` hold exactly what `source` holds. */
-async function replaceFolder(files: FileStore, target: string, source: string): Promise<void> {
-  await files.removeFolder(target);
-  await copyFolder(files, source, target);
-}
-
-function parentOf(path: string): string {
-  return path.slice(0, path.lastIndexOf('/')) || '/';
 }

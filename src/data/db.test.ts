@@ -1,4 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
+import { StorageFullError } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { LocalDb } from './db';
 import { openMilebookDb, openMilebookDbAt } from './db';
@@ -14,7 +15,7 @@ async function schemaObjects(local: LocalDb): Promise<{ type: string; name: stri
 }
 
 describe('opening the log database', () => {
-  it('creates the seven tables and their indexes in order, at the newest version', async () => {
+  it('creates the eight tables and their indexes in order, at the newest version', async () => {
     const local = await openMilebookDb({ name: ':memory:' });
     expect(await schemaObjects(local)).toEqual([
       { type: 'table', name: 'vehicles' },
@@ -31,8 +32,12 @@ describe('opening the log database', () => {
       { type: 'table', name: 'reminders' },
       { type: 'index', name: 'trips_unfinished' },
       { type: 'index', name: 'trips_vehicle_odometer' },
+      { type: 'table', name: 'log_identity' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
+    expect(await local.db.query('SELECT id FROM log_identity')).toEqual([
+      { id: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ]);
     expect(local.name).toBe(':memory:');
   });
 
@@ -70,7 +75,8 @@ describe('opening the log database', () => {
       await old.close();
       const local = await openMilebookDbAt(path);
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      expect(await schemaObjects(local)).toHaveLength(14);
+      expect(await schemaObjects(local)).toHaveLength(15);
+      expect(await local.db.query('SELECT count(*) AS n FROM log_identity')).toEqual([{ n: 1 }]);
       await local.close();
     }
   });
@@ -298,5 +304,23 @@ describe('transactions', () => {
     await expect(running).rejects.toThrow('changed my mind');
     await outside;
     expect((await repo.vehicles()).map((v) => v.name)).toEqual(['A', 'B', 'E']);
+  });
+});
+
+describe('a full storage', () => {
+  it('fails a transaction with its own error, and leaves nothing of it', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const [{ page_count: pages } = { page_count: 0 }] = await repo.db.query('PRAGMA page_count');
+    await repo.db.execute(`PRAGMA max_page_count = ${Number(pages) + 2}`);
+    const failure: unknown = await repo
+      .inTransaction(async (tx) => {
+        for (let index = 0; index < 500; index++) {
+          await tx.saveFillup(newFillup(car, { notes: 'x'.repeat(200) }));
+        }
+      })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StorageFullError);
+    expect(await repo.fillups(car)).toEqual([]);
   });
 });

@@ -1,8 +1,16 @@
 import { devicePlatform } from '../platform/current';
-import type { SqliteConnection, SqliteService } from '../platform/sqlite/types';
+import type { OpenPlan, SqliteConnection, SqliteService } from '../platform/sqlite/types';
+import { rowChecks } from './row-checks';
 import { configureStatements, schemaSteps } from './schema';
 
 export const memoryDatabaseName = ':memory:';
+
+/** How the log's database is opened, and what a file from outside must hold to be taken in. */
+export const logOpenPlan: OpenPlan = {
+  configure: configureStatements,
+  steps: schemaSteps,
+  rowChecks,
+};
 
 /** The open log database and the full path of its file (":memory:" for one held in memory). */
 export class LocalDb {
@@ -22,10 +30,7 @@ export class LocalDb {
   ): Promise<LocalDb> {
     const path =
       name === memoryDatabaseName ? name : joinPath(directory ?? sqlite.defaultDirectory, name);
-    const db = await sqlite.open(path, {
-      configure: configureStatements,
-      steps: schemaSteps,
-    });
+    const db = await sqlite.open(path, logOpenPlan);
     return new LocalDb(db, path);
   }
 
@@ -34,12 +39,19 @@ export class LocalDb {
   }
 }
 
+const logDatabaseName = 'milebook.db';
+
 export function openMilebookDb({
   directory = null,
-  name = 'milebook.db',
+  name = logDatabaseName,
   sqlite,
 }: { directory?: string | null; name?: string; sqlite?: SqliteService } = {}): Promise<LocalDb> {
   return LocalDb.open(directory, name, sqlite);
+}
+
+/** Where `openMilebookDb()` keeps the log's file in the engine's folder. */
+export function logDatabasePath(sqlite: SqliteService): string {
+  return joinPath(sqlite.defaultDirectory, logDatabaseName);
 }
 
 /** Reopens a database at the path that a closed `LocalDb` carried. */

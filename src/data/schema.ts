@@ -111,6 +111,12 @@ export const schemaSteps: readonly (readonly string[])[] = [
     'CREATE INDEX trips_vehicle_odometer ON trips(vehicle_id, end_odometer)',
     'UPDATE trips SET points = (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = trips.id) WHERE gps = 1',
   ],
+  // The log's own id, also kept in the preferences: a database that is new or carries another
+  // id where the preferences know one means that the device's storage lost the log.
+  [
+    'CREATE TABLE log_identity (id TEXT NOT NULL)',
+    'INSERT INTO log_identity (id) VALUES (lower(hex(randomblob(16))))',
+  ],
 ];
 
 /** Runs on every open, before anything else. */

@@ -1,3 +1,5 @@
+import { strToU8 } from 'fflate';
+import { crc32, deflateRawSync, constants } from 'node:zlib';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -118,4 +120,106 @@ export function newReminder(vehicleId: number, fields: Partial<Reminder> = {}): 
     done: false,
     ...fields,
   };
+}
+
+// Backup files that no app writes, made here for the tests that refuse them.
+
+interface RawEntry {
+  readonly name: string;
+  /** The bytes as stored: deflated for method 8. */
+  readonly stored: Uint8Array;
+  readonly method: 0 | 8;
+  readonly size: number;
+  readonly crc: number;
+}
+
+const mebibyte = 2 ** 20;
+
+/**
+ * A zip of a valid manifest, a small database entry and one photo of `size` zero bytes that
+ * takes about a thousandth of that in the file: the same deflated mebibyte of zeros, repeated.
+ */
+export function zipBomb(size: number, database: Uint8Array = strToU8('tiny')): Uint8Array {
+  const zeros = new Uint8Array(mebibyte);
+  // Flushed, not finished: each piece ends on a byte boundary and can be followed by the next.
+  const piece = deflateRawSync(zeros, { finishFlush: constants.Z_SYNC_FLUSH });
+  const pieces = size / mebibyte;
+  const end = new Uint8Array([0x03, 0x00]);
+  const stored = new Uint8Array(piece.length * pieces + end.length);
+  let crc = 0;
+  for (let index = 0; index < pieces; index++) {
+    stored.set(piece, index * piece.length);
+    crc = crc32(zeros, crc);
+  }
+  stored.set(end, piece.length * pieces);
+  return zipOf([
+    storedEntry('manifest.json', strToU8('{"app":"milebook","format":1}')),
+    storedEntry('data.db', database),
+    { name: 'files/vehicle-1.jpg', stored, method: 8, size, crc },
+  ]);
+}
+
+function storedEntry(name: string, bytes: Uint8Array): RawEntry {
+  return { name, stored: bytes, method: 0, size: bytes.length, crc: crc32(bytes) };
+}
+
+/** The entries in a zip with local headers, a central directory and its end record. */
+function zipOf(entries: readonly RawEntry[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const directory: Uint8Array[] = [];
+  let offset = 0;
+  for (const entry of entries) {
+    const name = strToU8(entry.name);
+    const local = header(30 + name.length, [
+      [0, 4, 0x04034b50],
+      [4, 2, 20],
+      [8, 2, entry.method],
+      [14, 4, entry.crc],
+      [18, 4, entry.stored.length],
+      [22, 4, entry.size],
+      [26, 2, name.length],
+    ]);
+    local.set(name, 30);
+    const central = header(46 + name.length, [
+      [0, 4, 0x02014b50],
+      [4, 2, 20],
+      [6, 2, 20],
+      [10, 2, entry.method],
+      [16, 4, entry.crc],
+      [20, 4, entry.stored.length],
+      [24, 4, entry.size],
+      [28, 2, name.length],
+      [42, 4, offset],
+    ]);
+    central.set(name, 46);
+    parts.push(local, entry.stored);
+    directory.push(central);
+    offset += local.length + entry.stored.length;
+  }
+  const directorySize = directory.reduce((sum, part) => sum + part.length, 0);
+  const end = header(22, [
+    [0, 4, 0x06054b50],
+    [8, 2, entries.length],
+    [10, 2, entries.length],
+    [12, 4, directorySize],
+    [16, 4, offset],
+  ]);
+  const all = [...parts, ...directory, end];
+  const zip = new Uint8Array(all.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of all) {
+    zip.set(part, at);
+    at += part.length;
+  }
+  return zip;
+}
+
+function header(length: number, fields: readonly (readonly [number, 2 | 4, number])[]) {
+  const bytes = new Uint8Array(length);
+  const view = new DataView(bytes.buffer);
+  for (const [at, width, value] of fields) {
+    if (width === 2) view.setUint16(at, value, true);
+    else view.setUint32(at, value >>> 0, true);
+  }
+  return bytes;
 }

@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { MemoryBackupFolders } from './backup-folder/memory';
 import { ZlibDeflater } from './deflate/node';
 import { NodeFileStore } from './files/node';
 import { ReplayLocation } from './location/replay';
@@ -43,6 +44,7 @@ export function nodePlatform({
     share: new RecordingShare(),
     appInfo: new BuildAppInfo('0.0.0-test'),
     pick: new QueuedPick(),
+    backupFolders: new MemoryBackupFolders(),
     // No GPS here: a track with no fixes, until a test gives one.
     location: new ReplayLocation([]),
     notifications: new MemoryReminderNotifier(),
@@ -55,5 +57,6 @@ export function nodePlatform({
     deviceLocale: () => locale,
     keepOffline: () => {},
     keepStorage: async () => true,
+    storageKept: async () => true,
   };
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { WebBackupFolders } from './backup-folder/web';
 import { StreamDeflater } from './deflate/web';
 import { OpfsFileStore } from './files/web';
 import { WebLocation } from './location/web';
@@ -27,6 +28,7 @@ export function defaultPlatform(): Platform {
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),
     pick: new WebPick(),
+    backupFolders: new WebBackupFolders(),
     location: new WebLocation(),
     notifications: new LocalReminderNotifier(),
     secureStore: new NoSecureStore(),
@@ -38,6 +40,7 @@ export function defaultPlatform(): Platform {
     deviceLocale: () => navigator.language,
     keepOffline: keepAppOffline,
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
+    storageKept: async () => (await navigator.storage?.persisted?.()) ?? false,
   };
 }
 

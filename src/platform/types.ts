@@ -1,4 +1,5 @@
 import type { AppInfoService } from './app-info/types';
+import type { BackupFolderService } from './backup-folder/types';
 import type { Deflater } from './deflate/types';
 import type { FileStore } from './files/types';
 import type { LocationSource } from './location/types';
@@ -22,6 +23,8 @@ export interface Platform {
   readonly prefs: PrefBackend;
   readonly share: ShareService;
   readonly pick: PickService;
+  /** A folder outside the app for automatic backups, where the device offers one. */
+  readonly backupFolders: BackupFolderService;
   readonly appInfo: AppInfoService;
   readonly location: LocationSource;
   readonly notifications: ReminderNotifier;
@@ -38,4 +41,6 @@ export interface Platform {
   keepOffline(): void;
   /** Asks that the app's storage is never evicted; false when the device may still evict it. */
   keepStorage(): Promise<boolean>;
+  /** Whether the device has promised never to evict the app's storage. */
+  storageKept(): Promise<boolean>;
 }

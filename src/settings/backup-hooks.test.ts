@@ -4,13 +4,16 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'date-fns';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { openMilebookDb } from '../data/db';
+import { LogRepo } from '../data/repo';
 import { configureStatements, schemaSteps } from '../data/schema';
 import { BackupService, backupMessages, type BackupDatabase } from '../data/backup';
-import { newVehicle } from '../data/testing';
+import { newFillup, newVehicle, zipBomb } from '../data/testing';
 import type { Platform } from '../platform/types';
-import { platformAtom } from '../state/app-cells';
+import { MemoryPrefBackend } from '../platform/prefs/memory';
+import { PreferenceStore } from '../platform/prefs/store';
+import { platformAtom, prefsAtom } from '../state/app-cells';
 import { nodePlatform } from '../platform/default-node';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
@@ -47,6 +50,7 @@ async function openLog() {
     dbAtom,
     await openMilebookDb({ directory: `/hooks/${++logs}`, name: 'milebook.db', sqlite }),
   );
+  store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   const photoDir = `/documents/milebook_files_${logs}`;
   await device.files.makeDirectory(photoDir);
   store.set(filesDirAtom, photoDir);
@@ -160,5 +164,107 @@ describe('the log backup', () => {
       ]);
       expect(await store.get(dbAtom).db.userVersion()).toBe(schemaSteps.length);
     });
+  });
+});
+
+/** A log with a vehicle and a fill-up, changed by `sql`, as the bytes of its database file. */
+async function craftedLog(sql: readonly string[]): Promise<Uint8Array> {
+  const local = await openMilebookDb({
+    directory: `/crafted/${++logs}`,
+    name: 'milebook.db',
+    sqlite,
+  });
+  const repo = new LogRepo(local.db, '/documents/crafted', device.files);
+  const car = await repo.saveVehicle(newVehicle({ name: 'Crafted' }));
+  await repo.saveFillup(newFillup(car));
+  for (const each of sql) await local.db.execute(each);
+  return local.db.exportBytes().finally(() => local.close());
+}
+
+const backupOf = (database: Uint8Array) =>
+  zipSync({ 'manifest.json': strToU8('{"app":"milebook","format":1}'), 'data.db': database });
+
+describe('a backup that the app did not make', () => {
+  it.each<[string, () => Promise<Uint8Array>]>([
+    [
+      'a database of other tables at a version the app knows',
+      async () => {
+        const other = await new NodeSqlite().open(`/crafted/other-${++logs}.db`, {
+          configure: [],
+          steps: [['CREATE TABLE notes (text TEXT)']],
+        });
+        return other.exportBytes().finally(() => other.close());
+      },
+    ],
+    ['a missing table', () => craftedLog(['DROP TABLE reminders'])],
+    ['an extra table', () => craftedLog(['CREATE TABLE extra (x TEXT)'])],
+    ['an extra column', () => craftedLog(['ALTER TABLE fillups ADD COLUMN extra TEXT'])],
+    ['a missing index', () => craftedLog(['DROP INDEX fillups_vehicle'])],
+    [
+      'a trigger that deletes what is saved',
+      () =>
+        craftedLog([
+          'CREATE TRIGGER vanish AFTER INSERT ON fillups BEGIN DELETE FROM fillups; END',
+        ]),
+    ],
+    ['a view', () => craftedLog(['CREATE VIEW every_fillup AS SELECT * FROM fillups'])],
+    ['an odometer that is text', () => craftedLog(["UPDATE fillups SET odometer = 'far'"])],
+    ['litres that are infinite', () => craftedLog(['UPDATE fillups SET litres = 9e999'])],
+    ['a name that is bytes', () => craftedLog(["UPDATE vehicles SET name = x'0102'"])],
+    ['a fill-up that is half full', () => craftedLog(['UPDATE fillups SET full = 2'])],
+    [
+      'a date in the year 3000',
+      () => craftedLog([`UPDATE fillups SET date = ${Date.UTC(3000, 0)}`]),
+    ],
+    ['a log without its id', () => craftedLog(['DELETE FROM log_identity'])],
+    [
+      'a fill-up of a vehicle that is not there',
+      () => craftedLog(['PRAGMA foreign_keys = OFF', 'UPDATE fillups SET vehicle_id = 99']),
+    ],
+  ])('with %s is refused as damaged, and the log stays', async (_, database) => {
+    const { store, hooks, names } = await openLog();
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
+    await expect(hooks.restore(backupOf(await database()))).rejects.toThrow(
+      'This backup file is damaged.',
+    );
+    expect(await names()).toEqual(['Mine']);
+  });
+
+  it('without a database is refused, and the photos stay', async () => {
+    const { store, hooks, names, photoDir } = await openLog();
+    const repo = store.get(logRepoAtom);
+    const photo = await repo.savePhoto(strToU8('mine'), 'jpg');
+    await repo.saveVehicle(newVehicle({ name: 'Mine', photo }));
+    const photosOnly = zipSync({
+      'manifest.json': strToU8('{"app":"milebook","format":1}'),
+      'files/other.jpg': strToU8('other'),
+    });
+    await expect(hooks.restore(photosOnly)).rejects.toThrow('This backup file is damaged.');
+    expect(await names()).toEqual(['Mine']);
+    expect(await device.files.list(photoDir)).toEqual([photo]);
+  });
+
+  it('holding a photo that inflates to a gibibyte is refused as damaged', async () => {
+    const { store, hooks, names } = await openLog();
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
+    const bomb = zipBomb(2 ** 30, await craftedLog([]));
+    await expect(hooks.restore(bomb)).rejects.toThrow('This backup file is damaged.');
+    expect(await names()).toEqual(['Mine']);
+  });
+
+  it('larger than the free storage is refused before anything is written', async () => {
+    const { store, hooks, photoDir } = await openLog();
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
+    const backup = await device.files.read(await hooks.create());
+    const files = device.files;
+    const full = vi.spyOn(files, 'freeSpace').mockResolvedValue(1000);
+    try {
+      await expect(hooks.restore(backup)).rejects.toThrow(
+        'There is not enough free storage on this phone to restore this backup.',
+      );
+    } finally {
+      full.mockRestore();
+    }
+    expect(await files.list('/documents')).not.toContain(`${photoDir.split('/').pop()}.restoring`);
   });
 });

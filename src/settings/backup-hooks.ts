@@ -1,26 +1,35 @@
-import { format } from 'date-fns';
-import { openMilebookDbAt, type LocalDb } from '../data/db';
-import { configureStatements, schemaSteps } from '../data/schema';
+import { backupFileName } from '../data/backup-schedule';
+import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
+import { adoptLog } from '../data/log-identity';
+import { schemaSteps } from '../data/schema';
 import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
+import type { Deflater } from '../platform/deflate/types';
+import type { FileStore } from '../platform/files/types';
 import type { SqliteService } from '../platform/sqlite/types';
-import { platformAtom } from '../state/app-cells';
+import type { Platform } from '../platform/types';
+import { platformAtom, prefsAtom } from '../state/app-cells';
 import type { Cells } from '../state/cells';
-import { dbAtom, filesDirAtom, replaceDbAtom } from '../state/log-cells';
+import {
+  dbAtom,
+  filesDirAtom,
+  logMissingAtom,
+  replaceDbAtom,
+  restoreRunningAtom,
+} from '../state/log-cells';
 
 const appId = 'milebook';
 /** A backup's format is its database's schema version: an older app refuses a newer schema. */
 const backupFormat = schemaSteps.length;
-const openPlan = { configure: configureStatements, steps: schemaSteps };
 
 /** The log's database file for a backup; `read` gives its bytes as they are now. */
 function logDatabase(
   sqlite: SqliteService,
   path: string,
-  read: () => Promise<Uint8Array>,
+  read: () => Promise<Uint8Array | null>,
 ): BackupDatabase {
   return {
     read,
-    accepts: (bytes) => sqlite.canOpen(bytes, openPlan),
+    accepts: (bytes) => sqlite.canOpen(bytes, logOpenPlan),
     replace: (bytes) => sqlite.replaceFile(path, bytes),
   };
 }
@@ -42,41 +51,77 @@ async function reopen(
   }
 }
 
+function backupService(
+  files: FileStore,
+  deflater: Deflater,
+  filesDir: string,
+  database: BackupDatabase,
+) {
+  return new BackupService({ appId, filesDir, database, format: backupFormat, files, deflater });
+}
+
+/**
+ * At start, before the database opens: carries on with a restore that a killed run left, or
+ * clears what it staged. Gives whether a restored log is now in place.
+ */
+export function finishInterruptedRestore(
+  { files, sqlite, deflate }: Pick<Platform, 'files' | 'sqlite' | 'deflate'>,
+  filesDir: string,
+  databasePath: string,
+): Promise<boolean> {
+  const database = logDatabase(sqlite, databasePath, async () => null);
+  return backupService(files, deflate, filesDir, database).finishInterruptedRestore();
+}
+
+/** After the log went missing: the empty log there now becomes the device's log. */
+export async function startNewLog(cells: Cells): Promise<void> {
+  await adoptLog(cells.get(dbAtom).db, cells.get(prefsAtom));
+  cells.set(logMissingAtom, false);
+}
+
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
   const { files, sqlite, deflate } = cells.get(platformAtom);
   const service = (database: BackupDatabase) =>
-    new BackupService({
-      appId,
-      filesDir: cells.get(filesDirAtom),
-      database,
-      format: backupFormat,
-      files,
-      deflater: deflate,
-    });
+    backupService(files, deflate, cells.get(filesDirAtom), database);
+
+  async function restoreLog(backup: Uint8Array): Promise<void> {
+    const local = cells.get(dbAtom);
+    const path = local.name;
+    const previous = await local.db.exportBytes();
+    await local.close();
+    const refused = await service(logDatabase(sqlite, path, async () => previous))
+      .restore(backup)
+      .then(
+        () => null,
+        (error: unknown) => ({ error }),
+      );
+    // Whatever the outcome, the app gets a database again and every view reloads.
+    const reopened = await reopen(sqlite, path, previous);
+    // The restored log is the one this device holds from now on.
+    if (refused === null && reopened.failure === null) {
+      await adoptLog(reopened.db.db, cells.get(prefsAtom));
+      cells.set(logMissingAtom, false);
+    }
+    cells.set(replaceDbAtom, reopened.db);
+    if (refused !== null) throw refused.error;
+    if (reopened.failure !== null) throw reopened.failure;
+  }
+
   return {
     async create() {
       const local = cells.get(dbAtom);
-      const target = `${files.tempDir}/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`;
+      const target = `${files.tempDir}/${backupFileName(new Date())}`;
       // The open connection reads its file between two statements, never inside a transaction.
       return service(logDatabase(sqlite, local.name, () => local.db.exportBytes())).create(target);
     },
     async restore(backup) {
-      const local = cells.get(dbAtom);
-      const path = local.name;
-      const previous = await local.db.exportBytes();
-      await local.close();
-      const refused = await service(logDatabase(sqlite, path, async () => previous))
-        .restore(backup)
-        .then(
-          () => null,
-          (error: unknown) => ({ error }),
-        );
-      // Whatever the outcome, the app gets a database again and every view reloads.
-      const reopened = await reopen(sqlite, path, previous);
-      cells.set(replaceDbAtom, reopened.db);
-      if (refused !== null) throw refused.error;
-      if (reopened.failure !== null) throw reopened.failure;
+      cells.set(restoreRunningAtom, true);
+      try {
+        await restoreLog(backup);
+      } finally {
+        cells.set(restoreRunningAtom, false);
+      }
     },
   };
 }

@@ -7,10 +7,15 @@ import { icons } from '../ui/icons';
 import { sharerAtom } from '../state/log-cells';
 import { useStillShown } from '../ui/use-still-shown';
 import { knownAppVersionAtom } from '../state/app-version';
-import { BackupException, type BackupHooks } from '../data/backup';
-import { confirm, SectionTitle, showMessage } from '../ui/notices';
+import type { BackupHooks } from '../data/backup';
+import { backUpAndShare, restorePickedBackup } from './backup-actions';
+import { AutomaticBackupRows } from './automatic-backup-rows';
+import { SettingsRow as Row } from './settings-row';
+import { useStorageKept } from './storage-kept';
+import { backupScheduleAtom } from '../state/backup-cells';
+import { SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { appSettingsAtom, appIdentityAtom, platformAtom } from '../state/app-cells';
+import { appSettingsAtom, appIdentityAtom, platformAtom, prefsAtom } from '../state/app-cells';
 import {
   ratePromptAtom,
   usageCounterAtom,
@@ -32,28 +37,6 @@ const themeChoices = [
   { value: 'dark', label: 'Dark' },
 ] as const;
 
-function Row({
-  icon,
-  title,
-  subtitle,
-  onClick,
-}: {
-  icon: string;
-  title: string;
-  subtitle?: string;
-  onClick?: () => void;
-}) {
-  return (
-    <IonItem button={onClick !== undefined} detail={false} onClick={onClick}>
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel className="ion-text-wrap">
-        <h2>{title}</h2>
-        {subtitle !== undefined && <p>{subtitle}</p>}
-      </IonLabel>
-    </IonItem>
-  );
-}
-
 /** The framework's block at the end of the settings screen: appearance, backup, privacy, about. */
 export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const settings = useAtomValue(appSettingsAtom);
@@ -63,9 +46,12 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const defaults = useAtomValue(appIdentityAtom);
   const version = useAtomValue(knownAppVersionAtom);
   const sharer = useAtomValue(sharerAtom);
+  const prefs = useAtomValue(prefsAtom);
+  const refreshSchedule = useSetAtom(backupScheduleAtom);
   const usageCounter = useAtomValue(usageCounterAtom);
   const ratePrompt = useAtomValue(ratePromptAtom);
   const stillShown = useStillShown();
+  const storageKept = useStorageKept();
   const server = hasServer(useAtomValue(serverConfigAtom));
   const device = useAtomValue(platformAtom);
   const { privacyUrl, termsUrl, supportEmail } = config;
@@ -75,33 +61,14 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const backUp = async () => {
-    try {
-      await sharer.files([await hooks.create()]);
-    } catch {
-      say(tr('The backup could not be made.'));
-    }
+    const failure = await backUpAndShare(hooks, sharer, prefs);
+    refreshSchedule();
+    if (failure !== null) say(failure);
   };
 
   const restore = async () => {
-    const picked = await device.pick.pickFile('.zip,application/zip').catch(() => null);
-    if (picked === null || !stillShown()) return;
-    const confirmed = await confirm(
-      tr('Restore this backup?'),
-      tr('Everything in the app now is replaced.'),
-      tr('Restore'),
-      { danger: true },
-    );
-    if (!confirmed) return;
-    try {
-      await hooks.restore(picked.bytes);
-      say(tr('Restored.'));
-    } catch (error) {
-      say(
-        error instanceof BackupException
-          ? tr(error.message)
-          : tr('This backup file could not be read.'),
-      );
-    }
+    const outcome = await restorePickedBackup(hooks, device.pick, stillShown);
+    if (outcome !== null) say(outcome);
   };
 
   const setStats = async (on: boolean) => {
@@ -155,6 +122,22 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
         subtitle={tr('Replaces what is in the app now.')}
         onClick={() => void restore()}
       />
+      <AutomaticBackupRows hooks={hooks} />
+      {storageKept !== null && (
+        <Row
+          icon={icons.phoneLock}
+          title={
+            storageKept ? tr('The browser keeps your log') : tr('The browser may clear your log')
+          }
+          subtitle={
+            storageKept
+              ? tr('Your log and photos stay on this device until you remove them.')
+              : tr(
+                  'When space runs low, the browser may remove what the app stores. Back up regularly.',
+                )
+          }
+        />
+      )}
 
       <SectionTitle text={tr('Privacy')} />
       <Row

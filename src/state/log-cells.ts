@@ -76,6 +76,15 @@ export const replaceDbAtom = atom(null, (_get, set, db: LocalDb) => {
 export const filesDirAtom = overridableAtom<string>('Override filesDirAtom in main()');
 export const exportDirAtom = overridableAtom<string>('Override exportDirAtom in main()');
 
+/**
+ * Whether the device's storage lost the log that the preferences know; start-up finds out, and
+ * a restore or a new log ends it.
+ */
+export const logMissingAtom = atom(false);
+
+/** Set while a restore has the log closed, when its absence means nothing. */
+export const restoreRunningAtom = atom(false);
+
 export const logRepoAtom = atom(
   (get) => new LogRepo(get(dbAtom).db, get(filesDirAtom), get(platformAtom).files),
 );

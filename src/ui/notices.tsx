@@ -146,10 +146,12 @@ export interface EmptyStateProps {
   readonly title: string;
   readonly message: string;
   readonly action?: NoticeAction;
+  /** A second way on, shown below the first in a quieter style. */
+  readonly otherAction?: NoticeAction;
 }
 
 /** The centred notice of an empty list; it fills the height of its parent. */
-export function EmptyState({ icon, art, title, message, action }: EmptyStateProps) {
+export function EmptyState({ icon, art, title, message, action, otherAction }: EmptyStateProps) {
   const [probe, height] = useBoundedHeight();
   const space = illustrationSpace(height, { hasAction: action !== undefined });
   return (
@@ -166,6 +168,11 @@ export function EmptyState({ icon, art, title, message, action }: EmptyStateProp
         <h2 className="app-empty-state-title">{title}</h2>
         <p className="app-empty-state-message">{message}</p>
         {action && <IonButton onClick={action.run}>{action.label}</IonButton>}
+        {otherAction && (
+          <IonButton fill="clear" onClick={otherAction.run}>
+            {otherAction.label}
+          </IonButton>
+        )}
       </div>
     </div>
   );
@@ -175,13 +182,22 @@ export interface GateScreenProps {
   readonly title: string;
   readonly message: string;
   readonly action?: NoticeAction;
+  /** A second way on, shown below the first in a quieter style. */
+  readonly otherAction?: NoticeAction;
 }
 
 /** A full-screen notice that stands in for the whole app (maintenance, a required update). */
-export function GateScreen({ title, message, action }: GateScreenProps) {
+export function GateScreen({ title, message, action, otherAction }: GateScreenProps) {
   return (
     <main className="app-gate-screen">
-      <EmptyState icon={build} art="generic" title={title} message={message} action={action} />
+      <EmptyState
+        icon={build}
+        art="generic"
+        title={title}
+        message={message}
+        action={action}
+        otherAction={otherAction}
+      />
     </main>
   );
 }

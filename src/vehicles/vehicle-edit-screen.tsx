@@ -17,7 +17,8 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Energy } from '../data/energy';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { confirm } from '../ui/notices';
+import { errorText } from '../ui/error-text';
+import { confirm, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
 import { parseRouteId } from '../ui/route-id';
@@ -120,16 +121,19 @@ export function VehicleEditScreen() {
     if (Object.keys(found).length > 0) return;
 
     setSaving(true);
+    let newPhoto: string | null = null;
     try {
-      let photo = vehicle?.photo ?? null;
-      if (picked) {
-        photo = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
-        if (vehicle?.photo) await repo.deletePhoto(vehicle.photo);
-      }
+      if (picked) newPhoto = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
+      const photo = newPhoto ?? vehicle?.photo ?? null;
       const saved = await repo.saveVehicle(vehicleFromForm(form, { id: id ?? 0, photo, units }));
+      if (newPhoto !== null && vehicle?.photo) await repo.deletePhoto(vehicle.photo);
       if (id === null) await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
       bump();
       if (stillShown()) router.goBack();
+    } catch (error) {
+      // The vehicle kept its old photo: the new file, if it was stored, belongs to nothing.
+      if (newPhoto !== null) await repo.deletePhoto(newPhoto).catch(() => undefined);
+      if (stillShown()) void showMessage(errorText(error));
     } finally {
       if (stillShown()) setSaving(false);
     }

@@ -560,4 +560,37 @@ export const german: Readonly<Record<string, string>> = {
   'English (UK)': 'English (UK)',
   Deutsch: 'Deutsch',
   'The app restarts in the language you choose.': 'Die App startet in der gewählten Sprache neu.',
+  'Start a new log?': 'Ein neues Fahrtenbuch beginnen?',
+  'You can still restore a backup later, from Settings.':
+    'Eine Sicherung kannst du auch später in den Einstellungen wiederherstellen.',
+  'Start a new log': 'Neues Fahrtenbuch beginnen',
+  'Your log is no longer on this device': 'Dein Fahrtenbuch ist nicht mehr auf diesem Gerät',
+  "This device's storage lost your log and its photos. Restore your latest backup to bring them back.":
+    'Der Speicher dieses Geräts hat dein Fahrtenbuch und seine Fotos verloren. Stelle deine letzte Sicherung wieder her, um sie zurückzuholen.',
+  'Restore a backup': 'Sicherung wiederherstellen',
+  'Your log has changed for a month without a backup.':
+    'Dein Fahrtenbuch hat sich seit einem Monat ohne Sicherung geändert.',
+  'Back up': 'Sichern',
+  'Backed up into "{folder}".': 'In „{folder}“ gesichert.',
+  'Stop automatic backups?': 'Automatische Sicherungen beenden?',
+  'The backups already in the folder stay there.':
+    'Die Sicherungen, die schon im Ordner liegen, bleiben dort.',
+  Stop: 'Beenden',
+  'Automatic backups': 'Automatische Sicherungen',
+  'Off. Choose a folder, and each day the log changes a backup goes there.':
+    'Aus. Wähle einen Ordner, und an jedem Tag, an dem sich das Fahrtenbuch ändert, kommt eine Sicherung hinein.',
+  'Each day the log changes, into "{folder}". The newest five are kept.':
+    'An jedem Tag mit Änderungen, in „{folder}“. Die neuesten fünf bleiben.',
+  'Last backup': 'Letzte Sicherung',
+  'None yet': 'Noch keine',
+  'The browser keeps your log': 'Der Browser behält dein Fahrtenbuch',
+  'The browser may clear your log': 'Der Browser darf dein Fahrtenbuch löschen',
+  'Your log and photos stay on this device until you remove them.':
+    'Dein Fahrtenbuch und deine Fotos bleiben auf diesem Gerät, bis du sie entfernst.',
+  'When space runs low, the browser may remove what the app stores. Back up regularly.':
+    'Wird der Platz knapp, darf der Browser löschen, was die App speichert. Sichere regelmäßig.',
+  "This phone's storage is full or refused the change. Free some space, then try again.":
+    'Der Speicher des Telefons ist voll oder hat die Änderung abgelehnt. Schaffe etwas Platz und versuche es erneut.',
+  'There is not enough free storage on this phone to restore this backup.':
+    'Auf diesem Telefon ist nicht genug Speicher frei, um diese Sicherung wiederherzustellen.',
 };

@@ -1,4 +1,4 @@
-import { lstat, mkdir, open, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { lstat, mkdir, open, readFile, readdir, rename, rm, stat, statfs } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathSegments, type FileKind, type FileStore } from './types';
 
@@ -65,6 +65,15 @@ export class NodeFileStore implements FileStore {
   async removeFolder(path: string): Promise<void> {
     if (pathSegments(path).length === 0) throw new Error('cannot remove the root folder');
     await rm(this.real(path), { recursive: true, force: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await rename(this.real(from), this.real(to));
+  }
+
+  async freeSpace(): Promise<number | null> {
+    const disk = await statfs(this.root);
+    return disk.bavail * disk.bsize;
   }
 
   private real(path: string): string {

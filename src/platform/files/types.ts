@@ -20,6 +20,21 @@ export interface FileStore {
   kind(path: string): Promise<FileKind | null>;
   /** Deletes the folder with everything in it; a folder that is already gone is no error. */
   removeFolder(path: string): Promise<void>;
+  /**
+   * Moves a file to another path in the same store, replacing any file there, without copying
+   * its bytes where the store can; the target's folder must exist.
+   */
+  move(from: string, to: string): Promise<void>;
+  /** The bytes that may still be stored, or null when the device does not say. */
+  freeSpace(): Promise<number | null>;
+}
+
+/** The device's storage is full, or the app's share of it is used up. */
+export class StorageFullError extends Error {
+  constructor(message = 'The storage is full.') {
+    super(message);
+    this.name = 'StorageFullError';
+  }
 }
 
 export type FileKind = 'file' | 'folder';

@@ -1,4 +1,5 @@
-import { pathSegments, type FileKind, type FileStore } from './types';
+import { writeWhole } from './write-whole';
+import { pathSegments, StorageFullError, type FileKind, type FileStore } from './types';
 
 /** The app's files in the browser's origin private file system. */
 export class OpfsFileStore implements FileStore {
@@ -14,15 +15,43 @@ export class OpfsFileStore implements FileStore {
   }
 
   async writeParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
+    const existed = (await this.kind(path)) === 'file';
     const file = await this.file(path, true);
-    const writable = await file.createWritable();
     try {
-      for (const part of parts) await writable.write(part as Uint8Array<ArrayBuffer>);
+      await writeWhole(file, parts);
     } catch (error) {
-      await writable.abort();
-      throw error;
+      // A file made for these bytes must not stay behind empty. Past the path, what fails is
+      // the storage taking the bytes: over the quota, or a failed pipe to the disk when full.
+      if (!existed) await this.remove(path).catch(() => undefined);
+      throw error instanceof DOMException ? new StorageFullError(error.message) : error;
     }
-    await writable.close();
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const file = (await this.file(from, false)) as FileSystemFileHandle & {
+      move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    const segments = pathSegments(to);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`not a file: ${to}`);
+    const folder = await this.folder(segments, false);
+    if (file.move === undefined) {
+      // A browser without moves copies, which needs room for a second copy for a moment.
+      await this.write(to, await this.read(from));
+      await this.remove(from);
+      return;
+    }
+    try {
+      await folder.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    await file.move(folder, name);
+  }
+
+  async freeSpace(): Promise<number | null> {
+    const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
+    return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
   }
 
   async read(path: string): Promise<Uint8Array> {

@@ -1,3 +1,4 @@
+import { StorageFullError } from '../files/types';
 import type { SqlChannel } from './protocol';
 import type { RunResult, SqlRow, SqlStatement, SqlValue, SqliteConnection } from './types';
 
@@ -27,7 +28,15 @@ export class ChannelConnection implements SqliteConnection {
     private readonly insideTransaction = false,
   ) {}
 
-  private send: SqlChannel = (request) => this.gate.pass(() => this.channel(request));
+  private send: SqlChannel = (request) =>
+    this.gate
+      .pass(() => this.channel(request))
+      .catch((error: unknown) => {
+        // SQLite's own words stay on the error; the screens say it in the app's.
+        throw error instanceof Error && isStorageFull(error)
+          ? new StorageFullError(error.message)
+          : error;
+      });
 
   /**
    * Runs `work` inside one transaction: it commits when `work` succeeds and rolls back when it
@@ -43,7 +52,9 @@ export class ChannelConnection implements SqliteConnection {
         await tx.execute('COMMIT');
         return result;
       } catch (error) {
-        await tx.execute('ROLLBACK');
+        // A full disk makes SQLite roll back on its own, and then there is nothing to undo:
+        // the first failure is the one to tell.
+        await tx.execute('ROLLBACK').catch(() => undefined);
         throw error;
       }
     });
@@ -99,6 +110,16 @@ export class ChannelConnection implements SqliteConnection {
   async close(): Promise<void> {
     await this.send({ kind: 'close', handle: this.handle });
   }
+}
+
+/**
+ * SQLite's full disk, or a write that the storage refused: the browser's pool reports the quota
+ * it hit as an I/O error, and on a phone a full storage is what refuses writes.
+ */
+function isStorageFull(error: Error): boolean {
+  return /SQLITE_FULL|SQLITE_IOERR|database or disk is full|disk I\/O error|QuotaExceeded/i.test(
+    error.message,
+  );
 }
 
 /** Table and column names come from code, but are quoted so that no name can be read as SQL. */

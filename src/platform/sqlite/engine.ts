@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { holdsBrokenReferences, holdsForeignValues, schemaOf, someRowFound } from './file-checks';
 import type { SqlRequest, SqlResponses } from './protocol';
 import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
 
@@ -100,9 +101,26 @@ export class SqlEngine {
       if (!Number.isInteger(version) || version < 0 || version > plan.steps.length) return false;
       for (const sql of plan.configure) db.exec(sql);
       migrate(db, plan.steps);
-      return true;
+      return (
+        schemaOf(db) === this.schemaMadeBy(plan) &&
+        !holdsForeignValues(db) &&
+        !holdsBrokenReferences(db) &&
+        !someRowFound(db, plan.rowChecks ?? [])
+      );
     } catch {
       return false;
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The schema that the plan's steps make in an empty database. */
+  private schemaMadeBy(plan: OpenPlan): string {
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      for (const sql of plan.configure) db.exec(sql);
+      migrate(db, plan.steps);
+      return schemaOf(db);
     } finally {
       db.close();
     }

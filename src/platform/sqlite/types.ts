@@ -23,6 +23,11 @@ export interface RunResult {
 export interface OpenPlan {
   readonly configure: readonly string[];
   readonly steps: readonly (readonly string[])[];
+  /**
+   * Queries that find a row the app could not have written (a value out of its range); a file
+   * to be taken in must give no row for any of them.
+   */
+  readonly rowChecks?: readonly string[];
 }
 
 /** One open database. Calls run in the order they are issued. */
@@ -63,7 +68,9 @@ export interface SqliteService {
   /**
    * Whether `bytes` are a sound database that opens with the plan: SQLite's header, a clean
    * `PRAGMA integrity_check`, a user version from 0 to the plan's newest, and the plan's steps
-   * run on it. Tried on a copy in memory; no file is touched.
+   * run on it; then exactly the tables and indexes that the plan makes (no trigger, no view),
+   * every value of its column's declared type, finite, no broken reference, and no row that a
+   * row check finds. Tried on a copy in memory; no file is touched.
    */
   canOpen(bytes: Uint8Array, plan: OpenPlan): Promise<boolean>;
 }

@@ -1,0 +1,115 @@
+import { strToU8, unzipSync } from 'fflate';
+import { format } from 'date-fns';
+import { message, openSettings } from './backup-helpers';
+import { expect, test, type Page } from './fixtures';
+import { shown } from './log-helpers';
+import { openVehicles, vehicleRows } from './vehicles-helpers';
+
+// The browser's folder picker opens a window of the system that a test cannot click through, so
+// it is replaced by one that hands over a real folder of the origin's file system.
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => {
+    Object.assign(window, {
+      showDirectoryPicker: async () =>
+        (await navigator.storage.getDirectory()).getDirectoryHandle('Backups', { create: true }),
+    });
+  });
+});
+
+/** The files in the picked folder, with their bytes. */
+const pickedFolder = (page: Page) =>
+  page.evaluate(async () => {
+    const folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('Backups', {
+      create: true,
+    });
+    const files: Record<string, number[]> = {};
+    for await (const [name, entry] of folder.entries()) {
+      if (entry.kind === 'file') {
+        const bytes = new Uint8Array(
+          await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
+        );
+        files[name] = [...bytes];
+      }
+    }
+    return files;
+  });
+
+const putInFolder = (page: Page, files: Record<string, number[]>) =>
+  page.evaluate(async (given) => {
+    const folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('Backups', {
+      create: true,
+    });
+    for (const [name, bytes] of Object.entries(given)) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }
+  }, files);
+
+const row = (page: Page, title: string) => shown(page).locator('ion-item', { hasText: title });
+const today = () => `milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`;
+
+test('a picked folder gets a backup at once, then each day the log changes, keeping five', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await expect(row(page, 'Last backup')).toContainText('None yet');
+  const older = ['20200101', '20200102', '20200103', '20200104', '20200105', '20200106'];
+  await putInFolder(page, {
+    ...Object.fromEntries(older.map((day) => [`milebook-backup-${day}.zip`, [1]])),
+    'notes.txt': [...strToU8('mine')],
+  });
+
+  await row(page, 'Automatic backups').click();
+  await expect(message(page)).toHaveText('Backed up into "Backups".');
+  await expect(row(page, 'Automatic backups')).toContainText('into "Backups"');
+  await expect(row(page, 'Last backup')).not.toContainText('None yet');
+  await page.screenshot({ path: 'test-results/automatic-backups.png' });
+  const folder = await pickedFolder(page);
+  expect(Object.keys(folder).sort()).toEqual(
+    ['notes.txt', today(), ...older.slice(2).map((day) => `milebook-backup-${day}.zip`)].sort(),
+  );
+  const backup = unzipSync(new Uint8Array(folder[today()]!));
+  expect(Object.keys(backup)).toEqual(['manifest.json', 'data.db']);
+
+  // The next day: the backup of yesterday is there, and the log changes.
+  await page.evaluate(() =>
+    localStorage.setItem('milebook.backup_last', JSON.stringify(Date.now() - 2 * 86_400_000)),
+  );
+  await page.evaluate(async (name) => {
+    const picked = await (await navigator.storage.getDirectory()).getDirectoryHandle('Backups');
+    await picked.removeEntry(name);
+  }, today());
+  await page.reload();
+  await openVehicles(page);
+  await vehicleRows(page).filter({ hasText: 'Family car' }).click();
+  await shown(page).getByRole('textbox', { name: 'Name' }).fill('Family estate');
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await expect(vehicleRows(page).filter({ hasText: 'Family estate' })).toHaveCount(1);
+  await expect.poll(async () => Object.keys(await pickedFolder(page))).toContain(today());
+});
+
+test('without a folder, a month of changes without a backup brings a reminder', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('milebook.backup_changed_since') === null) {
+      localStorage.setItem(
+        'milebook.backup_changed_since',
+        JSON.stringify(Date.now() - 31 * 86_400_000),
+      );
+    }
+  });
+  await page.goto('/home');
+  const bar = page.locator('ion-toast.app-message-bar');
+  await expect(bar).toContainText('Your log has changed for a month without a backup.');
+  await page.reload();
+  // Shown once, not at every start.
+  await expect(page.locator('ion-tab-bar').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(bar).toHaveCount(0);
+});

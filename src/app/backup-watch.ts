@@ -1,0 +1,68 @@
+import { useStore } from 'jotai';
+import { useEffect } from 'react';
+import type { BackupHooks } from '../data/backup';
+import { automaticBackupDue, backupReminderDue, BackupSchedule } from '../data/backup-schedule';
+import { tr } from '../lib/i18n';
+import { messengerKey } from '../lib/message-bar';
+import { backUpAndShare } from '../settings/backup-actions';
+import { writeAutomaticBackup } from '../settings/automatic-backup';
+import { platformAtom, prefsAtom } from '../state/app-cells';
+import { backupScheduleAtom } from '../state/backup-cells';
+import { logMissingAtom, logVersionAtom, restoreRunningAtom, sharerAtom } from '../state/log-cells';
+
+/**
+ * Keeps a backup there: notes every change of the log, writes the day's backup into the chosen
+ * folder once the log changed on a day after the last one, and without a folder reminds the
+ * user after a month of changes without a backup. Looks at start, after each change and on
+ * every return to the app.
+ */
+export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
+  const cells = useStore();
+  useEffect(() => {
+    const prefs = cells.get(prefsAtom);
+    const { backupFolders, files, lifecycle } = cells.get(platformAtom);
+    let running = false;
+    const look = async () => {
+      if (running || cells.get(restoreRunningAtom) || cells.get(logMissingAtom)) return;
+      running = true;
+      try {
+        const now = new Date();
+        const schedule = BackupSchedule.read(prefs);
+        const folder = await backupFolders.current();
+        if (folder !== null && automaticBackupDue(schedule, now)) {
+          await writeAutomaticBackup(hooks, files, folder, prefs, now);
+          cells.set(backupScheduleAtom);
+        } else if (folder === null && backupReminderDue(schedule, now)) {
+          await BackupSchedule.reminded(prefs, now);
+          messengerKey.current?.show({
+            text: tr('Your log has changed for a month without a backup.'),
+            action: {
+              label: tr('Back up'),
+              run: () =>
+                void backUpAndShare(hooks, cells.get(sharerAtom), prefs).then(() =>
+                  cells.set(backupScheduleAtom),
+                ),
+            },
+            durationMs: 10_000,
+          });
+        }
+      } catch {
+        // An automatic backup that failed is tried again at the next change or start.
+      } finally {
+        running = false;
+      }
+    };
+    const changed = () =>
+      void BackupSchedule.changed(prefs, new Date())
+        .then(() => cells.set(backupScheduleAtom))
+        .then(look);
+    void look();
+    const stopWatching = cells.sub(logVersionAtom, changed);
+    const stopResume = lifecycle.onResume(() => void look());
+    return () => {
+      stopWatching();
+      stopResume();
+    };
+  }, [cells, hooks]);
+  return null;
+}

@@ -1,0 +1,85 @@
+import { differenceInCalendarDays, format } from 'date-fns';
+import type { PreferenceStore } from '../platform/prefs/store';
+
+// When the log is backed up on its own, and when the user is reminded to back it up.
+
+export const backupScheduleKeys = {
+  /** The moment of the last backup, automatic or made by hand. */
+  lastBackup: 'milebook.backup_last',
+  /** The first change of the log since that backup. */
+  changedSince: 'milebook.backup_changed_since',
+  /** When the user was last reminded to back up. */
+  reminded: 'milebook.backup_reminded',
+} as const;
+
+/** How many automatic backups the folder keeps: the newest. */
+export const keptBackups = 5;
+/** Days of changes without a backup before the reminder. */
+export const reminderDays = 30;
+/** Days between two reminders that were not acted on. */
+const reminderPauseDays = 7;
+
+const backupName = /^milebook-backup-(\d{8})\.zip$/;
+
+export interface BackupSchedule {
+  readonly lastBackup: Date | null;
+  readonly changedSince: Date | null;
+  readonly reminded: Date | null;
+}
+
+export const BackupSchedule = {
+  read(prefs: PreferenceStore): BackupSchedule {
+    const at = (key: string) => {
+      const value = prefs.getInt(key);
+      return value === null ? null : new Date(value);
+    };
+    return {
+      lastBackup: at(backupScheduleKeys.lastBackup),
+      changedSince: at(backupScheduleKeys.changedSince),
+      reminded: at(backupScheduleKeys.reminded),
+    };
+  },
+
+  /** Notes a change of the log; only the first since the last backup counts. */
+  async changed(prefs: PreferenceStore, now: Date): Promise<void> {
+    if (prefs.getInt(backupScheduleKeys.changedSince) !== null) return;
+    await prefs.setInt(backupScheduleKeys.changedSince, now.getTime());
+  },
+
+  async backedUp(prefs: PreferenceStore, now: Date): Promise<void> {
+    await prefs.setInt(backupScheduleKeys.lastBackup, now.getTime());
+    await prefs.remove(backupScheduleKeys.changedSince);
+  },
+
+  async reminded(prefs: PreferenceStore, now: Date): Promise<void> {
+    await prefs.setInt(backupScheduleKeys.reminded, now.getTime());
+  },
+};
+
+/** An automatic backup is due once a day on which the log changed has passed since the last. */
+export function automaticBackupDue({ lastBackup, changedSince }: BackupSchedule, now: Date) {
+  if (changedSince === null) return false;
+  return lastBackup === null || differenceInCalendarDays(now, lastBackup) >= 1;
+}
+
+/** Without automatic backups, a reminder once the log has changed for 30 days without one. */
+export function backupReminderDue({ changedSince, reminded }: BackupSchedule, now: Date) {
+  if (changedSince === null || differenceInCalendarDays(now, changedSince) < reminderDays) {
+    return false;
+  }
+  return reminded === null || differenceInCalendarDays(now, reminded) >= reminderPauseDays;
+}
+
+/** The file name of the day's backup; a second one that day replaces the first. */
+export function backupFileName(now: Date): string {
+  return `milebook-backup-${format(now, 'yyyyMMdd')}.zip`;
+}
+
+/** The app's backups in a folder beyond the newest five; other files are never touched. */
+export function backupsBeyondKept(names: readonly string[]): string[] {
+  return names
+    .filter((name) => backupName.test(name))
+    .sort()
+    .reverse()
+    .slice(keptBackups);
+}

@@ -1,0 +1,151 @@
+import type { FileStore } from '../platform/files/types';
+import { parentOf, regularFiles } from './file-tree';
+
+/** Where a restore stages what it brings and keeps what it replaces. */
+export interface RestorePlace {
+  readonly files: FileStore;
+  /** The folder of the user's files. */
+  readonly filesDir: string;
+  /** Replaces the database file, which must be closed, with the bytes. */
+  replaceDatabase(bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * The steps of the swap, in order. The marker names the step under way, so that a start after a
+ * killed restore carries on from it: once the marker is written, the new log wins.
+ */
+const phases = ['out', 'in', 'database'] as const;
+type Phase = (typeof phases)[number];
+
+/**
+ * A restore that happens whole or not at all, even when the app is killed halfway. Everything
+ * new is staged first beside the folder; only then the marker is written, the old files are
+ * moved aside, the new ones moved in and the database replaced. Moves, not copies, so that the
+ * swap needs no room for a second copy of the photos.
+ */
+export class RestoreSwap {
+  constructor(private readonly place: RestorePlace) {}
+
+  private get stage() {
+    const root = `${this.place.filesDir}.restoring`;
+    return {
+      root,
+      marker: `${root}/step`,
+      incoming: `${root}/files`,
+      outgoing: `${root}/previous`,
+      database: `${root}/data.db`,
+      previousDatabase: `${root}/previous.db`,
+    };
+  }
+
+  /**
+   * Stages the new files (given one at a time, so that one is held in memory at a time) and the
+   * database, then swaps them in. A failure before the swap leaves the log as it was; a failure
+   * during the swap puts the old log back before it is passed on.
+   */
+  async run(
+    incoming: AsyncIterable<readonly [string, Uint8Array]>,
+    database: Uint8Array,
+    previousDatabase: Uint8Array,
+  ): Promise<void> {
+    const { files } = this.place;
+    const stage = this.stage;
+    await files.removeFolder(stage.root);
+    try {
+      await files.makeDirectory(stage.incoming);
+      for await (const [relative, bytes] of incoming) {
+        const path = `${stage.incoming}/${relative}`;
+        await files.makeDirectory(parentOf(path));
+        await files.write(path, bytes);
+      }
+      await files.write(stage.database, database);
+      await files.write(stage.previousDatabase, previousDatabase);
+    } catch (error) {
+      await files.removeFolder(stage.root);
+      throw error;
+    }
+    await this.swapFrom('out');
+  }
+
+  /**
+   * Finishes a restore that a killed run left: on with the swap once it had begun, else away
+   * with the staged files. Gives whether a restored log is now in place.
+   */
+  async finishInterrupted(): Promise<boolean> {
+    const { files } = this.place;
+    const stage = this.stage;
+    if (!(await files.exists(stage.root))) return false;
+    const phase = await this.markedPhase();
+    if (phase === null) {
+      await files.removeFolder(stage.root);
+      return false;
+    }
+    await this.swapFrom(phase);
+    return true;
+  }
+
+  private async swapFrom(first: Phase): Promise<void> {
+    const { files } = this.place;
+    const stage = this.stage;
+    let phase = first;
+    try {
+      for (phase of phases.slice(phases.indexOf(first))) {
+        await files.write(stage.marker, new TextEncoder().encode(phase));
+        await this.runPhase(phase);
+      }
+    } catch (error) {
+      await this.rollBack(phase);
+      throw error;
+    }
+    await this.clearStage();
+  }
+
+  private async runPhase(phase: Phase): Promise<void> {
+    const { files, filesDir, replaceDatabase } = this.place;
+    const stage = this.stage;
+    switch (phase) {
+      case 'out':
+        return moveAll(files, filesDir, stage.outgoing);
+      case 'in':
+        return moveAll(files, stage.incoming, filesDir);
+      case 'database':
+        return replaceDatabase(await files.read(stage.database));
+    }
+  }
+
+  /** Puts the old files and database back, from whichever step the swap had reached. */
+  private async rollBack(reached: Phase): Promise<void> {
+    const { files, filesDir, replaceDatabase } = this.place;
+    const stage = this.stage;
+    // From the second step on, the folder holds only new files.
+    if (reached !== 'out') await files.removeFolder(filesDir);
+    await moveAll(files, stage.outgoing, filesDir);
+    if (reached === 'database') await replaceDatabase(await files.read(stage.previousDatabase));
+    await this.clearStage();
+  }
+
+  /** The marker goes first: a stage without one is only cleared at the next start. */
+  private async clearStage(): Promise<void> {
+    const { files } = this.place;
+    await files.remove(this.stage.marker);
+    await files.removeFolder(this.stage.root);
+  }
+
+  private async markedPhase(): Promise<Phase | null> {
+    const { files } = this.place;
+    if ((await files.kind(this.stage.marker)) !== 'file') return null;
+    const text = new TextDecoder().decode(await files.read(this.stage.marker));
+    return phases.find((phase) => phase === text) ?? null;
+  }
+}
+
+/** Moves every file below `from` to the same place below `to`, then drops `from`. */
+async function moveAll(files: FileStore, from: string, to: string): Promise<void> {
+  await files.makeDirectory(to);
+  for (const relative of await regularFiles(files, from)) {
+    const target = `${to}/${relative}`;
+    await files.makeDirectory(parentOf(target));
+    await files.move(`${from}/${relative}`, target);
+  }
+  await files.removeFolder(from);
+}

@@ -1,0 +1,23 @@
+/** A folder outside the app that the user chose for backups. */
+export interface BackupFolder {
+  /** The folder's name, as the user knows it. */
+  readonly name: string;
+  /** Names of the files in it. */
+  list(): Promise<string[]>;
+  /** Writes the file, replacing one of that name. */
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+/** Choosing a folder for automatic backups, where the device lets the app keep one. */
+export interface BackupFolderService {
+  /** Whether this device can give the app a folder to write to; else backups are downloads. */
+  readonly canPick: boolean;
+  /** Lets the user choose a folder; none when cancelled. */
+  pick(): Promise<BackupFolder | null>;
+  /** The folder chosen before, when the app may still write to it without asking. */
+  current(): Promise<BackupFolder | null>;
+  /** Whether a folder was chosen, reachable now or not. */
+  chosen(): Promise<string | null>;
+  forget(): Promise<void>;
+}

@@ -1,0 +1,110 @@
+import { writeWhole } from '../files/write-whole';
+import type { BackupFolder, BackupFolderService } from './types';
+
+type Permission = 'granted' | 'denied' | 'prompt';
+type WritableFolder = FileSystemDirectoryHandle & {
+  queryPermission?(options: { mode: 'readwrite' }): Promise<Permission>;
+  requestPermission?(options: { mode: 'readwrite' }): Promise<Permission>;
+};
+type FolderPicker = (options: { id: string; mode: 'readwrite' }) => Promise<WritableFolder>;
+
+const databaseName = 'milebook-backup-folder';
+const storeName = 'folders';
+const key = 'chosen';
+
+/**
+ * The browser's folder picker, where it has one. The chosen folder's handle is kept in the
+ * origin's database, so that later backups go there without asking again while the browser
+ * still allows it.
+ */
+export class WebBackupFolders implements BackupFolderService {
+  get canPick(): boolean {
+    return typeof picker() === 'function';
+  }
+
+  async pick(): Promise<BackupFolder | null> {
+    const choose = picker();
+    if (choose === undefined) return null;
+    let handle: WritableFolder;
+    try {
+      handle = await choose({ id: 'milebook-backups', mode: 'readwrite' });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return null;
+      throw error;
+    }
+    await keep(handle);
+    return folderOf(handle);
+  }
+
+  async current(): Promise<BackupFolder | null> {
+    const handle = await kept();
+    if (handle === null) return null;
+    const permission = (await handle.queryPermission?.({ mode: 'readwrite' })) ?? 'granted';
+    return permission === 'granted' ? folderOf(handle) : null;
+  }
+
+  async chosen(): Promise<string | null> {
+    return (await kept())?.name ?? null;
+  }
+
+  async forget(): Promise<void> {
+    await request((store) => store.delete(key), 'readwrite');
+  }
+}
+
+function picker(): FolderPicker | undefined {
+  return (globalThis as { showDirectoryPicker?: FolderPicker }).showDirectoryPicker;
+}
+
+function folderOf(handle: WritableFolder): BackupFolder {
+  return {
+    name: handle.name,
+    async list() {
+      const names: string[] = [];
+      for await (const [name, entry] of handle.entries()) {
+        if (entry.kind === 'file') names.push(name);
+      }
+      return names;
+    },
+    async write(name, bytes) {
+      await writeWhole(await handle.getFileHandle(name, { create: true }), [bytes]);
+    },
+    async remove(name) {
+      await handle.removeEntry(name);
+    },
+  };
+}
+
+async function keep(handle: WritableFolder): Promise<void> {
+  await request((store) => store.put(handle, key), 'readwrite');
+}
+
+async function kept(): Promise<WritableFolder | null> {
+  const found = await request((store) => store.get(key), 'readonly');
+  return (found as WritableFolder | undefined) ?? null;
+}
+
+function open(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(databaseName, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error ?? new Error('The folder store did not open.'));
+  });
+}
+
+async function request(
+  run: (store: IDBObjectStore) => IDBRequest,
+  mode: IDBTransactionMode,
+): Promise<unknown> {
+  const db = await open();
+  try {
+    return await new Promise((resolve, reject) => {
+      const asked = run(db.transaction(storeName, mode).objectStore(storeName));
+      asked.onsuccess = () => resolve(asked.result);
+      asked.onerror = () => reject(asked.error ?? new Error('The folder store failed.'));
+    });
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,83 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import type { BackupHooks } from '../data/backup';
+import { tr } from '../lib/i18n';
+import { platformAtom, prefsAtom } from '../state/app-cells';
+import { backupScheduleAtom } from '../state/backup-cells';
+import { dateFormat } from '../ui/date-formats';
+import { icons } from '../ui/icons';
+import { confirm, showMessage } from '../ui/notices';
+import { useStillShown } from '../ui/use-still-shown';
+import { writeAutomaticBackup } from './automatic-backup';
+import { SettingsRow } from './settings-row';
+import { unitsAtom } from '../state/prefs-cells';
+
+/** The chosen folder for automatic backups, and the date of the last backup of any kind. */
+export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
+  const { backupFolders, files } = useAtomValue(platformAtom);
+  const schedule = useAtomValue(backupScheduleAtom);
+  const refreshSchedule = useSetAtom(backupScheduleAtom);
+  const prefs = useAtomValue(prefsAtom);
+  const { locale } = useAtomValue(unitsAtom);
+  const stillShown = useStillShown();
+  const [folder, setFolder] = useState<string | null>(null);
+  useEffect(() => {
+    void backupFolders
+      .chosen()
+      .catch(() => null)
+      .then((name) => {
+        if (stillShown()) setFolder(name);
+      });
+  }, [backupFolders, stillShown]);
+
+  const choose = async () => {
+    const picked = await backupFolders.pick().catch(() => null);
+    if (picked === null || !stillShown()) return;
+    setFolder(picked.name);
+    try {
+      // The first backup goes there at once, so that the choice shows it works.
+      await writeAutomaticBackup(hooks, files, picked, prefs, new Date());
+      refreshSchedule();
+      if (stillShown()) void showMessage(tr('Backed up into "{folder}".', { folder: picked.name }));
+    } catch {
+      if (stillShown()) void showMessage(tr('The backup could not be made.'));
+    }
+  };
+
+  const stop = async () => {
+    const sure = await confirm(
+      tr('Stop automatic backups?'),
+      tr('The backups already in the folder stay there.'),
+      tr('Stop'),
+    );
+    if (!sure) return;
+    await backupFolders.forget();
+    if (stillShown()) setFolder(null);
+  };
+
+  return (
+    <>
+      {backupFolders.canPick && (
+        <SettingsRow
+          icon={icons.history}
+          title={tr('Automatic backups')}
+          subtitle={
+            folder === null
+              ? tr('Off. Choose a folder, and each day the log changes a backup goes there.')
+              : tr('Each day the log changes, into "{folder}". The newest five are kept.', {
+                  folder,
+                })
+          }
+          onClick={() => void (folder === null ? choose() : stop())}
+        />
+      )}
+      <SettingsRow
+        icon={icons.calendar}
+        title={tr('Last backup')}
+        subtitle={
+          schedule.lastBackup === null ? tr('None yet') : dateFormat(schedule.lastBackup, locale)
+        }
+      />
+    </>
+  );
+}
