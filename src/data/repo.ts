@@ -1,6 +1,6 @@
 import { platform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
-import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
+import type { SqlRow, SqlStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import {
   Expense,
   Fillup,
@@ -28,6 +28,35 @@ const odometerQuery =
   ' UNION ALL SELECT MAX(end_odometer) FROM trips WHERE vehicle_id = ?1' +
   ' UNION ALL SELECT MAX(odometer) FROM services WHERE vehicle_id = ?1' +
   ' UNION ALL SELECT MAX(odometer) FROM expenses WHERE vehicle_id = ?1)';
+
+/** The tables of the entries that a delete can take back. */
+export type EntryTable = 'fillups' | 'trips' | 'services' | 'expenses' | 'reminders';
+
+/** A deleted entry as it was stored, with a trip's route points, for `restoreEntry`. */
+export interface RemovedEntry {
+  readonly table: EntryTable;
+  readonly row: SqlRow;
+  readonly points: readonly SqlRow[];
+}
+
+/** One odometer reading of the log, from whichever kind of entry recorded it. */
+export interface DatedReading {
+  readonly date: Date;
+  readonly odometer: number;
+}
+
+/**
+ * Every recorded reading of a vehicle with its date, leaving out one entry (`skipTable`, `skipId`):
+ * fill-ups, services, expenses with a reading, and both ends of trips by odometer.
+ */
+const readingsQuery =
+  'SELECT date AS d, odometer AS o FROM fillups WHERE vehicle_id = ?1 AND NOT (?2 = 1 AND id = ?3)' +
+  ' UNION ALL SELECT date, odometer FROM services WHERE vehicle_id = ?1 AND odometer IS NOT NULL AND NOT (?2 = 2 AND id = ?3)' +
+  ' UNION ALL SELECT date, odometer FROM expenses WHERE vehicle_id = ?1 AND odometer IS NOT NULL AND NOT (?2 = 3 AND id = ?3)' +
+  ' UNION ALL SELECT started_at, start_odometer FROM trips WHERE vehicle_id = ?1 AND start_odometer IS NOT NULL AND NOT (?2 = 4 AND id = ?3)' +
+  ' UNION ALL SELECT COALESCE(ended_at, started_at), end_odometer FROM trips WHERE vehicle_id = ?1 AND end_odometer IS NOT NULL AND NOT (?2 = 4 AND id = ?3)';
+
+const readingTables = { fillups: 1, services: 2, expenses: 3, trips: 4 } as const;
 
 /** The only component that talks to the log database. It keeps no cache: every call is a query. */
 export class LogRepo {
@@ -307,6 +336,64 @@ export class LogRepo {
     return typeof value === 'number' ? value : 0;
   }
 
+  /** The lowest reading any entry recorded, or null when none has one. */
+  async firstReading(vehicleId: number): Promise<number | null> {
+    const rows = await this.db.query(`SELECT MIN(o) AS m FROM (${readingsQuery})`, [
+      vehicleId,
+      0,
+      0,
+    ]);
+    const value = rows[0]?.['m'];
+    return typeof value === 'number' ? value : null;
+  }
+
+  /**
+   * The readings nearest to `date` on either side: the highest one dated before it and the lowest
+   * one dated after it, leaving out the entry being edited.
+   */
+  async readingsAround(
+    vehicleId: number,
+    date: Date,
+    { skip }: { skip?: { table: keyof typeof readingTables; id: number } } = {},
+  ): Promise<{ before: DatedReading | null; after: DatedReading | null }> {
+    const args = [vehicleId, skip ? readingTables[skip.table] : 0, skip?.id ?? 0, date.getTime()];
+    const [before] = await this.db.query(
+      `SELECT d, o FROM (${readingsQuery}) WHERE d < ?4 ORDER BY o DESC LIMIT 1`,
+      args,
+    );
+    const [after] = await this.db.query(
+      `SELECT d, o FROM (${readingsQuery}) WHERE d > ?4 ORDER BY o LIMIT 1`,
+      args,
+    );
+    const reading = (row: SqlRow | undefined): DatedReading | null =>
+      row ? { date: new Date(Number(row['d'])), odometer: Number(row['o']) } : null;
+    return { before: reading(before), after: reading(after) };
+  }
+
+  // Deleting with a way back
+
+  /** Deletes an entry and gives it back as it was stored, or null when it was already gone. */
+  removeEntry(table: EntryTable, id: number): Promise<RemovedEntry | null> {
+    return this.db.transaction(async (tx) => {
+      const [row] = await tx.query(`SELECT * FROM ${table} WHERE id = ?`, [id]);
+      if (row === undefined) return null;
+      const points =
+        table === 'trips'
+          ? await tx.query('SELECT * FROM trip_points WHERE trip_id = ? ORDER BY t', [id])
+          : [];
+      await tx.delete(table, 'id = ?', [id]);
+      return { table, row, points };
+    });
+  }
+
+  /** Puts a removed entry back under its own key, with its route points. */
+  restoreEntry({ table, row, points }: RemovedEntry): Promise<void> {
+    return this.db.batch([
+      insertStatement(table, row),
+      ...points.map((point) => insertStatement('trip_points', point)),
+    ]);
+  }
+
   // Shared steps
 
   private async byKey<T>(
@@ -335,6 +422,15 @@ export class LogRepo {
     const rows = await this.db.query(sql);
     return rows.map((row) => String(row['v']));
   }
+}
+
+/** An INSERT of one row as it was read; the table and column names are the schema's own. */
+function insertStatement(table: string, row: SqlRow): SqlStatement {
+  const columns = Object.keys(row);
+  return {
+    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    args: Object.values(row),
+  };
 }
 
 /** The owner condition and the optional half-open date range, with their bound arguments. */

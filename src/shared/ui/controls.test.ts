@@ -72,7 +72,7 @@ describe('suggestions', () => {
 
 describe('number fields', () => {
   it.each([
-    ['-12,5', '12,5'],
+    ['-12,5', '-12,5'],
     ['1 234.5', '1 234.5'],
     ['12a3€', '123'],
     ['1e5', '15'],
@@ -83,8 +83,9 @@ describe('number fields', () => {
   it.each([
     ['', {}, null],
     ['', { required: true }, 'Required'],
-    ['1.2.3', {}, null],
-    ['1.2.3', { required: true }, 'Required'],
+    ['1.2.3', {}, 'Not a number'],
+    ['1.2.3', { required: true }, 'Not a number'],
+    ['5-3', {}, 'Not a number'],
     ['-1', {}, 'Must be 0 or more'],
     ['1500', { max: 1500 }, null],
     ['1500,5', { max: 1500, locale: 'de_DE' }, 'That looks too big'],
