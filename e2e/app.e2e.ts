@@ -102,7 +102,8 @@ test('the vehicle form explains what it cannot save', async ({ page }) => {
   await expect(shown(page).getByText('Check the year')).toBeVisible();
   await expect(shown(page).getByText('That looks too big')).toBeVisible();
   await shown(page).getByRole('textbox', { name: 'Tank size' }).fill('-5');
-  await expect(shown(page).getByRole('textbox', { name: 'Tank size' })).toHaveValue('5');
+  await saveForm(page);
+  await expect(shown(page).getByText('Must be 0 or more')).toBeVisible();
   await page.screenshot({ path: 'test-results/vehicle-form-errors.png' });
   await openVehicles(page);
   await expect(vehicleRows(page)).toHaveCount(2);

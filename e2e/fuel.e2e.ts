@@ -73,7 +73,7 @@ test('economy shows from the second full tank, across a partial one', async ({ p
 
   await rows(page).first().click();
   await expect(title(page)).toHaveText('Edit fill-up');
-  await deleteShown(page, 'Delete this fill-up?');
+  await deleteShown(page, 'Fill-up deleted');
   await backOnTab(page, '/fuel');
   await expect(rows(page)).toHaveCount(2);
   await expect(figure(page, 'Average')).toHaveText('–');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { field, shown, title } from './log-helpers';
+import { deleteShown, field, shown, title, undoBar } from './log-helpers';
 import { openVehicles, vehicleRows } from './vehicles-helpers';
 
 const tiles = (page: Page) => shown(page).getByTestId('reminder-tile');
@@ -178,14 +178,17 @@ test('the reminder form explains what it cannot save', async ({ page }) => {
   await expect(tiles(page)).toHaveCount(before + 1);
 });
 
-test('a deleted reminder is gone after the question', async ({ page }) => {
+test('a deleted reminder goes at once and comes back with Undo', async ({ page }) => {
   await openReminders(page);
   await tile(page, 'Safety inspection').locator('ion-item').click();
-  await shown(page).getByRole('button', { name: 'Delete' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Delete this reminder?');
-  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await deleteShown(page, 'Reminder deleted');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(title(page)).toHaveText('Reminders');
   await expect(tile(page, 'Safety inspection')).toHaveCount(0);
+  await undoBar(page, 'Reminder deleted').getByRole('button', { name: 'Undo' }).click();
+  await expect(tile(page, 'Safety inspection')).toHaveCount(1);
+  await page.reload();
+  await expect(tile(page, 'Safety inspection')).toHaveCount(1);
 });
 
 async function archive(page: Page, name: string): Promise<void> {

@@ -64,7 +64,7 @@ test('service records move the figures as they are added, edited and deleted', a
   await expect(serviceRows(page).filter({ hasText: 'Repair' })).toContainText('$80.00');
 
   await serviceRows(page).filter({ hasText: 'Tyres' }).click();
-  await deleteShown(page, 'Delete this record?');
+  await deleteShown(page, 'Service record deleted');
   await backOnTab(page, '/service');
   await expect(figure(page, 'Records')).toHaveText('1');
   await expect(figure(page, 'This year')).toHaveText('$80.00');
@@ -116,7 +116,7 @@ test('expenses reload the list and this year’s figures at once', async ({ page
   await page.screenshot({ path: 'test-results/expense-list.png' });
 
   await expenseRows(page).filter({ hasText: 'Insurance' }).click();
-  await deleteShown(page, 'Delete this expense?');
+  await deleteShown(page, 'Expense deleted');
   await expect(expenseRows(page)).toHaveCount(1);
   await expect(shown(page).locator('.figure')).toHaveCount(3);
   await expect(figure(page, 'All time')).toHaveText('$20.00');

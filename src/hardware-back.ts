@@ -3,6 +3,7 @@ import { useEffect, type RefObject } from 'react';
 import { platform } from './platform/current';
 import type { LifecycleService } from './platform/lifecycle/types';
 import { backStep, type BackStep } from './routes';
+import { leaveGuarded, mayLeave } from './shared/ui/leave-guard';
 
 type Router = Pick<UseIonRouterResult, 'routeInfo' | 'canGoBack' | 'push'>;
 
@@ -15,6 +16,11 @@ export function takeBackPress(
   lifecycle: Pick<LifecycleService, 'exitApp'>,
   goBack: () => void,
 ): void {
+  // A form with unsaved changes asks first.
+  if (leaveGuarded()) {
+    void mayLeave().then((leave) => leave && takeBackPress(router, lifecycle, goBack));
+    return;
+  }
   const step: BackStep =
     router === null ? { kind: 'exit' } : backStep(router.routeInfo.pathname, router.canGoBack());
   if (step.kind === 'exit') void lifecycle.exitApp();

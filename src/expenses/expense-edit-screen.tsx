@@ -82,7 +82,7 @@ export function ExpenseEditScreen() {
 
   const deleteExpense = () => {
     if (loaded === null) return;
-    void remove(tr('this expense'), () => repo.deleteExpense(loaded.expense.id));
+    void remove({ table: 'expenses', id: loaded.expense.id, deleted: tr('Expense deleted') });
   };
 
   return (
@@ -93,6 +93,7 @@ export function ExpenseEditScreen() {
       onDelete={loaded ? deleteExpense : null}
       onSave={saveExpense}
       busy={busy}
+      form={form}
     >
       {(vehicle) => (
         <>

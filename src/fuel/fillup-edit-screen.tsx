@@ -112,7 +112,7 @@ export function FillupEditScreen() {
 
   const deleteFillup = () => {
     if (loaded === null) return;
-    void remove(tr('this fill-up'), () => repo.deleteFillup(loaded.fillup.id));
+    void remove({ table: 'fillups', id: loaded.fillup.id, deleted: tr('Fill-up deleted') });
   };
 
   const volume = VolumeUnit.shortLabel(units.volume);
@@ -124,6 +124,7 @@ export function FillupEditScreen() {
       onDelete={loaded ? deleteFillup : null}
       onSave={saveFillup}
       busy={busy}
+      form={form}
     >
       {(vehicle) => (
         <>

@@ -1,5 +1,5 @@
-import { IonButton, IonIcon, IonTextarea, useIonRouter } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
 import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -9,19 +9,13 @@ import { DistanceUnit } from '../data/units';
 import { showMessage, tr } from '../framework/notices';
 import { parseRouteId } from '../routes';
 import { icons } from '../shared/icons';
-import {
-  LogVersion,
-  currentVehicleProvider,
-  logChangedProvider,
-  logRepoProvider,
-} from '../shared/providers';
-import { confirmDelete } from '../shared/ui/confirm-delete';
+import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
 import { DateField } from '../shared/ui/date-field';
 import { NumberField } from '../shared/ui/number-field';
 import { numberFieldError } from '../shared/ui/number-input';
 import { useEachVisit } from '../shared/ui/use-each-visit';
 import { TextField } from '../shared/ui/text-field';
-import { useStillShown } from '../shared/ui/use-still-shown';
+import { useRecordActions } from '../shared/ui/use-record-actions';
 import {
   defaultDueDate,
   dueDateOn,
@@ -34,7 +28,7 @@ import {
   withKind,
   type ReminderForm,
 } from './reminder-form';
-import { noticesFailedMessage, replanNotices, showFailure } from './replan';
+import { noticesFailedMessage, replanNotices } from './replan';
 import './reminders.css';
 import { RecordFormPage } from '../shared/ui/record-form-page';
 import { ChoiceChips } from '../shared/ui/choice-chips';
@@ -52,17 +46,13 @@ export function ReminderEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoProvider);
   const units = useAtomValue(unitsProvider);
-  const bump = useSetAtom(LogVersion.bump);
-  const logChanged = useSetAtom(logChangedProvider);
-  const router = useIonRouter();
-  const stillShown = useStillShown();
+  const { busy, save, remove } = useRecordActions('/reminders');
 
   const [form, setForm] = useState<ReminderForm>(() => newReminderForm(new Date()));
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
   const [loaded, setLoaded] = useState<Reminder | null>(null);
   const [odometer, setOdometer] = useState(0);
   const [errors, setErrors] = useState<Errors>({});
-  const [saving, setSaving] = useState(false);
   // Loads once per visit; later changes of the log do not reset the form.
   useEachVisit((current) => {
     setForm(newReminderForm(new Date()));
@@ -92,7 +82,7 @@ export function ReminderEditScreen() {
   const set = (changes: Partial<ReminderForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));
 
-  const save = async () => {
+  const saveReminder = () => {
     if (vehicle === null) return;
     const found: Errors = {};
     const check = (field: keyof Errors, message: string | null) => {
@@ -106,41 +96,21 @@ export function ReminderEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
 
-    setSaving(true);
-    try {
-      const reminder = reminderFromForm(form, {
-        id: loaded?.id ?? 0,
-        vehicleId: vehicle.id,
-        units,
-      });
-      await repo.saveReminder(reminder);
-      const planned = await replanNotices(store, { askPermission: reminder.dueDate !== null });
-      // Stored: the lists reload and the form closes even when the notices failed, so that a
-      // second "Save" cannot add the reminder twice.
-      if (stillShown()) router.goBack();
-      if (loaded === null) await logChanged('reminder');
-      else bump();
-      if (!planned) void showMessage(noticesFailedMessage());
-    } catch (error) {
-      if (stillShown()) showFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
+    const reminder = reminderFromForm(form, { id: loaded?.id ?? 0, vehicleId: vehicle.id, units });
+    // Stored: the lists reload and the form closes even when the notices failed, so that a
+    // second "Save" cannot add the reminder twice.
+    void save(() => repo.saveReminder(reminder), loaded === null ? 'reminder' : null, () =>
+      replan({ askPermission: reminder.dueDate !== null }),
+    );
   };
 
-  const remove = async () => {
+  const replan = async (options?: { askPermission: boolean }) => {
+    if (!(await replanNotices(store, options))) void showMessage(noticesFailedMessage());
+  };
+
+  const deleteReminder = () => {
     if (loaded === null) return;
-    if (!(await confirmDelete(tr('this reminder')))) return;
-    try {
-      await repo.deleteReminder(loaded.id);
-    } catch (error) {
-      if (stillShown()) showFailure(error);
-      return;
-    }
-    bump();
-    const planned = await replanNotices(store);
-    if (stillShown()) router.goBack();
-    if (!planned) void showMessage(noticesFailedMessage());
+    void remove({ table: 'reminders', id: loaded.id, deleted: tr('Reminder deleted') }, replan);
   };
 
   const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
@@ -149,9 +119,10 @@ export function ReminderEditScreen() {
       title={id === null ? tr('New reminder') : tr('Reminder')}
       backHref="/reminders"
       vehicle={vehicle}
-      onDelete={loaded ? () => void remove() : null}
-      onSave={() => void save()}
-      busy={saving}
+      onDelete={loaded ? deleteReminder : null}
+      onSave={saveReminder}
+      busy={busy}
+      form={form}
     >
       {(vehicle) => (
         <>

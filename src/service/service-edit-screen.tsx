@@ -89,7 +89,7 @@ export function ServiceEditScreen() {
 
   const deleteRecord = () => {
     if (loaded === null) return;
-    void remove(tr('this record'), () => repo.deleteService(loaded.record.id));
+    void remove({ table: 'services', id: loaded.record.id, deleted: tr('Service record deleted') });
   };
 
   return (
@@ -100,6 +100,7 @@ export function ServiceEditScreen() {
       onDelete={loaded ? deleteRecord : null}
       onSave={saveRecord}
       busy={busy}
+      form={form}
     >
       {(vehicle) => (
         <>

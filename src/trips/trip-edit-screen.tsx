@@ -6,9 +6,8 @@ import {
   IonSegment,
   IonSegmentButton,
   IonTextarea,
-  useIonRouter,
 } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
@@ -17,18 +16,12 @@ import { DistanceUnit } from '../data/units';
 import { showMessage, tr } from '../framework/notices';
 import { parseRouteId } from '../routes';
 import { icons } from '../shared/icons';
-import {
-  LogVersion,
-  currentVehicleProvider,
-  logChangedProvider,
-  logRepoProvider,
-} from '../shared/providers';
-import { confirmDelete } from '../shared/ui/confirm-delete';
+import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
 import { DateField } from '../shared/ui/date-field';
 import { dateTimeFormat, timeFormat } from '../shared/ui/date-formats';
 import { NumberField } from '../shared/ui/number-field';
 import { SuggestField } from '../shared/ui/suggest-field';
-import { useStillShown } from '../shared/ui/use-still-shown';
+import { useRecordActions } from '../shared/ui/use-record-actions';
 import {
   entersDistance,
   newTripForm,
@@ -52,9 +45,7 @@ export function TripEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoProvider);
   const units = useAtomValue(unitsProvider);
-  const bump = useSetAtom(LogVersion.bump);
-  const router = useIonRouter();
-  const stillShown = useStillShown();
+  const { busy, save, remove } = useRecordActions('/trips');
 
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
   const [loaded, setLoaded] = useState<Trip | null>(null);
@@ -63,7 +54,6 @@ export function TripEditScreen() {
   );
   const [clients, setClients] = useState<readonly string[]>([]);
   const [errors, setErrors] = useState<TripFormErrors>({});
-  const [saving, setSaving] = useState(false);
   const [missing, setMissing] = useState(false);
 
   // Loads once per visit; later changes of the log do not reset the form.
@@ -71,7 +61,6 @@ export function TripEditScreen() {
     setVehicle(null);
     setLoaded(null);
     setErrors({});
-    setSaving(false);
     setMissing(false);
     const load = async () => {
       const purpose = store.get(milebookPrefsProvider).defaultPurpose;
@@ -105,42 +94,19 @@ export function TripEditScreen() {
 
   const set = (changes: Partial<TripForm>) => setForm((previous) => ({ ...previous, ...changes }));
   const gps = loaded?.gps ?? false;
-  const close = () => (router.canGoBack() ? router.goBack() : router.push('/trips', 'back'));
 
-  const save = async () => {
+  const saveTrip = () => {
     if (vehicle === null) return;
     const found = tripFormErrors(form, { gps, locale: units.locale });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    try {
-      await repo.saveTrip(
-        tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale }),
-      );
-    } catch (error) {
-      if (stillShown()) {
-        setSaving(false);
-        void showMessage(errorText(error));
-      }
-      return;
-    }
-    if (!stillShown()) return;
-    close();
-    if (loaded === null) await store.set(logChangedProvider, 'trip_manual');
-    else bump();
+    const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
+    void save(() => repo.saveTrip(trip), loaded === null ? 'trip_manual' : null);
   };
 
-  const remove = async () => {
+  const deleteTrip = () => {
     if (loaded === null) return;
-    if (!(await confirmDelete(tr('this trip')))) return;
-    try {
-      await repo.deleteTrip(loaded.id);
-    } catch (error) {
-      if (stillShown()) void showMessage(errorText(error));
-      return;
-    }
-    bump();
-    if (stillShown()) close();
+    void remove({ table: 'trips', id: loaded.id, deleted: tr('Trip deleted') });
   };
 
   const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
@@ -150,9 +116,10 @@ export function TripEditScreen() {
       title={loaded === null ? tr('New trip') : tr('Trip')}
       backHref="/trips"
       vehicle={vehicle}
-      onDelete={loaded ? () => void remove() : null}
-      onSave={() => void save()}
-      busy={saving}
+      onDelete={loaded ? deleteTrip : null}
+      onSave={saveTrip}
+      busy={busy}
+      form={form}
       waiting={
         missing ? (
           <div className="centred">{tr('This trip is no longer in the log.')}</div>

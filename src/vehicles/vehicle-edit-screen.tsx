@@ -8,7 +8,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonToggle,
-  useIonRouter,
 } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { cameraOutline } from 'ionicons/icons';
@@ -26,7 +25,8 @@ import { OverShellPage } from '../shared/ui/over-shell-page';
 import { TextField } from '../shared/ui/text-field';
 import { numberFieldError } from '../shared/ui/number-input';
 import { useBytesUrl, useStoredPhotoUrl } from '../shared/ui/use-photo-url';
-import { useStillShown } from '../shared/ui/use-still-shown';
+import { useRecordActions } from '../shared/ui/use-record-actions';
+import { useUnsavedChangesGuard } from '../shared/ui/leave-guard';
 import {
   emptyVehicleForm,
   maxTank,
@@ -50,15 +50,13 @@ export function VehicleEditScreen() {
   const repo = useAtomValue(logRepoProvider);
   const units = useAtomValue(unitsProvider);
   const bump = useSetAtom(LogVersion.bump);
-  const router = useIonRouter();
-  const stillShown = useStillShown();
+  const { busy, stillShown, close, act } = useRecordActions('/vehicles');
 
   const [loaded, setLoaded] = useState(false);
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
   const [form, setForm] = useState<VehicleForm>(() => emptyVehicleForm(units));
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [errors, setErrors] = useState<Errors>({});
-  const [saving, setSaving] = useState(false);
 
   // Loads once per visit; later changes of the log do not reset the form.
   useEachVisit((current) => {
@@ -67,7 +65,6 @@ export function VehicleEditScreen() {
     setForm(emptyVehicleForm(units));
     setPicked(null);
     setErrors({});
-    setSaving(false);
     const load = id === null ? Promise.resolve(null) : repo.vehicle(id);
     void load.then((found) => {
       if (!current()) return;
@@ -78,6 +75,8 @@ export function VehicleEditScreen() {
       setLoaded(true);
     });
   });
+
+  useUnsavedChangesGuard({ form, photo: picked?.name ?? null }, loaded);
 
   const set = (changes: Partial<VehicleForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));
@@ -90,7 +89,7 @@ export function VehicleEditScreen() {
     if (photo && stillShown()) setPicked(photo);
   };
 
-  const save = async () => {
+  const save = () => {
     const found: Errors = {};
     const check = (field: keyof Errors, message: string | null) => {
       if (message) found[field] = message;
@@ -102,8 +101,7 @@ export function VehicleEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
 
-    setSaving(true);
-    try {
+    void act(async () => {
       let photo = vehicle?.photo ?? null;
       if (picked) {
         photo = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
@@ -113,29 +111,31 @@ export function VehicleEditScreen() {
       if (id === null)
         await store.set(milebookPrefsProvider, (prefs) => prefs.chooseVehicle(saved));
       bump();
-      if (stillShown()) router.goBack();
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
+      if (stillShown()) close();
+      return 'done';
+    });
   };
 
-  const remove = async () => {
+  const remove = () => {
     if (vehicle === null) return;
-    const confirmed = await confirm(
-      tr('Delete {name}?', { name: vehicle.name }),
-      tr(
-        'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
-      ),
-      tr('Delete'),
-      { danger: true },
-    );
-    if (!confirmed) return;
-    await repo.deleteVehicle(vehicle.id);
-    if (store.get(milebookPrefsProvider).vehicleId === vehicle.id) {
-      await store.set(milebookPrefsProvider, (prefs) => prefs.chooseVehicle(null));
-    }
-    bump();
-    if (stillShown()) router.goBack();
+    void act(async () => {
+      const confirmed = await confirm(
+        tr('Delete {name}?', { name: vehicle.name }),
+        tr(
+          'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
+        ),
+        tr('Delete'),
+        { danger: true },
+      );
+      if (!confirmed) return 'stay';
+      await repo.deleteVehicle(vehicle.id);
+      if (store.get(milebookPrefsProvider).vehicleId === vehicle.id) {
+        await store.set(milebookPrefsProvider, (prefs) => prefs.chooseVehicle(null));
+      }
+      bump();
+      if (stillShown()) close();
+      return 'done';
+    });
   };
 
   const volumeSymbol = VolumeUnit.shortLabel(units.volume);
@@ -146,9 +146,9 @@ export function VehicleEditScreen() {
       padded
       actions={
         <FormActions
-          onDelete={vehicle ? () => void remove() : null}
-          onSave={() => void save()}
-          saveDisabled={!loaded || saving}
+          onDelete={vehicle ? remove : null}
+          onSave={save}
+          saveDisabled={!loaded || busy}
         />
       }
     >

@@ -6,8 +6,11 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { goBackOr } from './go-back';
+import { leaveGuarded, mayLeave } from './leave-guard';
 import { useScrolledUnder } from './use-scrolled-under';
 
 /** A screen opened over the tabs: a back button, its title and actions, then its content. */
@@ -27,11 +30,19 @@ export function OverShellPage({
   children?: ReactNode;
 }) {
   const { headerClass, content } = useScrolledUnder();
+  const router = useIonRouter();
+  // A form with unsaved changes asks first; then back goes where it would have gone.
+  const askFirst = (event: MouseEvent) => {
+    if (!leaveGuarded()) return;
+    event.preventDefault();
+    event.stopPropagation();
+    void mayLeave().then((leave) => leave && goBackOr(router, backHref));
+  };
   return (
     <IonPage>
       <IonHeader className={headerClass}>
         <IonToolbar>
-          <IonButtons slot="start">
+          <IonButtons slot="start" onClickCapture={askFirst}>
             <IonBackButton defaultHref={backHref} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>

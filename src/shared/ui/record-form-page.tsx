@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import type { Vehicle } from '../../data/models';
 import { CentredSpinner } from './centred-spinner';
 import { FormActions } from './form-actions';
+import { useUnsavedChangesGuard } from './leave-guard';
 import { OverShellPage } from './over-shell-page';
 
 /**
- * The frame of a record's form: its title and the way back, Delete (for a stored record) and
- * Save, and the fields once the record's vehicle is known.
+ * The frame of a record's form: its title and the way back (which asks before it discards
+ * changes), Delete (for a stored record) and Save, and the fields once the record's vehicle is
+ * known.
  */
 export function RecordFormPage({
   title,
@@ -15,6 +17,7 @@ export function RecordFormPage({
   onDelete,
   onSave,
   busy,
+  form,
   waiting,
   children,
 }: {
@@ -24,10 +27,13 @@ export function RecordFormPage({
   onDelete: (() => void) | null;
   onSave: () => void;
   busy: boolean;
+  /** What the form holds: once the vehicle is known, a change makes back ask first. */
+  form: unknown;
   /** Shown instead of the fields while there is no vehicle; a spinner unless given. */
   waiting?: ReactNode;
   children: (vehicle: Vehicle) => ReactNode;
 }) {
+  useUnsavedChangesGuard(form, vehicle !== null);
   return (
     <OverShellPage
       title={title}
