@@ -16,6 +16,7 @@ import { SectionTitle, tr } from '../framework/notices';
 import { keelConfigProvider } from '../framework/settings';
 import { recorderProvider } from '../gps/recorder';
 import { ReminderTile } from '../reminders/reminders-screen';
+import { VehicleLog } from '../logic/stats';
 import { icons } from '../shared/icons';
 import { loadable } from '../shared/loadable';
 import {
@@ -157,7 +158,10 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
           },
           {
             label: tr('Driven this month'),
-            value: units.distance(vehicle.unit, drivenThisMonth(now, trips)),
+            value: units.distance(
+              vehicle.unit,
+              drivenThisMonth(now, new VehicleLog({ vehicle, fillups, trips, services, expenses })),
+            ),
             icon: icons.route.outline,
           },
         ]}

@@ -16,7 +16,8 @@ import { useParams } from 'react-router-dom';
 import { FuelType, type Vehicle } from '../data/models';
 import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
 import { VolumeUnit } from '../data/units';
-import { confirm, tr } from '../framework/notices';
+import { confirm, showMessage, tr } from '../framework/notices';
+import { errorText } from '../shared/ui/error-text';
 import type { PickedFile } from '../platform/pick/types';
 import { parseRouteId } from '../routes';
 import { LogVersion, logRepoProvider, photoChooserProvider } from '../shared/providers';
@@ -31,6 +32,7 @@ import {
   emptyVehicleForm,
   maxTank,
   nameError,
+  startOdometerError,
   photoExtension,
   vehicleFormOf,
   vehicleFromForm,
@@ -57,6 +59,11 @@ export function VehicleEditScreen() {
   const [form, setForm] = useState<VehicleForm>(() => emptyVehicleForm(units));
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [errors, setErrors] = useState<Errors>({});
+  // The log's lowest and latest readings, for a vehicle that has entries.
+  const [readings, setReadings] = useState<{ first: number | null; latest: number | null }>({
+    first: null,
+    latest: null,
+  });
 
   // Loads once per visit; later changes of the log do not reset the form.
   useEachVisit((current) => {
@@ -65,15 +72,20 @@ export function VehicleEditScreen() {
     setForm(emptyVehicleForm(units));
     setPicked(null);
     setErrors({});
-    const load = id === null ? Promise.resolve(null) : repo.vehicle(id);
-    void load.then((found) => {
+    setReadings({ first: null, latest: null });
+    const load = async () => {
+      const found = id === null ? null : await repo.vehicle(id);
+      const first = found === null ? null : await repo.firstReading(found.id);
+      const latest = found === null ? null : await repo.odometer(found.id);
       if (!current()) return;
       if (found) {
         setVehicle(found);
         setForm(vehicleFormOf(found, units));
+        setReadings({ first, latest });
       }
       setLoaded(true);
-    });
+    };
+    load().catch((error: unknown) => current() && void showMessage(errorText(error)));
   });
 
   useUnsavedChangesGuard({ form, photo: picked?.name ?? null }, loaded);
@@ -97,7 +109,10 @@ export function VehicleEditScreen() {
     check('name', nameError(form.name));
     check('year', yearError(form.year, new Date()));
     check('tank', numberFieldError(form.tank, { max: maxTank(units), locale: units.locale }));
-    check('odometer', numberFieldError(form.odometer, { locale: units.locale }));
+    check(
+      'odometer',
+      startOdometerError(form.odometer, readings.first, { unit: form.unit, units }),
+    );
     setErrors(found);
     if (Object.keys(found).length > 0) return;
 
@@ -245,9 +260,15 @@ export function VehicleEditScreen() {
             </IonSegmentButton>
           </IonSegment>
           <NumberField
-            label={tr('Odometer now')}
+            label={readings.first === null ? tr('Odometer now') : tr('Odometer where the log starts')}
             suffix={form.unit}
-            helpText={tr('Where the log starts. Later entries move it on.')}
+            helpText={
+              readings.first === null || readings.latest === null
+                ? tr('Where the log starts. Later entries move it on.')
+                : tr('It reads {o} now, after the latest entry.', {
+                    o: units.distance(form.unit, readings.latest, { decimals: 0 }),
+                  })
+            }
             value={form.odometer}
             error={errors.odometer}
             onChange={(odometer) => set({ odometer })}

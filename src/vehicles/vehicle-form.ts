@@ -1,6 +1,7 @@
 import type { FuelType, Vehicle } from '../data/models';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../framework/i18n';
+import { numberFieldError } from '../shared/ui/number-input';
 
 /** What the vehicle form holds while it is shown: texts as typed, choices as chosen. */
 export interface VehicleForm {
@@ -68,6 +69,24 @@ export function yearError(text: string, now: Date): string | null {
   if (!/^[0-9]+$/.test(year)) return tr('Check the year');
   const value = Number(year);
   return value >= 1900 && value <= now.getFullYear() + 1 ? null : tr('Check the year');
+}
+
+/**
+ * The start reading must not lie above the lowest reading the log holds: every entry below it
+ * would then refuse to save, and the distance driven would shrink to almost nothing.
+ */
+export function startOdometerError(
+  text: string,
+  firstReading: number | null,
+  { unit, units }: { unit: DistanceUnit; units: Units },
+): string | null {
+  const typed = numberFieldError(text, { locale: units.locale });
+  if (typed !== null) return typed;
+  const start = parseNumber(text, { locale: units.locale }) ?? 0;
+  if (firstReading === null || start <= firstReading) return null;
+  return tr('The log’s first entry reads {o}: the start can’t be higher', {
+    o: units.distance(unit, firstReading, { decimals: 0 }),
+  });
 }
 
 export function nameError(text: string): string | null {
