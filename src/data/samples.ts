@@ -108,15 +108,17 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
       business ? 9 + random.int(5) : 17 + random.int(3),
       random.int(60),
     );
-    const distanceMiles = round(tripMiles, 1);
+    // The readings are whole, and the distance is what they say, as on a real odometer.
+    const startReading = reading(odometer);
+    const endReading = reading(odometer + tripMiles);
     await repo.saveTrip({
       id: 0,
       vehicleId: car,
       startedAt,
       endedAt: addMinutes(startedAt, Math.round(tripMiles * 2.1)),
-      startOdometer: reading(odometer),
-      endOdometer: reading(odometer + tripMiles),
-      distance: miles ? distanceMiles : Math.round(distanceMiles * kilometresPerMile),
+      startOdometer: startReading,
+      endOdometer: endReading,
+      distance: endReading - startReading,
       purpose: business ? 'business' : 'personal',
       client: business ? (clients[random.int(5)] ?? '') : '',
       notes: business ? (businessNotes[random.int(4)] ?? '') : '',

@@ -169,6 +169,13 @@ export class Units extends valueClass<UnitsFields>() {
     return `${amount < 0 ? '-' : ''}${this.currencySymbol}${digits}`;
   }
 
+  /** The price of one volume unit with the tenth of a cent that pumps show: "$3.759/gal". */
+  pricePer(total: number, litres: number): string {
+    if (!(litres > 0)) return missingValue;
+    const price = (total / litres) * VolumeUnit.litres(this.volume);
+    return `${this.currencySymbol}${this.number(price, { decimals: 3 })}/${VolumeUnit.shortLabel(this.volume)}`;
+  }
+
   costPer(unit: DistanceUnit, cost: number, distance: number): string {
     if (!(distance > 0)) return missingValue;
     const amount = cost / distance;

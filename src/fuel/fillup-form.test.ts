@@ -111,7 +111,11 @@ describe('checking the form', () => {
       { odometer: 'Lower than where the log starts (12,500 km)' },
     ],
     ['no fuel and no total', { fuel: '', total: '' }, { fuel: 'Required', total: 'Required' }],
-    ['an unreadable price, which is optional', { price: '1.2.3' }, {}],
+    [
+      'an unreadable price, optional but not dropped unseen',
+      { price: '1.2.3' },
+      { price: 'Not a number' },
+    ],
     ['a negative price put in by the form', { price: '-1' }, { price: 'Must be 0 or more' }],
   ])('%s', (_case, changes, errors) => {
     expect(fillupErrors({ ...valid, ...changes }, vehicle, us)).toEqual(errors);

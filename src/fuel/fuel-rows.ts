@@ -26,9 +26,10 @@ export function economyPending(summary: FuelSummary): boolean {
   return !(summary.distance > 0) || !(summary.litres > 0);
 }
 
-/** "12.02 gal · $45.10". */
+/** "12.02 gal · $3.752/gal · $45.10". */
 export function fillupTitle(fillup: Fillup, units: Units): string {
-  return `${units.volumeOf(fillup.litres)} · ${units.money(fillup.total)}`;
+  const price = units.pricePer(fillup.total, fillup.litres);
+  return `${units.volumeOf(fillup.litres)} · ${price} · ${units.money(fillup.total)}`;
 }
 
 /** The date, the reading, the station, and whether the tank was partial or followed a gap. */

@@ -5,7 +5,6 @@ import { DistanceUnit, type Units, VolumeUnit, pdfUnits } from '../data/units';
 import { tr } from '../framework/i18n';
 import { economySegments } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
-import { decimalText } from './decimal-text';
 import {
   type PdfFigure,
   dayFormat,
@@ -150,7 +149,8 @@ export function vehicleSummaryDocument({
         period.fillups.map((fillup) => [
           dayFormat(fillup.date),
           shown.distance(unit, fillup.odometer),
-          `${shown.number(fillup.litres / litresPerUnit, { decimals: 2 })} ${volumeUnit}`,
+          // A partial tank measures no economy of its own: the reader should see which ones were.
+          `${shown.number(fillup.litres / litresPerUnit, { decimals: 2 })} ${volumeUnit}${fillup.full ? '' : ` ${tr('(partial)')}`}`,
           `${shown.money(fillup.litres > 0 ? (fillup.total / fillup.litres) * litresPerUnit : 0)}/${volumeUnit}`,
           shown.money(fillup.total),
         ]),
@@ -223,7 +223,8 @@ export function mileageDocument({
     tr('Distance ({unit})', { unit }),
     ...(rate === null ? [] : [tr('Amount')]),
   ];
-  const reading = (odometer: number | null) => (odometer === null ? '' : decimalText(odometer));
+  // A GPS trip's readings carry the metres it measured; the report gives tenths, as its distances.
+  const reading = (odometer: number | null) => (odometer === null ? '' : odometer.toFixed(1));
   const rows = kept.map((trip) => [
     dayFormat(trip.startedAt),
     tr(TripPurpose.label(trip.purpose)),
@@ -239,7 +240,19 @@ export function mileageDocument({
     spaceAbove(
       16,
       kept.length > 0
-        ? table(headers, rows, { right: headers.map((_, i) => i).slice(3), fill: 2 })
+        ? table(headers, rows, {
+            right: headers.map((_, i) => i).slice(3),
+            fill: 2,
+            total: [
+              tr('Total'),
+              '',
+              '',
+              '',
+              '',
+              total.toFixed(1),
+              ...(rate === null ? [] : [shown.money(total * rate)]),
+            ],
+          })
         : line(tr('No trips in this period.')),
     ),
     spaceAbove(
