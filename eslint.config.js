@@ -25,6 +25,74 @@ const platformSyntax = [
   },
 ];
 
+// The layers, from the ground up: a folder imports only from its own layer and those below it.
+// Feature folders share one layer and never import each other: what two of them share moves down.
+const features = [
+  'charts',
+  'expenses',
+  'fuel',
+  'home',
+  'import',
+  'more',
+  'onboarding',
+  'reminders',
+  'reports',
+  'service',
+  'settings',
+  'trips',
+  'vehicles',
+];
+const layers = [
+  ['platform'],
+  ['lib'],
+  ['data'],
+  ['logic'],
+  ['server', 'state', 'gps'],
+  ['ui'],
+  features,
+  ['app'],
+];
+// Everything below the state cells is plain TypeScript that runs unchanged in Node.
+const uiImports = {
+  group: [
+    'react',
+    'react-dom',
+    'react/*',
+    '@ionic/*',
+    'ionicons',
+    'ionicons/*',
+    'jotai',
+    'jotai/*',
+  ],
+  message: 'No UI and no state cells below state/.',
+};
+const folderPattern = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+/** The import rules of one folder: nothing from a higher layer, nothing from another feature. */
+function layerRules(folder, rank) {
+  const above = layers.slice(rank + 1).flat();
+  const patterns = [
+    ...(folder === 'platform' ? [] : platformImports.patterns),
+    ...(rank <= 3 ? [uiImports] : []),
+    { regex: folderPattern(above), message: `${folder}/ sits below ${above.join(', ')}.` },
+  ];
+  if (features.includes(folder)) {
+    const others = features.filter((feature) => feature !== folder);
+    patterns.push({
+      regex: folderPattern(others),
+      message: 'Features never import each other: move what two share down a layer.',
+    });
+  }
+  return patterns;
+}
+const layerFences = layers.flatMap((folders, rank) =>
+  folders.map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: folder === 'platform' ? [] : ['src/**/*.test.ts', 'src/**/testing.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layerRules(folder, rank) }] },
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -54,24 +122,7 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...platformSyntax],
     },
   },
-  {
-    files: ['src/logic/**/*.ts', 'src/data/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/**/testing.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...platformImports.patterns,
-            {
-              group: ['react', 'react-dom', 'react/*', '@ionic/*', 'ionicons', 'ionicons/*'],
-              message: 'No UI in logic/ and data/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerFences,
   {
     files: ['src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },

@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { webManifest } from './src/web-manifest.ts';
+import { webManifest } from './src/app/web-manifest.ts';
 
 export const previewPort = 4173;
 

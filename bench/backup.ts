@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { openMilebookDb } from '../src/data/db';
 import { platform } from '../src/platform/current';
 import { milebookBackupHooks } from '../src/settings/backup-hooks';
-import { DbController, filesDirProvider, logRepoProvider } from '../src/shared/providers';
+import { DbController, filesDirAtom, logRepoAtom } from '../src/state/log-cells';
 import { writeLargeLog } from './large-log';
 import { time, type Report } from './timing';
 
@@ -26,8 +26,8 @@ export async function benchBackup(report: Report): Promise<void> {
   const store = createStore();
   const photoDir = `${platform().files.documentsDir}/milebook_files`;
   await platform().files.makeDirectory(photoDir);
-  store.set(filesDirProvider, photoDir);
-  await writeLargeLog(store.get(logRepoProvider));
+  store.set(filesDirAtom, photoDir);
+  await writeLargeLog(store.get(logRepoAtom));
   const size = (await DbController.initial.db.exportBytes()).byteLength;
   const hooks = milebookBackupHooks(store);
 

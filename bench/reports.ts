@@ -5,7 +5,7 @@ import { openMilebookDb } from '../src/data/db';
 import { LogRepo } from '../src/data/repo';
 import { Units } from '../src/data/units';
 import { NodeFileStore } from '../src/platform/files/node';
-import { tripsCsv } from '../src/reports/csv';
+import { tripsCsv } from '../src/logic/csv';
 import { mileageReport } from '../src/reports/pdf-reports';
 import { writeLargeLog } from './large-log';
 import { time } from './timing';

@@ -13,7 +13,7 @@ const chooseTab = (page: Page, name: string) =>
   shell(page).locator(`ion-tab-button[tab=${name}]`).dispatchEvent('click');
 const tabTitle = (page: Page) =>
   shell(page).locator('div.ion-page').locator('visible=true').last().locator('ion-title');
-const onboarding = (page: Page) => page.locator('main.keel-onboarding');
+const onboarding = (page: Page) => page.locator('main.app-onboarding');
 const message = (page: Page) => page.locator('ion-toast');
 const storedPreference = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
@@ -23,7 +23,7 @@ firstStart.describe('the first start', () => {
     await page.goto('/');
     const pages = onboarding(page).getByTestId('onboarding-page');
     await expect(pages).toHaveCount(3);
-    await expect(onboarding(page).locator('.keel-onboarding-dots span')).toHaveCount(3);
+    await expect(onboarding(page).locator('.app-onboarding-dots span')).toHaveCount(3);
     for (const heading of ['Fuel and economy', 'Trips and service']) {
       await expect(pages.filter({ hasText: heading })).toBeInViewport({ ratio: 0.9 });
       await expect(onboarding(page).getByRole('button', { name: 'Get started' })).toHaveCount(0);
@@ -52,10 +52,10 @@ firstStart.describe('the first start', () => {
       await page.screenshot({ path: 'test-results/onboarding-first.png' });
       // A swipe to the last page makes it the current one.
       await onboarding(page)
-        .locator('.keel-onboarding-pages')
+        .locator('.app-onboarding-pages')
         .evaluate((pages) => pages.scrollTo({ left: pages.clientWidth * 2 }));
       await expect(onboarding(page).getByRole('button', { name: 'Get started' })).toBeVisible();
-      await expect(onboarding(page).locator('.keel-onboarding-dots span').nth(2)).toHaveClass(
+      await expect(onboarding(page).locator('.app-onboarding-dots span').nth(2)).toHaveClass(
         'current',
       );
       await onboarding(page).getByRole('button', { name: 'Skip' }).click();
@@ -190,7 +190,7 @@ test('the theme "Dark" turns the whole app dark at once', async ({ page }) => {
   const barColour = () =>
     page.evaluate(() => ({
       bar: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
-      surface: getComputedStyle(document.documentElement).getPropertyValue('--keel-surface').trim(),
+      surface: getComputedStyle(document.documentElement).getPropertyValue('--app-surface').trim(),
     }));
   const light = await barColour();
   expect(light.bar).toBe(light.surface);

@@ -60,13 +60,13 @@ async function loadDrawing() {
     ssr: { noExternal: ['@material/material-color-utilities'] },
   });
   try {
-    const { SpotPainter } = await vite.ssrLoadModule('/src/framework/illustrations.tsx');
-    const { buildKeelTheme, themeCss } = await vite.ssrLoadModule('/src/framework/theme.ts');
-    const { milebookDefaults } = await vite.ssrLoadModule('/src/milebook-defaults.ts');
-    const brand = milebookDefaults.brandColor;
+    const { SpotPainter } = await vite.ssrLoadModule('/src/ui/illustrations.tsx');
+    const { buildAppTheme, themeCss } = await vite.ssrLoadModule('/src/ui/theme.ts');
+    const { milebookIdentity } = await vite.ssrLoadModule('/src/app/app-identity.ts');
+    const brand = milebookIdentity.brandColor;
     const css =
-      themeCss(buildKeelTheme(brand, 'light'), buildKeelTheme(brand, 'dark')) +
-      (await readFile('src/framework/illustrations.css', 'utf8'));
+      themeCss(buildAppTheme(brand, 'light'), buildAppTheme(brand, 'dark')) +
+      (await readFile('src/ui/illustrations.css', 'utf8'));
     const car = (side) =>
       renderToStaticMarkup(
         createElement(SpotPainter, { art: 'car', icon: '', width: side, height: side }),
@@ -81,7 +81,7 @@ function iconHtml({ css, car }, { size, layout }) {
   const { art, backing } = layouts[layout];
   const side = Math.round(size * art);
   const radius = { tile: `${Math.round(size * 0.22)}px`, circle: '50%' }[backing] ?? '0';
-  const fill = backing === 'none' ? 'transparent' : 'var(--keel-surface)';
+  const fill = backing === 'none' ? 'transparent' : 'var(--app-surface)';
   return `<!doctype html><style>${css}
     body { margin: 0; background: transparent; }
     #icon { width: ${size}px; height: ${size}px; display: grid; place-items: center;

@@ -1,6 +1,6 @@
 import { Cell, Pie, PieChart, ResponsiveContainer, type PieLabelRenderProps } from 'recharts';
 import type { Units } from '../data/units';
-import { tr } from '../framework/notices';
+import { tr } from '../lib/i18n';
 import type { CategoryCost } from '../logic/stats';
 import { legendEntries, pieColour, pieLabel } from './chart-math';
 import { chartAnimation } from './chart-tooltip';

@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { tr } from '../framework/notices';
+import { tr } from '../lib/i18n';
 
 /** A titled card around one chart, or "No data yet" where there is nothing to draw. */
 export function ChartCard({

@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { EconomyUnit, type DistanceUnit } from '../data/units';
-import { unitsProvider } from '../data/prefs';
-import { EmptyState, tr } from '../framework/notices';
+import { unitsAtom } from '../state/prefs-cells';
+import { EmptyState } from '../ui/notices';
+import { tr } from '../lib/i18n';
 import { economySegments } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
-import { icons } from '../shared/icons';
+import { icons } from '../ui/icons';
 import { CategoryPie } from './category-pie';
 import { ChartCard } from './chart-card';
 import { EconomyLine } from './economy-line';
@@ -16,7 +17,7 @@ const sum = (values: readonly { value: number }[]) =>
 
 /** The four charts of a vehicle's log, or a note when there is nothing to chart. */
 export default function Charts({ log }: { log: VehicleLog }) {
-  const units = useAtomValue(unitsProvider);
+  const units = useAtomValue(unitsAtom);
   const { vehicle, fillups, trips, services, expenses } = log;
   if (fillups.length + trips.length + services.length + expenses.length === 0) {
     return (

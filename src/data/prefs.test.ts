@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { prefsProvider } from '../framework/settings';
+import { prefsAtom } from '../state/app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import type { PrefValue } from '../platform/prefs/types';
@@ -9,9 +9,8 @@ import {
   type MilebookPrefsController,
   MilebookPrefsController as Controller,
   deviceLocaleTag,
-  milebookPrefsProvider,
-  unitsProvider,
 } from './prefs';
+import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { Units } from './units';
 
 let backend: MemoryPrefBackend;
@@ -33,12 +32,12 @@ async function restart(localeTag: string, stored: Record<string, PrefValue> = {}
 /** The cells over the test platform's device (en-US). */
 async function cells() {
   const store = createStore();
-  store.set(prefsProvider, await loadedStore());
+  store.set(prefsAtom, await loadedStore());
   const run = (operation: (controller: MilebookPrefsController) => Promise<void>) =>
-    store.set(milebookPrefsProvider, operation);
+    store.set(milebookPrefsAtom, operation);
   return {
-    prefs: () => store.get(milebookPrefsProvider),
-    units: () => store.get(unitsProvider),
+    prefs: () => store.get(milebookPrefsAtom),
+    units: () => store.get(unitsAtom),
     run,
   };
 }
@@ -136,7 +135,7 @@ describe('MilebookPrefs', () => {
     expect(await restart('en_US')).toMatchObject({ vehicleId: null, mileageRate: null });
   });
 
-  test('unitsProvider follows setUnits', async () => {
+  test('unitsAtom follows setUnits', async () => {
     const { units, run } = await cells();
     expect(units().volume).toBe('usGallon');
     const litres = units().copyWith({ volume: 'litre', economy: 'l100km' });

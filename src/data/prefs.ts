@@ -1,8 +1,5 @@
-import { atom } from 'jotai';
-import { valueClass } from '../core/value-class';
-import { type StateHolder, controllerAtom } from '../framework/controller-atom';
-import { prefsProvider } from '../framework/settings';
-import { platform } from '../platform/current';
+import { valueClass } from '../lib/value-class';
+import type { StateHolder } from '../lib/state-holder';
 import type { PreferenceStore } from '../platform/prefs/store';
 import { TripPurpose } from './models';
 import { EconomyUnit, Units, VolumeUnit } from './units';
@@ -101,13 +98,3 @@ export class MilebookPrefsController {
     this.holder.publish(new MilebookPrefs({ ...this.holder.state, ...changes }));
   }
 }
-
-/** The device locale as the log's locale tag; fixed for the process. */
-export const deviceLocaleTagProvider = atom(() => deviceLocaleTag(platform().deviceLocale()));
-
-export const milebookPrefsProvider = controllerAtom<MilebookPrefs, MilebookPrefsController>(
-  (get) => MilebookPrefsController.load(get(prefsProvider), get(deviceLocaleTagProvider)),
-  (get, holder) => new MilebookPrefsController(get(prefsProvider), holder),
-);
-
-export const unitsProvider = atom((get) => get(milebookPrefsProvider).units);

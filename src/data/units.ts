@@ -1,5 +1,5 @@
 import countryToCurrency from 'country-to-currency';
-import { valueClass } from '../core/value-class';
+import { valueClass } from '../lib/value-class';
 import { enumeration } from './enumeration';
 import { decimalFormat, intlLocale } from './number-format';
 

@@ -2,19 +2,20 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { showMessage, tr } from '../framework/notices';
-import { parseRouteId } from '../routes';
-import { expenseCategoryIcons } from '../shared/icons';
-import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
-import { ChoiceChips } from '../shared/ui/choice-chips';
-import { DateField } from '../shared/ui/date-field';
-import { errorText } from '../shared/ui/error-text';
-import { VehicleHeading } from '../shared/ui/form-heading';
-import { NotesField } from '../shared/ui/notes-field';
-import { NumberField } from '../shared/ui/number-field';
-import { useRecordActions } from '../shared/ui/use-record-actions';
+import { showMessage } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { parseRouteId } from '../ui/route-id';
+import { expenseCategoryIcons } from '../ui/icons';
+import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { ChoiceChips } from '../ui/choice-chips';
+import { DateField } from '../ui/date-field';
+import { errorText } from '../ui/error-text';
+import { VehicleHeading } from '../ui/form-heading';
+import { NotesField } from '../ui/notes-field';
+import { NumberField } from '../ui/number-field';
+import { useRecordActions } from '../ui/use-record-actions';
 import {
   expenseErrors,
   expenseFormOf,
@@ -23,15 +24,15 @@ import {
   type ExpenseErrors,
   type ExpenseForm,
 } from './expense-form';
-import { useEachVisit } from '../shared/ui/use-each-visit';
-import { RecordFormPage } from '../shared/ui/record-form-page';
+import { useEachVisit } from '../ui/use-each-visit';
+import { RecordFormPage } from '../ui/record-form-page';
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
-  const repo = useAtomValue(logRepoProvider);
-  const units = useAtomValue(unitsProvider);
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
   const { busy, stillShown, save, remove } = useRecordActions('/expenses');
 
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
@@ -50,7 +51,7 @@ export function ExpenseEditScreen() {
       let owner: Vehicle | null = null;
       let opened: { expense: Expense; form: ExpenseForm } | null = null;
       if (id === null) {
-        owner = await store.get(currentVehicleProvider);
+        owner = await store.get(currentVehicleAtom);
       } else {
         const expense = await repo.expense(id);
         if (expense !== null) {

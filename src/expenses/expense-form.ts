@@ -1,7 +1,7 @@
 import type { Expense, ExpenseCategory } from '../data/models';
 import { parseNumber, type Units } from '../data/units';
-import { fieldNumber } from '../shared/ui/form-numbers';
-import { numberFieldError } from '../shared/ui/number-input';
+import { fieldNumber } from '../ui/form-numbers';
+import { numberFieldError } from '../ui/number-input';
 
 /** The expense form while it is shown. */
 export interface ExpenseForm {

@@ -1,10 +1,10 @@
 import { startOfYear } from 'date-fns';
 import { ExpenseCategory, type Expense } from '../data/models';
 import type { Units } from '../data/units';
-import { tr } from '../framework/i18n';
-import { expenseCategoryIcons, icons } from '../shared/icons';
-import { dateFormat } from '../shared/ui/date-formats';
-import type { FigureProps } from '../shared/ui/figures';
+import { tr } from '../lib/i18n';
+import { expenseCategoryIcons, icons } from '../ui/icons';
+import { dateFormat } from '../ui/date-formats';
+import type { FigureProps } from '../ui/figures';
 
 /**
  * This year's total of each category, largest first. Equal totals keep the order in which their

@@ -1,20 +1,21 @@
 import { useAtomValue } from 'jotai';
 import { ExpenseCategory, type Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
-import { EmptyState, tr } from '../framework/notices';
-import { expenseCategoryIcons, icons } from '../shared/icons';
-import { loadable } from '../shared/loadable';
-import { expensesProvider } from '../shared/providers';
-import { errorText } from '../shared/ui/error-text';
-import { ExtendedFab } from '../shared/ui/extended-fab';
-import { FiguresCard } from '../shared/ui/figures';
-import { LogList } from '../shared/ui/log-list';
-import { LogRow } from '../shared/ui/log-row';
-import { OverShellPage } from '../shared/ui/over-shell-page';
-import { VehicleTitle } from '../shared/ui/vehicle-title';
-import { WithVehicle } from '../shared/ui/with-vehicle';
+import { unitsAtom } from '../state/prefs-cells';
+import { EmptyState } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { expenseCategoryIcons, icons } from '../ui/icons';
+import { loadable } from '../state/loadable';
+import { expensesAtom } from '../state/log-cells';
+import { errorText } from '../ui/error-text';
+import { ExtendedFab } from '../ui/extended-fab';
+import { FiguresCard } from '../ui/figures';
+import { LogList } from '../ui/log-list';
+import { LogRow } from '../ui/log-row';
+import { OverShellPage } from '../ui/over-shell-page';
+import { VehicleTitle } from '../ui/vehicle-title';
+import { WithVehicle } from '../ui/with-vehicle';
 import { expenseFigures, expenseSubtitle } from './expense-rows';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { CentredSpinner } from '../ui/centred-spinner';
 
 /** The running costs of the current vehicle other than fuel and service. */
 export function ExpensesScreen() {
@@ -34,8 +35,8 @@ export function ExpensesScreen() {
 
 /** A vehicle's expenses, newest first, under this year's figures. */
 export function ExpenseList({ vehicle }: { vehicle: Vehicle }) {
-  const units = useAtomValue(unitsProvider);
-  const expenses = useAtomValue(loadable(expensesProvider(vehicle.id)));
+  const units = useAtomValue(unitsAtom);
+  const expenses = useAtomValue(loadable(expensesAtom(vehicle.id)));
   switch (expenses.state) {
     case 'loading':
       return <CentredSpinner />;

@@ -3,19 +3,20 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { Fillup, Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, VolumeUnit } from '../data/units';
-import { showMessage, tr } from '../framework/notices';
-import { parseRouteId } from '../routes';
-import { icons } from '../shared/icons';
-import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
-import { DateField } from '../shared/ui/date-field';
-import { errorText } from '../shared/ui/error-text';
-import { VehicleHeading } from '../shared/ui/form-heading';
-import { NotesField } from '../shared/ui/notes-field';
-import { NumberField } from '../shared/ui/number-field';
-import { SuggestField } from '../shared/ui/suggest-field';
-import { useRecordActions } from '../shared/ui/use-record-actions';
+import { showMessage } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { parseRouteId } from '../ui/route-id';
+import { icons } from '../ui/icons';
+import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { DateField } from '../ui/date-field';
+import { errorText } from '../ui/error-text';
+import { VehicleHeading } from '../ui/form-heading';
+import { NotesField } from '../ui/notes-field';
+import { NumberField } from '../ui/number-field';
+import { SuggestField } from '../ui/suggest-field';
+import { useRecordActions } from '../ui/use-record-actions';
 import {
   fillupErrors,
   fillupFormOf,
@@ -28,15 +29,15 @@ import {
   type FillupForm,
   type LoadedFillup,
 } from './fillup-form';
-import { useEachVisit } from '../shared/ui/use-each-visit';
-import { RecordFormPage } from '../shared/ui/record-form-page';
+import { useEachVisit } from '../ui/use-each-visit';
+import { RecordFormPage } from '../ui/record-form-page';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
-  const repo = useAtomValue(logRepoProvider);
-  const units = useAtomValue(unitsProvider);
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
   const { busy, stillShown, save, remove } = useRecordActions('/fuel');
 
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
@@ -73,7 +74,7 @@ export function FillupEditScreen() {
       let owner: Vehicle | null = null;
       let opened: LoadedFillup | null = null;
       if (id === null) {
-        owner = await store.get(currentVehicleProvider);
+        owner = await store.get(currentVehicleAtom);
       } else {
         const fillup = await repo.fillup(id);
         if (fillup !== null) {

@@ -1,8 +1,8 @@
 import type { Fillup, Vehicle } from '../data/models';
 import { parseNumber, VolumeUnit, type DistanceUnit, type Units } from '../data/units';
-import { tr } from '../framework/i18n';
-import { fieldNumber, toCents } from '../shared/ui/form-numbers';
-import { numberFieldError } from '../shared/ui/number-input';
+import { tr } from '../lib/i18n';
+import { fieldNumber, toCents } from '../ui/form-numbers';
+import { numberFieldError } from '../ui/number-input';
 
 /** Which of the two money fields the user typed last: the other one follows it. */
 export type MoneyLeader = 'total' | 'price';

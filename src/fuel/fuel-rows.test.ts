@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { newFillup } from '../data/testing';
 import { Units } from '../data/units';
-import { economySegments, FuelSummary } from '../logic/economy';
-import {
-  economyPending,
-  fillupSubtitle,
-  fillupTitle,
-  fuelFigures,
-  segmentTexts,
-} from './fuel-rows';
+import { economyPending, economySegments, FuelSummary } from '../logic/economy';
+import { fillupSubtitle, fillupTitle, fuelFigures, segmentTexts } from './fuel-rows';
 
 const us = Units.forLocale('en_US');
 const metric = Units.forLocale('de_DE');

@@ -1,10 +1,10 @@
 import type { Fillup } from '../data/models';
 import { missingValue, type DistanceUnit, type Units } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import { FuelSummary, type EconomySegment } from '../logic/economy';
-import { icons } from '../shared/icons';
-import { dateFormat } from '../shared/ui/date-formats';
-import type { FigureProps } from '../shared/ui/figures';
+import { icons } from '../ui/icons';
+import { dateFormat } from '../ui/date-formats';
+import type { FigureProps } from '../ui/figures';
 
 /** The four figures over the fill-ups. */
 export function fuelFigures(summary: FuelSummary, units: Units, unit: DistanceUnit): FigureProps[] {
@@ -19,11 +19,6 @@ export function fuelFigures(summary: FuelSummary, units: Units, unit: DistanceUn
     { label: tr('Fuel cost'), value: summary.fuelCostPer(units, unit), icon: icons.payments },
     { label: tr('Spent on fuel'), value: units.money(summary.fuelCost), icon: icons.receipt },
   ];
-}
-
-/** Until two full tanks measure a stretch, there is no economy to show. */
-export function economyPending(summary: FuelSummary): boolean {
-  return !(summary.distance > 0) || !(summary.litres > 0);
 }
 
 /** "12.02 gal · $3.752/gal · $45.10". */

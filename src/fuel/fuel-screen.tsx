@@ -2,27 +2,22 @@ import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import type { Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
-import { EmptyState, tr } from '../framework/notices';
-import { economySegments, FuelSummary } from '../logic/economy';
-import { icons } from '../shared/icons';
-import { loadable } from '../shared/loadable';
-import { fillupsProvider } from '../shared/providers';
-import { errorText } from '../shared/ui/error-text';
-import { ExtendedFab } from '../shared/ui/extended-fab';
-import { FiguresCard } from '../shared/ui/figures';
-import { LogList } from '../shared/ui/log-list';
-import { LogRow } from '../shared/ui/log-row';
-import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
-import {
-  economyPending,
-  fillupSubtitle,
-  fillupTitle,
-  fuelFigures,
-  segmentTexts,
-} from './fuel-rows';
+import { unitsAtom } from '../state/prefs-cells';
+import { EmptyState } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { economyPending, economySegments, FuelSummary } from '../logic/economy';
+import { icons } from '../ui/icons';
+import { loadable } from '../state/loadable';
+import { fillupsAtom } from '../state/log-cells';
+import { errorText } from '../ui/error-text';
+import { ExtendedFab } from '../ui/extended-fab';
+import { FiguresCard } from '../ui/figures';
+import { LogList } from '../ui/log-list';
+import { LogRow } from '../ui/log-row';
+import { VehicleTabPage } from '../ui/vehicle-tab-page';
+import { fillupSubtitle, fillupTitle, fuelFigures, segmentTexts } from './fuel-rows';
 import './fuel.css';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { CentredSpinner } from '../ui/centred-spinner';
 
 /** The fill-ups and fuel economy of the current vehicle. */
 export function FuelScreen() {
@@ -39,9 +34,9 @@ export function FuelScreen() {
 }
 
 function FuelList({ vehicle }: { vehicle: Vehicle }) {
-  const units = useAtomValue(unitsProvider);
+  const units = useAtomValue(unitsAtom);
   const router = useIonRouter();
-  const fillups = useAtomValue(loadable(fillupsProvider(vehicle.id)));
+  const fillups = useAtomValue(loadable(fillupsAtom(vehicle.id)));
   const list = fillups.state === 'hasData' ? fillups.data : null;
   const shown = useMemo(() => {
     if (list === null) return null;

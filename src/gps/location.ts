@@ -8,12 +8,12 @@ export type {
   GpsAccess,
   LocationSource,
 } from '../platform/location/types';
-export type { GpsFix } from '../logic/trip-meter';
+export type { GpsFix } from '../platform/location/types';
 
 const standIn = atom<LocationSource | null>(null);
 
 /** The device's location; writing it puts another source in its place (a replay, a test). */
-export const locationSourceProvider = atom(
+export const locationSourceAtom = atom(
   (get): LocationSource => get(standIn) ?? platform().location,
   (_get, set, source: LocationSource | null) => set(standIn, source),
 );

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { telemetryProvider } from '../framework/services';
+import { telemetryAtom } from '../server/services';
 import type { GpsAccess } from '../platform/location/types';
-import { logVersionProvider } from '../shared/providers';
-import { recorderProvider } from './recorder';
+import { logVersionAtom } from '../state/log-cells';
+import { recorderAtom } from './recorder';
 import { fixAt, recorderGraph } from './testing';
 
 const t0 = new Date(2026, 2, 29, 1, 59, 30);
@@ -41,7 +41,7 @@ describe('TripRecorder', () => {
       expect(
         await recorder.start(vehicleId, 'Car: measuring the distance', 'Recording a trip'),
       ).toBe(access);
-      expect(store.get(recorderProvider)).toBeNull();
+      expect(store.get(recorderAtom)).toBeNull();
       expect(await repo.trips(vehicleId)).toEqual([]);
       expect(replay.listening).toBe(0);
     },
@@ -49,16 +49,16 @@ describe('TripRecorder', () => {
 
   it('starts once, however often it is asked, and leaves a running recording be', async () => {
     const { store, repo, replay, recorder, vehicleId } = await recorderGraph(drive(3));
-    const version = store.get(logVersionProvider);
+    const version = store.get(logVersionAtom);
     const [first, second] = await Promise.all([
       recorder.start(vehicleId, 'Car: measuring the distance', 'Recording a trip'),
       recorder.start(vehicleId, 'Car: measuring the distance', 'Recording a trip'),
     ]);
     expect([first, second]).toEqual(['granted', 'granted']);
-    const running = store.get(recorderProvider);
+    const running = store.get(recorderAtom);
     expect(await recorder.start(vehicleId, 'other', 'other')).toBe('granted');
-    expect(store.get(recorderProvider)).toBe(running);
-    expect(store.get(logVersionProvider)).toBe(version + 1);
+    expect(store.get(recorderAtom)).toBe(running);
+    expect(store.get(logVersionAtom)).toBe(version + 1);
     expect(replay.notices).toEqual([
       { text: 'Car: measuring the distance', title: 'Recording a trip' },
     ]);
@@ -79,13 +79,13 @@ describe('TripRecorder', () => {
     const { store, repo, recorder, vehicleId } = await recorderGraph([]);
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(39_999);
-    expect(store.get(recorderProvider)?.weak).toBe(false);
+    expect(store.get(recorderAtom)?.weak).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(store.get(recorderProvider)?.weak).toBe(true);
-    const version = store.get(logVersionProvider);
+    expect(store.get(recorderAtom)?.weak).toBe(true);
+    const version = store.get(logVersionAtom);
     expect(await recorder.stop()).toBeNull();
-    expect(store.get(recorderProvider)).toBeNull();
-    expect(store.get(logVersionProvider)).toBe(version + 1);
+    expect(store.get(recorderAtom)).toBeNull();
+    expect(store.get(logVersionAtom)).toBe(version + 1);
     expect(await repo.trips(vehicleId)).toEqual([]);
   });
 
@@ -94,9 +94,9 @@ describe('TripRecorder', () => {
     const { store, recorder, vehicleId } = await recorderGraph(fixes);
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(32_000);
-    expect(store.get(recorderProvider)).toMatchObject({ weak: true, points: 1 });
+    expect(store.get(recorderAtom)).toMatchObject({ weak: true, points: 1 });
     await vi.advanceTimersByTimeAsync(8_000);
-    expect(store.get(recorderProvider)).toMatchObject({
+    expect(store.get(recorderAtom)).toMatchObject({
       weak: false,
       points: 2,
       meters: expect.closeTo(200, 6),
@@ -111,12 +111,12 @@ describe('TripRecorder', () => {
       [fixAt(t0, 0, 0), fixAt(t0, 50, 5)],
       { vehicle: { unit } },
     );
-    const count = vi.spyOn(store.get(telemetryProvider), 'count');
+    const count = vi.spyOn(store.get(telemetryAtom), 'count');
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(6_000);
-    const version = store.get(logVersionProvider);
+    const version = store.get(logVersionAtom);
     const id = await recorder.stop();
-    expect(store.get(logVersionProvider)).toBe(version + 1);
+    expect(store.get(logVersionAtom)).toBe(version + 1);
     expect(count.mock.calls).toEqual([['trip_gps']]);
     const trip = await repo.trip(id ?? 0);
     expect(trip?.distance).toBeCloseTo(distance, 9);
@@ -126,7 +126,7 @@ describe('TripRecorder', () => {
       endedAt: new Date(t0.getTime() + 6_000),
       points: 2,
     });
-    expect(store.get(recorderProvider)).toBeNull();
+    expect(store.get(recorderAtom)).toBeNull();
   });
 
   it('leaves a killed recording with its flushed points, closed there at the next start', async () => {
@@ -153,7 +153,7 @@ describe('a failed flush', () => {
   it('keeps its points for the next flush, and writes each point once', async () => {
     const { repo, recorder, vehicleId, store } = await recorderGraph(drive(12));
     await recorder.start(vehicleId, 'text', 'title');
-    const tripId = store.get(recorderProvider)?.tripId ?? 0;
+    const tripId = store.get(recorderAtom)?.tripId ?? 0;
     await repo.db.execute(failInserts);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await pointCount(repo, tripId)).toEqual({ n: 0, d: 0 });
@@ -172,7 +172,7 @@ describe('a failed flush', () => {
     await vi.advanceTimersByTimeAsync(7_000);
     await repo.db.execute(failInserts);
     await expect(recorder.stop()).rejects.toThrow('database or disk is full');
-    expect(store.get(recorderProvider)).toMatchObject({ points: 4 });
+    expect(store.get(recorderAtom)).toMatchObject({ points: 4 });
     await repo.db.execute('DROP TRIGGER full_disk');
     const id = await recorder.stop();
     expect(await repo.trip(id ?? 0)).toMatchObject({ points: 4, distance: expect.closeTo(0.3, 9) });

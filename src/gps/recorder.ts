@@ -1,17 +1,17 @@
 import { atom } from 'jotai';
-import { valueClass } from '../core/value-class';
+import { valueClass } from '../lib/value-class';
 import type { TripPoint, TripPurpose } from '../data/models';
-import { milebookPrefsProvider } from '../data/prefs';
+import { milebookPrefsAtom } from '../state/prefs-cells';
 import type { LogRepo } from '../data/repo';
 import { DistanceUnit } from '../data/units';
-import { telemetryProvider } from '../framework/services';
+import { telemetryAtom } from '../server/services';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
-import { LogVersion, logRepoProvider } from '../shared/providers';
+import { LogVersion, logRepoAtom } from '../state/log-cells';
 import {
   type FixListening,
   type GpsAccess,
   type LocationSource,
-  locationSourceProvider,
+  locationSourceAtom,
 } from './location';
 
 /** Fixes and ticks call the signal weak once the last accepted fix is this old. */
@@ -291,19 +291,19 @@ const recorderSlot = atom(() => ({ recorder: null as TripRecorder | null }));
 
 /**
  * The current recording, or null. Writing the cell (with no value) gives its controller:
- * `store.set(recorderProvider).start(vehicleId, text, title)`.
+ * `store.set(recorderAtom).start(vehicleId, text, title)`.
  */
-export const recorderProvider = atom(
+export const recorderAtom = atom(
   (get) => get(recordingState),
   (get, set): TripRecorder => {
     const slot = get(recorderSlot);
     slot.recorder ??= new TripRecorder({
-      repo: () => get(logRepoProvider),
-      location: () => get(locationSourceProvider),
-      defaultPurpose: () => get(milebookPrefsProvider).defaultPurpose,
+      repo: () => get(logRepoAtom),
+      location: () => get(locationSourceAtom),
+      defaultPurpose: () => get(milebookPrefsAtom).defaultPurpose,
       publish: (state) => set(recordingState, state),
       bump: () => set(LogVersion.bump),
-      countUsage: (event) => get(telemetryProvider).count(event),
+      countUsage: (event) => get(telemetryAtom).count(event),
     });
     return slot.recorder;
   },

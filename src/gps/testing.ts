@@ -2,15 +2,15 @@ import { createStore } from 'jotai';
 import { openMilebookDb } from '../data/db';
 import type { Vehicle } from '../data/models';
 import { newVehicle } from '../data/testing';
-import { prefsProvider } from '../framework/settings';
+import { prefsAtom } from '../state/app-cells';
 import type { GpsFix } from '../logic/trip-meter';
 import { ReplayLocation } from '../platform/location/replay';
 import type { GpsAccess } from '../platform/location/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { DbController, filesDirProvider, logRepoProvider } from '../shared/providers';
-import { locationSourceProvider } from './location';
-import { recorderProvider } from './recorder';
+import { DbController, filesDirAtom, logRepoAtom } from '../state/log-cells';
+import { locationSourceAtom } from './location';
+import { recorderAtom } from './recorder';
 
 /** The app's state graph over a fresh in-memory log with one vehicle, GPS played from `fixes`. */
 export async function recorderGraph(
@@ -19,13 +19,13 @@ export async function recorderGraph(
 ) {
   DbController.initial = await openMilebookDb({ name: ':memory:' });
   const store = createStore();
-  store.set(prefsProvider, await PreferenceStore.load(new MemoryPrefBackend()));
-  store.set(filesDirProvider, '/documents/milebook_files');
+  store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
+  store.set(filesDirAtom, '/documents/milebook_files');
   const replay = new ReplayLocation(fixes, { access });
-  store.set(locationSourceProvider, replay);
-  const repo = store.get(logRepoProvider);
+  store.set(locationSourceAtom, replay);
+  const repo = store.get(logRepoAtom);
   const vehicleId = await repo.saveVehicle(newVehicle({ startOdometer: 1000, ...vehicle }));
-  return { store, repo, replay, vehicleId, recorder: store.set(recorderProvider) };
+  return { store, repo, replay, vehicleId, recorder: store.set(recorderAtom) };
 }
 
 const metresPerDegree = (6_371_008.8 * Math.PI) / 180;

@@ -10,30 +10,31 @@ import {
 } from '@ionic/react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import { missingValue } from '../data/units';
-import { SectionTitle, tr } from '../framework/notices';
-import { keelConfigProvider } from '../framework/settings';
-import { recorderProvider } from '../gps/recorder';
-import { ReminderTile } from '../reminders/reminders-screen';
+import { SectionTitle } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { featureSwitchesAtom } from '../state/app-cells';
+import { recorderAtom } from '../gps/recorder';
+import { ReminderTile } from '../ui/reminder-tile';
+import { icons } from '../ui/icons';
+import { loadable } from '../state/loadable';
 import { VehicleLog } from '../logic/stats';
-import { icons } from '../shared/icons';
-import { loadable } from '../shared/loadable';
 import {
-  expensesProvider,
-  fillupsProvider,
-  fuelSummaryProvider,
-  odometerProvider,
-  remindersProvider,
-  servicesProvider,
-  tripsProvider,
-} from '../shared/providers';
-import { FiguresCard } from '../shared/ui/figures';
-import { useStillShown } from '../shared/ui/use-still-shown';
-import { VehicleAvatar } from '../shared/ui/vehicle-avatar';
-import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
-import { RecordingCard } from '../trips/recording-card';
-import { startRecording } from '../trips/start-recording';
+  expensesAtom,
+  fillupsAtom,
+  fuelSummaryAtom,
+  odometerAtom,
+  remindersAtom,
+  servicesAtom,
+  tripsAtom,
+} from '../state/log-cells';
+import { FiguresCard } from '../ui/figures';
+import { useStillShown } from '../ui/use-still-shown';
+import { VehicleAvatar } from '../ui/vehicle-avatar';
+import { VehicleTabPage } from '../ui/vehicle-tab-page';
+import { RecordingCard } from '../ui/recording-card';
+import { startRecording } from '../ui/start-recording';
 import { drivenThisMonth, dueReminders, recentEntries, spentThisMonth } from './overview';
 import { activityOf } from './recent-row';
 import './home.css';
@@ -54,20 +55,20 @@ function QuickAction({ icon, label, run }: { icon: string; label: string; run?: 
 }
 
 function Overview({ vehicle }: { vehicle: Vehicle }) {
-  const units = useAtomValue(unitsProvider);
-  const config = useAtomValue(keelConfigProvider);
+  const units = useAtomValue(unitsAtom);
+  const config = useAtomValue(featureSwitchesAtom);
   const store = useStore();
   const stillShown = useStillShown();
   const router = useIonRouter();
-  const odometer = useAtomValue(loadable(odometerProvider(vehicle.id)));
+  const odometer = useAtomValue(loadable(odometerAtom(vehicle.id)));
   const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
-  const fillups = useListOf(fillupsProvider(vehicle.id));
-  const trips = useListOf(tripsProvider(vehicle.id));
-  const services = useListOf(servicesProvider(vehicle.id));
-  const expenses = useListOf(expensesProvider(vehicle.id));
-  const reminders = useListOf(remindersProvider);
-  const summary = useAtomValue(loadable(fuelSummaryProvider(vehicle.id)));
-  const recording = useAtomValue(recorderProvider);
+  const fillups = useListOf(fillupsAtom(vehicle.id));
+  const trips = useListOf(tripsAtom(vehicle.id));
+  const services = useListOf(servicesAtom(vehicle.id));
+  const expenses = useListOf(expensesAtom(vehicle.id));
+  const reminders = useListOf(remindersAtom);
+  const summary = useAtomValue(loadable(fuelSummaryAtom(vehicle.id)));
+  const recording = useAtomValue(recorderAtom);
 
   const now = new Date();
   const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];

@@ -1,9 +1,9 @@
 import type { Vehicle } from '../data/models';
 import { ServiceType, TripPurpose } from '../data/models';
 import { VolumeUnit, type Units } from '../data/units';
-import { tr } from '../framework/i18n';
-import { icons, serviceTypeIcons } from '../shared/icons';
-import { dateFormat } from '../shared/ui/date-formats';
+import { tr } from '../lib/i18n';
+import { icons, serviceTypeIcons } from '../ui/icons';
+import { dateFormat } from '../ui/date-formats';
 import type { RecentEntry } from './overview';
 
 export interface Activity {

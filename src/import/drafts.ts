@@ -1,6 +1,6 @@
 import type { Fillup } from '../data/models';
 import { DistanceUnit, VolumeUnit } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import type { ColumnRole, ImportLayout } from './mapping';
 import type { ImportTable } from './table';
 import { readDate, readFlag, readNumber } from './values';

@@ -1,5 +1,5 @@
 import { DistanceUnit } from '../data/units';
-import { fillupsCsvHeader } from '../reports/csv';
+import { fillupsCsvHeader } from '../logic/csv';
 import type { FieldSeparator } from './csv-reader';
 import {
   type ColumnRole,

@@ -1,4 +1,4 @@
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 
 /** A file that cannot be imported, with the message to show; nothing was written. */
 export class ImportError extends Error {

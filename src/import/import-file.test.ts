@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvFileBytes, fillupsCsv } from '../reports/csv';
+import { csvFileBytes, fillupsCsv } from '../logic/csv';
 import { Units } from '../data/units';
 import { newFillup, newVehicle } from '../data/testing';
 import { defaultUnits, openImport, unitChoices } from './import-file';

@@ -2,12 +2,13 @@ import { IonButton, IonProgressBar, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import type { Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
-import { showMessage, tr } from '../framework/notices';
-import { LogVersion, logRepoProvider } from '../shared/providers';
-import { errorText } from '../shared/ui/error-text';
-import { useStillShown } from '../shared/ui/use-still-shown';
+import { showMessage } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { LogVersion, logRepoAtom } from '../state/log-cells';
+import { errorText } from '../ui/error-text';
+import { useStillShown } from '../ui/use-still-shown';
 import type { FieldSeparator } from './csv-reader';
 import type { ImportUnits } from './drafts';
 import { defaultUnits, type OpenedImport, openImport, previewImport, readAs } from './import-file';
@@ -36,7 +37,7 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
   const store = useStore();
   const router = useIonRouter();
   const stillShown = useStillShown();
-  const displayUnits = useAtomValue(unitsProvider);
+  const displayUnits = useAtomValue(unitsAtom);
   const [step, setStep] = useState<Step>({ kind: 'choose', problem: null });
   // Each preview is numbered, so that a slow one finished after a newer choice is dropped.
   const previewRun = useRef(0);
@@ -54,7 +55,7 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
     const run = ++previewRun.current;
     setStep({ kind: 'preview', opened, layout, units, preview: null });
     const work = async () => {
-      const existing = await store.get(logRepoProvider).fillups(vehicle.id);
+      const existing = await store.get(logRepoAtom).fillups(vehicle.id);
       const preview = await previewImport(opened, layout, units, vehicle, existing);
       if (stillShown() && run === previewRun.current) {
         setStep({ kind: 'preview', opened, layout, units, preview });
@@ -100,7 +101,7 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
   const write = async (preview: ImportPreview) => {
     goTo({ kind: 'writing', written: 0, total: preview.added.length });
     try {
-      const added = await writeImport(store.get(logRepoProvider), vehicle.id, preview.added, {
+      const added = await writeImport(store.get(logRepoAtom), vehicle.id, preview.added, {
         onProgress: (written, total) => {
           if (stillShown()) setStep({ kind: 'writing', written, total });
         },

@@ -1,5 +1,5 @@
 import { IonButton, IonList, IonListHeader, IonLabel } from '@ionic/react';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import { type Choice, ChoiceSelect } from './choice-select';
 import type { FieldSeparator } from './csv-reader';
 import type { OpenedImport } from './import-file';

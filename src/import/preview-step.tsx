@@ -1,9 +1,9 @@
 import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/react';
 import type { Vehicle } from '../data/models';
 import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
-import { tr } from '../framework/i18n';
-import { FiguresCard } from '../shared/ui/figures';
-import { economyPending } from '../fuel/fuel-rows';
+import { tr } from '../lib/i18n';
+import { FiguresCard } from '../ui/figures';
+import { economyPending } from '../logic/economy';
 import { ChoiceSelect } from './choice-select';
 import type { ImportUnits } from './drafts';
 import { formatLabels } from './formats';

@@ -1,9 +1,9 @@
 import type { Vehicle } from '../data/models';
 import { missingValue, type Units } from '../data/units';
-import { tr } from '../framework/i18n';
-import { icons } from '../shared/icons';
-import { dateFormat } from '../shared/ui/date-formats';
-import type { FigureProps } from '../shared/ui/figures';
+import { tr } from '../lib/i18n';
+import { icons } from '../ui/icons';
+import { dateFormat } from '../ui/date-formats';
+import type { FigureProps } from '../ui/figures';
 import type { ImportPreview } from './preview';
 
 /** "Jun 5, 2024 – Jul 7, 2025", or the missing-value sign when nothing is added. */

@@ -1,5 +1,5 @@
 import type { Fillup } from '../data/models';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import { FuelSummary } from '../logic/economy';
 import type { FillupDraft, SkippedRow } from './drafts';
 import { SameFillups } from './same-fillup';

@@ -1,4 +1,4 @@
-import { valueClass } from '../core/value-class';
+import { valueClass } from '../lib/value-class';
 import type { Fillup } from '../data/models';
 import { DistanceUnit, type Units } from '../data/units';
 
@@ -93,4 +93,9 @@ export class FuelSummary extends valueClass<FuelSummaryFields>() {
   fuelCostPer(units: Units, unit: DistanceUnit): string {
     return units.costPer(unit, this.cost, this.distance);
   }
+}
+
+/** Until two full tanks measure a stretch, there is no economy to show. */
+export function economyPending(summary: FuelSummary): boolean {
+  return !(summary.distance > 0) || !(summary.litres > 0);
 }

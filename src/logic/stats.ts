@@ -1,4 +1,4 @@
-import { valueClass } from '../core/value-class';
+import { valueClass } from '../lib/value-class';
 import {
   type Expense,
   ExpenseCategory,

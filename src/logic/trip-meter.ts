@@ -1,17 +1,7 @@
-import { valueClass } from '../core/value-class';
+import { valueClass } from '../lib/value-class';
+import type { GeoPoint, GpsFix } from '../platform/location/types';
 
-/** A place on the Earth, in degrees. */
-export interface GeoPoint {
-  readonly lat: number;
-  readonly lon: number;
-}
-
-/** One position from the location service. */
-export interface GpsFix extends GeoPoint {
-  /** Horizontal accuracy, metres. */
-  readonly accuracy: number;
-  readonly time: Date;
-}
+export type { GeoPoint, GpsFix } from '../platform/location/types';
 
 const earthDiameterMetres = 2 * 6_371_008.8;
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { KeelConfig } from '../framework/settings';
-import { milebookDefaults } from '../milebook-defaults';
+import { FeatureSwitches } from '../state/app-cells';
+import { milebookIdentity } from '../app/app-identity';
 import { moreRows } from './more-menu';
 
 const titles = (off: string[]) => {
   const features = Object.fromEntries(off.map((name) => [name, { on: false }]));
-  return moreRows(KeelConfig.from(milebookDefaults, { features })).map((row) => row.title);
+  return moreRows(FeatureSwitches.from(milebookIdentity, { features })).map((row) => row.title);
 };
 
 describe('the More menu', () => {

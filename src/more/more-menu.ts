@@ -1,5 +1,5 @@
-import type { KeelConfig } from '../framework/settings';
-import { icons } from '../shared/icons';
+import type { FeatureSwitches } from '../state/app-cells';
+import { icons } from '../ui/icons';
 
 export interface MoreRow {
   readonly icon: string;
@@ -19,7 +19,7 @@ const row = (fields: Omit<MoreRow, 'feature' | 'divided'> & Partial<MoreRow>): M
 });
 
 /** The rows of the More menu that the feature switches allow, in their order. */
-export function moreRows(config: KeelConfig): MoreRow[] {
+export function moreRows(config: FeatureSwitches): MoreRow[] {
   const rows: MoreRow[] = [];
   if (config.isOn('reminders')) {
     rows.push(

@@ -1,19 +1,19 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { tr } from '../framework/notices';
-import { keelConfigProvider } from '../framework/settings';
-import { TabPage } from '../shared/ui/tab-page';
-import { useStillShown } from '../shared/ui/use-still-shown';
+import { tr } from '../lib/i18n';
+import { featureSwitchesAtom } from '../state/app-cells';
+import { TabPage } from '../ui/tab-page';
+import { useStillShown } from '../ui/use-still-shown';
 import { moreRows, type MoreRow } from './more-menu';
 
 /** The menu of the screens that have no tab of their own. */
 export function MoreScreen() {
-  const config = useAtomValue(keelConfigProvider);
+  const config = useAtomValue(featureSwitchesAtom);
   const store = useStore();
   const router = useIonRouter();
   const stillShown = useStillShown();
   const open = (row: MoreRow) => {
-    if (row.feature !== null && !store.get(keelConfigProvider).isOn(row.feature)) return;
+    if (row.feature !== null && !store.get(featureSwitchesAtom).isOn(row.feature)) return;
     if (stillShown()) router.push(row.path);
   };
   return (

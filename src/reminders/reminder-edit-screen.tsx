@@ -4,18 +4,19 @@ import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { showMessage, tr } from '../framework/notices';
-import { parseRouteId } from '../routes';
-import { icons } from '../shared/icons';
-import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
-import { DateField } from '../shared/ui/date-field';
-import { NumberField } from '../shared/ui/number-field';
-import { numberFieldError } from '../shared/ui/number-input';
-import { useEachVisit } from '../shared/ui/use-each-visit';
-import { TextField } from '../shared/ui/text-field';
-import { useRecordActions } from '../shared/ui/use-record-actions';
+import { showMessage } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { parseRouteId } from '../ui/route-id';
+import { icons } from '../ui/icons';
+import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { DateField } from '../ui/date-field';
+import { NumberField } from '../ui/number-field';
+import { numberFieldError } from '../ui/number-input';
+import { useEachVisit } from '../ui/use-each-visit';
+import { TextField } from '../ui/text-field';
+import { useRecordActions } from '../ui/use-record-actions';
 import {
   defaultDueDate,
   dueDateOn,
@@ -28,10 +29,11 @@ import {
   withKind,
   type ReminderForm,
 } from './reminder-form';
-import { noticesFailedMessage, replanNotices } from './replan';
+import { replanNotices } from '../state/reminder-done';
+import { noticesFailedMessage } from '../ui/reminder-messages';
 import './reminders.css';
-import { RecordFormPage } from '../shared/ui/record-form-page';
-import { ChoiceChips } from '../shared/ui/choice-chips';
+import { RecordFormPage } from '../ui/record-form-page';
+import { ChoiceChips } from '../ui/choice-chips';
 
 type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
@@ -44,8 +46,8 @@ type Errors = Partial<
 export function ReminderEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
-  const repo = useAtomValue(logRepoProvider);
-  const units = useAtomValue(unitsProvider);
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
   const { busy, save, remove } = useRecordActions('/reminders');
 
   const [form, setForm] = useState<ReminderForm>(() => newReminderForm(new Date()));
@@ -61,7 +63,7 @@ export function ReminderEditScreen() {
     setOdometer(0);
     setErrors({});
     const ownerOf = async (): Promise<Vehicle | null> => {
-      if (id === null) return store.get(currentVehicleProvider);
+      if (id === null) return store.get(currentVehicleAtom);
       const found = await repo.reminder(id);
       if (found === null || !current()) return null;
       setLoaded(found);
@@ -99,8 +101,10 @@ export function ReminderEditScreen() {
     const reminder = reminderFromForm(form, { id: loaded?.id ?? 0, vehicleId: vehicle.id, units });
     // Stored: the lists reload and the form closes even when the notices failed, so that a
     // second "Save" cannot add the reminder twice.
-    void save(() => repo.saveReminder(reminder), loaded === null ? 'reminder' : null, () =>
-      replan({ askPermission: reminder.dueDate !== null }),
+    void save(
+      () => repo.saveReminder(reminder),
+      loaded === null ? 'reminder' : null,
+      () => replan({ askPermission: reminder.dueDate !== null }),
     );
   };
 

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import { ReminderKind, type Reminder } from '../data/models';
 import { parseNumber, type Units } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 
 /** What the reminder form holds while it is shown: texts as typed, choices as chosen. */
 export interface ReminderForm {

@@ -2,7 +2,7 @@ import { addMonths, startOfMonth } from 'date-fns';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { ServiceType, type Trip, TripPurpose, type Vehicle } from '../data/models';
 import { DistanceUnit, type Units, VolumeUnit, pdfUnits } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import { economySegments } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
 import {

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { tr } from '../framework/notices';
-import { fromLocalIso, toLocalIso } from '../shared/ui/date-picking';
+import { tr } from '../lib/i18n';
+import { fromLocalIso, toLocalIso } from '../ui/date-picking';
 import { type ReportRange, customRangeLimits, dayRange, lastDay } from './report-period';
 
 type Step = 'first' | 'last';

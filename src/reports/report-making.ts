@@ -1,9 +1,9 @@
 import type { TripPurpose, Vehicle } from '../data/models';
 import type { LogRepo } from '../data/repo';
 import type { Units } from '../data/units';
-import { tr } from '../framework/i18n';
+import { tr } from '../lib/i18n';
 import type { VehicleLog } from '../logic/stats';
-import { csvFileBytes, expensesCsv, fillupsCsv, servicesCsv, tripsCsv } from './csv';
+import { csvFileBytes, expensesCsv, fillupsCsv, servicesCsv, tripsCsv } from '../logic/csv';
 import { mileageReport, vehicleSummaryReport } from './pdf-reports';
 import { type CsvKind, reportFileName } from './report-files';
 import type { ReportRange } from './report-period';

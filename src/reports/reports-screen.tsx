@@ -17,25 +17,21 @@ import {
 } from 'ionicons/icons';
 import { type KeyboardEvent, useRef, useState } from 'react';
 import { TripPurpose, type Vehicle } from '../data/models';
-import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
+import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, parseNumber } from '../data/units';
-import { SectionTitle, showMessage, tr } from '../framework/notices';
-import { keelConfigProvider } from '../framework/settings';
-import { telemetryProvider } from '../framework/services';
+import { SectionTitle, showMessage } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { featureSwitchesAtom } from '../state/app-cells';
+import { telemetryAtom } from '../server/services';
 import { platform } from '../platform/current';
-import { icons } from '../shared/icons';
-import {
-  exportDirProvider,
-  logRepoProvider,
-  sharerProvider,
-  vehicleLogProvider,
-} from '../shared/providers';
-import { dateFormat } from '../shared/ui/date-formats';
-import { NumberField } from '../shared/ui/number-field';
-import { useStillShown } from '../shared/ui/use-still-shown';
-import { VehicleTitle } from '../shared/ui/vehicle-title';
-import { OverShellPage } from '../shared/ui/over-shell-page';
-import { WithVehicle } from '../shared/ui/with-vehicle';
+import { icons } from '../ui/icons';
+import { exportDirAtom, logRepoAtom, sharerAtom, vehicleLogAtom } from '../state/log-cells';
+import { dateFormat } from '../ui/date-formats';
+import { NumberField } from '../ui/number-field';
+import { useStillShown } from '../ui/use-still-shown';
+import { VehicleTitle } from '../ui/vehicle-title';
+import { OverShellPage } from '../ui/over-shell-page';
+import { WithVehicle } from '../ui/with-vehicle';
 import { decimalText } from './decimal-text';
 import { togglePurpose } from './purpose-choice';
 import { RangePicker } from './range-picker';
@@ -96,8 +92,8 @@ function Chip({
 function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
   const store = useStore();
   const stillShown = useStillShown();
-  const units = useAtomValue(unitsProvider);
-  const config = useAtomValue(keelConfigProvider);
+  const units = useAtomValue(unitsAtom);
+  const config = useAtomValue(featureSwitchesAtom);
   const [period, setPeriod] = useState<ReportPeriod>('lastMonth');
   const [range, setRange] = useState<ReportRange>(() =>
     ReportPeriod.range('lastMonth', new Date()),
@@ -108,7 +104,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
   const running = useRef(false);
   const [purposes, setPurposes] = useState<readonly TripPurpose[]>(['business']);
   const [rateText, setRateText] = useState(() => {
-    const rate = store.get(milebookPrefsProvider).mileageRate;
+    const rate = store.get(milebookPrefsAtom).mileageRate;
     return rate === null ? '' : decimalText(rate);
   });
 
@@ -122,33 +118,33 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
     if (running.current) return;
     await runReport(
       {
-        isOn: (name) => store.get(keelConfigProvider).isOn(name),
+        isOn: (name) => store.get(featureSwitchesAtom).isOn(name),
         stillShown,
         setBusy: (now) => {
           running.current = now;
           setBusy(now);
         },
-        share: (paths) => store.get(sharerProvider).files(paths),
-        count: (name) => store.get(telemetryProvider).count(name),
+        share: (paths) => store.get(sharerAtom).files(paths),
+        count: (name) => store.get(telemetryAtom).count(name),
         showMessage: (text) => void showMessage(text),
       },
       feature,
       event,
       async () => {
         const { name, bytes } = await make();
-        return writeReport(platform().files, store.get(exportDirProvider), name, bytes);
+        return writeReport(platform().files, store.get(exportDirAtom), name, bytes);
       },
     );
   };
 
   const csv = (kind: CsvKind) =>
     run('reports_csv', 'report_csv', () =>
-      makeSheet(store.get(logRepoProvider), vehicle, kind, range, store.get(unitsProvider)),
+      makeSheet(store.get(logRepoAtom), vehicle, kind, range, store.get(unitsAtom)),
     );
 
   const summary = () =>
     run('reports_pdf', 'report_pdf', async () =>
-      makeSummary(await store.get(vehicleLogProvider(vehicle.id)), range, store.get(unitsProvider)),
+      makeSummary(await store.get(vehicleLogAtom(vehicle.id)), range, store.get(unitsAtom)),
     );
 
   const mileage = () => {
@@ -156,11 +152,11 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
     const chosen = new Set(purposes);
     return run('reports_pdf', 'report_pdf', async () => {
       // Kept for the next report, also when this one fails.
-      await store.set(milebookPrefsProvider, (prefs) => prefs.setMileageRate(rate));
-      return makeMileageReport(store.get(logRepoProvider), vehicle, range, {
+      await store.set(milebookPrefsAtom, (prefs) => prefs.setMileageRate(rate));
+      return makeMileageReport(store.get(logRepoAtom), vehicle, range, {
         purposes: chosen,
         rate,
-        units: store.get(unitsProvider),
+        units: store.get(unitsAtom),
       });
     });
   };

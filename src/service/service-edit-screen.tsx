@@ -2,21 +2,22 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { showMessage, tr } from '../framework/notices';
-import { parseRouteId } from '../routes';
-import { icons, serviceTypeIcons } from '../shared/icons';
-import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
-import { ChoiceChips } from '../shared/ui/choice-chips';
-import { DateField } from '../shared/ui/date-field';
-import { errorText } from '../shared/ui/error-text';
-import { VehicleHeading } from '../shared/ui/form-heading';
-import { NotesField } from '../shared/ui/notes-field';
-import { NumberField } from '../shared/ui/number-field';
-import { SuggestField } from '../shared/ui/suggest-field';
-import { TextField } from '../shared/ui/text-field';
-import { useRecordActions } from '../shared/ui/use-record-actions';
+import { showMessage } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { parseRouteId } from '../ui/route-id';
+import { icons, serviceTypeIcons } from '../ui/icons';
+import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { ChoiceChips } from '../ui/choice-chips';
+import { DateField } from '../ui/date-field';
+import { errorText } from '../ui/error-text';
+import { VehicleHeading } from '../ui/form-heading';
+import { NotesField } from '../ui/notes-field';
+import { NumberField } from '../ui/number-field';
+import { SuggestField } from '../ui/suggest-field';
+import { TextField } from '../ui/text-field';
+import { useRecordActions } from '../ui/use-record-actions';
 import {
   newServiceForm,
   serviceErrors,
@@ -25,15 +26,15 @@ import {
   type ServiceErrors,
   type ServiceForm,
 } from './service-form';
-import { useEachVisit } from '../shared/ui/use-each-visit';
-import { RecordFormPage } from '../shared/ui/record-form-page';
+import { useEachVisit } from '../ui/use-each-visit';
+import { RecordFormPage } from '../ui/record-form-page';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
-  const repo = useAtomValue(logRepoProvider);
-  const units = useAtomValue(unitsProvider);
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
   const { busy, stillShown, save, remove } = useRecordActions('/service');
 
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
@@ -55,7 +56,7 @@ export function ServiceEditScreen() {
       let opened: { record: ServiceRecord; form: ServiceForm } | null = null;
       let start = form;
       if (id === null) {
-        owner = await store.get(currentVehicleProvider);
+        owner = await store.get(currentVehicleAtom);
         if (owner !== null) start = newServiceForm(form.date, await repo.odometer(owner.id), units);
       } else {
         const record = await repo.service(id);

@@ -1,10 +1,10 @@
 import { startOfYear } from 'date-fns';
 import type { ServiceRecord } from '../data/models';
 import { missingValue, type DistanceUnit, type Units } from '../data/units';
-import { tr } from '../framework/i18n';
-import { icons, serviceTypeIcons } from '../shared/icons';
-import { dateFormat } from '../shared/ui/date-formats';
-import type { FigureProps } from '../shared/ui/figures';
+import { tr } from '../lib/i18n';
+import { icons, serviceTypeIcons } from '../ui/icons';
+import { dateFormat } from '../ui/date-formats';
+import type { FigureProps } from '../ui/figures';
 
 /** The four figures over a vehicle's records, which come newest first. */
 export function serviceFigures(

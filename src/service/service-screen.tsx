@@ -1,18 +1,19 @@
 import { useAtomValue } from 'jotai';
 import { ServiceType, type Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
-import { EmptyState, tr } from '../framework/notices';
-import { icons, serviceTypeIcons } from '../shared/icons';
-import { loadable } from '../shared/loadable';
-import { servicesProvider } from '../shared/providers';
-import { errorText } from '../shared/ui/error-text';
-import { ExtendedFab } from '../shared/ui/extended-fab';
-import { FiguresCard } from '../shared/ui/figures';
-import { LogList } from '../shared/ui/log-list';
-import { LogRow } from '../shared/ui/log-row';
-import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
+import { unitsAtom } from '../state/prefs-cells';
+import { EmptyState } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { icons, serviceTypeIcons } from '../ui/icons';
+import { loadable } from '../state/loadable';
+import { servicesAtom } from '../state/log-cells';
+import { errorText } from '../ui/error-text';
+import { ExtendedFab } from '../ui/extended-fab';
+import { FiguresCard } from '../ui/figures';
+import { LogList } from '../ui/log-list';
+import { LogRow } from '../ui/log-row';
+import { VehicleTabPage } from '../ui/vehicle-tab-page';
 import { serviceFigures, serviceSubtitle } from './service-rows';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { CentredSpinner } from '../ui/centred-spinner';
 
 /** The service records of the current vehicle. */
 export function ServiceScreen() {
@@ -30,8 +31,8 @@ export function ServiceScreen() {
 
 /** A vehicle's records, newest first, under the card of their figures. */
 export function ServiceList({ vehicle }: { vehicle: Vehicle }) {
-  const units = useAtomValue(unitsProvider);
-  const records = useAtomValue(loadable(servicesProvider(vehicle.id)));
+  const units = useAtomValue(unitsAtom);
+  const records = useAtomValue(loadable(servicesAtom(vehicle.id)));
   switch (records.state) {
     case 'loading':
       return <CentredSpinner />;

@@ -13,11 +13,11 @@ import { NodeSqlite } from '../platform/sqlite/node';
 import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
 import {
   DbController,
-  dbProvider,
-  filesDirProvider,
-  logRepoProvider,
-  logVersionProvider,
-} from '../shared/providers';
+  dbAtom,
+  filesDirAtom,
+  logRepoAtom,
+  logVersionAtom,
+} from '../state/log-cells';
 import { milebookBackupHooks } from './backup-hooks';
 
 /** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
@@ -49,10 +49,10 @@ async function openLog() {
   const store = createStore();
   const photoDir = `/documents/milebook_files_${logs}`;
   await platform().files.makeDirectory(photoDir);
-  store.set(filesDirProvider, photoDir);
+  store.set(filesDirAtom, photoDir);
   const hooks = milebookBackupHooks(store);
   const names = async () =>
-    (await store.get(logRepoProvider).vehicles()).map((vehicle) => vehicle.name);
+    (await store.get(logRepoAtom).vehicles()).map((vehicle) => vehicle.name);
   return { store, hooks, photoDir, names };
 }
 
@@ -70,34 +70,34 @@ describe('the log backup', () => {
 
   it('restores the log on a new handle that every cell reads through', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Backed up' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
     const backup = await platform().files.read(await hooks.create());
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Added since' }));
-    const before = store.get(dbProvider);
-    const version = store.get(logVersionProvider);
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
+    const before = store.get(dbAtom);
+    const version = store.get(logVersionAtom);
 
     await hooks.restore(backup);
-    expect(store.get(dbProvider)).not.toBe(before);
-    expect(store.get(logVersionProvider)).toBeGreaterThan(version);
+    expect(store.get(dbAtom)).not.toBe(before);
+    expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Backed up']);
   });
 
   it('reopens the log untouched after a refused backup', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Mine' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const foreign = zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') });
-    const version = store.get(logVersionProvider);
+    const version = store.get(logVersionAtom);
 
     await expect(hooks.restore(foreign)).rejects.toThrow('This backup belongs to another app.');
-    expect(store.get(logVersionProvider)).toBeGreaterThan(version);
+    expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Mine']);
   });
 
   it('puts the old log back when the restored one does not open', async () => {
     const { store, hooks, names } = await openLog();
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Backed up' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
     const backup = await platform().files.read(await hooks.create());
-    await store.get(logRepoProvider).saveVehicle(newVehicle({ name: 'Added since' }));
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
 
     sqlite.failNextOpen = true;
     await expect(hooks.restore(backup)).rejects.toThrow('disk I/O error');

@@ -2,9 +2,9 @@ import { format } from 'date-fns';
 import type { createStore } from 'jotai';
 import { openMilebookDbAt, type LocalDb } from '../data/db';
 import { configureStatements, schemaSteps } from '../data/schema';
-import { BackupService, type BackupDatabase, type BackupHooks } from '../framework/backup';
+import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
 import { platform } from '../platform/current';
-import { DbController, dbProvider, filesDirProvider } from '../shared/providers';
+import { DbController, dbAtom, filesDirAtom } from '../state/log-cells';
 
 type Cells = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
@@ -43,20 +43,20 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
   const service = (database: BackupDatabase) =>
     new BackupService({
       appId,
-      filesDir: cells.get(filesDirProvider),
+      filesDir: cells.get(filesDirAtom),
       database,
       format: backupFormat,
       files: platform().files,
     });
   return {
     async create() {
-      const local = cells.get(dbProvider);
+      const local = cells.get(dbAtom);
       const target = `${platform().files.tempDir}/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`;
       // The open connection reads its file between two statements, never inside a transaction.
       return service(logDatabase(local.name, () => local.db.exportBytes())).create(target);
     },
     async restore(backup) {
-      const local = cells.get(dbProvider);
+      const local = cells.get(dbAtom);
       const path = local.name;
       const previous = await local.db.exportBytes();
       await local.close();

@@ -1,8 +1,8 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { Units } from '../data/units';
-import { tr } from '../framework/notices';
-import { TextField } from '../shared/ui/text-field';
+import { tr } from '../lib/i18n';
+import { TextField } from '../ui/text-field';
 import { withCurrency } from './currency';
 
 /** The dialog that edits the currency symbol and code; only "Save" changes anything. */

@@ -2,12 +2,13 @@ import { IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from 
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { TripPurpose } from '../data/models';
-import { milebookPrefsProvider } from '../data/prefs';
+import { milebookPrefsAtom } from '../state/prefs-cells';
 import { EconomyUnit, VolumeUnit, type Units } from '../data/units';
-import { SectionTitle, tr } from '../framework/notices';
-import { KeelSettingsSections } from '../framework/settings-sections';
-import { icons } from '../shared/icons';
-import { OverShellPage } from '../shared/ui/over-shell-page';
+import { SectionTitle } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { GeneralSettingsSections } from './settings-sections';
+import { icons } from '../ui/icons';
+import { OverShellPage } from '../ui/over-shell-page';
 import { CurrencyEditor } from './currency-editor';
 import { milebookBackupHooks } from './backup-hooks';
 import { currencySubtitle } from './currency';
@@ -52,8 +53,8 @@ function ChoiceRow<M extends string>({
 
 /** The log's own settings: units, currency and the purpose of new trips. */
 export function SettingsScreen() {
-  const prefs = useAtomValue(milebookPrefsProvider);
-  const setPrefs = useSetAtom(milebookPrefsProvider);
+  const prefs = useAtomValue(milebookPrefsAtom);
+  const setPrefs = useSetAtom(milebookPrefsAtom);
   const [editingCurrency, setEditingCurrency] = useState(false);
   const store = useStore();
   const backupHooks = useMemo(() => milebookBackupHooks(store), [store]);
@@ -104,7 +105,7 @@ export function SettingsScreen() {
             void setPrefs((controller) => controller.setDefaultPurpose(purpose))
           }
         />
-        <KeelSettingsSections hooks={backupHooks} />
+        <GeneralSettingsSections hooks={backupHooks} />
       </IonList>
       <CurrencyEditor
         units={units}

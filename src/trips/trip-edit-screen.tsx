@@ -11,17 +11,18 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
-import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
+import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { showMessage, tr } from '../framework/notices';
-import { parseRouteId } from '../routes';
-import { icons } from '../shared/icons';
-import { currentVehicleProvider, logRepoProvider } from '../shared/providers';
-import { DateField } from '../shared/ui/date-field';
-import { dateTimeFormat, timeFormat } from '../shared/ui/date-formats';
-import { NumberField } from '../shared/ui/number-field';
-import { SuggestField } from '../shared/ui/suggest-field';
-import { useRecordActions } from '../shared/ui/use-record-actions';
+import { showMessage } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { parseRouteId } from '../ui/route-id';
+import { icons } from '../ui/icons';
+import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { DateField } from '../ui/date-field';
+import { dateTimeFormat, timeFormat } from '../ui/date-formats';
+import { NumberField } from '../ui/number-field';
+import { SuggestField } from '../ui/suggest-field';
+import { useRecordActions } from '../ui/use-record-actions';
 import {
   entersDistance,
   newTripForm,
@@ -34,17 +35,17 @@ import {
 } from './trip-form';
 import { purposeLabel } from './trip-texts';
 import './trips.css';
-import { useEachVisit } from '../shared/ui/use-each-visit';
-import { RecordFormPage } from '../shared/ui/record-form-page';
-import { errorText } from '../shared/ui/error-text';
-import { ChoiceChips } from '../shared/ui/choice-chips';
+import { useEachVisit } from '../ui/use-each-visit';
+import { RecordFormPage } from '../ui/record-form-page';
+import { errorText } from '../ui/error-text';
+import { ChoiceChips } from '../ui/choice-chips';
 
 /** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
 export function TripEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
-  const repo = useAtomValue(logRepoProvider);
-  const units = useAtomValue(unitsProvider);
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
   const { busy, save, remove } = useRecordActions('/trips');
 
   const [vehicle, setVehicle] = useState<Vehicle | null>(null);
@@ -63,12 +64,12 @@ export function TripEditScreen() {
     setErrors({});
     setMissing(false);
     const load = async () => {
-      const purpose = store.get(milebookPrefsProvider).defaultPurpose;
+      const purpose = store.get(milebookPrefsAtom).defaultPurpose;
       let next: TripForm = newTripForm({ now: new Date(), purpose, odometer: null });
       let trip: Trip | null = null;
       let owner: Vehicle | null = null;
       if (id === null) {
-        owner = await store.get(currentVehicleProvider);
+        owner = await store.get(currentVehicleAtom);
         if (owner !== null) {
           next = newTripForm({ now: new Date(), purpose, odometer: await repo.odometer(owner.id) });
         }

@@ -1,7 +1,7 @@
 import type { Trip, TripPurpose } from '../data/models';
 import { parseNumber } from '../data/units';
-import { tr } from '../framework/i18n';
-import { numberFieldError } from '../shared/ui/number-input';
+import { tr } from '../lib/i18n';
+import { numberFieldError } from '../ui/number-input';
 
 /** What the trip form holds while it is shown: texts as typed, choices as chosen. */
 export interface TripForm {

@@ -3,7 +3,6 @@ import { newTrip } from '../data/testing';
 import { Units } from '../data/units';
 import {
   durationText,
-  elapsedText,
   emptyTripsTitle,
   monthDistances,
   tripSubtitle,
@@ -14,14 +13,6 @@ const start = new Date(2026, 2, 29, 1, 30);
 const after = (ms: number) => new Date(start.getTime() + ms);
 
 describe('trip texts', () => {
-  it.each([
-    [425_000, '0:07:05'],
-    [(2 * 3600 + 3 * 60 + 4) * 1000 + 999, '2:03:04'],
-    [-5, '0:00:00'],
-  ])('an elapsed %d ms reads %j', (ms, text) => {
-    expect(elapsedText(ms)).toBe(text);
-  });
-
   it.each([
     ['over the spring change, 1 h 5 min', after(65 * 60_000), '1 h 5 min'],
     ['59 seconds', after(59_000), null],

@@ -1,16 +1,7 @@
 import { TripPurpose, type Trip } from '../data/models';
 import { DistanceUnit, type Units } from '../data/units';
-import { tr } from '../framework/i18n';
-import { dateTimeFormat } from '../shared/ui/date-formats';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Time since a recording's start: 0:07:05, 2:03:04. */
-export function elapsedText(milliseconds: number): string {
-  const seconds = Math.max(0, Math.floor(milliseconds / 1000));
-  const hours = Math.floor(seconds / 3600);
-  return `${hours}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
-}
+import { tr } from '../lib/i18n';
+import { dateTimeFormat } from '../ui/date-formats';
 
 /** "25 min", "1 h 5 min"; none without an end at least one whole minute after the start. */
 export function durationText(trip: Trip): string | null {

@@ -2,19 +2,20 @@ import { IonButton, IonChip, IonFab, IonIcon, IonItem, IonLabel, useIonRouter } 
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { Virtuoso } from 'react-virtuoso';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
-import { EmptyState, tr } from '../framework/notices';
-import { keelConfigProvider } from '../framework/settings';
-import { recorderProvider } from '../gps/recorder';
-import { icons } from '../shared/icons';
-import { loadable } from '../shared/loadable';
-import { tripPurposeFilterProvider, tripsProvider } from '../shared/providers';
-import { FiguresCard } from '../shared/ui/figures';
-import { useStillShown } from '../shared/ui/use-still-shown';
-import { VehicleTabPage } from '../shared/ui/vehicle-tab-page';
-import { RecordingCard } from './recording-card';
-import { startRecording } from './start-recording';
+import { EmptyState } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { featureSwitchesAtom } from '../state/app-cells';
+import { recorderAtom } from '../gps/recorder';
+import { icons } from '../ui/icons';
+import { loadable } from '../state/loadable';
+import { tripPurposeFilterAtom, tripsAtom } from '../state/log-cells';
+import { FiguresCard } from '../ui/figures';
+import { useStillShown } from '../ui/use-still-shown';
+import { VehicleTabPage } from '../ui/vehicle-tab-page';
+import { RecordingCard } from '../ui/recording-card';
+import { startRecording } from '../ui/start-recording';
 import {
   emptyTripsTitle,
   isRecording,
@@ -24,9 +25,9 @@ import {
   tripTitle,
 } from './trip-texts';
 import './trips.css';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
-import { usePageScroller } from '../shared/ui/use-page-scroller';
-import { errorText } from '../shared/ui/error-text';
+import { CentredSpinner } from '../ui/centred-spinner';
+import { usePageScroller } from '../ui/use-page-scroller';
+import { errorText } from '../ui/error-text';
 
 /** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {
@@ -49,11 +50,11 @@ export function TripsScreen() {
 }
 
 function TripList({ vehicle }: { vehicle: Vehicle }) {
-  const trips = useAtomValue(loadable(tripsProvider(vehicle.id)));
-  const recording = useAtomValue(recorderProvider);
-  const [filter, setFilter] = useAtom(tripPurposeFilterProvider);
-  const gpsOn = useAtomValue(keelConfigProvider).isOn('gps_trips');
-  const units = useAtomValue(unitsProvider);
+  const trips = useAtomValue(loadable(tripsAtom(vehicle.id)));
+  const recording = useAtomValue(recorderAtom);
+  const [filter, setFilter] = useAtom(tripPurposeFilterAtom);
+  const gpsOn = useAtomValue(featureSwitchesAtom).isOn('gps_trips');
+  const units = useAtomValue(unitsAtom);
   const store = useStore();
   const stillShown = useStillShown();
   const [anchor, scroller] = usePageScroller();

@@ -1,3 +1,4 @@
+import './vehicles.css';
 import {
   IonButton,
   IonIcon,
@@ -14,20 +15,21 @@ import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { FuelType, type Vehicle } from '../data/models';
-import { milebookPrefsProvider, unitsProvider } from '../data/prefs';
+import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { VolumeUnit } from '../data/units';
-import { confirm, showMessage, tr } from '../framework/notices';
-import { errorText } from '../shared/ui/error-text';
+import { confirm, showMessage } from '../ui/notices';
+import { errorText } from '../ui/error-text';
+import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
-import { parseRouteId } from '../routes';
-import { LogVersion, logRepoProvider, photoChooserProvider } from '../shared/providers';
-import { NumberField } from '../shared/ui/number-field';
-import { OverShellPage } from '../shared/ui/over-shell-page';
-import { TextField } from '../shared/ui/text-field';
-import { numberFieldError } from '../shared/ui/number-input';
-import { useBytesUrl, useStoredPhotoUrl } from '../shared/ui/use-photo-url';
-import { useRecordActions } from '../shared/ui/use-record-actions';
-import { useUnsavedChangesGuard } from '../shared/ui/leave-guard';
+import { parseRouteId } from '../ui/route-id';
+import { LogVersion, logRepoAtom, photoChooserAtom } from '../state/log-cells';
+import { NumberField } from '../ui/number-field';
+import { OverShellPage } from '../ui/over-shell-page';
+import { TextField } from '../ui/text-field';
+import { numberFieldError } from '../ui/number-input';
+import { useBytesUrl, useStoredPhotoUrl } from '../ui/use-photo-url';
+import { useRecordActions } from '../ui/use-record-actions';
+import { useUnsavedChangesGuard } from '../ui/leave-guard';
 import {
   emptyVehicleForm,
   maxTank,
@@ -39,9 +41,9 @@ import {
   yearError,
   type VehicleForm,
 } from './vehicle-form';
-import { FormActions } from '../shared/ui/form-actions';
-import { useEachVisit } from '../shared/ui/use-each-visit';
-import { CentredSpinner } from '../shared/ui/centred-spinner';
+import { FormActions } from '../ui/form-actions';
+import { useEachVisit } from '../ui/use-each-visit';
+import { CentredSpinner } from '../ui/centred-spinner';
 
 type Errors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
 
@@ -49,8 +51,8 @@ type Errors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
 export function VehicleEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
-  const repo = useAtomValue(logRepoProvider);
-  const units = useAtomValue(unitsProvider);
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
   const bump = useSetAtom(LogVersion.bump);
   const { busy, stillShown, close, act } = useRecordActions('/vehicles');
 
@@ -97,7 +99,7 @@ export function VehicleEditScreen() {
   const shownPhoto = pickedPhoto ?? storedPhoto;
 
   const pickPhoto = async () => {
-    const photo = await store.get(photoChooserProvider).photo();
+    const photo = await store.get(photoChooserAtom).photo();
     if (photo && stillShown()) setPicked(photo);
   };
 
@@ -123,8 +125,7 @@ export function VehicleEditScreen() {
         if (vehicle?.photo) await repo.deletePhoto(vehicle.photo);
       }
       const saved = await repo.saveVehicle(vehicleFromForm(form, { id: id ?? 0, photo, units }));
-      if (id === null)
-        await store.set(milebookPrefsProvider, (prefs) => prefs.chooseVehicle(saved));
+      if (id === null) await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
       bump();
       if (stillShown()) close();
       return 'done';
@@ -144,8 +145,8 @@ export function VehicleEditScreen() {
       );
       if (!confirmed) return 'stay';
       await repo.deleteVehicle(vehicle.id);
-      if (store.get(milebookPrefsProvider).vehicleId === vehicle.id) {
-        await store.set(milebookPrefsProvider, (prefs) => prefs.chooseVehicle(null));
+      if (store.get(milebookPrefsAtom).vehicleId === vehicle.id) {
+        await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
       }
       bump();
       if (stillShown()) close();
@@ -260,7 +261,9 @@ export function VehicleEditScreen() {
             </IonSegmentButton>
           </IonSegment>
           <NumberField
-            label={readings.first === null ? tr('Odometer now') : tr('Odometer where the log starts')}
+            label={
+              readings.first === null ? tr('Odometer now') : tr('Odometer where the log starts')
+            }
             suffix={form.unit}
             helpText={
               readings.first === null || readings.latest === null

@@ -1,7 +1,7 @@
 import type { FuelType, Vehicle } from '../data/models';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
-import { tr } from '../framework/i18n';
-import { numberFieldError } from '../shared/ui/number-input';
+import { tr } from '../lib/i18n';
+import { numberFieldError } from '../ui/number-input';
 
 /** What the vehicle form holds while it is shown: texts as typed, choices as chosen. */
 export interface VehicleForm {

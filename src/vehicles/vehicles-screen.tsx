@@ -2,23 +2,18 @@ import { IonFab, IonButton, IonIcon, IonItem, IonLabel, IonList, useIonRouter } 
 import { useAtomValue, useStore } from 'jotai';
 import { add, checkmarkCircle } from 'ionicons/icons';
 import { Vehicle } from '../data/models';
-import { unitsProvider } from '../data/prefs';
+import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
-import { EmptyState } from '../framework/notices';
-import { keelConfigProvider } from '../framework/settings';
-import { icons } from '../shared/icons';
-import { loadable } from '../shared/loadable';
-import {
-  allVehiclesProvider,
-  currentVehicleProvider,
-  logRepoProvider,
-  odometerProvider,
-} from '../shared/providers';
-import { useStillShown } from '../shared/ui/use-still-shown';
-import { OverShellPage } from '../shared/ui/over-shell-page';
-import { VehicleAvatar } from '../shared/ui/vehicle-avatar';
+import { EmptyState } from '../ui/notices';
+import { featureSwitchesAtom } from '../state/app-cells';
+import { icons } from '../ui/icons';
+import { loadable } from '../state/loadable';
+import { allVehiclesAtom, currentVehicleAtom, logRepoAtom, odometerAtom } from '../state/log-cells';
+import { useStillShown } from '../ui/use-still-shown';
+import { OverShellPage } from '../ui/over-shell-page';
+import { VehicleAvatar } from '../ui/vehicle-avatar';
 import { mayAddVehicle } from './vehicle-form';
-import { tr } from '../framework/notices';
+import { tr } from '../lib/i18n';
 
 function VehicleRow({
   vehicle,
@@ -29,7 +24,7 @@ function VehicleRow({
   current: boolean;
   units: Units;
 }) {
-  const odometer = useAtomValue(loadable(odometerProvider(vehicle.id)));
+  const odometer = useAtomValue(loadable(odometerAtom(vehicle.id)));
   const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
   const details = [
     Vehicle.subtitle(vehicle),
@@ -60,9 +55,9 @@ function VehicleRow({
 
 /** Every vehicle, archived ones last, with the way to add one. */
 export function VehiclesScreen() {
-  const vehicles = useAtomValue(loadable(allVehiclesProvider));
-  const current = useAtomValue(loadable(currentVehicleProvider));
-  const units = useAtomValue(unitsProvider);
+  const vehicles = useAtomValue(loadable(allVehiclesAtom));
+  const current = useAtomValue(loadable(currentVehicleAtom));
+  const units = useAtomValue(unitsAtom);
   const addVehicle = useAddVehicle();
   const list = vehicles.state === 'hasData' ? vehicles.data : [];
   const currentId = current.state === 'hasData' ? current.data?.id : undefined;
@@ -104,11 +99,11 @@ function useAddVehicle(): () => void {
   const stillShown = useStillShown();
   return () => {
     void store
-      .get(logRepoProvider)
+      .get(logRepoAtom)
       .activeVehicleCount()
       .then((count) => {
         if (!stillShown()) return;
-        if (!mayAddVehicle(count, store.get(keelConfigProvider).isOn('many_vehicles'))) return;
+        if (!mayAddVehicle(count, store.get(featureSwitchesAtom).isOn('many_vehicles'))) return;
         router.push('/vehicles/new');
       });
   };

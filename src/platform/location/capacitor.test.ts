@@ -5,7 +5,7 @@ import type {
 } from '@capacitor-community/background-geolocation';
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import type { GpsFix } from '../../logic/trip-meter';
+import type { GpsFix } from './types';
 import {
   BackgroundLocation,
   type BackgroundGeolocationWithPermissions,

@@ -1,4 +1,4 @@
-import type { GpsFix } from '../../logic/trip-meter';
+import type { GpsFix } from './types';
 
 /** GPX gives no accuracy; its horizontal dilution times a receiver's usual 5 m error stands in. */
 const metresPerHdop = 5;

@@ -1,4 +1,4 @@
-import type { GpsFix } from '../../logic/trip-meter';
+import type { GpsFix } from './types';
 import { parseGpx } from './gpx';
 import type { FixListening, FixStream, GpsAccess, LocationSource } from './types';
 

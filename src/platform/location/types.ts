@@ -1,6 +1,15 @@
-import type { GpsFix } from '../../logic/trip-meter';
+/** A place on the Earth, in degrees. */
+export interface GeoPoint {
+  readonly lat: number;
+  readonly lon: number;
+}
 
-export type { GpsFix } from '../../logic/trip-meter';
+/** One position from the location service. */
+export interface GpsFix extends GeoPoint {
+  /** Horizontal accuracy, metres. */
+  readonly accuracy: number;
+  readonly time: Date;
+}
 
 /** Whether a trip may be recorded. */
 export type GpsAccess = 'granted' | 'denied' | 'deniedForever' | 'serviceOff';

@@ -1,0 +1,117 @@
+import { IonApp } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { hasServer } from '../server/server';
+import { platform } from '../platform/current';
+import { knownAppVersionAtom } from '../state/app-version';
+import { frameGate, messageLink } from './frame-gate';
+import { AppTheme } from '../ui/app-theme';
+import { GateScreen, NoticesHost } from '../ui/notices';
+import { tr } from '../lib/i18n';
+import { OnboardingScreen } from '../onboarding/onboarding';
+import type { OnboardingPage } from '../onboarding/onboarding-page';
+import { pushServiceAtom, telemetryAtom } from '../server/services';
+import { appRemoteConfigAtom, appSettingsAtom, featureSwitchesAtom } from '../state/app-cells';
+
+export type { OnboardingPage } from '../onboarding/onboarding-page';
+
+/** The data of an opened push message. */
+export type MessageData = Readonly<Record<string, unknown>>;
+
+/**
+ * The root of the app: the theme, the notices, and what the user sees first — a maintenance or
+ * update notice, the first-run pages, or the app's routed screens. Once onboarding is done it
+ * starts the framework's services, once per run.
+ */
+export function AppFrame({
+  router,
+  onboardingPages,
+  onOpen,
+}: {
+  router: ReactNode;
+  onboardingPages: readonly OnboardingPage[];
+  /** Called with an opened message's data when it carries no web link. */
+  onOpen: (data: MessageData) => void;
+}) {
+  const config = useAtomValue(appRemoteConfigAtom);
+  const settings = useAtomValue(appSettingsAtom);
+  const switches = useAtomValue(featureSwitchesAtom);
+  const version = useAtomValue(knownAppVersionAtom);
+  const telemetry = useAtomValue(telemetryAtom);
+  const push = useAtomValue(pushServiceAtom);
+
+  const handler = useRef(onOpen);
+  useEffect(() => {
+    handler.current = onOpen;
+  }, [onOpen]);
+  const openLink = useCallback((data: MessageData) => {
+    const url = messageLink(data);
+    if (url !== null) void platform().links.open(url);
+    else handler.current(data);
+  }, []);
+
+  const servicesStarted = useRef(false);
+  useEffect(() => {
+    if (!settings.onboarded || servicesStarted.current) return;
+    servicesStarted.current = true;
+    // Each service reports its own failures; the frame shows nothing for them.
+    void (async () => {
+      await telemetry.count('app_open');
+      await telemetry.sync();
+      await push.start(openLink);
+    })().catch(() => undefined);
+  }, [settings.onboarded, telemetry, push, openLink]);
+
+  useEffect(
+    () => platform().lifecycle.onResume(() => void telemetry.sync().catch(() => undefined)),
+    [telemetry],
+  );
+
+  useEffect(() => {
+    document.title = config.name;
+  }, [config.name]);
+
+  const gate = (): ReactNode => {
+    const shown = frameGate(config, version, settings);
+    switch (shown.kind) {
+      case 'maintenance':
+        return (
+          <GateScreen
+            title={tr('Back soon')}
+            message={shown.message ?? tr("We're making improvements. Please try again shortly.")}
+          />
+        );
+      case 'update': {
+        const { storeUrl } = shown;
+        return (
+          <GateScreen
+            title={tr('Please update')}
+            message={tr('This version of the app is no longer supported.')}
+            action={
+              storeUrl === null
+                ? undefined
+                : { label: tr('Update'), run: () => void platform().links.open(storeUrl) }
+            }
+          />
+        );
+      }
+      case 'app':
+        return router;
+      case 'onboarding':
+        return (
+          <OnboardingScreen
+            pages={onboardingPages}
+            askStats={hasServer() && switches.statsEnabled}
+          />
+        );
+    }
+  };
+
+  return (
+    <IonApp>
+      <AppTheme />
+      <NoticesHost />
+      {gate()}
+    </IonApp>
+  );
+}

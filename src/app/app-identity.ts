@@ -1,0 +1,26 @@
+import type { AppIdentity } from '../state/app-cells';
+
+/** What the app hands the framework at start. */
+export const milebookIdentity: AppIdentity = {
+  appName: 'Milebook',
+  brandColor: 0xffc2410c,
+  features: ['gps_trips', 'reports_pdf', 'reports_csv', 'reminders', 'expenses', 'many_vehicles'],
+  usageEvents: [
+    'app_open',
+    'fillup',
+    'trip_manual',
+    'trip_gps',
+    'service',
+    'expense',
+    'reminder',
+    'report_csv',
+    'report_pdf',
+    'share',
+  ],
+  androidAppId: 'app.milebook.log',
+  iosAppId: '',
+  supportUrl: null,
+  termsUrl: null,
+  privacyUrl: null,
+  backupPrefix: 'milebook-backup',
+};

@@ -1,0 +1,71 @@
+import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { AppShell } from './app-shell';
+import { AppFrame, type MessageData, type OnboardingPage } from './app-frame';
+import { MessageBarHost } from '../ui/message-bar-host';
+import { useHardwareBack } from './hardware-back';
+import { ReminderStartup } from './reminder-startup';
+import { messageTarget } from './routes';
+import { icons } from '../ui/icons';
+import '../ui/controls.css';
+import '../ui/layout.css';
+
+/** The first-run pages. */
+const onboardingPages: readonly OnboardingPage[] = [
+  {
+    icon: icons.fuel.outline,
+    art: 'car',
+    title: 'Fuel and economy',
+    body: 'Log fill-ups and see what each tank really gives you, and what every km or mile costs.',
+  },
+  {
+    icon: icons.route.outline,
+    art: 'generic',
+    title: 'Trips and service',
+    body: 'Record trips with GPS or by odometer, and keep every service and repair in one place.',
+  },
+  {
+    icon: icons.padlock,
+    art: 'generic',
+    title: 'Private by design',
+    body: 'Your log stays on your phone. No account needed.',
+  },
+];
+
+/** Hands the router to whoever navigates from outside the routed screens. */
+function RouterReporter({ onRouter }: { onRouter: (router: UseIonRouterResult) => void }) {
+  const router = useIonRouter();
+  useEffect(() => onRouter(router), [router, onRouter]);
+  return null;
+}
+
+/** The app's root: the framework's frame around the routed screens and their tabs. */
+export function MilebookApp() {
+  const router = useRef<UseIonRouterResult | null>(null);
+  const onRouter = useCallback((current: UseIonRouterResult) => {
+    router.current = current;
+  }, []);
+  useHardwareBack(router);
+  // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
+  const onOpen = useCallback((data: MessageData) => {
+    const target = messageTarget(data);
+    if (target === null || router.current === null) return;
+    if (target.kind === 'tab') router.current.push(target.path, 'root', 'replace');
+    else router.current.push(target.path, 'forward', 'push');
+  }, []);
+  return (
+    <AppFrame
+      onboardingPages={onboardingPages}
+      onOpen={onOpen}
+      router={
+        <IonReactRouter>
+          <RouterReporter onRouter={onRouter} />
+          <ReminderStartup />
+          <MessageBarHost />
+          <AppShell />
+        </IonReactRouter>
+      }
+    />
+  );
+}

@@ -1,7 +1,0 @@
-import { CoreConfig } from './config';
-
-/** Whether a server is configured at all: an empty address, or a placeholder one, is none. */
-export function hasServer(config: CoreConfig = CoreConfig.current): boolean {
-  const base = config.apiBase.trim();
-  return base !== '' && !base.includes(CoreConfig.placeholderDomain);
-}

@@ -1,9 +1,0 @@
-import { atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
-import { platform } from '../platform/current';
-
-/** The installed app's version text, as the platform reports it (for example 1.4.2). */
-export const appVersionProvider = atom(() => platform().appInfo.version());
-
-/** The app's version once the platform has told it; null until then. */
-export const knownAppVersionProvider = unwrap(appVersionProvider, () => null);

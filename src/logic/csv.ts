@@ -1,0 +1,205 @@
+import {
+  type Expense,
+  ExpenseCategory,
+  type Fillup,
+  type ServiceRecord,
+  ServiceType,
+  type Trip,
+  TripPurpose,
+  type Vehicle,
+} from '../data/models';
+import { DistanceUnit, EconomyUnit, type Units, VolumeUnit } from '../data/units';
+import { economySegments } from './economy';
+
+// Spreadsheets of one vehicle's records: comma-separated, locale-free numbers, every cell guarded
+// so that a spreadsheet program never runs what a user typed as a formula.
+
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+/** A spreadsheet reads a cell that starts with one of these as a formula. */
+const formulaStart = /^[=+\-@\t\r]/;
+const needsQuotes = /[",\r\n]/;
+
+function numberText(x: number): string {
+  if (Number.isInteger(x)) return String(x);
+  const fixed = x.toFixed(3);
+  // A fixed text with exponent (10^21 and more) or no point has nothing to strip.
+  if (!fixed.includes('.') || fixed.includes('e')) return fixed;
+  const stripped = fixed.replace(/\.?0+$/, '');
+  return stripped === '-0' ? '0' : stripped;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm" on the local clock; date-fns' format would take half the time of a sheet. */
+function dateTimeText(date: Date): string {
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+function plainText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return numberText(value);
+  if (value instanceof Date) return dateTimeText(value);
+  if (typeof value === 'boolean') return value ? 'yes' : 'no';
+  return String(value);
+}
+
+/** The text of one cell: numbers without locale, dates, yes/no, formula guard, then quoting. */
+export function cell(value: unknown): string {
+  let text = plainText(value);
+  if (formulaStart.test(text) && !decimalNumber.test(text)) text = `'${text}`;
+  return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/** The sheet's text: rows of cells joined by "," and ended each by "\r\n". */
+export function toCsv(rows: readonly (readonly unknown[])[]): string {
+  let text = '';
+  for (const row of rows) text += `${row.map(cell).join(',')}\r\n`;
+  return text;
+}
+
+const byteOrderMark = '\uFEFF';
+
+/** The file as written: the UTF-8 byte-order mark, then the text. */
+export function csvFileBytes(text: string): Uint8Array {
+  return new TextEncoder().encode(byteOrderMark + text);
+}
+
+/** Rounded to `decimals` and read back, so that the cell drops the trailing zeros. */
+function rounded(x: number, decimals: number): number {
+  return Number(x.toFixed(decimals));
+}
+
+/** Economy of the full-tank segments that these fill-ups close, keyed by the closing fill-up. */
+function economyByFillup(
+  fillups: readonly Fillup[],
+  vehicle: Vehicle,
+  units: Units,
+): Map<number, number> {
+  const economy = new Map<number, number>();
+  for (const segment of economySegments(fillups)) {
+    // Segments only hold distances and fuel above 0.
+    const kilometres = segment.distance * DistanceUnit.kilometres(vehicle.unit);
+    const figure = EconomyUnit.figure(units.economy, kilometres, segment.litres);
+    economy.set(segment.fillupId, rounded(figure, 2));
+  }
+  return economy;
+}
+
+/** The columns of the fill-up sheet, which the import also reads back. */
+export const fillupsCsvHeader = [
+  'date',
+  'odometer',
+  'distance_unit',
+  'fuel',
+  'fuel_unit',
+  'price_per_unit',
+  'total',
+  'currency',
+  'full_tank',
+  'missed_previous',
+  'station',
+  'notes',
+  'economy',
+  'economy_unit',
+] as const;
+
+/** `fillups` of the period, by odometer then date ascending. */
+export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, units: Units): string {
+  const litresPerUnit = VolumeUnit.litres(units.volume);
+  const fuelUnit = VolumeUnit.shortLabel(units.volume);
+  const economyUnit = EconomyUnit.shortLabel(units.economy);
+  const economy = economyByFillup(fillups, vehicle, units);
+  const rows = fillups.map((f) => [
+    f.date,
+    f.odometer,
+    vehicle.unit,
+    rounded(f.litres / litresPerUnit, 3),
+    fuelUnit,
+    f.litres > 0 ? rounded((f.total / f.litres) * litresPerUnit, 3) : 0,
+    f.total,
+    units.currencyCode,
+    f.full,
+    f.missed,
+    f.station,
+    f.notes,
+    economy.get(f.id),
+    economyUnit,
+  ]);
+  return toCsv([fillupsCsvHeader, ...rows]);
+}
+
+/** `trips` oldest first. */
+export function tripsCsv(trips: readonly Trip[], vehicle: Vehicle): string {
+  const header = [
+    'start',
+    'end',
+    'purpose',
+    'client_or_place',
+    'start_odometer',
+    'end_odometer',
+    'distance',
+    'distance_unit',
+    'gps',
+    'notes',
+  ];
+  const rows = trips.map((t) => [
+    t.startedAt,
+    t.endedAt,
+    TripPurpose.label(t.purpose),
+    t.client,
+    t.startOdometer,
+    t.endOdometer,
+    rounded(t.distance, 2),
+    vehicle.unit,
+    t.gps,
+    t.notes,
+  ]);
+  return toCsv([header, ...rows]);
+}
+
+/** `services` oldest first. */
+export function servicesCsv(
+  services: readonly ServiceRecord[],
+  vehicle: Vehicle,
+  units: Units,
+): string {
+  const header = [
+    'date',
+    'odometer',
+    'distance_unit',
+    'type',
+    'parts',
+    'cost',
+    'currency',
+    'garage',
+    'notes',
+  ];
+  const rows = services.map((s) => [
+    s.date,
+    s.odometer,
+    vehicle.unit,
+    ServiceType.label(s.type),
+    s.parts,
+    s.cost,
+    units.currencyCode,
+    s.garage,
+    s.notes,
+  ]);
+  return toCsv([header, ...rows]);
+}
+
+/** `expenses` oldest first. */
+export function expensesCsv(expenses: readonly Expense[], vehicle: Vehicle, units: Units): string {
+  const header = ['date', 'category', 'amount', 'currency', 'odometer', 'distance_unit', 'notes'];
+  const rows = expenses.map((e) => [
+    e.date,
+    ExpenseCategory.label(e.category),
+    e.amount,
+    units.currencyCode,
+    e.odometer,
+    vehicle.unit,
+    e.notes,
+  ]);
+  return toCsv([header, ...rows]);
+}

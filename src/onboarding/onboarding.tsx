@@ -1,0 +1,119 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { useSetAtom } from 'jotai';
+import { useRef, useState } from 'react';
+import { icons } from '../ui/icons';
+import { SpotIllustration } from '../ui/illustrations';
+import { tr } from '../lib/i18n';
+import type { OnboardingPage } from './onboarding-page';
+import { appSettingsAtom } from '../state/app-cells';
+import './onboarding.css';
+
+/** A page as shown: the app's pages, and the statistics page with its switch. */
+interface Page extends OnboardingPage {
+  readonly statsSwitch: boolean;
+}
+
+const statsPage: Page = {
+  icon: icons.insights,
+  art: 'generic',
+  title: 'Help us improve',
+  body: 'Send anonymous counts of what you use (for example "3 scans"). Never your content, name or location. You can change this in Settings.',
+  statsSwitch: true,
+};
+
+/** Scrolls `element` sideways to `left` over 300 ms, easing out. */
+function glide(element: HTMLElement, left: number): void {
+  const start = element.scrollLeft;
+  const began = performance.now();
+  // Snapping would pull each step back to the nearest page.
+  element.style.scrollSnapType = 'none';
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / 300);
+    element.scrollLeft = start + (left - start) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+    else element.style.scrollSnapType = '';
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * The first-run walk-through: the app's pages, then, when statistics may be asked for, the page
+ * that asks. Finishing it, or skipping it, marks onboarding as done.
+ */
+export function OnboardingScreen({
+  pages,
+  askStats,
+}: {
+  pages: readonly OnboardingPage[];
+  askStats: boolean;
+}) {
+  const setSettings = useSetAtom(appSettingsAtom);
+  const [index, setIndex] = useState(0);
+  const [statsChoice, setStatsChoice] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown: readonly Page[] = [
+    ...pages.map((page) => ({ ...page, statsSwitch: false })),
+    ...(askStats ? [statsPage] : []),
+  ];
+  const last = index >= shown.length - 1;
+  const finish = () =>
+    void setSettings((controller) => controller.finishOnboarding(askStats && statsChoice));
+  const next = () => {
+    const element = scroller.current;
+    if (element) glide(element, (index + 1) * element.clientWidth);
+  };
+  return (
+    <main className="app-onboarding">
+      <div className="app-onboarding-top">
+        <IonButton fill="clear" onClick={finish}>
+          {tr('Skip')}
+        </IonButton>
+      </div>
+      <div
+        ref={scroller}
+        className="app-onboarding-pages"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          setIndex(Math.round(element.scrollLeft / Math.max(1, element.clientWidth)));
+        }}
+      >
+        {shown.map((page, position) => (
+          <section
+            key={page.title}
+            className="app-onboarding-page"
+            aria-hidden={position !== index}
+            data-testid="onboarding-page"
+          >
+            <div className="app-onboarding-page-content">
+              <SpotIllustration art={page.art} icon={page.icon} size={210} />
+              <h1>{tr(page.title)}</h1>
+              <p>{tr(page.body)}</p>
+              {page.statsSwitch && (
+                <IonItem lines="none" className="app-onboarding-switch">
+                  <IonIcon slot="start" icon={icons.insights} aria-hidden="true" />
+                  <IonLabel>{tr('Share anonymous statistics')}</IonLabel>
+                  <IonToggle
+                    slot="end"
+                    checked={statsChoice}
+                    aria-label={tr('Share anonymous statistics')}
+                    onIonChange={(event) => setStatsChoice(event.detail.checked)}
+                  />
+                </IonItem>
+              )}
+            </div>
+          </section>
+        ))}
+      </div>
+      <div className="app-onboarding-dots" aria-hidden="true">
+        {shown.map((page, position) => (
+          <span key={page.title} className={position === index ? 'current' : undefined} />
+        ))}
+      </div>
+      <div className="app-onboarding-bottom">
+        <IonButton expand="block" onClick={last ? finish : next}>
+          {last ? tr('Get started') : tr('Next')}
+        </IonButton>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,31 @@
+import type { FileStore } from '../files/types';
+import type { ShareService } from './types';
+
+const types: Readonly<Record<string, string>> = {
+  csv: 'text/csv',
+  pdf: 'application/pdf',
+  zip: 'application/zip',
+};
+
+/** Opens the share sheet with files of the app's own storage. */
+export class Sharer {
+  constructor(
+    private readonly store: FileStore,
+    private readonly share: ShareService,
+  ) {}
+
+  async files(paths: readonly string[]): Promise<void> {
+    const shared = await Promise.all(
+      paths.map(async (path) => {
+        const name = path.slice(path.lastIndexOf('/') + 1);
+        const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+        return {
+          name,
+          type: types[extension] ?? 'application/octet-stream',
+          bytes: await this.store.read(path),
+        };
+      }),
+    );
+    await this.share.shareFiles(shared);
+  }
+}

@@ -1,0 +1,117 @@
+import { atom, type WritableAtom } from 'jotai';
+import { apiClientAtom, ApiException, type ApiClient } from './api-client';
+import { AsyncValue } from '../lib/async-value';
+import { isJsonObject, type JsonObject } from '../lib/json';
+import { RemoteConfig } from './remote-config';
+import type { PreferenceStore } from '../platform/prefs/store';
+import type { StateHolder } from '../lib/state-holder';
+import { prefsAtom } from '../state/app-cells';
+
+/** The last configuration fetched, as JSON text. */
+export const remoteConfigCacheKey = 'core.remote_config';
+
+/** The cached configuration, when it is readable and passes the type rule. */
+function readCache(prefs: PreferenceStore): RemoteConfig | null {
+  const text = prefs.getString(remoteConfigCacheKey);
+  if (text === null) return null;
+  try {
+    const document: unknown = JSON.parse(text);
+    return isJsonObject(document) ? RemoteConfig.fromJson(document) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The configuration of an answer: its "data" object, unless the answer itself has "app". */
+function configDocument(answer: JsonObject): JsonObject {
+  const data = answer['data'];
+  return isJsonObject(data) && !Object.hasOwn(answer, 'app') ? data : answer;
+}
+
+/**
+ * Holds the remote configuration: the cached copy at once when there is one (refreshed behind
+ * it), otherwise the first fetch. Null in the holder means loading has not started.
+ */
+export class RemoteConfigController {
+  constructor(
+    private readonly prefs: PreferenceStore,
+    private readonly client: ApiClient,
+    private readonly holder: StateHolder<AsyncValue<RemoteConfig> | null>,
+  ) {}
+
+  /** The first read of the cell; later calls do nothing. */
+  async load(): Promise<void> {
+    if (this.holder.state !== null) return;
+    this.holder.publish(AsyncValue.loading);
+    const cached = readCache(this.prefs);
+    if (cached !== null) {
+      this.holder.publish(AsyncValue.data(cached));
+      // A failed refresh leaves the cached copy in force; nobody waits for it.
+      this.refresh().catch(() => undefined);
+      return;
+    }
+    try {
+      this.holder.publish(AsyncValue.data(await this.fetch()));
+    } catch (error) {
+      this.holder.publish(AsyncValue.error(error));
+    }
+  }
+
+  /** Fetches again; a failure to reach the server keeps a configuration already in force. */
+  async refresh(): Promise<void> {
+    try {
+      this.holder.publish(AsyncValue.data(await this.fetch()));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (this.holder.state?.state !== 'data') this.holder.publish(AsyncValue.error(error));
+    }
+  }
+
+  /** The document is cached before it is read, so even one that the type rule refuses is kept. */
+  private async fetch(): Promise<RemoteConfig> {
+    const document = configDocument(await this.client.get());
+    await this.prefs.setString(remoteConfigCacheKey, JSON.stringify(document));
+    return RemoteConfig.fromJson(document);
+  }
+}
+
+const held = atom<AsyncValue<RemoteConfig> | null>(null);
+
+/** Read before loading has started too, so that a cached notice is there from the first frame. */
+const cachedConfig = atom((get) => readCache(get(prefsAtom)));
+
+/**
+ * The remote configuration as it arrives: loading, a configuration, or the error of the first
+ * fetch. Loading starts when the cell is first watched; writing it runs a controller operation:
+ * `store.set(remoteConfigAtom, (controller) => controller.refresh())`.
+ */
+export const remoteConfigAtom: WritableAtom<
+  AsyncValue<RemoteConfig>,
+  [operation: (controller: RemoteConfigController) => Promise<void>],
+  Promise<void>
+> = atom(
+  (get) => {
+    const value = get(held);
+    if (value !== null) return value;
+    const cached = get(cachedConfig);
+    return cached === null ? AsyncValue.loading : AsyncValue.data(cached);
+  },
+  (get, set, operation) =>
+    operation(
+      new RemoteConfigController(get(prefsAtom), get(apiClientAtom), {
+        get state() {
+          return get(held);
+        },
+        publish: (next) => set(held, next),
+      }),
+    ),
+);
+remoteConfigAtom.onMount = (run) => {
+  run((controller) => controller.load()).catch(() => undefined);
+};
+
+/** The fetched configuration once there is one; until then, and after a failure, the fallback. */
+export const configAtom = atom((get) => {
+  const value = get(remoteConfigAtom);
+  return value.state === 'data' ? value.value : RemoteConfig.fallback;
+});

@@ -1,0 +1,39 @@
+import type { Store } from 'jotai';
+import type { Reminder } from '../data/models';
+import { markDone } from '../logic/reminders';
+import { LogVersion, logRepoAtom } from './log-cells';
+import { reminderNotifierAtom, syncRemindersAtom } from './reminder-notices';
+
+/**
+ * After a reminder was stored or deleted: re-plans its notices, first asking for the permission
+ * to post them when `askPermission` is set. The change itself is kept either way; false tells
+ * the screen that the notices on the phone may now be out of date.
+ */
+export async function replanNotices(
+  store: Store,
+  { askPermission = false }: { askPermission?: boolean } = {},
+): Promise<boolean> {
+  try {
+    // A refusal stops nothing: the notices are scheduled and the phone does not show them.
+    if (askPermission) await store.get(reminderNotifierAtom).requestPermission();
+    await store.set(syncRemindersAtom);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The "Done" of a reminder: a repeating one moves on to its next date and reading, any other is
+ * closed. Tells what it became and whether the notices on the phone were re-planned.
+ */
+export async function completeReminder(
+  store: Store,
+  reminder: Reminder,
+  odometer: number,
+): Promise<{ readonly next: Reminder; readonly planned: boolean }> {
+  const next = markDone(reminder, new Date(), odometer);
+  await store.get(logRepoAtom).saveReminder(next);
+  store.set(LogVersion.bump);
+  return { next, planned: await replanNotices(store) };
+}

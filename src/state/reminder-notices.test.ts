@@ -1,0 +1,158 @@
+import { createStore, type Atom } from 'jotai';
+import { describe, expect, test } from 'vitest';
+import { openMilebookDb } from '../data/db';
+import type { Reminder } from '../data/models';
+import { newReminder, newVehicle } from '../data/testing';
+import { appIdentityAtom, prefsAtom } from './app-cells';
+import { testIdentity } from './testing';
+import { usePlatform } from '../platform/current';
+import { defaultPlatform } from '../platform/default-node';
+import { MemoryReminderNotifier } from '../platform/notifications/memory';
+import { MemoryPrefBackend } from '../platform/prefs/memory';
+import { PreferenceStore } from '../platform/prefs/store';
+import { DbController, filesDirAtom, logRepoAtom } from './log-cells';
+import {
+  planNotices,
+  reminderStartupAtom,
+  syncRemindersAtom,
+  remindersSwitchAtom,
+  syncReminderNotices,
+} from './reminder-notices';
+
+const dated = (id: number, dueDate: Date, fields: Partial<Reminder> = {}) =>
+  newReminder(1, { id, title: 'Oil change', dueDate, ...fields });
+const names = new Map([[1, 'Family car']]);
+
+describe('planNotices', () => {
+  test('a week before and on the due day, at 09:00, with the reminder in the title', () => {
+    const reminder = dated(5, new Date(2025, 5, 10, 17, 30));
+    expect(planNotices([reminder], names, new Date(2025, 5, 1, 12))).toEqual([
+      {
+        id: 10,
+        at: new Date(2025, 5, 3, 9),
+        title: 'Oil change in a week',
+        body: 'Family car',
+      },
+      {
+        id: 11,
+        at: new Date(2025, 5, 10, 9),
+        title: 'Oil change is due today',
+        body: 'Family car',
+      },
+    ]);
+  });
+
+  test.each([
+    ['on the day of the week-before notice, before 09:00', new Date(2025, 5, 3, 8, 59), [10, 11]],
+    ['at the moment of the week-before notice', new Date(2025, 5, 3, 9), [11]],
+    ['within the last week', new Date(2025, 5, 5), [11]],
+    ['on the due day, before 09:00', new Date(2025, 5, 10, 8, 59, 59), [11]],
+    ['at 09:00 on the due day', new Date(2025, 5, 10, 9), []],
+    ['after the due day', new Date(2025, 5, 11), []],
+  ])('planned %s: only the notices still ahead', (_when, now, ids) => {
+    const reminder = dated(5, new Date(2025, 5, 10, 9));
+    expect(planNotices([reminder], names, now).map((notice) => notice.id)).toEqual(ids);
+  });
+
+  test('done reminders and those due only by odometer get none', () => {
+    const reminders = [
+      dated(1, new Date(2025, 6, 1), { done: true }),
+      newReminder(1, { id: 2, dueOdometer: 12000 }),
+    ];
+    expect(planNotices(reminders, names, new Date(2025, 5, 1))).toEqual([]);
+  });
+
+  test('a vehicle missing from the names leaves the body empty', () => {
+    const reminder = newReminder(7, { id: 3, dueDate: new Date(2025, 6, 1) });
+    const bodies = planNotices([reminder], names, new Date(2025, 5, 1)).map((n) => n.body);
+    expect(bodies).toEqual(['', '']);
+  });
+
+  test('only the 60 earliest of many, earliest first, whatever the order given', () => {
+    // 40 reminders due on 1 July to 9 August, listed latest first: 80 notices in all, of which
+    // 59 fall before 27 July 09:00 and two at that moment.
+    const reminders = Array.from({ length: 40 }, (_, n) =>
+      dated(40 - n, new Date(2025, 6, 40 - n)),
+    );
+    const planned = planNotices(reminders, names, new Date(2025, 5, 1));
+    expect(planned).toHaveLength(60);
+    const moments = planned.map((notice) => notice.at.getTime());
+    expect(moments).toEqual([...moments].sort((a, b) => a - b));
+    expect(planned[0]).toMatchObject({ id: 2, at: new Date(2025, 5, 24, 9) });
+    expect(planned.at(-1)?.at).toEqual(new Date(2025, 6, 27, 9));
+  });
+
+  test.each([
+    ['to summer time', new Date(2025, 3, 2), new Date(2025, 2, 26, 8)],
+    ['from summer time', new Date(2025, 9, 30), new Date(2025, 9, 23, 10)],
+  ])('across the change %s the week before is 168 hours, not 09:00', (_change, due, weekBefore) => {
+    const [before, onTheDay] = planNotices([dated(1, due)], names, new Date(2025, 2, 1));
+    expect(before?.at).toEqual(weekBefore);
+    expect(onTheDay!.at.getTime() - before!.at.getTime()).toBe(168 * 60 * 60 * 1000);
+    expect(onTheDay?.at.getHours()).toBe(9);
+  });
+});
+
+/** The cells over a fresh log, with a notifier that keeps what it was given. */
+async function freshGraph() {
+  const notifier = new MemoryReminderNotifier();
+  usePlatform({ ...defaultPlatform(), notifications: notifier });
+  DbController.initial = await openMilebookDb({ name: ':memory:' });
+  const store = createStore();
+  store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
+  store.set(appIdentityAtom, testIdentity);
+  store.set(filesDirAtom, '/documents/milebook_files');
+  return { store, repo: store.get(logRepoAtom), notifier };
+}
+
+const inDays = (days: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 9);
+};
+
+describe('syncReminderNotices', () => {
+  test('schedules the open dated reminders of the active vehicles, named by their vehicle', async () => {
+    const { store, repo, notifier } = await freshGraph();
+    const car = await repo.saveVehicle(newVehicle({ name: 'Family car' }));
+    const sold = await repo.saveVehicle(newVehicle({ name: 'Old van', archived: true }));
+    const insurance = await repo.saveReminder(
+      newReminder(car, { title: 'Insurance', dueDate: inDays(20) }),
+    );
+    await repo.saveReminder(newReminder(car, { title: 'Tyres', dueDate: inDays(3), done: true }));
+    await repo.saveReminder(newReminder(car, { title: 'Oil', dueOdometer: 12000 }));
+    await repo.saveReminder(newReminder(sold, { title: 'Permit', dueDate: inDays(20) }));
+
+    await store.set(syncRemindersAtom);
+    expect(notifier.pending).toEqual([
+      expect.objectContaining({
+        id: insurance * 2,
+        title: 'Insurance in a week',
+        body: 'Family car',
+      }),
+      expect.objectContaining({ id: insurance * 2 + 1, title: 'Insurance is due today' }),
+    ]);
+  });
+
+  test('with the switch off every pending notice is cancelled, and on again they come back', async () => {
+    const { store, repo, notifier } = await freshGraph();
+    const car = await repo.saveVehicle(newVehicle());
+    await repo.saveReminder(newReminder(car, { dueDate: inDays(20) }));
+    await syncReminderNotices(store.get);
+    expect(notifier.pending).toHaveLength(2);
+
+    const switchedOff = <V>(cell: Atom<V>): V =>
+      cell === (remindersSwitchAtom as Atom<unknown>) ? (false as V) : store.get(cell);
+    await syncReminderNotices(switchedOff);
+    expect(notifier.replaced.at(-1)).toEqual([]);
+
+    await syncReminderNotices(store.get);
+    expect(notifier.pending).toHaveLength(2);
+  });
+
+  test('a failure reaches the screens, while the start-up swallows it', async () => {
+    const { store } = await freshGraph();
+    await DbController.initial?.close();
+    await expect(store.set(syncRemindersAtom)).rejects.toThrow(/closed/i);
+    await expect(store.get(reminderStartupAtom)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,90 @@
+import { atom, type Getter } from 'jotai';
+import type { Reminder } from '../data/models';
+import { tr } from '../lib/i18n';
+import { featureSwitchesAtom } from './app-cells';
+import { platform } from '../platform/current';
+import type { PlannedNotice } from '../platform/notifications/types';
+import { logRepoAtom } from './log-cells';
+
+export type { PlannedNotice, ReminderNotifier } from '../platform/notifications/types';
+export { LocalReminderNotifier } from '../platform/notifications/capacitor';
+
+/** The phone keeps a limited number of alarms; later notices wait for a later planning. */
+export const maxNotices = 60;
+
+const week = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * The notices for the dated open reminders: a week before and on the due day, both at 09:00,
+ * those still ahead of `now`, the earliest 60. Ids are the reminder's key × 2 (a week before) and
+ * × 2 + 1 (on the day); the body names the vehicle when `vehicleNames` has it.
+ */
+export function planNotices(
+  reminders: readonly Reminder[],
+  vehicleNames: ReadonlyMap<number, string>,
+  now: Date,
+): PlannedNotice[] {
+  const planned: PlannedNotice[] = [];
+  for (const reminder of reminders) {
+    const due = reminder.dueDate;
+    if (reminder.done || due === null) continue;
+    const dueDay = new Date(due.getFullYear(), due.getMonth(), due.getDate(), 9, 0, 0, 0);
+    // Exactly 168 hours, not a calendar week: across a change of summer time it falls at 08:00
+    // or 10:00, a week to the hour before the due-day notice.
+    const weekBefore = new Date(dueDay.getTime() - week);
+    const body = vehicleNames.get(reminder.vehicleId) ?? '';
+    const t = reminder.title;
+    if (now < weekBefore) {
+      planned.push({
+        id: reminder.id * 2,
+        at: weekBefore,
+        title: tr('{t} in a week', { t }),
+        body,
+      });
+    }
+    if (now < dueDay) {
+      planned.push({
+        id: reminder.id * 2 + 1,
+        at: dueDay,
+        title: tr('{t} is due today', { t }),
+        body,
+      });
+    }
+  }
+  planned.sort((a, b) => a.at.getTime() - b.at.getTime());
+  return planned.slice(0, maxNotices);
+}
+
+/** Whether reminder notices are switched on; start-up re-plans when this changes. */
+export const remindersSwitchAtom = atom((get) => get(featureSwitchesAtom).isOn('reminders'));
+
+export const reminderNotifierAtom = atom(() => platform().notifications);
+
+/**
+ * Plans every notice again from the database and hands the set to the phone, in place of all
+ * that was pending; with the switch off, nothing stays pending.
+ */
+export async function syncReminderNotices(get: Getter): Promise<void> {
+  const notifier = get(reminderNotifierAtom);
+  if (!get(remindersSwitchAtom)) return notifier.replaceAll([]);
+  const repo = get(logRepoAtom);
+  const vehicles = await repo.vehicles();
+  const names = new Map(vehicles.map((vehicle) => [vehicle.id, vehicle.name]));
+  const reminders = await repo.reminders();
+  await notifier.replaceAll(planNotices(reminders, names, new Date()));
+}
+
+/** Write-only: `await store.set(syncRemindersAtom)` re-plans the notices. */
+export const syncRemindersAtom = atom(null, (get) => syncReminderNotices(get));
+
+/**
+ * The re-planning at start and after each change of the switch. Notices are optional: a failure
+ * here (a refused permission, a database error) leaves the app without them and unharmed.
+ */
+export const reminderStartupAtom = atom(async (get) => {
+  try {
+    await syncReminderNotices(get);
+  } catch {
+    // Optional service: nothing to tell the user.
+  }
+});

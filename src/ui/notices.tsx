@@ -1,0 +1,192 @@
+/**
+ * The small shared notices of every screen.
+ *
+ * `confirm` and `showMessage` are plain functions, so a screen calls them from event handlers and
+ * from async code alike:
+ *
+ *   if (await confirm(tr('Delete {what}?', { what }), tr('This cannot be undone.'), tr('Delete'),
+ *     { danger: true })) { ... }
+ *   void showMessage(tr('Saved'));
+ *
+ * They show their dialog and message through `NoticesHost`, which the root mounts once inside
+ * `IonApp`; calling them with no host mounted rejects.
+ */
+import { IonButton, IonIcon, useIonAlert, useIonToast } from '@ionic/react';
+import { build } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { tr } from '../lib/i18n';
+import { SpotIllustration, type SpotArt } from './illustrations';
+import './notices.css';
+
+type PresentAlert = ReturnType<typeof useIonAlert>[0];
+type PresentToast = ReturnType<typeof useIonToast>[0];
+
+interface Presenters {
+  readonly alert: PresentAlert;
+  readonly toast: PresentToast;
+  readonly dismissToast: () => Promise<void>;
+}
+
+let presenters: Presenters | null = null;
+
+function host(): Presenters {
+  if (!presenters) throw new Error('NoticesHost is not mounted.');
+  return presenters;
+}
+
+/** Mount once inside `IonApp`; it gives `confirm` and `showMessage` their place on screen. */
+export function NoticesHost() {
+  const [alert] = useIonAlert();
+  const [toast, dismissToast] = useIonToast();
+  useEffect(() => {
+    presenters = { alert, toast, dismissToast };
+    return () => {
+      presenters = null;
+    };
+  }, [alert, toast, dismissToast]);
+  return null;
+}
+
+// The toolkit's overlay hooks hold one overlay each and ignore a second while one is open, so
+// dialogs wait their turn and each message takes down the one before it first.
+let dialogs: Promise<unknown> = Promise.resolve();
+let messages: Promise<unknown> = Promise.resolve();
+
+/**
+ * Asks a yes/no question. Yields true only when the user taps the confirm button; "Cancel", a tap
+ * outside and the back gesture all yield false. With `danger` the confirm button is filled in the
+ * error colour.
+ */
+export function confirm(
+  title: string,
+  message: string,
+  confirmLabel: string,
+  { danger = false }: { danger?: boolean } = {},
+): Promise<boolean> {
+  const ask = () =>
+    new Promise<boolean>((resolve, reject) => {
+      host()
+        .alert({
+          header: title,
+          message,
+          cssClass: 'app-confirm',
+          buttons: [
+            { text: tr('Cancel'), role: 'cancel' },
+            {
+              text: confirmLabel,
+              role: 'confirm',
+              cssClass: danger ? 'app-filled app-danger' : 'app-filled',
+            },
+          ],
+          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+        })
+        .catch(reject);
+    });
+  const answer = dialogs.then(ask, ask);
+  dialogs = answer.catch(() => false);
+  return answer;
+}
+
+/** How long a bottom message stays, in milliseconds. */
+export const messageDuration = 4000;
+
+/** Shows a short message at the bottom of the screen, replacing the one shown now. */
+export function showMessage(text: string): Promise<void> {
+  const show = async () => {
+    const { toast, dismissToast } = host();
+    await dismissToast();
+    await toast({ message: text, duration: messageDuration, position: 'bottom' });
+  };
+  const shown = messages.then(show, show);
+  messages = shown.catch(() => undefined);
+  return shown;
+}
+
+/** Below this the illustration gives way to the icon on a round badge. */
+export const smallestIllustration = 72;
+
+/**
+ * The room for the illustration of an empty state in a space `height` high (null when the space
+ * has no bound): what the texts and the button leave, at most 150.
+ */
+export function illustrationSpace(height: number | null, { hasAction }: { hasAction: boolean }) {
+  if (height === null) return 150;
+  return Math.min(150, Math.max(0, height - (hasAction ? 260 : 200)));
+}
+
+/** Watches the height that the element's parent gives it; null when that height is unbounded. */
+function useBoundedHeight() {
+  const probe = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (!element) return;
+    // The probe is an empty box of height 100%: with a parent of unbounded height it collapses.
+    const measure = () => {
+      const measured = element.getBoundingClientRect().height;
+      setHeight(measured > 0 ? measured : null);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [probe, height] as const;
+}
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+export interface EmptyStateProps {
+  /** An icon of the icon set. */
+  readonly icon: string;
+  readonly art: SpotArt;
+  readonly title: string;
+  readonly message: string;
+  readonly action?: NoticeAction;
+}
+
+/** The centred notice of an empty list; it fills the height of its parent. */
+export function EmptyState({ icon, art, title, message, action }: EmptyStateProps) {
+  const [probe, height] = useBoundedHeight();
+  const space = illustrationSpace(height, { hasAction: action !== undefined });
+  return (
+    <div className="app-empty-state">
+      <div ref={probe} className="app-empty-state-probe" />
+      <div className="app-empty-state-content">
+        {space >= smallestIllustration ? (
+          <SpotIllustration art={art} icon={icon} size={space} />
+        ) : (
+          <div className="app-empty-state-badge" aria-hidden="true">
+            <IonIcon icon={icon} />
+          </div>
+        )}
+        <h2 className="app-empty-state-title">{title}</h2>
+        <p className="app-empty-state-message">{message}</p>
+        {action && <IonButton onClick={action.run}>{action.label}</IonButton>}
+      </div>
+    </div>
+  );
+}
+
+export interface GateScreenProps {
+  readonly title: string;
+  readonly message: string;
+  readonly action?: NoticeAction;
+}
+
+/** A full-screen notice that stands in for the whole app (maintenance, a required update). */
+export function GateScreen({ title, message, action }: GateScreenProps) {
+  return (
+    <main className="app-gate-screen">
+      <EmptyState icon={build} art="generic" title={title} message={message} action={action} />
+    </main>
+  );
+}
+
+/** The heading of a group of rows in a settings screen. */
+export function SectionTitle({ text }: { text: string }) {
+  return <h3 className="app-section-title">{text}</h3>;
+}

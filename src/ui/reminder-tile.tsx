@@ -1,0 +1,103 @@
+import { IonButton, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import type { Reminder, Vehicle } from '../data/models';
+import type { DistanceUnit, Units } from '../data/units';
+import { dueStatus } from '../logic/reminders';
+import { unitsAtom } from '../state/prefs-cells';
+import { completeReminder } from '../state/reminder-done';
+import { dateFormat } from './date-formats';
+import { dueText } from './due-text';
+import { icons } from './icons';
+import { showMessage } from './notices';
+import { tr } from '../lib/i18n';
+import { noticesFailedMessage, showFailure } from './reminder-messages';
+import './reminder-tile.css';
+
+/** Tells what "Done" made of the reminder: closed, or when it falls due next. */
+function tellCompleted(
+  reminder: Reminder,
+  next: Reminder,
+  planned: boolean,
+  units: Units,
+  unit: DistanceUnit,
+): void {
+  if (!planned) {
+    void showMessage(noticesFailedMessage());
+  } else if (next.done) {
+    void showMessage(tr('{t}: done', { t: reminder.title }));
+  } else {
+    const when = [
+      next.dueDate === null ? '' : dateFormat(next.dueDate),
+      next.dueOdometer === null ? '' : units.distance(unit, next.dueOdometer),
+    ].filter((part) => part !== '');
+    void showMessage(tr('Next: {when}', { when: when.join(' · ') }));
+  }
+}
+
+const soonDistance: Readonly<Record<DistanceUnit, number>> = { km: 1000, mi: 600 };
+
+/** One open reminder: its kind in the state's colours, when it falls due, and "Done". */
+export function ReminderTile({
+  reminder,
+  vehicle,
+  odometer,
+  showVehicle,
+  stillShown,
+}: {
+  reminder: Reminder;
+  vehicle: Vehicle;
+  odometer: number;
+  /** Whether the row names its vehicle: when more than one vehicle is listed. */
+  showVehicle: boolean;
+  /** Whether the screen that lists the row is still shown. */
+  stillShown: () => boolean;
+}) {
+  const units = useAtomValue(unitsAtom);
+  const store = useStore();
+  const router = useIonRouter();
+  const [busy, setBusy] = useState(false);
+  const status = dueStatus(reminder, new Date(), odometer, {
+    soonDistance: soonDistance[vehicle.unit],
+  });
+  const subtitle = [
+    showVehicle ? vehicle.name : '',
+    reminder.dueDate === null ? '' : dateFormat(reminder.dueDate),
+    reminder.dueOdometer === null ? '' : units.distance(vehicle.unit, reminder.dueOdometer),
+    dueText(status, units, vehicle.unit),
+  ].filter((part) => part !== '');
+
+  const done = async () => {
+    setBusy(true);
+    try {
+      const { next, planned } = await completeReminder(store, reminder, odometer);
+      if (stillShown()) tellCompleted(reminder, next, planned, units, vehicle.unit);
+    } catch (error) {
+      if (stillShown()) showFailure(error);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="reminder-tile" data-testid="reminder-tile" data-state={status.state}>
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        onClick={() => router.push(`/reminders/${reminder.id}`)}
+      >
+        <div slot="start" className={`reminder-badge ${status.state}`} aria-hidden="true">
+          <IonIcon icon={icons.reminderKind[reminder.kind]} />
+        </div>
+        <IonLabel>
+          <h2>{reminder.title}</h2>
+          <p>{subtitle.join(' · ')}</p>
+        </IonLabel>
+      </IonItem>
+      <IonButton fill="clear" disabled={busy} onClick={() => void done()}>
+        {tr('Done')}
+      </IonButton>
+    </div>
+  );
+}

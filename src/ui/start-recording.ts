@@ -1,0 +1,56 @@
+import type { createStore } from 'jotai';
+import type { Vehicle } from '../data/models';
+import { confirm, showMessage } from './notices';
+import { tr } from '../lib/i18n';
+import { featureSwitchesAtom } from '../state/app-cells';
+import { type GpsAccess, locationSourceAtom } from '../gps/location';
+import { recorderAtom } from '../gps/recorder';
+import { SettingsUnavailableError } from '../platform/location/types';
+import { errorText } from './error-text';
+
+type Store = ReturnType<typeof createStore>;
+
+const refusals: Readonly<Record<Exclude<GpsAccess, 'granted'>, string>> = {
+  serviceOff: 'Location is switched off on this phone.',
+  deniedForever: 'Location access is blocked for this app. Allow it in the phone’s settings.',
+  denied: 'Trips are measured with the phone’s location. Allow it to record.',
+};
+
+/**
+ * Starts a GPS trip for the vehicle, or explains why it cannot and offers the settings.
+ * `stillShown` tells whether the calling screen is still there to show a dialog.
+ */
+export async function startRecording(
+  store: Store,
+  vehicle: Vehicle,
+  { stillShown }: { stillShown: () => boolean },
+): Promise<void> {
+  if (!store.get(featureSwitchesAtom).isOn('gps_trips')) return;
+  let access: GpsAccess;
+  try {
+    access = await store
+      .set(recorderAtom)
+      .start(
+        vehicle.id,
+        tr('{v}: measuring the distance', { v: vehicle.name }),
+        tr('Recording a trip'),
+      );
+  } catch (error) {
+    if (stillShown())
+      void showMessage(tr('The recording could not start: {reason}', { reason: errorText(error) }));
+    return;
+  }
+  if (access === 'granted' || !stillShown()) return;
+  const open = await confirm(tr('Can’t record yet'), tr(refusals[access]), tr('Open settings'));
+  if (!open) return;
+  try {
+    await store.get(locationSourceAtom).openSettings();
+  } catch (error) {
+    if (!stillShown()) return;
+    void showMessage(
+      error instanceof SettingsUnavailableError
+        ? tr('Allow location for this app in the browser’s site settings, then try again.')
+        : errorText(error),
+    );
+  }
+}

@@ -1,0 +1,23 @@
+import { IonIcon } from '@ionic/react';
+import type { Vehicle } from '../data/models';
+import { icons } from './icons';
+import { useStoredPhotoUrl } from './use-photo-url';
+
+/** A round avatar: the vehicle's photo when its file exists, else a car on the primary colour. */
+export function VehicleAvatar({ vehicle, radius }: { vehicle: Vehicle; radius: number }) {
+  const photo = useStoredPhotoUrl(vehicle.photo);
+  const size = `${radius * 2}px`;
+  return (
+    <div
+      className="vehicle-avatar"
+      style={{ width: size, height: size }}
+      data-testid="vehicle-avatar"
+    >
+      {photo ? (
+        <img src={photo} alt="" />
+      ) : (
+        <IonIcon icon={icons.car} style={{ fontSize: `${radius}px` }} aria-hidden="true" />
+      )}
+    </div>
+  );
+}

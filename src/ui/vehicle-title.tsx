@@ -1,0 +1,95 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  useIonRouter,
+} from '@ionic/react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { caretDown, checkmark } from 'ionicons/icons';
+import { useState } from 'react';
+import { Vehicle } from '../data/models';
+import { milebookPrefsAtom } from '../state/prefs-cells';
+import { icons } from './icons';
+import { loadable } from '../state/loadable';
+import { currentVehicleAtom, vehiclesAtom } from '../state/log-cells';
+import { VehicleAvatar } from './vehicle-avatar';
+import { tr } from '../lib/i18n';
+
+/** The app bar title: the current vehicle's name, which opens the vehicle chooser. */
+export function VehicleTitle({ fallback }: { fallback: string }) {
+  const current = useAtomValue(loadable(currentVehicleAtom));
+  const [choosing, setChoosing] = useState(false);
+  if (current.state !== 'hasData' || current.data === null) return <span>{fallback}</span>;
+  return (
+    <>
+      <button type="button" className="vehicle-title" onClick={() => setChoosing(true)}>
+        <span className="vehicle-title-name">{current.data.name}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+      <VehicleChooser isOpen={choosing} onClose={() => setChoosing(false)} current={current.data} />
+    </>
+  );
+}
+
+/** The bottom sheet that lists the active vehicles, with "Manage vehicles" under them. */
+function VehicleChooser({
+  isOpen,
+  onClose,
+  current,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  current: Vehicle;
+}) {
+  const vehicles = useAtomValue(loadable(vehiclesAtom));
+  const setPrefs = useSetAtom(milebookPrefsAtom);
+  const router = useIonRouter();
+  const choose = (vehicle: Vehicle) => {
+    onClose();
+    void setPrefs((prefs) => prefs.chooseVehicle(vehicle.id));
+  };
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      initialBreakpoint={0.5}
+      breakpoints={[0, 0.5, 1]}
+    >
+      <IonContent>
+        <IonList data-testid="vehicle-chooser">
+          {vehicles.state === 'hasData' &&
+            vehicles.data.map((vehicle) => (
+              <IonItem key={vehicle.id} button detail={false} onClick={() => choose(vehicle)}>
+                <div slot="start">
+                  <VehicleAvatar vehicle={vehicle} radius={20} />
+                </div>
+                <IonLabel>
+                  <h2>{vehicle.name}</h2>
+                  {Vehicle.subtitle(vehicle) !== '' && <p>{Vehicle.subtitle(vehicle)}</p>}
+                </IonLabel>
+                {vehicle.id === current.id && (
+                  <IonIcon slot="end" icon={checkmark} color="primary" aria-label={tr('Current')} />
+                )}
+              </IonItem>
+            ))}
+          <IonItem
+            button
+            detail={false}
+            lines="none"
+            className="divided"
+            onClick={() => {
+              onClose();
+              router.push('/vehicles');
+            }}
+          >
+            <IonIcon slot="start" icon={icons.garage} aria-hidden="true" />
+            <IonLabel>{tr('Manage vehicles')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+}
