@@ -10,6 +10,7 @@ import { showStartFailure } from './start-failure';
 import { milebookIdentity } from './app-identity';
 import { choosePlatform, platform } from '../platform/current';
 import { DbController, exportDirAtom, filesDirAtom } from '../state/log-cells';
+import { holdBackWhileUnsaved } from '../ui/leave-guard';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -27,6 +28,7 @@ async function main(container: HTMLElement): Promise<void> {
   const device = await choosePlatform();
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
+  holdBackWhileUnsaved();
 
   const photoDir = `${device.files.documentsDir}/milebook_files`;
   await device.files.makeDirectory(photoDir);

@@ -26,6 +26,7 @@ import {
 } from './expense-form';
 import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
+import { confirmOdometerOrder } from '../ui/odometer-order';
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
@@ -78,7 +79,15 @@ export function ExpenseEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveExpense(expense), loaded === null ? 'expense' : null);
+    void save(() => repo.saveExpense(expense), loaded === null ? 'expense' : null, {
+      ask: () =>
+        confirmOdometerOrder(repo, {
+          vehicle,
+          readings: [expense],
+          skip: { table: 'expenses', id: expense.id },
+          units,
+        }),
+    });
   };
 
   const deleteExpense = () => {

@@ -31,6 +31,7 @@ import {
 } from './fillup-form';
 import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
+import { confirmOdometerOrder } from '../ui/odometer-order';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
@@ -108,7 +109,15 @@ export function FillupEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveFillup(fillup), 'fillup');
+    void save(() => repo.saveFillup(fillup), 'fillup', {
+      ask: () =>
+        confirmOdometerOrder(repo, {
+          vehicle,
+          readings: [fillup],
+          skip: { table: 'fillups', id: fillup.id },
+          units,
+        }),
+    });
   };
 
   const deleteFillup = () => {

@@ -101,11 +101,9 @@ export function ReminderEditScreen() {
     const reminder = reminderFromForm(form, { id: loaded?.id ?? 0, vehicleId: vehicle.id, units });
     // Stored: the lists reload and the form closes even when the notices failed, so that a
     // second "Save" cannot add the reminder twice.
-    void save(
-      () => repo.saveReminder(reminder),
-      loaded === null ? 'reminder' : null,
-      () => replan({ askPermission: reminder.dueDate !== null }),
-    );
+    void save(() => repo.saveReminder(reminder), loaded === null ? 'reminder' : null, {
+      after: () => replan({ askPermission: reminder.dueDate !== null }),
+    });
   };
 
   const replan = async (options?: { askPermission: boolean }) => {

@@ -28,6 +28,7 @@ import {
 } from './service-form';
 import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
+import { confirmOdometerOrder } from '../ui/odometer-order';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
@@ -85,7 +86,15 @@ export function ServiceEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveService(record), loaded === null ? 'service' : null);
+    void save(() => repo.saveService(record), loaded === null ? 'service' : null, {
+      ask: () =>
+        confirmOdometerOrder(repo, {
+          vehicle,
+          readings: [record],
+          skip: { table: 'services', id: record.id },
+          units,
+        }),
+    });
   };
 
   const deleteRecord = () => {

@@ -37,6 +37,7 @@ import { purposeLabel } from './trip-texts';
 import './trips.css';
 import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
+import { confirmOdometerOrder } from '../ui/odometer-order';
 import { errorText } from '../ui/error-text';
 import { ChoiceChips } from '../ui/choice-chips';
 
@@ -102,7 +103,21 @@ export function TripEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
-    void save(() => repo.saveTrip(trip), loaded === null ? 'trip_manual' : null);
+    void save(() => repo.saveTrip(trip), loaded === null ? 'trip_manual' : null, {
+      // A GPS trip's readings follow from its distance; only typed ones are checked.
+      ask: () =>
+        confirmOdometerOrder(repo, {
+          vehicle,
+          readings: gps
+            ? []
+            : [
+                { date: trip.startedAt, odometer: trip.startOdometer },
+                { date: trip.endedAt ?? trip.startedAt, odometer: trip.endOdometer },
+              ],
+          skip: { table: 'trips', id: trip.id },
+          units,
+        }),
+    });
   };
 
   const deleteTrip = () => {

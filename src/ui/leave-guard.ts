@@ -1,4 +1,4 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { tr } from '../lib/i18n';
 import { confirm } from './notices';
@@ -10,8 +10,8 @@ function historyIndex(): number | null {
   return typeof state.idx === 'number' ? state.idx : null;
 }
 
-/** The shown form with unsaved changes, if any: only one form is on top at a time. */
-let armed: object | null = null;
+/** The shown form with unsaved changes, if any, with the history entry it is shown at. */
+let armed: { readonly index: number | null } | null = null;
 
 /** Whether leaving now would throw changes away. */
 export function leaveGuarded(): boolean {
@@ -37,37 +37,37 @@ export async function mayLeave(): Promise<boolean> {
 }
 
 /**
- * Asks before the browser's or the phone's back throws the changes away. The router would follow
- * the history step at once, so the step is held here, undone, and taken again once the user has
- * chosen to discard.
+ * Lets the browser's and the phone's back ask before they throw a form's changes away. The
+ * router follows a history step at once, so the step is held here, undone, and taken again once
+ * the user has chosen to discard. Call once at start, before the router listens: listeners of
+ * the window run in the order they were added.
  */
-function holdHistoryBack(guard: object): () => void {
-  const stay = historyIndex();
+export function holdBackWhileUnsaved(): void {
   let returning = false;
-  const onPop = (event: PopStateEvent) => {
-    if (armed !== guard || stay === null) return;
-    event.stopImmediatePropagation();
+  window.addEventListener('popstate', (event) => {
     if (returning) {
       returning = false;
+      event.stopImmediatePropagation();
       return;
     }
-    const steps = stay - (historyIndex() ?? stay - 1);
+    const stay = armed?.index ?? null;
+    const now = historyIndex();
+    if (stay === null || now === null || now === stay) return;
+    event.stopImmediatePropagation();
     returning = true;
-    window.history.go(steps);
+    window.history.go(stay - now);
     void mayLeave().then((leave) => {
-      if (leave) window.history.go(-steps);
+      if (leave) window.history.go(now - stay);
     });
-  };
-  // At the window, a capturing listener runs before the router's own.
-  window.addEventListener('popstate', onPop, { capture: true });
-  return () => window.removeEventListener('popstate', onPop, { capture: true });
+  });
 }
 
 /**
  * Guards a form while it is shown: once `ready`, the form as it then is counts as unchanged, and
- * any later difference makes back (app bar, browser, phone) ask before discarding it.
+ * any later difference makes back (app bar, browser, phone) ask before discarding it. Tells
+ * whether there are changes to lose.
  */
-export function useUnsavedChangesGuard(form: unknown, ready: boolean): void {
+export function useUnsavedChangesGuard(form: unknown, ready: boolean): boolean {
   const [baseline, setBaseline] = useState<string | null>(null);
   const [shown, setShown] = useState(false);
   const now = ready ? JSON.stringify(form) : null;
@@ -75,16 +75,15 @@ export function useUnsavedChangesGuard(form: unknown, ready: boolean): void {
   if (now !== null && baseline === null) setBaseline(now);
   const dirty = shown && baseline !== null && now !== null && now !== baseline;
 
-  useIonViewDidEnter(() => setShown(true));
+  useIonViewWillEnter(() => setShown(true));
   useIonViewWillLeave(() => setShown(false));
   useEffect(() => {
     if (!dirty) return;
-    const guard = {};
+    const guard = { index: historyIndex() };
     armed = guard;
-    const release = holdHistoryBack(guard);
     return () => {
-      release();
       if (armed === guard) armed = null;
     };
   }, [dirty]);
+  return dirty;
 }

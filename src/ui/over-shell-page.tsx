@@ -19,6 +19,7 @@ export function OverShellPage({
   backHref = '/home',
   actions,
   padded = false,
+  unsaved = false,
   children,
 }: {
   /** A text, or a control such as the vehicle title. */
@@ -27,6 +28,8 @@ export function OverShellPage({
   backHref?: string;
   actions?: ReactNode;
   padded?: boolean;
+  /** A form with changes that back would throw away. */
+  unsaved?: boolean;
   children?: ReactNode;
 }) {
   const { headerClass, content } = useScrolledUnder();
@@ -39,7 +42,7 @@ export function OverShellPage({
     void mayLeave().then((leave) => leave && goBackOr(router, backHref));
   };
   return (
-    <IonPage>
+    <IonPage data-unsaved={unsaved || undefined}>
       <IonHeader className={headerClass}>
         <IonToolbar>
           <IonButtons slot="start" onClickCapture={askFirst}>

@@ -33,12 +33,13 @@ export function RecordFormPage({
   waiting?: ReactNode;
   children: (vehicle: Vehicle) => ReactNode;
 }) {
-  useUnsavedChangesGuard(form, vehicle !== null);
+  const unsaved = useUnsavedChangesGuard(form, vehicle !== null);
   return (
     <OverShellPage
       title={title}
       backHref={backHref}
       padded
+      unsaved={unsaved}
       actions={
         <FormActions onDelete={onDelete} onSave={onSave} saveDisabled={vehicle === null || busy} />
       }

@@ -59,10 +59,16 @@ export function useRecordActions(backHref: string) {
     /**
      * Writes the record, closes the form and reloads the log: with `event`, through `logChanged`
      * (a usage event and an action for the review prompt), else by a bump alone. A form left
-     * while its save ran counts nothing, but the lists still reload.
+     * while its save ran counts nothing, but the lists still reload. `ask` may hold the save
+     * back (the user chose to check first); `after` runs once the form has closed.
      */
-    save: (write: () => Promise<unknown>, event: string | null, after?: () => Promise<void>) =>
+    save: (
+      write: () => Promise<unknown>,
+      event: string | null,
+      { ask, after }: { ask?: () => Promise<boolean>; after?: () => Promise<void> } = {},
+    ) =>
       act(async () => {
+        if (ask && !(await ask())) return 'stay';
         await write();
         if (!stillShown()) {
           bump();

@@ -90,7 +90,7 @@ export function VehicleEditScreen() {
     load().catch((error: unknown) => current() && void showMessage(errorText(error)));
   });
 
-  useUnsavedChangesGuard({ form, photo: picked?.name ?? null }, loaded);
+  const unsaved = useUnsavedChangesGuard({ form, photo: picked?.name ?? null }, loaded);
 
   const set = (changes: Partial<VehicleForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));
@@ -160,6 +160,7 @@ export function VehicleEditScreen() {
       title={id === null ? tr('New vehicle') : tr('Edit vehicle')}
       backHref="/vehicles"
       padded
+      unsaved={unsaved}
       actions={
         <FormActions
           onDelete={vehicle ? remove : null}

@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 412, height: 915 } });
+await ctx.addInitScript(() => { localStorage.setItem('keel.onboarded', 'true'); window.__regs = []; const add = window.addEventListener.bind(window); window.addEventListener = (t, f, o) => { if (t === 'popstate') window.__regs.push(String(f).slice(0, 120)); return add(t, f, o); }; });
+const p = await ctx.newPage();
+p.on('console', m => console.log('console', m.text()));
+await p.goto('http://127.0.0.1:4360/fuel');
+await p.waitForTimeout(1500);
+await p.getByRole('button', { name: 'Add fill-up' }).last().click();
+await p.getByRole('textbox', { name: 'Odometer' }).last().fill('9999');
+console.log(await p.evaluate(() => JSON.stringify(history.state)));
+await p.goBack();
+await p.waitForTimeout(1000);
+console.log(p.url(), await p.locator('ion-alert').count());
+console.log(await p.evaluate(() => window.__regs.join('\n---\n')));
+await b.close();
