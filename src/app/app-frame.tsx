@@ -9,7 +9,7 @@ import { AppTheme } from '../ui/app-theme';
 import { GateScreen, NoticesHost } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { OnboardingScreen } from '../onboarding/onboarding';
-import type { OnboardingPage } from '../onboarding/onboarding-page';
+import type { OnboardingFinish, OnboardingPage } from '../onboarding/onboarding-page';
 import { pushServiceAtom, telemetryAtom } from '../server/services';
 import { appRemoteConfigAtom, appSettingsAtom, featureSwitchesAtom } from '../state/app-cells';
 
@@ -26,10 +26,13 @@ export type MessageData = Readonly<Record<string, unknown>>;
 export function AppFrame({
   router,
   onboardingPages,
+  onboardingFinish = null,
   onOpen,
 }: {
   router: ReactNode;
   onboardingPages: readonly OnboardingPage[];
+  /** The two ways into the app that the last first-run page offers, if any. */
+  onboardingFinish?: OnboardingFinish | null;
   /** Called with an opened message's data when it carries no web link. */
   onOpen: (data: MessageData) => void;
 }) {
@@ -101,6 +104,7 @@ export function AppFrame({
         return (
           <OnboardingScreen
             pages={onboardingPages}
+            finishChoice={onboardingFinish}
             askStats={hasServer() && switches.statsEnabled}
           />
         );

@@ -8,6 +8,9 @@ import { useHardwareBack } from './hardware-back';
 import { ReminderStartup } from './reminder-startup';
 import { messageTarget } from './routes';
 import { icons } from '../ui/icons';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from '../state/loadable';
+import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
 import '../ui/controls.css';
 import '../ui/layout.css';
 
@@ -47,6 +50,19 @@ export function MilebookApp() {
     router.current = current;
   }, []);
   useHardwareBack(router);
+  const store = useStore();
+  const samples = useAtomValue(loadable(sampleVehiclesAtom));
+  // The sample log is there to explore; who wants their own log from the start says so here.
+  const onboardingFinish =
+    samples.state === 'hasData' && samples.data.length > 0
+      ? {
+          main: 'Explore the sample',
+          other: {
+            label: 'Start with an empty log',
+            run: () => store.set(removeSampleVehiclesAtom),
+          },
+        }
+      : null;
   // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
   const onOpen = useCallback((data: MessageData) => {
     const target = messageTarget(data);
@@ -57,6 +73,7 @@ export function MilebookApp() {
   return (
     <AppFrame
       onboardingPages={onboardingPages}
+      onboardingFinish={onboardingFinish}
       onOpen={onOpen}
       router={
         <IonReactRouter>

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../platform/prefs/store';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
-import { addSampleLog, addSampleLogOnce, sampleWrittenKey } from './samples';
+import {
+  addSampleLog,
+  addSampleLogOnce,
+  removeSampleVehicles,
+  sampleVehicleIds,
+  sampleWrittenKey,
+} from './samples';
 import { freshLog, newVehicle } from './testing';
 
 async function sampleLog(miles: boolean) {
@@ -98,6 +104,7 @@ describe('the sample log', () => {
       expect(trip.endedAt!.getTime()).toBeGreaterThan(trip.startedAt.getTime());
       expect(trip.client === '').toBe(trip.purpose === 'personal');
       expect(Number.isInteger(trip.distance)).toBe(true);
+      expect(trip.distance).toBe(trip.endOdometer! - trip.startOdometer!);
     }
   });
 
@@ -127,5 +134,24 @@ describe('the sample log', () => {
     for (const vehicle of await repo.vehicles()) await repo.deleteVehicle(vehicle.id);
     await addSampleLogOnce(repo, true, prefs);
     expect(await repo.vehicles({ archived: true })).toEqual([]);
+  });
+
+  it('removes only the sample vehicles, also after the user added one, and none from a restored log', async () => {
+    const { repo } = await freshLog();
+    const prefs = await PreferenceStore.load(new MemoryPrefBackend());
+    await addSampleLogOnce(repo, true, prefs);
+    const own = await repo.saveVehicle(newVehicle({ name: 'Mine' }));
+    expect(await sampleVehicleIds(repo, prefs)).toHaveLength(2);
+    expect(await removeSampleVehicles(repo, prefs)).toHaveLength(2);
+    expect((await repo.vehicles()).map((vehicle) => vehicle.id)).toEqual([own]);
+    expect(await sampleVehicleIds(repo, prefs)).toEqual([]);
+
+    // Another log under the same keys (as after a restore) is not taken for the sample.
+    const other = await freshLog();
+    const prefsOther = await PreferenceStore.load(new MemoryPrefBackend());
+    await addSampleLogOnce(other.repo, true, prefsOther);
+    await other.repo.db.execute('UPDATE vehicles SET created_at = created_at + 1');
+    expect(await removeSampleVehicles(other.repo, prefsOther)).toEqual([]);
+    expect(await other.repo.vehicles()).toHaveLength(2);
   });
 });

@@ -8,6 +8,14 @@ import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units
 /** Set once the sample log has been offered, so that it never comes back after the user deletes it. */
 export const sampleWrittenKey = 'milebook.sample_written';
 
+/** The sample vehicles as written: key and moment of creation, so that no other vehicle matches. */
+export const sampleVehiclesKey = 'milebook.sample_vehicles';
+
+interface SampleMark {
+  readonly id: number;
+  readonly createdAt: number;
+}
+
 /** Writes the sample log on the first start of an install only. */
 export async function addSampleLogOnce(
   repo: LogRepo,
@@ -15,21 +23,66 @@ export async function addSampleLogOnce(
   prefs: PreferenceStore,
 ): Promise<void> {
   if (prefs.getBool(sampleWrittenKey) === true) return;
-  await addSampleLog(repo, miles);
+  const marks = await addSampleLog(repo, miles);
+  await prefs.setString(sampleVehiclesKey, JSON.stringify(marks));
   await prefs.setBool(sampleWrittenKey, true);
+}
+
+function sampleMarks(prefs: PreferenceStore): SampleMark[] {
+  try {
+    const marks: unknown = JSON.parse(prefs.getString(sampleVehiclesKey) ?? '[]');
+    if (!Array.isArray(marks)) return [];
+    return marks.filter(
+      (mark: unknown): mark is SampleMark =>
+        typeof mark === 'object' &&
+        mark !== null &&
+        typeof (mark as SampleMark).id === 'number' &&
+        typeof (mark as SampleMark).createdAt === 'number',
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The sample vehicles still in the log. A vehicle counts only with the key and the creation
+ * moment it was written with, so a restored log with other vehicles under those keys is safe.
+ */
+export async function sampleVehicleIds(repo: LogRepo, prefs: PreferenceStore): Promise<number[]> {
+  const ids: number[] = [];
+  for (const { id, createdAt } of sampleMarks(prefs)) {
+    const rows = await repo.db.query('SELECT id FROM vehicles WHERE id = ? AND created_at = ?', [
+      id,
+      createdAt,
+    ]);
+    if (rows.length > 0) ids.push(id);
+  }
+  return ids;
+}
+
+/** Deletes the sample vehicles with their whole log; gives the keys they had. */
+export async function removeSampleVehicles(
+  repo: LogRepo,
+  prefs: PreferenceStore,
+): Promise<number[]> {
+  const ids = await sampleVehicleIds(repo, prefs);
+  for (const id of ids) await repo.deleteVehicle(id);
+  await prefs.remove(sampleVehiclesKey);
+  return ids;
 }
 
 /**
  * Two vehicles with about ten months of history up to today, so that every screen has something
- * to show. Figures are made in miles and converted for devices that count in kilometres.
+ * to show. Figures are made in miles and converted for devices that count in kilometres. Gives
+ * the vehicles written, none when the log already had one.
  */
-export function addSampleLog(log: LogRepo, miles: boolean): Promise<void> {
+export function addSampleLog(log: LogRepo, miles: boolean): Promise<SampleMark[]> {
   // One transaction: a failure leaves no half-written sample, and the device writes once.
   return log.inTransaction((repo) => writeSampleLog(repo, miles));
 }
 
-async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
-  if ((await repo.vehicles({ archived: true })).length > 0) return;
+async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<SampleMark[]> {
+  if ((await repo.vehicles({ archived: true })).length > 0) return [];
   const now = new Date();
   const random = new SeededRandom(7);
   const unit: DistanceUnit = miles ? 'mi' : 'km';
@@ -269,6 +322,11 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<void> {
     dueOdometer: null,
     everyMonths: 12,
   });
+  const created = await repo.db.query(
+    'SELECT id, created_at FROM vehicles WHERE id IN (?, ?) ORDER BY id',
+    [car, van],
+  );
+  return created.map((row) => ({ id: Number(row['id']), createdAt: Number(row['created_at']) }));
 }
 
 function atTime(day: Date, hours: number, minutes: number): Date {

@@ -203,7 +203,7 @@ export function HomeScreen() {
       fallback={tr('Milebook')}
       actions={
         <IonButton routerLink="/vehicles" title={tr('Vehicles')} aria-label={tr('Vehicles')}>
-          <IonIcon slot="icon-only" icon={icons.garage} />
+          <IonIcon slot="icon-only" icon={icons.vehicles} />
         </IonButton>
       }
     >

@@ -10,6 +10,7 @@ import { GeneralSettingsSections } from './settings-sections';
 import { icons } from '../ui/icons';
 import { OverShellPage } from '../ui/over-shell-page';
 import { CurrencyEditor } from './currency-editor';
+import { SampleLogRow } from './sample-log-row';
 import { milebookBackupHooks } from './backup-hooks';
 import { currencySubtitle } from './currency';
 
@@ -105,6 +106,7 @@ export function SettingsScreen() {
             void setPrefs((controller) => controller.setDefaultPurpose(purpose))
           }
         />
+        <SampleLogRow />
         <GeneralSettingsSections hooks={backupHooks} />
       </IonList>
       <CurrencyEditor

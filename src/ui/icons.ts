@@ -4,7 +4,6 @@ import {
   addOutline,
   analyticsOutline,
   bagHandleOutline,
-  banOutline,
   batteryChargingOutline,
   briefcaseOutline,
   build,
@@ -12,6 +11,7 @@ import {
   businessOutline,
   calendarOutline,
   car,
+  carOutline,
   carSportOutline,
   cashOutline,
   checkboxOutline,
@@ -26,6 +26,7 @@ import {
   grid,
   gridOutline,
   hammerOutline,
+  handLeftOutline,
   homeOutline,
   idCardOutline,
   informationCircleOutline,
@@ -60,6 +61,7 @@ import {
   ticketOutline,
   timeOutline,
   trailSignOutline,
+  trashOutline,
   water,
   waterOutline,
 } from 'ionicons/icons';
@@ -78,7 +80,8 @@ export const icons = {
   wrench: { outline: buildOutline, filled: build },
   menu: { outline: menuOutline, filled: menu },
   padlock: lockClosedOutline,
-  garage: businessOutline,
+  /** The user's vehicles: the list, and the way to it. */
+  vehicles: carOutline,
   car,
   insights: analyticsOutline,
   bell: notificationsOutline,
@@ -129,13 +132,14 @@ export const icons = {
   star: starOutline,
   share: shareSocialOutline,
   mail: mailOutline,
+  delete: trashOutline,
 } as const;
 
 /** The icon of each service type, on its list row, its choice chip and its figure. */
 export const serviceTypeIcons: Readonly<Record<ServiceType, string>> = {
   oil: serverOutline, // an oil drum
   tyres: discOutline,
-  brakes: banOutline,
+  brakes: handLeftOutline, // a hand that stops
   battery: batteryChargingOutline,
   filters: funnelOutline,
   inspection: checkboxOutline,

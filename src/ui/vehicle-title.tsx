@@ -85,7 +85,7 @@ function VehicleChooser({
               router.push('/vehicles');
             }}
           >
-            <IonIcon slot="start" icon={icons.garage} aria-hidden="true" />
+            <IonIcon slot="start" icon={icons.vehicles} aria-hidden="true" />
             <IonLabel>{tr('Manage vehicles')}</IonLabel>
           </IonItem>
         </IonList>

@@ -65,7 +65,7 @@ export function VehiclesScreen() {
     <OverShellPage title={tr('Vehicles')}>
       {list.length === 0 ? (
         <EmptyState
-          icon={icons.garage}
+          icon={icons.vehicles}
           art="car"
           title={tr('No vehicles yet')}
           message={tr('Add a car, van or motorbike to start its log.')}
