@@ -21,11 +21,11 @@ import {
 /** The app's page in the platform's store, by its store identifier. */
 const storeDetailsPage = 'https://play.google.com/store/apps/details';
 
-/** The drop-down's value for "no choice": the remote configuration's mode applies. */
-const defaultTheme = 'default';
-
+/**
+ * No choice of one's own follows the phone, as the built-in configuration does: one entry stands
+ * for both, so that two entries never behave the same.
+ */
 const themeChoices = [
-  { value: defaultTheme, label: 'Default' },
   { value: 'system', label: 'Like the phone' },
   { value: 'light', label: 'Light' },
   { value: 'dark', label: 'Dark' },
@@ -127,7 +127,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
         <IonSelect
           label={tr('Theme')}
           interface="popover"
-          value={settings.themeMode ?? defaultTheme}
+          value={settings.themeMode ?? 'system'}
           onIonChange={(event) => {
             const mode = ThemeMode.fromName(event.detail.value);
             void setSettings((controller) => controller.setThemeMode(mode));
@@ -193,12 +193,17 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
       )}
 
       <SectionTitle text={tr('About')} />
-      <Row
-        icon={icons.star}
-        title={tr('Rate the app')}
-        onClick={() => void ratePrompt.openStorePage()}
-      />
-      <Row icon={icons.share} title={tr('Share the app')} onClick={shareApp} />
+      {/* Both lead to the store listing, which only an installed app from a store has. */}
+      {platform().review.hasStore && (
+        <>
+          <Row
+            icon={icons.star}
+            title={tr('Rate the app')}
+            onClick={() => void ratePrompt.openStorePage()}
+          />
+          <Row icon={icons.share} title={tr('Share the app')} onClick={shareApp} />
+        </>
+      )}
       {supportEmail && (
         <Row
           icon={icons.mail}
