@@ -130,3 +130,21 @@ test.describe('unsaved changes', () => {
     await expect(page).toHaveURL(/\/expenses$/);
   });
 });
+
+test('a new oil change offers to mark the due oil-change reminder done', async ({ page }) => {
+  await page.goto('/reminders');
+  const oil = shown(page).getByTestId('reminder-tile').filter({ hasText: 'Oil change' });
+  await expect(oil).toHaveAttribute('data-state', 'soon');
+  await page.goto('/service/new');
+  await expect(shown(page).getByRole('radio', { name: 'Oil change' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await field(page, 'Cost').fill('70');
+  await save(page);
+  await expect(alert(page)).toContainText('Mark “Oil change” done?');
+  await alert(page).getByRole('button', { name: 'Mark done' }).click();
+  await expect(page.locator('ion-toast').getByText(/^Next: /)).toBeVisible();
+  await page.goto('/reminders');
+  await expect(oil).toHaveAttribute('data-state', 'later');
+});

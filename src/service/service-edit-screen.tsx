@@ -29,6 +29,7 @@ import {
 import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
 import { confirmOdometerOrder } from '../ui/odometer-order';
+import { offerReminderDone } from '../ui/offer-reminder-done';
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
@@ -94,6 +95,9 @@ export function ServiceEditScreen() {
           skip: { table: 'services', id: record.id },
           units,
         }),
+      // A new service may be what a due reminder asked for.
+      after:
+        loaded === null ? () => offerReminderDone(store, record, { vehicle, units }) : undefined,
     });
   };
 

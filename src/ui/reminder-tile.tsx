@@ -15,7 +15,7 @@ import { noticesFailedMessage, showFailure } from './reminder-messages';
 import './reminder-tile.css';
 
 /** Tells what "Done" made of the reminder: closed, or when it falls due next. */
-function tellCompleted(
+export function tellCompleted(
   reminder: Reminder,
   next: Reminder,
   planned: boolean,
@@ -35,7 +35,8 @@ function tellCompleted(
   }
 }
 
-const soonDistance: Readonly<Record<DistanceUnit, number>> = { km: 1000, mi: 600 };
+/** How far ahead a reading-based reminder counts as soon due. */
+export const soonDistance: Readonly<Record<DistanceUnit, number>> = { km: 1000, mi: 600 };
 
 /** One open reminder: its kind in the state's colours, when it falls due, and "Done". */
 export function ReminderTile({
