@@ -179,7 +179,15 @@ test('a backup brings the log and its photos back on every tab, without a reload
   await pickForRestore(page, backup);
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Restore this backup?');
-  await expect(dialog).toContainText('Everything in the app now is replaced.');
+  // Checked first, the backup says what it holds and what it replaces.
+  await expect(dialog).toContainText(/Made \w{3} \d{1,2}, \d{4} \d\d:\d\d\./);
+  await expect(dialog).toContainText(
+    /It holds 2 vehicles \(Family car, Work van\) and [\d,]+ entries\./,
+  );
+  await expect(dialog).toContainText(
+    /It replaces everything in the app now: 1 vehicle \(Work van\) and [\d,]+ entries\./,
+  );
+  await page.screenshot({ path: 'test-results/restore-question.png' });
   await dialog.getByRole('button', { name: 'Restore' }).click();
   await expect(message(page)).toContainText('Restored.');
   await page.goBack();
@@ -206,8 +214,9 @@ for (const [what, bytes, text] of [
   test(`restoring ${what} says so and changes nothing`, async ({ page }) => {
     await openSettings(page);
     await pickForRestore(page, { name: 'backup.zip', buffer: bytes });
-    await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
+    // Refused before any question is asked.
     await expect(message(page)).toHaveText(text);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await openVehicles(page);
     await expect(vehicleRows(page)).toHaveCount(2);
   });

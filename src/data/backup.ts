@@ -16,10 +16,30 @@ export const backupMessages = {
   newer: 'This backup was made by a newer version. Update the app first.',
 } as const;
 
+/** What a log holds, as a backup's manifest names it and the restore question tells it. */
+export interface BackupContents {
+  /** The vehicles' names, archived ones included. */
+  readonly vehicles: readonly string[];
+  /** Fill-ups, trips, services, expenses and reminders together. */
+  readonly entries: number;
+}
+
+/** A backup that passed every check, as the restore question describes it. */
+export interface BackupSummary {
+  /** When it was made; null when its manifest does not say. */
+  readonly createdAt: Date | null;
+  /** What it holds; null for a backup made before manifests named it. */
+  readonly contents: BackupContents | null;
+}
+
 /** What the app gives the settings sections: make a backup file, restore a picked one. */
 export interface BackupHooks {
   /** Makes a backup and gives the path of its file. */
   create(): Promise<string>;
+  /** Checks the picked backup without writing anything, and says what it holds, or fails. */
+  inspect(backup: Uint8Array): Promise<BackupSummary>;
+  /** What the app holds now, which a restore replaces. */
+  contents(): Promise<BackupContents>;
   /** Restores the backup whose zip bytes were picked, or fails. */
   restore(backup: Uint8Array): Promise<void>;
 }
@@ -46,6 +66,8 @@ export interface BackupServiceFields {
   /** Written into the manifest; the newest format that a restore accepts. */
   readonly format: number;
   readonly files: FileStore;
+  /** What the log holds now, written into the manifest of a new backup. */
+  readonly contents?: () => Promise<BackupContents>;
 }
 
 const manifestName = 'manifest.json';
@@ -61,9 +83,14 @@ export class BackupService {
   /** Writes a backup to `target` (replacing any file there) and gives `target`. */
   async create(target: string): Promise<string> {
     const { zipSync } = await import('fflate');
-    const { appId, format, filesDir, database, files } = this.fields;
+    const { appId, format, filesDir, database, files, contents } = this.fields;
     const entries: Zippable = {};
-    const manifest = JSON.stringify({ app: appId, format, created_at: new Date().toISOString() });
+    const manifest = JSON.stringify({
+      app: appId,
+      format,
+      created_at: new Date().toISOString(),
+      ...(contents === undefined ? {} : { contents: await contents() }),
+    });
     entries[manifestName] = [new TextEncoder().encode(manifest), { level: 6, ...entryAttributes }];
     const data = await database.read();
     // The fastest level: a large log still halves, in well under the time of a slower one.
@@ -85,11 +112,28 @@ export class BackupService {
    * files and the database are all in place.
    */
   async restore(backup: Uint8Array): Promise<void> {
+    const { photos, data } = await this.checked(backup);
+    await this.replaceFiles(photos, data);
+  }
+
+  /** Runs every check of a restore on the backup and says what it holds; writes nothing. */
+  async inspect(backup: Uint8Array): Promise<BackupSummary> {
+    const { manifest } = await this.checked(backup);
+    const created = typeof manifest['created_at'] === 'string' ? manifest['created_at'] : '';
+    const createdAt = new Date(created);
+    return {
+      createdAt: Number.isNaN(createdAt.getTime()) ? null : createdAt,
+      contents: readContents(manifest['contents']),
+    };
+  }
+
+  /** The backup's manifest, photos and database once every check has passed. */
+  private async checked(backup: Uint8Array) {
     const { unzipSync } = await import('fflate');
     const entries = Object.entries(unzipSync(backup)).map(
       ([name, bytes]) => [name.replaceAll('\\', '/'), bytes] as const,
     );
-    this.checkManifest(entries.find(([name]) => name === manifestName)?.[1]);
+    const manifest = this.checkManifest(entries.find(([name]) => name === manifestName)?.[1]);
     if (entries.some(([name]) => leavesItsFolder(name))) {
       throw new BackupException(backupMessages.damaged);
     }
@@ -98,10 +142,10 @@ export class BackupService {
       throw new BackupException(backupMessages.damaged);
     }
     const photos = entries.filter(([name]) => name.startsWith(filesPrefix) && !name.endsWith('/'));
-    await this.replaceFiles(photos, data ?? null);
+    return { manifest, photos, data: data ?? null };
   }
 
-  private checkManifest(entry: Uint8Array | undefined): void {
+  private checkManifest(entry: Uint8Array | undefined): Record<string, unknown> {
     if (entry === undefined) throw new BackupException(backupMessages.notBackup);
     const manifest = readJsonObject(entry);
     if (manifest === null) throw new BackupException(backupMessages.damaged);
@@ -109,6 +153,7 @@ export class BackupService {
     const format = manifest['format'] ?? 0;
     if (typeof format !== 'number') throw new Error('The backup format is not a number.');
     if (format > this.fields.format) throw new BackupException(backupMessages.newer);
+    return manifest;
   }
 
   /** Swaps in the staged files and the database, putting the old ones back if a step fails. */
@@ -153,6 +198,15 @@ export class BackupService {
     }
     await files.removeFolder(kept);
   }
+}
+
+/** The manifest's account of the log, when it gives one in the expected shape. */
+function readContents(value: unknown): BackupContents | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { vehicles, entries } = value as Record<string, unknown>;
+  if (!Array.isArray(vehicles) || !vehicles.every((name) => typeof name === 'string')) return null;
+  if (typeof entries !== 'number' || !Number.isInteger(entries) || entries < 0) return null;
+  return { vehicles: vehicles as string[], entries };
 }
 
 /** A name that could reach outside the folder it is unpacked into. */

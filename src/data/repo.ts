@@ -104,6 +104,20 @@ export class LogRepo {
     if (vehicle?.photo) await this.deletePhoto(vehicle.photo);
   }
 
+  /** Every vehicle's name, archived ones included, and how many entries the log holds in all. */
+  async contents(): Promise<{ vehicles: string[]; entries: number }> {
+    const vehicles = await this.vehicles({ archived: true });
+    const rows = await this.db.query(
+      'SELECT (SELECT COUNT(*) FROM fillups) + (SELECT COUNT(*) FROM trips) +' +
+        ' (SELECT COUNT(*) FROM services) + (SELECT COUNT(*) FROM expenses) +' +
+        ' (SELECT COUNT(*) FROM reminders) AS n',
+    );
+    return {
+      vehicles: vehicles.map((vehicle) => vehicle.name),
+      entries: Number(rows[0]?.['n'] ?? 0),
+    };
+  }
+
   async activeVehicleCount(): Promise<number> {
     const rows = await this.db.query('SELECT COUNT(*) AS n FROM vehicles WHERE archived = 0');
     return Number(rows[0]?.['n'] ?? 0);

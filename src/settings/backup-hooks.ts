@@ -4,7 +4,7 @@ import { openMilebookDbAt, type LocalDb } from '../data/db';
 import { configureStatements, schemaSteps } from '../data/schema';
 import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
 import { platform } from '../platform/current';
-import { DbController, dbAtom, filesDirAtom } from '../state/log-cells';
+import { DbController, dbAtom, filesDirAtom, logRepoAtom } from '../state/log-cells';
 
 type Cells = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
@@ -40,6 +40,7 @@ async function reopen(
 
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
+  const contents = () => cells.get(logRepoAtom).contents();
   const service = (database: BackupDatabase) =>
     new BackupService({
       appId,
@@ -47,8 +48,14 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
       database,
       format: backupFormat,
       files: platform().files,
+      contents,
     });
   return {
+    contents,
+    inspect(backup) {
+      const local = cells.get(dbAtom);
+      return service(logDatabase(local.name, () => local.db.exportBytes())).inspect(backup);
+    },
     async create() {
       const local = cells.get(dbAtom);
       const target = `${platform().files.tempDir}/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`;

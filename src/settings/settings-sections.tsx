@@ -10,6 +10,8 @@ import { knownAppVersionAtom } from '../state/app-version';
 import { BackupException, type BackupHooks } from '../data/backup';
 import { confirm, SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
+import { unitsAtom } from '../state/prefs-cells';
+import { restoreQuestion } from './restore-question';
 import { ratePromptAtom, usageCounterAtom } from '../server/services';
 import {
   appRemoteConfigAtom,
@@ -65,6 +67,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const usageCounter = useAtomValue(usageCounterAtom);
   const ratePrompt = useAtomValue(ratePromptAtom);
   const stillShown = useStillShown();
+  const units = useAtomValue(unitsAtom);
   const server = hasServer();
   const { privacyUrl, termsUrl, supportEmail } = config;
   const open = (url: string) => void platform().links.open(url);
@@ -80,27 +83,36 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
     }
   };
 
+  const refusal = (error: unknown) =>
+    error instanceof BackupException
+      ? tr(error.message)
+      : tr('This backup file could not be read.');
+
   const restore = async () => {
     const picked = await platform()
       .pick.pickFile('.zip,application/zip')
       .catch(() => null);
     if (picked === null || !stillShown()) return;
-    const confirmed = await confirm(
-      tr('Restore this backup?'),
-      tr('Everything in the app now is replaced.'),
-      tr('Restore'),
-      { danger: true },
-    );
+    // The file is checked before the question, which can then say what the backup holds.
+    let question: string;
+    try {
+      question = restoreQuestion(await hooks.inspect(picked.bytes), await hooks.contents(), {
+        locale: units.locale,
+      });
+    } catch (error) {
+      say(refusal(error));
+      return;
+    }
+    if (!stillShown()) return;
+    const confirmed = await confirm(tr('Restore this backup?'), question, tr('Restore'), {
+      danger: true,
+    });
     if (!confirmed) return;
     try {
       await hooks.restore(picked.bytes);
       say(tr('Restored.'));
     } catch (error) {
-      say(
-        error instanceof BackupException
-          ? tr(error.message)
-          : tr('This backup file could not be read.'),
-      );
+      say(refusal(error));
     }
   };
 
