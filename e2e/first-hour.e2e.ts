@@ -38,10 +38,8 @@ test('the vehicle form names the start reading, shows the latest and keeps the s
   await expect(title(page)).toHaveText('Vehicles');
 });
 
-test('a vehicle made without an odometer starts at the first imported reading', async ({
-  page,
-}) => {
-  await addVehicle(page, 'Tundra', '');
+/** Imports the Fuelly sample (2013–2014) into the current vehicle. */
+async function importFuelly(page: Page): Promise<void> {
   await page.goto('/fuel/import');
   const chooser = page.waitForEvent('filechooser');
   await shown(page).getByRole('button', { name: 'Choose a CSV file' }).click();
@@ -50,6 +48,17 @@ test('a vehicle made without an odometer starts at the first imported reading', 
   ).setFiles(fileURLToPath(new URL('../src/import/samples/fuelly-tundra.csv', import.meta.url)));
   await shown(page).getByRole('button', { name: 'Import 62 fill-ups' }).click();
   await backOnTab(page, '/fuel');
+}
+
+test('a vehicle made without an odometer starts at the first imported reading', async ({
+  page,
+}) => {
+  await addVehicle(page, 'Tundra', '');
+  await importFuelly(page);
+  // The list shows what each gallon cost.
+  await expect(shown(page).getByTestId('fillup-row').first()).toContainText(
+    '20.72 gal · $3.660/gal · $75.84',
+  );
   await openVehicles(page);
   await vehicleRows(page).filter({ hasText: 'Tundra' }).click();
   await expect(field(page, 'Odometer where the log starts')).toHaveValue('50,252');
@@ -147,4 +156,37 @@ test('a new oil change offers to mark the due oil-change reminder done', async (
   await expect(page.locator('ion-toast').getByText(/^Next: /)).toBeVisible();
   await page.goto('/reminders');
   await expect(oil).toHaveAttribute('data-state', 'later');
+});
+
+test('the charts reach back to imported history, with dated axes and a colour per category', async ({
+  page,
+}) => {
+  await addVehicle(page, 'Tundra', '');
+  await importFuelly(page);
+  await page.goto('/charts');
+  const cards = shown(page).getByTestId('chart-card');
+  await expect(cards.nth(1)).toContainText('Shows after your second full tank.');
+  await shown(page).getByRole('radio', { name: 'Everything' }).click();
+  await expect(cards.nth(0)).toContainText(/Fuel, service and expenses · Everything: \$4,047\.89/);
+  const ticks = (card: number) => cards.nth(card).locator('.recharts-cartesian-axis-tick-value');
+  // Years under the bars, few enough to read apart.
+  const years = ticks(0).filter({ hasText: /^20\d\d$/ });
+  await expect(years.first()).toBeVisible();
+  expect(await years.count()).toBeGreaterThanOrEqual(3);
+  expect(await years.count()).toBeLessThanOrEqual(7);
+  await expect(ticks(1).filter({ hasText: /^\w{3} 201[34]$/ })).not.toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/charts-everything.png', fullPage: true });
+
+  await page.goto('/vehicles');
+  await page.goto('/home');
+  await title(page).getByRole('button').click();
+  await page.getByTestId('vehicle-chooser').locator('ion-item', { hasText: 'Family car' }).click();
+  await page.goto('/charts');
+  const dots = cards.nth(2).locator('.legend-dot');
+  await expect(dots).not.toHaveCount(0);
+  const colours = await dots.evaluateAll((all) =>
+    all.map((dot) => getComputedStyle(dot).backgroundColor),
+  );
+  expect(new Set(colours).size).toBe(colours.length);
 });

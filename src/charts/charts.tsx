@@ -10,6 +10,9 @@ import { CategoryPie } from './category-pie';
 import { ChartCard } from './chart-card';
 import { EconomyLine } from './economy-line';
 import { MonthBars } from './month-bars';
+import { ChoiceChips } from '../ui/choice-chips';
+import { ChartPeriod, periodStart } from './chart-period';
+import { useState } from 'react';
 import './charts.css';
 
 const sum = (values: readonly { value: number }[]) =>
@@ -18,6 +21,7 @@ const sum = (values: readonly { value: number }[]) =>
 /** The four charts of a vehicle's log, or a note when there is nothing to chart. */
 export default function Charts({ log }: { log: VehicleLog }) {
   const units = useAtomValue(unitsAtom);
+  const [period, setPeriod] = useState<ChartPeriod>('year');
   const { vehicle, fillups, trips, services, expenses } = log;
   if (fillups.length + trips.length + services.length + expenses.length === 0) {
     return (
@@ -30,16 +34,30 @@ export default function Charts({ log }: { log: VehicleLog }) {
     );
   }
   const now = new Date();
-  const cost = log.costPerMonth(now);
-  const distance = log.distancePerMonth(now);
-  const segments = economySegments(fillups);
-  const categories = log.costByCategory();
+  const months = ChartPeriod.months(period, log, now);
+  const from = periodStart(now, months);
+  const shown = log.since(from);
+  const cost = log.costPerMonth(now, { months });
+  const distance = log.distancePerMonth(now, { months });
+  // Economy over the whole log, so that a tank begun before the period counts whole.
+  const segments = economySegments(fillups).filter((segment) => segment.date >= from);
+  const categories = shown.costByCategory();
   const unit: DistanceUnit = vehicle.unit;
+  const span = tr(ChartPeriod.label(period));
   return (
     <div className="charts">
+      <ChoiceChips
+        label={tr('Period')}
+        values={ChartPeriod.values}
+        chosen={period}
+        onChoose={setPeriod}
+        labelOf={(member) => tr(ChartPeriod.label(member))}
+        iconOf={() => icons.calendar}
+      />
       <ChartCard
         title={tr('Cost per month')}
-        subtitle={tr('Fuel, service and expenses · last 12 months: {t}', {
+        subtitle={tr('Fuel, service and expenses · {span}: {t}', {
+          span,
           t: units.money(sum(cost)),
         })}
         chart={<MonthBars series={cost} valueText={(value) => units.money(value)} />}
@@ -57,14 +75,16 @@ export default function Charts({ log }: { log: VehicleLog }) {
       />
       <ChartCard
         title={tr('Cost by category')}
-        subtitle={tr('All time: {t}', {
-          t: units.money(log.fuelCost + log.serviceCost + log.expenseCost),
+        subtitle={tr('{span}: {t}', {
+          span,
+          t: units.money(shown.fuelCost + shown.serviceCost + shown.expenseCost),
         })}
         chart={categories.length > 0 ? <CategoryPie categories={categories} units={units} /> : null}
       />
       <ChartCard
         title={tr('Distance per month')}
-        subtitle={tr('From odometer readings · last 12 months: {t}', {
+        subtitle={tr('From odometer readings · {span}: {t}', {
+          span,
           t: units.distance(unit, sum(distance)),
         })}
         chart={

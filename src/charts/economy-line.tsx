@@ -27,13 +27,29 @@ export function EconomyLine({
   const colours = useThemeColours();
   const points = economyPoints(segments, units.economy, unit);
   const [low, high] = economyRange(points.map((point) => point.value));
-  const data = points.map((point, x) => ({ x, value: point.value, date: point.date.getTime() }));
+  const data = points.map((point) => ({ value: point.value, date: point.date.getTime() }));
+  const first = data[0]?.date ?? 0;
+  const last = data.at(-1)?.date ?? first;
+  // Days within a year, months with their year beyond it.
+  const dateTick = (time: number) =>
+    format(new Date(time), last - first > 366 * 86_400_000 ? 'MMM yyyy' : 'MMM d');
   const label = EconomyUnit.shortLabel(units.economy);
   return (
     <ResponsiveContainer width="100%" height={190}>
       <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 8, left: 0 }}>
         <CartesianGrid vertical={false} strokeWidth={0.6} stroke={colours.grid} />
-        <XAxis dataKey="x" type="number" domain={[0, Math.max(1, data.length - 1)]} hide />
+        <XAxis
+          dataKey="date"
+          type="number"
+          scale="time"
+          domain={[first, Math.max(last, first + 1)]}
+          tickFormatter={dateTick}
+          tickCount={4}
+          tick={{ fontSize: 10, fill: colours.text }}
+          height={22}
+          axisLine={false}
+          tickLine={false}
+        />
         <YAxis
           domain={[low, high]}
           tickFormatter={(value: number) => (value <= low || value >= high ? '' : value.toFixed(1))}
@@ -48,7 +64,7 @@ export function EconomyLine({
             if (!active || !point) return null;
             return (
               <ChartTooltip
-                heading={format(new Date(point.date), 'MMM d')}
+                heading={format(new Date(point.date), 'MMM d, yyyy')}
                 value={`${units.number(point.value, { decimals: 1 })} ${label}`}
               />
             );

@@ -5,7 +5,20 @@ import { barAxisTop, short } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';
 
-/** One bar per month, with the value axis on the left and month initials below. */
+/**
+ * The label under a month's bar: its initial over a year, else the year under a January (every
+ * second, third… year over many), as initials of three years or more would run together.
+ */
+function monthTick(time: number, months: number): string {
+  const month = new Date(time);
+  if (months <= 12) return format(month, 'MMM').slice(0, 1);
+  const everyYears = Math.ceil(months / 12 / 6);
+  return month.getMonth() === 0 && month.getFullYear() % everyYears === 0
+    ? format(month, 'yyyy')
+    : '';
+}
+
+/** One bar per month, with the value axis on the left and month labels below. */
 export function MonthBars({
   series,
   valueText,
@@ -24,7 +37,7 @@ export function MonthBars({
         <CartesianGrid vertical={false} strokeWidth={0.6} stroke={colours.grid} />
         <XAxis
           dataKey="month"
-          tickFormatter={(time: number) => format(new Date(time), 'MMM').slice(0, 1)}
+          tickFormatter={(time: number) => monthTick(time, series.length)}
           tick={{ fontSize: 10, fill: colours.text }}
           height={22}
           axisLine={false}
@@ -46,7 +59,7 @@ export function MonthBars({
             if (!active || !point) return null;
             return (
               <ChartTooltip
-                heading={format(new Date(point.month), 'MMM')}
+                heading={format(new Date(point.month), series.length <= 12 ? 'MMM' : 'MMM yyyy')}
                 value={valueText(point.value)}
               />
             );
@@ -54,7 +67,8 @@ export function MonthBars({
         />
         <Bar
           dataKey="value"
-          barSize={12}
+          // Thinner bars where years of months share the width.
+          barSize={series.length <= 12 ? 12 : Math.max(2, Math.floor(144 / series.length))}
           radius={[3, 3, 0, 0]}
           fill={alternate ? colours.tertiary : colours.primary}
           {...chartAnimation}
