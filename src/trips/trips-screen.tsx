@@ -3,7 +3,7 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 import { Virtuoso } from 'react-virtuoso';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
-import type { Units } from '../data/units';
+import { DistanceUnit, type Units } from '../data/units';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { featureSwitchesAtom } from '../state/app-cells';
@@ -137,6 +137,12 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
 function TripRow({ trip, vehicle, units }: { trip: Trip; vehicle: Vehicle; units: Units }) {
   const router = useIonRouter();
   const recording = isRecording(trip);
+  const live = useAtomValue(recorderAtom);
+  // The stored distance lags the meter by up to a flush; the row shows what the card shows.
+  const shownTrip =
+    recording && live !== null && live.tripId === trip.id
+      ? { ...trip, distance: DistanceUnit.fromMeters(vehicle.unit, live.meters) }
+      : trip;
   return (
     <IonItem
       button={!recording}
@@ -151,7 +157,7 @@ function TripRow({ trip, vehicle, units }: { trip: Trip; vehicle: Vehicle; units
         <IonIcon icon={trip.gps ? icons.satellite : icons.route.outline} aria-hidden="true" />
       </div>
       <IonLabel>
-        <h2>{tripTitle(trip, vehicle.unit, units)}</h2>
+        <h2>{tripTitle(shownTrip, vehicle.unit, units)}</h2>
         <p>{tripSubtitle(trip)}</p>
       </IonLabel>
     </IonItem>
