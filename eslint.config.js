@@ -47,7 +47,8 @@ const layers = [
   ['lib'],
   ['data'],
   ['logic'],
-  ['server', 'state', 'gps'],
+  ['server'],
+  ['state', 'gps'],
   ['ui'],
   features,
   ['app'],
@@ -64,7 +65,7 @@ const uiImports = {
     'jotai',
     'jotai/*',
   ],
-  message: 'No UI and no state cells below state/.',
+  message: 'No UI and no state cells below state/: hand the server client what it needs.',
 };
 const folderPattern = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
@@ -73,9 +74,15 @@ function layerRules(folder, rank) {
   const above = layers.slice(rank + 1).flat();
   const patterns = [
     ...(folder === 'platform' ? [] : platformImports.patterns),
-    ...(rank <= 3 ? [uiImports] : []),
+    ...(rank <= 4 ? [uiImports] : []),
     { regex: folderPattern(above), message: `${folder}/ sits below ${above.join(', ')}.` },
   ];
+  if (folder === 'server') {
+    patterns.push({
+      regex: '(\\.\\./)+platform/current$',
+      message: 'The server client is handed the services it needs; it never picks them itself.',
+    });
+  }
   if (features.includes(folder)) {
     const others = features.filter((feature) => feature !== folder);
     patterns.push({

@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { webManifest } from './src/app/web-manifest.ts';
 
 export const previewPort = 4173;
@@ -10,9 +11,25 @@ const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ) as { version: string };
 
-export default defineConfig({
+/** The policy goes into the built page only: the development server runs inline scripts. */
+function securityPolicy(apiBase: string): Plugin {
+  return {
+    name: 'milebook-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiBase) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MILEBOOK_API_BASE'] ?? ''),
     VitePWA({
       manifest: webManifest,
       // The icons are among the files below; the plugin adds the manifest itself.
@@ -48,4 +65,4 @@ export default defineConfig({
   },
   preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
-});
+}));

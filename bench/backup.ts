@@ -1,8 +1,8 @@
-import { createStore } from 'jotai';
 import { openMilebookDb } from '../src/data/db';
-import { platform } from '../src/platform/current';
+import { devicePlatform } from '../src/platform/current';
 import { milebookBackupHooks } from '../src/settings/backup-hooks';
-import { DbController, filesDirAtom, logRepoAtom } from '../src/state/log-cells';
+import { createAppStore } from '../src/state/app-cells';
+import { dbAtom, filesDirAtom, logRepoAtom } from '../src/state/log-cells';
 import { writeLargeLog } from './large-log';
 import { time, type Report } from './timing';
 
@@ -22,18 +22,20 @@ async function withPeakMemory<T>(work: () => Promise<T>): Promise<[T, number]> {
 
 /** A backup of the large log and its restore, through the app's own hooks. */
 export async function benchBackup(report: Report): Promise<void> {
-  DbController.initial = await openMilebookDb({ directory: '/bench-backup', name: 'milebook.db' });
-  const store = createStore();
-  const photoDir = `${platform().files.documentsDir}/milebook_files`;
-  await platform().files.makeDirectory(photoDir);
+  const db = await openMilebookDb({ directory: '/bench-backup', name: 'milebook.db' });
+  const store = createAppStore();
+  store.set(dbAtom, db);
+  const { files } = devicePlatform();
+  const photoDir = `${files.documentsDir}/milebook_files`;
+  await files.makeDirectory(photoDir);
   store.set(filesDirAtom, photoDir);
   await writeLargeLog(store.get(logRepoAtom));
-  const size = (await DbController.initial.db.exportBytes()).byteLength;
+  const size = (await db.db.exportBytes()).byteLength;
   const hooks = milebookBackupHooks(store);
 
   const before = process.memoryUsage().rss;
   const [[made, path], makingPeak] = await withPeakMemory(() => time(() => hooks.create()));
-  const zip = await platform().files.read(path);
+  const zip = await files.read(path);
   const note = (peak: number) =>
     `database ${(size / megabyte).toFixed(0)} MB, zip ${(zip.byteLength / megabyte).toFixed(0)} MB, ` +
     `memory grew by ${((peak - before) / size).toFixed(1)} × the database (budget 3 ×)`;

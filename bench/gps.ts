@@ -3,13 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { openMilebookDb } from '../src/data/db';
+import { newTrip } from '../src/data/testing';
+import { Units } from '../src/data/units';
+import { RouteDrawing } from '../src/trips/route-drawing';
 import { LogRepo } from '../src/data/repo';
 import { type RecorderClock, TripRecorder, flushInterval } from '../src/gps/recorder';
 import type { GpsFix } from '../src/logic/trip-meter';
 import { NodeFileStore } from '../src/platform/files/node';
 import type { LocationSource } from '../src/platform/location/types';
-import { time } from './timing';
+import { type Report, time } from './timing';
 import { benchVehicle } from './bench-vehicle';
 
 const hour = 3_600_000;
@@ -54,6 +59,7 @@ function benchLocation(): { source: LocationSource; deliver: (fix: GpsFix) => vo
     source: {
       ensureAccess: async () => 'granted',
       openSettings: async () => undefined,
+      noticeEnded: async () => undefined,
       track: () => ({
         listen(onFix) {
           listener = onFix;
@@ -100,6 +106,8 @@ export async function benchGps(
     publish: () => undefined,
     bump: () => undefined,
     countUsage: async () => undefined,
+    autoEndAfter: () => 10 * 60_000,
+    announceAutoEnd: () => undefined,
   });
 
   await recorder.start(vehicleId, 'Bench car: measuring the distance', 'Recording a trip');
@@ -138,5 +146,54 @@ export async function benchGps(
   report('GPS memory over the recording', 0, {
     note: `JS heap by hour (MB): ${heap.map((mb) => mb.toFixed(1)).join(', ')}; from hour 1 to hour 10 ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB`,
   });
+  await benchRouteDrawing(repo, vehicleId, report);
   await local.close();
+}
+
+/**
+ * What the trip screen does for a 10,000-point trip: read its points and draw the route. Median
+ * of a few runs after a first one, so that the figure is the screen's, not the start of V8.
+ */
+async function benchRouteDrawing(repo: LogRepo, vehicleId: number, report: Report): Promise<void> {
+  const count = 10_000;
+  const start = Date.UTC(2026, 4, 5, 6, 0);
+  const tripId = await repo.saveTrip(
+    newTrip(vehicleId, {
+      startedAt: new Date(start),
+      endedAt: new Date(start + count * 1000),
+      gps: true,
+    }),
+  );
+  // A winding road, a fix a second.
+  await repo.addPoints(
+    tripId,
+    Array.from({ length: count }, (_, i) => ({
+      time: new Date(start + i * 1000),
+      lat: 53 + i * 0.0001 + 0.002 * Math.sin(i / 300),
+      lon: 8.8 + i * 0.00005 + 0.003 * Math.cos(i / 170),
+      accuracy: 5,
+    })),
+  );
+  const units = Units.forLocale('de_DE');
+  const draw = async () => {
+    const points = await repo.tripRoute(tripId);
+    return renderToStaticMarkup(createElement(RouteDrawing, { points, unit: 'km', units })).length;
+  };
+  await draw();
+  const runs: number[] = [];
+  let markup = 0;
+  for (let i = 0; i < 7; i++) {
+    const [ms, length] = await time(draw);
+    runs.push(ms);
+    markup = length;
+  }
+  runs.sort((a, b) => a - b);
+  report(
+    `Route drawing of a ${count.toLocaleString('en-US')}-point trip (read and draw)`,
+    runs[3] ?? 0,
+    {
+      budget: 100,
+      note: `median of ${runs.length}; ${(markup / 1024).toFixed(0)} KB of drawing`,
+    },
+  );
 }

@@ -127,8 +127,46 @@ test('a file of 50,000 fill-ups imports with a progress bar', async ({ page }, t
     seen.observe(document.body, { subtree: true, childList: true, attributes: true });
   });
   await shown(page).getByRole('button', { name: 'Import 50,000 fill-ups' }).click();
+  // Writing 50,000 rows takes a while on a busy machine; the wait is no speed target.
+  await expect(page).toHaveURL(/\/fuel$/, { timeout: 30_000 });
   await backOnTab(page, '/fuel');
   await expect(page.locator('ion-toast')).toContainText('50,000 fill-ups imported.');
   expect(await page.evaluate(() => document.body.dataset['progressShown'])).toBe('yes');
   await expect(shown(page).getByTestId('fillup-row').first()).toContainText('500,990 mi');
+});
+
+test('the preview lists a quote left open and a number too long, and the log shows no ∞', async ({
+  page,
+}, testInfo) => {
+  const path = testInfo.outputPath('broken.csv');
+  writeFileSync(
+    path,
+    [
+      'Date,Odometer,Litres,Total,Station',
+      '2024-01-05,1000,40,60,Shell',
+      '2024-02-05,1500,38,57,"Aral',
+      '2024-03-05,2000,39,58,BP',
+      '2024-04-05,2500,41,61,"Esso"',
+      `2024-05-05,${'9'.repeat(309)},40,60,Jet`,
+      '2024-06-05,3000,40,60,Total',
+    ].join('\n'),
+  );
+  await addVehicle(page, 'Polo', '900');
+  await page.goto('/fuel/import');
+  await chooseFile(page, path);
+  await shown(page).getByRole('button', { name: 'Show the preview' }).click();
+  await expect(figure(page, 'Fill-ups to add')).toHaveText('2');
+  const skipped = shown(page).getByTestId('skipped-rows');
+  await expect(skipped).toContainText('4 rows skipped');
+  await expect(skipped).toContainText(
+    'Line 3: A quote opened in this row is left open up to line 5',
+  );
+  await expect(skipped).toContainText('Line 4: Inside the quote left open on line 3');
+  await expect(skipped).toContainText('Line 5: Inside the quote left open on line 3');
+  await expect(skipped).toContainText(`Line 6: “${'9'.repeat(23)}…” in Odometer is not a number`);
+  await page.screenshot({ path: testInfo.outputPath('preview.png') });
+  await shown(page).getByRole('button', { name: 'Import 2 fill-ups' }).click();
+  await backOnTab(page, '/fuel');
+  await expect(figure(page, 'Average')).not.toContainText(/∞|NaN/);
+  await expect(shown(page).getByTestId('fillup-row')).toHaveCount(2);
 });

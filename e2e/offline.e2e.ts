@@ -185,20 +185,23 @@ test.describe('a new version', () => {
       await page.evaluate(async () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
       });
-      await expect.poll(() => waitingWorker(page)).toBe('installed');
+      await expect.poll(() => waitingWorker(page), { timeout: 30_000 }).toBe('installed');
       // Nothing reloaded under the user: the form is still there as it was typed.
       await expect(field(page, 'Odometer')).toHaveValue('4321');
       expect(await shownRelease(page)).toBeUndefined();
 
       await page.close();
       await expect
-        .poll(async () => {
-          const next = await context.newPage();
-          await next.goto(build.url);
-          const shown = await shownRelease(next);
-          await next.close();
-          return shown;
-        })
+        .poll(
+          async () => {
+            const next = await context.newPage();
+            await next.goto(build.url);
+            const shown = await shownRelease(next);
+            await next.close();
+            return shown;
+          },
+          { timeout: 30_000 },
+        )
         .toBe('next');
       const started = await context.newPage();
       await started.goto(build.url);

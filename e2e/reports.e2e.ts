@@ -238,3 +238,18 @@ test('the last purpose cannot be deselected; a year of reports writes its whole 
   expect(file.name).toBe(`milebook-family-car-expenses-${year}-01-01_${year}-12-31.csv`);
   await page.screenshot({ path: 'test-results/reports-screen.png' });
 });
+
+test('a vehicle named in Polish, Turkish, Greek and Cyrillic keeps its name in the PDF', async ({
+  page,
+}, testInfo) => {
+  const name = 'Łódź İzmir Αθήνα Москва';
+  await addVehicle(page, name, '1200');
+  await openReports(page);
+  const summary = await downloaded(page, () =>
+    shown(page).locator('ion-item', { hasText: 'Vehicle summary (PDF)' }).click(),
+  );
+  const [first = ''] = (await readPdf(summary.bytes)).pages;
+  expect(first).toContain(name);
+  expect(first).not.toContain('?');
+  pagePicture(summary.bytes, testInfo, 'named-vehicle-summary');
+});

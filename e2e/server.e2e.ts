@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { watchPolicy } from './policy-watch';
 import { ContractServer } from './contract-server';
 import { shown } from './log-helpers';
 import { contractPort, serverBuildUrl } from './server-build';
@@ -57,8 +58,14 @@ const test = base.extend<{ server: ContractServer }>({
 test.describe('the build pointed at a server', () => {
   test.use({ baseURL: serverBuildUrl });
 
+  let breaches: string[] = [];
   test.beforeEach(async ({ context }) => {
     await skipOnboarding(context);
+    breaches = await watchPolicy(context);
+  });
+
+  test.afterEach(() => {
+    expect(breaches, 'breaches of the Content-Security-Policy').toEqual([]);
   });
 
   test("fetches the configuration with the app's headers and applies the brand colour", async ({

@@ -39,6 +39,23 @@ async function drive(page: Page, context: BrowserContext, from: number, to: numb
   }
 }
 
+/** Shares the shown trip as GPX (a download in a browser that shares no files) and reads it. */
+async function gpxDownload(page: Page): Promise<{ name: string; points: number }> {
+  const download = page.waitForEvent('download');
+  await shown(page).getByRole('button', { name: 'Share as GPX' }).click();
+  const file = await download;
+  const stream = await file.createReadStream();
+  let text = '';
+  for await (const chunk of stream) text += String(chunk);
+  // The browser's own XML reader: a parse error would come back as a document of its own.
+  const points = await page.evaluate((xml) => {
+    const doc = new DOMParser().parseFromString(xml, 'application/xml');
+    if (doc.getElementsByTagName('parsererror').length > 0) return -1;
+    return doc.getElementsByTagNameNS('http://www.topografix.com/GPX/1/1', 'trkpt').length;
+  }, text);
+  return { name: file.suggestedFilename(), points };
+}
+
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: testTime });
 });
@@ -56,7 +73,8 @@ test('a recorded drive is saved with its distance and opened for review', async 
   );
   await expect(rows(page).first()).toContainText('recording…');
   await drive(page, context, 5, 10);
-  await expect(card(page)).toContainText('0:00:20');
+  // 20 s of the test's clock, and the real seconds the steps took on top of them.
+  await expect(card(page)).toContainText(/0:00:2\d/);
   await expect(card(page)).not.toContainText(weakLine);
   await page.screenshot({ path: 'test-results/trips-recording.png' });
 
@@ -69,7 +87,14 @@ test('a recorded drive is saved with its distance and opened for review', async 
   await expect(gps).toContainText('11 route points kept on this phone');
   await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue('0.62');
   await expect(shown(page).getByText('Measured by GPS. Change it if it’s wrong.')).toBeVisible();
+  const route = gps.getByTestId('route-drawing');
+  await expect(route).toBeVisible();
+  await expect(route.locator('.route-scale')).toContainText('0.2 mi');
   await page.screenshot({ path: 'test-results/trips-gps-trip.png' });
+
+  const gpx = await gpxDownload(page);
+  expect(gpx.name).toBe('trip-2026-05-12-1000.gpx');
+  expect(gpx.points).toBe(11);
 
   await shown(page).getByRole('button', { name: 'Save' }).click();
   await backAtList(page);
@@ -120,7 +145,7 @@ test('a recording without a fix warns of the weak signal, and saves nothing', as
   await expect(rows(page).first()).not.toContainText('recording…');
 });
 
-test('a page closed mid-recording finds the trip closed at its last stored point', async ({
+test('a page closed mid-recording and opened 31 min later finds the trip closed at its last stored point', async ({
   page,
   context,
 }) => {
@@ -133,7 +158,7 @@ test('a page closed mid-recording finds the trip closed at its last stored point
   await page.close();
 
   const again = await context.newPage();
-  await again.clock.install({ time: new Date(testTime.getTime() + 60_000) });
+  await again.clock.install({ time: new Date(testTime.getTime() + 31 * 60_000) });
   await again.goto('/trips');
   const busy = again.getByRole('button', { name: 'Try again' });
   const first = rows(again).first();
@@ -148,6 +173,72 @@ test('a page closed mid-recording finds the trip closed at its last stored point
   await expect(shown(again).getByRole('textbox', { name: 'Distance' })).toHaveValue(
     miles(4).slice(0, -3),
   );
+});
+
+test('a recording left standing ends by itself at its last movement, and the message opens it', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/settings');
+  await shown(page).locator('ion-select', { hasText: 'Stop GPS when parked' }).click();
+  await page.locator('ion-popover').getByText('After 5 min').click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/settings-auto-end.png' });
+
+  await startDrive(page, context);
+  await drive(page, context, 1, 10);
+  // Parked: the same position again and again, for just under five minutes.
+  for (let second = 0; second < 290; second += 10) {
+    await page.clock.runFor(10_000);
+    await context.setGeolocation(fix(10));
+  }
+  await expect(card(page)).toBeVisible();
+  await expect(card(page)).toContainText(miles(10));
+  // Good fixes keep coming while it stands: that is no weak signal.
+  await expect(card(page)).not.toContainText(weakLine);
+  await page.clock.runFor(20_000);
+  await expect(card(page)).toHaveCount(0);
+  const bar = page.locator('ion-toast.app-message-bar');
+  await expect(bar).toContainText('Trip saved');
+  await expect(bar).toContainText(`${miles(10).slice(0, -5)}`);
+  await expect(bar).toContainText('ended at 10:00');
+  await expect(rows(page).first()).toContainText('0.6 mi · Business');
+  await expect(rows(page).first()).not.toContainText('recording…');
+  // Ended 20 s after the start, not when the five minutes ran out: no duration to show.
+  await expect(rows(page).first()).not.toContainText('min');
+  await page.screenshot({ path: 'test-results/trips-auto-ended.png' });
+  await bar.getByRole('button', { name: 'Open' }).click();
+  await expect(page).toHaveURL(/\/trips\/\d+$/);
+  await expect(shown(page).getByTestId('gps-card')).toContainText('May 12, 2026 10:00 – 10:00');
+  await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue(
+    miles(10).slice(0, -3),
+  );
+});
+
+test('a reload mid-drive goes on with the same trip to its full distance', async ({
+  page,
+  context,
+}) => {
+  await startDrive(page, context);
+  await drive(page, context, 1, 5);
+  // The tick at 10 s, just before the fix of that moment, has stored those up to 8 s.
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await expect(card(page)).toBeVisible();
+  // It goes on at once: the position of the moment, whose fix went with the page, is the next
+  // fix, and the way to it from the last stored one counts as a gap in the signal does.
+  await expect(card(page)).toContainText(miles(5));
+  await drive(page, context, 6, 20);
+  await expect(card(page)).not.toContainText('Weak GPS signal');
+  await card(page).getByRole('button', { name: 'Stop and save' }).click();
+  await expect(page).toHaveURL(/\/trips\/\d+$/);
+  await expect(shown(page).getByTestId('gps-card')).toContainText('May 12, 2026 10:00');
+  await expect(shown(page).getByRole('textbox', { name: 'Distance' })).toHaveValue(
+    miles(20).slice(0, -3),
+  );
+  await shown(page).getByRole('button', { name: 'Save' }).click();
+  await backAtList(page);
+  await expect(rows(page).filter({ hasText: 'May 12, 2026 10:00' })).toHaveCount(1);
 });
 
 test('trips by odometer and by distance, the purpose filter and the month figures', async ({

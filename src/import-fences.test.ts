@@ -30,6 +30,18 @@ describe('the import fences', () => {
       'ui/ sits below',
     ],
     [
+      'the server client reads a state cell',
+      'src/server/probe.ts',
+      "import { value } from '../state/app-cells';",
+      'server/ sits below',
+    ],
+    [
+      'the server client picks the device itself',
+      'src/server/probe.ts',
+      "import { value } from '../platform/current';",
+      'handed the services',
+    ],
+    [
       'a feature imports another',
       'src/home/probe.tsx',
       "import { value } from '../trips/trips-screen';",

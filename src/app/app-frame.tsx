@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { hasServer } from '../server/server';
-import { platform } from '../platform/current';
 import { knownAppVersionAtom } from '../state/app-version';
 import { frameGate, messageLink } from './frame-gate';
 import { AppTheme } from '../ui/app-theme';
@@ -10,8 +9,14 @@ import { GateScreen, NoticesHost } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { OnboardingScreen } from '../onboarding/onboarding';
 import type { OnboardingFinish, OnboardingPage } from '../onboarding/onboarding-page';
-import { pushServiceAtom, telemetryAtom } from '../server/services';
-import { appRemoteConfigAtom, appSettingsAtom, featureSwitchesAtom } from '../state/app-cells';
+import { appSettingsAtom, platformAtom } from '../state/app-cells';
+import {
+  pushServiceAtom,
+  telemetryAtom,
+  remoteConfigAtom,
+  featureSwitchesAtom,
+  serverConfigAtom,
+} from '../state/server-cells';
 
 export type { OnboardingPage } from '../onboarding/onboarding-page';
 
@@ -36,22 +41,27 @@ export function AppFrame({
   /** Called with an opened message's data when it carries no web link. */
   onOpen: (data: MessageData) => void;
 }) {
-  const config = useAtomValue(appRemoteConfigAtom);
+  const config = useAtomValue(remoteConfigAtom);
   const settings = useAtomValue(appSettingsAtom);
   const switches = useAtomValue(featureSwitchesAtom);
   const version = useAtomValue(knownAppVersionAtom);
   const telemetry = useAtomValue(telemetryAtom);
   const push = useAtomValue(pushServiceAtom);
+  const { links, lifecycle } = useAtomValue(platformAtom);
+  const server = hasServer(useAtomValue(serverConfigAtom));
 
   const handler = useRef(onOpen);
   useEffect(() => {
     handler.current = onOpen;
   }, [onOpen]);
-  const openLink = useCallback((data: MessageData) => {
-    const url = messageLink(data);
-    if (url !== null) void platform().links.open(url);
-    else handler.current(data);
-  }, []);
+  const openLink = useCallback(
+    (data: MessageData) => {
+      const url = messageLink(data);
+      if (url !== null) void links.open(url);
+      else handler.current(data);
+    },
+    [links],
+  );
 
   const servicesStarted = useRef(false);
   useEffect(() => {
@@ -66,8 +76,8 @@ export function AppFrame({
   }, [settings.onboarded, telemetry, push, openLink]);
 
   useEffect(
-    () => platform().lifecycle.onResume(() => void telemetry.sync().catch(() => undefined)),
-    [telemetry],
+    () => lifecycle.onResume(() => void telemetry.sync().catch(() => undefined)),
+    [lifecycle, telemetry],
   );
 
   useEffect(() => {
@@ -93,7 +103,7 @@ export function AppFrame({
             action={
               storeUrl === null
                 ? undefined
-                : { label: tr('Update'), run: () => void platform().links.open(storeUrl) }
+                : { label: tr('Update'), run: () => void links.open(storeUrl) }
             }
           />
         );
@@ -105,7 +115,7 @@ export function AppFrame({
           <OnboardingScreen
             pages={onboardingPages}
             finishChoice={onboardingFinish}
-            askStats={hasServer() && switches.statsEnabled}
+            askStats={server && switches.statsEnabled}
           />
         );
     }

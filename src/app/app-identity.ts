@@ -1,4 +1,4 @@
-import type { AppIdentity } from '../state/app-cells';
+import type { AppIdentity } from '../lib/app-identity';
 
 /** What the app hands the framework at start. */
 export const milebookIdentity: AppIdentity = {

@@ -6,6 +6,7 @@ import { AppFrame, type MessageData, type OnboardingPage } from './app-frame';
 import { MessageBarHost } from '../ui/message-bar-host';
 import { useHardwareBack } from './hardware-back';
 import { ReminderStartup } from './reminder-startup';
+import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
 import { icons } from '../ui/icons';
 import { useAtomValue, useStore } from 'jotai';
@@ -79,6 +80,7 @@ export function MilebookApp() {
         <IonReactRouter>
           <RouterReporter onRouter={onRouter} />
           <ReminderStartup />
+          <RecordingWatch />
           <MessageBarHost />
           <AppShell />
         </IonReactRouter>

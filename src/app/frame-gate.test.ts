@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RemoteConfig, type RemoteConfigFields } from '../server/remote-config';
+import { ServerConfig } from '../server/server-config';
 import { frameGate, messageLink } from './frame-gate';
 
 const config = (fields: Partial<RemoteConfigFields>) =>
-  new RemoteConfig({ ...RemoteConfig.fallback, ...fields });
+  new RemoteConfig({
+    ...RemoteConfig.fallback(new ServerConfig('Milebook', '', 0xffc2410c, 20_000)),
+    ...fields,
+  });
 const updateTo = (entry: Record<string, string>) => ({ update: { android: entry } });
 
 describe('what the frame shows first', () => {

@@ -1,6 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { useEffect, type RefObject } from 'react';
-import { platform } from '../platform/current';
+import { useAtomValue } from 'jotai';
+import { platformAtom } from '../state/app-cells';
 import type { LifecycleService } from '../platform/lifecycle/types';
 import { backStep, type BackStep } from './routes';
 import { leaveGuarded, mayLeave } from '../ui/leave-guard';
@@ -30,8 +31,9 @@ export function takeBackPress(
 
 /** The phone's back button moves back through the screens and leaves the app from a tab. */
 export function useHardwareBack(router: RefObject<Router | null>): void {
-  useEffect(() => {
-    const { lifecycle } = platform();
-    return lifecycle.onBackButton((goBack) => takeBackPress(router.current, lifecycle, goBack));
-  }, [router]);
+  const { lifecycle } = useAtomValue(platformAtom);
+  useEffect(
+    () => lifecycle.onBackButton((goBack) => takeBackPress(router.current, lifecycle, goBack)),
+    [router, lifecycle],
+  );
 }

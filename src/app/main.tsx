@@ -4,12 +4,13 @@ import { openMilebookDb } from '../data/db';
 import { LogRepo } from '../data/repo';
 import { addSampleLogOnce } from '../data/samples';
 import { deviceCountry } from '../lib/locale';
-import { override } from '../state/overridable-atom';
-import { loadPreferences, startApp } from './start';
+import { startApp } from './start';
 import { showStartFailure } from './start-failure';
 import { milebookIdentity } from './app-identity';
-import { choosePlatform, platform } from '../platform/current';
-import { DbController, exportDirAtom, filesDirAtom } from '../state/log-cells';
+import { resumeWithin } from '../gps/recorder';
+import { choosePlatform } from '../platform/current';
+import { PreferenceStore } from '../platform/prefs/store';
+import type { Platform } from '../platform/types';
 import { holdBackWhileUnsaved } from '../ui/leave-guard';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,32 +25,40 @@ import '@ionic/react/css/display.css';
 const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
 
 /** Prepares the log (folders, database, unfinished trips, first-start sample) and starts the app. */
-async function main(container: HTMLElement): Promise<void> {
-  const device = await choosePlatform();
+async function main(container: HTMLElement, device: Platform): Promise<void> {
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
   holdBackWhileUnsaved();
 
-  const photoDir = `${device.files.documentsDir}/milebook_files`;
-  await device.files.makeDirectory(photoDir);
-  DbController.initial = await openMilebookDb();
-  const repo = new LogRepo(DbController.initial.db, photoDir, device.files);
-  await repo.closeUnfinishedTrips();
+  const filesDir = `${device.files.documentsDir}/milebook_files`;
+  await device.files.makeDirectory(filesDir);
+  const db = await openMilebookDb();
+  const repo = new LogRepo(db.db, filesDir, device.files);
+  // A recording with a point stored lately goes on once the app shows (RecordingWatch).
+  await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
   const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
-  await addSampleLogOnce(repo, miles, await loadPreferences());
+  const prefs = await PreferenceStore.load(device.prefs);
+  await addSampleLogOnce(repo, miles, prefs);
 
   const exportDir = `${device.files.tempDir}/exports`;
-  await startApp([override(filesDirAtom, photoDir), override(exportDirAtom, exportDir)], {
-    app: MilebookApp,
-    defaults: milebookIdentity,
-    container,
+  startApp(MilebookApp, container, {
+    device,
+    prefs,
+    identity: milebookIdentity,
+    db,
+    filesDir,
+    exportDir,
   });
 }
 
 const container = document.getElementById('root');
 if (container) {
-  main(container)
-    .catch((error: unknown) => showStartFailure(container, error))
-    // Caching the build waits for the first screen, so that it does not slow the start.
-    .finally(() => platform().keepOffline());
+  choosePlatform()
+    .then((device) =>
+      main(container, device)
+        .catch((error: unknown) => showStartFailure(container, error))
+        // Caching the build waits for the first screen, so that it does not slow the start.
+        .finally(() => device.keepOffline()),
+    )
+    .catch((error: unknown) => showStartFailure(container, error));
 }

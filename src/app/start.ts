@@ -1,49 +1,39 @@
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { createElement, StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildApiBase, ServerConfig } from '../server/server-config';
-import { platform } from '../platform/current';
-import { PreferenceStore } from '../platform/prefs/store';
-import { setLocaleTag } from '../lib/locale';
-import { override, type Override } from '../state/overridable-atom';
-import { appIdentityAtom, prefsAtom, type AppIdentity } from '../state/app-cells';
+import type { LocalDb } from '../data/db';
+import type { AppIdentity } from '../lib/app-identity';
+import type { PreferenceStore } from '../platform/prefs/store';
+import type { Platform } from '../platform/types';
+import { appIdentityAtom, createAppStore, platformAtom, prefsAtom } from '../state/app-cells';
+import { dbAtom, exportDirAtom, filesDirAtom } from '../state/log-cells';
 
-let preferences: Promise<PreferenceStore> | undefined;
-
-/** The preference store, loaded once per process however often it is asked for. */
-export function loadPreferences(): Promise<PreferenceStore> {
-  preferences ??= PreferenceStore.load(platform().prefs);
-  return preferences;
+/** What start-up has chosen and opened, before any screen shows. */
+export interface StartValues {
+  readonly device: Platform;
+  readonly prefs: PreferenceStore;
+  readonly identity: AppIdentity;
+  readonly db: LocalDb;
+  /** The photo folder and the folder of made reports. */
+  readonly filesDir: string;
+  readonly exportDir: string;
 }
 
-/**
- * The framework's half of the start: configuration, locale tag, preferences, and the root of the
- * screen tree with the start-up values of the cells that nothing else can compute.
- */
-export async function startApp(
-  overrides: readonly Override[],
-  {
-    app,
-    defaults,
-    container,
-  }: { app: ComponentType; defaults: AppIdentity; container: HTMLElement },
-): Promise<void> {
-  ServerConfig.current = new ServerConfig(
-    defaults.appName,
-    buildApiBase,
-    defaults.brandColor,
-    20_000,
-  );
-  setLocaleTag(platform().deviceLocale());
-  const prefs = await loadPreferences();
-  const store = createStore();
-  for (const each of [
-    override(prefsAtom, prefs),
-    override(appIdentityAtom, defaults),
-    ...overrides,
-  ]) {
-    each.apply((cell, value) => store.set(cell, value));
-  }
+/** The store with every value that start-up chose: the cells read them from there. */
+export function startStore(values: StartValues) {
+  const store = createAppStore();
+  store.set(platformAtom, values.device);
+  store.set(prefsAtom, values.prefs);
+  store.set(appIdentityAtom, values.identity);
+  store.set(dbAtom, values.db);
+  store.set(filesDirAtom, values.filesDir);
+  store.set(exportDirAtom, values.exportDir);
+  return store;
+}
+
+/** Renders the app into `container` over a store that holds the start-up values. */
+export function startApp(app: ComponentType, container: HTMLElement, values: StartValues): void {
+  const store = startStore(values);
   createRoot(container).render(
     createElement(StrictMode, null, createElement(Provider, { store }, createElement(app))),
   );

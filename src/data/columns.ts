@@ -1,4 +1,5 @@
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
+import { withoutControlCharacters } from '../lib/plain-text';
 
 // Readers of database columns. A required column that is missing or of the wrong kind is a
 // type error; optional ones read as null (numbers) or the empty text (texts).
@@ -71,5 +72,5 @@ export const write = {
   flag: (value: boolean): number => (value ? 1 : 0),
   date: (value: Date): number => value.getTime(),
   optionalDate: (value: Date | null): number | null => (value === null ? null : value.getTime()),
-  text: (value: string): string => value.trim(),
+  text: (value: string): string => withoutControlCharacters(value).trim(),
 };

@@ -1,5 +1,5 @@
-import { platform } from '../platform/current';
-import type { SqliteConnection } from '../platform/sqlite/types';
+import { devicePlatform } from '../platform/current';
+import type { SqliteConnection, SqliteService } from '../platform/sqlite/types';
 import { configureStatements, schemaSteps } from './schema';
 
 export const memoryDatabaseName = ':memory:';
@@ -11,13 +11,18 @@ export class LocalDb {
     readonly name: string,
   ) {}
 
-  /** Opens the database, creating or upgrading its schema; `directory` defaults to the platform's. */
-  static async open(directory: string | null, name: string): Promise<LocalDb> {
+  /**
+   * Opens the database, creating or upgrading its schema; `directory` defaults to the engine's,
+   * the engine to the device's.
+   */
+  static async open(
+    directory: string | null,
+    name: string,
+    sqlite: SqliteService = devicePlatform().sqlite,
+  ): Promise<LocalDb> {
     const path =
-      name === memoryDatabaseName
-        ? name
-        : joinPath(directory ?? platform().sqlite.defaultDirectory, name);
-    const db = await platform().sqlite.open(path, {
+      name === memoryDatabaseName ? name : joinPath(directory ?? sqlite.defaultDirectory, name);
+    const db = await sqlite.open(path, {
       configure: configureStatements,
       steps: schemaSteps,
     });
@@ -32,14 +37,15 @@ export class LocalDb {
 export function openMilebookDb({
   directory = null,
   name = 'milebook.db',
-}: { directory?: string | null; name?: string } = {}): Promise<LocalDb> {
-  return LocalDb.open(directory, name);
+  sqlite,
+}: { directory?: string | null; name?: string; sqlite?: SqliteService } = {}): Promise<LocalDb> {
+  return LocalDb.open(directory, name, sqlite);
 }
 
 /** Reopens a database at the path that a closed `LocalDb` carried. */
-export function openMilebookDbAt(path: string): Promise<LocalDb> {
+export function openMilebookDbAt(path: string, sqlite?: SqliteService): Promise<LocalDb> {
   const cut = path.lastIndexOf('/');
-  return LocalDb.open(path.slice(0, cut), path.slice(cut + 1));
+  return LocalDb.open(path.slice(0, cut), path.slice(cut + 1), sqlite);
 }
 
 function joinPath(directory: string, name: string): string {

@@ -68,6 +68,7 @@ describe('MilebookPrefs', () => {
       vehicleId: null,
       defaultPurpose: 'business',
       mileageRate: null,
+      autoEndMinutes: 10,
     });
   });
 
@@ -94,6 +95,7 @@ describe('MilebookPrefs', () => {
     purpose: (p: MilebookPrefs) => p.defaultPurpose,
     vehicle: (p: MilebookPrefs) => p.vehicleId,
     rate: (p: MilebookPrefs) => p.mileageRate,
+    autoEnd: (p: MilebookPrefs) => p.autoEndMinutes,
   };
 
   test.each([
@@ -105,6 +107,9 @@ describe('MilebookPrefs', () => {
     ['milebook.currency_symbol', '', read.symbol, ''],
     ['milebook.vehicle', 7, read.vehicle, 7],
     ['milebook.mileage_rate', 0.45, read.rate, 0.45],
+    ['milebook.auto_end_minutes', 20, read.autoEnd, 20],
+    ['milebook.auto_end_minutes', 0, read.autoEnd, null],
+    ['milebook.auto_end_minutes', 7, read.autoEnd, 10],
   ])('in en_US, %s holding %j reads as %s', async (key, value, field, expected) => {
     expect(field(await restart('en_US', { [key]: value }))).toBe(expected);
   });
@@ -115,12 +120,19 @@ describe('MilebookPrefs', () => {
     await run((c) => c.chooseVehicle(3));
     await run((c) => c.setDefaultPurpose('personal'));
     await run((c) => c.setMileageRate(0.3));
-    expect(prefs()).toMatchObject({ vehicleId: 3, defaultPurpose: 'personal', mileageRate: 0.3 });
+    await run((c) => c.setAutoEnd(null));
+    expect(prefs()).toMatchObject({
+      vehicleId: 3,
+      defaultPurpose: 'personal',
+      mileageRate: 0.3,
+      autoEndMinutes: null,
+    });
     expect(prefs().units).toBe(before.units);
     expect(Object.fromEntries(backend.stored)).toEqual({
       'milebook.vehicle': 3,
       'milebook.purpose': 'personal',
       'milebook.mileage_rate': 0.3,
+      'milebook.auto_end_minutes': 0,
     });
   });
 

@@ -12,7 +12,14 @@ export const milebookPrefsKeys = {
   vehicle: 'milebook.vehicle',
   purpose: 'milebook.purpose',
   mileageRate: 'milebook.mileage_rate',
+  autoEnd: 'milebook.auto_end_minutes',
 } as const;
+
+/** Minutes without movement after which a GPS recording ends by itself; null for never. */
+export type AutoEndMinutes = 5 | 10 | 20 | null;
+export const autoEndChoices: readonly AutoEndMinutes[] = [5, 10, 20, null];
+/** Stored for "never", as a preference holds no null. */
+const neverEnds = 0;
 
 export interface MilebookPrefsFields {
   readonly units: Units;
@@ -21,6 +28,7 @@ export interface MilebookPrefsFields {
   readonly defaultPurpose: TripPurpose;
   /** Money per distance unit for mileage claims; null when unset. */
   readonly mileageRate: number | null;
+  readonly autoEndMinutes: AutoEndMinutes;
 }
 
 /** The log's own settings. */
@@ -41,6 +49,11 @@ export function deviceLocaleTag(languageTag: string): string {
 
 function named<M extends string>(values: readonly M[], name: string | null): M | null {
   return values.find((member) => member === name) ?? null;
+}
+
+function autoEndOf(stored: number | null): AutoEndMinutes {
+  if (stored === neverEnds) return null;
+  return autoEndChoices.find((minutes) => minutes !== null && minutes === stored) ?? 10;
 }
 
 /** Holds `MilebookPrefs`: each setter writes the store first, then publishes the new value. */
@@ -66,6 +79,7 @@ export class MilebookPrefsController {
       vehicleId: prefs.getInt(keys.vehicle),
       defaultPurpose: named(TripPurpose.values, prefs.getString(keys.purpose)) ?? 'business',
       mileageRate: prefs.getDouble(keys.mileageRate),
+      autoEndMinutes: autoEndOf(prefs.getInt(keys.autoEnd)),
     });
   }
 
@@ -92,6 +106,11 @@ export class MilebookPrefsController {
     if (rate === null) await this.prefs.remove(milebookPrefsKeys.mileageRate);
     else await this.prefs.setDouble(milebookPrefsKeys.mileageRate, rate);
     this.update({ mileageRate: rate });
+  }
+
+  async setAutoEnd(minutes: AutoEndMinutes): Promise<void> {
+    await this.prefs.setInt(milebookPrefsKeys.autoEnd, minutes ?? neverEnds);
+    this.update({ autoEndMinutes: minutes });
   }
 
   private update(changes: Partial<MilebookPrefsFields>): void {

@@ -223,8 +223,18 @@ describe('trips and route points', () => {
     const skewed = await repo.saveTrip(newTrip(car, { gps: true, startedAt: start }));
     await repo.addPoints(skewed, [point(new Date(2026, 2, 29, 9, 0))]);
     const byHand = await repo.saveTrip(newTrip(car, { startedAt: start }));
+    const points = await repo.tripPoints(withPoints);
+    expect(points.map((p) => p.time)).toEqual([
+      new Date(2026, 2, 29, 10, 5),
+      new Date(2026, 2, 29, 10, 42),
+    ]);
+    expect(await repo.tripRoute(withPoints)).toEqual(points.map(({ lat, lon }) => ({ lat, lon })));
 
-    expect(await repo.closeUnfinishedTrips()).toBe(3);
+    // Those recorded into lately stay open: the app goes on recording them.
+    expect(await repo.closeUnfinishedTrips({ before: new Date(2026, 2, 29, 10, 30) })).toBe(2);
+    expect((await repo.unfinishedTrips()).map((trip) => trip.id)).toEqual([withPoints]);
+    expect(await repo.closeUnfinishedTrips()).toBe(1);
+    expect(await repo.unfinishedTrips()).toEqual([]);
     expect(await repo.trip(noPoints)).toMatchObject({ endedAt: start, endOdometer: null });
     expect(await repo.trip(withPoints)).toMatchObject({
       endedAt: new Date(2026, 2, 29, 10, 42),

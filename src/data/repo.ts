@@ -1,5 +1,6 @@
-import { platform } from '../platform/current';
+import { devicePlatform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
+import type { GeoPoint } from '../platform/location/types';
 import type { SqlRow, SqlStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import {
   Expense,
@@ -12,6 +13,7 @@ import {
   type TripPoint,
 } from './models';
 import { PhotoNamer } from './photo-names';
+import { checkPlausible } from './plausible';
 
 export interface DateRange {
   readonly from?: Date | null;
@@ -65,7 +67,7 @@ export class LogRepo {
   constructor(
     readonly db: SqliteConnection,
     readonly filesDir: string,
-    private readonly files: FileStore = platform().files,
+    private readonly files: FileStore = devicePlatform().files,
   ) {
     this.photoNames = new PhotoNamer((name) => this.files.exists(this.photoFile(name)));
   }
@@ -89,8 +91,8 @@ export class LogRepo {
     return this.byKey('vehicles', id, Vehicle.fromRow);
   }
 
-  saveVehicle(vehicle: Vehicle): Promise<number> {
-    const values = Vehicle.toRow(vehicle);
+  async saveVehicle(vehicle: Vehicle): Promise<number> {
+    const values = Vehicle.toRow(checkPlausible(vehicle));
     return this.save(
       'vehicles',
       vehicle.id,
@@ -175,8 +177,8 @@ export class LogRepo {
     return rows[0] ? Fillup.fromRow(rows[0]) : null;
   }
 
-  saveFillup(fillup: Fillup): Promise<number> {
-    return this.save('fillups', fillup.id, Fillup.toRow(fillup));
+  async saveFillup(fillup: Fillup): Promise<number> {
+    return this.save('fillups', fillup.id, Fillup.toRow(checkPlausible(fillup)));
   }
 
   /** Inserts many new fill-ups in one batch: all of them are stored or none is. */
@@ -186,7 +188,7 @@ export class LogRepo {
     const columns = Object.keys(Fillup.toRow(first));
     const sql = `INSERT INTO fillups (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     await this.db.batch(
-      fillups.map((fillup) => ({ sql, args: Object.values(Fillup.toRow(fillup)) })),
+      fillups.map((fillup) => ({ sql, args: Object.values(Fillup.toRow(checkPlausible(fillup))) })),
     );
   }
 
@@ -216,8 +218,8 @@ export class LogRepo {
     return rows[0] ? Trip.fromRow(rows[0]) : null;
   }
 
-  saveTrip(trip: Trip): Promise<number> {
-    return this.save('trips', trip.id, Trip.toRow(trip));
+  async saveTrip(trip: Trip): Promise<number> {
+    return this.save('trips', trip.id, Trip.toRow(checkPlausible(trip)));
   }
 
   deleteTrip(id: number): Promise<void> {
@@ -225,14 +227,14 @@ export class LogRepo {
   }
 
   async setTripDistance(id: number, distance: number): Promise<void> {
-    await this.db.update('trips', { distance }, 'id = ?', [id]);
+    await this.db.update('trips', checkPlausible({ distance }), 'id = ?', [id]);
   }
 
   /** Stores route points in one transaction, so a flush is either all there or not at all. */
   async addPoints(tripId: number, points: readonly TripPoint[]): Promise<void> {
     if (points.length === 0) return;
     await this.db.batch(
-      points.map((point) => ({
+      points.map(checkPlausible).map((point) => ({
         sql: 'INSERT INTO trip_points (trip_id, t, lat, lon, accuracy) VALUES (?, ?, ?, ?, ?)',
         args: [tripId, point.time.getTime(), point.lat, point.lon, point.accuracy],
       })),
@@ -245,23 +247,60 @@ export class LogRepo {
     );
   }
 
-  /** Ends every GPS trip that an earlier run left recording, at its last route point. */
-  async closeUnfinishedTrips(): Promise<number> {
-    const rows = await this.db.query('SELECT * FROM trips WHERE gps = 1 AND ended_at IS NULL');
+  /** Every route point of a trip, in time order. */
+  async tripPoints(tripId: number): Promise<TripPoint[]> {
+    const rows = await this.db.query(
+      'SELECT t, lat, lon, accuracy FROM trip_points WHERE trip_id = ? ORDER BY t',
+      [tripId],
+    );
+    return rows.map((row) => ({
+      time: new Date(Number(row['t'])),
+      lat: Number(row['lat']),
+      lon: Number(row['lon']),
+      accuracy: Number(row['accuracy']),
+    }));
+  }
+
+  /** A trip's route as the drawing needs it: the places alone, in time order. */
+  async tripRoute(tripId: number): Promise<GeoPoint[]> {
+    const rows = await this.db.query(
+      'SELECT lat, lon FROM trip_points WHERE trip_id = ? ORDER BY t',
+      [tripId],
+    );
+    return rows.map((row) => ({ lat: Number(row['lat']), lon: Number(row['lon']) }));
+  }
+
+  /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */
+  async unfinishedTrips(): Promise<Trip[]> {
+    const rows = await this.db.query(
+      `${tripWithPoints} WHERE t.gps = 1 AND t.ended_at IS NULL ORDER BY t.started_at DESC`,
+    );
+    return rows.map(Trip.fromRow);
+  }
+
+  /**
+   * Ends every GPS trip that an earlier run left recording, at its last route point; with
+   * `before`, only those whose last point (or start, without points) came before it.
+   */
+  async closeUnfinishedTrips({ before }: { before?: Date } = {}): Promise<number> {
+    const rows = await this.db.query(
+      'SELECT t.*, (SELECT MAX(p.t) FROM trip_points p WHERE p.trip_id = t.id) AS last_point' +
+        ' FROM trips t WHERE t.gps = 1 AND t.ended_at IS NULL',
+    );
+    let closed = 0;
     for (const row of rows) {
       const trip = Trip.fromRow(row);
-      const last = await this.db.query('SELECT MAX(t) AS t FROM trip_points WHERE trip_id = ?', [
-        trip.id,
-      ]);
-      const lastPoint = last[0]?.['t'];
+      const lastPoint = row['last_point'];
       const start = trip.startedAt.getTime();
       const end = typeof lastPoint === 'number' ? Math.max(lastPoint, start) : start;
+      if (before !== undefined && end >= before.getTime()) continue;
       const endOdometer = trip.startOdometer === null ? null : trip.startOdometer + trip.distance;
       await this.db.update('trips', { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
         trip.id,
       ]);
+      closed++;
     }
-    return rows.length;
+    return closed;
   }
 
   // Services
@@ -279,8 +318,8 @@ export class LogRepo {
     return this.byKey('services', id, ServiceRecord.fromRow);
   }
 
-  saveService(record: ServiceRecord): Promise<number> {
-    return this.save('services', record.id, ServiceRecord.toRow(record));
+  async saveService(record: ServiceRecord): Promise<number> {
+    return this.save('services', record.id, ServiceRecord.toRow(checkPlausible(record)));
   }
 
   deleteService(id: number): Promise<void> {
@@ -308,8 +347,8 @@ export class LogRepo {
     return this.byKey('expenses', id, Expense.fromRow);
   }
 
-  saveExpense(expense: Expense): Promise<number> {
-    return this.save('expenses', expense.id, Expense.toRow(expense));
+  async saveExpense(expense: Expense): Promise<number> {
+    return this.save('expenses', expense.id, Expense.toRow(checkPlausible(expense)));
   }
 
   deleteExpense(id: number): Promise<void> {
@@ -333,8 +372,8 @@ export class LogRepo {
     return this.byKey('reminders', id, Reminder.fromRow);
   }
 
-  saveReminder(reminder: Reminder): Promise<number> {
-    return this.save('reminders', reminder.id, Reminder.toRow(reminder));
+  async saveReminder(reminder: Reminder): Promise<number> {
+    return this.save('reminders', reminder.id, Reminder.toRow(checkPlausible(reminder)));
   }
 
   deleteReminder(id: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { platform } from '../platform/current';
+import { platformAtom } from '../state/app-cells';
 import type { LocationSource } from '../platform/location/types';
 
 export type {
@@ -14,6 +14,6 @@ const standIn = atom<LocationSource | null>(null);
 
 /** The device's location; writing it puts another source in its place (a replay, a test). */
 export const locationSourceAtom = atom(
-  (get): LocationSource => get(standIn) ?? platform().location,
+  (get): LocationSource => get(standIn) ?? get(platformAtom).location,
   (_get, set, source: LocationSource | null) => set(standIn, source),
 );

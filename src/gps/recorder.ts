@@ -1,21 +1,23 @@
 import { atom } from 'jotai';
 import { valueClass } from '../lib/value-class';
-import type { TripPoint, TripPurpose } from '../data/models';
+import type { Trip, TripPoint, TripPurpose } from '../data/models';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import type { LogRepo } from '../data/repo';
 import { DistanceUnit } from '../data/units';
-import { telemetryAtom } from '../server/services';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
-import { LogVersion, logRepoAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import {
   type FixListening,
   type GpsAccess,
   type LocationSource,
   locationSourceAtom,
 } from './location';
+import { telemetryAtom } from '../state/server-cells';
 
-/** Fixes and ticks call the signal weak once the last accepted fix is this old. */
+/** The signal is weak once the last usable fix arrived this long ago. */
 export const weakSignalAfter = 31_000;
+/** A recording left open goes on when the app starts again this soon after its last stored point. */
+export const resumeWithin = 30 * 60_000;
 /** Route points and the distance go to the database this often while recording. */
 export const flushInterval = 10_000;
 
@@ -27,7 +29,7 @@ export interface RecordingFields {
   readonly meters: number;
   /** Accepted fixes so far. */
   readonly points: number;
-  /** The last accepted fix is 31 seconds old or older. */
+  /** No usable fix (one accurate enough) has arrived for 31 seconds or more. */
   readonly weak: boolean;
 }
 
@@ -51,6 +53,14 @@ export class Recording extends valueClass<RecordingFields>() {
   }
 }
 
+/** A recording that ended by itself after standing still: its trip, or none when it had no route. */
+export interface AutoEndedRecording {
+  readonly tripId: number | null;
+  readonly vehicleId: number;
+  readonly meters: number;
+  readonly endedAt: Date;
+}
+
 /** Time as the recorder sees it; a benchmark runs hours of it at once. */
 export interface RecorderClock {
   now(): number;
@@ -69,6 +79,10 @@ export const systemClock: RecorderClock = {
 /** What the recorder works with: the app's cells, or a test's own. */
 export interface RecorderHost {
   readonly clock?: RecorderClock;
+  /** How long without movement ends a recording by itself, milliseconds; null for never. */
+  autoEndAfter(): number | null;
+  /** Tells that a recording ended by itself, with its saved trip or none. */
+  announceAutoEnd(ended: AutoEndedRecording): void;
   repo(): LogRepo;
   location(): LocationSource;
   defaultPurpose(): TripPurpose;
@@ -91,7 +105,10 @@ export class TripRecorder {
   private listening: FixListening | null = null;
   private stopTimer: (() => void) | null = null;
   private pending: TripPoint[] = [];
-  private lastFixTime = 0;
+  /** When the last usable fix arrived, by the recorder's clock. */
+  private signalAt = 0;
+  /** When the last movement was measured (or the recording started or went on), same clock. */
+  private movedAt = 0;
   private notice = { text: '', title: '' };
   /** Flushes run one after the other, so that a failed one's points go back before the next. */
   private flushes: Promise<void> = Promise.resolve();
@@ -120,7 +137,7 @@ export class TripRecorder {
 
   /** Gives the saved trip's key, or null when nothing was saved or no recording ran. */
   stop(): Promise<number | null> {
-    this.stopping ??= this.finish().finally(() => {
+    this.stopping ??= this.finish({ endedAt: null }).finally(() => {
       this.stopping = null;
     });
     return this.stopping;
@@ -130,18 +147,20 @@ export class TripRecorder {
     const recording = this.recording;
     const meter = this.meter;
     if (recording === null || meter === null) return;
+    const now = this.clock.now();
     const accepted = meter.add(fix);
+    if (meter.latest === fix) this.signalAt = now;
     if (accepted) {
       this.pending.push({ time: fix.time, lat: fix.lat, lon: fix.lon, accuracy: fix.accuracy });
-      this.lastFixTime = fix.time.getTime();
+      this.movedAt = now;
     }
-    this.publish(
-      recording.copyWith({
-        weak: fix.time.getTime() - this.lastFixTime >= weakSignalAfter,
-        meters: meter.meters,
-        points: recording.points + (accepted ? 1 : 0),
-      }),
-    );
+    const next = recording.copyWith({
+      weak: now - this.signalAt >= weakSignalAfter,
+      meters: meter.meters,
+      points: recording.points + (accepted ? 1 : 0),
+    });
+    // A late or repeated fix changes nothing, so nothing redraws for it.
+    if (next.weak !== recording.weak || accepted) this.publish(next);
   }
 
   /** Stops listening and the timer, leaving the trip open (the end of the app). */
@@ -169,16 +188,56 @@ export class TripRecorder {
       gps: true,
       points: 0,
     });
-    this.meter = new TripMeter(meterLimits);
-    this.lastFixTime = startedAt.getTime();
-    this.pending = [];
-    this.notice = { text, title };
-    this.publish(
-      new Recording({ tripId, vehicleId, startedAt, meters: 0, points: 0, weak: false }),
+    this.run(new Recording({ tripId, vehicleId, startedAt, meters: 0, points: 0, weak: false }), {
+      meter: new TripMeter(meterLimits),
+      notice: { text, title },
+    });
+    return 'granted';
+  }
+
+  /**
+   * Goes on recording a trip that an earlier run left open, from its stored distance and last
+   * route point: the way from there to the next fix is bridged as a gap in the signal is.
+   */
+  resume(trip: Trip, text: string, title: string): Promise<GpsAccess> {
+    if (this.recording !== null) return Promise.resolve('granted');
+    this.starting ??= this.goOn(trip, text, title).finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  private async goOn(trip: Trip, text: string, title: string): Promise<GpsAccess> {
+    const access = await this.host.location().ensureAccess();
+    if (access !== 'granted') return access;
+    const repo = this.host.repo();
+    const vehicle = await repo.vehicle(trip.vehicleId);
+    const points = await repo.tripPoints(trip.id);
+    const meters =
+      vehicle === null ? 0 : trip.distance * DistanceUnit.kilometres(vehicle.unit) * 1000;
+    const meter = new TripMeter(meterLimits);
+    const last = points.at(-1);
+    if (last !== undefined) meter.continueFrom(last, meters);
+    const { id: tripId, vehicleId, startedAt } = trip;
+    this.run(
+      new Recording({ tripId, vehicleId, startedAt, meters, points: points.length, weak: false }),
+      { meter, notice: { text, title } },
     );
+    return 'granted';
+  }
+
+  private run(
+    recording: Recording,
+    { meter, notice }: { meter: TripMeter; notice: { text: string; title: string } },
+  ): void {
+    this.meter = meter;
+    this.signalAt = this.clock.now();
+    this.movedAt = this.signalAt;
+    this.pending = [];
+    this.notice = notice;
+    this.publish(recording);
     this.listen();
     this.host.bump();
-    return 'granted';
   }
 
   private listen(): void {
@@ -203,8 +262,37 @@ export class TripRecorder {
     const recording = this.recording;
     if (recording === null) return;
     const now = this.clock.now();
-    this.publish(recording.copyWith({ weak: now - this.lastFixTime >= weakSignalAfter }));
+    this.publish(recording.copyWith({ weak: now - this.signalAt >= weakSignalAfter }));
+    const limit = this.host.autoEndAfter();
+    if (limit !== null && now - this.movedAt >= limit && this.stopping === null) {
+      await this.endByItself();
+      return;
+    }
     await this.flush().catch(() => undefined);
+  }
+
+  /** Ends the trip where its last movement ended; a failed save leaves it recording. */
+  private async endByItself(): Promise<void> {
+    const recording = this.recording;
+    const movedLast = this.meter?.last?.time;
+    if (recording === null) return;
+    // A phone's first fix may carry a time from just before the start.
+    const endedAt =
+      movedLast === undefined
+        ? null
+        : new Date(Math.max(movedLast.getTime(), recording.startedAt.getTime()));
+    const stopping = this.finish({ endedAt }).finally(() => {
+      this.stopping = null;
+    });
+    this.stopping = stopping;
+    const tripId = await stopping.catch(() => undefined);
+    if (tripId === undefined) return;
+    this.host.announceAutoEnd({
+      tripId,
+      vehicleId: recording.vehicleId,
+      meters: recording.meters,
+      endedAt: endedAt ?? new Date(this.clock.now()),
+    });
   }
 
   private flush(): Promise<void> {
@@ -235,7 +323,8 @@ export class TripRecorder {
     }
   }
 
-  private async finish(): Promise<number | null> {
+  /** Saves or discards the trip; it ends at `endedAt`, or now when that is null. */
+  private async finish({ endedAt }: { endedAt: Date | null }): Promise<number | null> {
     if (this.recording === null) return null;
     const { tripId, vehicleId } = this.recording;
     await this.pause();
@@ -256,7 +345,7 @@ export class TripRecorder {
       await repo.saveTrip({
         ...trip,
         gps: true,
-        endedAt: new Date(this.clock.now()),
+        endedAt: endedAt ?? new Date(this.clock.now()),
         distance,
         endOdometer: trip.startOdometer === null ? null : trip.startOdometer + distance,
       });
@@ -286,6 +375,13 @@ export class TripRecorder {
 }
 
 const recordingState = atom<Recording | null>(null);
+const autoEndedState = atom<AutoEndedRecording | null>(null);
+
+/** The last recording that ended by itself, until the app has told the user (then null). */
+export const autoEndedAtom = atom(
+  (get) => get(autoEndedState),
+  (_get, set, told: null) => set(autoEndedState, told),
+);
 /** One recorder per store, made on first use. */
 const recorderSlot = atom(() => ({ recorder: null as TripRecorder | null }));
 
@@ -302,8 +398,13 @@ export const recorderAtom = atom(
       location: () => get(locationSourceAtom),
       defaultPurpose: () => get(milebookPrefsAtom).defaultPurpose,
       publish: (state) => set(recordingState, state),
-      bump: () => set(LogVersion.bump),
+      bump: () => set(bumpLogVersionAtom),
       countUsage: (event) => get(telemetryAtom).count(event),
+      autoEndAfter: () => {
+        const minutes = get(milebookPrefsAtom).autoEndMinutes;
+        return minutes === null ? null : minutes * 60_000;
+      },
+      announceAutoEnd: (ended) => set(autoEndedState, ended),
     });
     return slot.recorder;
   },

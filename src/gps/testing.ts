@@ -1,31 +1,43 @@
-import { createStore } from 'jotai';
-import { openMilebookDb } from '../data/db';
+import { type LocalDb, openMilebookDb } from '../data/db';
 import type { Vehicle } from '../data/models';
 import { newVehicle } from '../data/testing';
-import { prefsAtom } from '../state/app-cells';
+import { createAppStore, prefsAtom } from '../state/app-cells';
 import type { GpsFix } from '../logic/trip-meter';
 import { ReplayLocation } from '../platform/location/replay';
 import type { GpsAccess } from '../platform/location/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { DbController, filesDirAtom, logRepoAtom } from '../state/log-cells';
+import { dbAtom, filesDirAtom, logRepoAtom } from '../state/log-cells';
 import { locationSourceAtom } from './location';
 import { recorderAtom } from './recorder';
+
+/**
+ * The app's state graph over the log `db`, GPS played from `fixes`: a second one over the same
+ * log stands for the app started again.
+ */
+export async function recorderStore(
+  db: LocalDb,
+  fixes: readonly GpsFix[],
+  { access }: { access?: GpsAccess } = {},
+) {
+  const store = createAppStore();
+  store.set(dbAtom, db);
+  store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
+  store.set(filesDirAtom, '/documents/milebook_files');
+  const replay = new ReplayLocation(fixes, { access });
+  store.set(locationSourceAtom, replay);
+  const repo = store.get(logRepoAtom);
+  return { store, db, repo, replay, recorder: store.set(recorderAtom) };
+}
 
 /** The app's state graph over a fresh in-memory log with one vehicle, GPS played from `fixes`. */
 export async function recorderGraph(
   fixes: readonly GpsFix[],
   { access, vehicle }: { access?: GpsAccess; vehicle?: Partial<Vehicle> } = {},
 ) {
-  DbController.initial = await openMilebookDb({ name: ':memory:' });
-  const store = createStore();
-  store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
-  store.set(filesDirAtom, '/documents/milebook_files');
-  const replay = new ReplayLocation(fixes, { access });
-  store.set(locationSourceAtom, replay);
-  const repo = store.get(logRepoAtom);
-  const vehicleId = await repo.saveVehicle(newVehicle({ startOdometer: 1000, ...vehicle }));
-  return { store, repo, replay, vehicleId, recorder: store.set(recorderAtom) };
+  const graph = await recorderStore(await openMilebookDb({ name: ':memory:' }), fixes, { access });
+  const vehicleId = await graph.repo.saveVehicle(newVehicle({ startOdometer: 1000, ...vehicle }));
+  return { ...graph, vehicleId };
 }
 
 const metresPerDegree = (6_371_008.8 * Math.PI) / 180;

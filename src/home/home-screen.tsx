@@ -14,7 +14,6 @@ import { unitsAtom } from '../state/prefs-cells';
 import { missingValue } from '../data/units';
 import { SectionTitle } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/app-cells';
 import { recorderAtom } from '../gps/recorder';
 import { ReminderTile } from '../ui/reminder-tile';
 import { icons } from '../ui/icons';
@@ -37,6 +36,7 @@ import { RecordingCard } from '../ui/recording-card';
 import { startRecording } from '../ui/start-recording';
 import { drivenThisMonth, dueReminders, recentEntries, spentThisMonth } from './overview';
 import { activityOf } from './recent-row';
+import { featureSwitchesAtom } from '../state/server-cells';
 import './home.css';
 
 /** A list cell's value, or an empty list while it loads. */

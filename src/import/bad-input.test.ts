@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ImplausibleValueError } from '../data/plausible';
 import { newFillup } from '../data/testing';
 import type { FillupDraft } from './drafts';
 import { writeImport } from './import-write';
@@ -101,6 +102,9 @@ describe('rows that cannot be read are left out with their reason', () => {
         '10/02/2024,2000,0,60,Y',
         '11/02/2024,2100,35,52.50,Y',
         '11/02/2024,2100,35,52.50,Y',
+        `12/02/2024,${'9'.repeat(309)},40,60,Y`,
+        `13/02/2024,2300,${'9'.repeat(309)},60,Y`,
+        '14/02/0024,2400,40,60,Y',
       ].join('\n'),
     );
     const { preview, added } = await importInto(repo, vehicle, file);
@@ -116,11 +120,39 @@ describe('rows that cannot be read are left out with their reason', () => {
       [10, 'quantity', 'No fuel quantity'],
       [11, 'quantity', 'No fuel quantity'],
       [13, 'duplicateInFile', 'Same date and odometer as line 12'],
+      [14, 'number', `“${'9'.repeat(23)}…” in Odometer is not a number`],
+      [15, 'number', `“${'9'.repeat(23)}…” in Litres is not a number`],
+      [16, 'date', '“14/02/0024” is too long ago or too far ahead'],
     ]);
     expect((await repo.fillups(vehicle.id)).map((f) => [f.odometer, f.litres, f.total])).toEqual([
       [1000, 40, 60],
       [2100, 35, 52.5],
     ]);
+  });
+});
+
+describe('a quote left open', () => {
+  it('lists the row that opens it and every row it swallowed, and imports the rest', async () => {
+    const { repo, vehicle } = await logWithVehicle();
+    const file = encoded(
+      [
+        'Date,Odometer,Litres,Total,Station',
+        '05/01/2024,1000,40,60,Shell',
+        '05/02/2024,1500,38,57,"Aral',
+        '05/03/2024,2000,39,58,BP',
+        '05/04/2024,2500,41,61,"Esso"',
+        '05/05/2024,3000,40,60,"Two',
+        'lines"',
+      ].join('\n'),
+    );
+    const { preview, added } = await importInto(repo, vehicle, file);
+    expect(preview.skipped.map((row) => [row.line, row.reason, row.text])).toEqual([
+      [3, 'quote', 'A quote opened in this row is left open up to line 5'],
+      [4, 'quote', 'Inside the quote left open on line 3'],
+      [5, 'quote', 'Inside the quote left open on line 3'],
+    ]);
+    expect(added).toBe(2);
+    expect((await repo.fillups(vehicle.id)).map((f) => f.odometer)).toEqual([1000, 3000]);
   });
 });
 
@@ -150,7 +182,7 @@ describe('writing', () => {
     const drafts = Array.from({ length: 2500 }, (_, i) =>
       draft(i, i === 2400 ? { litres: NaN } : {}),
     );
-    await expect(writeImport(repo, vehicle.id, drafts)).rejects.toThrow(/NOT NULL/);
+    await expect(writeImport(repo, vehicle.id, drafts)).rejects.toThrow(ImplausibleValueError);
     expect(await repo.fillups(vehicle.id)).toEqual([]);
   });
 

@@ -49,6 +49,16 @@ describe('readCsv', () => {
     expect(cellsOf('a b\tc', '\t')).toEqual([['a b', 'c']]);
   });
 
+  it.each<[string, string, (number | undefined)[]]>([
+    ['a quote never closed', 'h\na,"b\nc,d\ne,f\n', [undefined, 4]],
+    ['a quote closed inside other text', 'h\na,"b\nc,d\ne,"f"\ng\n', [undefined, 4, undefined]],
+    ['a quote across lines closed well', 'a,"b\nc",d\ne,f', [undefined, undefined]],
+    ['a quote open on the last line only', 'a,b\nc,"d', [undefined, undefined]],
+    ['text after a quote within a line', '"a"b,c\nd', [undefined, undefined]],
+  ])('finds %s across lines', (_name, text, openQuoteTo) => {
+    expect(readCsv(text, ',').map((record) => record.openQuoteTo)).toEqual(openQuoteTo);
+  });
+
   it('gives each record the line it starts on', () => {
     const records = readCsv('h1,h2\n"multi\nline",x\nlast,y\n', ',');
     expect(records.map((record) => record.line)).toEqual([1, 2, 4]);

@@ -8,6 +8,11 @@ export const fieldSeparators: readonly FieldSeparator[] = [',', ';', '\t'];
 export interface CsvRecord {
   readonly line: number;
   readonly cells: readonly string[];
+  /**
+   * Where a quote opened in this record was left open across line breaks: it never closes, or
+   * closes inside other text. The record then runs on to this line, swallowing the lines between.
+   */
+  readonly openQuoteTo?: number;
 }
 
 /**
@@ -20,21 +25,31 @@ export function readCsv(text: string, separator: FieldSeparator): CsvRecord[] {
   let field = '';
   let quoted = false;
   let inQuotes = false;
+  let quoteSpansLines = false;
+  let openQuote = false;
   let line = 1;
   let recordLine = 1;
+  let lastTextLine = 1;
   let i = 0;
   const endField = () => {
     cells.push(quoted ? field : field.trim());
     field = '';
     quoted = false;
+    quoteSpansLines = false;
   };
   const endRecord = () => {
     endField();
-    records.push({ line: recordLine, cells });
+    records.push(
+      openQuote
+        ? { line: recordLine, cells, openQuoteTo: lastTextLine }
+        : { line: recordLine, cells },
+    );
     cells = [];
+    openQuote = false;
   };
   while (i < text.length) {
     const char = text[i] as string;
+    if (char !== '\r' && char !== '\n') lastTextLine = line;
     if (inQuotes) {
       if (char === '"') {
         if (text[i + 1] === '"') {
@@ -44,7 +59,10 @@ export function readCsv(text: string, separator: FieldSeparator): CsvRecord[] {
         }
         inQuotes = false;
       } else {
-        if (char === '\n' || (char === '\r' && text[i + 1] !== '\n')) line++;
+        if (char === '\n' || (char === '\r' && text[i + 1] !== '\n')) {
+          line++;
+          quoteSpansLines = true;
+        }
         field += char;
       }
       i++;
@@ -64,11 +82,14 @@ export function readCsv(text: string, separator: FieldSeparator): CsvRecord[] {
     } else if (!quoted) {
       field += char;
     } else if (char !== ' ' && char !== '\t') {
-      // Text after a closing quote: keep it, as spreadsheets do, rather than lose it.
+      // Text after a closing quote: keep it, as spreadsheets do, rather than lose it. After a
+      // quote across lines it says that the quote was a stray one, which ran on too far.
+      if (quoteSpansLines) openQuote = true;
       field += char;
     }
     i++;
   }
+  if (inQuotes && quoteSpansLines) openQuote = true;
   if (field !== '' || quoted || cells.length > 0) endRecord();
   return records;
 }

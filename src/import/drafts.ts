@@ -1,4 +1,6 @@
+import { unguardFormulas } from '../lib/sheet-formulas';
 import type { Fillup } from '../data/models';
+import { isPlausibleDate } from '../data/plausible';
 import { DistanceUnit, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import type { ColumnRole, ImportLayout } from './mapping';
@@ -18,7 +20,7 @@ export type FillupDraft = Omit<Fillup, 'id' | 'vehicleId'> & {
 };
 
 export type SkipReason =
-  'date' | 'odometer' | 'quantity' | 'number' | 'flag' | 'duplicate' | 'duplicateInFile';
+  'date' | 'odometer' | 'quantity' | 'number' | 'flag' | 'quote' | 'duplicate' | 'duplicateInFile';
 
 /** A row that is not imported, and why, in words for the user (already translated). */
 export interface SkippedRow {
@@ -39,8 +41,10 @@ export function toCents(amount: number): number {
   return Math.round(Number((amount * 100).toPrecision(12))) / 100;
 }
 
-/** A spreadsheet formula guard: the apostrophe our own sheets put before =, +, - or @. */
-const guardedText = /^'(?=[=+\-@\t\r])/;
+/** A cell as the preview quotes it: a long one cut short, so that its reason stays readable. */
+function shortened(text: string): string {
+  return text.length > 24 ? `${text.slice(0, 23)}…` : text;
+}
 
 /** Reads one row into a draft, or says why it cannot be imported. */
 function readRow(
@@ -63,7 +67,7 @@ function readRow(
     if (value === null || value < 0) {
       return new Skip(
         'number',
-        tr('“{text}” in {column} is not a number', { text, column: name(role) }),
+        tr('“{text}” in {column} is not a number', { text: shortened(text), column: name(role) }),
       );
     }
     return value;
@@ -73,7 +77,10 @@ function readRow(
     if (text === '') return null;
     return (
       readFlag(text) ??
-      new Skip('flag', tr('“{text}” in {column} is not yes or no', { text, column: name(role) }))
+      new Skip(
+        'flag',
+        tr('“{text}” in {column} is not yes or no', { text: shortened(text), column: name(role) }),
+      )
     );
   };
 
@@ -82,8 +89,13 @@ function readRow(
   if (date === null) {
     return new Skip(
       'date',
-      dateText === '' ? tr('No date') : tr('Unreadable date “{text}”', { text: dateText }),
+      dateText === ''
+        ? tr('No date')
+        : tr('Unreadable date “{text}”', { text: shortened(dateText) }),
     );
+  }
+  if (!isPlausibleDate(date)) {
+    return new Skip('date', tr('“{text}” is too long ago or too far ahead', { text: dateText }));
   }
   const odometer = number('odometer');
   if (odometer instanceof Skip) return odometer;
@@ -102,7 +114,7 @@ function readRow(
   const missed = flag('missed');
   if (missed instanceof Skip) return missed;
   const text = (role: ColumnRole) =>
-    layout.guardedText ? cell(role).replace(guardedText, '') : cell(role);
+    layout.guardedText ? unguardFormulas(cell(role)) : cell(role);
   return {
     line,
     date,
@@ -115,6 +127,25 @@ function readRow(
     station: text('station'),
     notes: text('notes'),
   };
+}
+
+/** A row whose quote was left open, and the rows of the file that the quote swallowed. */
+function openQuoteRows(line: number, lastLine: number): SkippedRow[] {
+  const rows: SkippedRow[] = [
+    {
+      line,
+      reason: 'quote',
+      text: tr('A quote opened in this row is left open up to line {n}', { n: lastLine }),
+    },
+  ];
+  for (let swallowed = line + 1; swallowed <= lastLine; swallowed++) {
+    rows.push({
+      line: swallowed,
+      reason: 'quote',
+      text: tr('Inside the quote left open on line {n}', { n: line }),
+    });
+  }
+  return rows;
 }
 
 /** Lets the screen draw between slices of a long file. */
@@ -142,7 +173,11 @@ export async function readDrafts(
   const skipped: SkippedRow[] = [];
   for (let start = 0; start < table.rows.length; start += rowsPerSlice) {
     if (start > 0) await nextTurn();
-    for (const { cells, line } of table.rows.slice(start, start + rowsPerSlice)) {
+    for (const { cells, line, openQuoteTo } of table.rows.slice(start, start + rowsPerSlice)) {
+      if (openQuoteTo !== undefined) {
+        skipped.push(...openQuoteRows(line, openQuoteTo));
+        continue;
+      }
       const read = readRow(cells, line, layout, table.header, convert);
       if (read instanceof Skip) skipped.push({ line, reason: read.reason, text: read.text });
       else drafts.push(read);

@@ -6,7 +6,7 @@ import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { LogVersion, logRepoAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import { errorText } from '../ui/error-text';
 import { useStillShown } from '../ui/use-still-shown';
 import type { FieldSeparator } from './csv-reader';
@@ -19,6 +19,7 @@ import { pickImportFile } from './pick-import-file';
 import type { ImportPreview } from './preview';
 import { PreviewStep } from './preview-step';
 import './import.css';
+import { platformAtom } from '../state/app-cells';
 
 type Step =
   | { readonly kind: 'choose'; readonly problem: string | null }
@@ -71,7 +72,7 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
   };
 
   const choose = async () => {
-    const picked = await pickImportFile().catch(refuse);
+    const picked = await pickImportFile(store.get(platformAtom).pick).catch(refuse);
     if (!picked || !stillShown()) return;
     try {
       const opened = openImport(picked.bytes, { locale: displayUnits.locale });
@@ -106,7 +107,7 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
           if (stillShown()) setStep({ kind: 'writing', written, total });
         },
       });
-      store.set(LogVersion.bump);
+      store.set(bumpLogVersionAtom);
       if (!stillShown()) return;
       void showMessage(
         added === 1

@@ -255,8 +255,14 @@ describe("the app's own fill-up sheet", () => {
     const { repo, vehicle } = await logWithVehicle({ unit });
     await importInto(repo, vehicle, sampleBytes('fuelly-tundra.csv'));
     const before = await repo.fillups(vehicle.id);
-    await repo.saveFillup({ ...before[0]!, station: '=HYPERLINK(x)', notes: 'a, "b"\nc' });
+    await repo.saveFillup({
+      ...before[0]!,
+      station: '=HYPERLINK(x);-1',
+      notes: 'a, "b"\n=c;\t@d\u0000\u001b',
+    });
     const exported = await repo.fillups(vehicle.id);
+    // Control characters never reach the log, so they cannot make the sheet look binary.
+    expect(exported[0]?.notes).toBe('a, "b"\n=c;\t@d');
     const sheet = csvFileBytes(fillupsCsv(exported, vehicle, units));
 
     const other = await repo.saveVehicle({ ...vehicle, id: 0, name: 'Other' });

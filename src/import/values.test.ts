@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { type DateOrder, readDate, readFlag, readNumber } from './values';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+/** The same day and time in year `y`, which the Date constructor cannot take below 100. */
+function year(y: number, date: Date): Date {
+  const moved = new Date(date);
+  moved.setFullYear(y);
+  return moved;
+}
 
 describe('readDate', () => {
   it.each<[string, DateOrder, Date | null]>([
@@ -15,6 +21,11 @@ describe('readDate', () => {
     ['24.12.22', 'dmy', at(2022, 12, 24)],
     ['3/4/2021 2:05 PM', 'mdy', at(2021, 3, 4, 14, 5)],
     ['3/4/2021 12:05 am', 'mdy', at(2021, 3, 4, 0, 5)],
+    // Years are what was written, also the first hundred.
+    ['0050-03-01', 'dmy', year(50, at(2000, 3, 1))],
+    ['01/03/0099', 'dmy', year(99, at(2000, 3, 1))],
+    ['0000-01-01 10:30', 'dmy', year(0, at(2000, 1, 1, 10, 30))],
+    ['0004-02-29', 'dmy', year(4, at(2000, 2, 29))],
     // Not a day of that month, nor of any, nor a date at all.
     ['31/02/2023', 'dmy', null],
     ['12/20/2022', 'dmy', null],
@@ -47,6 +58,11 @@ describe('readNumber', () => {
     ['abc', '.', null],
     ['12 litres', '.', null],
     ['', '.', null],
+    // No Infinity from a long run of digits, and no exponent.
+    ['9'.repeat(309), '.', null],
+    ['9'.repeat(309), ',', null],
+    ['1e308', '.', null],
+    ['123456789012345', '.', 123456789012345],
   ])('%j with %j as decimal sign gives %s', (text, decimal, expected) => {
     expect(readNumber(text, decimal)).toBe(expected);
   });

@@ -1,3 +1,5 @@
+import { readPlainDecimal } from '../lib/plain-decimal';
+
 // Readers for the cells of another app's export: dates, numbers and yes/no flags as they are
 // written there, each giving null for a cell it cannot read.
 
@@ -26,7 +28,10 @@ function timeOfDay(text: string | undefined): [number, number] | null {
 
 function localDate(year: number, month: number, day: number, time: [number, number]): Date | null {
   if (month < 1 || month > 12 || day < 1) return null;
-  const date = new Date(year, month - 1, day, time[0], time[1]);
+  // Not the constructor: it takes the years 0 to 99 for 1900 to 1999.
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(time[0], time[1], 0, 0);
   // A day past the month's end rolls over; such a date was never meant.
   return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
 }
@@ -57,7 +62,6 @@ export function readDate(text: string, order: DateOrder): Date | null {
 
 /** Currency signs that a spreadsheet may keep in front of or after an amount. */
 const currencySigns = /^[$£€¥₹₩₽₺₦]|[$£€¥₹₩₽₺₦]$/g;
-const plainDecimal = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
 /**
  * A number written with `decimal` as its separator: grouping by the other sign or by spaces is
@@ -74,7 +78,7 @@ export function readNumber(text: string, decimal: DecimalSeparator): number | nu
     plain = [whole.replaceAll(grouping, ''), ...rest].join(decimal);
   }
   if (decimal === ',') plain = plain.replace(',', '.');
-  return plainDecimal.test(plain) ? Number(plain) : null;
+  return readPlainDecimal(plain);
 }
 
 const yes = new Set(['1', 'true', 'yes', 'y', 'x', '✓']);

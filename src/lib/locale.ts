@@ -33,10 +33,3 @@ export function localeTagOf(deviceLocale: string): string {
   const { language, country } = localeParts(deviceLocale);
   return country === '' ? language : `${language}_${country}`;
 }
-
-/** The framework-wide locale tag, set once at start. */
-export let localeTag = '';
-
-export function setLocaleTag(deviceLocale: string): void {
-  localeTag = localeTagOf(deviceLocale);
-}

@@ -10,14 +10,17 @@ import {
 } from '../data/models';
 import { DistanceUnit, EconomyUnit, type Units, VolumeUnit } from '../data/units';
 import { economySegments } from './economy';
+import { guardFormulas } from '../lib/sheet-formulas';
+import { withoutControlCharacters } from '../lib/plain-text';
 
 // Spreadsheets of one vehicle's records: comma-separated, locale-free numbers, every cell guarded
 // so that a spreadsheet program never runs what a user typed as a formula.
 
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-/** A spreadsheet reads a cell that starts with one of these as a formula. */
-const formulaStart = /^[=+\-@\t\r]/;
-const needsQuotes = /[",\r\n]/;
+/**
+ * Quoted: a cell with the separator of any locale's reading, a quote or a line break, so that
+ * it stays one cell, and one with blanks at an end, which readers trim.
+ */
+const needsQuotes = /[",;\t\r\n]|^\s|\s$/;
 
 function numberText(x: number): string {
   if (Number.isInteger(x)) return String(x);
@@ -44,10 +47,12 @@ function plainText(value: unknown): string {
   return String(value);
 }
 
-/** The text of one cell: numbers without locale, dates, yes/no, formula guard, then quoting. */
+/**
+ * The text of one cell: numbers without locale, dates, yes/no, no control characters, formula
+ * guard, then quoting.
+ */
 export function cell(value: unknown): string {
-  let text = plainText(value);
-  if (formulaStart.test(text) && !decimalNumber.test(text)) text = `'${text}`;
+  const text = guardFormulas(withoutControlCharacters(plainText(value)));
   return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 

@@ -5,8 +5,14 @@ const metresPerDegree = (6_371_008.8 * Math.PI) / 180;
 const start = new Date(2025, 2, 30, 1, 59, 50).getTime();
 
 /** A fix `east` metres east of 0°N 0°E, `seconds` after the start. */
-function fix(east: number, seconds: number, accuracy = 5): GpsFix {
-  return { lat: 0, lon: east / metresPerDegree, accuracy, time: new Date(start + seconds * 1000) };
+function fix(east: number, seconds: number, accuracy = 5, speed?: number): GpsFix {
+  return {
+    lat: 0,
+    lon: east / metresPerDegree,
+    accuracy,
+    time: new Date(start + seconds * 1000),
+    ...(speed === undefined ? {} : { speed }),
+  };
 }
 
 const meter = () => new TripMeter({ maxAccuracy: 35, maxSpeed: 70, minStep: 8 });
@@ -70,7 +76,7 @@ describe('TripMeter', () => {
     ],
     [
       'small moves are ignored and add up from the last accepted fix',
-      [fix(0, 0), fix(6, 5), fix(9, 10)],
+      [fix(0, 0), fix(6, 1), fix(9, 2)],
       [true, false, true],
       { meters: 9, accepted: 2, rejected: 0 },
     ],
@@ -93,6 +99,36 @@ describe('TripMeter', () => {
       { meters: 0, accepted: 1, rejected: 1 },
     ],
     [
+      'a fix that comes twice is rejected and adds nothing',
+      [fix(0, 0), fix(50, 2), fix(50, 2), fix(100, 4)],
+      [true, true, false, true],
+      { meters: 100, accepted: 3, rejected: 1 },
+    ],
+    [
+      'a late fix older than the newest one seen, though not accepted, is rejected',
+      [fix(0, 0), fix(3, 1), fix(20, 0.5), fix(30, 3)],
+      [true, false, false, true],
+      { meters: 30, accepted: 2, rejected: 1 },
+    ],
+    [
+      'a fix whose device speed is walking pace moves nothing, however far it lies',
+      [fix(0, 0, 5, 0), fix(40, 2, 5, 0.9), fix(60, 4, 5, 8)],
+      [true, false, true],
+      { meters: 60, accepted: 2, rejected: 0 },
+    ],
+    [
+      'without a device speed, a drift of under 1 m/s over the window moves nothing',
+      [fix(0, 0), fix(9, 10), fix(18, 20), fix(27, 30)],
+      [true, false, false, false],
+      { meters: 0, accepted: 1, rejected: 0 },
+    ],
+    [
+      'a crawl at 5 km/h counts from where the car stood',
+      Array.from({ length: 31 }, (_, i) => fix((i * 5) / 3.6, i)),
+      Array.from({ length: 31 }, (_, i) => i === 0 || i % 6 === 0),
+      { meters: (30 * 5) / 3.6, accepted: 6, rejected: 0 },
+    ],
+    [
       'time stamps across the spring change still count real seconds',
       [fix(0, 0), fix(600, 20)],
       [true, true],
@@ -106,6 +142,13 @@ describe('TripMeter', () => {
       accepted: counts.accepted,
       rejected: counts.rejected,
     });
+  });
+
+  test('goes on from a stored state, bridging the gap to the next fix', () => {
+    const trip = meter();
+    trip.continueFrom(fix(0, 0), 1234);
+    expect([trip.add(fix(-10, 0)), trip.add(fix(600, 30))]).toEqual([false, true]);
+    expect(trip.meters).toBeCloseTo(1834, 6);
   });
 
   test('the last accepted fix is kept', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FeatureSwitches } from '../state/app-cells';
 import { milebookIdentity } from '../app/app-identity';
 import { moreRows } from './more-menu';
+import { FeatureSwitches } from '../server/feature-switches';
 
 const titles = (off: string[]) => {
   const features = Object.fromEntries(off.map((name) => [name, { on: false }]));

@@ -1,5 +1,5 @@
-import type { FeatureSwitches } from '../state/app-cells';
 import { icons } from '../ui/icons';
+import type { FeatureSwitches } from '../server/feature-switches';
 
 export interface MoreRow {
   readonly icon: string;

@@ -1,10 +1,10 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/app-cells';
 import { TabPage } from '../ui/tab-page';
 import { useStillShown } from '../ui/use-still-shown';
 import { moreRows, type MoreRow } from './more-menu';
+import { featureSwitchesAtom } from '../state/server-cells';
 
 /** The menu of the screens that have no tab of their own. */
 export function MoreScreen() {

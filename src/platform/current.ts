@@ -3,19 +3,18 @@ import type { Platform } from './types';
 
 let chosen: Platform | undefined;
 
-/** The platform in force: the one set at start, else this runtime's default. */
-export function platform(): Platform {
+/**
+ * The device's services: those chosen at start, else this runtime's default. There is one set per
+ * process, as a process runs on one device (a second SQLite worker would fight the first for the
+ * log). The app reads them through its store (`platformAtom`), where tests put their fakes.
+ */
+export function devicePlatform(): Platform {
   chosen ??= defaultPlatform();
   return chosen;
 }
 
-/** Chooses this runtime's platform once at start, unless one was set already. */
+/** Chooses this runtime's services once at start: the browser's, or the Android app's. */
 export async function choosePlatform(): Promise<Platform> {
   chosen ??= await loadDefaultPlatform();
   return chosen;
-}
-
-/** Sets the platform for the rest of the process (the start sequence, or a test harness). */
-export function usePlatform(next: Platform): void {
-  chosen = next;
 }

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { registerPlugin, SystemBars } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { AppReview } from '@capawesome/capacitor-app-review';
@@ -38,6 +39,7 @@ export function androidPlatform(web: Platform): Platform {
       geolocation,
       registerPlugin<LocationServicePlugin>('LocationService'),
       () => web.notifications.requestPermission(),
+      LocalNotifications,
     ),
     review: new StoreReview(AppReview),
     links: new NativeLinkOpener(Browser),

@@ -5,26 +5,37 @@ import { Vehicle } from '../data/models';
 // The page frame and the building blocks that both reports share. A document is a plain value
 // here; `renderPdf` turns it into bytes.
 
-/** The standard fonts hold Latin-1 only. */
-const latin1End = 256;
+/** The family of the font that every PDF embeds (`pdf-fonts.ts`, loaded with the PDF code). */
+export const reportFont = 'DejaVuSans';
 
-// Number formats of some locales group digits with spaces or a quote beyond Latin-1; without
-// these, "1 234,50" would print as "1?234,50".
-const latin1Forms: Readonly<Record<string, string>> = {
-  '\u2007': '\u00a0',
-  '\u2009': '\u00a0',
-  '\u202f': '\u00a0',
-  '\u2019': "'",
-  '\u2212': '-',
-};
+/**
+ * The characters that the font draws, regular and bold: Latin with its extensions, Greek,
+ * Cyrillic, punctuation and the usual currency signs, as first and last code point.
+ */
+const drawn: readonly (readonly [number, number])[] = [
+  [0x20, 0x7e],
+  [0xa0, 0x377],
+  [0x37a, 0x37f],
+  [0x384, 0x38a],
+  [0x38c, 0x38c],
+  [0x38e, 0x3a1],
+  [0x3a3, 0x525],
+  [0x1e00, 0x1efb],
+  [0x2000, 0x2064],
+  [0x20a0, 0x20b5],
+  [0x20b8, 0x20ba],
+  [0x20bd, 0x20bd],
+  [0x2116, 0x2116],
+  [0x2122, 0x2122],
+  [0x2212, 0x2212],
+];
 
-/** The text as the standard fonts can show it: each character beyond Latin-1 becomes "?". */
+const isDrawn = (code: number) => drawn.some(([first, last]) => code >= first && code <= last);
+
+/** The text as the report's font can show it: each character it cannot draw becomes "?". */
 export function pdfText(text: string): string {
   let shown = '';
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    shown += code < latin1End ? char : (latin1Forms[char] ?? '?');
-  }
+  for (const char of text) shown += isDrawn(char.codePointAt(0) ?? 0) ? char : '?';
   return shown;
 }
 
@@ -41,8 +52,8 @@ export function periodText(from: Date, to: Date): string {
 const page = { width: 595.28, height: 841.89, margin: 36 };
 const contentWidth = page.width - 2 * page.margin;
 const grey = { text: '#616161', divider: '#bdbdbd', footer: '#757575', border: '#e0e0e0' };
-/** Height of one line of Helvetica, as a share of the font size (ascender less descender). */
-const lineHeight = 0.925;
+/** Height of one line of the font, as a share of the font size (ascender less descender). */
+const lineHeight = 1.164;
 
 const header = { title: 20, line: 12, space: 4, divider: 1 };
 const headerHeight =
@@ -106,7 +117,7 @@ export function reportDocument({
       page.margin,
       page.margin + footerHeight,
     ],
-    defaultStyle: { font: 'Helvetica' },
+    defaultStyle: { font: reportFont },
     styles,
     header: {
       margin: [page.margin, page.margin, page.margin, 0],

@@ -36,12 +36,35 @@ describe('renderPdf', () => {
     expect(pages).toHaveLength(3);
     pages.forEach((text, i) => {
       expect(text).toContain('Mileage report');
-      expect(text).toContain('???? Niva');
+      expect(text).toContain('Лада Niva');
       expect(text).toContain('1 Mar 2025 - 31 Mar 2025');
       expect(text).toContain(`Milebook · 2 Apr 2025 · ${i + 1}/3`);
     });
     expect(pages[0]).toContain('EUR 300.00');
     expect(pages[2]).toContain('Signature:');
+  });
+
+  test('prints Latin, Greek and Cyrillic names as typed, in a font the file carries', async () => {
+    const places = ['Łódź Kraków', 'Plzeň Škoda', 'İzmir Ağrı', 'Αθήνα', 'Москва Жуковский'];
+    const bytes = await mileageReport({
+      from: new Date(2025, 2, 1),
+      to: new Date(2025, 3, 1),
+      purposes: new Set(['business']),
+      rate: null,
+      trips: places.map((client, i) =>
+        newTrip(1, { startedAt: new Date(2025, 2, 2 + i, 9), distance: 10, client }),
+      ),
+      units: euros,
+      vehicle: newVehicle({ name: 'Škoda Octavia Σ' }),
+      today: new Date(2025, 3, 2),
+    });
+    const [page = ''] = (await readPdf(bytes)).pages;
+    for (const text of [...places, 'Škoda Octavia Σ']) expect(page).toContain(text);
+    expect(page).not.toContain('?');
+    const file = new TextDecoder('latin1').decode(bytes);
+    expect(file).toMatch(/\/FontFile2 /);
+    expect(file).toMatch(/\/BaseFont \/[A-Z]{6}\+DejaVuSans/);
+    expect(file).not.toMatch(/\/BaseFont \/Helvetica/);
   });
 
   test('refuses to fetch anything named by an address', async () => {

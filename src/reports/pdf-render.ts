@@ -1,15 +1,23 @@
 import pdfMake from 'pdfmake/build/pdfmake';
-import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
-// Loaded on demand only: the PDF library is large and only the reports need it.
+// Loaded on demand only: the PDF library and its font are large and only the reports need them.
 
-pdfMake.addFontContainer({ vfs: {}, ...helvetica });
 // A report never fetches anything: no image, font or attachment from any address.
 pdfMake.setUrlAccessPolicy(() => false);
 
+/** The embedded font, a file of its own, given to the library before the first document. */
+let fontAdded: Promise<void> | null = null;
+function addFont(): Promise<void> {
+  fontAdded ??= import('./pdf-fonts').then(({ reportFontContainer }) => {
+    pdfMake.addFontContainer(reportFontContainer);
+  });
+  return fontAdded;
+}
+
 /** The document's PDF bytes. */
 export async function renderPdf(document: TDocumentDefinitions): Promise<Uint8Array> {
+  await addFont();
   const buffer = await pdfMake.createPdf(document).getBuffer();
   return new Uint8Array(buffer);
 }

@@ -106,10 +106,12 @@ describe('inRange and pdfText', () => {
 
   test.each([
     ['Latin-1 stays', 'Café · £5 ÷ 2 ÿ', 'Café · £5 ÷ 2 ÿ'],
-    ['Cyrillic, one mark per letter', 'Лада 2107', '???? 2107'],
+    ['Polish, Czech and Turkish stay', 'Łódź Škoda Ğİş', 'Łódź Škoda Ğİş'],
+    ['Greek and Cyrillic stay', 'Αθήνα Лада 2107', 'Αθήνα Лада 2107'],
     ['an emoji is one code point', 'Van 🚐!', 'Van ?!'],
-    ['a euro sign', '€12', '?12'],
-    ['digit grouping with a narrow space', '1\u202f234,5', '1\u00a0234,5'],
+    ['a script the font lacks', 'ไทย', '???'],
+    ['a euro sign', '€12', '€12'],
+    ['digit grouping with a narrow space', '1\u202f234,5', '1\u202f234,5'],
   ])('%s', (_name, text, shown) => {
     expect(pdfText(text)).toBe(shown);
   });
@@ -127,7 +129,7 @@ describe('the page frame', () => {
     expect(doc.info?.title).toBe('Vehicle summary');
     expect(texts(doc.header)).toEqual([
       'Vehicle summary',
-      '???? · 2019 Skoda Fabia · B-MC 12',
+      'Лада · 2019 Skoda Fabia · B-MC 12',
       '15 Jan 2025 - 9 Mar 2025',
     ]);
     expect([1, 2, 3].map((page) => footerOf(doc, page, 3))).toEqual([

@@ -15,30 +15,27 @@ import {
   shareSocialOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useState } from 'react';
 import { TripPurpose, type Vehicle } from '../data/models';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, parseNumber } from '../data/units';
-import { SectionTitle, showMessage } from '../ui/notices';
+import { SectionTitle } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/app-cells';
-import { telemetryAtom } from '../server/services';
-import { platform } from '../platform/current';
 import { icons } from '../ui/icons';
-import { exportDirAtom, logRepoAtom, sharerAtom, vehicleLogAtom } from '../state/log-cells';
+import { logRepoAtom, vehicleLogAtom } from '../state/log-cells';
 import { dateFormat } from '../ui/date-formats';
 import { NumberField } from '../ui/number-field';
-import { useStillShown } from '../ui/use-still-shown';
 import { VehicleTitle } from '../ui/vehicle-title';
 import { OverShellPage } from '../ui/over-shell-page';
 import { WithVehicle } from '../ui/with-vehicle';
 import { decimalText } from './decimal-text';
 import { togglePurpose } from './purpose-choice';
 import { RangePicker } from './range-picker';
-import { type CsvKind, writeReport } from './report-files';
-import { type ReportFile, makeMileageReport, makeSheet, makeSummary } from './report-making';
+import type { CsvKind } from './report-files';
+import { makeMileageReport, makeSheet, makeSummary } from './report-making';
 import { ReportPeriod, type ReportRange, lastDay } from './report-period';
-import { runReport } from './report-run';
+import { useReportRun } from './use-report-run';
+import { featureSwitchesAtom } from '../state/server-cells';
 import './reports.css';
 
 const sheets: readonly { kind: CsvKind; title: string; icon: string }[] = [
@@ -91,7 +88,6 @@ function Chip({
 
 function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
   const store = useStore();
-  const stillShown = useStillShown();
   const units = useAtomValue(unitsAtom);
   const config = useAtomValue(featureSwitchesAtom);
   const [period, setPeriod] = useState<ReportPeriod>('lastMonth');
@@ -99,9 +95,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
     ReportPeriod.range('lastMonth', new Date()),
   );
   const [picking, setPicking] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Set at once, before the busy state shows: a second tap in the same frame starts nothing.
-  const running = useRef(false);
+  const { busy, run } = useReportRun();
   const [purposes, setPurposes] = useState<readonly TripPurpose[]>(['business']);
   const [rateText, setRateText] = useState(() => {
     const rate = store.get(milebookPrefsAtom).mileageRate;
@@ -112,29 +106,6 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
     if (member === 'custom') return setPicking(true);
     setPeriod(member);
     setRange(ReportPeriod.range(member, new Date()));
-  };
-
-  const run = async (feature: string, event: string, make: () => Promise<ReportFile>) => {
-    if (running.current) return;
-    await runReport(
-      {
-        isOn: (name) => store.get(featureSwitchesAtom).isOn(name),
-        stillShown,
-        setBusy: (now) => {
-          running.current = now;
-          setBusy(now);
-        },
-        share: (paths) => store.get(sharerAtom).files(paths),
-        count: (name) => store.get(telemetryAtom).count(name),
-        showMessage: (text) => void showMessage(text),
-      },
-      feature,
-      event,
-      async () => {
-        const { name, bytes } = await make();
-        return writeReport(platform().files, store.get(exportDirAtom), name, bytes);
-      },
-    );
   };
 
   const csv = (kind: CsvKind) =>

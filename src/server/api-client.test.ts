@@ -1,18 +1,11 @@
-import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ContractServer } from '../../e2e/contract-server';
-import { platform } from '../platform/current';
+import { devicePlatform } from '../platform/current';
 import { MemorySecureStore } from '../platform/secure-store/memory';
-import {
-  ApiClient,
-  ApiException,
-  apiBaseUrl,
-  apiClientAtom,
-  TokenStore,
-  unauthorizedSignalAtom,
-  type HttpError,
-} from './api-client';
+import { ApiClient, ApiException, apiBaseUrl, TokenStore, type HttpError } from './api-client';
 import { ServerConfig } from './server-config';
+import { apiClientAtom, unauthorizedSignalAtom, serverConfigAtom } from '../state/server-cells';
+import { createAppStore } from '../state/app-cells';
 
 let server: ContractServer;
 beforeAll(async () => {
@@ -92,6 +85,27 @@ describe('requests', () => {
       'Bearer late',
       'Bearer late',
     ]);
+  });
+
+  it.each([
+    ['an absolute address', 'https://elsewhere.test/steal'],
+    ['an address of the same scheme', 'http://127.0.0.1:9/x'],
+    ['a host without a scheme', '//elsewhere.test/steal'],
+    ['a host behind a backslash', '\\\\elsewhere.test/steal'],
+    ['a path from the root', '/config'],
+    ['a path up from the base', '../../config'],
+    ['a path up in escaped dots', '%2e%2e/%2e%2e/config'],
+    ['another scheme', 'javascript:alert(1)'],
+  ])('refuse %s, before anything is sent', async (_name, path) => {
+    const { api } = client({ token: 'secret' });
+    await expect(api.post(path, {})).rejects.toThrow(RangeError);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('go to paths below the base', async () => {
+    const { api } = client({ token: 'secret', apiBase: `${server.url}/` });
+    await api.post('installs?source=test', {});
+    expect(server.requests.map((request) => request.path)).toEqual(['installs']);
   });
 
   it('never send the token to a plain http address of another machine', async () => {
@@ -209,18 +223,16 @@ describe('the unauthorized signal', () => {
 
   it('is the cell that the client of the store raises', async () => {
     server.requiredToken = 'valid';
-    const secure = platform().secureStore as MemorySecureStore;
-    const previous = ServerConfig.current;
-    ServerConfig.current = configFor(server.url);
+    const secure = devicePlatform().secureStore as MemorySecureStore;
     secure.values.set('api_token', 'expired');
     try {
-      const store = createStore();
+      const store = createAppStore();
+      store.set(serverConfigAtom, configFor(server.url));
       const api = store.get(apiClientAtom);
       await expect(api.get()).rejects.toBeInstanceOf(ApiException);
       await expect(api.post('usage', {})).rejects.toBeInstanceOf(ApiException);
       expect(store.get(unauthorizedSignalAtom)).toBe(2);
     } finally {
-      ServerConfig.current = previous;
       secure.values.clear();
     }
   });

@@ -1,10 +1,7 @@
-import { atom } from 'jotai';
-import { platform } from '../platform/current';
 import { ApiException, type HttpAnswer, type HttpError } from './api-error';
-import { cellsAtom } from '../state/cells';
-import { ServerConfig } from './server-config';
+import type { ServerConfig } from './server-config';
 import { isJsonObject, type JsonObject } from '../lib/json';
-import { TokenStore } from './token-store';
+import type { TokenStore } from './token-store';
 
 export { ApiException, type HttpAnswer, type HttpError } from './api-error';
 export { TokenStore } from './token-store';
@@ -12,6 +9,19 @@ export { TokenStore } from './token-store';
 /** The base address of the API: the configured address without trailing "/", then "/api/v1/". */
 export function apiBaseUrl(config: ServerConfig): string {
   return `${config.apiBase.trim().replace(/\/+$/, '')}/api/v1/`;
+}
+
+/**
+ * The address of `path` under the base, which the token may go to; a path that names another
+ * host ("https://…", "//host") or leaves the base ("/x", "../x") is refused before anything is sent.
+ */
+function addressBelow(base: string, path: string): URL {
+  const baseUrl = new URL(base);
+  const url = new URL(path, baseUrl);
+  if (url.origin !== baseUrl.origin || !url.pathname.startsWith(baseUrl.pathname)) {
+    throw new RangeError(`not a path of the API: ${path}`);
+  }
+  return url;
 }
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -46,8 +56,8 @@ export interface ApiClientOptions {
   readonly tokenStore: TokenStore;
   /** Runs when the server rejects the token that a request carried. */
   readonly onUnauthorized: () => void;
-  /** Read at every request, so that the configuration set at start is the one in force. */
-  readonly config?: () => ServerConfig;
+  /** Read at every request: the server's address and time-out. */
+  readonly config: () => ServerConfig;
 }
 
 /** The one way to the app's server: base address, headers, token, time-out and error texts. */
@@ -58,11 +68,7 @@ export class ApiClient {
   private readonly onUnauthorized: () => void;
   private readonly config: () => ServerConfig;
 
-  constructor({
-    tokenStore,
-    onUnauthorized,
-    config = () => ServerConfig.current,
-  }: ApiClientOptions) {
+  constructor({ tokenStore, onUnauthorized, config }: ApiClientOptions) {
     this.tokenStore = tokenStore;
     this.onUnauthorized = onUnauthorized;
     this.config = config;
@@ -79,7 +85,7 @@ export class ApiClient {
 
   private async send(method: string, path: string, body: JsonObject | null): Promise<JsonObject> {
     const config = this.config();
-    const url = new URL(path, apiBaseUrl(config));
+    const url = addressBelow(apiBaseUrl(config), path);
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Accept-Language': ApiClient.language,
@@ -124,16 +130,3 @@ export class ApiClient {
     }
   }
 }
-
-/** Raised by one each time the server rejects a token; the hook for an app that signs users in. */
-export const unauthorizedSignalAtom = atom(0);
-
-export const tokenStoreAtom = atom(() => new TokenStore(platform().secureStore));
-
-export const apiClientAtom = atom((get) => {
-  const cells = get(cellsAtom);
-  return new ApiClient({
-    tokenStore: get(tokenStoreAtom),
-    onUnauthorized: () => cells.set(unauthorizedSignalAtom, (count) => count + 1),
-  });
-});

@@ -1,6 +1,6 @@
 import { isJsonObject, objectMember } from '../lib/json';
 import { valueClass } from '../lib/value-class';
-import type { AppIdentity } from '../state/app-cells';
+import type { AppIdentity } from '../lib/app-identity';
 
 /** The remote configuration's section of switches, under the name it has always been sent by. */
 export const switchesSection = 'keel';

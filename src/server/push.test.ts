@@ -1,14 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContractServer } from '../../e2e/contract-server';
-import { cellsAtom } from '../state/cells';
+import { devicePlatform } from '../platform/current';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { FakePush } from '../platform/push/memory';
 import type { PushMessage } from '../platform/push/types';
 import { messengerKey, type MessageBarContent } from '../lib/message-bar';
-import { PushService, pushOptions, readLink, type PushLink } from './push';
+import { pushOptions, readLink, type PushLink } from './push';
 import { remoteConfigCacheKey } from './remote-config-controller';
-import { eventually, startedStore, useServer } from './testing';
-import { appRemoteConfigAtom } from '../state/app-cells';
+import { eventually, startedStore, useServer } from '../state/testing';
+import { platformAtom } from '../state/app-cells';
+import { pushServiceAtom, remoteConfigAtom } from '../state/server-cells';
+import { appSettingsKeys } from '../data/app-settings';
 
 const pushSection = {
   project_id: 'milebook-push',
@@ -76,13 +78,14 @@ describe('PushService.start', () => {
   /** A service on a store whose cached configuration has the given push section. */
   async function service(push: unknown = pushSection) {
     const backend = new MemoryPrefBackend();
-    backend.stored.set('keel.install_id', 'install-1');
+    backend.stored.set(appSettingsKeys.installId, 'install-1');
     server.config = { app: { name: 'Milebook' }, push };
     backend.stored.set(remoteConfigCacheKey, JSON.stringify(server.config));
     const { store } = await startedStore(backend);
-    store.sub(appRemoteConfigAtom, () => {});
+    store.sub(remoteConfigAtom, () => {});
     const client = new FakePush();
-    const pushService = new PushService(store.get(cellsAtom), client);
+    store.set(platformAtom, { ...devicePlatform(), push: client });
+    const pushService = store.get(pushServiceAtom);
     const opened: PushLink[] = [];
     return { client, push: pushService, opened, openLink: (link: PushLink) => opened.push(link) };
   }

@@ -1,13 +1,10 @@
-import { atom } from 'jotai';
-import { cellsAtom, type Cells } from '../state/cells';
 import { isJsonObject, jsonText, type JsonObject } from '../lib/json';
 import { hasServer } from './server';
-import { platform } from '../platform/current';
 import type { PushClient, PushMessage, PushOptions, Unsubscribe } from '../platform/push/types';
 import { tr } from '../lib/i18n';
 import { messengerKey } from '../lib/message-bar';
-import { appRemoteConfigAtom } from '../state/app-cells';
-import { telemetryAtom } from './telemetry';
+import type { ServerConfig } from './server-config';
+import type { Telemetry } from './telemetry';
 
 /** What a push message may carry to open: an address outside the app, or one of its screens. */
 export type PushLink = JsonObject;
@@ -46,21 +43,26 @@ export function readLink(message: PushMessage): PushLink | null {
   }
 }
 
+/** What push set-up reads: the server, its configuration's "push" section, where tokens go. */
+export interface PushContext {
+  readonly client: PushClient;
+  config(): ServerConfig;
+  telemetry(): Telemetry;
+  pushSection(): JsonObject | null;
+}
+
 /** Sets up push messages once per run, when the server's configuration has a push section. */
 export class PushService {
   private started = false;
   private openLink: ((link: PushLink) => void) | null = null;
 
-  constructor(
-    private readonly cells: Cells,
-    private readonly client: PushClient = platform().push,
-  ) {}
+  constructor(private readonly context: PushContext) {}
 
   /** Nothing here fails its caller; a failed set-up is tried again at the next start. */
   async start(openLink: (link: PushLink) => void): Promise<void> {
     this.openLink = openLink;
-    if (this.started || !hasServer()) return;
-    const options = pushOptions(this.cells.get(appRemoteConfigAtom).push);
+    if (this.started || !hasServer(this.context.config())) return;
+    const options = pushOptions(this.context.pushSection());
     if (options === null) return;
     this.started = true;
     const listening: Unsubscribe[] = [];
@@ -73,8 +75,8 @@ export class PushService {
   }
 
   private async setUp(options: PushOptions, listening: Unsubscribe[]): Promise<void> {
-    const { client } = this;
-    const telemetry = this.cells.get(telemetryAtom);
+    const { client } = this.context;
+    const telemetry = this.context.telemetry();
     if (!client.isInitialized()) await client.initialize(options);
     const permission = await client.requestPermission();
     if (permission === 'denied') {
@@ -115,5 +117,3 @@ export class PushService {
     });
   }
 }
-
-export const pushServiceAtom = atom((get) => new PushService(get(cellsAtom)));

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cellsAtom } from '../state/cells';
-import { platform, usePlatform } from '../platform/current';
+import { devicePlatform } from '../platform/current';
+import type { Platform } from '../platform/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import type { RecordingReview } from '../platform/review/memory';
-import { RatePolicy, RatePrompt } from './rate';
-import { startedStore } from './testing';
-import { appVersionAtom, ratePromptAtom } from './services';
-import { appSettingsAtom } from '../state/app-cells';
+import { RatePolicy, RatePrompt, requestStoreReview } from './rate';
+import { startedStore } from '../state/testing';
+import { appSettingsAtom, platformAtom } from '../state/app-cells';
+import { appVersionAtom } from '../state/app-version';
+import { rateContext, ratePromptAtom } from '../state/server-cells';
+import { appSettingsKeys } from '../data/app-settings';
 
 const hour = 60 * 60 * 1000;
 const installedAt = new Date(2025, 2, 5, 10, 0);
@@ -53,28 +56,33 @@ describe('RatePolicy.shouldAsk', () => {
 });
 
 describe('RatePrompt.actionDone', () => {
-  const defaultRequester = RatePrompt.requester;
-  afterEach(() => {
-    RatePrompt.requester = defaultRequester;
-  });
-
-  async function prompt({ actions = 0, rated = null as string | null } = {}) {
+  async function prompt({
+    actions = 0,
+    rated = null as string | null,
+    device = null as Platform | null,
+  } = {}) {
     const backend = new MemoryPrefBackend();
-    backend.stored.set('keel.installed_at', '2025-03-05T10:00:00.000000');
-    backend.stored.set('keel.actions', actions);
-    if (rated !== null) backend.stored.set('keel.rated_version', rated);
+    backend.stored.set(appSettingsKeys.installedAt, '2025-03-05T10:00:00.000000');
+    backend.stored.set(appSettingsKeys.actions, actions);
+    if (rated !== null) backend.stored.set(appSettingsKeys.ratedVersion, rated);
     const { store } = await startedStore(backend);
+    if (device !== null) store.set(platformAtom, device);
     let now = installedAt;
-    const rate = new RatePrompt(store.get(cellsAtom), () => now);
     let asked = 0;
-    RatePrompt.requester = async () => {
+    let request = async () => {
       asked++;
     };
+    const rate = new RatePrompt(
+      rateContext(store.get(cellsAtom)),
+      () => now,
+      () => request(),
+    );
     return {
       store,
       rate,
       asked: () => asked,
       setNow: (next: Date) => (now = next),
+      setRequest: (next: () => Promise<void>) => (request = next),
     };
   }
 
@@ -108,25 +116,25 @@ describe('RatePrompt.actionDone', () => {
   });
 
   it('a prompt that fails to show is still stored as asked, and the caller never fails', async () => {
-    const { rate, store, setNow } = await prompt({ actions: 10 });
-    RatePrompt.requester = () => Promise.reject(new Error('no store'));
+    const { rate, store, setNow, setRequest } = await prompt({ actions: 10 });
+    setRequest(() => Promise.reject(new Error('no store')));
     setNow(after(100));
     await expect(rate.actionDone()).resolves.toBeUndefined();
     expect(store.get(appSettingsAtom).ratedVersion).not.toBeNull();
   });
 
   it('an unreadable version stops before asking, with the action counted', async () => {
-    const device = platform();
-    usePlatform({ ...device, appInfo: { version: () => Promise.reject(new Error('no info')) } });
-    try {
-      const { rate, store, asked, setNow } = await prompt({ actions: 10 });
-      setNow(after(100));
-      await rate.actionDone();
-      expect(store.get(appSettingsAtom).actions).toBe(11);
-      expect(asked()).toBe(0);
-    } finally {
-      usePlatform(device);
-    }
+    const { rate, store, asked, setNow } = await prompt({
+      actions: 10,
+      device: {
+        ...devicePlatform(),
+        appInfo: { version: () => Promise.reject(new Error('no info')) },
+      },
+    });
+    setNow(after(100));
+    await rate.actionDone();
+    expect(store.get(appSettingsAtom).actions).toBe(11);
+    expect(asked()).toBe(0);
   });
 
   it('the cell counts actions in the store that holds it', async () => {
@@ -138,7 +146,7 @@ describe('RatePrompt.actionDone', () => {
 });
 
 describe('the store review', () => {
-  const review = () => platform().review as RecordingReview;
+  const review = () => devicePlatform().review as RecordingReview;
   afterEach(() => {
     review().available = true;
     review().requests = 0;
@@ -150,7 +158,7 @@ describe('the store review', () => {
     [false, 0],
   ])('when it says available is %s, it is asked %i times', async (available, requests) => {
     review().available = available;
-    await RatePrompt.requester();
+    await requestStoreReview(review());
     expect(review().requests).toBe(requests);
   });
 

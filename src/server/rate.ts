@@ -1,10 +1,7 @@
-import { atom } from 'jotai';
-import { cellsAtom, type Cells } from '../state/cells';
+import type { AppSettings } from '../data/app-settings';
 import { valueClass } from '../lib/value-class';
-import { platform } from '../platform/current';
-import { appVersionAtom } from '../state/app-version';
+import type { ReviewService, StoreIds } from '../platform/review/types';
 import type { FeatureSwitches } from './feature-switches';
-import { appSettingsAtom, featureSwitchesAtom, appIdentityAtom } from '../state/app-cells';
 
 export interface RatePolicyFields {
   readonly enabled: boolean;
@@ -40,27 +37,42 @@ export class RatePolicy extends valueClass<RatePolicyFields>() {
   }
 }
 
+/** What the rate prompt reads and writes, each as it is in force at the moment it is needed. */
+export interface RateContext {
+  review(): ReviewService;
+  /** The app's ids in the stores. */
+  storeIds(): StoreIds;
+  settings(): AppSettings;
+  switches(): FeatureSwitches;
+  appVersion(): Promise<string>;
+  /** Stores one more action of the user. */
+  countAction(): Promise<void>;
+  /** Stores that this version was asked for a review. */
+  rated(version: string): Promise<void>;
+}
+
+/** Shows the store's rating prompt where the store has one. */
+export async function requestStoreReview(review: ReviewService): Promise<void> {
+  if (await review.isAvailable()) await review.requestReview();
+}
+
 /** Counts the user's actions and asks for a store review when the policy says so. */
 export class RatePrompt {
-  /** Shows the store's rating prompt; replaceable, for tests and other stores. */
-  static requester: () => Promise<void> = async () => {
-    const review = platform().review;
-    if (await review.isAvailable()) await review.requestReview();
-  };
-
   constructor(
-    private readonly cells: Cells,
+    private readonly context: RateContext,
     private readonly now: () => Date = () => new Date(),
+    /** Shows the prompt; another for tests and other stores. */
+    private readonly requester: () => Promise<void> = () => requestStoreReview(context.review()),
   ) {}
 
   /** Nothing here fails its caller: the action is counted even when the prompt cannot show. */
   async actionDone(): Promise<void> {
-    const { get, set } = this.cells;
+    const { context } = this;
     try {
-      await set(appSettingsAtom, (controller) => controller.actionDone());
-      const settings = get(appSettingsAtom);
-      const policy = RatePolicy.from(get(featureSwitchesAtom));
-      const version = await get(appVersionAtom);
+      await context.countAction();
+      const settings = context.settings();
+      const policy = RatePolicy.from(context.switches());
+      const version = await context.appVersion();
       const ask = policy.shouldAsk(
         settings.actions,
         settings.ratedVersion,
@@ -70,8 +82,8 @@ export class RatePrompt {
       );
       if (!ask) return;
       // Stored before anything shows, so that one version is never asked twice.
-      await set(appSettingsAtom, (controller) => controller.rated(version));
-      await RatePrompt.requester();
+      await context.rated(version);
+      await this.requester();
     } catch {
       // A review prompt is never worth an error message.
     }
@@ -79,12 +91,9 @@ export class RatePrompt {
 
   async openStorePage(): Promise<void> {
     try {
-      const { androidAppId, iosAppId } = this.cells.get(appIdentityAtom);
-      await platform().review.openStoreListing({ androidAppId, iosAppId });
+      await this.context.review().openStoreListing(this.context.storeIds());
     } catch {
       // Without a store there is no page to open.
     }
   }
 }
-
-export const ratePromptAtom = atom((get) => new RatePrompt(get(cellsAtom)));

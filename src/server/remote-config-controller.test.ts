@@ -4,9 +4,14 @@ import { ContractServer } from '../../e2e/contract-server';
 import { ApiException } from './api-client';
 import { RemoteConfig } from './remote-config';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
-import { configAtom, remoteConfigCacheKey, remoteConfigAtom } from './remote-config-controller';
-import { eventually, startedStore, useServer } from './testing';
-import { appRemoteConfigAtom, featureSwitchesAtom } from '../state/app-cells';
+import { remoteConfigCacheKey } from './remote-config-controller';
+import { eventually, startedStore, useServer } from '../state/testing';
+import {
+  featureSwitchesAtom,
+  remoteConfigAtom,
+  remoteConfigLoadAtom,
+  serverConfigAtom,
+} from '../state/server-cells';
 
 let server: ContractServer;
 let undoServer: () => void;
@@ -28,8 +33,8 @@ afterEach(() => {
 /** A started store whose configuration cell is watched, as the frame watches it. */
 async function watched(backend = new MemoryPrefBackend()) {
   const started = await startedStore(backend);
-  started.store.sub(appRemoteConfigAtom, () => {});
-  const state = () => started.store.get(remoteConfigAtom).state;
+  started.store.sub(remoteConfigAtom, () => {});
+  const state = () => started.store.get(remoteConfigLoadAtom).state;
   return { ...started, state };
 }
 
@@ -42,10 +47,10 @@ describe('the first load without a cache', () => {
   ])('fetches the document %s, caches it and puts it in force', async (_name, wrap) => {
     server.wrapConfig = wrap;
     const { store, prefs, state } = await watched();
-    expect(store.get(remoteConfigAtom).state).toBe('loading');
-    expect(store.get(appRemoteConfigAtom)).toEqual(RemoteConfig.fallback);
+    expect(store.get(remoteConfigLoadAtom).state).toBe('loading');
+    expect(store.get(remoteConfigAtom)).toEqual(RemoteConfig.fallback(store.get(serverConfigAtom)));
     await eventually(() => state() === 'data');
-    expect(store.get(appRemoteConfigAtom)).toMatchObject({
+    expect(store.get(remoteConfigAtom)).toMatchObject({
       name: 'Milebook Server',
       brandColor: 0xff1565c0,
     });
@@ -57,16 +62,16 @@ describe('the first load without a cache', () => {
     server.config = { app: { name: 'Top' }, data: { app: { name: 'Inner' } } };
     const { store, state } = await watched();
     await eventually(() => state() === 'data');
-    expect(store.get(configAtom).name).toBe('Top');
+    expect(store.get(remoteConfigAtom).name).toBe('Top');
   });
 
   it('keeps the error of a failed fetch, and the app runs on the fallback', async () => {
     server.replies.set('config', { status: 502 });
     const { store, state } = await watched();
     await eventually(() => state() === 'error');
-    const value = store.get(remoteConfigAtom);
+    const value = store.get(remoteConfigLoadAtom);
     expect(value.state === 'error' && value.error).toBeInstanceOf(ApiException);
-    expect(store.get(appRemoteConfigAtom)).toEqual(RemoteConfig.fallback);
+    expect(store.get(remoteConfigAtom)).toEqual(RemoteConfig.fallback(store.get(serverConfigAtom)));
   });
 
   it('caches a document that the type rule refuses, then ignores that cache next time', async () => {
@@ -80,7 +85,7 @@ describe('the first load without a cache', () => {
     const second = await watched(backend);
     expect(second.state()).toBe('loading');
     await eventually(() => second.state() === 'data');
-    expect(second.store.get(configAtom).name).toBe('Fixed');
+    expect(second.store.get(remoteConfigAtom).name).toBe('Fixed');
   });
 
   it.each([
@@ -91,7 +96,7 @@ describe('the first load without a cache', () => {
     backend.stored.set(remoteConfigCacheKey, text);
     const { store, state } = await watched(backend);
     await eventually(() => state() === 'data');
-    expect(store.get(configAtom).name).toBe('Milebook Server');
+    expect(store.get(remoteConfigAtom).name).toBe('Milebook Server');
   });
 });
 
@@ -111,12 +116,12 @@ describe('with a cached configuration', () => {
 
   it('is in force from the first read, and the background refresh replaces it', async () => {
     const { store, prefs } = await startedStore(cachedBackend());
-    expect(store.get(appRemoteConfigAtom).name).toBe('Cached');
+    expect(store.get(remoteConfigAtom).name).toBe('Cached');
     expect(server.requests).toEqual([]);
-    store.sub(appRemoteConfigAtom, () => {});
-    expect(store.get(appRemoteConfigAtom).name).toBe('Cached');
+    store.sub(remoteConfigAtom, () => {});
+    expect(store.get(remoteConfigAtom).name).toBe('Cached');
     expect(store.get(featureSwitchesAtom).isOn('expenses')).toBe(false);
-    await eventually(() => store.get(configAtom).name === 'Milebook Server');
+    await eventually(() => store.get(remoteConfigAtom).name === 'Milebook Server');
     expect(store.get(featureSwitchesAtom).isOn('expenses')).toBe(true);
     expect(prefs.getString(remoteConfigCacheKey)).toContain('Milebook Server');
     expect(configRequests()).toBe(1);
@@ -131,8 +136,8 @@ describe('with a cached configuration', () => {
     await eventually(() => configRequests() === 1);
     // Let the refresh's answer arrive and be handled.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(store.get(remoteConfigAtom).state).toBe('data');
-    expect(store.get(appRemoteConfigAtom)).toMatchObject({
+    expect(store.get(remoteConfigLoadAtom).state).toBe('data');
+    expect(store.get(remoteConfigAtom)).toMatchObject({
       name: 'Cached',
       brandColor: 0xff2e7d32,
     });
@@ -146,9 +151,9 @@ describe('without a server', () => {
     const backend = new MemoryPrefBackend();
     backend.stored.set(remoteConfigCacheKey, JSON.stringify({ app: { name: 'Cached' } }));
     const { store } = await startedStore(backend);
-    store.sub(appRemoteConfigAtom, () => {});
+    store.sub(remoteConfigAtom, () => {});
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(store.get(appRemoteConfigAtom)).toEqual(RemoteConfig.fallback);
+    expect(store.get(remoteConfigAtom)).toEqual(RemoteConfig.fallback(store.get(serverConfigAtom)));
     expect(server.requests).toEqual([]);
   });
 });

@@ -1,22 +1,21 @@
-import { atom, type WritableAtom } from 'jotai';
-import { apiClientAtom, ApiException, type ApiClient } from './api-client';
+import { ApiException, type ApiClient } from './api-client';
 import { AsyncValue } from '../lib/async-value';
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { RemoteConfig } from './remote-config';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { StateHolder } from '../lib/state-holder';
-import { prefsAtom } from '../state/app-cells';
+import type { ServerConfig } from './server-config';
 
 /** The last configuration fetched, as JSON text. */
 export const remoteConfigCacheKey = 'core.remote_config';
 
 /** The cached configuration, when it is readable and passes the type rule. */
-function readCache(prefs: PreferenceStore): RemoteConfig | null {
+export function readCachedConfig(prefs: PreferenceStore, app: ServerConfig): RemoteConfig | null {
   const text = prefs.getString(remoteConfigCacheKey);
   if (text === null) return null;
   try {
     const document: unknown = JSON.parse(text);
-    return isJsonObject(document) ? RemoteConfig.fromJson(document) : null;
+    return isJsonObject(document) ? RemoteConfig.fromJson(document, app) : null;
   } catch {
     return null;
   }
@@ -36,6 +35,7 @@ export class RemoteConfigController {
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly client: ApiClient,
+    private readonly app: ServerConfig,
     private readonly holder: StateHolder<AsyncValue<RemoteConfig> | null>,
   ) {}
 
@@ -43,7 +43,7 @@ export class RemoteConfigController {
   async load(): Promise<void> {
     if (this.holder.state !== null) return;
     this.holder.publish(AsyncValue.loading);
-    const cached = readCache(this.prefs);
+    const cached = readCachedConfig(this.prefs, this.app);
     if (cached !== null) {
       this.holder.publish(AsyncValue.data(cached));
       // A failed refresh leaves the cached copy in force; nobody waits for it.
@@ -71,47 +71,6 @@ export class RemoteConfigController {
   private async fetch(): Promise<RemoteConfig> {
     const document = configDocument(await this.client.get());
     await this.prefs.setString(remoteConfigCacheKey, JSON.stringify(document));
-    return RemoteConfig.fromJson(document);
+    return RemoteConfig.fromJson(document, this.app);
   }
 }
-
-const held = atom<AsyncValue<RemoteConfig> | null>(null);
-
-/** Read before loading has started too, so that a cached notice is there from the first frame. */
-const cachedConfig = atom((get) => readCache(get(prefsAtom)));
-
-/**
- * The remote configuration as it arrives: loading, a configuration, or the error of the first
- * fetch. Loading starts when the cell is first watched; writing it runs a controller operation:
- * `store.set(remoteConfigAtom, (controller) => controller.refresh())`.
- */
-export const remoteConfigAtom: WritableAtom<
-  AsyncValue<RemoteConfig>,
-  [operation: (controller: RemoteConfigController) => Promise<void>],
-  Promise<void>
-> = atom(
-  (get) => {
-    const value = get(held);
-    if (value !== null) return value;
-    const cached = get(cachedConfig);
-    return cached === null ? AsyncValue.loading : AsyncValue.data(cached);
-  },
-  (get, set, operation) =>
-    operation(
-      new RemoteConfigController(get(prefsAtom), get(apiClientAtom), {
-        get state() {
-          return get(held);
-        },
-        publish: (next) => set(held, next),
-      }),
-    ),
-);
-remoteConfigAtom.onMount = (run) => {
-  run((controller) => controller.load()).catch(() => undefined);
-};
-
-/** The fetched configuration once there is one; until then, and after a failure, the fallback. */
-export const configAtom = atom((get) => {
-  const value = get(remoteConfigAtom);
-  return value.state === 'data' ? value.value : RemoteConfig.fallback;
-});

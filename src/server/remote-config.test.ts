@@ -8,6 +8,9 @@ import {
   RemoteConfigFormatError,
 } from './remote-config';
 
+/** The app's own name and colour, where a document names none. */
+const app = new ServerConfig('Milebook', '', 0xffc2410c, ServerConfig.defaultTimeout);
+
 describe('compareVersions', () => {
   it.each([
     ['1.2', '1.2.0', 0],
@@ -57,7 +60,7 @@ describe('RemoteConfig.fromJson', () => {
       push: { project_id: 'p', sender_id: 's', android: {} },
       [switchesSection]: { features: { expenses: { on: false } } },
     };
-    const config = RemoteConfig.fromJson(document);
+    const config = RemoteConfig.fromJson(document, app);
     expect({ ...config }).toEqual({
       name: 'Milebook Pro',
       brandColor: 0xff1565c0,
@@ -78,10 +81,10 @@ describe('RemoteConfig.fromJson', () => {
   });
 
   it('an empty document is the fallback, with the document as its data', () => {
-    expect({ ...RemoteConfig.fromJson({}) }).toEqual({ ...RemoteConfig.fallback });
-    expect(RemoteConfig.fallback).toMatchObject({
-      name: ServerConfig.current.appName,
-      brandColor: ServerConfig.current.brandColor,
+    expect({ ...RemoteConfig.fromJson({}, app) }).toEqual({ ...RemoteConfig.fallback(app) });
+    expect(RemoteConfig.fallback(app)).toMatchObject({
+      name: app.appName,
+      brandColor: app.brandColor,
     });
   });
 
@@ -97,7 +100,7 @@ describe('RemoteConfig.fromJson', () => {
     ['modules that are not truth values', { modules: { fuel: 'yes' } }],
     ['a demo code that is a number', { demo: { otp_code: 1234 } }],
   ])('refuses the whole document for %s', (_name, document) => {
-    expect(() => RemoteConfig.fromJson(document)).toThrow(RemoteConfigFormatError);
+    expect(() => RemoteConfig.fromJson(document, app)).toThrow(RemoteConfigFormatError);
   });
 
   it.each([
@@ -114,20 +117,20 @@ describe('RemoteConfig.fromJson', () => {
     [
       'null members count as absent',
       { app: null, theme: { primary: null } },
-      { name: ServerConfig.current.appName },
+      { name: app.appName },
     ],
     [
       'an unreadable colour keeps the brand colour',
       { theme: { primary: '#FFF' } },
-      { brandColor: ServerConfig.current.brandColor },
+      { brandColor: app.brandColor },
     ],
   ])('%s', (_name, document, expected) => {
-    expect(RemoteConfig.fromJson(document)).toMatchObject(expected);
+    expect(RemoteConfig.fromJson(document, app)).toMatchObject(expected);
   });
 });
 
 describe('mustUpdate and storeUrl', () => {
-  const withUpdate = (update: unknown) => RemoteConfig.fromJson({ update } as never);
+  const withUpdate = (update: unknown) => RemoteConfig.fromJson({ update } as never, app);
 
   it.each([
     ['a minimum above the running version', { android: { min_version: '2.0.0' } }, '1.9.9', true],

@@ -1,4 +1,4 @@
-import { ServerConfig } from './server-config';
+import type { ServerConfig } from './server-config';
 import { colorFromHex } from '../lib/hex-color';
 import { isJsonObject, jsonText, type JsonObject } from '../lib/json';
 import type { ThemeMode } from '../lib/theme-mode';
@@ -95,10 +95,10 @@ const updatePlatform = 'android';
 /** The configuration that the server can change without a new release. */
 export class RemoteConfig extends valueClass<RemoteConfigFields>() {
   /** In force without a server, or while none has been fetched: the app's own name and colour. */
-  static get fallback(): RemoteConfig {
+  static fallback(app: ServerConfig): RemoteConfig {
     return new RemoteConfig({
-      name: ServerConfig.current.appName,
-      brandColor: ServerConfig.current.brandColor,
+      name: app.appName,
+      brandColor: app.brandColor,
       themeMode: 'system',
       supportEmail: null,
       maintenance: false,
@@ -111,20 +111,23 @@ export class RemoteConfig extends valueClass<RemoteConfigFields>() {
     });
   }
 
-  /** Builds the configuration from a fetched document; throws when it breaks the type rule. */
-  static fromJson(document: JsonObject): RemoteConfig {
-    const [app, theme, maintenance, pages, update, push] = sectionNames.map((name) =>
+  /**
+   * Builds the configuration from a fetched document, with the app's own name and colour where it
+   * names none; throws when it breaks the type rule.
+   */
+  static fromJson(document: JsonObject, app: ServerConfig): RemoteConfig {
+    const [appSection, theme, maintenance, pages, update, push] = sectionNames.map((name) =>
       section(document, name),
     ) as [JsonObject, JsonObject, JsonObject, JsonObject, JsonObject, JsonObject, JsonObject];
-    checkObject(app, 'social_links', () => true);
+    checkObject(appSection, 'social_links', () => true);
     checkObject(document, 'auth', (value) => typeof value === 'boolean');
     checkObject(document, 'modules', (value) => typeof value === 'boolean');
     const mode = theme['mode'];
     return new RemoteConfig({
-      name: text(app, 'name') ?? ServerConfig.current.appName,
-      brandColor: colorFromHex(text(theme, 'primary')) ?? ServerConfig.current.brandColor,
+      name: text(appSection, 'name') ?? app.appName,
+      brandColor: colorFromHex(text(theme, 'primary')) ?? app.brandColor,
       themeMode: mode === 'light' || mode === 'dark' ? mode : 'system',
-      supportEmail: text(app, 'support_email'),
+      supportEmail: text(appSection, 'support_email'),
       maintenance: maintenance['enabled'] === true,
       message: text(maintenance, 'message'),
       termsUrl: text(pages, 'terms_url'),

@@ -13,11 +13,11 @@ export class ServerConfig {
   /** The domain that template configurations carry in place of a real server. */
   static readonly placeholderDomain = 'example.invalid';
 
-  /** Stands for "no server yet" until start-up sets the real configuration. */
+  /** Stands for "no server yet" in a configuration made before the real one is known. */
   static readonly placeholderApiBase = `https://api.${ServerConfig.placeholderDomain}`;
 
-  /** The configuration in force; start-up replaces it once. */
-  static current = new ServerConfig('App', ServerConfig.placeholderApiBase, 0xff4f46e5, 20_000);
+  /** Time-out of network requests unless a test chooses another, in milliseconds. */
+  static readonly defaultTimeout = 20_000;
 }
 
 /**

@@ -1,5 +1,4 @@
-import { atom } from 'jotai';
-import { apiClientAtom, type ApiClient } from './api-client';
+import type { ApiClient } from './api-client';
 import type { UsageDay } from './usage-counter';
 
 /** What every report says about the install. */
@@ -33,5 +32,3 @@ export class HttpTelemetryApi {
     return answer['accepting'] !== false;
   }
 }
-
-export const telemetryApiAtom = atom((get) => new HttpTelemetryApi(get(apiClientAtom)));

@@ -2,18 +2,23 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { switchesSection } from './feature-switches';
 import { ContractServer } from '../../e2e/contract-server';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
-import { setLocaleTag } from '../lib/locale';
-import { remoteConfigAtom } from './remote-config-controller';
-import { eventually, startedStore, useServer } from './testing';
-import { appVersionAtom, telemetryAtom, usageCounterAtom } from './services';
-import { appRemoteConfigAtom, appSettingsAtom } from '../state/app-cells';
+import { devicePlatform } from '../platform/current';
+import { eventually, startedStore, useServer } from '../state/testing';
+import { appSettingsAtom, platformAtom } from '../state/app-cells';
 import { dayKey, usageDaysKey } from './usage-counter';
+import {
+  remoteConfigLoadAtom,
+  telemetryAtom,
+  usageCounterAtom,
+  remoteConfigAtom,
+} from '../state/server-cells';
+import { appVersionAtom } from '../state/app-version';
+import { appSettingsKeys } from '../data/app-settings';
 
 let server: ContractServer;
 let undoServer: () => void;
 beforeAll(async () => {
   server = await ContractServer.start();
-  setLocaleTag('de-AT');
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -30,9 +35,10 @@ const today = dayKey(new Date());
 
 /** A started store; with consent, the user allowed statistics. */
 async function telemetry({ consent = true, backend = new MemoryPrefBackend() } = {}) {
-  backend.stored.set('keel.stats', consent);
-  backend.stored.set('keel.install_id', 'install-1');
+  backend.stored.set(appSettingsKeys.stats, consent);
+  backend.stored.set(appSettingsKeys.installId, 'install-1');
   const started = await startedStore(backend);
+  started.store.set(platformAtom, { ...devicePlatform(), deviceLocale: () => 'de-AT' });
   return { ...started, telemetry: started.store.get(telemetryAtom) };
 }
 
@@ -129,8 +135,8 @@ describe('Telemetry.sync', () => {
     const backend = new MemoryPrefBackend();
     backend.stored.set(usageDaysKey, JSON.stringify({ [today]: { fillup: 1 } }));
     const { telemetry: t, store } = await telemetry({ consent, backend });
-    store.sub(appRemoteConfigAtom, () => {});
-    await eventually(() => store.get(remoteConfigAtom).state === 'data');
+    store.sub(remoteConfigAtom, () => {});
+    await eventually(() => store.get(remoteConfigLoadAtom).state === 'data');
     await t.sync();
     expect(server.requests.map((each) => each.path)).toEqual(['config', 'installs']);
     expect(store.get(usageCounterAtom).pending()).toHaveLength(1);

@@ -1,12 +1,24 @@
-import { atom } from 'jotai';
+import type { AppSettings } from '../data/app-settings';
 import { ApiClient } from './api-client';
-import { cellsAtom, type Cells } from '../state/cells';
+import type { FeatureSwitches } from './feature-switches';
 import { hasServer } from './server';
-import { localeTag } from '../lib/locale';
-import { appVersionAtom } from '../state/app-version';
-import { appSettingsAtom, featureSwitchesAtom, appIdentityAtom } from '../state/app-cells';
-import { telemetryApiAtom, type InstallReport } from './telemetry-api';
-import { usageCounterAtom } from './usage-counter';
+import type { ServerConfig } from './server-config';
+import type { HttpTelemetryApi, InstallReport } from './telemetry-api';
+import type { UsageCounter } from './usage-counter';
+
+/** What the telemetry reads, each as it is in force at the moment it is needed. */
+export interface TelemetryContext {
+  config(): ServerConfig;
+  /** The events that the app counts; others are passed over. */
+  usageEvents(): readonly string[];
+  /** The device's locale tag, en_US. */
+  localeTag(): string;
+  counter(): UsageCounter;
+  api(): HttpTelemetryApi;
+  settings(): AppSettings;
+  switches(): FeatureSwitches;
+  appVersion(): Promise<string>;
+}
 
 /**
  * Decides what to count and what to report: counts only with the user's consent, reports only to
@@ -17,13 +29,14 @@ export class Telemetry {
   /** Undefined until push set-up has reported; null when the user declined notifications. */
   private pushToken: string | null | undefined = undefined;
 
-  constructor(private readonly cells: Cells) {}
+  constructor(private readonly context: TelemetryContext) {}
 
   async count(event: string): Promise<void> {
-    const { get } = this.cells;
-    if (!get(appSettingsAtom).statsOptIn) return;
-    if (!get(appIdentityAtom).usageEvents.includes(event)) return;
-    await get(usageCounterAtom)
+    const { context } = this;
+    if (!context.settings().statsOptIn) return;
+    if (!context.usageEvents().includes(event)) return;
+    await context
+      .counter()
       .count(event)
       .catch(() => undefined);
   }
@@ -33,19 +46,19 @@ export class Telemetry {
   }
 
   async sync(): Promise<void> {
-    if (!hasServer()) return;
-    const { get } = this.cells;
-    const settings = get(appSettingsAtom);
-    const version = await get(appVersionAtom).catch(() => null);
+    const { context } = this;
+    if (!hasServer(context.config())) return;
+    const settings = context.settings();
+    const version = await context.appVersion().catch(() => null);
     const header = {
       install_id: settings.installId,
       platform: ApiClient.platformName,
       ...(version === null ? {} : { app_version: version }),
     };
-    const api = get(telemetryApiAtom);
+    const api = context.api();
     const install: InstallReport = {
       ...header,
-      locale: localeTag,
+      locale: context.localeTag(),
       ...(this.pushToken === undefined ? {} : { fcm_token: this.pushToken }),
     };
     try {
@@ -53,8 +66,8 @@ export class Telemetry {
     } catch {
       return;
     }
-    if (!settings.statsOptIn || !get(featureSwitchesAtom).statsEnabled) return;
-    const counter = get(usageCounterAtom);
+    if (!settings.statsOptIn || !context.switches().statsEnabled) return;
+    const counter = context.counter();
     const days = counter.pending();
     if (days.length === 0) return;
     try {
@@ -65,6 +78,3 @@ export class Telemetry {
     }
   }
 }
-
-/** One `Telemetry` per store: it keeps the push token in memory. */
-export const telemetryAtom = atom((get) => new Telemetry(get(cellsAtom)));

@@ -1,8 +1,6 @@
 import { format, subDays } from 'date-fns';
-import { atom } from 'jotai';
 import { isJsonObject } from '../lib/json';
 import type { PreferenceStore } from '../platform/prefs/store';
-import { prefsAtom } from '../state/app-cells';
 
 export const usageDaysKey = 'keel.usage.days';
 
@@ -94,5 +92,3 @@ export class UsageCounter {
     return this.prefs.setString(usageDaysKey, JSON.stringify(days));
   }
 }
-
-export const usageCounterAtom = atom((get) => new UsageCounter(get(prefsAtom)));

@@ -7,17 +7,12 @@ import { format } from 'date-fns';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import { newVehicle } from '../data/testing';
-import { platform, usePlatform } from '../platform/current';
+import type { Platform } from '../platform/types';
+import { platformAtom } from '../state/app-cells';
 import { nodePlatform } from '../platform/default-node';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
-import {
-  DbController,
-  dbAtom,
-  filesDirAtom,
-  logRepoAtom,
-  logVersionAtom,
-} from '../state/log-cells';
+import { dbAtom, filesDirAtom, logRepoAtom, logVersionAtom } from '../state/log-cells';
 import { milebookBackupHooks } from './backup-hooks';
 
 /** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
@@ -34,21 +29,24 @@ class FailableSqlite extends NodeSqlite {
 const sqlite = new FailableSqlite();
 let logs = 0;
 
+let device: Platform;
+
 beforeAll(async () => {
-  usePlatform({
+  device = {
     ...nodePlatform({ root: await mkdtemp(join(tmpdir(), 'milebook-hooks-')) }),
     sqlite,
-  });
+  };
 });
 
 async function openLog() {
-  DbController.initial = await openMilebookDb({
-    directory: `/hooks/${++logs}`,
-    name: 'milebook.db',
-  });
   const store = createStore();
+  store.set(platformAtom, device);
+  store.set(
+    dbAtom,
+    await openMilebookDb({ directory: `/hooks/${++logs}`, name: 'milebook.db', sqlite }),
+  );
   const photoDir = `/documents/milebook_files_${logs}`;
-  await platform().files.makeDirectory(photoDir);
+  await device.files.makeDirectory(photoDir);
   store.set(filesDirAtom, photoDir);
   const hooks = milebookBackupHooks(store);
   const names = async () =>
@@ -62,7 +60,7 @@ describe('the log backup', () => {
     const first = await hooks.create();
     expect(first).toBe(`/tmp/milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`);
     expect(await hooks.create()).toBe(first);
-    expect(Object.keys(unzipSync(await platform().files.read(first)))).toEqual([
+    expect(Object.keys(unzipSync(await device.files.read(first)))).toEqual([
       'manifest.json',
       'data.db',
     ]);
@@ -71,7 +69,7 @@ describe('the log backup', () => {
   it('restores the log on a new handle that every cell reads through', async () => {
     const { store, hooks, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
-    const backup = await platform().files.read(await hooks.create());
+    const backup = await device.files.read(await hooks.create());
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
     const before = store.get(dbAtom);
     const version = store.get(logVersionAtom);
@@ -96,7 +94,7 @@ describe('the log backup', () => {
   it('puts the old log back when the restored one does not open', async () => {
     const { store, hooks, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
-    const backup = await platform().files.read(await hooks.create());
+    const backup = await device.files.read(await hooks.create());
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
 
     sqlite.failNextOpen = true;

@@ -3,6 +3,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { TripPurpose } from '../data/models';
 import { milebookPrefsAtom } from '../state/prefs-cells';
+import { type AutoEndMinutes, autoEndChoices } from '../data/prefs';
 import { EconomyUnit, VolumeUnit, type Units } from '../data/units';
 import { SectionTitle } from '../ui/notices';
 import { tr } from '../lib/i18n';
@@ -51,6 +52,16 @@ function ChoiceRow<M extends string>({
     </IonItem>
   );
 }
+
+/** A choice of the drop-down names its minutes, or "never". */
+const autoEndChoice = (minutes: AutoEndMinutes) => (minutes === null ? 'never' : String(minutes));
+const autoEndLabels: Readonly<Record<string, string>> = {
+  '5': 'After 5 min',
+  '10': 'After 10 min',
+  '20': 'After 20 min',
+  never: 'Never',
+};
+const autoEndLabel = (choice: string) => autoEndLabels[choice] ?? choice;
 
 /** The log's own settings: units, currency and the purpose of new trips. */
 export function SettingsScreen() {
@@ -104,6 +115,20 @@ export function SettingsScreen() {
           labelOf={TripPurpose.label}
           onChoose={(purpose) =>
             void setPrefs((controller) => controller.setDefaultPurpose(purpose))
+          }
+        />
+        <ChoiceRow
+          icon={icons.history}
+          label={tr('Stop GPS when parked')}
+          value={autoEndChoice(prefs.autoEndMinutes)}
+          members={autoEndChoices.map(autoEndChoice)}
+          labelOf={autoEndLabel}
+          onChoose={(choice) =>
+            void setPrefs((controller) =>
+              controller.setAutoEnd(
+                autoEndChoices.find((minutes) => autoEndChoice(minutes) === choice) ?? null,
+              ),
+            )
           }
         />
         <SampleLogRow />

@@ -2,7 +2,6 @@ import { IonIcon, IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle } fro
 import { useAtomValue, useSetAtom } from 'jotai';
 import { hasServer } from '../server/server';
 import { ThemeMode } from '../lib/theme-mode';
-import { platform } from '../platform/current';
 import { icons } from '../ui/icons';
 import { sharerAtom } from '../state/log-cells';
 import { useStillShown } from '../ui/use-still-shown';
@@ -10,15 +9,16 @@ import { knownAppVersionAtom } from '../state/app-version';
 import { BackupException, type BackupHooks } from '../data/backup';
 import { confirm, SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
+import { appSettingsAtom, appIdentityAtom, platformAtom } from '../state/app-cells';
 import { unitsAtom } from '../state/prefs-cells';
 import { restoreQuestion } from './restore-question';
-import { ratePromptAtom, usageCounterAtom } from '../server/services';
 import {
-  appRemoteConfigAtom,
-  appSettingsAtom,
+  ratePromptAtom,
+  usageCounterAtom,
+  remoteConfigAtom,
   featureSwitchesAtom,
-  appIdentityAtom,
-} from '../state/app-cells';
+  serverConfigAtom,
+} from '../state/server-cells';
 
 /** The app's page in the platform's store, by its store identifier. */
 const storeDetailsPage = 'https://play.google.com/store/apps/details';
@@ -60,17 +60,18 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const settings = useAtomValue(appSettingsAtom);
   const setSettings = useSetAtom(appSettingsAtom);
   const switches = useAtomValue(featureSwitchesAtom);
-  const config = useAtomValue(appRemoteConfigAtom);
+  const config = useAtomValue(remoteConfigAtom);
   const defaults = useAtomValue(appIdentityAtom);
   const version = useAtomValue(knownAppVersionAtom);
   const sharer = useAtomValue(sharerAtom);
   const usageCounter = useAtomValue(usageCounterAtom);
   const ratePrompt = useAtomValue(ratePromptAtom);
   const stillShown = useStillShown();
+  const server = hasServer(useAtomValue(serverConfigAtom));
+  const device = useAtomValue(platformAtom);
   const units = useAtomValue(unitsAtom);
-  const server = hasServer();
   const { privacyUrl, termsUrl, supportEmail } = config;
-  const open = (url: string) => void platform().links.open(url);
+  const open = (url: string) => void device.links.open(url);
   const say = (text: string) => {
     if (stillShown()) void showMessage(text);
   };
@@ -89,9 +90,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
       : tr('This backup file could not be read.');
 
   const restore = async () => {
-    const picked = await platform()
-      .pick.pickFile('.zip,application/zip')
-      .catch(() => null);
+    const picked = await device.pick.pickFile('.zip,application/zip').catch(() => null);
     if (picked === null || !stillShown()) return;
     // The file is checked before the question, which can then say what the backup holds.
     let question: string;
@@ -127,7 +126,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const shareApp = () =>
-    void platform().share.shareText(
+    void device.share.shareText(
       `${config.name}: ${storeDetailsPage}?id=${encodeURIComponent(defaults.androidAppId)}`,
     );
 
@@ -206,7 +205,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
 
       <SectionTitle text={tr('About')} />
       {/* Both lead to the store listing, which only an installed app from a store has. */}
-      {platform().review.hasStore && (
+      {device.review.hasStore && (
         <>
           <Row
             icon={icons.star}

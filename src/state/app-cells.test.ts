@@ -4,15 +4,12 @@ import { ServerConfig } from '../server/server-config';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import type { PrefValue } from '../platform/prefs/types';
-import {
-  type AppSettingsController,
-  appRemoteConfigAtom,
-  appSettingsAtom,
-  featureSwitchesAtom,
-  appIdentityAtom,
-  prefsAtom,
-} from './app-cells';
+import { appSettingsAtom, appIdentityAtom, prefsAtom } from './app-cells';
 import { testIdentity } from './testing';
+import { type AppSettingsController } from '../data/app-settings';
+import { remoteConfigAtom, featureSwitchesAtom, serverConfigAtom } from './server-cells';
+
+const noServer = new ServerConfig('Milebook', '', 0xffc2410c, ServerConfig.defaultTimeout);
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -28,6 +25,7 @@ async function start(stored: Record<string, PrefValue> = {}) {
   const store = createStore();
   store.set(prefsAtom, await PreferenceStore.load(backend));
   store.set(appIdentityAtom, testIdentity);
+  store.set(serverConfigAtom, noServer);
   const run = (operation: (controller: AppSettingsController) => Promise<void>) =>
     store.set(appSettingsAtom, operation);
   return { store, settings: () => store.get(appSettingsAtom), run };
@@ -153,9 +151,9 @@ describe('AppSettings', () => {
 describe('featureSwitchesAtom', () => {
   test('without a server: the fallback configuration and every feature of the testIdentity on', async () => {
     const { store } = await start();
-    expect(store.get(appRemoteConfigAtom)).toMatchObject({
-      name: ServerConfig.current.appName,
-      brandColor: ServerConfig.current.brandColor,
+    expect(store.get(remoteConfigAtom)).toMatchObject({
+      name: noServer.appName,
+      brandColor: noServer.brandColor,
       themeMode: 'system',
       maintenance: false,
       data: {},

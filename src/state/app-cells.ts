@@ -1,49 +1,39 @@
-import { atom } from 'jotai';
-import { RemoteConfig } from '../server/remote-config';
-import { hasServer } from '../server/server';
+import { atom, createStore } from 'jotai';
+import { AppSettingsController, type AppSettings } from '../data/app-settings';
+import type { AppIdentity } from '../lib/app-identity';
+import { localeTagOf } from '../lib/locale';
 import type { PreferenceStore } from '../platform/prefs/store';
-import type { AppSettings } from '../data/app-settings';
-import { AppSettingsController } from '../data/app-settings';
+import { devicePlatform } from '../platform/current';
+import type { Platform } from '../platform/types';
+import { cellsAtom } from './cells';
 import { controllerAtom } from './controller-atom';
-import { FeatureSwitches, switchesSection } from '../server/feature-switches';
 import { overridableAtom } from './overridable-atom';
-import { configAtom } from '../server/remote-config-controller';
 
-export { AppSettings, AppSettingsController } from '../data/app-settings';
-export { FeatureSwitches, type FeatureFlag } from '../server/feature-switches';
+const chosenPlatformAtom = atom<Platform | null>(null);
 
-/** The fixed values that the app hands to the framework at start. */
-export interface AppIdentity {
-  readonly appName: string;
-  /** 32-bit ARGB. */
-  readonly brandColor: number;
-  readonly features: readonly string[];
-  readonly usageEvents: readonly string[];
-  readonly androidAppId: string;
-  readonly iosAppId: string;
-  readonly supportUrl: string | null;
-  readonly termsUrl: string | null;
-  readonly privacyUrl: string | null;
-  readonly backupPrefix: string;
-}
+/** The device's services: those start-up chose, or a test's stand-ins. */
+export const platformAtom = atom(
+  (get) => get(chosenPlatformAtom) ?? devicePlatform(),
+  (_get, set, platform: Platform) => set(chosenPlatformAtom, platform),
+);
 
 /** The loaded preference store; start-up sets it. */
 export const prefsAtom = overridableAtom<PreferenceStore>('Override prefsAtom in main()');
 
-/** The app's framework defaults; start-up sets them. */
+/** What the app is; start-up sets it. */
 export const appIdentityAtom = overridableAtom<AppIdentity>('Override appIdentityAtom in main()');
 
-/** The remote configuration in force; without a server, always the fallback (nothing is fetched). */
-export const appRemoteConfigAtom = atom<RemoteConfig>((get) =>
-  hasServer() ? get(configAtom) : RemoteConfig.fallback,
-);
-
-/** Recomputed whenever the defaults or the remote configuration change. */
-export const featureSwitchesAtom = atom((get) =>
-  FeatureSwitches.from(get(appIdentityAtom), get(appRemoteConfigAtom).data[switchesSection]),
-);
+/** The device's locale as "language_COUNTRY"; fixed for the run. */
+export const localeTagAtom = atom((get) => localeTagOf(get(platformAtom).deviceLocale()));
 
 export const appSettingsAtom = controllerAtom<AppSettings, AppSettingsController>(
   (get) => AppSettingsController.load(get(prefsAtom)),
   (get, holder) => new AppSettingsController(get(prefsAtom), holder),
 );
+
+/** A store that knows its own cells, for the services that outlive a read. */
+export function createAppStore() {
+  const store = createStore();
+  store.set(cellsAtom, { get: store.get, set: store.set });
+  return store;
+}

@@ -1,4 +1,5 @@
-import { atom, type Getter, type Setter } from 'jotai';
+import type { Getter, Setter } from 'jotai';
+import { overridableAtom } from './overridable-atom';
 
 /**
  * The state cells of one store, for services that live as long as the store: they read the values
@@ -10,15 +11,5 @@ export interface Cells {
   readonly set: Setter;
 }
 
-/** One box per store, computed once: it has nothing to depend on. */
-const storeBox = atom((): { cells: Cells | null } => ({ cells: null }));
-// The store introduces itself the first time anything references the box.
-storeBox.INTERNAL_onInit = (store) => {
-  store.get(storeBox).cells = { get: store.get, set: store.set };
-};
-
-export const cellsAtom = atom((get) => {
-  const { cells } = get(storeBox);
-  if (cells === null) throw new Error('The store did not hand over its cells.');
-  return cells;
-});
+/** The store's own cells; the store is handed them when it is made (`createAppStore`). */
+export const cellsAtom = overridableAtom<Cells>('Make the store with createAppStore()');

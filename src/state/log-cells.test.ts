@@ -7,8 +7,9 @@ import { prefsAtom } from './app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import {
-  DbController,
-  LogVersion,
+  bumpLogVersionAtom,
+  dbAtom,
+  replaceDbAtom,
   currentVehicleAtom,
   filesDirAtom,
   fuelSummaryAtom,
@@ -19,8 +20,8 @@ import {
 } from './log-cells';
 
 async function freshGraph() {
-  DbController.initial = await openMilebookDb({ name: ':memory:' });
   const store = createStore();
+  store.set(dbAtom, await openMilebookDb({ name: ':memory:' }));
   store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   store.set(filesDirAtom, '/documents/milebook_files');
   const repo = store.get(logRepoAtom);
@@ -42,7 +43,7 @@ describe('the state graph', () => {
     expect((await store.get(currentVehicleAtom))?.name).toBe('Zulu');
 
     await repo.saveVehicle({ ...(await repo.vehicle(zulu))!, archived: true });
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     expect((await store.get(currentVehicleAtom))?.id).toBe(alpha);
     expect(store.get(milebookPrefsAtom).vehicleId).toBe(zulu);
   });
@@ -55,7 +56,7 @@ describe('the state graph', () => {
     expect((await store.get(fuelSummaryAtom(car))).last).toBeNull();
 
     await repo.saveFillup(newFillup(car, { odometer: 1500, litres: 35 }));
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     expect(await store.get(odometerAtom(car))).toBe(1500);
     expect((await store.get(fuelSummaryAtom(car))).last?.distance).toBe(500);
     expect((await store.get(vehicleLogAtom(car)))?.fillups).toHaveLength(2);
@@ -71,9 +72,9 @@ describe('the state graph', () => {
     });
     const stale = store.get(vehiclesAtom);
     const saving = repo.saveVehicle(newVehicle({ name: 'Second' }));
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     await saving;
-    store.set(LogVersion.bump);
+    store.set(bumpLogVersionAtom);
     await stale;
     expect((await store.get(vehiclesAtom)).map((v) => v.name)).toEqual(['First', 'Second']);
     expect(seen.at(-1)).toEqual(['First', 'Second']);
@@ -84,7 +85,7 @@ describe('the state graph', () => {
     await repo.saveVehicle(newVehicle({ name: 'Old' }));
     expect(await store.get(vehiclesAtom)).toHaveLength(1);
     const replacement = await openMilebookDb({ name: ':memory:' });
-    store.set(DbController.replace, replacement);
+    store.set(replaceDbAtom, replacement);
     expect(await store.get(vehiclesAtom)).toEqual([]);
     expect(store.get(logRepoAtom).db).toBe(replacement.db);
   });

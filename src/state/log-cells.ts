@@ -2,58 +2,49 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { LocalDb } from '../data/db';
 import type { TripPurpose, Vehicle } from '../data/models';
-import { milebookPrefsAtom } from '../state/prefs-cells';
+import { milebookPrefsAtom } from './prefs-cells';
 import { LogRepo } from '../data/repo';
 import { overridableAtom } from './overridable-atom';
-import { ratePromptAtom, telemetryAtom } from '../server/services';
+import { platformAtom } from './app-cells';
+import { ratePromptAtom, telemetryAtom } from './server-cells';
 import { FuelSummary } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
-import { platform } from '../platform/current';
 import { PhotoChooser } from '../platform/pick/photo-chooser';
 import { Sharer } from '../platform/share/sharer';
 
 /** Changes on every save or delete; every cell that reads the log watches it. */
 export const logVersionAtom = atom(0);
 
-export const LogVersion = {
-  /** Write-only cell: setting it adds 1 to the version. */
-  bump: atom(null, (_get, set) => set(logVersionAtom, (version) => version + 1)),
-};
+/** Adds 1 to the log's version. */
+export const bumpLogVersionAtom = atom(null, (_get, set) =>
+  set(logVersionAtom, (version) => version + 1),
+);
 
 /**
  * After a form adds an entry: reload the log, count the usage event, and tell the review prompt
  * that the user did something worth doing.
  */
 export const noteLogChangeAtom = atom(null, async (get, set, event: string) => {
-  set(LogVersion.bump);
+  set(bumpLogVersionAtom);
   await get(telemetryAtom).count(event);
   await get(ratePromptAtom).actionDone();
 });
 
-const dbGeneration = atom(0);
+/** The open database; start-up sets it, a restore replaces it (`replaceDbAtom`). */
+export const dbAtom = overridableAtom<LocalDb>('The log database is not open.');
 
-/** Holds the open database; start-up sets `initial`, a restore replaces it. */
-export const DbController = {
-  initial: null as LocalDb | null,
-  /** Hands out a new database handle: every cell that reads the log reloads through it. */
-  replace: atom(null, (_get, set, db: LocalDb) => {
-    DbController.initial = db;
-    set(dbGeneration, (generation) => generation + 1);
-    set(LogVersion.bump);
-  }),
-};
-
-export const dbAtom = atom((get) => {
-  get(dbGeneration);
-  const db = DbController.initial;
-  if (db === null) throw new Error('The log database is not open.');
-  return db;
+/** Hands out a new database handle: every cell that reads the log reloads through it. */
+export const replaceDbAtom = atom(null, (_get, set, db: LocalDb) => {
+  set(dbAtom, db);
+  set(bumpLogVersionAtom);
 });
 
 export const filesDirAtom = overridableAtom<string>('Override filesDirAtom in main()');
 export const exportDirAtom = overridableAtom<string>('Override exportDirAtom in main()');
 
-export const logRepoAtom = atom((get) => new LogRepo(get(dbAtom).db, get(filesDirAtom)));
+export const logRepoAtom = atom(
+  (get) => new LogRepo(get(dbAtom).db, get(filesDirAtom), get(platformAtom).files),
+);
 
 /** A cell that reads the log through the repository and reloads after every change. */
 function logCell<T>(read: (repo: LogRepo) => Promise<T>) {
@@ -112,5 +103,7 @@ export const currentVehicleAtom = atom(async (get): Promise<Vehicle | null> => {
 /** The trip list's purpose filter; none shows every purpose. */
 export const tripPurposeFilterAtom = atom<TripPurpose | null>(null);
 
-export const sharerAtom = atom(() => new Sharer(platform().files, platform().share));
-export const photoChooserAtom = atom(() => new PhotoChooser(platform().pick));
+export const sharerAtom = atom(
+  (get) => new Sharer(get(platformAtom).files, get(platformAtom).share),
+);
+export const photoChooserAtom = atom((get) => new PhotoChooser(get(platformAtom).pick));

@@ -1,7 +1,7 @@
 import type { Store } from 'jotai';
 import type { Reminder } from '../data/models';
 import { markDone } from '../logic/reminders';
-import { LogVersion, logRepoAtom } from './log-cells';
+import { bumpLogVersionAtom, logRepoAtom } from './log-cells';
 import { reminderNotifierAtom, syncRemindersAtom } from './reminder-notices';
 
 /**
@@ -34,6 +34,6 @@ export async function completeReminder(
 ): Promise<{ readonly next: Reminder; readonly planned: boolean }> {
   const next = markDone(reminder, new Date(), odometer);
   await store.get(logRepoAtom).saveReminder(next);
-  store.set(LogVersion.bump);
+  store.set(bumpLogVersionAtom);
   return { next, planned: await replanNotices(store) };
 }

@@ -3,14 +3,13 @@ import { describe, expect, test } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import type { Reminder } from '../data/models';
 import { newReminder, newVehicle } from '../data/testing';
-import { appIdentityAtom, prefsAtom } from './app-cells';
+import { appIdentityAtom, prefsAtom, platformAtom } from './app-cells';
 import { testIdentity } from './testing';
-import { usePlatform } from '../platform/current';
 import { defaultPlatform } from '../platform/default-node';
 import { MemoryReminderNotifier } from '../platform/notifications/memory';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { DbController, filesDirAtom, logRepoAtom } from './log-cells';
+import { dbAtom, filesDirAtom, logRepoAtom } from './log-cells';
 import {
   planNotices,
   reminderStartupAtom,
@@ -96,13 +95,14 @@ describe('planNotices', () => {
 /** The cells over a fresh log, with a notifier that keeps what it was given. */
 async function freshGraph() {
   const notifier = new MemoryReminderNotifier();
-  usePlatform({ ...defaultPlatform(), notifications: notifier });
-  DbController.initial = await openMilebookDb({ name: ':memory:' });
   const store = createStore();
+  store.set(platformAtom, { ...defaultPlatform(), notifications: notifier });
+  const db = await openMilebookDb({ name: ':memory:' });
+  store.set(dbAtom, db);
   store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   store.set(appIdentityAtom, testIdentity);
   store.set(filesDirAtom, '/documents/milebook_files');
-  return { store, repo: store.get(logRepoAtom), notifier };
+  return { store, db, repo: store.get(logRepoAtom), notifier };
 }
 
 const inDays = (days: number) => {
@@ -150,8 +150,8 @@ describe('syncReminderNotices', () => {
   });
 
   test('a failure reaches the screens, while the start-up swallows it', async () => {
-    const { store } = await freshGraph();
-    await DbController.initial?.close();
+    const { store, db } = await freshGraph();
+    await db.close();
     await expect(store.set(syncRemindersAtom)).rejects.toThrow(/closed/i);
     await expect(store.get(reminderStartupAtom)).resolves.toBeUndefined();
   });

@@ -1,10 +1,10 @@
 import { atom, type Getter } from 'jotai';
 import type { Reminder } from '../data/models';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from './app-cells';
-import { platform } from '../platform/current';
 import type { PlannedNotice } from '../platform/notifications/types';
 import { logRepoAtom } from './log-cells';
+import { featureSwitchesAtom } from './server-cells';
+import { platformAtom } from './app-cells';
 
 export type { PlannedNotice, ReminderNotifier } from '../platform/notifications/types';
 export { LocalReminderNotifier } from '../platform/notifications/capacitor';
@@ -58,7 +58,7 @@ export function planNotices(
 /** Whether reminder notices are switched on; start-up re-plans when this changes. */
 export const remindersSwitchAtom = atom((get) => get(featureSwitchesAtom).isOn('reminders'));
 
-export const reminderNotifierAtom = atom(() => platform().notifications);
+export const reminderNotifierAtom = atom((get) => get(platformAtom).notifications);
 
 /**
  * Plans every notice again from the database and hands the set to the phone, in place of all

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { removeSampleVehicles, sampleVehicleIds } from '../data/samples';
 import { prefsAtom } from './app-cells';
-import { LogVersion, logRepoAtom, logVersionAtom } from './log-cells';
+import { bumpLogVersionAtom, logRepoAtom, logVersionAtom } from './log-cells';
 import { milebookPrefsAtom } from './prefs-cells';
 
 /** The sample vehicles still in the log; none once the user removed them or their own log came back. */
@@ -17,5 +17,5 @@ export const removeSampleVehiclesAtom = atom(null, async (get, set) => {
   if (chosen !== null && ids.includes(chosen)) {
     await set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
   }
-  set(LogVersion.bump);
+  set(bumpLogVersionAtom);
 });

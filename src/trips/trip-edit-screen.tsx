@@ -34,6 +34,7 @@ import {
   type TripFormErrors,
 } from './trip-form';
 import { purposeLabel } from './trip-texts';
+import { TripRoute } from './trip-route';
 import './trips.css';
 import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
@@ -157,6 +158,7 @@ export function TripEditScreen() {
                   {loaded.endedAt === null ? '…' : timeFormat(loaded.endedAt)}
                 </p>
                 <p>{tr('{n} route points kept on this phone', { n: loaded.points })}</p>
+                <TripRoute trip={loaded} vehicle={vehicle} />
               </IonCardContent>
             </IonCard>
           )}

@@ -6,7 +6,6 @@ import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, type Units } from '../data/units';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/app-cells';
 import { recorderAtom } from '../gps/recorder';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
@@ -28,6 +27,7 @@ import './trips.css';
 import { CentredSpinner } from '../ui/centred-spinner';
 import { usePageScroller } from '../ui/use-page-scroller';
 import { errorText } from '../ui/error-text';
+import { featureSwitchesAtom } from '../state/server-cells';
 
 /** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {

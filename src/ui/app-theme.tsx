@@ -1,14 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
-import { appRemoteConfigAtom, appSettingsAtom } from '../state/app-cells';
+import { appSettingsAtom, platformAtom } from '../state/app-cells';
 import { hexRgb, type Theme } from '../lib/colors';
-import { platform } from '../platform/current';
+import type { SystemBars } from '../platform/system-bars/types';
 import { applyAppTheme, buildAppTheme } from './theme';
+import { remoteConfigAtom } from '../state/server-cells';
 import './app-theme.css';
 
 /** The phone's bars take the shown theme's surface, which the app bars are drawn in. */
-function matchSystemBars({ scheme }: Theme): void {
-  void platform().systemBars.match(scheme.brightness, hexRgb(scheme.surface));
+function matchSystemBars(systemBars: SystemBars, { scheme }: Theme): void {
+  void systemBars.match(scheme.brightness, hexRgb(scheme.surface));
 }
 
 /**
@@ -17,7 +18,7 @@ function matchSystemBars({ scheme }: Theme): void {
  * whole app at once.
  */
 export function AppTheme() {
-  const config = useAtomValue(appRemoteConfigAtom);
+  const config = useAtomValue(remoteConfigAtom);
   const chosen = useAtomValue(appSettingsAtom).themeMode;
   const themes = useMemo(
     () => ({
@@ -27,12 +28,14 @@ export function AppTheme() {
     [config.brandColor],
   );
   const mode = chosen ?? config.themeMode;
+  const { systemBars } = useAtomValue(platformAtom);
   const applied = useRef(false);
   useEffect(() => {
     let disposed = false;
     let stopFollowing = () => {};
     const apply = () => {
-      if (!disposed) stopFollowing = applyAppTheme(themes, mode, matchSystemBars);
+      if (!disposed)
+        stopFollowing = applyAppTheme(themes, mode, (theme) => matchSystemBars(systemBars, theme));
     };
     if (applied.current && typeof document.startViewTransition === 'function') {
       document.startViewTransition(apply);
@@ -44,6 +47,6 @@ export function AppTheme() {
       disposed = true;
       stopFollowing();
     };
-  }, [themes, mode]);
+  }, [themes, mode, systemBars]);
   return null;
 }

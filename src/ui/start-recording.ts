@@ -2,11 +2,12 @@ import type { createStore } from 'jotai';
 import type { Vehicle } from '../data/models';
 import { confirm, showMessage } from './notices';
 import { tr } from '../lib/i18n';
-import { featureSwitchesAtom } from '../state/app-cells';
 import { type GpsAccess, locationSourceAtom } from '../gps/location';
 import { recorderAtom } from '../gps/recorder';
+import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import { SettingsUnavailableError } from '../platform/location/types';
 import { errorText } from './error-text';
+import { featureSwitchesAtom } from '../state/server-cells';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -15,6 +16,29 @@ const refusals: Readonly<Record<Exclude<GpsAccess, 'granted'>, string>> = {
   deniedForever: 'Location access is blocked for this app. Allow it in the phone’s settings.',
   denied: 'Trips are measured with the phone’s location. Allow it to record.',
 };
+
+/** The platform's notice while a recording runs: its title and text. */
+function recordingNotice(vehicle: Vehicle): [text: string, title: string] {
+  return [tr('{v}: measuring the distance', { v: vehicle.name }), tr('Recording a trip')];
+}
+
+/**
+ * Goes on recording the trip that a run ended by the phone or a reload left open (the start
+ * closed those too old for it). Without location access it is closed at its last stored point.
+ */
+export async function continueRecording(store: Store): Promise<void> {
+  const repo = store.get(logRepoAtom);
+  const [trip] = await repo.unfinishedTrips();
+  if (trip === undefined) return;
+  const vehicle = await repo.vehicle(trip.vehicleId);
+  const access =
+    vehicle !== null && store.get(featureSwitchesAtom).isOn('gps_trips')
+      ? await store.set(recorderAtom).resume(trip, ...recordingNotice(vehicle))
+      : null;
+  if (access === 'granted') return;
+  await repo.closeUnfinishedTrips();
+  store.set(bumpLogVersionAtom);
+}
 
 /**
  * Starts a GPS trip for the vehicle, or explains why it cannot and offers the settings.
@@ -28,13 +52,7 @@ export async function startRecording(
   if (!store.get(featureSwitchesAtom).isOn('gps_trips')) return;
   let access: GpsAccess;
   try {
-    access = await store
-      .set(recorderAtom)
-      .start(
-        vehicle.id,
-        tr('{v}: measuring the distance', { v: vehicle.name }),
-        tr('Recording a trip'),
-      );
+    access = await store.set(recorderAtom).start(vehicle.id, ...recordingNotice(vehicle));
   } catch (error) {
     if (stillShown())
       void showMessage(tr('The recording could not start: {reason}', { reason: errorText(error) }));

@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import type { EntryTable } from '../data/repo';
 import { showMessage } from './notices';
-import { LogVersion, logRepoAtom, noteLogChangeAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, logRepoAtom, noteLogChangeAtom } from '../state/log-cells';
 import { errorText } from './error-text';
 import { goBackOr } from './go-back';
 import { releaseLeaveGuard } from './leave-guard';
@@ -16,7 +16,7 @@ import { useStillShown } from './use-still-shown';
  * told of the change, and a failure shown in the log's own words.
  */
 export function useRecordActions(backHref: string) {
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const logChanged = useSetAtom(noteLogChangeAtom);
   const repo = useAtomValue(logRepoAtom);
   const router = useIonRouter();

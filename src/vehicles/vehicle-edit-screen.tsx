@@ -22,7 +22,7 @@ import { errorText } from '../ui/error-text';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
 import { parseRouteId } from '../ui/route-id';
-import { LogVersion, logRepoAtom, photoChooserAtom } from '../state/log-cells';
+import { bumpLogVersionAtom, logRepoAtom, photoChooserAtom } from '../state/log-cells';
 import { NumberField } from '../ui/number-field';
 import { OverShellPage } from '../ui/over-shell-page';
 import { TextField } from '../ui/text-field';
@@ -53,7 +53,7 @@ export function VehicleEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(LogVersion.bump);
+  const bump = useSetAtom(bumpLogVersionAtom);
   const { busy, stillShown, close, act } = useRecordActions('/vehicles');
 
   const [loaded, setLoaded] = useState(false);

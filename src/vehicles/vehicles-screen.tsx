@@ -5,7 +5,6 @@ import { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
 import { EmptyState } from '../ui/notices';
-import { featureSwitchesAtom } from '../state/app-cells';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
 import { allVehiclesAtom, currentVehicleAtom, logRepoAtom, odometerAtom } from '../state/log-cells';
@@ -14,6 +13,7 @@ import { OverShellPage } from '../ui/over-shell-page';
 import { VehicleAvatar } from '../ui/vehicle-avatar';
 import { mayAddVehicle } from './vehicle-form';
 import { tr } from '../lib/i18n';
+import { featureSwitchesAtom } from '../state/server-cells';
 
 function VehicleRow({
   vehicle,

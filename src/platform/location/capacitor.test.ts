@@ -6,10 +6,13 @@ import type {
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import type { GpsFix } from './types';
+import type { ActionPerformed, Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import {
   BackgroundLocation,
   type BackgroundGeolocationWithPermissions,
+  type EndedNoticePlugin,
   type LocationServicePlugin,
+  tripChannel,
 } from './capacitor';
 import type { GpsAccess } from './types';
 
@@ -71,6 +74,32 @@ class FakeLocationService implements LocationServicePlugin {
   }
 }
 
+/** The notification tray: channels, notices posted, and a tap on one. */
+class FakeNotifications implements EndedNoticePlugin {
+  readonly channels: Channel[] = [];
+  readonly posted: ScheduleOptions[] = [];
+  private readonly listeners: ((action: ActionPerformed) => void)[] = [];
+
+  async createChannel(channel: Channel): Promise<void> {
+    this.channels.push(channel);
+  }
+
+  async schedule(options: ScheduleOptions): Promise<unknown> {
+    this.posted.push(options);
+    return { notifications: options.notifications.map(({ id }) => ({ id })) };
+  }
+
+  async addListener(_event: string, listener: (action: ActionPerformed) => void) {
+    this.listeners.push(listener);
+    return { remove: async () => undefined };
+  }
+
+  tap(id: number): void {
+    const notification = { id, title: '', body: '' };
+    for (const listener of this.listeners) listener({ actionId: 'tap', notification });
+  }
+}
+
 const noAsk = async () => undefined;
 
 function position(overrides: Partial<Location> = {}): Location {
@@ -106,6 +135,7 @@ describe('the Android location', () => {
       async () => {
         notifyAsked++;
       },
+      new FakeNotifications(),
     );
     expect(await location.ensureAccess()).toBe(access);
     expect(geolocation.requests).toBe(requests);
@@ -118,6 +148,7 @@ describe('the Android location', () => {
       new FakeGeolocation('granted'),
       new FakeLocationService(),
       () => Promise.reject(new Error('Not implemented')),
+      new FakeNotifications(),
     );
     expect(await location.ensureAccess()).toBe('granted');
   });
@@ -125,7 +156,12 @@ describe('the Android location', () => {
   it('records with the notice and the stream settings, and turns positions into fixes', async () => {
     const geolocation = new FakeGeolocation('granted');
     const fixes: GpsFix[] = [];
-    const listening = new BackgroundLocation(geolocation, new FakeLocationService(), noAsk)
+    const listening = new BackgroundLocation(
+      geolocation,
+      new FakeLocationService(),
+      noAsk,
+      new FakeNotifications(),
+    )
       .track('Family car: measuring the distance', 'Recording a trip')
       .listen((fix) => fixes.push(fix));
     await Promise.resolve();
@@ -135,7 +171,7 @@ describe('the Android location', () => {
         backgroundTitle: 'Recording a trip',
         requestPermissions: false,
         stale: false,
-        distanceFilter: 5,
+        distanceFilter: 0,
       },
     ]);
 
@@ -150,6 +186,7 @@ describe('the Android location', () => {
       lon: 13.405,
       accuracy: 8,
       time: new Date('2026-06-01T08:00:00Z'),
+      speed: 12,
     });
     // A fix without an accuracy is never taken for a precise one.
     expect(fixes[1]?.accuracy).toBe(Number.POSITIVE_INFINITY);
@@ -164,7 +201,12 @@ describe('the Android location', () => {
   it('delivers nothing once cancelled, even before the plugin named the watcher', async () => {
     const geolocation = new FakeGeolocation('granted');
     const fixes: GpsFix[] = [];
-    const listening = new BackgroundLocation(geolocation, new FakeLocationService(), noAsk)
+    const listening = new BackgroundLocation(
+      geolocation,
+      new FakeLocationService(),
+      noAsk,
+      new FakeNotifications(),
+    )
       .track('text', 'title')
       .listen((fix) => fixes.push(fix));
     const cancelled = listening.cancel();
@@ -180,10 +222,38 @@ describe('the Android location', () => {
   ])('opens settings (location on: %s): %s', async (enabled, _page, app, locationPage) => {
     const geolocation = new FakeGeolocation('denied');
     const service = new FakeLocationService(enabled);
-    await new BackgroundLocation(geolocation, service, noAsk).openSettings();
+    await new BackgroundLocation(
+      geolocation,
+      service,
+      noAsk,
+      new FakeNotifications(),
+    ).openSettings();
     expect([geolocation.settingsOpened, service.locationSettingsOpened]).toEqual([
       app,
       locationPage,
     ]);
+  });
+
+  it('tells of an ended recording in a notice of its own channel, which opens it when tapped', async () => {
+    const tray = new FakeNotifications();
+    const location = new BackgroundLocation(
+      new FakeGeolocation('granted'),
+      new FakeLocationService(),
+      noAsk,
+      tray,
+    );
+    const opened: string[] = [];
+    await location.noticeEnded({ title: 'Trip saved', text: '3.4 km' }, () => opened.push('first'));
+    await location.noticeEnded({ title: 'Trip saved', text: '5.1 km' }, () =>
+      opened.push('second'),
+    );
+    expect(tray.channels).toEqual([tripChannel, tripChannel]);
+    const [first, second] = tray.posted.map((options) => options.notifications[0]);
+    expect(second).toMatchObject({ title: 'Trip saved', body: '5.1 km', channelId: 'trips' });
+    // The second replaces the first, and a tap opens what the newest one tells of, once.
+    expect(second?.id).toBe(first?.id);
+    tray.tap(12345);
+    tray.tap(second?.id ?? 0);
+    expect(opened).toEqual(['second']);
   });
 });

@@ -3,7 +3,9 @@ import type {
   WatcherOptions,
 } from '@capacitor-community/background-geolocation';
 import type { PermissionState } from '@capacitor/core';
-import type { FixListening, FixStream, GpsAccess, LocationSource } from './types';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ActionPerformed, Channel, ScheduleOptions } from '@capacitor/local-notifications';
+import type { EndedNotice, FixListening, FixStream, GpsAccess, LocationSource } from './types';
 
 /** The location plugin, with the permission calls that every native plugin has. */
 export interface BackgroundGeolocationWithPermissions extends BackgroundGeolocationPlugin {
@@ -17,8 +19,32 @@ export interface LocationServicePlugin {
   openLocationSettings(): Promise<void>;
 }
 
-/** Metres the phone must move before the next position: parked jitter is no distance. */
-const distanceFilter = 5;
+/**
+ * Every position, moving or not: the trip meter tells standing from driving, and positions that
+ * keep coming while parked tell a good signal from a lost one.
+ */
+const distanceFilter = 0;
+
+/** What the notice of an ended recording needs of the local notification plugin. */
+export interface EndedNoticePlugin {
+  createChannel(channel: Channel): Promise<void>;
+  schedule(options: ScheduleOptions): Promise<unknown>;
+  addListener(
+    event: 'localNotificationActionPerformed',
+    listener: (action: ActionPerformed) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** The channel of the notice that tells a recording ended; muted apart from reminders. */
+export const tripChannel = {
+  id: 'trips',
+  name: 'Saved trips',
+  description: 'Recordings that ended by themselves once the car stood still',
+  importance: 3,
+} as const;
+
+/** One notice of an ended recording at a time: the next one replaces it. */
+const endedNoticeId = 1_900_000_001;
 
 /**
  * The phone's location through the background location plugin. While a trip records, a
@@ -33,7 +59,35 @@ export class BackgroundLocation implements LocationSource {
      * it. The recording runs either way.
      */
     private readonly askToNotify: () => Promise<unknown>,
+    private readonly notifications: EndedNoticePlugin,
   ) {}
+
+  private onOpenEnded: (() => void) | null = null;
+  private tapsHeard: Promise<void> | null = null;
+
+  /** The recording's notice goes with its service; a notice of the same channel takes its place. */
+  async noticeEnded(notice: EndedNotice, onOpen: () => void): Promise<void> {
+    this.onOpenEnded = onOpen;
+    this.tapsHeard ??= this.notifications
+      .addListener('localNotificationActionPerformed', ({ notification }) => {
+        if (notification.id === endedNoticeId) this.onOpenEnded?.();
+      })
+      .then(() => undefined);
+    await this.tapsHeard;
+    await this.notifications.createChannel(tripChannel);
+    await this.notifications.schedule({
+      notifications: [
+        {
+          id: endedNoticeId,
+          title: notice.title,
+          body: notice.text,
+          channelId: tripChannel.id,
+          smallIcon: 'ic_launcher_foreground',
+          extra: '',
+        },
+      ],
+    });
+  }
 
   async ensureAccess(): Promise<GpsAccess> {
     if (!(await this.service.status()).enabled) return 'serviceOff';
@@ -70,6 +124,7 @@ export class BackgroundLocation implements LocationSource {
             // The plugin sends null where the phone knows no accuracy: such a fix is not trusted.
             accuracy: (position.accuracy as number | null) ?? Number.POSITIVE_INFINITY,
             time: new Date(position.time ?? Date.now()),
+            speed: position.speed,
           });
         });
         return {

@@ -29,3 +29,43 @@ export function parseGpx(text: string): GpsFix[] {
   }
   return fixes;
 }
+
+const xmlEscapes: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
+
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (char) => xmlEscapes[char] ?? char);
+
+/**
+ * A track as a GPX 1.1 file: one track of one segment, each point with its time and, as the
+ * reader above takes it back, its accuracy as horizontal dilution.
+ */
+export function gpxText({
+  name,
+  creator,
+  points,
+}: {
+  name: string;
+  creator: string;
+  points: readonly GpsFix[];
+}): string {
+  const lines = [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    `<gpx version="1.1" creator="${escapeXml(creator)}" xmlns="http://www.topografix.com/GPX/1/1">`,
+    `  <metadata><name>${escapeXml(name)}</name></metadata>`,
+    `  <trk><name>${escapeXml(name)}</name><trkseg>`,
+  ];
+  for (const point of points) {
+    const hdop = (point.accuracy / metresPerHdop).toFixed(2);
+    lines.push(
+      `    <trkpt lat="${point.lat.toFixed(7)}" lon="${point.lon.toFixed(7)}">` +
+        `<time>${point.time.toISOString()}</time><hdop>${hdop}</hdop></trkpt>`,
+    );
+  }
+  lines.push('  </trkseg></trk>', '</gpx>', '');
+  return lines.join('\n');
+}

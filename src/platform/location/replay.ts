@@ -1,6 +1,6 @@
 import type { GpsFix } from './types';
 import { parseGpx } from './gpx';
-import type { FixListening, FixStream, GpsAccess, LocationSource } from './types';
+import type { EndedNotice, FixListening, FixStream, GpsAccess, LocationSource } from './types';
 
 /**
  * Plays a recorded track as the position stream, for tests and for trying the app without
@@ -14,6 +14,8 @@ export class ReplayLocation implements LocationSource {
   readonly notices: { readonly text: string; readonly title: string }[] = [];
   /** Listenings not cancelled yet. */
   listening = 0;
+  /** The notices of ended recordings, with a tap on each. */
+  readonly ended: { readonly notice: EndedNotice; readonly open: () => void }[] = [];
 
   constructor(
     private readonly fixes: readonly GpsFix[],
@@ -32,6 +34,10 @@ export class ReplayLocation implements LocationSource {
 
   /** There are no settings to open: a test sets `access` instead. */
   async openSettings(): Promise<void> {}
+
+  async noticeEnded(notice: EndedNotice, open: () => void): Promise<void> {
+    this.ended.push({ notice, open });
+  }
 
   track(text: string, title: string): FixStream {
     this.notices.push({ text, title });

@@ -9,6 +9,8 @@ export interface GpsFix extends GeoPoint {
   /** Horizontal accuracy, metres. */
   readonly accuracy: number;
   readonly time: Date;
+  /** The device's own speed over ground, metres per second, where it gives one. */
+  readonly speed?: number | null;
 }
 
 /** Whether a trip may be recorded. */
@@ -50,6 +52,18 @@ export interface LocationSource {
    * the platform has no page that the app can open.
    */
   openSettings(): Promise<void>;
+  /**
+   * Where the platform shows a recording's notice, puts one in its place that tells how the
+   * recording ended and calls `onOpen` when tapped. Elsewhere it does nothing: the app's own
+   * message tells.
+   */
+  noticeEnded(notice: EndedNotice, onOpen: () => void): Promise<void>;
+}
+
+/** What the notice of an ended recording says. */
+export interface EndedNotice {
+  readonly title: string;
+  readonly text: string;
 }
 
 export class SettingsUnavailableError extends Error {

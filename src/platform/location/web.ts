@@ -65,6 +65,7 @@ export class WebLocation implements LocationSource {
               // The recorder measures fixes against its own clock (the weak signal, the end of a
               // trip); a browser's time stamp may come from the satellites' clock instead.
               time: new Date(),
+              speed: position.coords.speed,
             }),
           // A lost signal or a time-out does not end the watch; the weak-signal line tells.
           () => undefined,
@@ -79,6 +80,9 @@ export class WebLocation implements LocationSource {
       },
     };
   }
+
+  /** A browser shows no recording notice: the app's own message tells. */
+  async noticeEnded(): Promise<void> {}
 
   /** A page cannot open the browser's settings; while it may still ask, it asks again. */
   async openSettings(): Promise<void> {

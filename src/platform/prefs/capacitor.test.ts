@@ -36,16 +36,16 @@ describe('the Android preferences', () => {
     const prefs = await PreferenceStore.load(new NativePrefBackend(plugin));
     await prefs.setString('milebook.default_purpose', 'business');
     await prefs.setString('milebook.looks_like_a_number', '7');
-    await prefs.setInt('keel.actions', 7);
+    await prefs.setInt('app.actions', 7);
     await prefs.setDouble('milebook.mileage_rate', 0.3);
-    await prefs.setBool('keel.onboarded', true);
-    await prefs.setBool('keel.stats', false);
-    await prefs.remove('keel.stats');
+    await prefs.setBool('app.onboarded', true);
+    await prefs.setBool('app.stats', false);
+    await prefs.remove('app.stats');
 
     const restarted = await PreferenceStore.load(new NativePrefBackend(plugin));
     expect(restarted.keys().sort()).toEqual([
-      'keel.actions',
-      'keel.onboarded',
+      'app.actions',
+      'app.onboarded',
       'milebook.default_purpose',
       'milebook.looks_like_a_number',
       'milebook.mileage_rate',
@@ -54,9 +54,9 @@ describe('the Android preferences', () => {
       restarted.getString('milebook.default_purpose'),
       restarted.getString('milebook.looks_like_a_number'),
       restarted.getInt('milebook.looks_like_a_number'),
-      restarted.getInt('keel.actions'),
+      restarted.getInt('app.actions'),
       restarted.getDouble('milebook.mileage_rate'),
-      restarted.getBool('keel.onboarded'),
+      restarted.getBool('app.onboarded'),
     ]).toEqual(['business', '7', null, 7, 0.3, true]);
   });
 

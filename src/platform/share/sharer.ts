@@ -3,6 +3,7 @@ import type { ShareService } from './types';
 
 const types: Readonly<Record<string, string>> = {
   csv: 'text/csv',
+  gpx: 'application/gpx+xml',
   pdf: 'application/pdf',
   zip: 'application/zip',
 };

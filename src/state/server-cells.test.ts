@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
-import { noteLogChangeAtom, logVersionAtom } from '../state/log-cells';
+import { appSettingsKeys } from '../data/app-settings';
 import { startedStore } from './testing';
-import { usageCounterAtom } from './services';
-import { appSettingsAtom } from '../state/app-cells';
+import { appSettingsAtom } from './app-cells';
+import { logVersionAtom, noteLogChangeAtom } from './log-cells';
+import { usageCounterAtom } from './server-cells';
 
 describe('a change of the log', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('a change of the log', () => {
     'with consent %s counts the event as allowed, and each change as an action',
     async (consent, counts) => {
       const backend = new MemoryPrefBackend();
-      backend.stored.set('keel.stats', consent);
+      backend.stored.set(appSettingsKeys.stats, consent);
       const { store } = await startedStore(backend);
       await store.set(noteLogChangeAtom, 'fillup');
       await store.set(noteLogChangeAtom, 'fillup');

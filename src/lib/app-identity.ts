@@ -1,0 +1,14 @@
+/** What the app is: its name, colour, switchable features, counted events, store ids and pages. */
+export interface AppIdentity {
+  readonly appName: string;
+  /** 32-bit ARGB. */
+  readonly brandColor: number;
+  readonly features: readonly string[];
+  readonly usageEvents: readonly string[];
+  readonly androidAppId: string;
+  readonly iosAppId: string;
+  readonly supportUrl: string | null;
+  readonly termsUrl: string | null;
+  readonly privacyUrl: string | null;
+  readonly backupPrefix: string;
+}

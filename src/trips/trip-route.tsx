@@ -1,0 +1,83 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import type { Trip, Vehicle } from '../data/models';
+import type { GeoPoint } from '../logic/trip-meter';
+import { unitsAtom } from '../state/prefs-cells';
+import { tr } from '../lib/i18n';
+import { showMessage } from '../ui/notices';
+import { icons } from '../ui/icons';
+import { platformAtom } from '../state/app-cells';
+import { exportDirAtom, logRepoAtom, sharerAtom } from '../state/log-cells';
+import { errorText } from '../ui/error-text';
+import { useStillShown } from '../ui/use-still-shown';
+import { RouteDrawing } from './route-drawing';
+import { tripGpxFile } from './trip-gpx';
+
+/** A recorded trip's route from its stored points, and the way to share it as a GPX file. */
+export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
+  const store = useStore();
+  const repo = useAtomValue(logRepoAtom);
+  const units = useAtomValue(unitsAtom);
+  const stillShown = useStillShown();
+  const [route, setRoute] = useState<readonly GeoPoint[] | null>(null);
+  const [sharing, setSharing] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    repo.tripRoute(trip.id).then(
+      (loaded) => shown && setRoute(loaded),
+      () => shown && setRoute([]),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [repo, trip.id]);
+
+  if (route === null || route.length < 2) return null;
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      // The drawing needs the places alone; the file takes every point with its time.
+      const { name, bytes } = tripGpxFile(trip, vehicle, await repo.tripPoints(trip.id));
+      const folder = store.get(exportDirAtom);
+      const { files } = store.get(platformAtom);
+      await files.makeDirectory(folder);
+      await files.write(`${folder}/${name}`, bytes);
+      await store.get(sharerAtom).files([`${folder}/${name}`]);
+    } catch (error) {
+      if (stillShown()) {
+        void showMessage(tr('Couldn’t share the route: {e}', { e: errorText(error) }));
+      }
+    } finally {
+      if (stillShown()) setSharing(false);
+    }
+  };
+
+  return (
+    <div className="trip-route">
+      <RouteDrawing points={route} unit={vehicle.unit} units={units} />
+      <div className="route-legend">
+        <span>
+          <span className="route-legend-start" aria-hidden="true" />
+          {tr('Start')}
+        </span>
+        <span>
+          <span className="route-legend-end" aria-hidden="true" />
+          {tr('End')}
+        </span>
+        <IonButton
+          className="route-share"
+          fill="clear"
+          size="small"
+          disabled={sharing}
+          onClick={() => void share()}
+        >
+          <IonIcon slot="start" icon={icons.share} aria-hidden="true" />
+          {tr('Share as GPX')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
