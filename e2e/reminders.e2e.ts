@@ -77,7 +77,7 @@ test('reminders are added by date and by odometer, and say how far off they are'
   await field(page, 'Title').fill('Brakes');
   await field(page, 'At odometer').fill(String(now));
   await save(page);
-  await expect(tile(page, 'Brakes')).toContainText('0.0 mi past');
+  await expect(tile(page, 'Brakes')).toContainText('0 mi past');
   await expect(tile(page, 'Brakes')).toHaveAttribute('data-state', 'overdue');
 
   // A vehicle in miles is due soon from 600 mi on, not from 1,000.

@@ -145,10 +145,12 @@ export class Units extends valueClass<UnitsFields>() {
     return decimalFormat(this.locale, decimals).format(x);
   }
 
-  /** `x` in `unit`; one decimal below 100 and none from 100 on unless `decimals` is given. */
-  distance(unit: DistanceUnit, x: number, { decimals }: { decimals?: number } = {}): string {
-    const shown = decimals ?? (Math.abs(x) < 100 ? 1 : 0);
-    return `${this.number(x, { decimals: shown })} ${DistanceUnit.label(unit)}`;
+  /**
+   * `x` in `unit`, in whole units unless `decimals` is given: readings, stretches and distances
+   * to go read alike side by side ("in 67 mi" beside "in 450 mi"). Trips give their tenths.
+   */
+  distance(unit: DistanceUnit, x: number, { decimals = 0 }: { decimals?: number } = {}): string {
+    return `${this.number(x, { decimals })} ${DistanceUnit.label(unit)}`;
   }
 
   volumeOf(litres: number): string {

@@ -196,9 +196,9 @@ describe('the odometer help line', () => {
       '320 mi since the last fill-up',
     ],
     [
-      'a short distance with a decimal',
+      'a short distance, in whole units as in the list',
       { odometer: '45012.5', previous },
-      '12.5 mi since the last fill-up',
+      '13 mi since the last fill-up',
     ],
     [
       'the last reading while none is typed',

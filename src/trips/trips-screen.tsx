@@ -88,12 +88,12 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
         figures={[
           {
             label: tr('This month'),
-            value: units.distance(vehicle.unit, month.all),
+            value: units.distance(vehicle.unit, month.all, { decimals: 1 }),
             icon: icons.month,
           },
           {
             label: tr('Business this month'),
-            value: units.distance(vehicle.unit, month.business),
+            value: units.distance(vehicle.unit, month.business, { decimals: 1 }),
             icon: icons.tripPurpose.business,
           },
         ]}
