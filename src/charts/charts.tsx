@@ -36,7 +36,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
   const now = new Date();
   const months = ChartPeriod.months(period, log, now);
   const from = periodStart(now, months);
-  const shown = log.since(from);
+  const shown = log.within((date) => date >= from);
   const cost = log.costPerMonth(now, { months });
   const distance = log.distancePerMonth(now, { months });
   // Economy over the whole log, so that a tank begun before the period counts whole.

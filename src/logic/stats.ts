@@ -90,15 +90,14 @@ export class VehicleLog extends valueClass<VehicleLogFields>() {
    * show whatever they add up to. Equal amounts keep their order of entry: fuel, service, then
    * categories by their most recent expense.
    */
-  /** The log of the entries dated from `from` on (trips by their start); the vehicle stays. */
-  since(from: Date): VehicleLog {
-    const kept = (date: Date) => date.getTime() >= from.getTime();
+  /** The log of the entries whose date `keep` takes (trips by their start); the vehicle stays. */
+  within(keep: (date: Date) => boolean): VehicleLog {
     return new VehicleLog({
       vehicle: this.vehicle,
-      fillups: this.fillups.filter((fillup) => kept(fillup.date)),
-      trips: this.trips.filter((trip) => kept(trip.startedAt)),
-      services: this.services.filter((service) => kept(service.date)),
-      expenses: this.expenses.filter((expense) => kept(expense.date)),
+      fillups: this.fillups.filter((fillup) => keep(fillup.date)),
+      trips: this.trips.filter((trip) => keep(trip.startedAt)),
+      services: this.services.filter((service) => keep(service.date)),
+      expenses: this.expenses.filter((expense) => keep(expense.date)),
     });
   }
 

@@ -4,7 +4,7 @@ import { ServiceType, type Trip, TripPurpose, type Vehicle } from '../data/model
 import { DistanceUnit, type Units, VolumeUnit, pdfUnits } from '../data/units';
 import { tr } from '../lib/i18n';
 import { economySegments } from '../logic/economy';
-import { VehicleLog } from '../logic/stats';
+import type { VehicleLog } from '../logic/stats';
 import {
   type PdfFigure,
   dayFormat,
@@ -36,18 +36,6 @@ function monthsTouched({ from, to }: ReportRange): Date[] {
   return months;
 }
 
-/** The log of the range only: entries dated (trips by their start) within it. */
-function logOfRange(log: VehicleLog, range: ReportRange): VehicleLog {
-  const within = (t: Date) => inRange(t, range);
-  return new VehicleLog({
-    vehicle: log.vehicle,
-    fillups: log.fillups.filter((fillup) => within(fillup.date)),
-    trips: log.trips.filter((trip) => within(trip.startedAt)),
-    services: log.services.filter((service) => within(service.date)),
-    expenses: log.expenses.filter((expense) => within(expense.date)),
-  });
-}
-
 export interface VehicleSummaryOptions extends ReportRange {
   /** The vehicle's whole log, in the repository's orders. */
   readonly log: VehicleLog;
@@ -72,7 +60,7 @@ export function vehicleSummaryDocument({
   const { vehicle } = log;
   const unit = vehicle.unit;
   const shown = pdfUnits(units);
-  const period = logOfRange(log, range);
+  const period = log.within((t) => inRange(t, range));
 
   const segments = economySegments(log.fillups).filter((segment) => inRange(segment.date, range));
   const measuredKilometres =
