@@ -66,7 +66,7 @@ test('economy shows from the second full tank, across a partial one', async ({ p
   await expect(figure(page, 'Spent on fuel')).toHaveText('$80.00');
   await expect(shown(page).getByText('Economy shows after your second full tank.')).toHaveCount(0);
   const closing = rows(page).first();
-  await expect(closing).toContainText('6.00 gal · $24.00');
+  await expect(closing).toContainText('6.00 gal · $4.000/gal · $24.00');
   await expect(closing.locator('.log-trailing')).toHaveText(/30\.0 mpg\s*300 mi/);
   await expect(rows(page).nth(1).locator('.log-trailing')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/fuel-list.png' });
@@ -148,7 +148,7 @@ test.describe('in a German profile', () => {
     await expect(field(page, 'Total')).toHaveValue('63,96');
     await save(page);
     await backOnTab(page, '/fuel');
-    await expect(rows(page).first()).toContainText('40,00 L · €63,96');
+    await expect(rows(page).first()).toContainText('40,00 L · €1,599/L · €63,96');
     await expect(figure(page, 'Spent on fuel')).toHaveText('€63,96');
     await rows(page).first().click();
     await expect(field(page, 'Total')).toHaveValue('63,96');
@@ -163,11 +163,11 @@ test.describe('with US gallons', () => {
     await addVehicle(page, 'Test car', '10000');
     await openFuel(page, 'Test car');
     await logFillup(page, { odometer: '10000', fuel: '45.5', total: '70' });
-    await expect(rows(page).first()).toContainText('45.50 L · £70.00');
+    await expect(rows(page).first()).toContainText('45.50 L · £1.538/L · £70.00');
 
     await page.evaluate(() => localStorage.setItem('milebook.volume', JSON.stringify('usGallon')));
     await openFuel(page, 'Test car');
-    await expect(rows(page).first()).toContainText('12.02 gal · £70.00');
+    await expect(rows(page).first()).toContainText('12.02 gal · £5.824/gal · £70.00');
     await rows(page).first().click();
     await expect(field(page, 'Fuel')).toHaveValue('12.02');
     await expect(field(page, 'Price per gal')).toHaveValue('5.824');

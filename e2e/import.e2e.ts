@@ -161,8 +161,7 @@ test('the preview lists a quote left open and a number too long, and the log sho
   await expect(skipped).toContainText(
     'Line 3: A quote opened in this row is left open up to line 5',
   );
-  await expect(skipped).toContainText('Line 4: Inside the quote left open on line 3');
-  await expect(skipped).toContainText('Line 5: Inside the quote left open on line 3');
+  await expect(skipped).toContainText('Lines 4–5: Inside the quote left open on line 3');
   await expect(skipped).toContainText(`Line 6: “${'9'.repeat(23)}…” in Odometer is not a number`);
   await page.screenshot({ path: testInfo.outputPath('preview.png') });
   await shown(page).getByRole('button', { name: 'Import 2 fill-ups' }).click();

@@ -24,7 +24,9 @@ test.describe('first start', () => {
       expect(rows[0]).toContain('Family car');
       expect(rows[1]).toContain('Work van');
       await vehicleRows(page).first().click();
-      await expect(page.getByRole('textbox', { name: 'Odometer now' })).toHaveValue('38,200');
+      await expect(
+        page.getByRole('textbox', { name: 'Odometer where the log starts' }),
+      ).toHaveValue('38,200');
       await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Miles');
       await page.reload();
       await expectVehicleTexts(page, rows);
@@ -41,7 +43,9 @@ test.describe('first start', () => {
       await page.goto('/vehicles');
       await vehicleTexts(page);
       await vehicleRows(page).first().click();
-      await expect(page.getByRole('textbox', { name: 'Odometer now' })).toHaveValue('61.477');
+      await expect(
+        page.getByRole('textbox', { name: 'Odometer where the log starts' }),
+      ).toHaveValue('61.477');
       await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(
         'Kilometres',
       );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../platform/prefs/store';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import {
@@ -18,6 +18,27 @@ async function sampleLog(miles: boolean) {
 }
 
 describe('the sample log', () => {
+  // A fixed day, after the 19th, so that the counts do not move with the calendar.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 20, 12));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('holds nothing dated after today, early in a month too', async () => {
+    vi.setSystemTime(new Date(2026, 11, 10, 12));
+    const { repo, car, van } = await sampleLog(true);
+    const dates = [
+      ...(await repo.fillups(car.id)),
+      ...(await repo.fillups(van.id)),
+      ...(await repo.expenses(car.id)),
+      ...(await repo.services(car.id)),
+    ].map((entry) => entry.date.getTime());
+    const trips = (await repo.trips(car.id)).map((trip) => trip.startedAt.getTime());
+    expect(Math.max(...dates, ...trips)).toBeLessThanOrEqual(Date.now());
+    expect(await repo.fillups(van.id)).toHaveLength(19);
+  });
+
   it.each([
     [true, 'mi', 38200, 61450],
     [false, 'km', 61477, 98894],

@@ -234,8 +234,19 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<SampleMark
     '0W-20 synthetic, oil + cabin filter',
   );
 
-  const expense = (date: Date, category: ExpenseCategory, amount: number, notes: string) =>
-    repo.saveExpense({ id: 0, vehicleId: car, date, category, amount, odometer: null, notes });
+  // A day of this month still to come is left out: the log holds nothing from the future.
+  const expense = async (date: Date, category: ExpenseCategory, amount: number, notes: string) => {
+    if (date <= now)
+      await repo.saveExpense({
+        id: 0,
+        vehicleId: car,
+        date,
+        category,
+        amount,
+        odometer: null,
+        notes,
+      });
+  };
   await expense(monthsAgo(8, 2), 'insurance', 684, 'Annual policy');
   await expense(monthsAgo(6, 15), 'tax', 128, 'Registration');
   for (let n = 9; n >= 0; n--) {
@@ -301,10 +312,12 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<SampleMark
       const travelled = a * 80 + 380;
       odometer += travelled;
       const litres = (travelled / (b * 3.5 + 23)) * litresPerUsGallon;
+      const date = monthsAgo(n, dayOfMonth, 7, 30);
+      if (date > now) break;
       await repo.saveFillup({
         ...fillup,
         vehicleId: van,
-        date: monthsAgo(n, dayOfMonth, 7, 30),
+        date,
         odometer: reading(odometer),
         litres: round(litres, 2),
         total: round((litres * (3.6 + random.real() * 0.5)) / litresPerUsGallon, 2),
