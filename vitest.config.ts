@@ -26,6 +26,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Europe/Berlin' },
+    // Some tests make whole PDFs and zips; on a busy machine they take more than the default 5 s,
+    // which is a guard against a hang, not a speed target.
+    testTimeout: 30_000,
     // The colour library imports some of its own modules without the ".js" that Node needs.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
