@@ -1,21 +1,18 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { expenseCategoryIcons } from '../ui/icons';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
-import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
-import { useRecordActions } from '../ui/use-record-actions';
+import { useRecordEditor } from '../ui/use-record-editor';
 import {
   expenseErrors,
   expenseFormOf,
@@ -24,9 +21,14 @@ import {
   type ExpenseErrors,
   type ExpenseForm,
 } from './expense-form';
-import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
 import { confirmOdometerOrder } from '../ui/odometer-order';
+
+/** The expense's vehicle, and the expense as stored with its form when one is edited. */
+interface OpenedExpense {
+  readonly vehicle: Vehicle;
+  readonly loaded: { expense: Expense; form: ExpenseForm } | null;
+}
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
@@ -34,78 +36,43 @@ export function ExpenseEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const { busy, stillShown, save, remove } = useRecordActions('/expenses');
-
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<{ expense: Expense; form: ExpenseForm } | null>(null);
-  const [form, setForm] = useState<ExpenseForm>(() => newExpenseForm(new Date()));
-  const [errors, setErrors] = useState<ExpenseErrors>({});
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setVehicle(null);
-    setLoaded(null);
-    setForm(newExpenseForm(new Date()));
-    setErrors({});
-
-    const load = async () => {
-      let owner: Vehicle | null = null;
-      let opened: { expense: Expense; form: ExpenseForm } | null = null;
+  const editor = useRecordEditor<ExpenseForm, OpenedExpense, ExpenseErrors>({
+    backHref: '/expenses',
+    blank: () => newExpenseForm(new Date()),
+    open: async () => {
       if (id === null) {
-        owner = await store.get(currentVehicleAtom);
-      } else {
-        const expense = await repo.expense(id);
-        if (expense !== null) {
-          opened = { expense, form: expenseFormOf(expense, units) };
-          owner = await repo.vehicle(expense.vehicleId);
-        }
+        const vehicle = await store.get(currentVehicleAtom);
+        return vehicle && { form: newExpenseForm(new Date()), opened: { vehicle, loaded: null } };
       }
-      if (!stillShown() || !current()) return;
-      if (opened !== null) {
-        setLoaded(opened);
-        setForm(opened.form);
-      }
-      setVehicle(owner);
-    };
-    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
+      const expense = await repo.expense(id);
+      const vehicle = expense && (await repo.vehicle(expense.vehicleId));
+      if (expense === null || vehicle === null) return null;
+      const form = expenseFormOf(expense, units);
+      return { form, opened: { vehicle, loaded: { expense, form } } };
+    },
+    errors: (form) => expenseErrors(form, units),
+    save: (form, { vehicle, loaded }) => {
+      const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
+      return {
+        write: () => repo.saveExpense(expense),
+        event: loaded === null ? 'expense' : null,
+        ask: () =>
+          confirmOdometerOrder(repo, {
+            vehicle,
+            readings: [expense],
+            skip: { table: 'expenses', id: expense.id },
+            units,
+          }),
+      };
+    },
+    remove: ({ loaded }) =>
+      loaded && { table: 'expenses', id: loaded.expense.id, deleted: tr('Expense deleted') },
   });
-
-  const set = (changes: Partial<ExpenseForm>) =>
-    setForm((previous) => ({ ...previous, ...changes }));
-
-  const saveExpense = () => {
-    if (vehicle === null) return;
-    const found = expenseErrors(form, units);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveExpense(expense), loaded === null ? 'expense' : null, {
-      ask: () =>
-        confirmOdometerOrder(repo, {
-          vehicle,
-          readings: [expense],
-          skip: { table: 'expenses', id: expense.id },
-          units,
-        }),
-    });
-  };
-
-  const deleteExpense = () => {
-    if (loaded === null) return;
-    void remove({ table: 'expenses', id: loaded.expense.id, deleted: tr('Expense deleted') });
-  };
+  const { form, set, errors } = editor;
 
   return (
-    <RecordFormPage
-      title={id === null ? tr('Expense') : tr('Edit expense')}
-      backHref="/expenses"
-      vehicle={vehicle}
-      onDelete={loaded ? deleteExpense : null}
-      onSave={saveExpense}
-      busy={busy}
-      form={form}
-    >
-      {(vehicle) => (
+    <RecordFormPage title={id === null ? tr('Expense') : tr('Edit expense')} editor={editor}>
+      {({ vehicle }) => (
         <>
           <VehicleHeading name={vehicle.name} />
           <ChoiceChips

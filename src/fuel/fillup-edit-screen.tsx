@@ -1,22 +1,20 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import type { Fillup, Vehicle } from '../data/models';
+import type { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, VolumeUnit } from '../data/units';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
-import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
 import { SuggestField } from '../ui/suggest-field';
-import { useRecordActions } from '../ui/use-record-actions';
+import { useRecordEditor } from '../ui/use-record-editor';
+import { usePreviousFillup } from './use-previous-fillup';
 import {
   fillupErrors,
   fillupFormOf,
@@ -24,14 +22,22 @@ import {
   linkMoney,
   newFillupForm,
   odometerHelp,
-  previousLookupReading,
   type FillupErrors,
   type FillupForm,
   type LoadedFillup,
 } from './fillup-form';
-import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
 import { confirmOdometerOrder } from '../ui/odometer-order';
+
+/** The fill-up's vehicle with its latest reading, the fill-up when one is edited, the stations. */
+interface OpenedFillup {
+  readonly vehicle: Vehicle;
+  readonly loaded: LoadedFillup | null;
+  readonly lastKnown: number;
+  readonly stations: readonly string[];
+  /** What the lookup of the previous fill-up needs. */
+  readonly lookup: { vehicleId: number; editedId: number };
+}
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
@@ -39,104 +45,54 @@ export function FillupEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const { busy, stillShown, save, remove } = useRecordActions('/fuel');
-
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<LoadedFillup | null>(null);
-  const [form, setForm] = useState<FillupForm>(() => newFillupForm(new Date()));
-  const [previous, setPrevious] = useState<Fillup | null>(null);
-  const [lastKnown, setLastKnown] = useState(0);
-  const [stations, setStations] = useState<readonly string[]>([]);
-  const [errors, setErrors] = useState<FillupErrors>({});
-  const lookup = useRef(0);
-
-  /** Finds the fill-up just below the typed reading; only the newest lookup is kept. */
-  const findPrevious = (owner: Vehicle, odometer: string, editedId: number) => {
-    const asked = ++lookup.current;
-    repo.fillupBefore(owner.id, editedId, previousLookupReading(odometer, units)).then(
-      (found) => {
-        if (asked === lookup.current && stillShown()) setPrevious(found);
-      },
-      (error: unknown) => stillShown() && void showMessage(errorText(error)),
-    );
-  };
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setVehicle(null);
-    setLoaded(null);
-    setForm(newFillupForm(new Date()));
-    setPrevious(null);
-    setLastKnown(0);
-    setStations([]);
-    setErrors({});
-
-    const load = async () => {
-      let owner: Vehicle | null = null;
-      let opened: LoadedFillup | null = null;
+  const editor = useRecordEditor<FillupForm, OpenedFillup, FillupErrors>({
+    backHref: '/fuel',
+    blank: () => newFillupForm(new Date()),
+    open: async () => {
+      let vehicle: Vehicle | null;
+      let loaded: LoadedFillup | null = null;
       if (id === null) {
-        owner = await store.get(currentVehicleAtom);
+        vehicle = await store.get(currentVehicleAtom);
       } else {
         const fillup = await repo.fillup(id);
-        if (fillup !== null) {
-          opened = { fillup, form: fillupFormOf(fillup, units) };
-          owner = await repo.vehicle(fillup.vehicleId);
-        }
+        vehicle = fillup && (await repo.vehicle(fillup.vehicleId));
+        loaded = fillup && { fillup, form: fillupFormOf(fillup, units) };
       }
-      if (owner === null) return;
-      const [odometer, names] = [await repo.odometer(owner.id), await repo.stations()];
-      if (!stillShown() || !current()) return;
-      if (opened !== null) {
-        setLoaded(opened);
-        setForm(opened.form);
-      }
-      setLastKnown(odometer);
-      setStations(names);
-      setVehicle(owner);
-      findPrevious(owner, opened?.form.odometer ?? '', opened?.fillup.id ?? 0);
-    };
-    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
+      if (vehicle === null) return null;
+      const [lastKnown, stations] = [await repo.odometer(vehicle.id), await repo.stations()];
+      const lookup = { vehicleId: vehicle.id, editedId: loaded?.fillup.id ?? 0 };
+      return {
+        form: loaded?.form ?? newFillupForm(new Date()),
+        opened: { vehicle, loaded, lastKnown, stations, lookup },
+      };
+    },
+    errors: (form, { vehicle }) => fillupErrors(form, vehicle, units),
+    save: (form, { vehicle, loaded }) => {
+      const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
+      return {
+        write: () => repo.saveFillup(fillup),
+        event: 'fillup',
+        ask: () =>
+          confirmOdometerOrder(repo, {
+            vehicle,
+            readings: [fillup],
+            skip: { table: 'fillups', id: fillup.id },
+            units,
+          }),
+      };
+    },
+    remove: ({ loaded }) =>
+      loaded && { table: 'fillups', id: loaded.fillup.id, deleted: tr('Fill-up deleted') },
   });
-
-  const set = (changes: Partial<FillupForm>) =>
-    setForm((previousForm) => ({ ...previousForm, ...changes }));
+  const { form, set, setForm, errors, opened } = editor;
+  const previous = usePreviousFillup(opened?.lookup ?? null, form.odometer);
   const link = (field: 'fuel' | 'price' | 'total') => (text: string) =>
     setForm((previousForm) => linkMoney(previousForm, field, text, units));
 
-  const saveFillup = () => {
-    if (vehicle === null) return;
-    const found = fillupErrors(form, vehicle, units);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveFillup(fillup), 'fillup', {
-      ask: () =>
-        confirmOdometerOrder(repo, {
-          vehicle,
-          readings: [fillup],
-          skip: { table: 'fillups', id: fillup.id },
-          units,
-        }),
-    });
-  };
-
-  const deleteFillup = () => {
-    if (loaded === null) return;
-    void remove({ table: 'fillups', id: loaded.fillup.id, deleted: tr('Fill-up deleted') });
-  };
-
   const volume = VolumeUnit.shortLabel(units.volume);
   return (
-    <RecordFormPage
-      title={id === null ? tr('Fill-up') : tr('Edit fill-up')}
-      backHref="/fuel"
-      vehicle={vehicle}
-      onDelete={loaded ? deleteFillup : null}
-      onSave={saveFillup}
-      busy={busy}
-      form={form}
-    >
-      {(vehicle) => (
+    <RecordFormPage title={id === null ? tr('Fill-up') : tr('Edit fill-up')} editor={editor}>
+      {({ vehicle, loaded, lastKnown, stations }) => (
         <>
           <VehicleHeading name={vehicle.name} />
           <DateField
@@ -159,10 +115,7 @@ export function FillupEditScreen() {
               unit: vehicle.unit,
               units,
             })}
-            onChange={(odometer) => {
-              set({ odometer });
-              findPrevious(vehicle, odometer, loaded?.fillup.id ?? 0);
-            }}
+            onChange={(odometer) => set({ odometer })}
           />
           <NumberField
             label={tr('Fuel')}

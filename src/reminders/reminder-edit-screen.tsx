@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { calendarOutline, close } from 'ionicons/icons';
-import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
@@ -13,20 +12,17 @@ import { icons } from '../ui/icons';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { NumberField } from '../ui/number-field';
-import { numberFieldError } from '../ui/number-input';
-import { useEachVisit } from '../ui/use-each-visit';
 import { TextField } from '../ui/text-field';
-import { useRecordActions } from '../ui/use-record-actions';
+import { useRecordEditor } from '../ui/use-record-editor';
 import {
   defaultDueDate,
   dueDateOn,
-  dueError,
-  everyMonthsError,
   newReminderForm,
   reminderFormOf,
   reminderFromForm,
-  titleError,
   withKind,
+  reminderErrors,
+  type ReminderErrors,
   type ReminderForm,
 } from './reminder-form';
 import { replanNotices } from '../state/reminder-done';
@@ -35,98 +31,66 @@ import './reminders.css';
 import { RecordFormPage } from '../ui/record-form-page';
 import { ChoiceChips } from '../ui/choice-chips';
 
-type Errors = Partial<
-  Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
->;
+/** The reminder's vehicle with its latest reading, and the reminder when one is edited. */
+interface OpenedReminder {
+  readonly vehicle: Vehicle;
+  readonly loaded: Reminder | null;
+  readonly odometer: number;
+}
 
-/**
- * Adds a reminder to the current vehicle (no key in the route) or edits one. The router keeps a
- * left page for its next visit, so each visit starts from a blank form and loads it anew.
- */
+/** Adds a reminder to the current vehicle (no key in the route) or edits one. */
 export function ReminderEditScreen() {
   const id = parseRouteId(useParams()['id']);
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const { busy, save, remove } = useRecordActions('/reminders');
-
-  const [form, setForm] = useState<ReminderForm>(() => newReminderForm(new Date()));
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<Reminder | null>(null);
-  const [odometer, setOdometer] = useState(0);
-  const [errors, setErrors] = useState<Errors>({});
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setForm(newReminderForm(new Date()));
-    setVehicle(null);
-    setLoaded(null);
-    setOdometer(0);
-    setErrors({});
-    const ownerOf = async (): Promise<Vehicle | null> => {
-      if (id === null) return store.get(currentVehicleAtom);
-      const found = await repo.reminder(id);
-      if (found === null || !current()) return null;
-      setLoaded(found);
-      setForm(reminderFormOf(found));
-      return repo.vehicle(found.vehicleId);
-    };
-    const load = async () => {
-      const owner = await ownerOf();
-      if (owner === null || !current()) return;
-      const reading = await repo.odometer(owner.id);
-      if (!current()) return;
-      setOdometer(reading);
-      setVehicle(owner);
-    };
-    void load();
-  });
-
-  const set = (changes: Partial<ReminderForm>) =>
-    setForm((previous) => ({ ...previous, ...changes }));
-
-  const saveReminder = () => {
-    if (vehicle === null) return;
-    const found: Errors = {};
-    const check = (field: keyof Errors, message: string | null) => {
-      if (message) found[field] = message;
-    };
-    check('title', titleError(form.title));
-    check('dueOdometer', numberFieldError(form.dueOdometer, { locale: units.locale }));
-    check('everyMonths', everyMonthsError(form.everyMonths));
-    check('everyDistance', numberFieldError(form.everyDistance, { locale: units.locale }));
-    check('due', dueError(form, units));
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-
-    const reminder = reminderFromForm(form, { id: loaded?.id ?? 0, vehicleId: vehicle.id, units });
-    // Stored: the lists reload and the form closes even when the notices failed, so that a
-    // second "Save" cannot add the reminder twice.
-    void save(() => repo.saveReminder(reminder), loaded === null ? 'reminder' : null, {
-      after: () => replan({ askPermission: reminder.dueDate !== null }),
-    });
-  };
-
   const replan = async (options?: { askPermission: boolean }) => {
     if (!(await replanNotices(store, options))) void showMessage(noticesFailedMessage());
   };
+  const editor = useRecordEditor<ReminderForm, OpenedReminder, ReminderErrors>({
+    backHref: '/reminders',
+    blank: () => newReminderForm(new Date()),
+    open: async () => {
+      const loaded = id === null ? null : await repo.reminder(id);
+      if (id !== null && loaded === null) return null;
+      const vehicle = await (loaded === null
+        ? store.get(currentVehicleAtom)
+        : repo.vehicle(loaded.vehicleId));
+      if (vehicle === null) return null;
+      return {
+        form: loaded === null ? newReminderForm(new Date()) : reminderFormOf(loaded),
+        opened: { vehicle, loaded, odometer: await repo.odometer(vehicle.id) },
+      };
+    },
+    errors: (form) => reminderErrors(form, units),
+    save: (form, { vehicle, loaded }) => {
+      const reminder = reminderFromForm(form, {
+        id: loaded?.id ?? 0,
+        vehicleId: vehicle.id,
+        units,
+      });
+      // Stored: the lists reload and the form closes even when the notices failed, so that a
+      // second "Save" cannot add the reminder twice.
+      return {
+        write: () => repo.saveReminder(reminder),
+        event: loaded === null ? 'reminder' : null,
+        after: () => replan({ askPermission: reminder.dueDate !== null }),
+      };
+    },
+    remove: ({ loaded }) =>
+      loaded && {
+        table: 'reminders',
+        id: loaded.id,
+        deleted: tr('Reminder deleted'),
+        after: replan,
+      },
+  });
+  const { form, set, setForm, errors, opened } = editor;
 
-  const deleteReminder = () => {
-    if (loaded === null) return;
-    void remove({ table: 'reminders', id: loaded.id, deleted: tr('Reminder deleted') }, replan);
-  };
-
-  const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
+  const unit = opened === null ? '' : DistanceUnit.label(opened.vehicle.unit);
   return (
-    <RecordFormPage
-      title={id === null ? tr('New reminder') : tr('Reminder')}
-      backHref="/reminders"
-      vehicle={vehicle}
-      onDelete={loaded ? deleteReminder : null}
-      onSave={saveReminder}
-      busy={busy}
-      form={form}
-    >
-      {(vehicle) => (
+    <RecordFormPage title={id === null ? tr('New reminder') : tr('Reminder')} editor={editor}>
+      {({ vehicle, odometer }) => (
         <>
           <h2 className="reminder-vehicle">{vehicle.name}</h2>
           <ChoiceChips

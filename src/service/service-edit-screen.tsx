@@ -1,23 +1,20 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons, serviceTypeIcons } from '../ui/icons';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
-import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
 import { SuggestField } from '../ui/suggest-field';
 import { TextField } from '../ui/text-field';
-import { useRecordActions } from '../ui/use-record-actions';
+import { useRecordEditor } from '../ui/use-record-editor';
 import {
   newServiceForm,
   serviceErrors,
@@ -26,10 +23,16 @@ import {
   type ServiceErrors,
   type ServiceForm,
 } from './service-form';
-import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
 import { confirmOdometerOrder } from '../ui/odometer-order';
 import { offerReminderDone } from '../ui/offer-reminder-done';
+
+/** The record's vehicle, the record as stored with its form when one is edited, the garages. */
+interface OpenedService {
+  readonly vehicle: Vehicle;
+  readonly loaded: { record: ServiceRecord; form: ServiceForm } | null;
+  readonly garages: readonly string[];
+}
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
@@ -37,86 +40,57 @@ export function ServiceEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const { busy, stillShown, save, remove } = useRecordActions('/service');
-
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<{ record: ServiceRecord; form: ServiceForm } | null>(null);
-  const [form, setForm] = useState<ServiceForm>(() => newServiceForm(new Date(), 0, units));
-  const [garages, setGarages] = useState<readonly string[]>([]);
-  const [errors, setErrors] = useState<ServiceErrors>({});
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setVehicle(null);
-    setLoaded(null);
-    setForm(newServiceForm(new Date(), 0, units));
-    setGarages([]);
-    setErrors({});
-
-    const load = async () => {
-      let owner: Vehicle | null = null;
-      let opened: { record: ServiceRecord; form: ServiceForm } | null = null;
-      let start = form;
+  const editor = useRecordEditor<ServiceForm, OpenedService, ServiceErrors>({
+    backHref: '/service',
+    blank: () => newServiceForm(new Date(), 0, units),
+    open: async () => {
+      let vehicle: Vehicle | null;
+      let loaded: OpenedService['loaded'] = null;
       if (id === null) {
-        owner = await store.get(currentVehicleAtom);
-        if (owner !== null) start = newServiceForm(form.date, await repo.odometer(owner.id), units);
+        vehicle = await store.get(currentVehicleAtom);
       } else {
         const record = await repo.service(id);
-        if (record !== null) {
-          opened = { record, form: serviceFormOf(record, units) };
-          start = opened.form;
-          owner = await repo.vehicle(record.vehicleId);
-        }
+        vehicle = record && (await repo.vehicle(record.vehicleId));
+        loaded = record && { record, form: serviceFormOf(record, units) };
       }
-      const names = await repo.garages();
-      if (!stillShown() || !current()) return;
-      setLoaded(opened);
-      setForm(start);
-      setGarages(names);
-      setVehicle(owner);
-    };
-    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
+      if (vehicle === null) return null;
+      const form =
+        loaded?.form ?? newServiceForm(new Date(), await repo.odometer(vehicle.id), units);
+      return { form, opened: { vehicle, loaded, garages: await repo.garages() } };
+    },
+    errors: (form) => serviceErrors(form, units),
+    save: (form, { vehicle, loaded }) => {
+      const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
+      return {
+        write: () => repo.saveService(record),
+        event: loaded === null ? 'service' : null,
+        ask: () =>
+          confirmOdometerOrder(repo, {
+            vehicle,
+            readings: [record],
+            skip: { table: 'services', id: record.id },
+            units,
+          }),
+        // A new service may be what a due reminder asked for.
+        after:
+          loaded === null ? () => offerReminderDone(store, record, { vehicle, units }) : undefined,
+      };
+    },
+    remove: ({ loaded }) =>
+      loaded && {
+        table: 'services',
+        id: loaded.record.id,
+        deleted: tr('Service record deleted'),
+      },
   });
-
-  const set = (changes: Partial<ServiceForm>) =>
-    setForm((previous) => ({ ...previous, ...changes }));
-
-  const saveRecord = () => {
-    if (vehicle === null) return;
-    const found = serviceErrors(form, units);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveService(record), loaded === null ? 'service' : null, {
-      ask: () =>
-        confirmOdometerOrder(repo, {
-          vehicle,
-          readings: [record],
-          skip: { table: 'services', id: record.id },
-          units,
-        }),
-      // A new service may be what a due reminder asked for.
-      after:
-        loaded === null ? () => offerReminderDone(store, record, { vehicle, units }) : undefined,
-    });
-  };
-
-  const deleteRecord = () => {
-    if (loaded === null) return;
-    void remove({ table: 'services', id: loaded.record.id, deleted: tr('Service record deleted') });
-  };
+  const { form, set, errors } = editor;
 
   return (
     <RecordFormPage
       title={id === null ? tr('Service or repair') : tr('Edit service')}
-      backHref="/service"
-      vehicle={vehicle}
-      onDelete={loaded ? deleteRecord : null}
-      onSave={saveRecord}
-      busy={busy}
-      form={form}
+      editor={editor}
     >
-      {(vehicle) => (
+      {({ vehicle, garages }) => (
         <>
           <VehicleHeading name={vehicle.name} />
           <div className="caption">{tr('What was done')}</div>

@@ -8,12 +8,10 @@ import {
   IonTextarea,
 } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
@@ -22,7 +20,7 @@ import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
 import { NumberField } from '../ui/number-field';
 import { SuggestField } from '../ui/suggest-field';
-import { useRecordActions } from '../ui/use-record-actions';
+import { useRecordEditor } from '../ui/use-record-editor';
 import {
   entersDistance,
   newTripForm,
@@ -36,11 +34,16 @@ import {
 import { purposeLabel } from './trip-texts';
 import { TripRoute } from './trip-route';
 import './trips.css';
-import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
 import { confirmOdometerOrder } from '../ui/odometer-order';
-import { errorText } from '../ui/error-text';
 import { ChoiceChips } from '../ui/choice-chips';
+
+/** The trip's vehicle, the trip when one is edited, and the clients typed before. */
+interface OpenedTrip {
+  readonly vehicle: Vehicle;
+  readonly loaded: Trip | null;
+  readonly clients: readonly string[];
+}
 
 /** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
 export function TripEditScreen() {
@@ -48,102 +51,68 @@ export function TripEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const { busy, save, remove } = useRecordActions('/trips');
-
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<Trip | null>(null);
-  const [form, setForm] = useState<TripForm>(() =>
-    newTripForm({ now: new Date(), purpose: 'business', odometer: null }),
-  );
-  const [clients, setClients] = useState<readonly string[]>([]);
-  const [errors, setErrors] = useState<TripFormErrors>({});
-  const [missing, setMissing] = useState(false);
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setVehicle(null);
-    setLoaded(null);
-    setErrors({});
-    setMissing(false);
-    const load = async () => {
+  const editor = useRecordEditor<TripForm, OpenedTrip, TripFormErrors>({
+    backHref: '/trips',
+    blank: () => newTripForm({ now: new Date(), purpose: 'business', odometer: null }),
+    open: async () => {
       const purpose = store.get(milebookPrefsAtom).defaultPurpose;
-      let next: TripForm = newTripForm({ now: new Date(), purpose, odometer: null });
-      let trip: Trip | null = null;
-      let owner: Vehicle | null = null;
+      let vehicle: Vehicle | null;
+      let loaded: Trip | null = null;
       if (id === null) {
-        owner = await store.get(currentVehicleAtom);
-        if (owner !== null) {
-          next = newTripForm({ now: new Date(), purpose, odometer: await repo.odometer(owner.id) });
-        }
+        vehicle = await store.get(currentVehicleAtom);
       } else {
-        trip = await repo.trip(id);
-        if (trip !== null) {
-          owner = await repo.vehicle(trip.vehicleId);
-          next = tripFormOf(trip);
-        }
+        loaded = await repo.trip(id);
+        vehicle = loaded && (await repo.vehicle(loaded.vehicleId));
       }
-      const suggestions = await repo.clients();
-      if (!current()) return;
-      setForm(next);
-      setLoaded(trip);
-      setVehicle(owner);
-      setClients(suggestions);
-      setMissing(owner === null && id !== null);
-    };
-    load().catch((error: unknown) => {
-      if (current()) void showMessage(errorText(error));
-    });
+      if (vehicle === null) return null;
+      const form =
+        loaded === null
+          ? newTripForm({ now: new Date(), purpose, odometer: await repo.odometer(vehicle.id) })
+          : tripFormOf(loaded);
+      return { form, opened: { vehicle, loaded, clients: await repo.clients() } };
+    },
+    errors: (form, { loaded }) =>
+      tripFormErrors(form, { gps: loaded?.gps ?? false, locale: units.locale }),
+    save: (form, { vehicle, loaded }) => {
+      const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
+      return {
+        write: () => repo.saveTrip(trip),
+        event: loaded === null ? 'trip_manual' : null,
+        // A GPS trip's readings follow from its distance; only typed ones are checked.
+        ask: () =>
+          confirmOdometerOrder(repo, {
+            vehicle,
+            readings: trip.gps
+              ? []
+              : [
+                  { date: trip.startedAt, odometer: trip.startOdometer },
+                  { date: trip.endedAt ?? trip.startedAt, odometer: trip.endOdometer },
+                ],
+            skip: { table: 'trips', id: trip.id },
+            units,
+          }),
+      };
+    },
+    remove: ({ loaded }) =>
+      loaded && { table: 'trips', id: loaded.id, deleted: tr('Trip deleted') },
   });
-
-  const set = (changes: Partial<TripForm>) => setForm((previous) => ({ ...previous, ...changes }));
+  const { form, set, errors, opened } = editor;
+  const loaded = opened?.loaded ?? null;
   const gps = loaded?.gps ?? false;
 
-  const saveTrip = () => {
-    if (vehicle === null) return;
-    const found = tripFormErrors(form, { gps, locale: units.locale });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
-    void save(() => repo.saveTrip(trip), loaded === null ? 'trip_manual' : null, {
-      // A GPS trip's readings follow from its distance; only typed ones are checked.
-      ask: () =>
-        confirmOdometerOrder(repo, {
-          vehicle,
-          readings: gps
-            ? []
-            : [
-                { date: trip.startedAt, odometer: trip.startOdometer },
-                { date: trip.endedAt ?? trip.startedAt, odometer: trip.endOdometer },
-              ],
-          skip: { table: 'trips', id: trip.id },
-          units,
-        }),
-    });
-  };
-
-  const deleteTrip = () => {
-    if (loaded === null) return;
-    void remove({ table: 'trips', id: loaded.id, deleted: tr('Trip deleted') });
-  };
-
-  const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);
+  const unit = opened === null ? '' : DistanceUnit.label(opened.vehicle.unit);
   const difference = odometerDistance(form, units.locale);
   return (
     <RecordFormPage
       title={loaded === null ? tr('New trip') : tr('Trip')}
-      backHref="/trips"
-      vehicle={vehicle}
-      onDelete={loaded ? deleteTrip : null}
-      onSave={saveTrip}
-      busy={busy}
-      form={form}
+      editor={editor}
       waiting={
-        missing ? (
+        editor.missing && id !== null ? (
           <div className="centred">{tr('This trip is no longer in the log.')}</div>
         ) : undefined
       }
     >
-      {(vehicle) => (
+      {({ vehicle, clients }) => (
         <>
           <h2 className="trip-vehicle">{vehicle.name}</h2>
           {loaded?.gps && (
@@ -223,7 +192,7 @@ export function TripEditScreen() {
                   autofocus={loaded === null}
                 />
               </div>
-              {difference !== null && vehicle && (
+              {difference !== null && (
                 <p className="odometer-distance">
                   {tr('Distance: {d}', {
                     d: units.distance(vehicle.unit, difference, { decimals: 1 }),

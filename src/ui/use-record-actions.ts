@@ -10,6 +10,27 @@ import { releaseLeaveGuard } from './leave-guard';
 import { offerUndo } from './undo-bar';
 import { useStillShown } from './use-still-shown';
 
+/** What a form writes, with what is asked before and done after. */
+export interface Commit {
+  readonly write: () => Promise<unknown>;
+  /** The usage event a new record counts, or null for none. */
+  readonly event: string | null;
+  /** May hold the write back: the user chose to check first. */
+  readonly ask?: () => Promise<boolean>;
+  /** Runs once the form has closed. */
+  readonly after?: () => Promise<void>;
+}
+
+/** A log entry to delete, with the offer to take it back. */
+export interface Removal {
+  readonly table: EntryTable;
+  readonly id: number;
+  /** What the undo bar says. */
+  readonly deleted: string;
+  /** Runs after the delete and again after an undo (reminders replan their notices). */
+  readonly after?: () => Promise<void>;
+}
+
 /**
  * Save and delete of a record form: one action at a time, nothing more once the form has saved
  * or deleted, the form closed afterwards (to `backHref` when it was opened directly), the log
@@ -54,19 +75,13 @@ export function useRecordActions(backHref: string) {
   return {
     busy,
     stillShown,
-    close,
-    act,
     /**
-     * Writes the record, closes the form and reloads the log: with `event`, through `logChanged`
-     * (a usage event and an action for the review prompt), else by a bump alone. A form left
-     * while its save ran counts nothing, but the lists still reload. `ask` may hold the save
-     * back (the user chose to check first); `after` runs once the form has closed.
+     * Writes, closes the form and reloads the log: with an `event`, through `logChanged` (a
+     * usage event and an action for the review prompt), else by a bump alone. A form left while
+     * its write ran counts nothing, but the lists still reload. `ask` may hold the write back
+     * (the user chose to check first); `after` runs once the form has closed.
      */
-    save: (
-      write: () => Promise<unknown>,
-      event: string | null,
-      { ask, after }: { ask?: () => Promise<boolean>; after?: () => Promise<void> } = {},
-    ) =>
+    save: ({ write, event, ask, after }: Commit) =>
       act(async () => {
         if (ask && !(await ask())) return 'stay';
         await write();
@@ -81,13 +96,9 @@ export function useRecordActions(backHref: string) {
         return 'done';
       }),
     /**
-     * Deletes the entry at once and offers to take the delete back for a few seconds; `after`
-     * runs after the delete and again after an undo (reminders replan their notices).
+     * Deletes the entry at once and offers to take the delete back for a few seconds.
      */
-    remove: (
-      { table, id, deleted }: { table: EntryTable; id: number; deleted: string },
-      after?: () => Promise<void>,
-    ) =>
+    remove: ({ table, id, deleted, after }: Removal) =>
       act(async () => {
         const removed = await repo.removeEntry(table, id);
         bump();

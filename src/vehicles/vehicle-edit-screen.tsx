@@ -10,42 +10,39 @@ import {
   IonSelectOption,
   IonToggle,
 } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { FuelType, type Vehicle } from '../data/models';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { VolumeUnit } from '../data/units';
-import { confirm, showMessage } from '../ui/notices';
-import { errorText } from '../ui/error-text';
+import { confirm } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
 import { parseRouteId } from '../ui/route-id';
-import { bumpLogVersionAtom, logRepoAtom, photoChooserAtom } from '../state/log-cells';
+import { logRepoAtom, photoChooserAtom } from '../state/log-cells';
 import { NumberField } from '../ui/number-field';
-import { OverShellPage } from '../ui/over-shell-page';
 import { TextField } from '../ui/text-field';
-import { numberFieldError } from '../ui/number-input';
 import { useBytesUrl, useStoredPhotoUrl } from '../ui/use-photo-url';
-import { useRecordActions } from '../ui/use-record-actions';
-import { useUnsavedChangesGuard } from '../ui/leave-guard';
+import { useRecordEditor } from '../ui/use-record-editor';
+import { RecordFormPage } from '../ui/record-form-page';
 import {
   emptyVehicleForm,
-  maxTank,
-  nameError,
-  startOdometerError,
   photoExtension,
   vehicleFormOf,
   vehicleFromForm,
-  yearError,
+  vehicleErrors,
+  type VehicleErrors,
   type VehicleForm,
 } from './vehicle-form';
-import { FormActions } from '../ui/form-actions';
 import { useEachVisit } from '../ui/use-each-visit';
-import { CentredSpinner } from '../ui/centred-spinner';
 
-type Errors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
+/** The vehicle when one is edited, with its log's lowest and latest readings when it has any. */
+interface OpenedVehicle {
+  readonly vehicle: Vehicle | null;
+  readonly readings: { readonly first: number | null; readonly latest: number | null };
+}
 
 /** Adds a vehicle (no key in the route) or edits one, with its photo, archiving and deleting. */
 export function VehicleEditScreen() {
@@ -53,126 +50,76 @@ export function VehicleEditScreen() {
   const store = useStore();
   const repo = useAtomValue(logRepoAtom);
   const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(bumpLogVersionAtom);
-  const { busy, stillShown, close, act } = useRecordActions('/vehicles');
-
-  const [loaded, setLoaded] = useState(false);
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [form, setForm] = useState<VehicleForm>(() => emptyVehicleForm(units));
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  const [errors, setErrors] = useState<Errors>({});
-  // The log's lowest and latest readings, for a vehicle that has entries.
-  const [readings, setReadings] = useState<{ first: number | null; latest: number | null }>({
-    first: null,
-    latest: null,
-  });
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setLoaded(false);
-    setVehicle(null);
-    setForm(emptyVehicleForm(units));
-    setPicked(null);
-    setErrors({});
-    setReadings({ first: null, latest: null });
-    const load = async () => {
-      const found = id === null ? null : await repo.vehicle(id);
-      const first = found === null ? null : await repo.firstReading(found.id);
-      const latest = found === null ? null : await repo.odometer(found.id);
-      if (!current()) return;
-      if (found) {
-        setVehicle(found);
-        setForm(vehicleFormOf(found, units));
-        setReadings({ first, latest });
+  useEachVisit(() => setPicked(null));
+  const editor = useRecordEditor<VehicleForm, OpenedVehicle, VehicleErrors>({
+    backHref: '/vehicles',
+    blank: () => emptyVehicleForm(units),
+    open: async () => {
+      const vehicle = id === null ? null : await repo.vehicle(id);
+      if (vehicle === null) {
+        return { form: emptyVehicleForm(units), opened: { vehicle, readings: noReadings } };
       }
-      setLoaded(true);
-    };
-    load().catch((error: unknown) => current() && void showMessage(errorText(error)));
+      const readings = {
+        first: await repo.firstReading(vehicle.id),
+        latest: await repo.odometer(vehicle.id),
+      };
+      return { form: vehicleFormOf(vehicle, units), opened: { vehicle, readings } };
+    },
+    errors: (form, { readings }) =>
+      vehicleErrors(form, { firstReading: readings.first, units, now: new Date() }),
+    save: (form, { vehicle }) => ({
+      write: async () => {
+        let photo = vehicle?.photo ?? null;
+        if (picked) {
+          photo = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
+          if (vehicle?.photo) await repo.deletePhoto(vehicle.photo);
+        }
+        const saved = await repo.saveVehicle(vehicleFromForm(form, { id: id ?? 0, photo, units }));
+        if (id === null) await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
+      },
+      event: null,
+    }),
+    remove: ({ vehicle }) =>
+      vehicle && {
+        ask: () =>
+          confirm(
+            tr('Delete {name}?', { name: vehicle.name }),
+            tr(
+              'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
+            ),
+            tr('Delete'),
+            { danger: true },
+          ),
+        write: async () => {
+          await repo.deleteVehicle(vehicle.id);
+          if (store.get(milebookPrefsAtom).vehicleId === vehicle.id) {
+            await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
+          }
+        },
+        event: null,
+      },
   });
+  const { form, set, errors, opened } = editor;
 
-  const unsaved = useUnsavedChangesGuard({ form, photo: picked?.name ?? null }, loaded);
-
-  const set = (changes: Partial<VehicleForm>) =>
-    setForm((previous) => ({ ...previous, ...changes }));
-  const storedPhoto = useStoredPhotoUrl(vehicle?.photo ?? null);
+  const storedPhoto = useStoredPhotoUrl(opened?.vehicle?.photo ?? null);
   const pickedPhoto = useBytesUrl(picked?.bytes ?? null);
   const shownPhoto = pickedPhoto ?? storedPhoto;
 
   const pickPhoto = async () => {
     const photo = await store.get(photoChooserAtom).photo();
-    if (photo && stillShown()) setPicked(photo);
-  };
-
-  const save = () => {
-    const found: Errors = {};
-    const check = (field: keyof Errors, message: string | null) => {
-      if (message) found[field] = message;
-    };
-    check('name', nameError(form.name));
-    check('year', yearError(form.year, new Date()));
-    check('tank', numberFieldError(form.tank, { max: maxTank(units), locale: units.locale }));
-    check(
-      'odometer',
-      startOdometerError(form.odometer, readings.first, { unit: form.unit, units }),
-    );
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-
-    void act(async () => {
-      let photo = vehicle?.photo ?? null;
-      if (picked) {
-        photo = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
-        if (vehicle?.photo) await repo.deletePhoto(vehicle.photo);
-      }
-      const saved = await repo.saveVehicle(vehicleFromForm(form, { id: id ?? 0, photo, units }));
-      if (id === null) await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
-      bump();
-      if (stillShown()) close();
-      return 'done';
-    });
-  };
-
-  const remove = () => {
-    if (vehicle === null) return;
-    void act(async () => {
-      const confirmed = await confirm(
-        tr('Delete {name}?', { name: vehicle.name }),
-        tr(
-          'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
-        ),
-        tr('Delete'),
-        { danger: true },
-      );
-      if (!confirmed) return 'stay';
-      await repo.deleteVehicle(vehicle.id);
-      if (store.get(milebookPrefsAtom).vehicleId === vehicle.id) {
-        await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
-      }
-      bump();
-      if (stillShown()) close();
-      return 'done';
-    });
+    if (photo && editor.stillShown()) setPicked(photo);
   };
 
   const volumeSymbol = VolumeUnit.shortLabel(units.volume);
   return (
-    <OverShellPage
+    <RecordFormPage
       title={id === null ? tr('New vehicle') : tr('Edit vehicle')}
-      backHref="/vehicles"
-      padded
-      unsaved={unsaved}
-      actions={
-        <FormActions
-          onDelete={vehicle ? remove : null}
-          onSave={save}
-          saveDisabled={!loaded || busy}
-        />
-      }
+      editor={editor}
+      guarded={{ form, photo: picked?.name ?? null }}
     >
-      {!loaded ? (
-        <CentredSpinner />
-      ) : (
-        <div className="form">
+      {({ vehicle, readings }) => (
+        <>
           <div className="photo-picker">
             <button
               type="button"
@@ -290,8 +237,10 @@ export function VehicleEditScreen() {
               </IonToggle>
             </IonItem>
           )}
-        </div>
+        </>
       )}
-    </OverShellPage>
+    </RecordFormPage>
   );
 }
+
+const noReadings = { first: null, latest: null };

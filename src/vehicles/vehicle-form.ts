@@ -1,6 +1,7 @@
 import type { FuelType, Vehicle } from '../data/models';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
+import { fieldErrors } from '../ui/field-errors';
 import { numberFieldError } from '../ui/number-input';
 
 /** What the vehicle form holds while it is shown: texts as typed, choices as chosen. */
@@ -91,6 +92,21 @@ export function startOdometerError(
 
 export function nameError(text: string): string | null {
   return text.trim() === '' ? tr('Required') : null;
+}
+
+export type VehicleErrors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
+
+/** The form's errors; `firstReading` is the lowest reading in the vehicle's log, if any. */
+export function vehicleErrors(
+  form: VehicleForm,
+  { firstReading, units, now }: { firstReading: number | null; units: Units; now: Date },
+): VehicleErrors {
+  return fieldErrors({
+    name: nameError(form.name),
+    year: yearError(form.year, now),
+    tank: numberFieldError(form.tank, { max: maxTank(units), locale: units.locale }),
+    odometer: startOdometerError(form.odometer, firstReading, { unit: form.unit, units }),
+  });
 }
 
 /** The record the form saves; texts go as typed (the row mapping trims them). */
