@@ -26,7 +26,9 @@ export function FuelScreen() {
       {(vehicle) => (
         <>
           <FuelList vehicle={vehicle} />
-          <ExtendedFab icon={icons.fuel.outline} label={tr('Add fill-up')} link="/fuel/new" />
+          <ExtendedFab
+            add={{ icon: icons.fuel.outline, label: tr('Add fill-up'), link: '/fuel/new' }}
+          />
         </>
       )}
     </VehicleTabPage>

@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonFab, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { Virtuoso } from 'react-virtuoso';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
@@ -8,11 +8,10 @@ import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { recorderAtom } from '../gps/recorder';
 import { icons } from '../ui/icons';
-import { loadable } from '../state/loadable';
 import { tripPurposeFilterAtom, tripsAtom } from '../state/log-cells';
 import { FiguresCard } from '../ui/figures';
 import { useStillShown } from '../ui/use-still-shown';
-import { VehicleTabPage } from '../ui/vehicle-tab-page';
+import { ListPage } from '../ui/list-page';
 import { RecordingCard } from '../ui/recording-card';
 import { startRecording } from '../ui/start-recording';
 import {
@@ -24,33 +23,25 @@ import {
   tripTitle,
 } from './trip-texts';
 import './trips.css';
-import { CentredSpinner } from '../ui/centred-spinner';
 import { usePageScroller } from '../ui/use-page-scroller';
-import { errorText } from '../ui/error-text';
 import { featureSwitchesAtom } from '../state/server-cells';
 
 /** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {
-  const router = useIonRouter();
   return (
-    <VehicleTabPage fallback={tr('Trips')}>
-      {(vehicle) => (
-        <>
-          <TripList vehicle={vehicle} />
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonButton className="extended-fab" onClick={() => router.push('/trips/new')}>
-              <IonIcon slot="start" icon={icons.addTrip} aria-hidden="true" />
-              {tr('Add trip')}
-            </IonButton>
-          </IonFab>
-        </>
-      )}
-    </VehicleTabPage>
+    <ListPage
+      title={tr('Trips')}
+      frame="tab"
+      vehicleEntries={(vehicle) => tripsAtom(vehicle.id)}
+      add={{ icon: icons.addTrip, label: tr('Add trip'), link: '/trips/new' }}
+    >
+      {(trips, vehicle) => <TripList trips={trips} vehicle={vehicle} />}
+    </ListPage>
   );
 }
 
-function TripList({ vehicle }: { vehicle: Vehicle }) {
-  const trips = useAtomValue(loadable(tripsAtom(vehicle.id)));
+/** The recording card or button, this month's figures, the purpose filter and the trips. */
+function TripList({ trips, vehicle }: { trips: readonly Trip[]; vehicle: Vehicle }) {
   const recording = useAtomValue(recorderAtom);
   const [filter, setFilter] = useAtom(tripPurposeFilterAtom);
   const gpsOn = useAtomValue(featureSwitchesAtom).isOn('gps_trips');
@@ -59,14 +50,8 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
   const stillShown = useStillShown();
   const [anchor, scroller] = usePageScroller();
 
-  if (trips.state === 'loading') {
-    return <CentredSpinner />;
-  }
-  if (trips.state === 'hasError') {
-    return <div className="centred">{errorText(trips.error)}</div>;
-  }
-  const month = monthDistances(trips.data, new Date());
-  const shown = filter === null ? trips.data : trips.data.filter((t) => t.purpose === filter);
+  const month = monthDistances(trips, new Date());
+  const shown = filter === null ? trips : trips.filter((t) => t.purpose === filter);
   return (
     <div ref={anchor} className="trip-list">
       {recording !== null ? (
