@@ -1,12 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useParams } from 'react-router-dom';
 import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
-import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
 import { expenseCategoryIcons } from '../ui/icons';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { currentVehicleAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
@@ -22,7 +18,6 @@ import {
   type ExpenseForm,
 } from './expense-form';
 import { RecordFormPage } from '../ui/record-form-page';
-import { confirmOdometerOrder } from '../ui/odometer-order';
 
 /** The expense's vehicle, and the expense as stored with its form when one is edited. */
 interface OpenedExpense {
@@ -32,43 +27,35 @@ interface OpenedExpense {
 
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const editor = useRecordEditor<ExpenseForm, OpenedExpense, ExpenseErrors>({
-    backHref: '/expenses',
-    blank: () => newExpenseForm(new Date()),
-    open: async () => {
-      if (id === null) {
-        const vehicle = await store.get(currentVehicleAtom);
-        return vehicle && { form: newExpenseForm(new Date()), opened: { vehicle, loaded: null } };
-      }
-      const expense = await repo.expense(id);
-      const vehicle = expense && (await repo.vehicle(expense.vehicleId));
-      if (expense === null || vehicle === null) return null;
-      const form = expenseFormOf(expense, units);
-      return { form, opened: { vehicle, loaded: { expense, form } } };
-    },
-    errors: (form) => expenseErrors(form, units),
-    save: (form, { vehicle, loaded }) => {
-      const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
-      return {
-        write: () => repo.saveExpense(expense),
-        event: loaded === null ? 'expense' : null,
-        ask: () =>
-          confirmOdometerOrder(repo, {
-            vehicle,
-            readings: [expense],
-            skip: { table: 'expenses', id: expense.id },
-            units,
-          }),
-      };
-    },
-    remove: ({ loaded }) =>
-      loaded && { table: 'expenses', id: loaded.expense.id, deleted: tr('Expense deleted') },
-  });
-  const { form, set, errors } = editor;
+  const editor = useRecordEditor<ExpenseForm, OpenedExpense, ExpenseErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/expenses',
+      blank: () => newExpenseForm(new Date()),
+      open: async () => {
+        if (id === null) {
+          const vehicle = await store.get(currentVehicleAtom);
+          return vehicle && { form: newExpenseForm(new Date()), opened: { vehicle, loaded: null } };
+        }
+        const expense = await repo.expense(id);
+        const vehicle = expense && (await repo.vehicle(expense.vehicleId));
+        if (expense === null || vehicle === null) return null;
+        const form = expenseFormOf(expense, units);
+        return { form, opened: { vehicle, loaded: { expense, form } } };
+      },
+      errors: (form) => expenseErrors(form, units),
+      save: (form, { vehicle, loaded }) => {
+        const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
+        return {
+          write: () => repo.saveExpense(expense),
+          event: loaded === null ? 'expense' : null,
+          check: { vehicle, readings: [expense], skip: { table: 'expenses', id: expense.id } },
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && { table: 'expenses', id: loaded.expense.id, deleted: tr('Expense deleted') },
+    }),
+  );
+  const { id, units, form, set, errors } = editor;
 
   return (
     <RecordFormPage title={id === null ? tr('Expense') : tr('Edit expense')} editor={editor}>

@@ -1,13 +1,9 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
-import { useParams } from 'react-router-dom';
 import type { Vehicle } from '../data/models';
-import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { currentVehicleAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
@@ -27,7 +23,6 @@ import {
   type LoadedFillup,
 } from './fillup-form';
 import { RecordFormPage } from '../ui/record-form-page';
-import { confirmOdometerOrder } from '../ui/odometer-order';
 
 /** The fill-up's vehicle with its latest reading, the fill-up when one is edited, the stations. */
 interface OpenedFillup {
@@ -41,50 +36,42 @@ interface OpenedFillup {
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const editor = useRecordEditor<FillupForm, OpenedFillup, FillupErrors>({
-    backHref: '/fuel',
-    blank: () => newFillupForm(new Date()),
-    open: async () => {
-      let vehicle: Vehicle | null;
-      let loaded: LoadedFillup | null = null;
-      if (id === null) {
-        vehicle = await store.get(currentVehicleAtom);
-      } else {
-        const fillup = await repo.fillup(id);
-        vehicle = fillup && (await repo.vehicle(fillup.vehicleId));
-        loaded = fillup && { fillup, form: fillupFormOf(fillup, units) };
-      }
-      if (vehicle === null) return null;
-      const [lastKnown, stations] = [await repo.odometer(vehicle.id), await repo.stations()];
-      const lookup = { vehicleId: vehicle.id, editedId: loaded?.fillup.id ?? 0 };
-      return {
-        form: loaded?.form ?? newFillupForm(new Date()),
-        opened: { vehicle, loaded, lastKnown, stations, lookup },
-      };
-    },
-    errors: (form, { vehicle }) => fillupErrors(form, vehicle, units),
-    save: (form, { vehicle, loaded }) => {
-      const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
-      return {
-        write: () => repo.saveFillup(fillup),
-        event: 'fillup',
-        ask: () =>
-          confirmOdometerOrder(repo, {
-            vehicle,
-            readings: [fillup],
-            skip: { table: 'fillups', id: fillup.id },
-            units,
-          }),
-      };
-    },
-    remove: ({ loaded }) =>
-      loaded && { table: 'fillups', id: loaded.fillup.id, deleted: tr('Fill-up deleted') },
-  });
-  const { form, set, setForm, errors, opened } = editor;
+  const editor = useRecordEditor<FillupForm, OpenedFillup, FillupErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/fuel',
+      blank: () => newFillupForm(new Date()),
+      open: async () => {
+        let vehicle: Vehicle | null;
+        let loaded: LoadedFillup | null = null;
+        if (id === null) {
+          vehicle = await store.get(currentVehicleAtom);
+        } else {
+          const fillup = await repo.fillup(id);
+          vehicle = fillup && (await repo.vehicle(fillup.vehicleId));
+          loaded = fillup && { fillup, form: fillupFormOf(fillup, units) };
+        }
+        if (vehicle === null) return null;
+        const [lastKnown, stations] = [await repo.odometer(vehicle.id), await repo.stations()];
+        const lookup = { vehicleId: vehicle.id, editedId: loaded?.fillup.id ?? 0 };
+        return {
+          form: loaded?.form ?? newFillupForm(new Date()),
+          opened: { vehicle, loaded, lastKnown, stations, lookup },
+        };
+      },
+      errors: (form, { vehicle }) => fillupErrors(form, vehicle, units),
+      save: (form, { vehicle, loaded }) => {
+        const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
+        return {
+          write: () => repo.saveFillup(fillup),
+          event: 'fillup',
+          check: { vehicle, readings: [fillup], skip: { table: 'fillups', id: fillup.id } },
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && { table: 'fillups', id: loaded.fillup.id, deleted: tr('Fill-up deleted') },
+    }),
+  );
+  const { id, units, form, set, setForm, errors, opened } = editor;
   const previous = usePreviousFillup(opened?.lookup ?? null, form.odometer);
   const link = (field: 'fuel' | 'price' | 'total') => (text: string) =>
     setForm((previousForm) => linkMoney(previousForm, field, text, units));

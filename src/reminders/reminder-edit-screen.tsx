@@ -1,15 +1,12 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import type { Store } from 'jotai';
 import { calendarOutline, close } from 'ionicons/icons';
-import { useParams } from 'react-router-dom';
 import { ReminderKind, type Reminder, type Vehicle } from '../data/models';
-import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { currentVehicleAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { NumberField } from '../ui/number-field';
 import { TextField } from '../ui/text-field';
@@ -38,54 +35,54 @@ interface OpenedReminder {
   readonly odometer: number;
 }
 
+/** Plans the reminders' notices anew; says so when that failed. */
+async function replan(store: Store, options?: { askPermission: boolean }): Promise<void> {
+  if (!(await replanNotices(store, options))) void showMessage(noticesFailedMessage());
+}
+
 /** Adds a reminder to the current vehicle (no key in the route) or edits one. */
 export function ReminderEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const replan = async (options?: { askPermission: boolean }) => {
-    if (!(await replanNotices(store, options))) void showMessage(noticesFailedMessage());
-  };
-  const editor = useRecordEditor<ReminderForm, OpenedReminder, ReminderErrors>({
-    backHref: '/reminders',
-    blank: () => newReminderForm(new Date()),
-    open: async () => {
-      const loaded = id === null ? null : await repo.reminder(id);
-      if (id !== null && loaded === null) return null;
-      const vehicle = await (loaded === null
-        ? store.get(currentVehicleAtom)
-        : repo.vehicle(loaded.vehicleId));
-      if (vehicle === null) return null;
-      return {
-        form: loaded === null ? newReminderForm(new Date()) : reminderFormOf(loaded),
-        opened: { vehicle, loaded, odometer: await repo.odometer(vehicle.id) },
-      };
-    },
-    errors: (form) => reminderErrors(form, units),
-    save: (form, { vehicle, loaded }) => {
-      const reminder = reminderFromForm(form, {
-        id: loaded?.id ?? 0,
-        vehicleId: vehicle.id,
-        units,
-      });
-      // Stored: the lists reload and the form closes even when the notices failed, so that a
-      // second "Save" cannot add the reminder twice.
-      return {
-        write: () => repo.saveReminder(reminder),
-        event: loaded === null ? 'reminder' : null,
-        after: () => replan({ askPermission: reminder.dueDate !== null }),
-      };
-    },
-    remove: ({ loaded }) =>
-      loaded && {
-        table: 'reminders',
-        id: loaded.id,
-        deleted: tr('Reminder deleted'),
-        after: replan,
+  const editor = useRecordEditor<ReminderForm, OpenedReminder, ReminderErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/reminders',
+      blank: () => newReminderForm(new Date()),
+      open: async () => {
+        const loaded = id === null ? null : await repo.reminder(id);
+        if (id !== null && loaded === null) return null;
+        const vehicle = await (loaded === null
+          ? store.get(currentVehicleAtom)
+          : repo.vehicle(loaded.vehicleId));
+        if (vehicle === null) return null;
+        return {
+          form: loaded === null ? newReminderForm(new Date()) : reminderFormOf(loaded),
+          opened: { vehicle, loaded, odometer: await repo.odometer(vehicle.id) },
+        };
       },
-  });
-  const { form, set, setForm, errors, opened } = editor;
+      errors: (form) => reminderErrors(form, units),
+      save: (form, { vehicle, loaded }) => {
+        const reminder = reminderFromForm(form, {
+          id: loaded?.id ?? 0,
+          vehicleId: vehicle.id,
+          units,
+        });
+        // Stored: the lists reload and the form closes even when the notices failed, so that a
+        // second "Save" cannot add the reminder twice.
+        return {
+          write: () => repo.saveReminder(reminder),
+          event: loaded === null ? 'reminder' : null,
+          after: () => replan(store, { askPermission: reminder.dueDate !== null }),
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && {
+          table: 'reminders',
+          id: loaded.id,
+          deleted: tr('Reminder deleted'),
+          after: () => replan(store),
+        },
+    }),
+  );
+  const { id, units, form, set, setForm, errors, opened } = editor;
 
   const unit = opened === null ? '' : DistanceUnit.label(opened.vehicle.unit);
   return (

@@ -1,12 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useParams } from 'react-router-dom';
 import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
-import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
 import { icons, serviceTypeIcons } from '../ui/icons';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { currentVehicleAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
@@ -24,7 +20,6 @@ import {
   type ServiceForm,
 } from './service-form';
 import { RecordFormPage } from '../ui/record-form-page';
-import { confirmOdometerOrder } from '../ui/odometer-order';
 import { offerReminderDone } from '../ui/offer-reminder-done';
 
 /** The record's vehicle, the record as stored with its form when one is edited, the garages. */
@@ -36,54 +31,48 @@ interface OpenedService {
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const editor = useRecordEditor<ServiceForm, OpenedService, ServiceErrors>({
-    backHref: '/service',
-    blank: () => newServiceForm(new Date(), 0, units),
-    open: async () => {
-      let vehicle: Vehicle | null;
-      let loaded: OpenedService['loaded'] = null;
-      if (id === null) {
-        vehicle = await store.get(currentVehicleAtom);
-      } else {
-        const record = await repo.service(id);
-        vehicle = record && (await repo.vehicle(record.vehicleId));
-        loaded = record && { record, form: serviceFormOf(record, units) };
-      }
-      if (vehicle === null) return null;
-      const form =
-        loaded?.form ?? newServiceForm(new Date(), await repo.odometer(vehicle.id), units);
-      return { form, opened: { vehicle, loaded, garages: await repo.garages() } };
-    },
-    errors: (form) => serviceErrors(form, units),
-    save: (form, { vehicle, loaded }) => {
-      const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
-      return {
-        write: () => repo.saveService(record),
-        event: loaded === null ? 'service' : null,
-        ask: () =>
-          confirmOdometerOrder(repo, {
-            vehicle,
-            readings: [record],
-            skip: { table: 'services', id: record.id },
-            units,
-          }),
-        // A new service may be what a due reminder asked for.
-        after:
-          loaded === null ? () => offerReminderDone(store, record, { vehicle, units }) : undefined,
-      };
-    },
-    remove: ({ loaded }) =>
-      loaded && {
-        table: 'services',
-        id: loaded.record.id,
-        deleted: tr('Service record deleted'),
+  const editor = useRecordEditor<ServiceForm, OpenedService, ServiceErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/service',
+      blank: () => newServiceForm(new Date(), 0, units),
+      open: async () => {
+        let vehicle: Vehicle | null;
+        let loaded: OpenedService['loaded'] = null;
+        if (id === null) {
+          vehicle = await store.get(currentVehicleAtom);
+        } else {
+          const record = await repo.service(id);
+          vehicle = record && (await repo.vehicle(record.vehicleId));
+          loaded = record && { record, form: serviceFormOf(record, units) };
+        }
+        if (vehicle === null) return null;
+        const form =
+          loaded?.form ?? newServiceForm(new Date(), await repo.odometer(vehicle.id), units);
+        return { form, opened: { vehicle, loaded, garages: await repo.garages() } };
       },
-  });
-  const { form, set, errors } = editor;
+      errors: (form) => serviceErrors(form, units),
+      save: (form, { vehicle, loaded }) => {
+        const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
+        return {
+          write: () => repo.saveService(record),
+          event: loaded === null ? 'service' : null,
+          check: { vehicle, readings: [record], skip: { table: 'services', id: record.id } },
+          // A new service may be what a due reminder asked for.
+          after:
+            loaded === null
+              ? () => offerReminderDone(store, record, { vehicle, units })
+              : undefined,
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && {
+          table: 'services',
+          id: loaded.record.id,
+          deleted: tr('Service record deleted'),
+        },
+    }),
+  );
+  const { id, units, form, set, errors } = editor;
 
   return (
     <RecordFormPage

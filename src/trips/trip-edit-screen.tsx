@@ -7,15 +7,12 @@ import {
   IonSegmentButton,
   IonTextarea,
 } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
-import { useParams } from 'react-router-dom';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
-import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
+import { milebookPrefsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { currentVehicleAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
 import { NumberField } from '../ui/number-field';
@@ -35,7 +32,6 @@ import { purposeLabel } from './trip-texts';
 import { TripRoute } from './trip-route';
 import './trips.css';
 import { RecordFormPage } from '../ui/record-form-page';
-import { confirmOdometerOrder } from '../ui/odometer-order';
 import { ChoiceChips } from '../ui/choice-chips';
 
 /** The trip's vehicle, the trip when one is edited, and the clients typed before. */
@@ -47,40 +43,36 @@ interface OpenedTrip {
 
 /** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
 export function TripEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const editor = useRecordEditor<TripForm, OpenedTrip, TripFormErrors>({
-    backHref: '/trips',
-    blank: () => newTripForm({ now: new Date(), purpose: 'business', odometer: null }),
-    open: async () => {
-      const purpose = store.get(milebookPrefsAtom).defaultPurpose;
-      let vehicle: Vehicle | null;
-      let loaded: Trip | null = null;
-      if (id === null) {
-        vehicle = await store.get(currentVehicleAtom);
-      } else {
-        loaded = await repo.trip(id);
-        vehicle = loaded && (await repo.vehicle(loaded.vehicleId));
-      }
-      if (vehicle === null) return null;
-      const form =
-        loaded === null
-          ? newTripForm({ now: new Date(), purpose, odometer: await repo.odometer(vehicle.id) })
-          : tripFormOf(loaded);
-      return { form, opened: { vehicle, loaded, clients: await repo.clients() } };
-    },
-    errors: (form, { loaded }) =>
-      tripFormErrors(form, { gps: loaded?.gps ?? false, locale: units.locale }),
-    save: (form, { vehicle, loaded }) => {
-      const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
-      return {
-        write: () => repo.saveTrip(trip),
-        event: loaded === null ? 'trip_manual' : null,
-        // A GPS trip's readings follow from its distance; only typed ones are checked.
-        ask: () =>
-          confirmOdometerOrder(repo, {
+  const editor = useRecordEditor<TripForm, OpenedTrip, TripFormErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/trips',
+      blank: () => newTripForm({ now: new Date(), purpose: 'business', odometer: null }),
+      open: async () => {
+        const purpose = store.get(milebookPrefsAtom).defaultPurpose;
+        let vehicle: Vehicle | null;
+        let loaded: Trip | null = null;
+        if (id === null) {
+          vehicle = await store.get(currentVehicleAtom);
+        } else {
+          loaded = await repo.trip(id);
+          vehicle = loaded && (await repo.vehicle(loaded.vehicleId));
+        }
+        if (vehicle === null) return null;
+        const form =
+          loaded === null
+            ? newTripForm({ now: new Date(), purpose, odometer: await repo.odometer(vehicle.id) })
+            : tripFormOf(loaded);
+        return { form, opened: { vehicle, loaded, clients: await repo.clients() } };
+      },
+      errors: (form, { loaded }) =>
+        tripFormErrors(form, { gps: loaded?.gps ?? false, locale: units.locale }),
+      save: (form, { vehicle, loaded }) => {
+        const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
+        return {
+          write: () => repo.saveTrip(trip),
+          event: loaded === null ? 'trip_manual' : null,
+          // A GPS trip's readings follow from its distance; only typed ones are checked.
+          check: {
             vehicle,
             readings: trip.gps
               ? []
@@ -89,14 +81,14 @@ export function TripEditScreen() {
                   { date: trip.endedAt ?? trip.startedAt, odometer: trip.endOdometer },
                 ],
             skip: { table: 'trips', id: trip.id },
-            units,
-          }),
-      };
-    },
-    remove: ({ loaded }) =>
-      loaded && { table: 'trips', id: loaded.id, deleted: tr('Trip deleted') },
-  });
-  const { form, set, errors, opened } = editor;
+          },
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && { table: 'trips', id: loaded.id, deleted: tr('Trip deleted') },
+    }),
+  );
+  const { id, units, form, set, errors, opened } = editor;
   const loaded = opened?.loaded ?? null;
   const gps = loaded?.gps ?? false;
 

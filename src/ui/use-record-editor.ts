@@ -1,8 +1,25 @@
+import { useAtomValue, useStore, type Store } from 'jotai';
 import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import type { Vehicle } from '../data/models';
+import type { LogRepo } from '../data/repo';
+import type { Units } from '../data/units';
+import { logRepoAtom } from '../state/log-cells';
+import { unitsAtom } from '../state/prefs-cells';
+import { confirmOdometerOrder, type EntryReading } from './odometer-order';
 import { errorText } from './error-text';
 import { showMessage } from './notices';
+import { parseRouteId } from './route-id';
 import { useEachVisit } from './use-each-visit';
 import { useRecordActions, type Commit, type Removal } from './use-record-actions';
+
+/** The readings a saved entry records, checked against the log's order before it is written. */
+export interface ReadingsCheck {
+  readonly vehicle: Vehicle;
+  readonly readings: readonly EntryReading[];
+  /** The entry itself, whose stored readings do not count. */
+  readonly skip: { table: 'fillups' | 'services' | 'expenses' | 'trips'; id: number };
+}
 
 /** One form's own parts; the editor does the rest. `Opened` is what a visit loaded. */
 export interface RecordEditorParts<Form, Opened, Errors extends object> {
@@ -13,13 +30,21 @@ export interface RecordEditorParts<Form, Opened, Errors extends object> {
   /** Loads a visit's form and what goes with it; null when there is nothing to edit. */
   readonly open: () => Promise<{ readonly form: Form; readonly opened: Opened } | null>;
   readonly errors: (form: Form, opened: Opened) => Errors;
-  readonly save: (form: Form, opened: Opened) => Commit;
+  readonly save: (form: Form, opened: Opened) => Commit & { readonly check?: ReadingsCheck };
   /** How the opened record is deleted, or null when nothing is stored yet. */
   readonly remove: (opened: Opened) => Commit | Removal | null;
 }
 
+/** What the editor hands a form's parts: the route's key (null for a new record) and the log. */
+export interface EditorContext {
+  readonly id: number | null;
+  readonly store: Store;
+  readonly repo: LogRepo;
+  readonly units: Units;
+}
+
 /** A record form as the screen draws it. */
-export interface RecordEditor<Form, Opened, Errors> {
+export interface RecordEditor<Form, Opened, Errors> extends EditorContext {
   readonly backHref: string;
   readonly form: Form;
   readonly setForm: (change: (form: Form) => Form) => void;
@@ -41,8 +66,16 @@ export interface RecordEditor<Form, Opened, Errors> {
  * a valid form, Delete removes what is stored, and both run one at a time and close the form.
  */
 export function useRecordEditor<Form, Opened, Errors extends object>(
-  parts: RecordEditorParts<Form, Opened, Errors>,
+  partsOf: (context: EditorContext) => RecordEditorParts<Form, Opened, Errors>,
 ): RecordEditor<Form, Opened, Errors> {
+  const context: EditorContext = {
+    id: parseRouteId(useParams()['id']),
+    store: useStore(),
+    repo: useAtomValue(logRepoAtom),
+    units: useAtomValue(unitsAtom),
+  };
+  const { repo, units } = context;
+  const parts = partsOf(context);
   const actions = useRecordActions(parts.backHref);
   const { stillShown } = actions;
   const [form, setForm] = useState<Form>(parts.blank);
@@ -75,7 +108,10 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
     const found = parts.errors(form, opened);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    void actions.save(parts.save(form, opened));
+    const { check, ...commit } = parts.save(form, opened);
+    void actions.save(
+      check ? { ...commit, ask: () => confirmOdometerOrder(repo, { ...check, units }) } : commit,
+    );
   };
 
   const removal = opened === null ? null : parts.remove(opened);
@@ -87,6 +123,7 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
         : () => void actions.remove(removal);
 
   return {
+    ...context,
     backHref: parts.backHref,
     form,
     setForm,

@@ -10,18 +10,15 @@ import {
   IonSelectOption,
   IonToggle,
 } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
 import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { FuelType, type Vehicle } from '../data/models';
-import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
+import { milebookPrefsAtom } from '../state/prefs-cells';
 import { VolumeUnit } from '../data/units';
 import { confirm } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
-import { parseRouteId } from '../ui/route-id';
-import { logRepoAtom, photoChooserAtom } from '../state/log-cells';
+import { photoChooserAtom } from '../state/log-cells';
 import { NumberField } from '../ui/number-field';
 import { TextField } from '../ui/text-field';
 import { useBytesUrl, useStoredPhotoUrl } from '../ui/use-photo-url';
@@ -46,61 +43,62 @@ interface OpenedVehicle {
 
 /** Adds a vehicle (no key in the route) or edits one, with its photo, archiving and deleting. */
 export function VehicleEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   useEachVisit(() => setPicked(null));
-  const editor = useRecordEditor<VehicleForm, OpenedVehicle, VehicleErrors>({
-    backHref: '/vehicles',
-    blank: () => emptyVehicleForm(units),
-    open: async () => {
-      const vehicle = id === null ? null : await repo.vehicle(id);
-      if (vehicle === null) {
-        return { form: emptyVehicleForm(units), opened: { vehicle, readings: noReadings } };
-      }
-      const readings = {
-        first: await repo.firstReading(vehicle.id),
-        latest: await repo.odometer(vehicle.id),
-      };
-      return { form: vehicleFormOf(vehicle, units), opened: { vehicle, readings } };
-    },
-    errors: (form, { readings }) =>
-      vehicleErrors(form, { firstReading: readings.first, units, now: new Date() }),
-    save: (form, { vehicle }) => ({
-      write: async () => {
-        let photo = vehicle?.photo ?? null;
-        if (picked) {
-          photo = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
-          if (vehicle?.photo) await repo.deletePhoto(vehicle.photo);
+  const editor = useRecordEditor<VehicleForm, OpenedVehicle, VehicleErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/vehicles',
+      blank: () => emptyVehicleForm(units),
+      open: async () => {
+        const vehicle = id === null ? null : await repo.vehicle(id);
+        if (vehicle === null) {
+          return { form: emptyVehicleForm(units), opened: { vehicle, readings: noReadings } };
         }
-        const saved = await repo.saveVehicle(vehicleFromForm(form, { id: id ?? 0, photo, units }));
-        if (id === null) await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
+        const readings = {
+          first: await repo.firstReading(vehicle.id),
+          latest: await repo.odometer(vehicle.id),
+        };
+        return { form: vehicleFormOf(vehicle, units), opened: { vehicle, readings } };
       },
-      event: null,
-    }),
-    remove: ({ vehicle }) =>
-      vehicle && {
-        ask: () =>
-          confirm(
-            tr('Delete {name}?', { name: vehicle.name }),
-            tr(
-              'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
-            ),
-            tr('Delete'),
-            { danger: true },
-          ),
+      errors: (form, { readings }) =>
+        vehicleErrors(form, { firstReading: readings.first, units, now: new Date() }),
+      save: (form, { vehicle }) => ({
         write: async () => {
-          await repo.deleteVehicle(vehicle.id);
-          if (store.get(milebookPrefsAtom).vehicleId === vehicle.id) {
-            await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
+          let photo = vehicle?.photo ?? null;
+          if (picked) {
+            photo = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
+            if (vehicle?.photo) await repo.deletePhoto(vehicle.photo);
           }
+          const saved = await repo.saveVehicle(
+            vehicleFromForm(form, { id: id ?? 0, photo, units }),
+          );
+          if (id === null)
+            await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
         },
         event: null,
-      },
-  });
-  const { form, set, errors, opened } = editor;
+      }),
+      remove: ({ vehicle }) =>
+        vehicle && {
+          ask: () =>
+            confirm(
+              tr('Delete {name}?', { name: vehicle.name }),
+              tr(
+                'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
+              ),
+              tr('Delete'),
+              { danger: true },
+            ),
+          write: async () => {
+            await repo.deleteVehicle(vehicle.id);
+            if (store.get(milebookPrefsAtom).vehicleId === vehicle.id) {
+              await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
+            }
+          },
+          event: null,
+        },
+    }),
+  );
+  const { id, store, units, form, set, errors, opened } = editor;
 
   const storedPhoto = useStoredPhotoUrl(opened?.vehicle?.photo ?? null);
   const pickedPhoto = useBytesUrl(picked?.bytes ?? null);
