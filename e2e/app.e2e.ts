@@ -171,12 +171,19 @@ test('without vehicles, each tab offers to add the first one', async ({ page }) 
   await expect(title(page)).toHaveText('New vehicle');
 });
 
+/** Goes back from a form with changes, choosing to discard them when asked. */
+async function discardOnBack(page: Page): Promise<void> {
+  await expect(shown(page)).toHaveAttribute('data-unsaved', 'true');
+  await page.goBack();
+  await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
+}
+
 test('a form opened again starts afresh', async ({ page }) => {
   await page.goto('/vehicles');
   const add = () => shown(page).getByRole('button', { name: 'Add a vehicle' }).click();
   await add();
   await shown(page).getByRole('textbox', { name: 'Name' }).fill('Left without saving');
-  await page.goBack();
+  await discardOnBack(page);
   await expect(title(page)).toHaveText('Vehicles');
   await add();
   await expect(title(page)).toHaveText('New vehicle');
@@ -184,7 +191,7 @@ test('a form opened again starts afresh', async ({ page }) => {
   await page.goBack();
   await vehicleRows(page).filter({ hasText: 'Work van' }).click();
   await shown(page).getByRole('textbox', { name: 'Plate' }).fill('CHANGED');
-  await page.goBack();
+  await discardOnBack(page);
   await vehicleRows(page).filter({ hasText: 'Work van' }).click();
   await expect(shown(page).getByRole('textbox', { name: 'Plate' })).toHaveValue('KJA-117-XB');
 });
