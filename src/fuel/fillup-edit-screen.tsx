@@ -2,9 +2,10 @@ import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import type { Fillup, Vehicle } from '../data/models';
+import { Energy } from '../data/energy';
+import { Vehicle, type Fillup } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
-import { DistanceUnit, VolumeUnit } from '../data/units';
+import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
@@ -21,10 +22,12 @@ import {
   fillupErrors,
   fillupFormOf,
   fillupFromForm,
+  isCharge,
   linkMoney,
   newFillupForm,
   odometerHelp,
   previousLookupReading,
+  startingEnergy,
   type FillupErrors,
   type FillupForm,
   type LoadedFillup,
@@ -32,6 +35,7 @@ import {
 import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
 import { confirmOdometerOrder } from '../ui/odometer-order';
+import { ChoiceChips } from '../ui/choice-chips';
 
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
@@ -85,10 +89,14 @@ export function FillupEditScreen() {
       }
       if (owner === null) return;
       const [odometer, names] = [await repo.odometer(owner.id), await repo.stations()];
+      const latest = opened === null ? await repo.latestFillup(owner.id) : null;
       if (!stillShown() || !current()) return;
       if (opened !== null) {
         setLoaded(opened);
         setForm(opened.form);
+      } else {
+        const energy = startingEnergy(owner, latest);
+        setForm((previousForm) => ({ ...previousForm, energy }));
       }
       setLastKnown(odometer);
       setStations(names);
@@ -120,15 +128,27 @@ export function FillupEditScreen() {
     });
   };
 
+  const charge = isCharge(form);
   const deleteFillup = () => {
     if (loaded === null) return;
-    void remove({ table: 'fillups', id: loaded.fillup.id, deleted: tr('Fill-up deleted') });
+    void remove({
+      table: 'fillups',
+      id: loaded.fillup.id,
+      deleted: charge ? tr('Charge deleted') : tr('Fill-up deleted'),
+    });
   };
 
-  const volume = VolumeUnit.shortLabel(units.volume);
+  const quantity = units.quantityLabel(form.energy);
+  const title = charge
+    ? id === null
+      ? tr('Charge')
+      : tr('Edit charge')
+    : id === null
+      ? tr('Fill-up')
+      : tr('Edit fill-up');
   return (
     <RecordFormPage
-      title={id === null ? tr('Fill-up') : tr('Edit fill-up')}
+      title={title}
       backHref="/fuel"
       vehicle={vehicle}
       onDelete={loaded ? deleteFillup : null}
@@ -139,6 +159,18 @@ export function FillupEditScreen() {
       {(vehicle) => (
         <>
           <VehicleHeading name={vehicle.name} />
+          {Vehicle.energies(vehicle).length > 1 && (
+            <ChoiceChips
+              label={tr('Energy')}
+              values={Vehicle.energies(vehicle)}
+              chosen={form.energy}
+              onChoose={(energy) => set({ energy })}
+              labelOf={(energy) => tr(Energy.label(energy))}
+              iconOf={(energy) =>
+                Energy.measure(energy) === 'electric' ? icons.charge.outline : icons.fuel.outline
+              }
+            />
+          )}
           <DateField
             label={tr('Date')}
             value={form.date}
@@ -165,15 +197,15 @@ export function FillupEditScreen() {
             }}
           />
           <NumberField
-            label={tr('Fuel')}
-            suffix={volume}
+            label={charge ? tr('Energy') : tr('Fuel')}
+            suffix={quantity}
             value={form.fuel}
             error={errors.fuel}
             onChange={link('fuel')}
           />
           <div className="side-by-side">
             <NumberField
-              label={tr('Price per {u}', { u: volume })}
+              label={tr('Price per {u}', { u: quantity })}
               suffix={units.currencySymbol}
               value={form.price}
               error={errors.price}
@@ -187,30 +219,52 @@ export function FillupEditScreen() {
               onChange={link('total')}
             />
           </div>
-          <IonItem lines="none">
-            <IonToggle
-              checked={form.full}
-              onIonChange={(event) => set({ full: event.detail.checked })}
-            >
-              <IonLabel>
-                {tr('Full tank')}
-                <p>
-                  {tr('Filled to the top. Economy is measured from one full tank to the next.')}
-                </p>
-              </IonLabel>
-            </IonToggle>
-          </IonItem>
+          {charge && (
+            <NumberField
+              label={tr('Battery after charging')}
+              suffix="%"
+              helpText={tr(
+                'Optional. Economy is measured from one charge to the next at the same %.',
+              )}
+              value={form.battery}
+              error={errors.battery}
+              onChange={(battery) => set({ battery })}
+            />
+          )}
+          {!(charge && form.battery.trim() !== '') && (
+            <IonItem lines="none">
+              <IonToggle
+                checked={form.full}
+                onIonChange={(event) => set({ full: event.detail.checked })}
+              >
+                <IonLabel>
+                  {charge ? tr('Charged to full') : tr('Full tank')}
+                  <p>
+                    {charge
+                      ? tr('Without a %, economy is measured from one full charge to the next.')
+                      : tr(
+                          'Filled to the top. Economy is measured from one full tank to the next.',
+                        )}
+                  </p>
+                </IonLabel>
+              </IonToggle>
+            </IonItem>
+          )}
           <IonItem lines="none">
             <IonToggle
               checked={form.missed}
               onIonChange={(event) => set({ missed: event.detail.checked })}
             >
               <IonLabel>
-                {tr('Missed the previous fill-up')}
+                {charge ? tr('Missed the previous charge') : tr('Missed the previous fill-up')}
                 <p>
-                  {tr(
-                    'A fill-up before this one wasn’t logged: economy isn’t measured across the gap.',
-                  )}
+                  {charge
+                    ? tr(
+                        'A charge before this one wasn’t logged: economy isn’t measured across the gap.',
+                      )
+                    : tr(
+                        'A fill-up before this one wasn’t logged: economy isn’t measured across the gap.',
+                      )}
                 </p>
               </IonLabel>
             </IonToggle>

@@ -1,11 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import type { Vehicle } from '../data/models';
+import { Energy } from '../data/energy';
+import { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { economyPending, economySegments, FuelSummary } from '../logic/economy';
+import { economySegments, energiesOf, FuelSummary } from '../logic/economy';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
 import { fillupsAtom } from '../state/log-cells';
@@ -15,7 +16,13 @@ import { FiguresCard } from '../ui/figures';
 import { LogList } from '../ui/log-list';
 import { LogRow } from '../ui/log-row';
 import { VehicleTabPage } from '../ui/vehicle-tab-page';
-import { fillupSubtitle, fillupTitle, fuelFigures, segmentTexts } from './fuel-rows';
+import {
+  economyPendingText,
+  fillupSubtitle,
+  fillupTitle,
+  fuelFigures,
+  segmentTexts,
+} from './fuel-rows';
 import './fuel.css';
 import { CentredSpinner } from '../ui/centred-spinner';
 
@@ -23,12 +30,26 @@ import { CentredSpinner } from '../ui/centred-spinner';
 export function FuelScreen() {
   return (
     <VehicleTabPage fallback={tr('Fuel')}>
-      {(vehicle) => (
-        <>
-          <FuelList vehicle={vehicle} />
-          <ExtendedFab icon={icons.fuel.outline} label={tr('Add fill-up')} link="/fuel/new" />
-        </>
-      )}
+      {(vehicle) => {
+        const energies = Vehicle.energies(vehicle);
+        const charges = energies.every((energy) => Energy.measure(energy) === 'electric');
+        return (
+          <>
+            <FuelList vehicle={vehicle} />
+            <ExtendedFab
+              icon={charges ? icons.charge.outline : icons.fuel.outline}
+              label={
+                charges
+                  ? tr('Add charge')
+                  : energies.length > 1
+                    ? tr('Add entry')
+                    : tr('Add fill-up')
+              }
+              link="/fuel/new"
+            />
+          </>
+        );
+      }}
     </VehicleTabPage>
   );
 }
@@ -41,8 +62,11 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
   const shown = useMemo(() => {
     if (list === null) return null;
     const segments = new Map(economySegments(list).map((segment) => [segment.fillupId, segment]));
-    return { summary: FuelSummary.of(list), segments, newestFirst: [...list].reverse() };
-  }, [list]);
+    // What it runs on, and what it ran on before its fuel type was changed.
+    const energies = energiesOf(vehicle, list);
+    const summary = FuelSummary.of(list, { energies });
+    return { summary, energies, segments, newestFirst: [...list].reverse() };
+  }, [list, vehicle]);
 
   if (fillups.state === 'hasError') {
     return <div className="centred">{errorText(fillups.error)}</div>;
@@ -63,16 +87,14 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
       />
     );
   }
-  const { summary, segments, newestFirst } = shown;
+  const { summary, energies, segments, newestFirst } = shown;
   return (
     <LogList
       items={newestFirst}
       header={
         <>
-          <FiguresCard figures={fuelFigures(summary, units, vehicle.unit)} />
-          {economyPending(summary) && (
-            <p className="economy-pending">{tr('Economy shows after your second full tank.')}</p>
-          )}
+          <FiguresCard figures={fuelFigures(summary, energies, units, vehicle.unit)} />
+          {summary.pending && <p className="economy-pending">{economyPendingText(energies)}</p>}
         </>
       }
       row={(fillup) => {
@@ -81,7 +103,11 @@ function FuelList({ vehicle }: { vehicle: Vehicle }) {
         return (
           <LogRow
             testId="fillup-row"
-            icon={fillup.full ? icons.fuel.filled : icons.fuel.outline}
+            icon={
+              (Energy.measure(fillup.energy) === 'electric' ? icons.charge : icons.fuel)[
+                fillup.full ? 'filled' : 'outline'
+              ]
+            }
             badge={fillup.full ? 'primary' : 'neutral'}
             title={fillupTitle(fillup, units)}
             subtitle={fillupSubtitle(fillup, vehicle.unit, units)}

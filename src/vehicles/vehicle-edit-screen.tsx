@@ -14,6 +14,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { Energy } from '../data/energy';
 import { FuelType, type Vehicle } from '../data/models';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { VolumeUnit } from '../data/units';
@@ -32,11 +33,13 @@ import { useRecordActions } from '../ui/use-record-actions';
 import { useUnsavedChangesGuard } from '../ui/leave-guard';
 import {
   emptyVehicleForm,
+  maxBattery,
   maxTank,
   nameError,
   startOdometerError,
   photoExtension,
   vehicleFormOf,
+  vehicleFormAsks,
   vehicleFromForm,
   yearError,
   type VehicleForm,
@@ -45,7 +48,10 @@ import { FormActions } from '../ui/form-actions';
 import { useEachVisit } from '../ui/use-each-visit';
 import { CentredSpinner } from '../ui/centred-spinner';
 
-type Errors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
+/** The select's value for a car with one energy (a select cannot hold null). */
+const noSecondEnergy = 'none';
+
+type Errors = Partial<Record<'name' | 'year' | 'tank' | 'battery' | 'odometer', string>>;
 
 /** Adds a vehicle (no key in the route) or edits one, with its photo, archiving and deleting. */
 export function VehicleEditScreen() {
@@ -94,6 +100,11 @@ export function VehicleEditScreen() {
 
   const set = (changes: Partial<VehicleForm>) =>
     setForm((previous) => ({ ...previous, ...changes }));
+  const asks = vehicleFormAsks(form.fuelType);
+  // What the save keeps: a second energy this fuel type cannot take shows as its first choice.
+  const shownSecond = asks.secondEnergies.includes(form.secondEnergy)
+    ? form.secondEnergy
+    : (asks.secondEnergies[0] ?? null);
   const storedPhoto = useStoredPhotoUrl(vehicle?.photo ?? null);
   const pickedPhoto = useBytesUrl(picked?.bytes ?? null);
   const shownPhoto = pickedPhoto ?? storedPhoto;
@@ -110,7 +121,12 @@ export function VehicleEditScreen() {
     };
     check('name', nameError(form.name));
     check('year', yearError(form.year, new Date()));
-    check('tank', numberFieldError(form.tank, { max: maxTank(units), locale: units.locale }));
+    if (asks.tank) {
+      check('tank', numberFieldError(form.tank, { max: maxTank(units), locale: units.locale }));
+    }
+    if (asks.battery) {
+      check('battery', numberFieldError(form.battery, { max: maxBattery, locale: units.locale }));
+    }
     check(
       'odometer',
       startOdometerError(form.odometer, readings.first, { unit: form.unit, units }),
@@ -241,14 +257,50 @@ export function VehicleEditScreen() {
               </IonSelectOption>
             ))}
           </IonSelect>
-          <NumberField
-            label={tr('Tank size')}
-            suffix={volumeSymbol}
-            helpText={tr('Optional')}
-            value={form.tank}
-            error={errors.tank}
-            onChange={(tank) => set({ tank })}
-          />
+          {asks.secondEnergies.length > 0 && (
+            <IonSelect
+              label={form.fuelType === 'pluginHybrid' ? tr('Engine runs on') : tr('Also runs on')}
+              labelPlacement="floating"
+              fill="outline"
+              interface="popover"
+              value={shownSecond ?? noSecondEnergy}
+              onIonChange={(event) => {
+                const chosen: unknown = event.detail.value;
+                set({
+                  secondEnergy:
+                    typeof chosen === 'string' && chosen !== noSecondEnergy
+                      ? Energy.fromName(chosen)
+                      : null,
+                });
+              }}
+            >
+              {asks.secondEnergies.map((energy) => (
+                <IonSelectOption key={energy ?? noSecondEnergy} value={energy ?? noSecondEnergy}>
+                  {energy === null ? tr('Nothing else') : tr(Energy.label(energy))}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          )}
+          {asks.tank && (
+            <NumberField
+              label={tr('Tank size')}
+              suffix={volumeSymbol}
+              helpText={tr('Optional')}
+              value={form.tank}
+              error={errors.tank}
+              onChange={(tank) => set({ tank })}
+            />
+          )}
+          {asks.battery && (
+            <NumberField
+              label={tr('Battery size')}
+              suffix="kWh"
+              helpText={tr('Optional')}
+              value={form.battery}
+              error={errors.battery}
+              onChange={(battery) => set({ battery })}
+            />
+          )}
           <div className="caption">{tr('Odometer shows')}</div>
           <IonSegment
             value={form.unit}
