@@ -11,6 +11,8 @@ export function benchVehicle({ id }: { id: number }): Vehicle {
     plate: '',
     fuelType: 'petrol',
     tankLitres: 50,
+    secondEnergy: null,
+    batteryKwh: null,
     unit: 'km',
     startOdometer: 10_000,
     photo: null,

@@ -36,6 +36,8 @@ function generatedLog(fillups: number, now: Date): VehicleLog {
       date,
       odometer,
       litres,
+      energy: 'petrol',
+      batteryPercent: null,
       total,
       full,
       missed,

@@ -87,7 +87,7 @@ test('a vehicle is added with a photo, made current, edited, archived and chosen
   await expect(title(page)).toContainText('Family car');
   await title(page).getByRole('button').click();
   const sheet = page.getByTestId('vehicle-chooser');
-  await expect(sheet.locator('ion-item')).toHaveCount(3);
+  await expect(sheet.locator('ion-item')).toHaveCount(4);
   await sheet.locator('ion-item', { hasText: 'Work van' }).click();
   await expect(title(page)).toContainText('Work van');
   await page.screenshot({ path: 'test-results/home-work-van.png' });
@@ -106,7 +106,7 @@ test('the vehicle form explains what it cannot save', async ({ page }) => {
   await expect(shown(page).getByText('Must be 0 or more')).toBeVisible();
   await page.screenshot({ path: 'test-results/vehicle-form-errors.png' });
   await openVehicles(page);
-  await expect(vehicleRows(page)).toHaveCount(2);
+  await expect(vehicleRows(page)).toHaveCount(3);
 });
 
 test('deleting a vehicle asks first and removes its records', async ({ page }) => {
@@ -119,7 +119,7 @@ test('deleting a vehicle asks first and removes its records', async ({ page }) =
   await expect(title(page)).toHaveText('Edit vehicle');
   await openVehicles(page);
   await deleteVehicle(page, 'Work van');
-  await expect(vehicleRows(page)).toHaveCount(1);
+  await expect(vehicleRows(page)).toHaveCount(2);
 });
 
 test.describe('in dark mode', () => {
@@ -127,7 +127,7 @@ test.describe('in dark mode', () => {
 
   test('text stays readable on the dark background', async ({ page }) => {
     await page.goto('/vehicles');
-    await expect(vehicleRows(page)).toHaveCount(2);
+    await expect(vehicleRows(page)).toHaveCount(3);
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     const contrast = await page.evaluate(() => {
       const rgb = (color: string) => (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
@@ -161,7 +161,7 @@ test.describe('in dark mode', () => {
 
 test('without vehicles, each tab offers to add the first one', async ({ page }) => {
   await page.goto('/vehicles');
-  for (const name of ['Family car', 'Work van']) await deleteVehicle(page, name);
+  for (const name of ['Family car', 'Town EV', 'Work van']) await deleteVehicle(page, name);
   await expect(shown(page).getByText('No vehicles yet')).toBeVisible();
   await page.goto('/fuel');
   await expect(title(page)).toHaveText('Fuel');
@@ -171,12 +171,19 @@ test('without vehicles, each tab offers to add the first one', async ({ page }) 
   await expect(title(page)).toHaveText('New vehicle');
 });
 
+/** Goes back from a form with changes, choosing to discard them when asked. */
+async function discardOnBack(page: Page): Promise<void> {
+  await expect(shown(page)).toHaveAttribute('data-unsaved', 'true');
+  await page.goBack();
+  await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
+}
+
 test('a form opened again starts afresh', async ({ page }) => {
   await page.goto('/vehicles');
   const add = () => shown(page).getByRole('button', { name: 'Add a vehicle' }).click();
   await add();
   await shown(page).getByRole('textbox', { name: 'Name' }).fill('Left without saving');
-  await page.goBack();
+  await discardOnBack(page);
   await expect(title(page)).toHaveText('Vehicles');
   await add();
   await expect(title(page)).toHaveText('New vehicle');
@@ -184,7 +191,7 @@ test('a form opened again starts afresh', async ({ page }) => {
   await page.goBack();
   await vehicleRows(page).filter({ hasText: 'Work van' }).click();
   await shown(page).getByRole('textbox', { name: 'Plate' }).fill('CHANGED');
-  await page.goBack();
+  await discardOnBack(page);
   await vehicleRows(page).filter({ hasText: 'Work van' }).click();
   await expect(shown(page).getByRole('textbox', { name: 'Plate' })).toHaveValue('KJA-117-XB');
 });

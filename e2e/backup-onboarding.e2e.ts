@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { addVehicle, shown, title } from './log-helpers';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
+import { schemaSteps } from '../src/data/schema';
 
 const photo = readFileSync(new URL('./fixtures-car.png', import.meta.url));
 // Going back from a screen over the tabs mounts a second shell and leaves that screen drawn over
@@ -165,14 +166,15 @@ test('a backup brings the log and its photos back on every tab, without a reload
   const manifest = unzipSync(readFileSync(backup))['manifest.json']!;
   expect(JSON.parse(Buffer.from(manifest).toString('utf8'))).toMatchObject({
     app: 'milebook',
-    format: 1,
+    format: schemaSteps.length,
   });
 
   await openVehicles(page);
   await deleteVehicle(page, 'Family car');
   expect(await photoFiles(page)).toEqual([]);
   await page.goto('/home');
-  await expect(title(page)).toContainText('Work van');
+  // The next vehicle by name becomes the current one.
+  await expect(title(page)).toContainText('Town EV');
   await openSettings(page);
 
   await page.evaluate(() => Object.assign(window, { notReloaded: true }));
@@ -182,10 +184,10 @@ test('a backup brings the log and its photos back on every tab, without a reload
   // Checked first, the backup says what it holds and what it replaces.
   await expect(dialog).toContainText(/Made \w{3} \d{1,2}, \d{4} \d\d:\d\d\./);
   await expect(dialog).toContainText(
-    /It holds 2 vehicles \(Family car, Work van\) and [\d,]+ entries\./,
+    /It holds 3 vehicles \(Family car, Town EV, Work van\) and [\d,]+ entries\./,
   );
   await expect(dialog).toContainText(
-    /It replaces everything in the app now: 1 vehicle \(Work van\) and [\d,]+ entries\./,
+    /It replaces everything in the app now: 2 vehicles \(Town EV, Work van\) and [\d,]+ entries\./,
   );
   await page.screenshot({ path: 'test-results/restore-question.png' });
   await dialog.getByRole('button', { name: 'Restore' }).click();
@@ -218,7 +220,7 @@ for (const [what, bytes, text] of [
     await expect(message(page)).toHaveText(text);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await openVehicles(page);
-    await expect(vehicleRows(page)).toHaveCount(2);
+    await expect(vehicleRows(page)).toHaveCount(3);
   });
 }
 

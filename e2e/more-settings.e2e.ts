@@ -59,11 +59,13 @@ test('settings store the units and the currency at once', async ({ page }) => {
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(shown(page).getByTestId('currency-subtitle')).toHaveText('£  GBP');
 
-  await shown(page).locator('ion-select', { hasText: 'Economy' }).click();
+  // "Economy" alone, not the electric or gas one.
+  const economy = shown(page)
+    .locator('ion-select')
+    .filter({ has: page.getByText('Economy', { exact: true }) });
+  await economy.click();
   await page.locator('ion-popover').getByText('Litres per 100 km').click();
-  await expect(shown(page).locator('ion-select', { hasText: 'Economy' })).toContainText(
-    'Litres per 100 km',
-  );
+  await expect(economy).toContainText('Litres per 100 km');
 
   await page.reload();
   await expect(shown(page).getByTestId('currency-subtitle')).toHaveText('£  GBP');

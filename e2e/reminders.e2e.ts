@@ -205,6 +205,7 @@ test('reminders of archived vehicles are not listed; with no active vehicle none
   await openReminders(page);
   await expect(tile(page, 'Commercial permit')).toContainText('Work van');
   await archive(page, 'Work van');
+  await archive(page, 'Town EV');
   await openReminders(page);
   await expect(tile(page, 'Commercial permit')).toHaveCount(0);
   await expect(tile(page, 'Oil change')).not.toContainText('Family car');

@@ -4,7 +4,20 @@ import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 async function vehicleTexts(page: Page): Promise<string[]> {
   await openVehicles(page);
   await expect(vehicleRows(page).first()).toBeVisible();
-  return vehicleRows(page).allInnerTexts();
+  // Each row shows its start reading until its latest one has loaded: read until two reads agree.
+  let texts: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const read = await vehicleRows(page).allInnerTexts();
+        const settled = read.join('\n') === texts.join('\n');
+        texts = read;
+        return settled;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return texts;
 }
 
 /** A row shows the start reading until the log's latest one has loaded, so this waits for it. */
@@ -20,9 +33,10 @@ test.describe('first start', () => {
     test('writes the sample log in miles, once', async ({ page }) => {
       await page.goto('/vehicles');
       const rows = await vehicleTexts(page);
-      expect(rows).toHaveLength(2);
+      expect(rows).toHaveLength(3);
       expect(rows[0]).toContain('Family car');
-      expect(rows[1]).toContain('Work van');
+      expect(rows[1]).toContain('Town EV');
+      expect(rows[2]).toContain('Work van');
       await vehicleRows(page).first().click();
       await expect(
         page.getByRole('textbox', { name: 'Odometer where the log starts' }),
@@ -53,10 +67,10 @@ test.describe('first start', () => {
   });
 });
 
-test('deleting both vehicles and reloading leaves the log empty', async ({ page }) => {
+test('deleting every vehicle and reloading leaves the log empty', async ({ page }) => {
   await page.goto('/vehicles');
   await vehicleTexts(page);
-  for (const name of ['Family car', 'Work van']) await deleteVehicle(page, name);
+  for (const name of ['Family car', 'Town EV', 'Work van']) await deleteVehicle(page, name);
   await page.reload();
   await expect(page.getByText('No vehicles yet')).toBeVisible();
   await expect(vehicleRows(page)).toHaveCount(0);

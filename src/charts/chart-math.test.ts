@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
 import { ExpenseCategory } from '../data/models';
 import {
@@ -13,6 +14,7 @@ import {
 const segment = (distance: number, litres: number, day = 1): EconomySegment => ({
   fillupId: day,
   date: new Date(2026, 0, day),
+  energy: 'petrol',
   distance,
   litres,
   cost: 0,
@@ -42,12 +44,14 @@ describe('chart figures', () => {
   it('plots every segment it is given in the user unit, a segment without fuel as 0', () => {
     const segments = Array.from({ length: 25 }, (_, i) => segment(500, 40, i + 1));
     segments[24] = segment(500, 0, 25);
-    const points = economyPoints(segments, 'l100km', 'km');
+    const points = economyPoints(segments, Units.forLocale('de_DE'), 'km');
     expect(points).toHaveLength(25);
     expect(points[0]!.date).toEqual(new Date(2026, 0, 1));
     expect(points[0]!.value).toBeCloseTo(8, 9);
     expect(points[24]!.value).toBe(0);
-    expect(economyPoints([segment(300, 37.85411784)], 'mpgUs', 'mi')[0]!.value).toBeCloseTo(30, 9);
+    expect(
+      economyPoints([segment(300, 37.85411784)], Units.forLocale('en_US'), 'mi')[0]!.value,
+    ).toBeCloseTo(30, 9);
   });
 
   it.each([

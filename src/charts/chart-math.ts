@@ -1,4 +1,4 @@
-import { DistanceUnit, EconomyUnit } from '../data/units';
+import { DistanceUnit, type Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
 import { ExpenseCategory } from '../data/models';
 
@@ -15,17 +15,20 @@ export function barAxisTop(values: readonly number[]): number {
   return largest > 0 ? largest * 1.15 : 1;
 }
 
-/** Each segment's economy in the user's unit; a segment without distance or fuel is 0. */
+/**
+ * Each segment's economy in the user's unit of its energy (the caller passes one energy's
+ * segments); a segment without distance or fuel is 0.
+ */
 export function economyPoints(
   segments: readonly EconomySegment[],
-  economy: EconomyUnit,
+  units: Units,
   unit: DistanceUnit,
 ): { date: Date; value: number }[] {
   return segments.map((segment) => {
     const kilometres = segment.distance * DistanceUnit.kilometres(unit);
     const value =
       kilometres > 0 && segment.litres > 0
-        ? EconomyUnit.figure(economy, kilometres, segment.litres)
+        ? units.economyFigure(segment.energy, kilometres, segment.litres)
         : 0;
     return { date: segment.date, value };
   });

@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { EconomyUnit, type DistanceUnit } from '../data/units';
+import { Energy } from '../data/energy';
+import type { DistanceUnit } from '../data/units';
 import { unitsAtom } from '../state/prefs-cells';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { economySegments } from '../logic/economy';
+import { economySegments, energiesOf } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
 import { icons } from '../ui/icons';
 import { CategoryPie } from './category-pie';
@@ -18,7 +19,7 @@ import './charts.css';
 const sum = (values: readonly { value: number }[]) =>
   values.reduce((total, month) => total + month.value, 0);
 
-/** The four charts of a vehicle's log, or a note when there is nothing to chart. */
+/** A vehicle's charts, one economy chart per energy it runs on, or a note when there is nothing to chart. */
 export default function Charts({ log }: { log: VehicleLog }) {
   const units = useAtomValue(unitsAtom);
   const [period, setPeriod] = useState<ChartPeriod>('year');
@@ -41,6 +42,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
   const distance = log.distancePerMonth(now, { months });
   // Economy over the whole log, so that a tank begun before the period counts whole.
   const segments = economySegments(fillups).filter((segment) => segment.date >= from);
+  const energies = energiesOf(vehicle, fillups);
   const categories = shown.costByCategory();
   const unit: DistanceUnit = vehicle.unit;
   const span = tr(ChartPeriod.label(period));
@@ -62,17 +64,31 @@ export default function Charts({ log }: { log: VehicleLog }) {
         })}
         chart={<MonthBars series={cost} valueText={(value) => units.money(value)} />}
       />
-      <ChartCard
-        title={tr('Fuel economy')}
-        subtitle={
-          segments.length > 0
-            ? tr(EconomyUnit.label(units.economy))
-            : tr('Shows after your second full tank.')
-        }
-        chart={
-          segments.length > 0 ? <EconomyLine segments={segments} units={units} unit={unit} /> : null
-        }
-      />
+      {energies.map((energy) => {
+        const own = segments.filter((segment) => segment.energy === energy);
+        const electric = Energy.measure(energy) === 'electric';
+        const title =
+          energies.length > 1
+            ? tr('{energy} economy', { energy: tr(Energy.label(energy)) })
+            : electric
+              ? tr('Electric economy')
+              : tr('Fuel economy');
+        const waiting = electric
+          ? tr('Shows after two charges to the same %, or two full charges.')
+          : tr('Shows after your second full tank.');
+        return (
+          <ChartCard
+            key={energy}
+            title={title}
+            subtitle={own.length > 0 ? tr(units.economyName(energy)) : waiting}
+            chart={
+              own.length > 0 ? (
+                <EconomyLine energy={energy} segments={own} units={units} unit={unit} />
+              ) : null
+            }
+          />
+        );
+      })}
       <ChartCard
         title={tr('Cost by category')}
         subtitle={tr('{span}: {t}', {

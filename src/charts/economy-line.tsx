@@ -8,24 +8,28 @@ import {
   XAxis,
   YAxis,
 } from 'recharts';
-import { type DistanceUnit, EconomyUnit, type Units } from '../data/units';
+import type { Energy } from '../data/energy';
+import type { DistanceUnit, Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
 import { economyPoints, economyRange } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';
 
-/** The economy of the latest full-tank segments as a line over a lightly filled area. */
+/** The economy of one energy's latest segments as a line over a lightly filled area. */
 export function EconomyLine({
+  energy,
   segments,
   units,
   unit,
 }: {
+  energy: Energy;
+  /** This energy's segments only. */
   segments: readonly EconomySegment[];
   units: Units;
   unit: DistanceUnit;
 }) {
   const colours = useThemeColours();
-  const points = economyPoints(segments, units.economy, unit);
+  const points = economyPoints(segments, units, unit);
   const [low, high] = economyRange(points.map((point) => point.value));
   const data = points.map((point) => ({ value: point.value, date: point.date.getTime() }));
   const first = data[0]?.date ?? 0;
@@ -33,7 +37,7 @@ export function EconomyLine({
   // Days within a year, months with their year beyond it.
   const dateTick = (time: number) =>
     format(new Date(time), last - first > 366 * 86_400_000 ? 'MMM yyyy' : 'MMM d');
-  const label = EconomyUnit.shortLabel(units.economy);
+  const label = units.economyLabel(energy);
   return (
     <ResponsiveContainer width="100%" height={190}>
       <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 8, left: 0 }}>

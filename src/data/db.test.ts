@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { LocalDb } from './db';
 import { openMilebookDb, openMilebookDbAt } from './db';
+import { schemaSteps } from './schema';
 import { freshLog, newFillup, newTrip, newVehicle } from './testing';
 
 async function schemaObjects(local: LocalDb): Promise<{ type: string; name: string }[]> {
@@ -12,7 +13,7 @@ async function schemaObjects(local: LocalDb): Promise<{ type: string; name: stri
 }
 
 describe('opening the log database', () => {
-  it('creates the seven tables and five indexes in order, at version 1', async () => {
+  it('creates the seven tables and five indexes in order, at the newest version', async () => {
     const local = await openMilebookDb({ name: ':memory:' });
     expect(await schemaObjects(local)).toEqual([
       { type: 'table', name: 'vehicles' },
@@ -28,7 +29,7 @@ describe('opening the log database', () => {
       { type: 'index', name: 'expenses_vehicle' },
       { type: 'table', name: 'reminders' },
     ]);
-    expect(await local.db.userVersion()).toBe(1);
+    expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(local.name).toBe(':memory:');
   });
 
@@ -64,8 +65,98 @@ describe('opening the log database', () => {
     expect(await empty.userVersion()).toBe(0);
     await empty.close();
     const local = await openMilebookDbAt('/upgrade/milebook.db');
-    expect(await local.db.userVersion()).toBe(1);
+    expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(await schemaObjects(local)).toHaveLength(12);
+  });
+
+  describe('a version 1 file holding every record type', () => {
+    // Rows as version 1 wrote them, one vehicle of each fuel type it knew.
+    const fuelTypes = ['petrol', 'diesel', 'lpg', 'cng', 'hybrid', 'other', 'someday'];
+    const version1 = async (path: string) => {
+      const sqlite = new NodeSqlite();
+      const db = await sqlite.open(path, { configure: [], steps: schemaSteps.slice(0, 1) });
+      for (const [index, fuelType] of fuelTypes.entries()) {
+        const id = index + 1;
+        await db.execute(
+          `INSERT INTO vehicles VALUES (${id}, 'Car ${id}', 'Make', 'Model', 2020, 'AB-1', '${fuelType}', 45.5, 'km', 1000, NULL, 0, 1700000000000)`,
+        );
+        await db.execute(
+          `INSERT INTO fillups VALUES (${id}, ${id}, 1700000000000, 1500, 40.25, 61.1, 1, 0, 'Shell', 'note')`,
+        );
+        await db.execute(
+          `INSERT INTO fillups VALUES (${id + 100}, ${id}, 1700100000000, 1900, 20, 30, 0, 1, NULL, NULL)`,
+        );
+        await db.execute(
+          `INSERT INTO trips VALUES (${id}, ${id}, 1700000000000, 1700003600000, 1500, 1540, 40, 'business', 'Client', 'n', 1)`,
+        );
+        await db.execute(`INSERT INTO trip_points VALUES (${id}, 1700000000000, 53.1, 8.8, 5)`);
+        await db.execute(
+          `INSERT INTO services VALUES (${id}, ${id}, 1700000000000, 1600, 'oil', 'Filter', 89.9, 'Garage', 'n')`,
+        );
+        await db.execute(
+          `INSERT INTO expenses VALUES (${id}, ${id}, 1700000000000, 'parking', 4.5, NULL, 'n')`,
+        );
+        await db.execute(
+          `INSERT INTO reminders VALUES (${id}, ${id}, 'service', 'Oil', 1710000000000, 20000, 12, 15000, 'n', 0)`,
+        );
+      }
+      const tables = [
+        'vehicles',
+        'fillups',
+        'trips',
+        'trip_points',
+        'services',
+        'expenses',
+        'reminders',
+      ];
+      const before = new Map<string, unknown[]>();
+      for (const table of tables)
+        before.set(table, await db.query(`SELECT * FROM ${table} ORDER BY rowid`));
+      await db.close();
+      return { tables, before };
+    };
+
+    it('upgrades with every row and value intact, the new columns empty', async () => {
+      const { tables, before } = await version1('/v1/milebook.db');
+      const local = await openMilebookDbAt('/v1/milebook.db');
+      expect(await local.db.userVersion()).toBe(schemaSteps.length);
+      const added = new Set(['energy', 'battery_percent', 'second_energy', 'battery_kwh']);
+      for (const table of tables) {
+        const after = await local.db.query(`SELECT * FROM ${table} ORDER BY rowid`);
+        const kept = after.map((row) =>
+          Object.fromEntries(Object.entries(row).filter(([column]) => !added.has(column))),
+        );
+        expect(kept, table).toEqual(before.get(table));
+      }
+      const vehicles = await local.db.query('SELECT second_energy, battery_kwh FROM vehicles');
+      expect(new Set(vehicles.map((row) => JSON.stringify(row)))).toEqual(
+        new Set([JSON.stringify({ second_energy: null, battery_kwh: null })]),
+      );
+      await local.close();
+    });
+
+    test.each([
+      ['petrol', 'petrol'],
+      ['diesel', 'diesel'],
+      ['lpg', 'lpg'],
+      ['cng', 'cng'],
+      ['hybrid', 'petrol'],
+      ['other', 'petrol'],
+      ['someday', 'petrol'],
+    ])('a %s vehicle keeps its fuel type and its fill-ups become %s', async (fuelType, energy) => {
+      const path = `/v1-${fuelType}/milebook.db`;
+      await version1(path);
+      const local = await openMilebookDbAt(path);
+      const rows = await local.db.query(
+        'SELECT v.fuel_type, f.energy, f.battery_percent FROM fillups f JOIN vehicles v ON v.id = f.vehicle_id WHERE v.fuel_type = ?',
+        [fuelType],
+      );
+      expect(rows).toEqual([
+        { fuel_type: fuelType, energy, battery_percent: null },
+        { fuel_type: fuelType, energy, battery_percent: null },
+      ]);
+      await local.close();
+    });
   });
 
   it('leaves no half-made schema when a step fails', async () => {

@@ -1,16 +1,52 @@
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 import * as col from './columns';
+import { Energy } from './energy';
 import { enumeration } from './enumeration';
 import { DistanceUnit } from './units';
 
 /** The column map that a record writes back, in column order, without `id`. */
 export type RowValues = Readonly<Record<string, SqlValue>>;
 
-export type FuelType = 'petrol' | 'diesel' | 'lpg' | 'cng' | 'hybrid' | 'other';
-export const FuelType = enumeration<FuelType>(
-  { petrol: 'Petrol', diesel: 'Diesel', lpg: 'LPG', cng: 'CNG', hybrid: 'Hybrid', other: 'Other' },
+export type FuelType =
+  | 'petrol'
+  | 'diesel'
+  | 'lpg'
+  | 'cng'
+  | 'hydrogen'
+  | 'hybrid'
+  | 'pluginHybrid'
+  | 'electric'
+  | 'other';
+const fuelTypes = enumeration<FuelType>(
+  {
+    petrol: 'Petrol',
+    diesel: 'Diesel',
+    lpg: 'LPG',
+    cng: 'CNG',
+    hydrogen: 'Hydrogen',
+    hybrid: 'Hybrid',
+    pluginHybrid: 'Plug-in hybrid',
+    electric: 'Electric',
+    other: 'Other',
+  },
   'other',
 );
+/** The energy a fuel type fills up with; a hybrid that does not plug in burns petrol. */
+const fuelTypeEnergies: Readonly<Record<FuelType, Energy>> = {
+  petrol: 'petrol',
+  diesel: 'diesel',
+  lpg: 'lpg',
+  cng: 'cng',
+  hydrogen: 'hydrogen',
+  hybrid: 'petrol',
+  pluginHybrid: 'electricity',
+  electric: 'electricity',
+  other: 'petrol',
+};
+export const FuelType = {
+  ...fuelTypes,
+  energy: (fuelType: FuelType): Energy => fuelTypeEnergies[fuelType],
+};
 
 export type TripPurpose = 'business' | 'personal' | 'commute' | 'other';
 export const TripPurpose = enumeration<TripPurpose>(
@@ -82,6 +118,13 @@ export interface Vehicle {
   readonly plate: string;
   readonly fuelType: FuelType;
   readonly tankLitres: number | null;
+  /**
+   * A second energy beside the fuel type's own: the engine's fuel of a plug-in hybrid, or the
+   * petrol of a car that also runs on LPG or CNG. Null for one energy.
+   */
+  readonly secondEnergy: Energy | null;
+  /** The usable battery of an electric car or a plug-in hybrid, in kWh. */
+  readonly batteryKwh: number | null;
   readonly unit: DistanceUnit;
   readonly startOdometer: number;
   readonly photo: string | null;
@@ -98,6 +141,8 @@ export const Vehicle = {
     plate: col.optionalText(row, 'plate'),
     fuelType: FuelType.fromName(row['fuel_type']),
     tankLitres: col.optionalReal(row, 'tank_litres'),
+    secondEnergy: row['second_energy'] == null ? null : Energy.fromName(row['second_energy']),
+    batteryKwh: col.optionalReal(row, 'battery_kwh'),
     unit: DistanceUnit.fromName(row['unit']),
     startOdometer: col.realOrZero(row, 'start_odometer'),
     photo: col.nullableText(row, 'photo'),
@@ -115,12 +160,26 @@ export const Vehicle = {
     start_odometer: v.startOdometer,
     photo: v.photo,
     archived: col.write.flag(v.archived),
+    second_energy: v.secondEnergy,
+    battery_kwh: v.batteryKwh,
   }),
   /** Year, make and model, each left out when empty: "2021 Toyota Corolla". */
   subtitle: (v: Vehicle): string =>
     [v.year === null ? '' : String(v.year), v.make, v.model]
       .filter((part) => part !== '')
       .join(' '),
+  /**
+   * The energies the vehicle runs on, each with its own economy: one, or two for a plug-in
+   * hybrid (its engine's fuel, then electricity) or a dual-fuel car.
+   */
+  energies: (v: Vehicle): Energy[] => {
+    if (v.fuelType === 'pluginHybrid') {
+      const engine = v.secondEnergy ?? 'petrol';
+      return [Energy.measure(engine) === 'liquid' ? engine : 'petrol', 'electricity'];
+    }
+    const own = FuelType.energy(v.fuelType);
+    return v.secondEnergy === null || v.secondEnergy === own ? [own] : [own, v.secondEnergy];
+  },
 };
 
 export interface Fillup {
@@ -128,10 +187,15 @@ export interface Fillup {
   readonly vehicleId: number;
   readonly date: Date;
   readonly odometer: number;
+  /** What went in, in the energy's base unit: litres, kg or kWh (the column keeps its name). */
   readonly litres: number;
+  readonly energy: Energy;
   readonly total: number;
+  /** Full tank; for a charge, charged to full. */
   readonly full: boolean;
   readonly missed: boolean;
+  /** The battery level after a charge, 0 to 100; null when not given. */
+  readonly batteryPercent: number | null;
   readonly station: string;
   readonly notes: string;
 }
@@ -143,9 +207,11 @@ export const Fillup = {
     date: col.date(row, 'date'),
     odometer: col.real(row, 'odometer'),
     litres: col.real(row, 'litres'),
+    energy: Energy.fromName(row['energy']),
     total: col.real(row, 'total'),
     full: col.flag(row, 'full'),
     missed: col.flag(row, 'missed'),
+    batteryPercent: col.optionalReal(row, 'battery_percent'),
     station: col.optionalText(row, 'station'),
     notes: col.optionalText(row, 'notes'),
   }),
@@ -159,6 +225,8 @@ export const Fillup = {
     missed: col.write.flag(f.missed),
     station: col.write.text(f.station),
     notes: col.write.text(f.notes),
+    energy: f.energy,
+    battery_percent: f.batteryPercent,
   }),
 };
 

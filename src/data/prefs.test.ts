@@ -61,6 +61,8 @@ describe('MilebookPrefs', () => {
       units: {
         volume: 'litre',
         economy: 'mpgUk',
+        electricEconomy: 'miKwh',
+        gasEconomy: 'kg100km',
         currencySymbol: '£',
         currencyCode: 'GBP',
         locale: 'en_GB',
@@ -75,12 +77,20 @@ describe('MilebookPrefs', () => {
   test('units set in one locale stay after a restart in another; numbers follow the device', async () => {
     const { run } = await cells();
     await run((c) =>
-      c.setUnits(Units.forLocale('en_US').copyWith({ currencySymbol: 'US$', currencyCode: 'USD' })),
+      c.setUnits(
+        Units.forLocale('en_US').copyWith({
+          currencySymbol: 'US$',
+          currencyCode: 'USD',
+          gasEconomy: 'kmKg',
+        }),
+      ),
     );
     const { units } = await restart('de_DE');
     expect({ ...units }).toEqual({
       volume: 'usGallon',
       economy: 'mpgUs',
+      electricEconomy: 'miKwh',
+      gasEconomy: 'kmKg',
       currencySymbol: 'US$',
       currencyCode: 'USD',
       locale: 'de_DE',

@@ -2,11 +2,13 @@ import { valueClass } from '../lib/value-class';
 import type { StateHolder } from '../lib/state-holder';
 import type { PreferenceStore } from '../platform/prefs/store';
 import { TripPurpose } from './models';
-import { EconomyUnit, Units, VolumeUnit } from './units';
+import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, Units, VolumeUnit } from './units';
 
 export const milebookPrefsKeys = {
   volume: 'milebook.volume',
   economy: 'milebook.economy',
+  electricEconomy: 'milebook.electric_economy',
+  gasEconomy: 'milebook.gas_economy',
   currencySymbol: 'milebook.currency_symbol',
   currencyCode: 'milebook.currency_code',
   vehicle: 'milebook.vehicle',
@@ -70,6 +72,11 @@ export class MilebookPrefsController {
     const units = new Units({
       volume: named(VolumeUnit.values, prefs.getString(keys.volume)) ?? defaults.volume,
       economy: named(EconomyUnit.values, prefs.getString(keys.economy)) ?? defaults.economy,
+      electricEconomy:
+        named(ElectricEconomyUnit.values, prefs.getString(keys.electricEconomy)) ??
+        defaults.electricEconomy,
+      gasEconomy:
+        named(GasEconomyUnit.values, prefs.getString(keys.gasEconomy)) ?? defaults.gasEconomy,
       currencySymbol: prefs.getString(keys.currencySymbol) ?? defaults.currencySymbol,
       currencyCode: prefs.getString(keys.currencyCode) ?? defaults.currencyCode,
       locale: defaults.locale,
@@ -86,6 +93,8 @@ export class MilebookPrefsController {
   async setUnits(units: Units): Promise<void> {
     await this.prefs.setString(milebookPrefsKeys.volume, units.volume);
     await this.prefs.setString(milebookPrefsKeys.economy, units.economy);
+    await this.prefs.setString(milebookPrefsKeys.electricEconomy, units.electricEconomy);
+    await this.prefs.setString(milebookPrefsKeys.gasEconomy, units.gasEconomy);
     await this.prefs.setString(milebookPrefsKeys.currencySymbol, units.currencySymbol);
     await this.prefs.setString(milebookPrefsKeys.currencyCode, units.currencyCode);
     this.update({ units });

@@ -164,6 +164,15 @@ export class LogRepo {
     return this.byKey('fillups', id, Fillup.fromRow);
   }
 
+  /** The vehicle's newest fill-up or charge by date, or none. */
+  async latestFillup(vehicleId: number): Promise<Fillup | null> {
+    const rows = await this.db.query(
+      'SELECT * FROM fillups WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT 1',
+      [vehicleId],
+    );
+    return rows[0] ? Fillup.fromRow(rows[0]) : null;
+  }
+
   /** The fill-up with the highest reading below `odometer`, leaving out the one being edited. */
   async fillupBefore(
     vehicleId: number,

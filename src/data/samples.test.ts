@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../platform/prefs/store';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
+import { FuelSummary } from '../logic/economy';
+import { Units } from './units';
 import {
   addSampleLog,
   addSampleLogOnce,
@@ -13,8 +15,8 @@ import { freshLog, newVehicle } from './testing';
 async function sampleLog(miles: boolean) {
   const { repo } = await freshLog();
   await addSampleLog(repo, miles);
-  const [car, van] = await repo.vehicles();
-  return { repo, car: car!, van: van! };
+  const [car, ev, van] = await repo.vehicles();
+  return { repo, car: car!, van: van!, ev: ev! };
 }
 
 describe('the sample log', () => {
@@ -129,6 +131,24 @@ describe('the sample log', () => {
     }
   });
 
+  it('has an electric car with a year of charges whose economy is measured', async () => {
+    const { repo, ev } = await sampleLog(false);
+    expect(ev).toMatchObject({ name: 'Town EV', fuelType: 'electric', batteryKwh: 64, unit: 'km' });
+    const charges = await repo.fillups(ev.id);
+    expect(charges.every((charge) => charge.energy === 'electricity')).toBe(true);
+    const days = (charges.at(-1)!.date.getTime() - charges[0]!.date.getTime()) / 86_400_000;
+    expect(days).toBeGreaterThan(350);
+    // Home to 80 %, once a month to full, now and then a fast charge to 80 %.
+    expect(new Set(charges.map((c) => c.batteryPercent ?? (c.full ? 'full' : 'none')))).toEqual(
+      new Set([80, 'full']),
+    );
+    expect(charges.every((charge) => charge.litres > 0 && charge.litres < 64 * 1.1)).toBe(true);
+    const average = FuelSummary.of(charges)
+      .of('electricity')
+      .average(Units.forLocale('de_DE'), 'km');
+    expect(average).toMatch(/^1\d,\d kWh\/100 km$/);
+  });
+
   it('is the same log on two first starts', async () => {
     const first = await sampleLog(true);
     const second = await sampleLog(true);
@@ -162,8 +182,8 @@ describe('the sample log', () => {
     const prefs = await PreferenceStore.load(new MemoryPrefBackend());
     await addSampleLogOnce(repo, true, prefs);
     const own = await repo.saveVehicle(newVehicle({ name: 'Mine' }));
-    expect(await sampleVehicleIds(repo, prefs)).toHaveLength(2);
-    expect(await removeSampleVehicles(repo, prefs)).toHaveLength(2);
+    expect(await sampleVehicleIds(repo, prefs)).toHaveLength(3);
+    expect(await removeSampleVehicles(repo, prefs)).toHaveLength(3);
     expect((await repo.vehicles()).map((vehicle) => vehicle.id)).toEqual([own]);
     expect(await sampleVehicleIds(repo, prefs)).toEqual([]);
 
@@ -173,6 +193,6 @@ describe('the sample log', () => {
     await addSampleLogOnce(other.repo, true, prefsOther);
     await other.repo.db.execute('UPDATE vehicles SET created_at = created_at + 1');
     expect(await removeSampleVehicles(other.repo, prefsOther)).toEqual([]);
-    expect(await other.repo.vehicles()).toHaveLength(2);
+    expect(await other.repo.vehicles()).toHaveLength(3);
   });
 });

@@ -2,6 +2,8 @@ import { addDays, addMinutes } from 'date-fns';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { ExpenseCategory, Reminder, ReminderKind, ServiceType } from './models';
 import type { LogRepo } from './repo';
+import { writeSampleElectricCar } from './sample-electric';
+import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
 import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units';
 
@@ -72,9 +74,10 @@ export async function removeSampleVehicles(
 }
 
 /**
- * Two vehicles with about ten months of history up to today, so that every screen has something
- * to show. Figures are made in miles and converted for devices that count in kilometres. Gives
- * the vehicles written, none when the log already had one.
+ * Two vehicles with about ten months of history and an electric car with a year of charges, up
+ * to today, so that every screen has something to show. Figures are made in miles and converted
+ * for devices that count in kilometres. Gives the vehicles written, none when the log already
+ * had one.
  */
 export function addSampleLog(log: LogRepo, miles: boolean): Promise<SampleMark[]> {
   // One transaction: a failure leaves no half-written sample, and the device writes once.
@@ -91,7 +94,14 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<SampleMark
     new Date(now.getFullYear(), now.getMonth() - m, day, hours, minutes);
   const start = monthsAgo(10, now.getDate());
 
-  const vehicle = { id: 0, unit, photo: null, archived: false } as const;
+  const vehicle = {
+    id: 0,
+    unit,
+    photo: null,
+    archived: false,
+    secondEnergy: null,
+    batteryKwh: null,
+  } as const;
   const car = await repo.saveVehicle({
     ...vehicle,
     name: 'Family car',
@@ -115,7 +125,12 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<SampleMark
     startOdometer: reading(61450),
   });
 
-  const fillup = { id: 0, missed: false, notes: '' } as const;
+  const fillup = {
+    id: 0,
+    missed: false,
+    notes: '',
+    batteryPercent: null,
+  } as const;
   const stations = ['Shell Main St', 'Costco Fuel', 'BP Riverside', 'Chevron Hwy 9'];
   let day = start;
   let odometer = 38200;
@@ -133,6 +148,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<SampleMark
     await repo.saveFillup({
       ...fillup,
       vehicleId: car,
+      energy: 'petrol',
       date,
       odometer: reading(odometer),
       litres: round(gallons * litresPerUsGallon, 2),
@@ -317,6 +333,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<SampleMark
       await repo.saveFillup({
         ...fillup,
         vehicleId: van,
+        energy: 'diesel',
         date,
         odometer: reading(odometer),
         litres: round(litres, 2),
@@ -335,18 +352,9 @@ async function writeSampleLog(repo: LogRepo, miles: boolean): Promise<SampleMark
     dueOdometer: null,
     everyMonths: 12,
   });
-  const created = await repo.db.query(
-    'SELECT id, created_at FROM vehicles WHERE id IN (?, ?) ORDER BY id',
-    [car, van],
-  );
+
+  await writeSampleElectricCar(repo, { now, unit, reading });
+  // The log held no vehicle before: every vehicle in it now is a sample one.
+  const created = await repo.db.query('SELECT id, created_at FROM vehicles ORDER BY id');
   return created.map((row) => ({ id: Number(row['id']), createdAt: Number(row['created_at']) }));
-}
-
-function atTime(day: Date, hours: number, minutes: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
-}
-
-function round(value: number, decimals: number): number {
-  const scale = 10 ** decimals;
-  return Math.round(value * scale) / scale;
 }

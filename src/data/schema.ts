@@ -89,6 +89,20 @@ export const schemaSteps: readonly (readonly string[])[] = [
       done INTEGER NOT NULL DEFAULT 0
     )`,
   ],
+  // Energies: what each fill-up put in (litres, kg or kWh by energy), the battery level after a
+  // charge, a vehicle's second energy and its battery size. Every earlier fill-up was a liquid
+  // or gas in litres of its vehicle's fuel, so it takes that fuel's energy.
+  [
+    "ALTER TABLE fillups ADD COLUMN energy TEXT NOT NULL DEFAULT 'petrol'",
+    'ALTER TABLE fillups ADD COLUMN battery_percent REAL',
+    `UPDATE fillups SET energy = (
+      SELECT CASE v.fuel_type WHEN 'diesel' THEN 'diesel' WHEN 'lpg' THEN 'lpg'
+        WHEN 'cng' THEN 'cng' ELSE 'petrol' END
+      FROM vehicles v WHERE v.id = fillups.vehicle_id
+    )`,
+    'ALTER TABLE vehicles ADD COLUMN second_energy TEXT',
+    'ALTER TABLE vehicles ADD COLUMN battery_kwh REAL',
+  ],
 ];
 
 /** Runs on every open, before anything else. */

@@ -1,6 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { DistanceUnit, EconomyUnit, Units, VolumeUnit, parseNumber, pdfUnits } from './units';
+import {
+  DistanceUnit,
+  EconomyUnit,
+  ElectricEconomyUnit,
+  GasEconomyUnit,
+  Units,
+  VolumeUnit,
+  kilometresPerMile,
+  parseNumber,
+  pdfUnits,
+} from './units';
 
 const narrowNbsp = '\u202f';
 const en = Units.forLocale('en_US');
@@ -86,6 +96,55 @@ describe('Units.economyOf', () => {
   });
 });
 
+describe('the economy of gas and electricity', () => {
+  // Both ways: the figure of a distance and an amount, and the amount that a figure gives back.
+  test.each([
+    ['kwh100km', 100, 17, 17, (figure: number, km: number) => (figure * km) / 100],
+    ['kmKwh', 100, 17, 100 / 17, (figure: number, km: number) => km / figure],
+    ['miKwh', 160.9344, 25, 4, (figure: number, km: number) => km / kilometresPerMile / figure],
+    [
+      'whMi',
+      160.9344,
+      25,
+      250,
+      (figure: number, km: number) => (figure * km) / kilometresPerMile / 1000,
+    ],
+  ] as const)('%s: %d km on %d kWh is %d, and back', (unit, km, kwh, figure, back) => {
+    expect(ElectricEconomyUnit.figure(unit, km, kwh)).toBeCloseTo(figure, 9);
+    expect(back(figure, km)).toBeCloseTo(kwh, 9);
+  });
+
+  test.each([
+    ['kg100km', 400, 14, 3.5, (figure: number, km: number) => (figure * km) / 100],
+    ['kmKg', 400, 14, 400 / 14, (figure: number, km: number) => km / figure],
+  ] as const)('%s: %d km on %d kg is %d, and back', (unit, km, kg, figure, back) => {
+    expect(GasEconomyUnit.figure(unit, km, kg)).toBeCloseTo(figure, 9);
+    expect(back(figure, km)).toBeCloseTo(kg, 9);
+  });
+
+  test.each([
+    [de, 'electricity', 500, 85, '17,0 kWh/100 km'],
+    [en, 'electricity', 160.9344, 25, '4.0 mi/kWh'],
+    [en.copyWith({ electricEconomy: 'whMi' }), 'electricity', 160.9344, 25, '250 Wh/mi'],
+    [de.copyWith({ electricEconomy: 'kmKwh' }), 'electricity', 100, 16, '6,3 km/kWh'],
+    [de, 'cng', 400, 14, '3,5 kg/100 km'],
+    [de.copyWith({ gasEconomy: 'kmKg' }), 'hydrogen', 100, 1, '100 km/kg'],
+    [de, 'lpg', 500, 40, '8,0 L/100 km'],
+    [en, 'electricity', 0, 40, null],
+  ] as const)('%#: %s, %d km on %d gives %s', (units, energy, km, amount, text) => {
+    expect(units.energyEconomyOf(energy, km, amount)).toBe(text);
+  });
+
+  test.each([
+    [en, 'petrol', 45.5, '12.02 gal'],
+    [de, 'diesel', 45.5, '45,50 L'],
+    [en, 'cng', 12.5, '12.50 kg'],
+    [en, 'electricity', 41.5, '41.50 kWh'],
+  ] as const)('%#: %s in its unit: %s', (units, energy, amount, text) => {
+    expect(units.quantityOf(energy, amount)).toBe(text);
+  });
+});
+
 describe('Units.money', () => {
   test.each([
     [en, 1234.5, '$1,234.50'],
@@ -120,19 +179,21 @@ describe('Units.costPer', () => {
 
 describe('Units.forLocale', () => {
   test.each([
-    ['en_US', 'usGallon', 'mpgUs', '$', 'USD'],
-    ['en_GB', 'litre', 'mpgUk', '£', 'GBP'],
-    ['de_DE', 'litre', 'l100km', '€', 'EUR'],
-    ['en_IN', 'litre', 'l100km', '₹', 'INR'],
-    ['ja_JP', 'litre', 'l100km', '¥', 'JPY'],
-    ['pl_PL', 'litre', 'l100km', 'zł', 'PLN'],
-    ['en_LR', 'usGallon', 'mpgUs', '$', 'LRD'],
-    ['my_MM', 'usGallon', 'mpgUs', 'K', 'MMK'],
-    ['zh_Hans_CN', 'litre', 'l100km', '¥', 'CNY'],
-  ])('%s: %s, %s, %s %s', (tag, volume, economy, symbol, code) => {
+    ['en_US', 'usGallon', 'mpgUs', 'miKwh', 'kg100km', '$', 'USD'],
+    ['en_GB', 'litre', 'mpgUk', 'miKwh', 'kg100km', '£', 'GBP'],
+    ['de_DE', 'litre', 'l100km', 'kwh100km', 'kg100km', '€', 'EUR'],
+    ['en_IN', 'litre', 'l100km', 'kwh100km', 'kmKg', '₹', 'INR'],
+    ['ja_JP', 'litre', 'l100km', 'kwh100km', 'kg100km', '¥', 'JPY'],
+    ['pl_PL', 'litre', 'l100km', 'kwh100km', 'kg100km', 'zł', 'PLN'],
+    ['en_LR', 'usGallon', 'mpgUs', 'miKwh', 'kg100km', '$', 'LRD'],
+    ['my_MM', 'usGallon', 'mpgUs', 'miKwh', 'kg100km', 'K', 'MMK'],
+    ['zh_Hans_CN', 'litre', 'l100km', 'kwh100km', 'kg100km', '¥', 'CNY'],
+  ])('%s: %s, %s, %s, %s, %s %s', (tag, volume, economy, electric, gas, symbol, code) => {
     expect({ ...Units.forLocale(tag) }).toEqual({
       volume,
       economy,
+      electricEconomy: electric,
+      gasEconomy: gas,
       currencySymbol: symbol,
       currencyCode: code,
       locale: tag,
@@ -149,6 +210,8 @@ describe('Units.forLocale', () => {
     expect({ ...copy }).toEqual({
       volume: 'usGallon',
       economy: 'l100km',
+      electricEconomy: 'kwh100km',
+      gasEconomy: 'kg100km',
       currencySymbol: 'US$',
       currencyCode: 'USD',
       locale: 'de_DE',

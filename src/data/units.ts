@@ -1,5 +1,6 @@
 import countryToCurrency from 'country-to-currency';
 import { valueClass } from '../lib/value-class';
+import { Energy } from './energy';
 import { enumeration } from './enumeration';
 import { decimalFormat, intlLocale } from './number-format';
 
@@ -49,40 +50,98 @@ export const VolumeUnit = {
   litres: (unit: VolumeUnit): number => litresPerVolumeUnit[unit],
 };
 
-/** The unit in which fuel economy is shown. */
+/** One economy unit: its long label, its short label and its figure of a distance and an amount. */
+interface EconomyUnitOf {
+  readonly label: string;
+  readonly short: string;
+  readonly figure: (kilometres: number, amount: number) => number;
+}
+
+/** An enumeration of economy units, with their short labels and figures. */
+function economyUnits<U extends string>(units: Readonly<Record<U, EconomyUnitOf>>, fallback: U) {
+  const labels = Object.fromEntries(
+    Object.entries<EconomyUnitOf>(units).map(([unit, { label }]) => [unit, label]),
+  ) as Record<U, string>;
+  return {
+    ...enumeration<U>(labels, fallback),
+    shortLabel: (unit: U): string => units[unit].short,
+    /** The figure of `kilometres` driven on `amount` (litres, kg or kWh), in this unit. */
+    figure: (unit: U, kilometres: number, amount: number): number =>
+      units[unit].figure(kilometres, amount),
+  };
+}
+
+/** The unit in which the economy of liquid fuel is shown. */
 export type EconomyUnit = 'l100km' | 'kml' | 'mpgUs' | 'mpgUk';
 
-const economyUnits = enumeration<EconomyUnit>(
+export const EconomyUnit = economyUnits<EconomyUnit>(
   {
-    l100km: 'Litres per 100 km',
-    kml: 'Kilometres per litre',
-    mpgUs: 'Miles per gallon (US)',
-    mpgUk: 'Miles per gallon (UK)',
+    l100km: {
+      label: 'Litres per 100 km',
+      short: 'L/100 km',
+      figure: (km, litres) => (litres / km) * 100,
+    },
+    kml: { label: 'Kilometres per litre', short: 'km/L', figure: (km, litres) => km / litres },
+    mpgUs: {
+      label: 'Miles per gallon (US)',
+      short: 'mpg',
+      figure: (km, litres) => km / kilometresPerMile / (litres / litresPerUsGallon),
+    },
+    mpgUk: {
+      label: 'Miles per gallon (UK)',
+      short: 'mpg',
+      figure: (km, litres) => km / kilometresPerMile / (litres / litresPerUkGallon),
+    },
   },
   'l100km',
 );
-const economyShortLabels: Readonly<Record<EconomyUnit, string>> = {
-  l100km: 'L/100 km',
-  kml: 'km/L',
-  mpgUs: 'mpg',
-  mpgUk: 'mpg',
-};
-const economyFigures: Readonly<
-  Record<EconomyUnit, (kilometres: number, litres: number) => number>
-> = {
-  l100km: (km, litres) => (litres / km) * 100,
-  kml: (km, litres) => km / litres,
-  mpgUs: (km, litres) => km / kilometresPerMile / (litres / litresPerUsGallon),
-  mpgUk: (km, litres) => km / kilometresPerMile / (litres / litresPerUkGallon),
-};
 
-export const EconomyUnit = {
-  ...economyUnits,
-  shortLabel: (unit: EconomyUnit): string => economyShortLabels[unit],
-  /** The figure of `kilometres` driven on `litres`, in this unit. */
-  figure: (unit: EconomyUnit, kilometres: number, litres: number): number =>
-    economyFigures[unit](kilometres, litres),
-};
+/** The unit in which the economy of electricity is shown. */
+export type ElectricEconomyUnit = 'kwh100km' | 'kmKwh' | 'miKwh' | 'whMi';
+
+export const ElectricEconomyUnit = economyUnits<ElectricEconomyUnit>(
+  {
+    kwh100km: {
+      label: 'Kilowatt-hours per 100 km',
+      short: 'kWh/100 km',
+      figure: (km, kwh) => (kwh / km) * 100,
+    },
+    kmKwh: {
+      label: 'Kilometres per kilowatt-hour',
+      short: 'km/kWh',
+      figure: (km, kwh) => km / kwh,
+    },
+    miKwh: {
+      label: 'Miles per kilowatt-hour',
+      short: 'mi/kWh',
+      figure: (km, kwh) => km / kilometresPerMile / kwh,
+    },
+    whMi: {
+      label: 'Watt-hours per mile',
+      short: 'Wh/mi',
+      figure: (km, kwh) => (kwh * 1000) / (km / kilometresPerMile),
+    },
+  },
+  'kwh100km',
+);
+
+/** The unit in which the economy of a gas sold by weight (CNG, hydrogen) is shown. */
+export type GasEconomyUnit = 'kg100km' | 'kmKg';
+
+export const GasEconomyUnit = economyUnits<GasEconomyUnit>(
+  {
+    kg100km: {
+      label: 'Kilograms per 100 km',
+      short: 'kg/100 km',
+      figure: (km, kg) => (kg / km) * 100,
+    },
+    kmKg: { label: 'Kilometres per kilogram', short: 'km/kg', figure: (km, kg) => km / kg },
+  },
+  'kg100km',
+);
+
+/** The short labels of the base units that the log keeps gases and electricity in. */
+const baseUnitLabels = { gas: 'kg', electric: 'kWh' } as const;
 
 /** The sign shown for a missing value. */
 export const missingValue = '–';
@@ -109,10 +168,14 @@ function currencyOf(localeTag: string): { code: string; symbol: string } {
 }
 
 const usGallonCountries = new Set(['US', 'LR', 'MM']);
+/** Where gas cars are compared by the distance one kilogram takes them. */
+const kmPerKgCountries = new Set(['IN', 'PK', 'BD']);
 
 export interface UnitsFields {
   readonly volume: VolumeUnit;
   readonly economy: EconomyUnit;
+  readonly electricEconomy: ElectricEconomyUnit;
+  readonly gasEconomy: GasEconomyUnit;
   /** Put in front of every amount; may be any text, also one that ends in a space. */
   readonly currencySymbol: string;
   /** ISO 4217 code, for spreadsheets and PDF files. */
@@ -128,12 +191,29 @@ export class Units extends valueClass<UnitsFields>() {
     const separator = localeTag.lastIndexOf('_');
     const country = separator < 0 ? null : localeTag.slice(separator + 1).toUpperCase();
     const { code, symbol } = currencyOf(localeTag);
-    const common = { currencySymbol: symbol, currencyCode: code, locale: localeTag };
+    const common = {
+      currencySymbol: symbol,
+      currencyCode: code,
+      locale: localeTag,
+      gasEconomy: country !== null && kmPerKgCountries.has(country) ? 'kmKg' : 'kg100km',
+    } as const;
     if (country !== null && usGallonCountries.has(country)) {
-      return new Units({ volume: 'usGallon', economy: 'mpgUs', ...common });
+      return new Units({
+        volume: 'usGallon',
+        economy: 'mpgUs',
+        electricEconomy: 'miKwh',
+        ...common,
+      });
     }
-    if (country === 'GB') return new Units({ volume: 'litre', economy: 'mpgUk', ...common });
-    return new Units({ volume: 'litre', economy: 'l100km', ...common });
+    if (country === 'GB') {
+      return new Units({ volume: 'litre', economy: 'mpgUk', electricEconomy: 'miKwh', ...common });
+    }
+    return new Units({
+      volume: 'litre',
+      economy: 'l100km',
+      electricEconomy: 'kwh100km',
+      ...common,
+    });
   }
 
   /** A copy with the given fields replaced; the locale always stays. */
@@ -160,10 +240,64 @@ export class Units extends valueClass<UnitsFields>() {
 
   /** The economy of `kilometres` driven on `litres`; null when either is not above 0. */
   economyOf(kilometres: number, litres: number): string | null {
-    if (!(kilometres > 0) || !(litres > 0)) return null;
-    const figure = EconomyUnit.figure(this.economy, kilometres, litres);
+    return this.energyEconomyOf('petrol', kilometres, litres);
+  }
+
+  /** The short label of what `energy` is entered and shown in: L, gal, kg or kWh. */
+  quantityLabel(energy: Energy): string {
+    const measure = Energy.measure(energy);
+    return measure === 'liquid' ? VolumeUnit.shortLabel(this.volume) : baseUnitLabels[measure];
+  }
+
+  /** How many of the log's base units (litres, kg, kWh) one shown unit of `energy` holds. */
+  basePerShown(energy: Energy): number {
+    return Energy.measure(energy) === 'liquid' ? VolumeUnit.litres(this.volume) : 1;
+  }
+
+  /** An amount of `energy` in its base unit, shown in the user's unit: 12.02 gal, 41.50 kWh. */
+  quantityOf(energy: Energy, amount: number): string {
+    const shown = amount / this.basePerShown(energy);
+    return `${this.number(shown, { decimals: 2 })} ${this.quantityLabel(energy)}`;
+  }
+
+  /** The user's economy unit for `energy`: its short label, its long name and its figure. */
+  private economyUnitOf(energy: Energy): EconomyUnitOf {
+    const of = <U extends string>(kind: ReturnType<typeof economyUnits<U>>, unit: U) => ({
+      label: kind.label(unit),
+      short: kind.shortLabel(unit),
+      figure: (kilometres: number, amount: number) => kind.figure(unit, kilometres, amount),
+    });
+    switch (Energy.measure(energy)) {
+      case 'liquid':
+        return of(EconomyUnit, this.economy);
+      case 'gas':
+        return of(GasEconomyUnit, this.gasEconomy);
+      case 'electric':
+        return of(ElectricEconomyUnit, this.electricEconomy);
+    }
+  }
+
+  /** The short label of the economy unit that `energy` is shown in: L/100 km, kWh/100 km. */
+  economyLabel(energy: Energy): string {
+    return this.economyUnitOf(energy).short;
+  }
+
+  /** The long name of that unit: "Litres per 100 km", "Kilowatt-hours per 100 km". */
+  economyName(energy: Energy): string {
+    return this.economyUnitOf(energy).label;
+  }
+
+  /** The economy figure of `kilometres` driven on `amount` of `energy` (its base unit). */
+  economyFigure(energy: Energy, kilometres: number, amount: number): number {
+    return this.economyUnitOf(energy).figure(kilometres, amount);
+  }
+
+  /** The economy of `kilometres` driven on `amount` of `energy`; null unless both are above 0. */
+  energyEconomyOf(energy: Energy, kilometres: number, amount: number): string | null {
+    if (!(kilometres > 0) || !(amount > 0)) return null;
+    const figure = this.economyFigure(energy, kilometres, amount);
     const decimals = figure < 100 ? 1 : 0;
-    return `${this.number(figure, { decimals })} ${EconomyUnit.shortLabel(this.economy)}`;
+    return `${this.number(figure, { decimals })} ${this.economyLabel(energy)}`;
   }
 
   money(amount: number): string {
@@ -171,11 +305,11 @@ export class Units extends valueClass<UnitsFields>() {
     return `${amount < 0 ? '-' : ''}${this.currencySymbol}${digits}`;
   }
 
-  /** The price of one volume unit with the tenth of a cent that pumps show: "$3.759/gal". */
-  pricePer(total: number, litres: number): string {
-    if (!(litres > 0)) return missingValue;
-    const price = (total / litres) * VolumeUnit.litres(this.volume);
-    return `${this.currencySymbol}${this.number(price, { decimals: 3 })}/${VolumeUnit.shortLabel(this.volume)}`;
+  /** The price of one shown unit with the tenth of a cent that pumps show: "$3.759/gal". */
+  pricePer(energy: Energy, total: number, amount: number): string {
+    if (!(amount > 0)) return missingValue;
+    const price = (total / amount) * this.basePerShown(energy);
+    return `${this.currencySymbol}${this.number(price, { decimals: 3 })}/${this.quantityLabel(energy)}`;
   }
 
   costPer(unit: DistanceUnit, cost: number, distance: number): string {

@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
-import type { Vehicle } from '../data/models';
-import { DistanceUnit, VolumeUnit } from '../data/units';
+import { Energy } from '../data/energy';
+import { Vehicle } from '../data/models';
+import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
 import { currentVehicleAtom } from '../state/log-cells';
@@ -15,14 +16,17 @@ import {
   fillupErrors,
   fillupFormOf,
   fillupFromForm,
+  isCharge,
   linkMoney,
   newFillupForm,
   odometerHelp,
+  startingEnergy,
   type FillupErrors,
   type FillupForm,
   type LoadedFillup,
 } from './fillup-form';
 import { RecordFormPage } from '../ui/record-form-page';
+import { ChoiceChips } from '../ui/choice-chips';
 
 /** The fill-up's vehicle with its latest reading, the fill-up when one is edited, the stations. */
 interface OpenedFillup {
@@ -53,8 +57,12 @@ export function FillupEditScreen() {
         if (vehicle === null) return null;
         const [lastKnown, stations] = [await repo.odometer(vehicle.id), await repo.stations()];
         const lookup = { vehicleId: vehicle.id, editedId: loaded?.fillup.id ?? 0 };
+        const form = loaded?.form ?? {
+          ...newFillupForm(new Date()),
+          energy: startingEnergy(vehicle, await repo.latestFillup(vehicle.id)),
+        };
         return {
-          form: loaded?.form ?? newFillupForm(new Date()),
+          form,
           opened: { vehicle, loaded, lastKnown, stations, lookup },
         };
       },
@@ -67,8 +75,12 @@ export function FillupEditScreen() {
           check: { vehicle, readings: [fillup], skip: { table: 'fillups', id: fillup.id } },
         };
       },
-      remove: ({ loaded }) =>
-        loaded && { table: 'fillups', id: loaded.fillup.id, deleted: tr('Fill-up deleted') },
+      remove: ({ loaded }, form) =>
+        loaded && {
+          table: 'fillups',
+          id: loaded.fillup.id,
+          deleted: isCharge(form) ? tr('Charge deleted') : tr('Fill-up deleted'),
+        },
     }),
   );
   const { id, units, form, set, setForm, errors, opened } = editor;
@@ -76,12 +88,32 @@ export function FillupEditScreen() {
   const link = (field: 'fuel' | 'price' | 'total') => (text: string) =>
     setForm((previousForm) => linkMoney(previousForm, field, text, units));
 
-  const volume = VolumeUnit.shortLabel(units.volume);
+  const charge = isCharge(form);
+  const quantity = units.quantityLabel(form.energy);
+  const title = charge
+    ? id === null
+      ? tr('Charge')
+      : tr('Edit charge')
+    : id === null
+      ? tr('Fill-up')
+      : tr('Edit fill-up');
   return (
-    <RecordFormPage title={id === null ? tr('Fill-up') : tr('Edit fill-up')} editor={editor}>
+    <RecordFormPage title={title} editor={editor}>
       {({ vehicle, loaded, lastKnown, stations }) => (
         <>
           <VehicleHeading name={vehicle.name} />
+          {Vehicle.energies(vehicle).length > 1 && (
+            <ChoiceChips
+              label={tr('Energy')}
+              values={Vehicle.energies(vehicle)}
+              chosen={form.energy}
+              onChoose={(energy) => set({ energy })}
+              labelOf={(energy) => tr(Energy.label(energy))}
+              iconOf={(energy) =>
+                Energy.measure(energy) === 'electric' ? icons.charge.outline : icons.fuel.outline
+              }
+            />
+          )}
           <DateField
             label={tr('Date')}
             value={form.date}
@@ -105,15 +137,15 @@ export function FillupEditScreen() {
             onChange={(odometer) => set({ odometer })}
           />
           <NumberField
-            label={tr('Fuel')}
-            suffix={volume}
+            label={charge ? tr('Energy') : tr('Fuel')}
+            suffix={quantity}
             value={form.fuel}
             error={errors.fuel}
             onChange={link('fuel')}
           />
           <div className="side-by-side">
             <NumberField
-              label={tr('Price per {u}', { u: volume })}
+              label={tr('Price per {u}', { u: quantity })}
               suffix={units.currencySymbol}
               value={form.price}
               error={errors.price}
@@ -127,30 +159,52 @@ export function FillupEditScreen() {
               onChange={link('total')}
             />
           </div>
-          <IonItem lines="none">
-            <IonToggle
-              checked={form.full}
-              onIonChange={(event) => set({ full: event.detail.checked })}
-            >
-              <IonLabel>
-                {tr('Full tank')}
-                <p>
-                  {tr('Filled to the top. Economy is measured from one full tank to the next.')}
-                </p>
-              </IonLabel>
-            </IonToggle>
-          </IonItem>
+          {charge && (
+            <NumberField
+              label={tr('Battery after charging')}
+              suffix="%"
+              helpText={tr(
+                'Optional. Economy is measured from one charge to the next at the same %.',
+              )}
+              value={form.battery}
+              error={errors.battery}
+              onChange={(battery) => set({ battery })}
+            />
+          )}
+          {!(charge && form.battery.trim() !== '') && (
+            <IonItem lines="none">
+              <IonToggle
+                checked={form.full}
+                onIonChange={(event) => set({ full: event.detail.checked })}
+              >
+                <IonLabel>
+                  {charge ? tr('Charged to full') : tr('Full tank')}
+                  <p>
+                    {charge
+                      ? tr('Without a %, economy is measured from one full charge to the next.')
+                      : tr(
+                          'Filled to the top. Economy is measured from one full tank to the next.',
+                        )}
+                  </p>
+                </IonLabel>
+              </IonToggle>
+            </IonItem>
+          )}
           <IonItem lines="none">
             <IonToggle
               checked={form.missed}
               onIonChange={(event) => set({ missed: event.detail.checked })}
             >
               <IonLabel>
-                {tr('Missed the previous fill-up')}
+                {charge ? tr('Missed the previous charge') : tr('Missed the previous fill-up')}
                 <p>
-                  {tr(
-                    'A fill-up before this one wasn’t logged: economy isn’t measured across the gap.',
-                  )}
+                  {charge
+                    ? tr(
+                        'A charge before this one wasn’t logged: economy isn’t measured across the gap.',
+                      )
+                    : tr(
+                        'A fill-up before this one wasn’t logged: economy isn’t measured across the gap.',
+                      )}
                 </p>
               </IonLabel>
             </IonToggle>

@@ -9,8 +9,11 @@ import {
   newFillupForm,
   odometerHelp,
   previousLookupReading,
+  startingEnergy,
   type FillupForm,
 } from './fillup-form';
+
+const phev = newVehicle({ fuelType: 'pluginHybrid', secondEnergy: 'diesel' });
 
 const us = Units.forLocale('en_US');
 const litres = Units.forLocale('en_US').copyWith({ volume: 'litre' });
@@ -167,12 +170,66 @@ describe('loading and saving a fill-up', () => {
       date: empty.date,
       odometer: 61450,
       litres: 10.5 * 3.785411784,
+      energy: 'petrol',
       total: 36.32,
       full: false,
       missed: true,
+      batteryPercent: null,
       station: 'Shell Main St',
       notes: '',
     });
+  });
+});
+
+describe('a charge', () => {
+  const charge = (fields: Partial<FillupForm>) => ({
+    ...linkMoney({ ...empty, energy: 'electricity' }, 'fuel', '41.5', us),
+    odometer: '1200',
+    total: '12.45',
+    ...fields,
+  });
+
+  it.each<[string, Partial<FillupForm>, { full: boolean; batteryPercent: number | null }]>([
+    ['to a % below full', { battery: '80', full: true }, { full: false, batteryPercent: 80 }],
+    ['to 100 %', { battery: '100', full: false }, { full: true, batteryPercent: 100 }],
+    ['to full without a %', { battery: '', full: true }, { full: true, batteryPercent: null }],
+    ['partial without a %', { battery: '', full: false }, { full: false, batteryPercent: null }],
+  ])('%s', (_name, fields, expected) => {
+    // kWh go in as typed, never through the volume unit (gallons here).
+    expect(fillupFromForm(charge(fields), { vehicleId: 1, units: us, loaded: null })).toMatchObject(
+      {
+        energy: 'electricity',
+        litres: 41.5,
+        ...expected,
+      },
+    );
+  });
+
+  it('refuses a battery % above 100, and fuel never asks for one', () => {
+    const car = newVehicle({ fuelType: 'electric' });
+    expect(fillupErrors(charge({ battery: '120' }), car, us).battery).toBe('That looks too big');
+    expect(fillupErrors({ ...charge({ battery: '120' }), energy: 'petrol' }, car, us)).toEqual({});
+  });
+
+  it('opens in kWh and keeps its %', () => {
+    const stored = newFillup(1, { energy: 'electricity', litres: 41.5, batteryPercent: 80 });
+    expect(fillupFormOf(stored, us)).toMatchObject({ fuel: '41.50', battery: '80' });
+  });
+
+  it.each<[string, Parameters<typeof startingEnergy>, string]>([
+    [
+      'a plug-in hybrid starts with the energy of its latest entry',
+      [phev, newFillup(1, { energy: 'electricity' })],
+      'electricity',
+    ],
+    ['with no entry, with its first energy', [phev, null], 'diesel'],
+    [
+      'an energy it no longer runs on is not taken',
+      [newVehicle({ fuelType: 'electric' }), newFillup(1)],
+      'electricity',
+    ],
+  ])('%s', (_name, [vehicle, latest], energy) => {
+    expect(startingEnergy(vehicle, latest)).toBe(energy);
   });
 });
 

@@ -1,5 +1,6 @@
-import type { Fillup, Vehicle } from '../data/models';
-import { parseNumber, VolumeUnit, type DistanceUnit, type Units } from '../data/units';
+import { Energy } from '../data/energy';
+import { Vehicle, type Fillup } from '../data/models';
+import { parseNumber, type DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { fieldNumber, toCents } from '../ui/form-numbers';
 import { numberFieldError } from '../ui/number-input';
@@ -7,15 +8,18 @@ import { numberFieldError } from '../ui/number-input';
 /** Which of the two money fields the user typed last: the other one follows it. */
 export type MoneyLeader = 'total' | 'price';
 
-/** The fill-up form while it is shown: texts as typed, fuel in the user's volume unit. */
+/** The fill-up form while it is shown: texts as typed, fuel in the user's unit of its energy. */
 export interface FillupForm {
   readonly date: Date;
   readonly odometer: string;
+  readonly energy: Energy;
   readonly fuel: string;
   readonly price: string;
   readonly total: string;
   readonly full: boolean;
   readonly missed: boolean;
+  /** The battery % after a charge, optional. */
+  readonly battery: string;
   readonly station: string;
   readonly notes: string;
   readonly leader: MoneyLeader;
@@ -27,17 +31,21 @@ export interface LoadedFillup {
   readonly form: FillupForm;
 }
 
-export type FillupErrors = Partial<Record<'odometer' | 'fuel' | 'price' | 'total', string>>;
+export type FillupErrors = Partial<
+  Record<'odometer' | 'fuel' | 'price' | 'total' | 'battery', string>
+>;
 
-export function newFillupForm(now: Date): FillupForm {
+export function newFillupForm(now: Date, energy: Energy = 'petrol'): FillupForm {
   return {
     date: now,
     odometer: '',
+    energy,
     fuel: '',
     price: '',
     total: '',
     full: true,
     missed: false,
+    battery: '',
     station: '',
     notes: '',
     leader: 'total',
@@ -46,19 +54,39 @@ export function newFillupForm(now: Date): FillupForm {
 
 export function fillupFormOf(fillup: Fillup, units: Units): FillupForm {
   const { locale } = units;
-  const perUnit = VolumeUnit.litres(units.volume);
+  const perUnit = units.basePerShown(fillup.energy);
   const pricePerLitre = fillup.litres === 0 ? 0 : fillup.total / fillup.litres;
   return {
-    ...newFillupForm(fillup.date),
+    ...newFillupForm(fillup.date, fillup.energy),
     odometer: fieldNumber(fillup.odometer, { locale }),
     fuel: fieldNumber(fillup.litres / perUnit, { decimals: 2, locale }),
     price: fieldNumber(pricePerLitre * perUnit, { decimals: 3, locale }),
     total: fieldNumber(fillup.total, { decimals: 2, locale }),
     full: fillup.full,
     missed: fillup.missed,
+    battery: fillup.batteryPercent === null ? '' : fieldNumber(fillup.batteryPercent, { locale }),
     station: fillup.station,
     notes: fillup.notes,
   };
+}
+
+/**
+ * The energy a new entry starts with: the one of the vehicle's latest entry, when the vehicle
+ * still runs on it, else its first.
+ */
+export function startingEnergy(vehicle: Vehicle, latest: Fillup | null): Energy {
+  const energies = Vehicle.energies(vehicle);
+  return latest !== null && energies.includes(latest.energy)
+    ? latest.energy
+    : (energies[0] ?? 'petrol');
+}
+
+/** Whether the entry is a charge, which asks for kWh and the battery % instead of a full tank. */
+export const isCharge = (form: FillupForm): boolean => Energy.measure(form.energy) === 'electric';
+
+/** The battery % of a charge as typed; null when left empty or for fuel. */
+function typedBattery(form: FillupForm, units: Units): number | null {
+  return isCharge(form) ? parseNumber(form.battery, { locale: units.locale }) : null;
 }
 
 /**
@@ -105,6 +133,10 @@ export function fillupErrors(form: FillupForm, vehicle: Vehicle, units: Units): 
     const message = numberFieldError(form[field], { required, locale });
     if (message !== null) errors[field] = message;
   }
+  if (isCharge(form)) {
+    const message = numberFieldError(form.battery, { max: 100, locale });
+    if (message !== null) errors.battery = message;
+  }
   return errors;
 }
 
@@ -122,7 +154,10 @@ export function fillupFromForm(
   const price = parseNumber(form.price, { locale });
   const kept = (field: 'fuel' | 'total') =>
     loaded !== null && form[field] === loaded.form[field] ? loaded.fillup : null;
-  const litres = kept('fuel')?.litres ?? fuel * VolumeUnit.litres(units.volume);
+  const sameEnergy = loaded !== null && loaded.fillup.energy === form.energy;
+  const litres =
+    (sameEnergy ? kept('fuel')?.litres : undefined) ?? fuel * units.basePerShown(form.energy);
+  const battery = typedBattery(form, units);
   const total =
     form.leader === 'price' && price !== null
       ? toCents(price * fuel)
@@ -133,9 +168,12 @@ export function fillupFromForm(
     date: form.date,
     odometer: read(form.odometer),
     litres,
+    energy: form.energy,
     total,
-    full: form.full,
+    // A charge's % says whether it charged to full; without one the switch does.
+    full: battery === null ? form.full : battery >= 100,
     missed: form.missed,
+    batteryPercent: battery,
     station: form.station,
     notes: form.notes,
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newFillup } from '../data/testing';
 import { Units } from '../data/units';
-import { economyPending, economySegments, FuelSummary } from '../logic/economy';
+import { economySegments, FuelSummary } from '../logic/economy';
 import { fillupSubtitle, fillupTitle, fuelFigures, segmentTexts } from './fuel-rows';
 
 const us = Units.forLocale('en_US');
@@ -12,13 +12,13 @@ const values = (figures: { label: string; value: string }[]) =>
 describe('the fuel figures', () => {
   it('show dashes and the total after the first full tank', () => {
     const summary = FuelSummary.of([newFillup(1, { id: 1, total: 61.2 })]);
-    expect(values(fuelFigures(summary, metric, 'km'))).toEqual([
+    expect(values(fuelFigures(summary, ['petrol'], metric, 'km'))).toEqual([
       ['Average', '–'],
       ['Last', '–'],
       ['Fuel cost', '–'],
       ['Spent on fuel', '€61,20'],
     ]);
-    expect(economyPending(summary)).toBe(true);
+    expect(summary.pending).toBe(true);
   });
 
   it('measure a partial and the full tank that closes its segment', () => {
@@ -28,13 +28,13 @@ describe('the fuel figures', () => {
       newFillup(1, { id: 3, odometer: 1600, litres: 20, total: 30 }),
     ];
     const summary = FuelSummary.of(fillups);
-    expect(values(fuelFigures(summary, metric, 'km'))).toEqual([
+    expect(values(fuelFigures(summary, ['petrol'], metric, 'km'))).toEqual([
       ['Average', '5,0 L/100 km'],
       ['Last', '5,0 L/100 km'],
       ['Fuel cost', '€0,075/km'],
       ['Spent on fuel', '€105,00'],
     ]);
-    expect(economyPending(summary)).toBe(false);
+    expect(summary.pending).toBe(false);
     const [segment] = economySegments(fillups);
     expect(segment?.fillupId).toBe(3);
     expect(segmentTexts(segment!, metric, 'km')).toEqual({

@@ -9,6 +9,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
+import { Energy } from '../data/energy';
 import { Vehicle } from '../data/models';
 import { unitsAtom } from '../state/prefs-cells';
 import { missingValue } from '../data/units';
@@ -28,6 +29,8 @@ import {
   servicesAtom,
   tripsAtom,
 } from '../state/log-cells';
+import { energiesOf, FuelSummary } from '../logic/economy';
+import { averageFigures, costPerLabel } from '../ui/economy-figures';
 import { FiguresCard } from '../ui/figures';
 import { useStillShown } from '../ui/use-still-shown';
 import { VehicleAvatar } from '../ui/vehicle-avatar';
@@ -76,7 +79,16 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
     activityOf(entry, units, vehicle),
   );
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
-  const average = summary.state === 'hasData' ? summary.data.average(units, vehicle.unit) : null;
+  const energies = energiesOf(vehicle, fillups);
+  const charges = Vehicle.energies(vehicle).every(
+    (energy) => Energy.measure(energy) === 'electric',
+  );
+  const loadedSummary = summary.state === 'hasData' ? summary.data : FuelSummary.of([]);
+  const averages = averageFigures(loadedSummary, energies, {
+    units,
+    unit: vehicle.unit,
+    label: tr('Average economy'),
+  });
   const fuelCost =
     summary.state === 'hasData' ? summary.data.fuelCostPer(units, vehicle.unit) : missingValue;
 
@@ -107,8 +119,8 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
 
       <div className="quick-actions">
         <QuickAction
-          icon={icons.fuel.outline}
-          label={tr('Fill-up')}
+          icon={charges ? icons.charge.outline : icons.fuel.outline}
+          label={charges ? tr('Charge') : tr('Fill-up')}
           run={() => goTo('/fuel/new')}
         />
         <QuickAction icon={icons.addTrip} label={tr('Trip')} run={() => goTo('/trips/new')} />
@@ -150,8 +162,8 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
 
       <FiguresCard
         figures={[
-          { label: tr('Average economy'), value: average ?? missingValue, icon: icons.speedometer },
-          { label: tr('Fuel cost'), value: fuelCost, icon: icons.fuel.outline },
+          ...averages,
+          { label: costPerLabel(energies), value: fuelCost, icon: icons.fuel.outline },
           {
             label: tr('Spent this month'),
             value: units.money(spentThisMonth(now, { fillups, services, expenses })),

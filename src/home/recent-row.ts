@@ -1,6 +1,7 @@
 import type { Vehicle } from '../data/models';
 import { ServiceType, TripPurpose } from '../data/models';
-import { VolumeUnit, type Units } from '../data/units';
+import { Energy } from '../data/energy';
+import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { icons, serviceTypeIcons } from '../ui/icons';
 import { dateFormat } from '../ui/date-formats';
@@ -19,11 +20,12 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
   switch (entry.kind) {
     case 'fillup': {
       const { fillup } = entry;
-      const volume = units.number(fillup.litres / VolumeUnit.litres(units.volume), { decimals: 2 });
+      const quantity = units.quantityOf(fillup.energy, fillup.litres);
+      const charge = Energy.measure(fillup.energy) === 'electric';
       return {
         time: entry.time,
-        icon: icons.fuel.filled,
-        title: tr('Fill-up · {v}', { v: `${volume} ${VolumeUnit.shortLabel(units.volume)}` }),
+        icon: charge ? icons.charge.filled : icons.fuel.filled,
+        title: charge ? tr('Charge · {v}', { v: quantity }) : tr('Fill-up · {v}', { v: quantity }),
         subtitle: `${dateFormat(fillup.date)} · ${units.money(fillup.total)}`,
         link: `/fuel/${fillup.id}`,
       };

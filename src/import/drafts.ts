@@ -1,9 +1,10 @@
 import { unguardFormulas } from '../lib/sheet-formulas';
-import type { Fillup } from '../data/models';
+import type { Fillup, Vehicle } from '../data/models';
 import { isPlausibleDate } from '../data/plausible';
-import { DistanceUnit, VolumeUnit } from '../data/units';
+import { DistanceUnit, type VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import type { ColumnRole, ImportLayout } from './mapping';
+import { type RowEnergy, energyReader } from './row-energy';
 import type { ImportTable } from './table';
 import { readDate, readFlag, readNumber } from './values';
 
@@ -13,14 +14,25 @@ export interface ImportUnits {
   readonly volume: VolumeUnit;
 }
 
-/** One fill-up of the file, already in the log's units: odometer in the vehicle's, fuel in litres. */
+/**
+ * One fill-up of the file, already in the log's units: odometer in the vehicle's, what went in
+ * in its energy's base unit (litres, kg or kWh).
+ */
 export type FillupDraft = Omit<Fillup, 'id' | 'vehicleId'> & {
   /** The line of the file it comes from. */
   readonly line: number;
 };
 
 export type SkipReason =
-  'date' | 'odometer' | 'quantity' | 'number' | 'flag' | 'quote' | 'duplicate' | 'duplicateInFile';
+  | 'date'
+  | 'odometer'
+  | 'quantity'
+  | 'number'
+  | 'flag'
+  | 'quote'
+  | 'energy'
+  | 'duplicate'
+  | 'duplicateInFile';
 
 /** A row that is not imported, and why, in words for the user (already translated). */
 export interface SkippedRow {
@@ -52,7 +64,7 @@ function readRow(
   line: number,
   layout: ImportLayout,
   header: readonly string[],
-  convert: { odometer: number; litres: number },
+  convert: { odometer: number; energy: (cells: readonly string[]) => RowEnergy | string },
 ): FillupDraft | Skip {
   const { columns, decimal } = layout;
   const cell = (role: ColumnRole) => {
@@ -113,17 +125,21 @@ function readRow(
   if (partial instanceof Skip) return partial;
   const missed = flag('missed');
   if (missed instanceof Skip) return missed;
+  const energy = convert.energy(cells);
+  if (typeof energy === 'string') return new Skip('energy', energy);
   const text = (role: ColumnRole) =>
     layout.guardedText ? unguardFormulas(cell(role)) : cell(role);
   return {
     line,
     date,
     odometer: odometer * convert.odometer,
-    litres: quantity * convert.litres,
+    litres: quantity * energy.perUnit,
+    energy: energy.energy,
     // Only a price per unit: what was paid is that price times the quantity, to the cent.
     total: total ?? (price === null ? 0 : toCents(price * quantity)),
     full: full ?? (partial === null ? true : !partial),
     missed: missed ?? false,
+    batteryPercent: null,
     station: text('station'),
     notes: text('notes'),
   };
@@ -153,21 +169,30 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const rowsPerSlice = 2000;
 
 /**
- * Reads every row of the table into fill-up drafts in the log's units, or skipped rows with their
- * reasons. Yields to the event loop between slices, so that a long file does not freeze the screen.
+ * Reads every row of the table into fill-up drafts in the log's units, each of the vehicle's
+ * energy that it holds, or skipped rows with their reasons. Refuses a file whose unit fits none of
+ * the vehicle's energies. Yields to the event loop between slices, so that a long file does not freeze the screen.
  */
 export async function readDrafts(
   table: ImportTable,
   layout: ImportLayout,
   units: ImportUnits,
-  vehicleUnit: DistanceUnit,
+  vehicle: Vehicle,
 ): Promise<{ drafts: FillupDraft[]; skipped: SkippedRow[] }> {
+  const energyOf = energyReader(layout, units, vehicle);
+  const cellOf = (cells: readonly string[], role: ColumnRole) =>
+    (cells[layout.columns[role] ?? -1] ?? '').trim();
   const convert = {
     odometer:
-      units.distance === vehicleUnit
+      units.distance === vehicle.unit
         ? 1
-        : DistanceUnit.kilometres(units.distance) / DistanceUnit.kilometres(vehicleUnit),
-    litres: VolumeUnit.litres(units.volume),
+        : DistanceUnit.kilometres(units.distance) / DistanceUnit.kilometres(vehicle.unit),
+    energy: (cells: readonly string[]) =>
+      energyOf({
+        tank: cellOf(cells, 'tank'),
+        energy: cellOf(cells, 'energy'),
+        unit: cellOf(cells, 'quantityUnit'),
+      }),
   };
   const drafts: FillupDraft[] = [];
   const skipped: SkippedRow[] = [];

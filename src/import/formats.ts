@@ -9,6 +9,7 @@ import {
   type ImportLayout,
   columnSample,
   guessDateOrder,
+  guessMeasure,
   guessVolumeUnit,
 } from './mapping';
 import type { ImportTable } from './table';
@@ -62,12 +63,15 @@ function fuelly(names: Names): Known | null {
   return {
     format: 'fuelly',
     columns,
-    units: { distance: 'mi', volume: 'usGallon' },
+    units: { distance: 'mi', volume: 'usGallon', measure: null },
     dateOrder: 'mdy',
   };
 }
 
-/** Fuelio: its units in the header ("Odo (km)", "Fuel (litres)"), the total paid as Price. */
+/**
+ * Fuelio: its units in the header ("Odo (km)", "Fuel (litres)", "Fuel (kg)"), the total paid as
+ * Price, and for a dual-fuel car the tank of each row (the header's unit is the first tank's).
+ */
 function fuelio(names: Names): Known | null {
   const columns = columnsNamed(names, {
     date: 'data',
@@ -78,6 +82,7 @@ function fuelio(names: Names): Known | null {
     pricePerUnit: 'volumeprice',
     missed: 'missed',
     notes: 'notes (optional)',
+    tank: 'tanknumber',
   });
   if (!hasAll(columns, ['date', 'odometer', 'quantity', 'full'])) return null;
   const odometer = names[columns.odometer ?? -1] ?? '';
@@ -85,6 +90,7 @@ function fuelio(names: Names): Known | null {
   const units: FileUnits = {
     distance: odometer.includes('(mi)') ? 'mi' : 'km',
     volume: guessVolumeUnit(fuel),
+    measure: guessMeasure(fuel),
   };
   return { format: 'fuelio', columns, units };
 }
@@ -104,16 +110,21 @@ function lubelogger(names: Names): Known | null {
   return {
     format: 'lubelogger',
     columns,
-    units: { distance: null, volume: null },
+    units: { distance: null, volume: null, measure: null },
     dateOrder: 'mdy',
   };
 }
 
 const sheetVolumes: Readonly<Record<string, FileUnits['volume']>> = { l: 'litre', gal: 'gallon' };
 
-/** Our own fill-up sheet; its units are on every row, and "gal" may be either gallon. */
+/**
+ * Our own fill-up sheet; its units are on every row, and "gal" may be either gallon. Sheets since
+ * energies came in name each row's energy, and its unit (L, gal, kg or kWh) says how to read it.
+ */
 function milebook(names: Names, table: ImportTable): Known | null {
-  if (fillupsCsvHeader.some((name, index) => names[index] !== name)) return null;
+  // Sheets from before energies end at economy_unit.
+  const required = fillupsCsvHeader.slice(0, fillupsCsvHeader.indexOf('economy_unit') + 1);
+  if (required.some((name, index) => names[index] !== name)) return null;
   const columns = columnsNamed(names, {
     date: 'date',
     odometer: 'odometer',
@@ -124,15 +135,24 @@ function milebook(names: Names, table: ImportTable): Known | null {
     missed: 'missed_previous',
     station: 'station',
     notes: 'notes',
+    energy: 'energy',
+    quantityUnit: 'fuel_unit',
   });
   const first = table.rows[0]?.cells ?? [];
   const cellOf = (name: string) => first[names.indexOf(name)] ?? '';
+  // The volume of the first row of a liquid: a plug-in hybrid's sheet may start with a charge.
+  const unitColumn = names.indexOf('fuel_unit');
+  const liquidUnit =
+    table.rows
+      .map((row) => (row.cells[unitColumn] ?? '').toLowerCase())
+      .find((unit) => sheetVolumes[unit] !== undefined) ?? '';
   return {
     format: 'milebook',
     columns,
     units: {
       distance: DistanceUnit.fromName(cellOf('distance_unit')),
-      volume: sheetVolumes[cellOf('fuel_unit').toLowerCase()] ?? null,
+      volume: sheetVolumes[liquidUnit] ?? null,
+      measure: null,
     },
     currency: cellOf('currency') || null,
   };

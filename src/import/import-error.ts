@@ -2,9 +2,9 @@ import { tr } from '../lib/i18n';
 
 /** A file that cannot be imported, with the message to show; nothing was written. */
 export class ImportError extends Error {
-  /** `message` is one of `importMessages`, translated here. */
-  constructor(message: string) {
-    super(tr(message));
+  /** `message` is one of `importMessages`, translated here with its `values`. */
+  constructor(message: string, values: Readonly<Record<string, string | number>> = {}) {
+    super(tr(message, values));
     this.name = 'ImportError';
   }
 }
@@ -18,5 +18,9 @@ export const importMessages = {
   noDate: 'Choose the column with the dates.',
   noOdometer: 'Choose the column with the odometer readings.',
   noQuantity: 'Choose the column with the fuel quantity.',
+  economyQuantity:
+    'That column holds the economy (such as km/l or mpg), not what was bought. Choose the column with the fuel quantity.',
   nothingReadable: 'No row of this file can be imported.',
+  otherEnergy:
+    'This file logs {unit}, but {vehicle} runs on {energies}. Import it into the vehicle it belongs to, or set what this one runs on in its form.',
 } as const;

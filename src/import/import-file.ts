@@ -46,18 +46,26 @@ const gallons: readonly VolumeUnit[] = ['usGallon', 'ukGallon'];
 
 /**
  * What the user chooses in the preview: the distance unit or not, and among which volume units
- * (none when the file says). A file the app does not know only guesses, so both are asked.
+ * (none when the file says). A file the app does not know only guesses, so both are asked. A file
+ * in kg, kWh or m³ asks for a volume only for its second tank, whose unit it does not name.
  */
 export function unitChoices(layout: ImportLayout): {
   distance: boolean;
   volumes: readonly VolumeUnit[];
 } {
   const custom = layout.format === 'custom';
-  const { distance, volume } = layout.units;
-  return {
-    distance: custom || distance === null,
-    volumes: volume === 'gallon' ? gallons : custom || volume === null ? allVolumes : [],
-  };
+  const { distance, volume, measure } = layout.units;
+  const volumes =
+    measure !== null
+      ? layout.columns.tank === undefined
+        ? []
+        : allVolumes
+      : volume === 'gallon'
+        ? gallons
+        : custom || volume === null
+          ? allVolumes
+          : [];
+  return { distance: custom || distance === null, volumes };
 }
 
 /** The units to read the file in until the user chooses: the file's, else the log's. */
@@ -85,9 +93,9 @@ export async function previewImport(
   vehicle: Vehicle,
   existing: readonly Fillup[],
 ): Promise<ImportPreview> {
-  const problem = layoutProblem(layout);
+  const problem = layoutProblem(layout, opened.table.header);
   if (problem !== null) throw new ImportError(problem);
-  const { drafts, skipped } = await readDrafts(opened.table, layout, units, vehicle.unit);
+  const { drafts, skipped } = await readDrafts(opened.table, layout, units, vehicle);
   if (drafts.length === 0) throw new ImportError(importMessages.nothingReadable);
   return importPreview(drafts, skipped, existing, vehicle.id);
 }

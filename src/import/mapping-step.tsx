@@ -7,6 +7,8 @@ import {
   type ImportLayout,
   type MappedRole,
   columnSample,
+  guessMeasure,
+  guessVolumeUnit,
   layoutProblem,
   mappedRoles,
 } from './mapping';
@@ -69,9 +71,19 @@ export function MappingStep({
     }
     if (column === noColumn) delete next[role];
     else next[role] = column;
-    onLayout({ ...layout, columns: next });
+    // The quantity's header names its unit: litres, gallons, kg, kWh or m³.
+    const quantityName = opened.table.header[next.quantity ?? -1] ?? '';
+    const units =
+      role === 'quantity'
+        ? {
+            ...layout.units,
+            volume: guessVolumeUnit(quantityName),
+            measure: guessMeasure(quantityName),
+          }
+        : layout.units;
+    onLayout({ ...layout, columns: next, units });
   };
-  const problem = layoutProblem(layout);
+  const problem = layoutProblem(layout, opened.table.header);
   return (
     <div className="import-step">
       <p className="import-text">

@@ -16,18 +16,27 @@ export const mappedRoles = [
 ] as const;
 export type MappedRole = (typeof mappedRoles)[number];
 
-/** Known formats also read a partial flag (the opposite of full), the station and the notes. */
-export type ColumnRole = MappedRole | 'partial' | 'station' | 'notes';
+/**
+ * Known formats also read a partial flag (the opposite of full), the station, the notes, the
+ * tank of a dual-fuel car (1 or 2) and, in our own sheets, each row's energy and unit.
+ */
+export type ColumnRole =
+  MappedRole | 'partial' | 'station' | 'notes' | 'tank' | 'energy' | 'quantityUnit';
 
 /** Which column (by index) holds what; a role without a column is left out. */
 export type Columns = Readonly<Partial<Record<ColumnRole, number>>>;
 
 export type ImportFormat = 'fuelio' | 'fuelly' | 'lubelogger' | 'milebook' | 'custom';
 
+/** A quantity unit that is no volume: it says which kind of energy the rows hold. */
+export type FileMeasure = 'kg' | 'kWh' | 'm3';
+
 /** The units that the file says it is in; null where the user chooses, "gallon" for either. */
 export interface FileUnits {
   readonly distance: DistanceUnit | null;
   readonly volume: VolumeUnit | 'gallon' | null;
+  /** The quantity in kg, kWh or m³ instead of a volume; null for a volume (or none named). */
+  readonly measure: FileMeasure | null;
 }
 
 /** How to read the fill-ups of one file. */
@@ -102,7 +111,8 @@ function mostly(cells: readonly string[], read: (cell: string) => unknown): bool
 const namePatterns: Readonly<Record<MappedRole, RegExp>> = {
   date: /date|datum|fecha|data|day|time|when/,
   odometer: /odo|mileage|kilomet|\bkm\b|\bmiles?\b|\bmi\b|reading|stand|meter/,
-  quantity: /lit(re|er)|gallon|\bgal\b|\bl\b|fuel|volume|quantity|qty|amount|consumed|menge/,
+  quantity:
+    /lit(re|er)|gallon|\bgal\b|\bl\b|\bkg\b|kwh|\bm3\b|m³|fuel|volume|quantity|qty|amount|consumed|energy|menge/,
   pricePerUnit: /ppl|ppg|per\s*(l|lit|gal|unit)|\/\s*(l|gal)|unit\s*price|price\s*per|volumeprice/,
   total: /total|cost|price|paid|sum|betrag|kosten|preis/,
   full: /full|filled|fill|tank/,
@@ -132,6 +142,7 @@ export function guessLayout(
   const taken = new Set<number>();
   const columns: Partial<Record<ColumnRole, number>> = {};
   const fits = (role: MappedRole, column: number) => {
+    if (role === 'quantity' && isEconomyColumn(names[column] ?? '')) return false;
     if (numericRoles.has(role)) return numeric[column] === true;
     if (role === 'date') return dated[column] === true;
     return true;
@@ -169,6 +180,7 @@ export function guessLayout(
       volume: guessVolumeUnit(
         columns.quantity === undefined ? '' : (names[columns.quantity] ?? ''),
       ),
+      measure: guessMeasure(columns.quantity === undefined ? '' : (names[columns.quantity] ?? '')),
     },
     currency: null,
     guardedText: false,
@@ -193,10 +205,34 @@ export function guessVolumeUnit(name: string): FileUnits['volume'] {
   return null;
 }
 
+/** The unit of a quantity column that is no volume: "Fuel (kg)", "kWh", "Gas (m³)". */
+export function guessMeasure(name: string): FileMeasure | null {
+  const lower = name.toLowerCase();
+  if (isEconomyColumn(lower)) return null;
+  if (/kwh/.test(lower)) return 'kWh';
+  if (/\bkg\b|kilogram/.test(lower)) return 'kg';
+  if (/\bm3\b|m³|cubic/.test(lower)) return 'm3';
+  return null;
+}
+
+/**
+ * A column of economy figures, never of what was bought: km/l, l/100km, mpg, kWh/100 km,
+ * km/kg, mi/kWh, Wh/mi and the like.
+ */
+export function isEconomyColumn(name: string): boolean {
+  const lower = name.toLowerCase().replace(/\s+/g, '');
+  return (
+    /mpg|consumption|economy|verbrauch|\/100|per100/.test(lower) ||
+    /(km|mi|miles?)(\/|per)(l|lit(re|er)s?|gal(lons?)?|kg|kwh|m3|m³)\b/.test(lower) ||
+    /wh\/(km|mi)/.test(lower)
+  );
+}
+
 /** What the user still has to choose before the rows can be read, or none. */
-export function layoutProblem(layout: ImportLayout): string | null {
+export function layoutProblem(layout: ImportLayout, header: readonly string[]): string | null {
   if (layout.columns.date === undefined) return importMessages.noDate;
   if (layout.columns.odometer === undefined) return importMessages.noOdometer;
   if (layout.columns.quantity === undefined) return importMessages.noQuantity;
+  if (isEconomyColumn(header[layout.columns.quantity] ?? '')) return importMessages.economyQuantity;
   return null;
 }

@@ -3,12 +3,11 @@ import type { Vehicle } from '../data/models';
 import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { FiguresCard } from '../ui/figures';
-import { economyPending } from '../logic/economy';
 import { ChoiceSelect } from './choice-select';
 import type { ImportUnits } from './drafts';
 import { formatLabels } from './formats';
 import { unitChoices } from './import-file';
-import type { ImportLayout } from './mapping';
+import type { FileMeasure, ImportLayout } from './mapping';
 import type { ImportPreview } from './preview';
 import { previewFigures, skipGroups } from './preview-texts';
 
@@ -37,6 +36,7 @@ export function PreviewStep({
   onImport: () => void;
 }) {
   const choices = unitChoices(layout);
+  const { measure } = layout.units;
   const known = layout.format !== 'custom';
   const otherCurrency =
     layout.currency !== null &&
@@ -62,18 +62,29 @@ export function PreviewStep({
           labelOf={(unit) => tr(distanceLabels[unit])}
           onChoose={(distance) => onUnits({ ...units, distance })}
         />
-        <UnitRow
-          label={tr('Fuel')}
-          value={units.volume}
-          choices={choices.volumes}
-          labelOf={(unit) => tr(VolumeUnit.label(unit))}
-          onChoose={(volume) => onUnits({ ...units, volume })}
-        />
+        {measure !== null && (
+          <UnitRow
+            label={tr('Fuel')}
+            value={measure}
+            choices={[]}
+            labelOf={(unit) => tr(measureLabels[unit])}
+            onChoose={() => undefined}
+          />
+        )}
+        {(measure === null || choices.volumes.length > 0) && (
+          <UnitRow
+            label={measure === null ? tr('Fuel') : tr('Second tank')}
+            value={units.volume}
+            choices={choices.volumes}
+            labelOf={(unit) => tr(VolumeUnit.label(unit))}
+            onChoose={(volume) => onUnits({ ...units, volume })}
+          />
+        )}
       </IonList>
       {preview === null ? null : (
         <>
           <FiguresCard figures={previewFigures(preview, displayUnits, vehicle)} />
-          {economyPending(preview.summary) && (
+          {preview.summary.pending && (
             <p className="import-text">{tr('Economy shows after your second full tank.')}</p>
           )}
           {preview.lowestOdometer !== null && preview.lowestOdometer < vehicle.startOdometer && (
@@ -110,6 +121,11 @@ export function PreviewStep({
 }
 
 const distanceLabels: Readonly<Record<DistanceUnit, string>> = { km: 'Kilometres', mi: 'Miles' };
+const measureLabels: Readonly<Record<FileMeasure, string>> = {
+  kg: 'Kilograms',
+  kWh: 'Kilowatt-hours',
+  m3: 'Cubic metres',
+};
 
 /** A unit the user chooses among `choices`, or, where the file says it, that unit as text. */
 function UnitRow<U extends string>({

@@ -1,8 +1,9 @@
-import type { Vehicle } from '../data/models';
+import { Vehicle } from '../data/models';
 import { missingValue, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
 import { dateFormat } from '../ui/date-formats';
+import { averageFigures } from '../ui/economy-figures';
 import type { FigureProps } from '../ui/figures';
 import type { ImportPreview } from './preview';
 
@@ -26,11 +27,11 @@ export function previewFigures(
       value: units.number(preview.added.length, { decimals: 0 }),
       icon: icons.fuel.outline,
     },
-    {
+    ...averageFigures(preview.summary, Vehicle.energies(vehicle), {
+      units,
+      unit: vehicle.unit,
       label: tr('Economy after import'),
-      value: preview.summary.average(units, vehicle.unit) ?? missingValue,
-      icon: icons.speedometer,
-    },
+    }),
     {
       label: tr('Dates'),
       value: span(date(preview.firstDate), date(preview.lastDate)),

@@ -60,8 +60,22 @@ export function newDrafts(
 
 /** The draft as a fill-up of the vehicle, not stored yet. */
 export function draftFillup(draft: FillupDraft, vehicleId: number): Fillup {
-  const { date, odometer, litres, total, full, missed, station, notes } = draft;
-  return { id: 0, vehicleId, date, odometer, litres, total, full, missed, station, notes };
+  const { date, odometer, litres, energy, total, full, missed, batteryPercent } = draft;
+  const { station, notes } = draft;
+  return {
+    id: 0,
+    vehicleId,
+    date,
+    odometer,
+    litres,
+    energy,
+    total,
+    full,
+    missed,
+    batteryPercent,
+    station,
+    notes,
+  };
 }
 
 /** The preview of adding `drafts` to a vehicle whose log holds `existing`. */

@@ -94,7 +94,7 @@ describe('the Fuelio export', () => {
       sampleBytes('fuelio-wagonr.csv'),
     );
     expect(opened.layout.format).toBe('fuelio');
-    expect(opened.layout.units).toEqual({ distance: 'km', volume: 'litre' });
+    expect(opened.layout.units).toEqual({ distance: 'km', volume: 'litre', measure: null });
     expect(added).toBe(49);
     expect(preview.skipped).toEqual([]);
     const fillups = await repo.fillups(vehicle.id);
@@ -122,9 +122,9 @@ describe('the Fuelio export', () => {
     const fillups = await repo.fillups(vehicle.id);
     expect(fillups.every((f) => !f.full)).toBe(true);
     const summary = FuelSummary.of(fillups);
-    expect(summary.distance).toBe(0);
-    expect(summary.average(Units.forLocale('en_IN'), 'km')).toBeNull();
-    expect(preview.summary.average(Units.forLocale('en_IN'), 'km')).toBeNull();
+    expect(summary.of('petrol').distance).toBe(0);
+    expect(summary.of('petrol').average(Units.forLocale('en_IN'), 'km')).toBeNull();
+    expect(preview.summary.of('petrol').average(Units.forLocale('en_IN'), 'km')).toBeNull();
     expect(summary.fuelCost).toBeCloseTo(preview.summary.fuelCost, 6);
   });
 
@@ -157,7 +157,7 @@ describe('the LubeLogger template', () => {
       },
     );
     expect(opened.layout.format).toBe('lubelogger');
-    expect(opened.layout.units).toEqual({ distance: null, volume: null });
+    expect(opened.layout.units).toEqual({ distance: null, volume: null, measure: null });
     expect(added).toBe(2);
     const fillups = await repo.fillups(vehicle.id);
     expect(fillups.map((f) => [f.date, f.odometer, f.total, f.full, f.missed])).toEqual([

@@ -13,6 +13,7 @@ export const sampleNames = [
   'fuelio-wagonr.csv',
   'lubelogger-template.csv',
   'uk-spreadsheet.csv',
+  'fuelio-style-dual-fuel.csv',
 ] as const;
 
 /** The bytes of one of the real export files kept beside the tests. */

@@ -8,6 +8,8 @@ const truck = newVehicle({ id: 2, name: 'Truck', unit: 'mi' });
 const euros = new Units({
   volume: 'litre',
   economy: 'l100km',
+  electricEconomy: 'kwh100km',
+  gasEconomy: 'kg100km',
   currencySymbol: '€',
   currencyCode: 'EUR',
   locale: 'de_DE',
@@ -98,7 +100,7 @@ describe('the sheets without records are their header row', () => {
     [
       'fill-ups',
       fillupsCsv([], car, euros),
-      'date,odometer,distance_unit,fuel,fuel_unit,price_per_unit,total,currency,full_tank,missed_previous,station,notes,economy,economy_unit',
+      'date,odometer,distance_unit,fuel,fuel_unit,price_per_unit,total,currency,full_tank,missed_previous,station,notes,economy,economy_unit,energy,battery_percent',
     ],
     [
       'trips',
@@ -140,7 +142,7 @@ describe('fillupsCsv', () => {
       euros,
     );
     expect(text.split('\r\n')[1]).toBe(
-      `2025-03-05 14:07,12345.6,km,40.125,L,1.751,70.25,EUR,no,yes,'=HYPERLINK(x),"cold, rainy",,L/100 km`,
+      `2025-03-05 14:07,12345.6,km,40.125,L,1.751,70.25,EUR,no,yes,'=HYPERLINK(x),"cold, rainy",,L/100 km,petrol,`,
     );
   });
 

@@ -8,7 +8,7 @@ import {
   TripPurpose,
   type Vehicle,
 } from '../data/models';
-import { DistanceUnit, EconomyUnit, type Units, VolumeUnit } from '../data/units';
+import { DistanceUnit, type Units } from '../data/units';
 import { economySegments } from './economy';
 import { guardFormulas } from '../lib/sheet-formulas';
 import { withoutControlCharacters } from '../lib/plain-text';
@@ -85,7 +85,7 @@ function economyByFillup(
   for (const segment of economySegments(fillups)) {
     // Segments only hold distances and fuel above 0.
     const kilometres = segment.distance * DistanceUnit.kilometres(vehicle.unit);
-    const figure = EconomyUnit.figure(units.economy, kilometres, segment.litres);
+    const figure = units.economyFigure(segment.energy, kilometres, segment.litres);
     economy.set(segment.fillupId, rounded(figure, 2));
   }
   return economy;
@@ -107,21 +107,24 @@ export const fillupsCsvHeader = [
   'notes',
   'economy',
   'economy_unit',
+  // Since energies: what each row put in (its unit is in fuel_unit) and a charge's battery %.
+  'energy',
+  'battery_percent',
 ] as const;
 
-/** `fillups` of the period, by odometer then date ascending. */
+/**
+ * `fillups` of the period, by odometer then date ascending. Each row is in the unit of its own
+ * energy (L or gal, kg, kWh), its economy too.
+ */
 export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, units: Units): string {
-  const litresPerUnit = VolumeUnit.litres(units.volume);
-  const fuelUnit = VolumeUnit.shortLabel(units.volume);
-  const economyUnit = EconomyUnit.shortLabel(units.economy);
   const economy = economyByFillup(fillups, vehicle, units);
   const rows = fillups.map((f) => [
     f.date,
     f.odometer,
     vehicle.unit,
-    rounded(f.litres / litresPerUnit, 3),
-    fuelUnit,
-    f.litres > 0 ? rounded((f.total / f.litres) * litresPerUnit, 3) : 0,
+    rounded(f.litres / units.basePerShown(f.energy), 3),
+    units.quantityLabel(f.energy),
+    f.litres > 0 ? rounded((f.total / f.litres) * units.basePerShown(f.energy), 3) : 0,
     f.total,
     units.currencyCode,
     f.full,
@@ -129,7 +132,9 @@ export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, units: 
     f.station,
     f.notes,
     economy.get(f.id),
-    economyUnit,
+    units.economyLabel(f.energy),
+    f.energy,
+    f.batteryPercent,
   ]);
   return toCsv([fillupsCsvHeader, ...rows]);
 }

@@ -124,36 +124,163 @@ describe('economySegments', () => {
   });
 });
 
+/** A charge: odometer, kWh, the battery % after it (null for none), full or not, missed or not. */
+type Charge = [odometer: number, kwh: number, percent: number | null, kind?: 'full' | 'missed'];
+
+/** Charges, or in a plug-in hybrid's log fuel too: "L" rows are petrol, full tanks. */
+function entries(...rows: (Charge | ['L', number, number])[]): Fillup[] {
+  return rows.map((row, index) => {
+    const common = { id: index + 1, date: new Date(2025, 0, index + 1) };
+    if (row[0] === 'L') {
+      const [, odometer, litres] = row;
+      return newFillup(1, { ...common, odometer, litres, total: litres * 1.5 });
+    }
+    const [odometer, kwh, percent, kind] = row;
+    return newFillup(1, {
+      ...common,
+      energy: 'electricity',
+      odometer,
+      litres: kwh,
+      total: kwh * 0.3,
+      batteryPercent: percent,
+      full: kind === 'full',
+      missed: kind === 'missed',
+    });
+  });
+}
+
+describe('economySegments of charges', () => {
+  test.each<[string, Parameters<typeof entries>, [id: number, distance: number, kwh: number][]]>([
+    [
+      'the next charge to the same % closes the segment',
+      [
+        [1000, 30, 80],
+        [1250, 40, 80],
+      ],
+      [[2, 250, 40]],
+    ],
+    [
+      'charges to another % in between add their kWh',
+      [
+        [1000, 30, 80],
+        [1100, 10, 60],
+        [1300, 25, 90],
+        [1500, 12, 80],
+      ],
+      [[4, 500, 47]],
+    ],
+    [
+      'without a %, a full charge closes at the next full charge',
+      [
+        [1000, 50, null, 'full'],
+        [1100, 8, null],
+        [1400, 45, null, 'full'],
+      ],
+      [[3, 400, 53]],
+    ],
+    [
+      'a charge to 100 % and a full one without a % are the same level',
+      [
+        [1000, 50, 100],
+        [1300, 45, null, 'full'],
+      ],
+      [[2, 300, 45]],
+    ],
+    [
+      'a partial charge without a % opens nothing',
+      [
+        [900, 10, null],
+        [1000, 30, 80],
+        [1200, 35, 80],
+      ],
+      [[3, 200, 35]],
+    ],
+    [
+      'a missed charge breaks the chain and its kWh count nowhere',
+      [
+        [1000, 30, 80],
+        [1200, 20, 70],
+        [1500, 35, 80, 'missed'],
+        [1700, 28, 80],
+      ],
+      [[4, 200, 28]],
+    ],
+    [
+      'the % is compared in whole percent',
+      [
+        [1000, 30, 80.2],
+        [1200, 31, 79.8],
+      ],
+      [[2, 200, 31]],
+    ],
+    [
+      'a plug-in hybrid: petrol and electricity each close their own chain',
+      [
+        ['L', 1000, 30],
+        [1050, 30, 80],
+        [1300, 35, 80],
+        ['L', 1600, 12],
+        [1700, 30, 80],
+        ['L', 2400, 20],
+      ],
+      [
+        [3, 250, 35],
+        [4, 600, 12],
+        [5, 400, 30],
+        [6, 800, 20],
+      ],
+    ],
+  ])('%s', (_name, rows, expected) => {
+    const segments = economySegments(entries(...rows));
+    expect(segments.map((s) => [s.fillupId, s.distance, s.litres])).toEqual(expected);
+  });
+
+  test('a plug-in hybrid sums each energy apart and adds their costs per distance', () => {
+    const log = entries(['L', 1000, 30], [1000, 30, 80], [1500, 40, 80], ['L', 2000, 10]);
+    const summary = FuelSummary.of(log, { energies: ['petrol', 'electricity'] });
+    expect(summary.of('petrol').average(metric, 'km')).toBe('1,0 L/100 km');
+    expect(summary.of('electricity').average(metric, 'km')).toBe('8,0 kWh/100 km');
+    // Petrol 15 € over 1000 km and electricity 12 € over 500 km: 0.015 + 0.024 per km.
+    expect(summary.fuelCostPer(metric, 'km')).toBe('€0,039/km');
+    expect(summary.fuelCost).toBe(45 + 9 + 12 + 15);
+  });
+});
+
 describe('FuelSummary', () => {
   test('sums every fill-up for the cost and only the segments for the figures', () => {
     const summary = FuelSummary.of(
       fillups([1000, 40], [1300, 10, 'partial'], [1600, 30], [1900, 20, 'missed'], [2400, 25]),
     );
-    expect(summary).toMatchObject({ fuelCost: 187.5, distance: 1100, litres: 65, cost: 97.5 });
-    expect(summary.last?.fillupId).toBe(5);
-    expect(summary.average(metric, 'km')).toBe('5,9 L/100 km');
+    expect(summary.fuelCost).toBe(187.5);
+    const petrol = summary.of('petrol');
+    expect(petrol).toMatchObject({ distance: 1100, litres: 65, cost: 97.5 });
+    expect(petrol.last?.fillupId).toBe(5);
+    expect(petrol.average(metric, 'km')).toBe('5,9 L/100 km');
     expect(summary.fuelCostPer(metric, 'km')).toBe('€0,089/km');
   });
 
   test('one full fill-up: no average, no cost per distance, but its cost', () => {
     const summary = FuelSummary.of(fillups([1000, 40]));
     expect(summary.fuelCost).toBe(60);
-    expect(summary.last).toBeNull();
-    expect(summary.average(metric, 'km')).toBeNull();
+    expect(summary.of('petrol').last).toBeNull();
+    expect(summary.of('petrol').average(metric, 'km')).toBeNull();
     expect(summary.fuelCostPer(metric, 'km')).toBe('–');
   });
 
   test('a vehicle in miles converts its distance before the economy', () => {
     const summary = FuelSummary.of(fillups([10000, 40], [10300, 45]));
-    expect(summary.average(us, 'mi')).toBe('25.2 mpg');
-    expect(FuelSummary.segmentEconomy(summary.last!, us, 'mi')).toBe('25.2 mpg');
-    expect(FuelSummary.segmentEconomy(summary.last!, metric, 'mi')).toBe('9,3 L/100 km');
+    const { last } = summary.of('petrol');
+    expect(summary.of('petrol').average(us, 'mi')).toBe('25.2 mpg');
+    expect(FuelSummary.segmentEconomy(last!, us, 'mi')).toBe('25.2 mpg');
+    expect(FuelSummary.segmentEconomy(last!, metric, 'mi')).toBe('9,3 L/100 km');
     expect(summary.fuelCostPer(us, 'mi')).toBe('$0.225/mi');
   });
 
   test('the average is total distance over total fuel, not a mean of the segments', () => {
     const summary = FuelSummary.of(fillups([0, 40], [100, 10], [1100, 50]));
     // Segments of 10 and 5 L/100 km; 60 L over 1,100 km is 5.45.
-    expect(summary.average(us.copyWith({ economy: 'l100km' }), 'km')).toBe('5.5 L/100 km');
+    expect(summary.of('petrol').average(us.copyWith({ economy: 'l100km' }), 'km')).toBe(
+      '5.5 L/100 km',
+    );
   });
 });

@@ -1,56 +1,103 @@
 import { valueClass } from '../lib/value-class';
-import type { Fillup } from '../data/models';
-import { DistanceUnit, type Units } from '../data/units';
+import { Energy } from '../data/energy';
+import { Vehicle, type Fillup } from '../data/models';
+import { DistanceUnit, missingValue, type Units } from '../data/units';
 
-/** One stretch from a full tank to the next: the fuel bought in it over the distance driven. */
+/**
+ * One measured stretch of one energy: what was put in over the distance driven, from a full tank
+ * to the next, or for electricity from one battery level to the same level again.
+ */
 export interface EconomySegment {
-  /** The full fill-up that closes the segment. */
+  /** The fill-up or charge that closes the segment. */
   readonly fillupId: number;
   readonly date: Date;
+  readonly energy: Energy;
   /** In the vehicle's unit. */
   readonly distance: number;
+  /** In the energy's base unit: litres, kg or kWh. */
   readonly litres: number;
   readonly cost: number;
 }
 
 /**
- * Cuts fill-ups, in ascending odometer order, into full-to-full segments. Partial fill-ups add
- * their fuel to the running segment; a fill-up after a missed one breaks the chain, since the
- * missed fuel is not in the log.
+ * The level a fill-up leaves behind, or null when it does not say: a full tank or a charge to
+ * full is 100; a charge with its battery % after charging is that %, in whole percent.
+ */
+function endLevel(fillup: Fillup): number | null {
+  if (Energy.measure(fillup.energy) === 'electric' && fillup.batteryPercent !== null) {
+    return Math.round(fillup.batteryPercent);
+  }
+  return fillup.full ? 100 : null;
+}
+
+/** The running segment of one energy's chain. */
+interface Chain {
+  /** Where the segment starts and the level it started at; null while the chain is broken. */
+  anchor: { readonly odometer: number; readonly level: number } | null;
+  litres: number;
+  cost: number;
+}
+
+/**
+ * Cuts fill-ups, in ascending odometer order, into segments, each energy in a chain of its own
+ * so that two energies never mix. A segment closes at the next fill-up that ends at the level it
+ * started at (a full tank after a full tank; a charge to the same %, or to full after full);
+ * those in between add what they put in. A fill-up after a missed one breaks its chain, since
+ * what the missed one put in is not in the log.
  */
 export function economySegments(fillups: readonly Fillup[]): EconomySegment[] {
   const segments: EconomySegment[] = [];
-  let anchor: number | null = null;
-  let litres = 0;
-  let cost = 0;
+  const chains = new Map<Energy, Chain>();
   for (const fillup of fillups) {
+    let chain = chains.get(fillup.energy);
+    if (chain === undefined) {
+      chain = { anchor: null, litres: 0, cost: 0 };
+      chains.set(fillup.energy, chain);
+    }
+    const level = endLevel(fillup);
+    const here = level === null ? null : { odometer: fillup.odometer, level };
     if (fillup.missed) {
-      anchor = fillup.full ? fillup.odometer : null;
-      litres = 0;
-      cost = 0;
-    } else if (anchor !== null) {
-      litres += fillup.litres;
-      cost += fillup.total;
-      if (fillup.full) {
-        const distance = fillup.odometer - anchor;
-        if (distance > 0 && litres > 0) {
-          segments.push({ fillupId: fillup.id, date: fillup.date, distance, litres, cost });
+      chain.anchor = here;
+      chain.litres = 0;
+      chain.cost = 0;
+    } else if (chain.anchor !== null) {
+      chain.litres += fillup.litres;
+      chain.cost += fillup.total;
+      if (level === chain.anchor.level) {
+        const distance = fillup.odometer - chain.anchor.odometer;
+        if (distance > 0 && chain.litres > 0) {
+          const { id, date, energy } = fillup;
+          const { litres, cost } = chain;
+          segments.push({ fillupId: id, date, energy, distance, litres, cost });
         }
-        anchor = fillup.odometer;
-        litres = 0;
-        cost = 0;
+        chain.anchor = here;
+        chain.litres = 0;
+        chain.cost = 0;
       }
-    } else if (fillup.full) {
-      anchor = fillup.odometer;
+    } else {
+      chain.anchor = here;
     }
   }
   return segments;
 }
 
-export interface FuelSummaryFields {
-  /** Every fill-up's total, measured or not. */
-  readonly fuelCost: number;
-  /** The sums over the measured segments. */
+/**
+ * The energies to give figures for: what the vehicle runs on, then any other that its log holds
+ * (entered before its fuel type was changed).
+ */
+export function energiesOf(vehicle: Vehicle, fillups: readonly Fillup[]): Energy[] {
+  const energies = Vehicle.energies(vehicle);
+  for (const { energy } of fillups) if (!energies.includes(energy)) energies.push(energy);
+  return energies;
+}
+
+function kilometres(distance: number, unit: DistanceUnit): number {
+  return distance * DistanceUnit.kilometres(unit);
+}
+
+export interface EnergyFiguresFields {
+  readonly energy: Energy;
+  /** The sums over this energy's measured segments. */
   readonly distance: number;
   readonly litres: number;
   readonly cost: number;
@@ -58,44 +105,90 @@ export interface FuelSummaryFields {
   readonly last: EconomySegment | null;
 }
 
-function kilometres(distance: number, unit: DistanceUnit): number {
-  return distance * DistanceUnit.kilometres(unit);
-}
-
-/** The fuel figures of one vehicle. */
-export class FuelSummary extends valueClass<FuelSummaryFields>() {
-  static of(fillups: readonly Fillup[]): FuelSummary {
-    let fuelCost = 0;
-    for (const fillup of fillups) fuelCost += fillup.total;
-    let distance = 0;
-    let litres = 0;
-    let cost = 0;
-    const segments = economySegments(fillups);
-    for (const segment of segments) {
-      distance += segment.distance;
-      litres += segment.litres;
-      cost += segment.cost;
-    }
-    return new FuelSummary({ fuelCost, distance, litres, cost, last: segments.at(-1) ?? null });
-  }
-
-  /** One segment's economy in the user's unit; `unit` is the vehicle's. */
-  static segmentEconomy(segment: EconomySegment, units: Units, unit: DistanceUnit): string | null {
-    return units.economyOf(kilometres(segment.distance, unit), segment.litres);
-  }
-
-  /** Total distance over total fuel of the measured segments, not a mean of their figures. */
+/** The measured economy of one energy of a vehicle. */
+export class EnergyFigures extends valueClass<EnergyFiguresFields>() {
+  /** Total distance over total energy of the measured segments, not a mean of their figures. */
   average(units: Units, unit: DistanceUnit): string | null {
-    return units.economyOf(kilometres(this.distance, unit), this.litres);
+    return units.energyEconomyOf(this.energy, kilometres(this.distance, unit), this.litres);
   }
 
-  /** The measured fuel's cost per distance, in the vehicle's unit. */
+  /** The measured energy's cost per distance, in the vehicle's unit. */
   fuelCostPer(units: Units, unit: DistanceUnit): string {
     return units.costPer(unit, this.cost, this.distance);
   }
+
+  /** Until a segment is measured there is no economy to show. */
+  get pending(): boolean {
+    return !(this.distance > 0) || !(this.litres > 0);
+  }
 }
 
-/** Until two full tanks measure a stretch, there is no economy to show. */
-export function economyPending(summary: FuelSummary): boolean {
-  return !(summary.distance > 0) || !(summary.litres > 0);
+export interface FuelSummaryFields {
+  /** Every fill-up's total, measured or not, of every energy. */
+  readonly fuelCost: number;
+  /** One entry per energy: the vehicle's energies first, in their order, then any other logged. */
+  readonly energies: readonly EnergyFigures[];
+}
+
+/** The fuel and charging figures of one vehicle. */
+export class FuelSummary extends valueClass<FuelSummaryFields>() {
+  /** `energies` are the vehicle's; each gets its figures even before anything is measured. */
+  static of(
+    fillups: readonly Fillup[],
+    { energies = [] }: { energies?: readonly Energy[] } = {},
+  ): FuelSummary {
+    let fuelCost = 0;
+    const order = new Set<Energy>(energies);
+    for (const fillup of fillups) {
+      fuelCost += fillup.total;
+      order.add(fillup.energy);
+    }
+    const segments = economySegments(fillups);
+    const figures = [...order].map((energy) => {
+      const own = segments.filter((segment) => segment.energy === energy);
+      let distance = 0;
+      let litres = 0;
+      let cost = 0;
+      for (const segment of own) {
+        distance += segment.distance;
+        litres += segment.litres;
+        cost += segment.cost;
+      }
+      return new EnergyFigures({ energy, distance, litres, cost, last: own.at(-1) ?? null });
+    });
+    return new FuelSummary({ fuelCost, energies: figures });
+  }
+
+  /** One segment's economy in the user's unit for its energy; `unit` is the vehicle's. */
+  static segmentEconomy(segment: EconomySegment, units: Units, unit: DistanceUnit): string | null {
+    return units.energyEconomyOf(
+      segment.energy,
+      kilometres(segment.distance, unit),
+      segment.litres,
+    );
+  }
+
+  /** The figures of one energy, empty ones when nothing of it was logged. */
+  of(energy: Energy): EnergyFigures {
+    return (
+      this.energies.find((figures) => figures.energy === energy) ??
+      new EnergyFigures({ energy, distance: 0, litres: 0, cost: 0, last: null })
+    );
+  }
+
+  /**
+   * What driving costs per distance with every energy together: each energy's measured cost per
+   * distance, added up (a plug-in hybrid burns both over the same road). "–" before any is measured.
+   */
+  fuelCostPer(units: Units, unit: DistanceUnit): string {
+    const measured = this.energies.filter((figures) => figures.distance > 0);
+    if (measured.length === 0) return missingValue;
+    const perDistance = measured.reduce((sum, figures) => sum + figures.cost / figures.distance, 0);
+    return units.costPer(unit, perDistance, 1);
+  }
+
+  /** Until one energy measures a stretch, there is no economy to show. */
+  get pending(): boolean {
+    return this.energies.every((figures) => figures.pending);
+  }
 }

@@ -13,6 +13,8 @@ import {
 const german = new Units({
   volume: 'litre',
   economy: 'l100km',
+  electricEconomy: 'kwh100km',
+  gasEconomy: 'kg100km',
   currencySymbol: '€',
   currencyCode: 'EUR',
   locale: 'de_DE',

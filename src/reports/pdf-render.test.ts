@@ -10,6 +10,8 @@ import { readPdf } from './testing';
 const euros = new Units({
   volume: 'litre',
   economy: 'l100km',
+  electricEconomy: 'kwh100km',
+  gasEconomy: 'kg100km',
   currencySymbol: '€',
   currencyCode: 'EUR',
   locale: 'en_IE',

@@ -68,6 +68,8 @@ function footerOf(doc: TDocumentDefinitions, page: number, pages: number): strin
 const euros = new Units({
   volume: 'litre',
   economy: 'l100km',
+  electricEconomy: 'kwh100km',
+  gasEconomy: 'kg100km',
   currencySymbol: '€',
   currencyCode: 'EUR',
   locale: 'en_IE',
@@ -75,6 +77,8 @@ const euros = new Units({
 const german = new Units({
   volume: 'litre',
   economy: 'l100km',
+  electricEconomy: 'kwh100km',
+  gasEconomy: 'kg100km',
   currencySymbol: '€',
   currencyCode: 'EUR',
   locale: 'de_DE',
@@ -185,6 +189,32 @@ describe('vehicleSummaryDocument', () => {
     // 500 km on 30 L: the February fill-up opens the tank that March closes.
     expect(shown.get('Average economy')).toBe('6.0 L/100 km');
     expect(shown.get('Fuel')).toBe('30.00 L');
+  });
+
+  test('a plug-in hybrid gives what went in and the economy of each energy, its charges in kWh', () => {
+    const vehicle = newVehicle({ id: 1, fuelType: 'pluginHybrid', secondEnergy: 'petrol' });
+    const day = (d: number) => new Date(2025, 2, d);
+    const charge = { energy: 'electricity', batteryPercent: 80, full: false } as const;
+    const fillups = [
+      newFillup(1, { id: 1, date: day(1), odometer: 1000, litres: 30, total: 51 }),
+      newFillup(1, { ...charge, id: 2, date: day(2), odometer: 1000, litres: 20, total: 6 }),
+      newFillup(1, { ...charge, id: 3, date: day(9), odometer: 1100, litres: 15, total: 4.5 }),
+      newFillup(1, { id: 4, date: day(20), odometer: 1600, litres: 10, total: 17 }),
+    ];
+    const log = logOf({ vehicle, fillups });
+    const doc = vehicleSummaryDocument({ ...march, log, units: euros, today });
+    expect(figuresOf(doc).slice(1, 6)).toEqual([
+      ['Petrol', '40.00 L'],
+      ['Petrol economy', '1.7 L/100 km'],
+      ['Electricity', '35.00 kWh'],
+      ['Electricity economy', '15.0 kWh/100 km'],
+      ['Fuel cost', 'EUR 78.50'],
+    ]);
+    const fillupRows = tablesOf(doc)
+      .at(-1)!
+      .rows.map((row) => row.slice(2, 4));
+    expect(fillupRows).toContainEqual(['15.00 kWh', 'EUR 0.30/kWh']);
+    expect(fillupRows).toContainEqual(['10.00 L', 'EUR 1.70/L']);
   });
 
   test('the distance covers the whole months that the period touches', () => {

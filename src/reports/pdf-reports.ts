@@ -1,9 +1,10 @@
 import { addMonths, startOfMonth } from 'date-fns';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { Energy } from '../data/energy';
 import { ServiceType, type Trip, TripPurpose, type Vehicle } from '../data/models';
-import { DistanceUnit, type Units, VolumeUnit, pdfUnits } from '../data/units';
+import { DistanceUnit, type Units, pdfUnits } from '../data/units';
 import { tr } from '../lib/i18n';
-import { economySegments } from '../logic/economy';
+import { economySegments, energiesOf } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
 import {
   type PdfFigure,
@@ -63,9 +64,35 @@ export function vehicleSummaryDocument({
   const period = log.within((t) => inRange(t, range));
 
   const segments = economySegments(log.fillups).filter((segment) => inRange(segment.date, range));
-  const measuredKilometres =
-    sumOf(segments, (segment) => segment.distance) * DistanceUnit.kilometres(unit);
-  const measuredLitres = sumOf(segments, (segment) => segment.litres);
+  const energies = energiesOf(vehicle, log.fillups);
+  const onlyCharges = energies.every((energy) => Energy.measure(energy) === 'electric');
+  // What went in and the economy, of each energy alone.
+  const energyFigures = energies.flatMap((energy): PdfFigure[] => {
+    const own = segments.filter((segment) => segment.energy === energy);
+    const kilometres = sumOf(own, (segment) => segment.distance) * DistanceUnit.kilometres(unit);
+    const bought = sumOf(
+      period.fillups.filter((fillup) => fillup.energy === energy),
+      (fillup) => fillup.litres,
+    );
+    const named = energies.length > 1;
+    const economy = shown.energyEconomyOf(
+      energy,
+      kilometres,
+      sumOf(own, (s) => s.litres),
+    );
+    return [
+      {
+        label: named ? tr(Energy.label(energy)) : onlyCharges ? tr('Energy') : tr('Fuel'),
+        value: shown.quantityOf(energy, bought),
+      },
+      {
+        label: named
+          ? tr('{energy} economy', { energy: tr(Energy.label(energy)) })
+          : tr('Average economy'),
+        value: economy ?? noFigure,
+      },
+    ];
+  });
 
   const months = monthsTouched(range);
   const lastMonth = months.at(-1) ?? startOfMonth(from);
@@ -77,12 +104,11 @@ export function vehicleSummaryDocument({
   const totalCost = period.fuelCost + period.serviceCost + period.expenseCost;
   const keyFigures: PdfFigure[] = [
     { label: tr('Distance driven'), value: shown.distance(unit, distance) },
-    { label: tr('Fuel'), value: shown.volumeOf(sumOf(period.fillups, (f) => f.litres)) },
+    ...energyFigures,
     {
-      label: tr('Average economy'),
-      value: shown.economyOf(measuredKilometres, measuredLitres) ?? noFigure,
+      label: onlyCharges ? tr('Charging cost') : tr('Fuel cost'),
+      value: shown.money(period.fuelCost),
     },
-    { label: tr('Fuel cost'), value: shown.money(period.fuelCost) },
     { label: tr('Service & repairs'), value: shown.money(period.serviceCost) },
     { label: tr('Other expenses'), value: shown.money(period.expenseCost) },
     { label: tr('Total cost'), value: shown.money(totalCost) },
@@ -128,18 +154,23 @@ export function vehicleSummaryDocument({
   }
 
   if (period.fillups.length > 0) {
-    const litresPerUnit = VolumeUnit.litres(units.volume);
-    const volumeUnit = VolumeUnit.shortLabel(units.volume);
     content.push(
-      sectionTitle(tr('Fill-ups')),
+      sectionTitle(onlyCharges ? tr('Charges') : tr('Fill-ups')),
       table(
-        [tr('Date'), tr('Odometer'), tr('Fuel'), tr('Price'), tr('Total')],
+        [
+          tr('Date'),
+          tr('Odometer'),
+          onlyCharges ? tr('Energy') : tr('Fuel'),
+          tr('Price'),
+          tr('Total'),
+        ],
         period.fillups.map((fillup) => [
           dayFormat(fillup.date),
           shown.distance(unit, fillup.odometer),
           // A partial tank measures no economy of its own: the reader should see which ones were.
-          `${shown.number(fillup.litres / litresPerUnit, { decimals: 2 })} ${volumeUnit}${fillup.full ? '' : ` ${tr('(partial)')}`}`,
-          `${shown.money(fillup.litres > 0 ? (fillup.total / fillup.litres) * litresPerUnit : 0)}/${volumeUnit}`,
+          // A charge to a stated battery level is measured from it, so it is not partial.
+          `${shown.quantityOf(fillup.energy, fillup.litres)}${fillup.full || fillup.batteryPercent !== null ? '' : ` ${tr('(partial)')}`}`,
+          `${shown.money(fillup.litres > 0 ? (fillup.total / fillup.litres) * shown.basePerShown(fillup.energy) : 0)}/${shown.quantityLabel(fillup.energy)}`,
           shown.money(fillup.total),
         ]),
         { right: [1, 2, 3, 4], fill: 0 },

@@ -7,6 +7,8 @@ import { readPdf } from './testing';
 const units = new Units({
   volume: 'litre',
   economy: 'l100km',
+  electricEconomy: 'kwh100km',
+  gasEconomy: 'kg100km',
   currencySymbol: '€',
   currencyCode: 'EUR',
   locale: 'en_IE',

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { format } from 'date-fns';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openMilebookDb } from '../data/db';
+import { configureStatements, schemaSteps } from '../data/schema';
+import { BackupService, backupMessages, type BackupDatabase } from '../data/backup';
 import { newVehicle } from '../data/testing';
 import type { Platform } from '../platform/types';
 import { platformAtom } from '../state/app-cells';
@@ -100,5 +102,62 @@ describe('the log backup', () => {
     sqlite.failNextOpen = true;
     await expect(hooks.restore(backup)).rejects.toThrow('disk I/O error');
     expect(await names()).toEqual(['Added since', 'Backed up']);
+  });
+
+  describe('across the schema step of energies', () => {
+    /** The app as it was before energies: backup format 1, schema version 1. */
+    const versionOne = (database: BackupDatabase) =>
+      new BackupService({
+        appId: 'milebook',
+        filesDir: '/documents/old_files',
+        database,
+        format: 1,
+        files: device.files,
+      });
+    const versionOnePlan = { configure: configureStatements, steps: schemaSteps.slice(0, 1) };
+
+    it('a backup made now is refused by that version as one of a newer version', async () => {
+      const { store, hooks } = await openLog();
+      await store.get(logRepoAtom).saveVehicle(newVehicle({ fuelType: 'electric' }));
+      const backup = await device.files.read(await hooks.create());
+      const old = versionOne({
+        read: async () => null,
+        accepts: (bytes) => sqlite.canOpen(bytes, versionOnePlan),
+        replace: () => Promise.reject(new Error('must not be reached')),
+      });
+      await expect(old.restore(backup)).rejects.toThrow(backupMessages.newer);
+    });
+
+    it('a backup of that version restores here with every record, upgraded', async () => {
+      const old = await sqlite.open('/old/milebook.db', versionOnePlan);
+      await old.execute(
+        "INSERT INTO vehicles (id, name, fuel_type, tank_litres, unit, created_at) VALUES (1, 'Old car', 'diesel', 60, 'km', 1)",
+      );
+      await old.execute(
+        'INSERT INTO fillups (vehicle_id, date, odometer, litres, total, full) VALUES (1, 1700000000000, 1200, 41.5, 70, 1)',
+      );
+      const bytes = await old.exportBytes();
+      await old.close();
+      const zip = zipSync({
+        'manifest.json': strToU8('{"app":"milebook","format":1}'),
+        'data.db': bytes,
+      });
+
+      const { store, hooks } = await openLog();
+      await hooks.restore(zip);
+      const repo = store.get(logRepoAtom);
+      const [car] = await repo.vehicles();
+      expect(car).toMatchObject({
+        name: 'Old car',
+        fuelType: 'diesel',
+        tankLitres: 60,
+        secondEnergy: null,
+        batteryKwh: null,
+      });
+      expect(await repo.fillups(car!.id)).toMatchObject([
+        { odometer: 1200, litres: 41.5, total: 70, energy: 'diesel', batteryPercent: null },
+      ]);
+      expect(await store.get(dbAtom).db.userVersion()).toBe(schemaSteps.length);
+    });
   });
 });

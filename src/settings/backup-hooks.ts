@@ -8,7 +8,8 @@ import type { Cells } from '../state/cells';
 import { dbAtom, filesDirAtom, logRepoAtom, replaceDbAtom } from '../state/log-cells';
 
 const appId = 'milebook';
-const backupFormat = 1;
+/** A backup's format is its database's schema version: an older app refuses a newer schema. */
+const backupFormat = schemaSteps.length;
 const openPlan = { configure: configureStatements, steps: schemaSteps };
 
 /** The log's database file for a backup; `read` gives its bytes as they are now. */

@@ -4,7 +4,13 @@ import { useMemo, useState } from 'react';
 import { TripPurpose } from '../data/models';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { type AutoEndMinutes, autoEndChoices } from '../data/prefs';
-import { EconomyUnit, VolumeUnit, type Units } from '../data/units';
+import {
+  EconomyUnit,
+  ElectricEconomyUnit,
+  GasEconomyUnit,
+  VolumeUnit,
+  type Units,
+} from '../data/units';
 import { SectionTitle } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { GeneralSettingsSections } from './settings-sections';
@@ -91,6 +97,22 @@ export function SettingsScreen() {
           members={EconomyUnit.values}
           labelOf={EconomyUnit.label}
           onChoose={(economy) => storeUnits(units.copyWith({ economy }))}
+        />
+        <ChoiceRow
+          icon={icons.charge.outline}
+          label={tr('Electric economy')}
+          value={units.electricEconomy}
+          members={ElectricEconomyUnit.values}
+          labelOf={ElectricEconomyUnit.label}
+          onChoose={(electricEconomy) => storeUnits(units.copyWith({ electricEconomy }))}
+        />
+        <ChoiceRow
+          icon={icons.speedometer}
+          label={tr('Gas economy (CNG, hydrogen)')}
+          value={units.gasEconomy}
+          members={GasEconomyUnit.values}
+          labelOf={GasEconomyUnit.label}
+          onChoose={(gasEconomy) => storeUnits(units.copyWith({ gasEconomy }))}
         />
         <IonItem button detail={false} onClick={() => setEditingCurrency(true)}>
           <IonIcon slot="start" icon={icons.money} aria-hidden="true" />

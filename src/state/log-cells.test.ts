@@ -53,12 +53,12 @@ describe('the state graph', () => {
     const car = await repo.saveVehicle(newVehicle({ startOdometer: 1000 }));
     await repo.saveFillup(newFillup(car, { odometer: 1000, litres: 40 }));
     expect(await store.get(odometerAtom(car))).toBe(1000);
-    expect((await store.get(fuelSummaryAtom(car))).last).toBeNull();
+    expect((await store.get(fuelSummaryAtom(car))).of('petrol').last).toBeNull();
 
     await repo.saveFillup(newFillup(car, { odometer: 1500, litres: 35 }));
     store.set(bumpLogVersionAtom);
     expect(await store.get(odometerAtom(car))).toBe(1500);
-    expect((await store.get(fuelSummaryAtom(car))).last?.distance).toBe(500);
+    expect((await store.get(fuelSummaryAtom(car))).of('petrol').last?.distance).toBe(500);
     expect((await store.get(vehicleLogAtom(car)))?.fillups).toHaveLength(2);
     expect(await store.get(vehicleLogAtom(car + 1))).toBeNull();
   });

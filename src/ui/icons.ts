@@ -4,6 +4,7 @@ import {
   addOutline,
   analyticsOutline,
   bagHandleOutline,
+  batteryCharging,
   batteryChargingOutline,
   briefcaseOutline,
   build,
@@ -76,6 +77,7 @@ export interface FilledIcon {
 export const icons = {
   home: { outline: gridOutline, filled: grid },
   fuel: { outline: waterOutline, filled: water },
+  charge: { outline: batteryChargingOutline, filled: batteryCharging },
   route: { outline: navigateOutline, filled: navigate },
   wrench: { outline: buildOutline, filled: build },
   menu: { outline: menuOutline, filled: menu },

@@ -19,18 +19,19 @@ interface Frame {
   readonly frame: 'tab' | 'over';
   readonly backHref?: string;
   readonly empty?: ReactNode;
-  readonly add: AddButton | null;
 }
 
 /** A list of one cell's entries. */
 interface PlainList<T> extends Frame {
   readonly entries: Entries<T>;
+  readonly add: AddButton | null;
   readonly children: (items: readonly T[]) => ReactNode;
 }
 
 /** A list of the current vehicle's entries, under the vehicle's name. */
 interface VehicleList<T> extends Frame {
   readonly vehicleEntries: (vehicle: Vehicle) => Entries<T>;
+  readonly add: AddButton | ((vehicle: Vehicle) => AddButton);
   readonly children: (items: readonly T[], vehicle: Vehicle) => ReactNode;
 }
 
@@ -42,8 +43,7 @@ interface VehicleList<T> extends Frame {
 export function ListPage<T>(props: VehicleList<T>): ReactNode;
 export function ListPage<T>(props: PlainList<T>): ReactNode;
 export function ListPage<T>(props: VehicleList<T> | PlainList<T>): ReactNode {
-  const { title, frame, backHref, empty, add } = props;
-  const fab = add && <ExtendedFab add={add} />;
+  const { title, frame, backHref, empty } = props;
   // A vehicle's list, and its button, wait for a vehicle to be there.
   const content =
     'vehicleEntries' in props ? (
@@ -53,7 +53,7 @@ export function ListPage<T>(props: VehicleList<T> | PlainList<T>): ReactNode {
             <LoadedEntries cell={props.vehicleEntries(vehicle)} empty={empty}>
               {(items) => props.children(items, vehicle)}
             </LoadedEntries>
-            {fab}
+            <ExtendedFab add={typeof props.add === 'function' ? props.add(vehicle) : props.add} />
           </>
         )}
       />
@@ -62,7 +62,7 @@ export function ListPage<T>(props: VehicleList<T> | PlainList<T>): ReactNode {
         <LoadedEntries cell={props.entries} empty={empty}>
           {props.children}
         </LoadedEntries>
-        {fab}
+        {props.add && <ExtendedFab add={props.add} />}
       </>
     );
   const shownTitle = 'vehicleEntries' in props ? <VehicleTitle fallback={title} /> : title;

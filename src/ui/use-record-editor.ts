@@ -32,7 +32,7 @@ export interface RecordEditorParts<Form, Opened, Errors extends object> {
   readonly errors: (form: Form, opened: Opened) => Errors;
   readonly save: (form: Form, opened: Opened) => Commit & { readonly check?: ReadingsCheck };
   /** How the opened record is deleted, or null when nothing is stored yet. */
-  readonly remove: (opened: Opened) => Commit | Removal | null;
+  readonly remove: (opened: Opened, form: Form) => Commit | Removal | null;
 }
 
 /** What the editor hands a form's parts: the route's key (null for a new record) and the log. */
@@ -114,7 +114,7 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
     );
   };
 
-  const removal = opened === null ? null : parts.remove(opened);
+  const removal = opened === null ? null : parts.remove(opened, form);
   const onDelete =
     removal === null
       ? null

@@ -12,6 +12,7 @@ import {
 } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Energy } from '../data/energy';
 import { FuelType, type Vehicle } from '../data/models';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { VolumeUnit } from '../data/units';
@@ -28,12 +29,16 @@ import {
   emptyVehicleForm,
   photoExtension,
   vehicleFormOf,
+  vehicleFormAsks,
   vehicleFromForm,
   vehicleErrors,
   type VehicleErrors,
   type VehicleForm,
 } from './vehicle-form';
 import { useEachVisit } from '../ui/use-each-visit';
+
+/** The select's value for a car with one energy (a select cannot hold null). */
+const noSecondEnergy = 'none';
 
 /** The vehicle when one is edited, with its log's lowest and latest readings when it has any. */
 interface OpenedVehicle {
@@ -100,6 +105,11 @@ export function VehicleEditScreen() {
   );
   const { id, store, units, form, set, errors, opened } = editor;
 
+  const asks = vehicleFormAsks(form.fuelType);
+  // What the save keeps: a second energy this fuel type cannot take shows as its first choice.
+  const shownSecond = asks.secondEnergies.includes(form.secondEnergy)
+    ? form.secondEnergy
+    : (asks.secondEnergies[0] ?? null);
   const storedPhoto = useStoredPhotoUrl(opened?.vehicle?.photo ?? null);
   const pickedPhoto = useBytesUrl(picked?.bytes ?? null);
   const shownPhoto = pickedPhoto ?? storedPhoto;
@@ -186,14 +196,50 @@ export function VehicleEditScreen() {
               </IonSelectOption>
             ))}
           </IonSelect>
-          <NumberField
-            label={tr('Tank size')}
-            suffix={volumeSymbol}
-            helpText={tr('Optional')}
-            value={form.tank}
-            error={errors.tank}
-            onChange={(tank) => set({ tank })}
-          />
+          {asks.secondEnergies.length > 0 && (
+            <IonSelect
+              label={form.fuelType === 'pluginHybrid' ? tr('Engine runs on') : tr('Also runs on')}
+              labelPlacement="floating"
+              fill="outline"
+              interface="popover"
+              value={shownSecond ?? noSecondEnergy}
+              onIonChange={(event) => {
+                const chosen: unknown = event.detail.value;
+                set({
+                  secondEnergy:
+                    typeof chosen === 'string' && chosen !== noSecondEnergy
+                      ? Energy.fromName(chosen)
+                      : null,
+                });
+              }}
+            >
+              {asks.secondEnergies.map((energy) => (
+                <IonSelectOption key={energy ?? noSecondEnergy} value={energy ?? noSecondEnergy}>
+                  {energy === null ? tr('Nothing else') : tr(Energy.label(energy))}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          )}
+          {asks.tank && (
+            <NumberField
+              label={tr('Tank size')}
+              suffix={volumeSymbol}
+              helpText={tr('Optional')}
+              value={form.tank}
+              error={errors.tank}
+              onChange={(tank) => set({ tank })}
+            />
+          )}
+          {asks.battery && (
+            <NumberField
+              label={tr('Battery size')}
+              suffix="kWh"
+              helpText={tr('Optional')}
+              value={form.battery}
+              error={errors.battery}
+              onChange={(battery) => set({ battery })}
+            />
+          )}
           <div className="caption">{tr('Odometer shows')}</div>
           <IonSegment
             value={form.unit}

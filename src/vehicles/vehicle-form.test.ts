@@ -16,6 +16,8 @@ const units = (fields: Partial<ConstructorParameters<typeof Units>[0]> = {}) =>
   new Units({
     volume: 'litre',
     economy: 'l100km',
+    electricEconomy: 'kwh100km',
+    gasEconomy: 'kg100km',
     currencySymbol: '€',
     currencyCode: 'EUR',
     locale: 'de_DE',

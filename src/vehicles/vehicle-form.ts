@@ -1,3 +1,4 @@
+import { Energy } from '../data/energy';
 import type { FuelType, Vehicle } from '../data/models';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
@@ -12,8 +13,12 @@ export interface VehicleForm {
   readonly year: string;
   readonly plate: string;
   readonly tank: string;
+  /** Battery size in kWh, for the cars that plug in. */
+  readonly battery: string;
   readonly odometer: string;
   readonly fuelType: FuelType;
+  /** A plug-in hybrid's engine fuel, or the petrol beside LPG or CNG; kept while hidden. */
+  readonly secondEnergy: Energy | null;
   readonly unit: DistanceUnit;
   readonly archived: boolean;
 }
@@ -32,8 +37,10 @@ export function emptyVehicleForm(units: Units): VehicleForm {
     year: '',
     plate: '',
     tank: '',
+    battery: '',
     odometer: '',
     fuelType: 'petrol',
+    secondEnergy: null,
     unit: defaultOdometerUnit(units),
     archived: false,
   };
@@ -50,13 +57,38 @@ export function vehicleFormOf(vehicle: Vehicle, units: Units): VehicleForm {
       vehicle.tankLitres === null
         ? ''
         : units.number(vehicle.tankLitres / VolumeUnit.litres(units.volume), { decimals: 1 }),
+    battery: vehicle.batteryKwh === null ? '' : units.number(vehicle.batteryKwh, { decimals: 1 }),
     odometer:
       vehicle.startOdometer === 0 ? '' : units.number(vehicle.startOdometer, { decimals: 0 }),
     fuelType: vehicle.fuelType,
+    secondEnergy: vehicle.secondEnergy,
     unit: vehicle.unit,
     archived: vehicle.archived,
   };
 }
+
+/** Which sizes and second energy the form asks for with the chosen fuel type. */
+export function vehicleFormAsks(fuelType: FuelType): {
+  tank: boolean;
+  battery: boolean;
+  /** The choices of a second energy, none (an empty list) where a car has one energy. */
+  secondEnergies: readonly (Energy | null)[];
+} {
+  switch (fuelType) {
+    case 'electric':
+      return { tank: false, battery: true, secondEnergies: [] };
+    case 'pluginHybrid':
+      return { tank: true, battery: true, secondEnergies: Energy.liquids };
+    case 'lpg':
+    case 'cng':
+      return { tank: true, battery: false, secondEnergies: [null, 'petrol'] };
+    default:
+      return { tank: true, battery: false, secondEnergies: [] };
+  }
+}
+
+/** The largest battery the form takes, in kWh. */
+export const maxBattery = 500;
 
 /** The largest tank the form takes, in the user's volume unit. */
 export function maxTank(units: Units): number {
@@ -94,17 +126,22 @@ export function nameError(text: string): string | null {
   return text.trim() === '' ? tr('Required') : null;
 }
 
-export type VehicleErrors = Partial<Record<'name' | 'year' | 'tank' | 'odometer', string>>;
+export type VehicleErrors = Partial<
+  Record<'name' | 'year' | 'tank' | 'battery' | 'odometer', string>
+>;
 
 /** The form's errors; `firstReading` is the lowest reading in the vehicle's log, if any. */
 export function vehicleErrors(
   form: VehicleForm,
   { firstReading, units, now }: { firstReading: number | null; units: Units; now: Date },
 ): VehicleErrors {
+  const asks = vehicleFormAsks(form.fuelType);
+  const { locale } = units;
   return fieldErrors({
     name: nameError(form.name),
     year: yearError(form.year, now),
-    tank: numberFieldError(form.tank, { max: maxTank(units), locale: units.locale }),
+    tank: asks.tank ? numberFieldError(form.tank, { max: maxTank(units), locale }) : null,
+    battery: asks.battery ? numberFieldError(form.battery, { max: maxBattery, locale }) : null,
     odometer: startOdometerError(form.odometer, firstReading, { unit: form.unit, units }),
   });
 }
@@ -116,6 +153,11 @@ export function vehicleFromForm(
 ): Vehicle {
   const year = form.year.trim();
   const tank = parseNumber(form.tank, { locale: units.locale });
+  const battery = parseNumber(form.battery, { locale: units.locale });
+  const asks = vehicleFormAsks(form.fuelType);
+  const secondEnergy = asks.secondEnergies.includes(form.secondEnergy)
+    ? form.secondEnergy
+    : (asks.secondEnergies[0] ?? null);
   return {
     id,
     name: form.name,
@@ -124,7 +166,9 @@ export function vehicleFromForm(
     year: /^[0-9]+$/.test(year) ? Number(year) : null,
     plate: form.plate,
     fuelType: form.fuelType,
-    tankLitres: tank === null ? null : tank * VolumeUnit.litres(units.volume),
+    tankLitres: tank === null || !asks.tank ? null : tank * VolumeUnit.litres(units.volume),
+    secondEnergy,
+    batteryKwh: asks.battery ? battery : null,
     unit: form.unit,
     startOdometer: parseNumber(form.odometer, { locale: units.locale }) ?? 0,
     photo,
