@@ -2,12 +2,12 @@ import type { Store } from 'jotai';
 import type { ServiceRecord, Vehicle } from '../data/models';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
+import { soonDistance } from '../logic/reminders';
 import { reminderMetBy } from '../logic/service-reminders';
 import { logRepoAtom, remindersAtom } from '../state/log-cells';
 import { completeReminder } from '../state/reminder-done';
 import { confirm } from './notices';
-import { showFailure } from './reminder-messages';
-import { soonDistance, tellCompleted } from './reminder-tile';
+import { showFailure, tellCompleted } from './reminder-messages';
 
 /**
  * After a service was saved: when it is what a due reminder of its vehicle asked for, offers to
