@@ -195,7 +195,7 @@ test('a dual-fuel export puts each row’s kg and litres where they belong', asy
   await expect(figure(page, 'CNG average')).toHaveText('3,8 kg/100 km');
   await expect(figure(page, 'Petrol average')).toHaveText('1,6 L/100 km');
   await expect(rows(page)).toHaveCount(6);
-  await expect(rows(page).first()).toContainText('11,90 kg · €17,14');
+  await expect(rows(page).first()).toContainText('11,90 kg · €1,440/kg · €17,14');
   await expect(rows(page).nth(1)).toContainText('8,50 L · €1,849/L · €15,72');
-  await expect(rows(page).nth(5)).toContainText('12,10 kg · €17,55');
+  await expect(rows(page).nth(5)).toContainText('12,10 kg · €1,450/kg · €17,55');
 });
