@@ -1,3 +1,4 @@
+import { changedRecords } from '../state/log-cells';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -79,20 +80,29 @@ export function ExpenseEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveExpense(expense), loaded === null ? 'expense' : null, {
-      ask: () =>
-        confirmOdometerOrder(repo, {
-          vehicle,
-          readings: [expense],
-          skip: { table: 'expenses', id: expense.id },
-          units,
-        }),
-    });
+    void save(
+      () => repo.saveExpense(expense),
+      loaded === null ? 'expense' : null,
+      changedRecords('expenses', expense, loaded?.expense),
+      {
+        ask: () =>
+          confirmOdometerOrder(repo, {
+            vehicle,
+            readings: [expense],
+            skip: { table: 'expenses', id: expense.id },
+            units,
+          }),
+      },
+    );
   };
 
   const deleteExpense = () => {
     if (loaded === null) return;
-    void remove({ table: 'expenses', id: loaded.expense.id, deleted: tr('Expense deleted') });
+    void remove({
+      change: { records: 'expenses', vehicleId: loaded.expense.vehicleId },
+      id: loaded.expense.id,
+      deleted: tr('Expense deleted'),
+    });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { changedRecords } from '../state/log-cells';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
@@ -117,22 +118,27 @@ export function FillupEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveFillup(fillup), 'fillup', {
-      ask: () =>
-        confirmOdometerOrder(repo, {
-          vehicle,
-          readings: [fillup],
-          skip: { table: 'fillups', id: fillup.id },
-          units,
-        }),
-    });
+    void save(
+      () => repo.saveFillup(fillup),
+      'fillup',
+      changedRecords('fillups', fillup, loaded?.fillup),
+      {
+        ask: () =>
+          confirmOdometerOrder(repo, {
+            vehicle,
+            readings: [fillup],
+            skip: { table: 'fillups', id: fillup.id },
+            units,
+          }),
+      },
+    );
   };
 
   const charge = isCharge(form);
   const deleteFillup = () => {
     if (loaded === null) return;
     void remove({
-      table: 'fillups',
+      change: { records: 'fillups', vehicleId: loaded.fillup.vehicleId },
       id: loaded.fillup.id,
       deleted: charge ? tr('Charge deleted') : tr('Fill-up deleted'),
     });

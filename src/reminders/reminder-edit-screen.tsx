@@ -10,7 +10,7 @@ import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { currentVehicleAtom, logRepoAtom, type LogChange } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { NumberField } from '../ui/number-field';
 import { numberFieldError } from '../ui/number-input';
@@ -34,6 +34,9 @@ import { noticesFailedMessage } from '../ui/reminder-messages';
 import './reminders.css';
 import { RecordFormPage } from '../ui/record-form-page';
 import { ChoiceChips } from '../ui/choice-chips';
+
+/** What a save or delete of a reminder changes. */
+const reminders: LogChange = { records: 'reminders' };
 
 type Errors = Partial<
   Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
@@ -101,7 +104,7 @@ export function ReminderEditScreen() {
     const reminder = reminderFromForm(form, { id: loaded?.id ?? 0, vehicleId: vehicle.id, units });
     // Stored: the lists reload and the form closes even when the notices failed, so that a
     // second "Save" cannot add the reminder twice.
-    void save(() => repo.saveReminder(reminder), loaded === null ? 'reminder' : null, {
+    void save(() => repo.saveReminder(reminder), loaded === null ? 'reminder' : null, [reminders], {
       after: () => replan({ askPermission: reminder.dueDate !== null }),
     });
   };
@@ -112,7 +115,7 @@ export function ReminderEditScreen() {
 
   const deleteReminder = () => {
     if (loaded === null) return;
-    void remove({ table: 'reminders', id: loaded.id, deleted: tr('Reminder deleted') }, replan);
+    void remove({ change: reminders, id: loaded.id, deleted: tr('Reminder deleted') }, replan);
   };
 
   const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);

@@ -1,3 +1,4 @@
+import { changedRecords } from '../state/log-cells';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -87,23 +88,32 @@ export function ServiceEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(() => repo.saveService(record), loaded === null ? 'service' : null, {
-      ask: () =>
-        confirmOdometerOrder(repo, {
-          vehicle,
-          readings: [record],
-          skip: { table: 'services', id: record.id },
-          units,
-        }),
-      // A new service may be what a due reminder asked for.
-      after:
-        loaded === null ? () => offerReminderDone(store, record, { vehicle, units }) : undefined,
-    });
+    void save(
+      () => repo.saveService(record),
+      loaded === null ? 'service' : null,
+      changedRecords('services', record, loaded?.record),
+      {
+        ask: () =>
+          confirmOdometerOrder(repo, {
+            vehicle,
+            readings: [record],
+            skip: { table: 'services', id: record.id },
+            units,
+          }),
+        // A new service may be what a due reminder asked for.
+        after:
+          loaded === null ? () => offerReminderDone(store, record, { vehicle, units }) : undefined,
+      },
+    );
   };
 
   const deleteRecord = () => {
     if (loaded === null) return;
-    void remove({ table: 'services', id: loaded.record.id, deleted: tr('Service record deleted') });
+    void remove({
+      change: { records: 'services', vehicleId: loaded.record.vehicleId },
+      id: loaded.record.id,
+      deleted: tr('Service record deleted'),
+    });
   };
 
   return (

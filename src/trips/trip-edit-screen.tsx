@@ -17,7 +17,7 @@ import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { changedRecords, currentVehicleAtom, logRepoAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
 import { NumberField } from '../ui/number-field';
@@ -104,26 +104,35 @@ export function TripEditScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
-    void save(() => repo.saveTrip(trip), loaded === null ? 'trip_manual' : null, {
-      // A GPS trip's readings follow from its distance; only typed ones are checked.
-      ask: () =>
-        confirmOdometerOrder(repo, {
-          vehicle,
-          readings: gps
-            ? []
-            : [
-                { date: trip.startedAt, odometer: trip.startOdometer },
-                { date: trip.endedAt ?? trip.startedAt, odometer: trip.endOdometer },
-              ],
-          skip: { table: 'trips', id: trip.id },
-          units,
-        }),
-    });
+    void save(
+      () => repo.saveTrip(trip),
+      loaded === null ? 'trip_manual' : null,
+      changedRecords('trips', trip, loaded),
+      {
+        // A GPS trip's readings follow from its distance; only typed ones are checked.
+        ask: () =>
+          confirmOdometerOrder(repo, {
+            vehicle,
+            readings: gps
+              ? []
+              : [
+                  { date: trip.startedAt, odometer: trip.startOdometer },
+                  { date: trip.endedAt ?? trip.startedAt, odometer: trip.endOdometer },
+                ],
+            skip: { table: 'trips', id: trip.id },
+            units,
+          }),
+      },
+    );
   };
 
   const deleteTrip = () => {
     if (loaded === null) return;
-    void remove({ table: 'trips', id: loaded.id, deleted: tr('Trip deleted') });
+    void remove({
+      change: { records: 'trips', vehicleId: loaded.vehicleId },
+      id: loaded.id,
+      deleted: tr('Trip deleted'),
+    });
   };
 
   const unit = vehicle === null ? '' : DistanceUnit.label(vehicle.unit);

@@ -1,9 +1,13 @@
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import type { EntryTable } from '../data/repo';
 import { showMessage } from './notices';
-import { bumpLogVersionAtom, logRepoAtom, noteLogChangeAtom } from '../state/log-cells';
+import {
+  bumpLogVersionAtom,
+  logRepoAtom,
+  noteLogChangeAtom,
+  type LogChange,
+} from '../state/log-cells';
 import { errorText } from './error-text';
 import { goBackOr } from './go-back';
 import { releaseLeaveGuard } from './leave-guard';
@@ -16,8 +20,9 @@ import { useStillShown } from './use-still-shown';
  * told of the change, and a failure shown in the log's own words.
  */
 export function useRecordActions(backHref: string) {
-  const bump = useSetAtom(bumpLogVersionAtom);
+  const bumpOne = useSetAtom(bumpLogVersionAtom);
   const logChanged = useSetAtom(noteLogChangeAtom);
+  const bump = (changes: readonly LogChange[]) => changes.forEach((change) => bumpOne(change));
   const repo = useAtomValue(logRepoAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();
@@ -57,45 +62,51 @@ export function useRecordActions(backHref: string) {
     close,
     act,
     /**
-     * Writes the record, closes the form and reloads the log: with `event`, through `logChanged`
-     * (a usage event and an action for the review prompt), else by a bump alone. A form left
-     * while its save ran counts nothing, but the lists still reload. `ask` may hold the save
-     * back (the user chose to check first); `after` runs once the form has closed.
+     * Writes the record, closes the form and reloads what it changed: with `event`, through
+     * `logChanged` (a usage event and an action for the review prompt), else by a bump alone. A
+     * form left while its save ran counts nothing, but the lists still reload. `ask` may hold the
+     * save back (the user chose to check first); `after` runs once the form has closed.
      */
     save: (
       write: () => Promise<unknown>,
       event: string | null,
+      changes: readonly LogChange[],
       { ask, after }: { ask?: () => Promise<boolean>; after?: () => Promise<void> } = {},
     ) =>
       act(async () => {
         if (ask && !(await ask())) return 'stay';
         await write();
         if (!stillShown()) {
-          bump();
+          bump(changes);
           return 'done';
         }
         close();
-        if (event === null) bump();
-        else await logChanged(event);
+        if (event === null) bump(changes);
+        else {
+          const [first, ...rest] = changes;
+          bump(rest);
+          await logChanged(event, first);
+        }
         await after?.();
         return 'done';
       }),
     /**
-     * Deletes the entry at once and offers to take the delete back for a few seconds; `after`
-     * runs after the delete and again after an undo (reminders replan their notices).
+     * Deletes the entry at once and offers to take the delete back for a few seconds; the delete
+     * and an undo reload the lists of `change`. `after` runs after the delete and again after an
+     * undo (reminders replan their notices).
      */
     remove: (
-      { table, id, deleted }: { table: EntryTable; id: number; deleted: string },
+      { change, id, deleted }: { change: LogChange; id: number; deleted: string },
       after?: () => Promise<void>,
     ) =>
       act(async () => {
-        const removed = await repo.removeEntry(table, id);
-        bump();
+        const removed = await repo.removeEntry(change.records, id);
+        bump([change]);
         if (stillShown()) close();
         if (removed !== null) {
           offerUndo(deleted, async () => {
             await repo.restoreEntry(removed);
-            bump();
+            bump([change]);
             await after?.();
           });
         }
