@@ -105,6 +105,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-server/',
+      'dist-bench/',
       'node_modules/',
       'android/',
       'test-results/',

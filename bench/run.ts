@@ -1,24 +1,47 @@
 import { benchBackup } from './backup';
-import { printReport } from './timing';
+import { benchBrowser } from './browser-bench';
 import { benchGps } from './gps';
+import { benchHomeCells } from './home-cells';
 import { benchImport } from './import-bench';
 import { benchLogic } from './logic';
 import { benchRepository } from './repo-bench';
 import { benchReports } from './reports';
-import { benchStartup } from './startup-bench';
+import { printReport } from './timing';
 
-// Figures against the budgets of the build; nothing here fails on a slow figure.
-console.log('Repository over the large log (Node, in-memory SQLite)');
-await benchRepository(printReport);
-console.log('\nFuel economy and vehicle figures (Node)');
-await benchLogic(printReport);
-console.log('\nGPS recording (Node, in-memory SQLite)');
-await benchGps(printReport);
-console.log('\nBackup and restore of the large log (Node)');
-await benchBackup(printReport);
-console.log("\nImport of another app's export (Node, in-memory SQLite)");
-await benchImport(printReport);
-console.log('\nStart-up of the production build (headless Chromium)');
-await benchStartup(printReport);
-console.log('\nReports from the large log (Node, in-memory SQLite)');
-await benchReports(printReport);
+// Figures against the goals of the build; nothing here fails on a slow figure. The machine may be
+// shared: read the min and median of several runs, each beside its floor from the same run.
+const only = process.argv.slice(2);
+const wanted = (name: string) => only.length === 0 || only.includes(name);
+
+if (wanted('browser')) {
+  console.log('Production build in headless Chromium, on profiles that already hold their log');
+  await benchBrowser();
+}
+if (wanted('home')) {
+  console.log('\nHome over the large log (Node, in-memory SQLite)');
+  await benchHomeCells();
+}
+if (wanted('backup')) {
+  console.log('\nBackup and restore of the large log (Node)');
+  await benchBackup(printReport);
+}
+if (wanted('repo')) {
+  console.log('\nRepository over the large log (Node, in-memory SQLite)');
+  await benchRepository(printReport);
+}
+if (wanted('logic')) {
+  console.log('\nFuel economy and vehicle figures (Node)');
+  await benchLogic(printReport);
+}
+if (wanted('gps')) {
+  console.log('\nGPS recording (Node, in-memory SQLite)');
+  await benchGps(printReport);
+}
+if (wanted('import')) {
+  console.log("\nImport of another app's export (Node, in-memory SQLite)");
+  await benchImport(printReport);
+}
+if (wanted('reports')) {
+  console.log('\nReports from the large log (Node, in-memory SQLite)');
+  await benchReports(printReport);
+}

@@ -206,7 +206,8 @@ test.describe('the app bar rises while content is under it', () => {
         header
           .locator('ion-toolbar')
           .evaluate((bar) => getComputedStyle(bar).getPropertyValue('--background').trim());
-      await expect(shown(page).locator('ion-item').first()).toBeVisible();
+      // The first row: a log entry, or a settings item.
+      await expect(shown(page).locator('.log-row, ion-item').first()).toBeVisible();
       const flat = await barColour();
       await shown(page).locator('ion-content').hover();
       await page.mouse.wheel(0, 600);

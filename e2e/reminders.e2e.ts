@@ -226,9 +226,12 @@ test('in the browser a notice shows at its moment while the app is open', async 
         super(title, options);
         shown.push({ title, body: options?.body });
       }
-      static override requestPermission = () => Real.requestPermission();
+      // Granted above; a browser build without a notification service still reports it as
+      // denied, and the app's plugin then probes with empty notices. The recorder answers as the
+      // grant does.
+      static override requestPermission = () => Promise.resolve('granted' as const);
       static override get permission() {
-        return Real.permission;
+        return 'granted' as const;
       }
     }
     window.Notification = Recorded;

@@ -104,7 +104,28 @@ test('a recorded drive is saved with its distance and opened for review', async 
   await expect(shown(page).getByRole('button', { name: 'Record a trip with GPS' })).toBeVisible();
 });
 
-test('a refused location explains itself and records nothing', async ({ page }) => {
+/**
+ * Blocks location for the app's address, as the browser's "Block" answer does. Left unset, the
+ * browser's own answer to the question decides, and builds differ: some block, some leave it open.
+ */
+async function blockLocation(page: Page, context: BrowserContext, origin: string): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  // Not detached: the browser drops the setting with the session that made it.
+}
+
+test('a refused location explains itself and records nothing', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await blockLocation(page, context, baseURL!);
   await page.goto('/trips');
   await expect(rows(page).first()).toBeVisible();
   const before = await rows(page).count();

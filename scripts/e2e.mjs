@@ -1,12 +1,14 @@
-// Builds the production app and runs the browser tests against it in the system Chromium.
+// Builds the production app and runs the browser tests against it in Chromium: the system's, else
+// the one that comes with `npm install`.
 import { spawnSync } from 'node:child_process';
 import { findChromium, installHint } from './find-chromium.mjs';
 
-const chromium = findChromium();
+const chromium = await findChromium();
 if (!chromium) {
-  console.error(installHint);
+  console.error(installHint());
   process.exit(1);
 }
+console.log(`Browser tests in ${chromium}`);
 const run = (command, args) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } });
 

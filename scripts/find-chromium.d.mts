@@ -1,2 +1,4 @@
-export function findChromium(): string | null;
-export const installHint: string;
+export function systemChromium(): string | null;
+export function packagedChromium(): Promise<string | null>;
+export function findChromium(): Promise<string | null>;
+export function installHint(): string;

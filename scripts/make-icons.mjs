@@ -89,9 +89,9 @@ function iconHtml({ css, car }, { size, layout }) {
   </style><div id="icon">${car(side)}</div>`;
 }
 
-const executablePath = findChromium();
+const executablePath = await findChromium();
 if (!executablePath) {
-  console.error(installHint);
+  console.error(installHint());
   process.exit(1);
 }
 const drawing = await loadDrawing();

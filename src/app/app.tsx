@@ -8,6 +8,8 @@ import { useHardwareBack } from './hardware-back';
 import { ReminderStartup } from './reminder-startup';
 import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
+import { preloadScreens } from './screens';
+import { whenIdle } from './when-idle';
 import { icons } from '../ui/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from '../state/loadable';
@@ -51,6 +53,8 @@ export function MilebookApp() {
     router.current = current;
   }, []);
   useHardwareBack(router);
+  // The screens over the tabs load on demand; once the first screen shows, fetch them ahead.
+  useEffect(() => whenIdle(preloadScreens, 3000), []);
   const store = useStore();
   const samples = useAtomValue(loadable(sampleVehiclesAtom));
   // The sample log is there to explore; who wants their own log from the start says so here.

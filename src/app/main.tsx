@@ -1,64 +1,22 @@
-import { setupIonicReact } from '@ionic/react';
-import { MilebookApp } from './app';
 import { openMilebookDb } from '../data/db';
-import { LogRepo } from '../data/repo';
-import { addSampleLogOnce } from '../data/samples';
-import { deviceCountry } from '../lib/locale';
-import { startApp } from './start';
-import { showStartFailure } from './start-failure';
-import { milebookIdentity } from './app-identity';
-import { resumeWithin } from '../gps/recorder';
 import { choosePlatform } from '../platform/current';
-import { PreferenceStore } from '../platform/prefs/store';
-import type { Platform } from '../platform/types';
-import { holdBackWhileUnsaved } from '../ui/leave-guard';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+import { showStartFailure } from './start-failure';
 
-/** Countries whose sample log is in miles. */
-const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
-
-/** Prepares the log (folders, database, unfinished trips, first-start sample) and starts the app. */
-async function main(container: HTMLElement, device: Platform): Promise<void> {
-  void device.keepStorage().catch(() => false);
-  setupIonicReact({ mode: 'md' });
-  holdBackWhileUnsaved();
-
-  const filesDir = `${device.files.documentsDir}/milebook_files`;
-  await device.files.makeDirectory(filesDir);
-  const db = await openMilebookDb();
-  const repo = new LogRepo(db.db, filesDir, device.files);
-  // A recording with a point stored lately goes on once the app shows (RecordingWatch).
-  await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
-  const miles = milesCountries.has(deviceCountry(device.deviceLocale()));
-  const prefs = await PreferenceStore.load(device.prefs);
-  await addSampleLogOnce(repo, miles, prefs);
-
-  const exportDir = `${device.files.tempDir}/exports`;
-  startApp(MilebookApp, container, {
-    device,
-    prefs,
-    identity: milebookIdentity,
-    db,
-    filesDir,
-    exportDir,
-  });
-}
-
+// The smallest start: the database worker boots its engine and storage while the screens' code
+// loads and runs beside it, instead of after it.
 const container = document.getElementById('root');
 if (container) {
-  choosePlatform()
-    .then((device) =>
-      main(container, device)
-        .catch((error: unknown) => showStartFailure(container, error))
+  const failed = (error: unknown) => showStartFailure(container, error);
+  const device = choosePlatform();
+  const opening = device.then(() => openMilebookDb());
+  // Awaited by the launch; this only keeps an early failure from being reported twice.
+  opening.catch(() => undefined);
+  void Promise.all([device, import('./launch')]).then(
+    ([chosen, { launch }]) =>
+      launch(container, chosen, opening)
+        .catch(failed)
         // Caching the build waits for the first screen, so that it does not slow the start.
-        .finally(() => device.keepOffline()),
-    )
-    .catch((error: unknown) => showStartFailure(container, error));
+        .finally(() => chosen.keepOffline()),
+    failed,
+  );
 }

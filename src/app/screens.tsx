@@ -1,23 +1,46 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { TabName } from './routes';
-import { ChartsScreen } from '../charts/charts-screen';
-import { ExpenseEditScreen } from '../expenses/expense-edit-screen';
-import { ExpensesScreen } from '../expenses/expenses-screen';
-import { FillupEditScreen } from '../fuel/fillup-edit-screen';
 import { FuelScreen } from '../fuel/fuel-screen';
 import { HomeScreen } from '../home/home-screen';
-import { ImportScreen } from '../import/import-screen';
 import { MoreScreen } from '../more/more-screen';
-import { ReminderEditScreen } from '../reminders/reminder-edit-screen';
-import { RemindersScreen } from '../reminders/reminders-screen';
-import { ReportsScreen } from '../reports/reports-screen';
-import { ServiceEditScreen } from '../service/service-edit-screen';
 import { ServiceScreen } from '../service/service-screen';
-import { SettingsScreen } from '../settings/settings-screen';
-import { TripEditScreen } from '../trips/trip-edit-screen';
 import { TripsScreen } from '../trips/trips-screen';
-import { VehicleEditScreen } from '../vehicles/vehicle-edit-screen';
-import { VehiclesScreen } from '../vehicles/vehicles-screen';
+
+/** The screens over the shell load on demand: the first screen does not wait for their code. */
+const loaders = {
+  charts: () => import('../charts/charts-screen'),
+  expenseEdit: () => import('../expenses/expense-edit-screen'),
+  expenses: () => import('../expenses/expenses-screen'),
+  fillupEdit: () => import('../fuel/fillup-edit-screen'),
+  import: () => import('../import/import-screen'),
+  reminderEdit: () => import('../reminders/reminder-edit-screen'),
+  reminders: () => import('../reminders/reminders-screen'),
+  reports: () => import('../reports/reports-screen'),
+  serviceEdit: () => import('../service/service-edit-screen'),
+  settings: () => import('../settings/settings-screen'),
+  tripEdit: () => import('../trips/trip-edit-screen'),
+  vehicleEdit: () => import('../vehicles/vehicle-edit-screen'),
+  vehicles: () => import('../vehicles/vehicles-screen'),
+} satisfies Record<string, () => Promise<unknown>>;
+
+function onDemand<K extends string, M extends Record<K, ComponentType>>(
+  load: () => Promise<M>,
+  name: K,
+): ReactElement {
+  const Screen = lazy(async (): Promise<{ default: ComponentType }> => ({
+    default: (await load())[name],
+  }));
+  return (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+/** Fetches every screen's code ahead of need, once the first screen has shown. */
+export function preloadScreens(): void {
+  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+}
 
 /** The root screen of each tab. */
 export const tabScreens = {
@@ -30,23 +53,23 @@ export const tabScreens = {
 
 /** Screens over the shell, in the order they are matched: each "/new" before its "/:id". */
 export const overShell: readonly { readonly path: string; readonly element: ReactElement }[] = [
-  { path: '/vehicles', element: <VehiclesScreen /> },
-  { path: '/vehicles/new', element: <VehicleEditScreen /> },
-  { path: '/vehicles/:id', element: <VehicleEditScreen /> },
-  { path: '/fuel/new', element: <FillupEditScreen /> },
-  { path: '/fuel/import', element: <ImportScreen /> },
-  { path: '/fuel/:id', element: <FillupEditScreen /> },
-  { path: '/trips/new', element: <TripEditScreen /> },
-  { path: '/trips/:id', element: <TripEditScreen /> },
-  { path: '/service/new', element: <ServiceEditScreen /> },
-  { path: '/service/:id', element: <ServiceEditScreen /> },
-  { path: '/expenses', element: <ExpensesScreen /> },
-  { path: '/expenses/new', element: <ExpenseEditScreen /> },
-  { path: '/expenses/:id', element: <ExpenseEditScreen /> },
-  { path: '/reminders', element: <RemindersScreen /> },
-  { path: '/reminders/new', element: <ReminderEditScreen /> },
-  { path: '/reminders/:id', element: <ReminderEditScreen /> },
-  { path: '/charts', element: <ChartsScreen /> },
-  { path: '/reports', element: <ReportsScreen /> },
-  { path: '/settings', element: <SettingsScreen /> },
+  { path: '/vehicles', element: onDemand(loaders.vehicles, 'VehiclesScreen') },
+  { path: '/vehicles/new', element: onDemand(loaders.vehicleEdit, 'VehicleEditScreen') },
+  { path: '/vehicles/:id', element: onDemand(loaders.vehicleEdit, 'VehicleEditScreen') },
+  { path: '/fuel/new', element: onDemand(loaders.fillupEdit, 'FillupEditScreen') },
+  { path: '/fuel/import', element: onDemand(loaders.import, 'ImportScreen') },
+  { path: '/fuel/:id', element: onDemand(loaders.fillupEdit, 'FillupEditScreen') },
+  { path: '/trips/new', element: onDemand(loaders.tripEdit, 'TripEditScreen') },
+  { path: '/trips/:id', element: onDemand(loaders.tripEdit, 'TripEditScreen') },
+  { path: '/service/new', element: onDemand(loaders.serviceEdit, 'ServiceEditScreen') },
+  { path: '/service/:id', element: onDemand(loaders.serviceEdit, 'ServiceEditScreen') },
+  { path: '/expenses', element: onDemand(loaders.expenses, 'ExpensesScreen') },
+  { path: '/expenses/new', element: onDemand(loaders.expenseEdit, 'ExpenseEditScreen') },
+  { path: '/expenses/:id', element: onDemand(loaders.expenseEdit, 'ExpenseEditScreen') },
+  { path: '/reminders', element: onDemand(loaders.reminders, 'RemindersScreen') },
+  { path: '/reminders/new', element: onDemand(loaders.reminderEdit, 'ReminderEditScreen') },
+  { path: '/reminders/:id', element: onDemand(loaders.reminderEdit, 'ReminderEditScreen') },
+  { path: '/charts', element: onDemand(loaders.charts, 'ChartsScreen') },
+  { path: '/reports', element: onDemand(loaders.reports, 'ReportsScreen') },
+  { path: '/settings', element: onDemand(loaders.settings, 'SettingsScreen') },
 ];

@@ -1,3 +1,4 @@
+import { ZlibDeflater } from '../platform/deflate/node';
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -27,7 +28,14 @@ async function setUp() {
     accepts: (bytes) => sqlite.canOpen(bytes, plan),
     replace: (bytes) => sqlite.replaceFile(path, bytes),
   };
-  const service = new BackupService({ appId: 'milebook', filesDir, database, format: 1, files });
+  const service = new BackupService({
+    appId: 'milebook',
+    filesDir,
+    database,
+    format: 1,
+    files,
+    deflater: new ZlibDeflater(),
+  });
   return {
     files,
     filesDir,

@@ -1,4 +1,5 @@
-import type { Zippable } from 'fflate';
+import { zipParts, type ZipEntry } from '../lib/zip-writer';
+import type { Deflater } from '../platform/deflate/types';
 import type { FileStore } from '../platform/files/types';
 
 /** A refusal of a backup file, in words the user should read. */
@@ -68,13 +69,13 @@ export interface BackupServiceFields {
   readonly files: FileStore;
   /** What the log holds now, written into the manifest of a new backup. */
   readonly contents?: () => Promise<BackupContents>;
+  /** Compresses the database entry. */
+  readonly deflater: Deflater;
 }
 
 const manifestName = 'manifest.json';
 const databaseName = 'data.db';
 const filesPrefix = 'files/';
-/** A regular file, rw-r--r--, in the upper half of the external attributes (Unix origin). */
-const entryAttributes = { os: 3, attrs: 0o100644 * 0x10000 } as const;
 
 /** Writes a backup zip and reads one back; made for each action, it keeps nothing between them. */
 export class BackupService {
@@ -82,27 +83,27 @@ export class BackupService {
 
   /** Writes a backup to `target` (replacing any file there) and gives `target`. */
   async create(target: string): Promise<string> {
-    const { zipSync } = await import('fflate');
-    const { appId, format, filesDir, database, files, contents } = this.fields;
-    const entries: Zippable = {};
+    const { appId, format, filesDir, database, files, contents, deflater } = this.fields;
     const manifest = JSON.stringify({
       app: appId,
       format,
       created_at: new Date().toISOString(),
       ...(contents === undefined ? {} : { contents: await contents() }),
     });
-    entries[manifestName] = [new TextEncoder().encode(manifest), { level: 6, ...entryAttributes }];
+    const entries: ZipEntry[] = [
+      { name: manifestName, bytes: new TextEncoder().encode(manifest), deflate: true },
+    ];
     const data = await database.read();
-    // The fastest level: a large log still halves, in well under the time of a slower one.
-    if (data !== null) entries[databaseName] = [data, { level: 1, ...entryAttributes }];
+    if (data !== null) entries.push({ name: databaseName, bytes: data, deflate: true });
     for (const relative of await regularFiles(files, filesDir)) {
       // Photos are compressed already.
       const bytes = await files.read(`${filesDir}/${relative}`);
-      entries[`${filesPrefix}${relative}`] = [bytes, { level: 0, ...entryAttributes }];
+      entries.push({ name: `${filesPrefix}${relative}`, bytes, deflate: false });
     }
-    const zip = zipSync(entries);
+    // The platform's own deflate, part by part into the file: never the whole zip in one buffer.
+    const parts = await zipParts(entries, (bytes) => deflater.deflateRaw(bytes));
     await files.makeDirectory(parentOf(target));
-    await files.write(target, zip);
+    await files.writeParts(target, parts);
     return target;
   }
 

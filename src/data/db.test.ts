@@ -2,6 +2,7 @@ import { describe, expect, it, test } from 'vitest';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { LocalDb } from './db';
 import { openMilebookDb, openMilebookDbAt } from './db';
+import { LogRepo } from './repo';
 import { schemaSteps } from './schema';
 import { freshLog, newFillup, newTrip, newVehicle } from './testing';
 
@@ -13,7 +14,7 @@ async function schemaObjects(local: LocalDb): Promise<{ type: string; name: stri
 }
 
 describe('opening the log database', () => {
-  it('creates the seven tables and five indexes in order, at the newest version', async () => {
+  it('creates the seven tables and their indexes in order, at the newest version', async () => {
     const local = await openMilebookDb({ name: ':memory:' });
     expect(await schemaObjects(local)).toEqual([
       { type: 'table', name: 'vehicles' },
@@ -28,6 +29,8 @@ describe('opening the log database', () => {
       { type: 'table', name: 'expenses' },
       { type: 'index', name: 'expenses_vehicle' },
       { type: 'table', name: 'reminders' },
+      { type: 'index', name: 'trips_unfinished' },
+      { type: 'index', name: 'trips_vehicle_odometer' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(local.name).toBe(':memory:');
@@ -59,14 +62,48 @@ describe('opening the log database', () => {
   });
 
   it('upgrades a file made by every earlier version', async () => {
-    // Version 0 is the only earlier one: a file with no schema at all.
     const sqlite = new NodeSqlite();
-    const empty = await sqlite.open('/upgrade/milebook.db', { configure: [], steps: [] });
-    expect(await empty.userVersion()).toBe(0);
-    await empty.close();
-    const local = await openMilebookDbAt('/upgrade/milebook.db');
-    expect(await local.db.userVersion()).toBe(schemaSteps.length);
-    expect(await schemaObjects(local)).toHaveLength(12);
+    for (let version = 0; version < schemaSteps.length; version++) {
+      const path = `/upgrade-${version}/milebook.db`;
+      const old = await sqlite.open(path, { configure: [], steps: schemaSteps.slice(0, version) });
+      expect(await old.userVersion()).toBe(version);
+      await old.close();
+      const local = await openMilebookDbAt(path);
+      expect(await local.db.userVersion()).toBe(schemaSteps.length);
+      expect(await schemaObjects(local)).toHaveLength(14);
+      await local.close();
+    }
+  });
+
+  it('counts the route points of the trips of a version 1 file as it upgrades', async () => {
+    const sqlite = new NodeSqlite();
+    const old = await sqlite.open('/points/milebook.db', {
+      configure: [],
+      steps: schemaSteps.slice(0, 1),
+    });
+    await old.insert('vehicles', { name: 'A', fuel_type: 'petrol', unit: 'km', created_at: 1 });
+    for (const [id, gps] of [
+      [1, 1],
+      [2, 1],
+      [3, 0],
+    ] as const) {
+      await old.insert('trips', { id, vehicle_id: 1, started_at: id, purpose: 'business', gps });
+    }
+    for (const [trip, t] of [
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [2, 1],
+    ] as const) {
+      await old.insert('trip_points', { trip_id: trip, t, lat: 1, lon: 2, accuracy: 5 });
+    }
+    await old.close();
+    const repo = new LogRepo((await openMilebookDbAt('/points/milebook.db')).db, '/f');
+    expect((await repo.trips(1)).map((trip) => [trip.id, trip.points])).toEqual([
+      [3, 0],
+      [2, 1],
+      [1, 3],
+    ]);
   });
 
   describe('a version 1 file holding every record type', () => {
@@ -120,7 +157,14 @@ describe('opening the log database', () => {
       const { tables, before } = await version1('/v1/milebook.db');
       const local = await openMilebookDbAt('/v1/milebook.db');
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      const added = new Set(['energy', 'battery_percent', 'second_energy', 'battery_kwh']);
+      // Trips' point counts have a test of their own.
+      const added = new Set([
+        'energy',
+        'battery_percent',
+        'second_energy',
+        'battery_kwh',
+        'points',
+      ]);
       for (const table of tables) {
         const after = await local.db.query(`SELECT * FROM ${table} ORDER BY rowid`);
         const kept = after.map((row) =>

@@ -242,7 +242,7 @@ export interface Trip {
   readonly client: string;
   readonly notes: string;
   readonly gps: boolean;
-  /** Route points counted alongside the row by the trip queries; 0 otherwise. */
+  /** Route points stored for the trip; kept by the batch that adds them, never by a save. */
   readonly points: number;
 }
 

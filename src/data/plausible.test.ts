@@ -77,7 +77,9 @@ describe('the log keeps only finite numbers and dates from 1900 to 2199', () => 
     await expect(repo.saveFillup(newFillup(vehicleId, { id, odometer: Infinity }))).rejects.toThrow(
       'This entry holds a number or a date that the log cannot keep.',
     );
-    await expect(repo.setTripDistance(tripId, Infinity)).rejects.toThrow(ImplausibleValueError);
+    await expect(repo.addPoints(tripId, [point], { distance: Infinity })).rejects.toThrow(
+      ImplausibleValueError,
+    );
     expect((await repo.fillup(id))?.odometer).toBe(1200);
     expect((await repo.trip(tripId))?.distance).toBe(12);
   });

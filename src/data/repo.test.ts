@@ -200,12 +200,18 @@ describe('trips and route points', () => {
     expect(calls).toEqual([]);
   });
 
-  it('sets the distance of a trip alone', async () => {
+  it('keeps the count and the distance with the points, and a save of the trip leaves them', async () => {
     const { repo } = await freshLog();
     const car = await repo.saveVehicle(newVehicle());
-    const trip = await repo.saveTrip(newTrip(car, { client: 'Keep', distance: 1 }));
-    await repo.setTripDistance(trip, 12.5);
-    expect(await repo.trip(trip)).toMatchObject({ distance: 12.5, client: 'Keep' });
+    const trip = await repo.saveTrip(newTrip(car, { client: 'Keep', distance: 1, gps: true }));
+    await repo.addPoints(trip, [point(new Date(2026, 0, 1, 9)), point(new Date(2026, 0, 1, 10))], {
+      distance: 12.5,
+    });
+    await repo.addPoints(trip, [point(new Date(2026, 0, 1, 11))]);
+    const stored = await repo.trip(trip);
+    expect(stored).toMatchObject({ distance: 12.5, client: 'Keep', points: 3 });
+    await repo.saveTrip({ ...(stored ?? newTrip(car)), notes: 'edited', points: 0 });
+    expect(await repo.trip(trip)).toMatchObject({ notes: 'edited', points: 3 });
   });
 
   it('closes GPS trips left recording at their last point, and leaves others alone', async () => {

@@ -20,9 +20,6 @@ export interface DateRange {
   readonly to?: Date | null;
 }
 
-const tripWithPoints =
-  'SELECT t.*, (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = t.id) AS points FROM trips t';
-
 const odometerQuery =
   'SELECT MAX(v) AS m FROM (' +
   'SELECT start_odometer AS v FROM vehicles WHERE id = ?1' +
@@ -160,6 +157,15 @@ export class LogRepo {
     return rows.map(Fillup.fromRow);
   }
 
+  /** The `count` fill-ups with the highest readings, highest first. */
+  async latestFillups(vehicleId: number, count: number): Promise<Fillup[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM fillups WHERE vehicle_id = ? ORDER BY odometer DESC, date DESC LIMIT ?',
+      [vehicleId, count],
+    );
+    return rows.map(Fillup.fromRow);
+  }
+
   fillup(id: number): Promise<Fillup | null> {
     return this.byKey('fillups', id, Fillup.fromRow);
   }
@@ -214,17 +220,26 @@ export class LogRepo {
   // Trips
 
   async trips(vehicleId: number, range: DateRange = {}): Promise<Trip[]> {
-    const [where, args] = inRange('t.started_at', vehicleId, range, 't.vehicle_id');
+    const [where, args] = inRange('started_at', vehicleId, range);
     const rows = await this.db.query(
-      `${tripWithPoints} WHERE ${where} ORDER BY t.started_at DESC`,
+      `SELECT * FROM trips WHERE ${where} ORDER BY started_at DESC`,
       args,
     );
     return rows.map(Trip.fromRow);
   }
 
-  async trip(id: number): Promise<Trip | null> {
-    const rows = await this.db.query(`${tripWithPoints} WHERE t.id = ?`, [id]);
-    return rows[0] ? Trip.fromRow(rows[0]) : null;
+  /** The `count` newest trips, leaving out a GPS trip that is still recording. */
+  async latestTrips(vehicleId: number, count: number): Promise<Trip[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM trips WHERE vehicle_id = ? AND NOT (gps = 1 AND ended_at IS NULL)' +
+        ' ORDER BY started_at DESC LIMIT ?',
+      [vehicleId, count],
+    );
+    return rows.map(Trip.fromRow);
+  }
+
+  trip(id: number): Promise<Trip | null> {
+    return this.byKey('trips', id, Trip.fromRow);
   }
 
   async saveTrip(trip: Trip): Promise<number> {
@@ -235,19 +250,32 @@ export class LogRepo {
     return this.deleteRow('trips', id);
   }
 
-  async setTripDistance(id: number, distance: number): Promise<void> {
-    await this.db.update('trips', checkPlausible({ distance }), 'id = ?', [id]);
-  }
-
-  /** Stores route points in one transaction, so a flush is either all there or not at all. */
-  async addPoints(tripId: number, points: readonly TripPoint[]): Promise<void> {
+  /**
+   * Stores route points and the trip's count of them in one transaction, so a flush is either
+   * all there or not at all; with `distance`, the trip's distance up to them goes in the same one.
+   */
+  async addPoints(
+    tripId: number,
+    points: readonly TripPoint[],
+    { distance }: { distance?: number } = {},
+  ): Promise<void> {
     if (points.length === 0) return;
-    await this.db.batch(
-      points.map(checkPlausible).map((point) => ({
+    checkPlausible({ distance });
+    await this.db.batch([
+      ...points.map(checkPlausible).map((point) => ({
         sql: 'INSERT INTO trip_points (trip_id, t, lat, lon, accuracy) VALUES (?, ?, ?, ?, ?)',
         args: [tripId, point.time.getTime(), point.lat, point.lon, point.accuracy],
       })),
-    );
+      distance === undefined
+        ? {
+            sql: 'UPDATE trips SET points = points + ? WHERE id = ?',
+            args: [points.length, tripId],
+          }
+        : {
+            sql: 'UPDATE trips SET points = points + ?, distance = ? WHERE id = ?',
+            args: [points.length, distance, tripId],
+          },
+    ]);
   }
 
   clients(): Promise<string[]> {
@@ -282,7 +310,7 @@ export class LogRepo {
   /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */
   async unfinishedTrips(): Promise<Trip[]> {
     const rows = await this.db.query(
-      `${tripWithPoints} WHERE t.gps = 1 AND t.ended_at IS NULL ORDER BY t.started_at DESC`,
+      'SELECT * FROM trips WHERE gps = 1 AND ended_at IS NULL ORDER BY started_at DESC',
     );
     return rows.map(Trip.fromRow);
   }
@@ -319,6 +347,15 @@ export class LogRepo {
     const rows = await this.db.query(
       `SELECT * FROM services WHERE ${where} ORDER BY date DESC, id DESC`,
       args,
+    );
+    return rows.map(ServiceRecord.fromRow);
+  }
+
+  /** The `count` newest service records. */
+  async latestServices(vehicleId: number, count: number): Promise<ServiceRecord[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM services WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT ?',
+      [vehicleId, count],
     );
     return rows.map(ServiceRecord.fromRow);
   }
@@ -496,13 +533,8 @@ function insertStatement(table: string, row: SqlRow): SqlStatement {
 }
 
 /** The owner condition and the optional half-open date range, with their bound arguments. */
-function inRange(
-  column: string,
-  vehicleId: number,
-  { from, to }: DateRange,
-  ownerColumn = 'vehicle_id',
-): [string, SqlValue[]] {
-  let where = `${ownerColumn} = ?`;
+function inRange(column: string, vehicleId: number, { from, to }: DateRange): [string, SqlValue[]] {
+  let where = 'vehicle_id = ?';
   const args: SqlValue[] = [vehicleId];
   if (from) {
     where += ` AND ${column} >= ?`;

@@ -103,6 +103,14 @@ export const schemaSteps: readonly (readonly string[])[] = [
     'ALTER TABLE vehicles ADD COLUMN second_energy TEXT',
     'ALTER TABLE vehicles ADD COLUMN battery_kwh REAL',
   ],
+  // Each trip keeps its route point count, so that a list of trips need not count them; the
+  // start's look for recordings left open and the odometer read an index, not every trip.
+  [
+    'ALTER TABLE trips ADD COLUMN points INTEGER NOT NULL DEFAULT 0',
+    'CREATE INDEX trips_unfinished ON trips(vehicle_id) WHERE gps = 1 AND ended_at IS NULL',
+    'CREATE INDEX trips_vehicle_odometer ON trips(vehicle_id, end_odometer)',
+    'UPDATE trips SET points = (SELECT COUNT(*) FROM trip_points p WHERE p.trip_id = trips.id) WHERE gps = 1',
+  ],
 ];
 
 /** Runs on every open, before anything else. */

@@ -2,7 +2,7 @@ import { ExpenseCategory, type Expense, type Vehicle } from '../data/models';
 import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { expenseCategoryIcons } from '../ui/icons';
-import { currentVehicleAtom } from '../state/log-cells';
+import { changedRecords, currentVehicleAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
@@ -47,12 +47,17 @@ export function ExpenseEditScreen() {
         const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveExpense(expense),
+          changes: changedRecords('expenses', expense, loaded?.expense),
           event: loaded === null ? 'expense' : null,
           check: { vehicle, readings: [expense], skip: { table: 'expenses', id: expense.id } },
         };
       },
       remove: ({ loaded }) =>
-        loaded && { table: 'expenses', id: loaded.expense.id, deleted: tr('Expense deleted') },
+        loaded && {
+          change: { records: 'expenses', vehicleId: loaded.expense.vehicleId },
+          id: loaded.expense.id,
+          deleted: tr('Expense deleted'),
+        },
     }),
   );
   const { id, units, form, set, errors } = editor;

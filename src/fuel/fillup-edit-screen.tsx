@@ -4,7 +4,7 @@ import { Vehicle } from '../data/models';
 import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
-import { currentVehicleAtom } from '../state/log-cells';
+import { changedRecords, currentVehicleAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
@@ -71,13 +71,14 @@ export function FillupEditScreen() {
         const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveFillup(fillup),
+          changes: changedRecords('fillups', fillup, loaded?.fillup),
           event: 'fillup',
           check: { vehicle, readings: [fillup], skip: { table: 'fillups', id: fillup.id } },
         };
       },
       remove: ({ loaded }, form) =>
         loaded && {
-          table: 'fillups',
+          change: { records: 'fillups', vehicleId: loaded.fillup.vehicleId },
           id: loaded.fillup.id,
           deleted: isCharge(form) ? tr('Charge deleted') : tr('Fill-up deleted'),
         },

@@ -109,6 +109,8 @@ export class TripRecorder {
   private signalAt = 0;
   /** When the last movement was measured (or the recording started or went on), same clock. */
   private movedAt = 0;
+  /** The recording vehicle's unit, read at the start so that a flush is one call. */
+  private unit: DistanceUnit = 'km';
   private notice = { text: '', title: '' };
   /** Flushes run one after the other, so that a failed one's points go back before the next. */
   private flushes: Promise<void> = Promise.resolve();
@@ -174,6 +176,7 @@ export class TripRecorder {
     const repo = this.host.repo();
     const startedAt = new Date(this.clock.now());
     const startOdometer = await repo.odometer(vehicleId);
+    this.unit = (await repo.vehicle(vehicleId))?.unit ?? 'km';
     const tripId = await repo.saveTrip({
       id: 0,
       vehicleId,
@@ -212,6 +215,7 @@ export class TripRecorder {
     if (access !== 'granted') return access;
     const repo = this.host.repo();
     const vehicle = await repo.vehicle(trip.vehicleId);
+    this.unit = vehicle?.unit ?? 'km';
     const points = await repo.tripPoints(trip.id);
     const meters =
       vehicle === null ? 0 : trip.distance * DistanceUnit.kilometres(vehicle.unit) * 1000;
@@ -311,15 +315,13 @@ export class TripRecorder {
     const meters = meter.meters;
     this.pending = [];
     try {
-      await repo.addPoints(recording.tripId, points);
+      await repo.addPoints(recording.tripId, points, {
+        distance: DistanceUnit.fromMeters(this.unit, meters),
+      });
     } catch (error) {
       // None of them was written (one transaction): they go first in the next flush.
       this.pending = [...points, ...this.pending];
       throw error;
-    }
-    const vehicle = await repo.vehicle(recording.vehicleId);
-    if (vehicle !== null) {
-      await repo.setTripDistance(recording.tripId, DistanceUnit.fromMeters(vehicle.unit, meters));
     }
   }
 

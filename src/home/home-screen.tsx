@@ -21,13 +21,11 @@ import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
 import { VehicleLog } from '../logic/stats';
 import {
-  expensesAtom,
   fillupsAtom,
   fuelSummaryAtom,
+  homeLogAtom,
   odometerAtom,
   remindersAtom,
-  servicesAtom,
-  tripsAtom,
 } from '../state/log-cells';
 import { energiesOf, FuelSummary } from '../logic/economy';
 import { averageFigures, costPerLabel } from '../ui/economy-figures';
@@ -48,6 +46,13 @@ function useListOf<T>(cell: Atom<Promise<T[]>>): T[] {
   return value.state === 'hasData' ? value.data : [];
 }
 
+/** What Home shows while its log loads: no entries. */
+const emptyHomeLog = {
+  latest: { fillups: [], trips: [], services: [] },
+  thisMonth: { fillups: [], trips: [], services: [], expenses: [] },
+  readingBefore: null,
+} as const;
+
 function QuickAction({ icon, label, run }: { icon: string; label: string; run?: () => void }) {
   return (
     <button type="button" className={run ? 'quick' : 'quick dimmed'} onClick={run} disabled={!run}>
@@ -65,19 +70,25 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const router = useIonRouter();
   const odometer = useAtomValue(loadable(odometerAtom(vehicle.id)));
   const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
+  const log = useAtomValue(loadable(homeLogAtom(vehicle.id)));
+  const { latest, thisMonth, readingBefore } = log.state === 'hasData' ? log.data : emptyHomeLog;
+  // Every fill-up, for the energies the vehicle ran on: the fuel figures read them anyway.
   const fillups = useListOf(fillupsAtom(vehicle.id));
-  const trips = useListOf(tripsAtom(vehicle.id));
-  const services = useListOf(servicesAtom(vehicle.id));
-  const expenses = useListOf(expensesAtom(vehicle.id));
   const reminders = useListOf(remindersAtom);
   const summary = useAtomValue(loadable(fuelSummaryAtom(vehicle.id)));
   const recording = useAtomValue(recorderAtom);
 
   const now = new Date();
+  // The month's entries from where the log stood when the month began.
+  const monthLog = new VehicleLog({
+    vehicle: {
+      ...vehicle,
+      startOdometer: Math.max(vehicle.startOdometer, readingBefore ?? vehicle.startOdometer),
+    },
+    ...thisMonth,
+  });
   const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];
-  const activities = recentEntries({ fillups, trips, services }).map((entry) =>
-    activityOf(entry, units, vehicle),
-  );
+  const activities = recentEntries(latest).map((entry) => activityOf(entry, units, vehicle));
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
   const energies = energiesOf(vehicle, fillups);
   const charges = Vehicle.energies(vehicle).every(
@@ -166,15 +177,12 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
           { label: costPerLabel(energies), value: fuelCost, icon: icons.fuel.outline },
           {
             label: tr('Spent this month'),
-            value: units.money(spentThisMonth(now, { fillups, services, expenses })),
+            value: units.money(spentThisMonth(now, thisMonth)),
             icon: icons.payments,
           },
           {
             label: tr('Driven this month'),
-            value: units.distance(
-              vehicle.unit,
-              drivenThisMonth(now, new VehicleLog({ vehicle, fillups, trips, services, expenses })),
-            ),
+            value: units.distance(vehicle.unit, drivenThisMonth(now, monthLog)),
             icon: icons.route.outline,
           },
         ]}

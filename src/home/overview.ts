@@ -1,11 +1,7 @@
 import type { Expense, Fillup, Reminder, ServiceRecord, Trip } from '../data/models';
 import { dueStatus } from '../logic/reminders';
+import { monthStart } from '../lib/month-start';
 import type { VehicleLog } from '../logic/stats';
-
-/** Midnight on the first day of `now`'s month. */
-export function monthStart(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), 1);
-}
 
 /** What the month's fill-ups, services and expenses cost so far. */
 export function spentThisMonth(

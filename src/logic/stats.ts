@@ -85,11 +85,6 @@ export class VehicleLog extends valueClass<VehicleLogFields>() {
     this.expenseCost = sumOf(fields.expenses, (expense) => expense.amount);
   }
 
-  /**
-   * Cost per label, largest first. Fuel and service show only when above 0; expense categories
-   * show whatever they add up to. Equal amounts keep their order of entry: fuel, service, then
-   * categories by their most recent expense.
-   */
   /** The log of the entries whose date `keep` takes (trips by their start); the vehicle stays. */
   within(keep: (date: Date) => boolean): VehicleLog {
     return new VehicleLog({
@@ -114,6 +109,11 @@ export class VehicleLog extends valueClass<VehicleLogFields>() {
     return first === null ? null : new Date(first);
   }
 
+  /**
+   * Cost per label, largest first. Fuel and service show only when above 0; expense categories
+   * show whatever they add up to. Equal amounts keep their order of entry: fuel, service, then
+   * categories by their most recent expense.
+   */
   costByCategory(): CategoryCost[] {
     const byLabel = new Map<string, number>();
     if (this.fuelCost > 0) byLabel.set('Fuel', this.fuelCost);

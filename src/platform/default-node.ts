@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ZlibDeflater } from './deflate/node';
 import { NodeFileStore } from './files/node';
 import { ReplayLocation } from './location/replay';
 import { MemoryReminderNotifier } from './notifications/memory';
@@ -37,6 +38,7 @@ export function nodePlatform({
   return {
     sqlite: new NodeSqlite(),
     files: new NodeFileStore(root),
+    deflate: new ZlibDeflater(),
     prefs: new MemoryPrefBackend(),
     share: new RecordingShare(),
     appInfo: new BuildAppInfo('0.0.0-test'),

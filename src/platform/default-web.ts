@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { StreamDeflater } from './deflate/web';
 import { OpfsFileStore } from './files/web';
 import { WebLocation } from './location/web';
 import { LocalReminderNotifier } from './notifications/capacitor';
@@ -21,6 +22,7 @@ export function defaultPlatform(): Platform {
   return {
     sqlite: new WebSqlite(),
     files: new OpfsFileStore(),
+    deflate: new StreamDeflater(),
     prefs: new LocalStoragePrefBackend(),
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),

@@ -1,4 +1,5 @@
 import type { AppInfoService } from './app-info/types';
+import type { Deflater } from './deflate/types';
 import type { FileStore } from './files/types';
 import type { LocationSource } from './location/types';
 import type { ReminderNotifier } from './notifications/types';
@@ -17,6 +18,7 @@ import type { SystemBars } from './system-bars/types';
 export interface Platform {
   readonly sqlite: SqliteService;
   readonly files: FileStore;
+  readonly deflate: Deflater;
   readonly prefs: PrefBackend;
   readonly share: ShareService;
   readonly pick: PickService;

@@ -6,7 +6,7 @@ import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
-import { currentVehicleAtom } from '../state/log-cells';
+import { currentVehicleAtom, type LogChange } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { NumberField } from '../ui/number-field';
 import { TextField } from '../ui/text-field';
@@ -34,6 +34,9 @@ interface OpenedReminder {
   readonly loaded: Reminder | null;
   readonly odometer: number;
 }
+
+/** What a save or delete of a reminder changes. */
+const reminders: LogChange = { records: 'reminders' };
 
 /** Plans the reminders' notices anew; says so when that failed. */
 async function replan(store: Store, options?: { askPermission: boolean }): Promise<void> {
@@ -69,13 +72,14 @@ export function ReminderEditScreen() {
         // second "Save" cannot add the reminder twice.
         return {
           write: () => repo.saveReminder(reminder),
+          changes: [reminders],
           event: loaded === null ? 'reminder' : null,
           after: () => replan(store, { askPermission: reminder.dueDate !== null }),
         };
       },
       remove: ({ loaded }) =>
         loaded && {
-          table: 'reminders',
+          change: reminders,
           id: loaded.id,
           deleted: tr('Reminder deleted'),
           after: () => replan(store),

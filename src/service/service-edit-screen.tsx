@@ -2,7 +2,7 @@ import { ServiceType, type ServiceRecord, type Vehicle } from '../data/models';
 import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { icons, serviceTypeIcons } from '../ui/icons';
-import { currentVehicleAtom } from '../state/log-cells';
+import { changedRecords, currentVehicleAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
@@ -55,6 +55,7 @@ export function ServiceEditScreen() {
         const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveService(record),
+          changes: changedRecords('services', record, loaded?.record),
           event: loaded === null ? 'service' : null,
           check: { vehicle, readings: [record], skip: { table: 'services', id: record.id } },
           // A new service may be what a due reminder asked for.
@@ -66,7 +67,7 @@ export function ServiceEditScreen() {
       },
       remove: ({ loaded }) =>
         loaded && {
-          table: 'services',
+          change: { records: 'services', vehicleId: loaded.record.vehicleId },
           id: loaded.record.id,
           deleted: tr('Service record deleted'),
         },

@@ -113,6 +113,7 @@ describe('the log backup', () => {
         database,
         format: 1,
         files: device.files,
+        deflater: device.deflate,
       });
     const versionOnePlan = { configure: configureStatements, steps: schemaSteps.slice(0, 1) };
 

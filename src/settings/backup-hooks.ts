@@ -44,7 +44,7 @@ async function reopen(
 
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
-  const { files, sqlite } = cells.get(platformAtom);
+  const { files, sqlite, deflate } = cells.get(platformAtom);
   const contents = () => cells.get(logRepoAtom).contents();
   const service = (database: BackupDatabase) =>
     new BackupService({
@@ -54,6 +54,7 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
       format: backupFormat,
       files,
       contents,
+      deflater: deflate,
     });
   return {
     contents,

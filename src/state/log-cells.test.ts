@@ -1,20 +1,26 @@
-import { createStore } from 'jotai';
+import { createStore, type Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import { milebookPrefsAtom } from '../state/prefs-cells';
-import { newFillup, newVehicle } from '../data/testing';
+import { newFillup, newTrip, newVehicle } from '../data/testing';
 import { prefsAtom } from './app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import {
   bumpLogVersionAtom,
+  changedRecords,
   dbAtom,
   replaceDbAtom,
   currentVehicleAtom,
   filesDirAtom,
+  fillupsAtom,
   fuelSummaryAtom,
+  homeLogAtom,
   logRepoAtom,
   odometerAtom,
+  remindersAtom,
+  servicesAtom,
+  tripsAtom,
   vehicleLogAtom,
   vehiclesAtom,
 } from './log-cells';
@@ -61,6 +67,84 @@ describe('the state graph', () => {
     expect((await store.get(fuelSummaryAtom(car))).of('petrol').last?.distance).toBe(500);
     expect((await store.get(vehicleLogAtom(car)))?.fillups).toHaveLength(2);
     expect(await store.get(vehicleLogAtom(car + 1))).toBeNull();
+  });
+
+  it('a save on one vehicle reloads the lists it changed and leaves the others as they were', async () => {
+    const { store, repo } = await freshGraph();
+    const car = await repo.saveVehicle(newVehicle({ name: 'Car', startOdometer: 1000 }));
+    const van = await repo.saveVehicle(newVehicle({ name: 'Van', startOdometer: 5000 }));
+    for (const owner of [car, van]) {
+      await repo.saveFillup(newFillup(owner, { odometer: owner === car ? 1100 : 5100 }));
+      await repo.saveTrip(newTrip(owner));
+    }
+    const cells: Record<string, Atom<Promise<unknown>>> = {
+      carFillups: fillupsAtom(car),
+      carOdometer: odometerAtom(car),
+      carHome: homeLogAtom(car),
+      carLog: vehicleLogAtom(car),
+      carTrips: tripsAtom(car),
+      carServices: servicesAtom(car),
+      vanFillups: fillupsAtom(van),
+      vanOdometer: odometerAtom(van),
+      vanHome: homeLogAtom(van),
+      reminders: remindersAtom,
+      vehicles: vehiclesAtom,
+    };
+    const read = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          Object.entries(cells).map(async ([name, cell]) => [name, await store.get(cell)] as const),
+        ),
+      );
+    const before = await read();
+
+    const fillup = newFillup(car, { odometer: 1200, station: 'Fresh' });
+    await repo.saveFillup(fillup);
+    changedRecords('fillups', fillup).forEach((change) => store.set(bumpLogVersionAtom, change));
+    const after = await read();
+
+    const changed = ['carFillups', 'carOdometer', 'carHome', 'carLog'];
+    for (const name of Object.keys(cells)) {
+      if (changed.includes(name)) expect(after[name], name).not.toBe(before[name]);
+      else expect(after[name], name).toBe(before[name]);
+    }
+    expect(after['carOdometer']).toBe(1200);
+    expect(await store.get(fillupsAtom(car))).toHaveLength(2);
+    expect((await store.get(homeLogAtom(car))).latest.fillups[0]?.station).toBe('Fresh');
+
+    // A change of anything (a vehicle, a restore) still reloads every list.
+    store.set(bumpLogVersionAtom);
+    expect(await store.get(fillupsAtom(van))).not.toBe(before['vanFillups']);
+  });
+
+  it('moving a record to another vehicle reloads the lists of both', () => {
+    expect(changedRecords('trips', { vehicleId: 2 }, { vehicleId: 1 })).toEqual([
+      { records: 'trips', vehicleId: 2 },
+      { records: 'trips', vehicleId: 1 },
+    ]);
+    expect(changedRecords('trips', { vehicleId: 2 }, null)).toEqual([
+      { records: 'trips', vehicleId: 2 },
+    ]);
+  });
+
+  it('shows on Home the newest entries and this month, a recording trip left out', async () => {
+    const { store, repo } = await freshGraph();
+    const car = await repo.saveVehicle(newVehicle());
+    const now = new Date();
+    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+    await repo.saveTrip(newTrip(car, { startedAt: lastMonth, distance: 40 }));
+    await repo.saveTrip(newTrip(car, { startedAt: now, distance: 7 }));
+    const recording = await repo.saveTrip(
+      newTrip(car, { startedAt: now, gps: true, endedAt: null, distance: 1 }),
+    );
+    for (const odometer of [100, 400, 200, 300]) {
+      await repo.saveFillup(newFillup(car, { odometer, date: lastMonth }));
+    }
+    const home = await store.get(homeLogAtom(car));
+    expect(home.latest.fillups.map((f) => f.odometer)).toEqual([400, 300, 200]);
+    expect(home.latest.trips.map((t) => t.distance)).toEqual([7, 40]);
+    expect(home.thisMonth.trips.map((t) => t.id)).toContain(recording);
+    expect(home.thisMonth.fillups).toEqual([]);
   });
 
   it('ends with the newest load when a bump comes while a load runs', async () => {

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { LocalDb } from '../data/db';
 import type { TripPurpose, Vehicle } from '../data/models';
@@ -8,24 +8,57 @@ import { overridableAtom } from './overridable-atom';
 import { platformAtom } from './app-cells';
 import { ratePromptAtom, telemetryAtom } from './server-cells';
 import { FuelSummary } from '../logic/economy';
+import { monthStart } from '../lib/month-start';
 import { VehicleLog } from '../logic/stats';
 import { PhotoChooser } from '../platform/pick/photo-chooser';
 import { Sharer } from '../platform/share/sharer';
 
-/** Changes on every save or delete; every cell that reads the log watches it. */
+/** Changes on a change that may touch anything (a vehicle, an import, a restore); every cell that reads the log watches it. */
 export const logVersionAtom = atom(0);
 
-/** Adds 1 to the log's version. */
-export const bumpLogVersionAtom = atom(null, (_get, set) =>
-  set(logVersionAtom, (version) => version + 1),
-);
+/** What one save or delete changed: one vehicle's records of one kind, or the reminders. */
+export type LogChange =
+  | { readonly records: 'fillups' | 'trips' | 'services' | 'expenses'; readonly vehicleId: number }
+  | { readonly records: 'reminders' };
+
+type VehicleRecords = Exclude<LogChange['records'], 'reminders'>;
+
+/** The lists a save of a record changes: its vehicle's, and the one it was moved from. */
+export function changedRecords(
+  records: VehicleRecords,
+  saved: { readonly vehicleId: number },
+  before?: { readonly vehicleId: number } | null,
+): LogChange[] {
+  const owners = new Set([saved.vehicleId, before?.vehicleId ?? saved.vehicleId]);
+  return [...owners].map((vehicleId) => ({ records, vehicleId }));
+}
+
+/** One version per vehicle and kind of record (and one for the reminders). */
+const changeVersion = atomFamily((_key: string) => atom(0));
+const changeKey = (change: LogChange) =>
+  change.records === 'reminders' ? 'reminders' : `${change.records}:${change.vehicleId}`;
+
+/** Watches what a cell reads: every change of everything, and the changes of these records. */
+function watch(get: Getter, changes: readonly LogChange[]): void {
+  get(logVersionAtom);
+  for (const change of changes) get(changeVersion(changeKey(change)));
+}
 
 /**
- * After a form adds an entry: reload the log, count the usage event, and tell the review prompt
- * that the user did something worth doing.
+ * With a change, reloads the cells that read those records; without one, every cell that reads
+ * the log.
  */
-export const noteLogChangeAtom = atom(null, async (get, set, event: string) => {
-  set(bumpLogVersionAtom);
+export const bumpLogVersionAtom = atom(null, (_get, set, change?: LogChange) => {
+  if (change === undefined) set(logVersionAtom, (version) => version + 1);
+  else set(changeVersion(changeKey(change)), (version) => version + 1);
+});
+
+/**
+ * After a form adds an entry: reload what it changed, count the usage event, and tell the
+ * review prompt that the user did something worth doing.
+ */
+export const noteLogChangeAtom = atom(null, async (get, set, event: string, change?: LogChange) => {
+  set(bumpLogVersionAtom, change);
   await get(telemetryAtom).count(event);
   await get(ratePromptAtom).actionDone();
 });
@@ -46,36 +79,64 @@ export const logRepoAtom = atom(
   (get) => new LogRepo(get(dbAtom).db, get(filesDirAtom), get(platformAtom).files),
 );
 
-/** A cell that reads the log through the repository and reloads after every change. */
-function logCell<T>(read: (repo: LogRepo) => Promise<T>) {
+/** A cell that reads the log through the repository and reloads after a change of what it reads. */
+function logCell<T>(reads: readonly LogChange[], read: (repo: LogRepo) => Promise<T>) {
   return atom(async (get) => {
-    get(logVersionAtom);
+    watch(get, reads);
     return read(get(logRepoAtom));
   });
 }
 
-export const vehiclesAtom = logCell((repo) => repo.vehicles());
-export const allVehiclesAtom = logCell((repo) => repo.vehicles({ archived: true }));
-export const remindersAtom = logCell((repo) => repo.reminders());
+/** Every kind of record a vehicle owns. */
+export function vehicleRecords(vehicleId: number): LogChange[] {
+  const kinds: VehicleRecords[] = ['fillups', 'trips', 'services', 'expenses'];
+  return kinds.map((records) => ({ records, vehicleId }));
+}
+
+export const vehiclesAtom = logCell([], (repo) => repo.vehicles());
+export const allVehiclesAtom = logCell([], (repo) => repo.vehicles({ archived: true }));
+export const remindersAtom = logCell([{ records: 'reminders' }], (repo) => repo.reminders());
 
 export const fillupsAtom = atomFamily((vehicleId: number) =>
-  logCell((repo) => repo.fillups(vehicleId)),
+  logCell([{ records: 'fillups', vehicleId }], (repo) => repo.fillups(vehicleId)),
 );
 export const tripsAtom = atomFamily((vehicleId: number) =>
-  logCell((repo) => repo.trips(vehicleId)),
+  logCell([{ records: 'trips', vehicleId }], (repo) => repo.trips(vehicleId)),
 );
 export const servicesAtom = atomFamily((vehicleId: number) =>
-  logCell((repo) => repo.services(vehicleId)),
+  logCell([{ records: 'services', vehicleId }], (repo) => repo.services(vehicleId)),
 );
 export const expensesAtom = atomFamily((vehicleId: number) =>
-  logCell((repo) => repo.expenses(vehicleId)),
+  logCell([{ records: 'expenses', vehicleId }], (repo) => repo.expenses(vehicleId)),
 );
 export const odometerAtom = atomFamily((vehicleId: number) =>
-  logCell((repo) => repo.odometer(vehicleId)),
+  logCell(vehicleRecords(vehicleId), (repo) => repo.odometer(vehicleId)),
+);
+
+/** What the Home overview shows of a vehicle: its newest entries and this month's. */
+export const homeLogAtom = atomFamily((vehicleId: number) =>
+  logCell(vehicleRecords(vehicleId), async (repo) => {
+    const since = { from: monthStart(new Date()) };
+    return {
+      latest: {
+        fillups: await repo.latestFillups(vehicleId, 3),
+        trips: await repo.latestTrips(vehicleId, 3),
+        services: await repo.latestServices(vehicleId, 3),
+      },
+      thisMonth: {
+        fillups: await repo.fillups(vehicleId, since),
+        trips: await repo.trips(vehicleId, since),
+        services: await repo.services(vehicleId, since),
+        expenses: await repo.expenses(vehicleId, since),
+      },
+      // The highest reading before the month, where this month's distance starts from.
+      readingBefore: (await repo.readingsAround(vehicleId, since.from)).before?.odometer ?? null,
+    };
+  }),
 );
 
 export const vehicleLogAtom = atomFamily((vehicleId: number) =>
-  logCell(async (repo) => {
+  logCell(vehicleRecords(vehicleId), async (repo) => {
     const vehicle = await repo.vehicle(vehicleId);
     if (vehicle === null) return null;
     const fillups = await repo.fillups(vehicleId);

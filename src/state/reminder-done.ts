@@ -34,6 +34,6 @@ export async function completeReminder(
 ): Promise<{ readonly next: Reminder; readonly planned: boolean }> {
   const next = markDone(reminder, new Date(), odometer);
   await store.get(logRepoAtom).saveReminder(next);
-  store.set(bumpLogVersionAtom);
+  store.set(bumpLogVersionAtom, { records: 'reminders' });
   return { next, planned: await replanNotices(store) };
 }

@@ -12,7 +12,7 @@ import { milebookPrefsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
-import { currentVehicleAtom } from '../state/log-cells';
+import { changedRecords, currentVehicleAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
 import { NumberField } from '../ui/number-field';
@@ -70,6 +70,7 @@ export function TripEditScreen() {
         const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
         return {
           write: () => repo.saveTrip(trip),
+          changes: changedRecords('trips', trip, loaded),
           event: loaded === null ? 'trip_manual' : null,
           // A GPS trip's readings follow from its distance; only typed ones are checked.
           check: {
@@ -85,7 +86,11 @@ export function TripEditScreen() {
         };
       },
       remove: ({ loaded }) =>
-        loaded && { table: 'trips', id: loaded.id, deleted: tr('Trip deleted') },
+        loaded && {
+          change: { records: 'trips', vehicleId: loaded.vehicleId },
+          id: loaded.id,
+          deleted: tr('Trip deleted'),
+        },
     }),
   );
   const { id, units, form, set, errors, opened } = editor;

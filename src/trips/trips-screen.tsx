@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
+import { IonButton, IonChip, IonIcon } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { Virtuoso } from 'react-virtuoso';
 import { TripPurpose, type Trip, type Vehicle } from '../data/models';
@@ -23,6 +23,7 @@ import {
   tripTitle,
 } from './trip-texts';
 import './trips.css';
+import { LogRow } from '../ui/log-row';
 import { usePageScroller } from '../ui/use-page-scroller';
 import { featureSwitchesAtom } from '../state/server-cells';
 
@@ -110,7 +111,14 @@ function TripList({ trips, vehicle }: { trips: readonly Trip[]; vehicle: Vehicle
             customScrollParent={scroller}
             data={shown}
             computeItemKey={(_index, trip) => trip.id}
-            itemContent={(_index, trip) => <TripRow trip={trip} vehicle={vehicle} units={units} />}
+            itemContent={(_index, trip) => (
+              <TripRow
+                trip={trip}
+                vehicle={vehicle}
+                units={units}
+                liveMeters={recording?.tripId === trip.id ? recording.meters : null}
+              />
+            )}
           />
         )
       )}
@@ -119,32 +127,32 @@ function TripList({ trips, vehicle }: { trips: readonly Trip[]; vehicle: Vehicle
   );
 }
 
-function TripRow({ trip, vehicle, units }: { trip: Trip; vehicle: Vehicle; units: Units }) {
-  const router = useIonRouter();
+/** A trip's row; `liveMeters`, the meter of the recording that is this trip. */
+function TripRow({
+  trip,
+  vehicle,
+  units,
+  liveMeters,
+}: {
+  trip: Trip;
+  vehicle: Vehicle;
+  units: Units;
+  liveMeters: number | null;
+}) {
   const recording = isRecording(trip);
-  const live = useAtomValue(recorderAtom);
   // The stored distance lags the meter by up to a flush; the row shows what the card shows.
   const shownTrip =
-    recording && live !== null && live.tripId === trip.id
-      ? { ...trip, distance: DistanceUnit.fromMeters(vehicle.unit, live.meters) }
+    recording && liveMeters !== null
+      ? { ...trip, distance: DistanceUnit.fromMeters(vehicle.unit, liveMeters) }
       : trip;
   return (
-    <IonItem
-      button={!recording}
-      detail={false}
-      onClick={recording ? undefined : () => router.push(`/trips/${trip.id}`)}
-      data-testid="trip-row"
-    >
-      <div
-        slot="start"
-        className={`trip-badge ${trip.purpose === 'business' ? 'trip-badge-business' : ''}`}
-      >
-        <IonIcon icon={trip.gps ? icons.satellite : icons.route.outline} aria-hidden="true" />
-      </div>
-      <IonLabel>
-        <h2>{tripTitle(shownTrip, vehicle.unit, units)}</h2>
-        <p>{tripSubtitle(trip)}</p>
-      </IonLabel>
-    </IonItem>
+    <LogRow
+      testId="trip-row"
+      icon={trip.gps ? icons.satellite : icons.route.outline}
+      badge={trip.purpose === 'business' ? 'container' : 'surface'}
+      title={tripTitle(shownTrip, vehicle.unit, units)}
+      subtitle={tripSubtitle(trip)}
+      link={recording ? null : `/trips/${trip.id}`}
+    />
   );
 }

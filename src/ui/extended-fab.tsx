@@ -2,8 +2,7 @@ import { IonButton, IonFab, IonIcon, useIonRouter } from '@ionic/react';
 
 /** What the floating button does: opens a form, or takes a step of its own before it. */
 export type AddButton = { readonly icon: string; readonly label: string } & (
-  | { readonly link: string }
-  | { readonly run: () => void }
+  { readonly link: string } | { readonly run: () => void }
 );
 
 /** The floating button of a list screen, with its icon and label, at the bottom right. */

@@ -32,7 +32,7 @@ export function OverShellPage({
   unsaved?: boolean;
   children?: ReactNode;
 }) {
-  const { headerClass, content } = useScrolledUnder();
+  const { headerClass, sentinel } = useScrolledUnder();
   const router = useIonRouter();
   // A form with unsaved changes asks first; then back goes where it would have gone.
   const askFirst = (event: MouseEvent) => {
@@ -52,7 +52,8 @@ export function OverShellPage({
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className={padded ? 'ion-padding' : undefined} {...content}>
+      <IonContent className={padded ? 'ion-padding' : undefined}>
+        {sentinel}
         {children}
       </IonContent>
     </IonPage>

@@ -33,23 +33,27 @@ export function SuggestField({
         <IonIcon slot="start" icon={icon} aria-hidden="true" />
       </IonInput>
       {offered.length > 0 && (
-        <IonList className="suggestions" role="listbox">
-          {offered.map((suggestion) => (
-            <IonItem
-              key={suggestion}
-              button
-              role="option"
-              detail={false}
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => {
-                onChange(suggestion);
-                setFocused(false);
-              }}
-            >
-              {suggestion}
-            </IonItem>
-          ))}
-        </IonList>
+        // A press on a suggestion keeps the focus in the field. Held by a plain element: on the
+        // toolkit's own, a two-word event makes it test the name with an inline handler, which
+        // the page's security policy refuses.
+        <div onMouseDown={(event) => event.preventDefault()}>
+          <IonList className="suggestions" role="listbox">
+            {offered.map((suggestion) => (
+              <IonItem
+                key={suggestion}
+                button
+                role="option"
+                detail={false}
+                onClick={() => {
+                  onChange(suggestion);
+                  setFocused(false);
+                }}
+              >
+                {suggestion}
+              </IonItem>
+            ))}
+          </IonList>
+        </div>
       )}
     </div>
   );

@@ -12,7 +12,7 @@ export function TabPage({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const { headerClass, content } = useScrolledUnder();
+  const { headerClass, sentinel } = useScrolledUnder();
   return (
     <IonPage>
       <IonHeader className={headerClass}>
@@ -21,7 +21,10 @@ export function TabPage({
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent {...content}>{children}</IonContent>
+      <IonContent>
+        {sentinel}
+        {children}
+      </IonContent>
     </IonPage>
   );
 }

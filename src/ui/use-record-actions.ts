@@ -1,9 +1,13 @@
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import type { EntryTable } from '../data/repo';
 import { showMessage } from './notices';
-import { bumpLogVersionAtom, logRepoAtom, noteLogChangeAtom } from '../state/log-cells';
+import {
+  bumpLogVersionAtom,
+  logRepoAtom,
+  noteLogChangeAtom,
+  type LogChange,
+} from '../state/log-cells';
 import { errorText } from './error-text';
 import { goBackOr } from './go-back';
 import { releaseLeaveGuard } from './leave-guard';
@@ -15,6 +19,8 @@ export interface Commit {
   readonly write: () => Promise<unknown>;
   /** The usage event a new record counts, or null for none. */
   readonly event: string | null;
+  /** What the write changes; without it, everything that reads the log reloads. */
+  readonly changes?: readonly LogChange[];
   /** May hold the write back: the user chose to check first. */
   readonly ask?: () => Promise<boolean>;
   /** Runs once the form has closed. */
@@ -23,7 +29,8 @@ export interface Commit {
 
 /** A log entry to delete, with the offer to take it back. */
 export interface Removal {
-  readonly table: EntryTable;
+  /** Its records, whose lists reload after the delete and after an undo. */
+  readonly change: LogChange;
   readonly id: number;
   /** What the undo bar says. */
   readonly deleted: string;
@@ -37,9 +44,14 @@ export interface Removal {
  * told of the change, and a failure shown in the log's own words.
  */
 export function useRecordActions(backHref: string) {
-  const bump = useSetAtom(bumpLogVersionAtom);
+  const bumpOne = useSetAtom(bumpLogVersionAtom);
   const logChanged = useSetAtom(noteLogChangeAtom);
   const repo = useAtomValue(logRepoAtom);
+  /** Reloads what changed; without a list of changes, everything that reads the log. */
+  const bump = (changes?: readonly LogChange[]) => {
+    if (changes === undefined) bumpOne();
+    else changes.forEach((change) => bumpOne(change));
+  };
   const router = useIonRouter();
   const stillShown = useStillShown();
   const running = useRef(false);
@@ -76,37 +88,43 @@ export function useRecordActions(backHref: string) {
     busy,
     stillShown,
     /**
-     * Writes, closes the form and reloads the log: with an `event`, through `logChanged` (a
-     * usage event and an action for the review prompt), else by a bump alone. A form left while
-     * its write ran counts nothing, but the lists still reload. `ask` may hold the write back
-     * (the user chose to check first); `after` runs once the form has closed.
+     * Writes, closes the form and reloads what it changed: with an `event`, through
+     * `logChanged` (a usage event and an action for the review prompt), else by a bump alone. A
+     * form left while its write ran counts nothing, but the lists still reload. `ask` may hold
+     * the write back (the user chose to check first); `after` runs once the form has closed.
      */
-    save: ({ write, event, ask, after }: Commit) =>
+    save: ({ write, event, changes, ask, after }: Commit) =>
       act(async () => {
         if (ask && !(await ask())) return 'stay';
         await write();
         if (!stillShown()) {
-          bump();
+          bump(changes);
           return 'done';
         }
         close();
-        if (event === null) bump();
-        else await logChanged(event);
+        if (event === null) {
+          bump(changes);
+        } else {
+          const [first, ...rest] = changes ?? [];
+          bump(rest);
+          await logChanged(event, first);
+        }
         await after?.();
         return 'done';
       }),
     /**
-     * Deletes the entry at once and offers to take the delete back for a few seconds.
+     * Deletes the entry at once and offers to take the delete back for a few seconds; its lists
+     * reload whether or not the form is still shown.
      */
-    remove: ({ table, id, deleted, after }: Removal) =>
+    remove: ({ change, id, deleted, after }: Removal) =>
       act(async () => {
-        const removed = await repo.removeEntry(table, id);
-        bump();
+        const removed = await repo.removeEntry(change.records, id);
+        bump([change]);
         if (stillShown()) close();
         if (removed !== null) {
           offerUndo(deleted, async () => {
             await repo.restoreEntry(removed);
-            bump();
+            bump([change]);
             await after?.();
           });
         }

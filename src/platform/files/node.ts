@@ -13,10 +13,14 @@ export class NodeFileStore implements FileStore {
     await mkdir(this.real(path), { recursive: true });
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    return this.writeParts(path, [bytes]);
+  }
+
+  async writeParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
     const file = await open(this.real(path), 'w');
     try {
-      await file.writeFile(bytes);
+      for (const part of parts) await file.write(part);
       await file.sync();
     } finally {
       await file.close();

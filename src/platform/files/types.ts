@@ -8,6 +8,8 @@ export interface FileStore {
   makeDirectory(path: string): Promise<void>;
   /** Writes the file, replacing any file of that name; done once the bytes are stored. */
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes the parts one after the other as one file, replacing any file of that name. */
+  writeParts(path: string, parts: readonly Uint8Array[]): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
   /** Deletes the file; a file that is already gone is no error. */

@@ -9,11 +9,15 @@ export class OpfsFileStore implements FileStore {
     await this.folder(pathSegments(path), true);
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    return this.writeParts(path, [bytes]);
+  }
+
+  async writeParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
     const file = await this.file(path, true);
     const writable = await file.createWritable();
     try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      for (const part of parts) await writable.write(part as Uint8Array<ArrayBuffer>);
     } catch (error) {
       await writable.abort();
       throw error;

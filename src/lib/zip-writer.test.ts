@@ -1,0 +1,58 @@
+import { unzipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { crc32 } from './crc32';
+import { StreamDeflater } from '../platform/deflate/web';
+import { ZlibDeflater } from '../platform/deflate/node';
+import { zipParts } from './zip-writer';
+
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
+describe('the zip writer', () => {
+  it.each([
+    ['the compression stream', new StreamDeflater()],
+    ['zlib', new ZlibDeflater()],
+  ])(
+    'writes an archive that a standard reader opens, entry by entry, with %s',
+    async (_, deflater) => {
+      // Over one compressor chunk, so that the data goes through in several parts.
+      const large = Uint8Array.from({ length: 1024 * 1024 + 7 }, (_, i) => (i * 7919) % 251);
+      const entries = [
+        { name: 'manifest.json', bytes: new TextEncoder().encode('{"app":"x"}'), deflate: true },
+        { name: 'data.db', bytes: large, deflate: true },
+        { name: 'files/fotos/Größe.jpg', bytes: Uint8Array.of(1, 2, 3), deflate: false },
+        { name: 'files/empty', bytes: new Uint8Array(), deflate: true },
+      ];
+      const zip = joined(await zipParts(entries, (bytes) => deflater.deflateRaw(bytes)));
+      const read = unzipSync(zip);
+      expect(Object.keys(read)).toEqual(entries.map((entry) => entry.name));
+      for (const entry of entries) expect(read[entry.name]).toEqual(entry.bytes);
+      expect(zip.length).toBeLessThan(large.length);
+    },
+  );
+
+  it('marks every entry a regular Unix file with mode 0644', async () => {
+    const stored = [{ name: 'a', bytes: Uint8Array.of(1), deflate: false }];
+    const zip = joined(await zipParts(stored, () => Promise.reject(new Error('not deflated'))));
+    const view = new DataView(zip.buffer);
+    const central = zip.findIndex(
+      (_, i) => i + 4 <= zip.length && view.getUint32(i, true) === 0x02014b50,
+    );
+    expect(view.getUint8(central + 5)).toBe(3);
+    expect(view.getUint32(central + 38, true) >>> 16).toBe(0o100644);
+  });
+
+  it('computes the zip checksum, also carried on over several parts', () => {
+    const text = new TextEncoder().encode('123456789');
+    expect(crc32(text)).toBe(0xcbf43926);
+    expect(crc32(text.subarray(4), crc32(text.subarray(0, 4)))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array())).toBe(0);
+  });
+});

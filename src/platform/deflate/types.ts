@@ -1,0 +1,5 @@
+/** Raw deflate (the zip method 8) by the platform's own compressor. */
+export interface Deflater {
+  /** The compressed bytes, in the parts the compressor gave them. */
+  deflateRaw(bytes: Uint8Array): Promise<Uint8Array[]>;
+}
