@@ -102,7 +102,8 @@ test('the vehicle form explains what it cannot save', async ({ page }) => {
   await expect(shown(page).getByText('Check the year')).toBeVisible();
   await expect(shown(page).getByText('That looks too big')).toBeVisible();
   await shown(page).getByRole('textbox', { name: 'Tank size' }).fill('-5');
-  await expect(shown(page).getByRole('textbox', { name: 'Tank size' })).toHaveValue('5');
+  await saveForm(page);
+  await expect(shown(page).getByText('Must be 0 or more')).toBeVisible();
   await page.screenshot({ path: 'test-results/vehicle-form-errors.png' });
   await openVehicles(page);
   await expect(vehicleRows(page)).toHaveCount(3);
@@ -170,12 +171,19 @@ test('without vehicles, each tab offers to add the first one', async ({ page }) 
   await expect(title(page)).toHaveText('New vehicle');
 });
 
+/** Goes back from a form with changes, choosing to discard them when asked. */
+async function discardOnBack(page: Page): Promise<void> {
+  await expect(shown(page)).toHaveAttribute('data-unsaved', 'true');
+  await page.goBack();
+  await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
+}
+
 test('a form opened again starts afresh', async ({ page }) => {
   await page.goto('/vehicles');
   const add = () => shown(page).getByRole('button', { name: 'Add a vehicle' }).click();
   await add();
   await shown(page).getByRole('textbox', { name: 'Name' }).fill('Left without saving');
-  await page.goBack();
+  await discardOnBack(page);
   await expect(title(page)).toHaveText('Vehicles');
   await add();
   await expect(title(page)).toHaveText('New vehicle');
@@ -183,7 +191,7 @@ test('a form opened again starts afresh', async ({ page }) => {
   await page.goBack();
   await vehicleRows(page).filter({ hasText: 'Work van' }).click();
   await shown(page).getByRole('textbox', { name: 'Plate' }).fill('CHANGED');
-  await page.goBack();
+  await discardOnBack(page);
   await vehicleRows(page).filter({ hasText: 'Work van' }).click();
   await expect(shown(page).getByRole('textbox', { name: 'Plate' })).toHaveValue('KJA-117-XB');
 });

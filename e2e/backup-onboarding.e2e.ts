@@ -2,7 +2,7 @@ import { test as firstStart } from '@playwright/test';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
-import { shown, title } from './log-helpers';
+import { addVehicle, shown, title } from './log-helpers';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 import { backUp, message, openSettings, photoFiles, pickForRestore } from './backup-helpers';
 import { schemaSteps } from '../src/data/schema';
@@ -27,15 +27,18 @@ firstStart.describe('the first start', () => {
     await expect(onboarding(page).locator('.app-onboarding-dots span')).toHaveCount(3);
     for (const heading of ['Fuel and economy', 'Trips and service']) {
       await expect(pages.filter({ hasText: heading })).toBeInViewport({ ratio: 0.9 });
-      await expect(onboarding(page).getByRole('button', { name: 'Get started' })).toHaveCount(0);
+      await expect(
+        onboarding(page).getByRole('button', { name: 'Explore the sample' }),
+      ).toHaveCount(0);
       await onboarding(page).getByRole('button', { name: 'Next' }).click();
     }
     await expect(pages.filter({ hasText: 'Private by design' })).toBeInViewport({ ratio: 0.9 });
     await expect(onboarding(page)).toContainText(
       'Your log stays on your phone. No account needed.',
     );
+    await expect(onboarding(page).getByRole('button', { name: 'Skip' })).toBeHidden();
     await page.screenshot({ path: 'test-results/onboarding-last.png' });
-    await onboarding(page).getByRole('button', { name: 'Get started' }).click();
+    await onboarding(page).getByRole('button', { name: 'Explore the sample' }).click();
 
     await expect(title(page)).toContainText('Family car');
     expect(await storedPreference(page, 'keel.onboarded')).toBe('true');
@@ -55,8 +58,16 @@ firstStart.describe('the first start', () => {
       await onboarding(page)
         .locator('.app-onboarding-pages')
         .evaluate((pages) => pages.scrollTo({ left: pages.clientWidth * 2 }));
-      await expect(onboarding(page).getByRole('button', { name: 'Get started' })).toBeVisible();
+      await expect(
+        onboarding(page).getByRole('button', { name: 'Explore the sample' }),
+      ).toBeVisible();
       await expect(onboarding(page).locator('.app-onboarding-dots span').nth(2)).toHaveClass(
+        'current',
+      );
+      await onboarding(page)
+        .locator('.app-onboarding-pages')
+        .evaluate((pages) => pages.scrollTo({ left: 0 }));
+      await expect(onboarding(page).locator('.app-onboarding-dots span').nth(0)).toHaveClass(
         'current',
       );
       await onboarding(page).getByRole('button', { name: 'Skip' }).click();
@@ -65,6 +76,32 @@ firstStart.describe('the first start', () => {
       expect(await storedPreference(page, 'keel.stats')).toBe('false');
     },
   );
+
+  firstStart('"Start with an empty log" opens the app without the sample', async ({ page }) => {
+    await page.goto('/');
+    await onboarding(page)
+      .locator('.app-onboarding-pages')
+      .evaluate((pages) => pages.scrollTo({ left: pages.clientWidth * 2 }));
+    await onboarding(page).getByRole('button', { name: 'Start with an empty log' }).click();
+    await expect(onboarding(page)).toHaveCount(0);
+    await openVehicles(page);
+    await expect(vehicleRows(page)).toHaveCount(0);
+    await page.reload();
+    await expect(vehicleRows(page)).toHaveCount(0);
+  });
+});
+
+test('Settings removes the sample vehicles in one step, and keeps the user’s own', async ({
+  page,
+}) => {
+  await addVehicle(page, 'My car', '1000');
+  await openSettings(page);
+  await shown(page).locator('ion-item', { hasText: 'Remove the sample vehicles' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
+  await expect(message(page).getByText('The sample vehicles are removed.')).toBeVisible();
+  await expect(shown(page).getByText('Remove the sample vehicles')).toHaveCount(0);
+  await openVehicles(page);
+  await expect(vehicleRows(page)).toHaveText([/My car/]);
 });
 
 test('a backup brings the log and its photos back on every tab, without a reload', async ({
@@ -108,7 +145,15 @@ test('a backup brings the log and its photos back on every tab, without a reload
   await pickForRestore(page, backup);
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Restore this backup?');
-  await expect(dialog).toContainText('Everything in the app now is replaced.');
+  // Checked first, the backup says what it holds and what it replaces.
+  await expect(dialog).toContainText(/Made \w{3} \d{1,2}, \d{4} \d\d:\d\d\./);
+  await expect(dialog).toContainText(
+    /It holds 3 vehicles \(Family car, Town EV, Work van\) and [\d,]+ entries\./,
+  );
+  await expect(dialog).toContainText(
+    /It replaces everything in the app now: 2 vehicles \(Town EV, Work van\) and [\d,]+ entries\./,
+  );
+  await page.screenshot({ path: 'test-results/restore-question.png' });
   await dialog.getByRole('button', { name: 'Restore' }).click();
   await expect(message(page)).toContainText('Restored.');
   await page.goBack();
@@ -135,8 +180,9 @@ for (const [what, bytes, text] of [
   test(`restoring ${what} says so and changes nothing`, async ({ page }) => {
     await openSettings(page);
     await pickForRestore(page, { name: 'backup.zip', buffer: bytes });
-    await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
+    // Refused before any question is asked.
     await expect(message(page)).toHaveText(text);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await openVehicles(page);
     await expect(vehicleRows(page)).toHaveCount(3);
   });
@@ -161,7 +207,18 @@ test('the theme "Dark" turns the whole app dark at once', async ({ page }) => {
   const light = await barColour();
   expect(light.bar).toBe(light.surface);
 
+  // One entry follows the phone; in a browser there is no store to rate the app in or share from.
+  await expect(shown(page).locator('ion-select', { hasText: 'Theme' })).toContainText(
+    'Like the phone',
+  );
+  await expect(shown(page).getByText('Rate the app')).toHaveCount(0);
+  await expect(shown(page).getByText('Share the app')).toHaveCount(0);
   await shown(page).locator('ion-select', { hasText: 'Theme' }).click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    'Like the phone',
+    'Light',
+    'Dark',
+  ]);
   await page.locator('ion-popover').getByText('Dark', { exact: true }).click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await expect.poll(lightness).toBeLessThan(60);

@@ -101,7 +101,7 @@ test('an electric car: from the vehicle form to three charges and its kWh/100 km
   await expect(figure(page, 'Charging cost')).toHaveText('€0,039/km');
   await expect(figure(page, 'Spent on charging')).toHaveText('€24,60');
   const newest = rows(page).first();
-  await expect(newest).toContainText('40,00 kWh · €12,00');
+  await expect(newest).toContainText('40,00 kWh · €0,300/kWh · €12,00');
   await expect(newest).toContainText('to 80 %');
   await expect(newest.locator('.log-trailing')).toHaveText(/13,0 kWh\/100 km\s*400 km/);
   await page.screenshot({ path: 'test-results/charges.png' });
@@ -152,8 +152,8 @@ test('a plug-in hybrid logs both energies, each with its own economy and chart',
   // 17 € over 600 km of petrol and 4,50 € over 100 km of electricity.
   await expect(figure(page, 'Cost of both')).toHaveText('€0,073/km');
   await expect(figure(page, 'Spent on fuel')).toHaveText('€78,50');
-  await expect(rows(page).first()).toContainText('10,00 l · €17,00');
-  await expect(rows(page).nth(1)).toContainText('15,00 kWh · €4,50');
+  await expect(rows(page).first()).toContainText('10,00 l · €1,700/l · €17,00');
+  await expect(rows(page).nth(1)).toContainText('15,00 kWh · €0,300/kWh · €4,50');
 
   await page.goto('/charts');
   const cards = shown(page).getByTestId('chart-card');
@@ -196,7 +196,7 @@ test('a dual-fuel export puts each row’s kg and litres where they belong', asy
   await expect(figure(page, 'CNG average')).toHaveText('3,8 kg/100 km');
   await expect(figure(page, 'Petrol average')).toHaveText('1,6 l/100 km');
   await expect(rows(page)).toHaveCount(6);
-  await expect(rows(page).first()).toContainText('11,90 kg · €17,14');
-  await expect(rows(page).nth(1)).toContainText('8,50 l · €15,72');
-  await expect(rows(page).nth(5)).toContainText('12,10 kg · €17,55');
+  await expect(rows(page).first()).toContainText('11,90 kg · €1,440/kg · €17,14');
+  await expect(rows(page).nth(1)).toContainText('8,50 l · €1,849/l · €15,72');
+  await expect(rows(page).nth(5)).toContainText('12,10 kg · €1,450/kg · €17,55');
 });

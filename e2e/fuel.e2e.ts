@@ -1,14 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import {
-  addVehicle,
-  backOnTab,
-  deleteShown,
-  field,
-  figure,
-  save,
-  shown,
-  title,
-} from './log-helpers';
+import { addVehicle, backOnTab, deleteShown, field, figure, save, shown, title } from './log-helpers';
 
 const rows = (page: Page) => shown(page).getByTestId('fillup-row');
 
@@ -66,14 +57,14 @@ test('economy shows from the second full tank, across a partial one', async ({ p
   await expect(figure(page, 'Spent on fuel')).toHaveText('$80.00');
   await expect(shown(page).getByText('Economy shows after your second full tank.')).toHaveCount(0);
   const closing = rows(page).first();
-  await expect(closing).toContainText('6.00 gal · $24.00');
+  await expect(closing).toContainText('6.00 gal · $4.000/gal · $24.00');
   await expect(closing.locator('.log-trailing')).toHaveText(/30\.0 mpg\s*300 mi/);
   await expect(rows(page).nth(1).locator('.log-trailing')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/fuel-list.png' });
 
   await rows(page).first().click();
   await expect(title(page)).toHaveText('Edit fill-up');
-  await deleteShown(page, 'Delete this fill-up?');
+  await deleteShown(page, 'Fill-up deleted');
   await backOnTab(page, '/fuel');
   await expect(rows(page)).toHaveCount(2);
   await expect(figure(page, 'Average')).toHaveText('–');
@@ -153,7 +144,7 @@ test.describe('in a German profile', () => {
     await expect(field(page, 'Gesamt')).toHaveValue('63,96');
     await save(page, 'Speichern');
     await backOnTab(page, '/fuel');
-    await expect(rows(page).first()).toContainText('40,00 l · 63,96 €');
+    await expect(rows(page).first()).toContainText('40,00 l · 1,599 €/l · 63,96 €');
     await expect(figure(page, 'Für Kraftstoff ausgegeben')).toHaveText('63,96 €');
     await rows(page).first().click();
     await expect(field(page, 'Gesamt')).toHaveValue('63,96');
@@ -168,11 +159,11 @@ test.describe('with US gallons', () => {
     await addVehicle(page, 'Test car', '10000');
     await openFuel(page, 'Test car');
     await logFillup(page, { odometer: '10000', fuel: '45.5', total: '70' });
-    await expect(rows(page).first()).toContainText('45.50 l · £70.00');
+    await expect(rows(page).first()).toContainText('45.50 l · £1.538/l · £70.00');
 
     await page.evaluate(() => localStorage.setItem('milebook.volume', JSON.stringify('usGallon')));
     await openFuel(page, 'Test car');
-    await expect(rows(page).first()).toContainText('12.02 gal · £70.00');
+    await expect(rows(page).first()).toContainText('12.02 gal · £5.824/gal · £70.00');
     await rows(page).first().click();
     await expect(field(page, 'Fuel')).toHaveValue('12.02');
     await expect(field(page, 'Price per gal')).toHaveValue('5.824');

@@ -35,7 +35,7 @@ test('a vehicle without entries invites the first one', async ({ page }) => {
   for (const label of ['Average economy', 'Fuel cost'])
     await expect(figure(page, label)).toHaveText('–');
   await expect(figure(page, 'Spent this month')).toHaveText('$0.00');
-  await expect(figure(page, 'Driven this month')).toHaveText('0.0 mi');
+  await expect(figure(page, 'Driven this month')).toHaveText('0 mi');
   await expect(
     shown(page).getByText('Start with a fill-up or a trip: they show here.'),
   ).toBeVisible();

@@ -49,7 +49,7 @@ test('imports a Fuelly export from the empty Fuel tab and shows its economy', as
   await expect(figure(page, 'Last')).toHaveText('16.4 mpg');
   await expect(figure(page, 'Spent on fuel')).toHaveText('$4,047.89');
   const newest = shown(page).getByTestId('fillup-row').first();
-  await expect(newest).toContainText('20.72 gal · $75.84');
+  await expect(newest).toContainText('20.72 gal · $3.660/gal · $75.84');
   await expect(newest).toContainText('Jul 7, 2014 · 68,160 mi');
   await expect(newest).toContainText('16.4 mpg');
 });
@@ -73,6 +73,12 @@ test('the same file a second time adds nothing, and a picture is refused', async
   ).toBeVisible();
   await expect(shown(page).getByRole('button', { name: 'Import 0 fill-ups' })).toBeDisabled();
   await expect(shown(page).getByTestId('skipped-rows')).toContainText('64 rows skipped');
+  // One line per reason, naming its lines, rather than the same words on every line.
+  const reasons = shown(page).getByTestId('skipped-rows').locator('ion-item');
+  await expect(reasons).toHaveCount(1);
+  await expect(reasons).toHaveText(
+    /^Lines [\d–, ]+: Already in the log \(same date and odometer\)$/,
+  );
 
   await chooseFile(page, fileURLToPath(new URL('./fixtures-car.png', import.meta.url)));
   await expect(shown(page).getByRole('alert')).toHaveText('This is not a CSV file.');
@@ -155,8 +161,7 @@ test('the preview lists a quote left open and a number too long, and the log sho
   await expect(skipped).toContainText(
     'Line 3: A quote opened in this row is left open up to line 5',
   );
-  await expect(skipped).toContainText('Line 4: Inside the quote left open on line 3');
-  await expect(skipped).toContainText('Line 5: Inside the quote left open on line 3');
+  await expect(skipped).toContainText('Lines 4–5: Inside the quote left open on line 3');
   await expect(skipped).toContainText(`Line 6: “${'9'.repeat(23)}…” in Odometer is not a number`);
   await page.screenshot({ path: testInfo.outputPath('preview.png') });
   await shown(page).getByRole('button', { name: 'Import 2 fill-ups' }).click();

@@ -18,12 +18,14 @@ export async function save(page: Page, name = 'Save'): Promise<void> {
   await shown(page).getByRole('button', { name }).click();
 }
 
-/** Deletes the record of the open form, confirming the question. */
-export async function deleteShown(page: Page, question: string): Promise<void> {
+/** The bottom bar that says an entry was deleted, with its Undo. */
+export const undoBar = (page: Page, text: string) =>
+  page.locator('ion-toast').filter({ has: page.getByText(text) });
+
+/** Deletes the entry of the open form, which goes at once and says so with an Undo. */
+export async function deleteShown(page: Page, said: string): Promise<void> {
   await shown(page).getByRole('button', { name: 'Delete' }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText(question);
-  await alert.getByRole('button', { name: 'Delete' }).click();
+  await expect(undoBar(page, said).getByRole('button', { name: 'Undo' })).toBeVisible();
 }
 
 /** After a save or delete, the form has closed onto the tab, whose list has reloaded in place. */

@@ -37,7 +37,7 @@ test('the charts of the sample car', async ({ page }) => {
     'Distance per month',
   ]);
   await expect(cards.nth(0)).toContainText(
-    /Fuel, service and expenses · last 12 months: \$[\d,]+\.\d\d/,
+    /Fuel, service and expenses · 12 months: \$[\d,]+\.\d\d/,
   );
   await expect(cards.nth(1)).toContainText('Miles per gallon (US)');
   await expect(cards.nth(2)).toContainText('Insurance');
@@ -88,7 +88,7 @@ test('a vehicle with only trips still shows the four cards', async ({ page }) =>
   await expect(cards).toHaveCount(4);
   await expect(cards.nth(1)).toContainText('Shows after your second full tank.');
   await expect(cards.nth(2)).toContainText('No data yet');
-  await expect(cards.nth(0)).toContainText('last 12 months: $0.00');
+  await expect(cards.nth(0)).toContainText('12 months: $0.00');
   await expect(cards.nth(3)).toContainText('From odometer readings');
 });
 

@@ -39,7 +39,7 @@ async function addFillup(page: Page): Promise<string> {
   await save(page);
   await backOnTab(page, '/fuel');
   const reading = `${odometer.toLocaleString('en-US')} mi`;
-  await expect(fillupRows(page).first()).toContainText('9.00 gal · $36.00');
+  await expect(fillupRows(page).first()).toContainText('9.00 gal · $4.000/gal · $36.00');
   await expect(fillupRows(page).first()).toContainText(reading);
   return reading;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { field, shown, title } from './log-helpers';
+import { deleteShown, field, shown, title, undoBar } from './log-helpers';
 import { openVehicles, vehicleRows } from './vehicles-helpers';
 
 const tiles = (page: Page) => shown(page).getByTestId('reminder-tile');
@@ -77,7 +77,7 @@ test('reminders are added by date and by odometer, and say how far off they are'
   await field(page, 'Title').fill('Brakes');
   await field(page, 'At odometer').fill(String(now));
   await save(page);
-  await expect(tile(page, 'Brakes')).toContainText('0.0 mi past');
+  await expect(tile(page, 'Brakes')).toContainText('0 mi past');
   await expect(tile(page, 'Brakes')).toHaveAttribute('data-state', 'overdue');
 
   // A vehicle in miles is due soon from 600 mi on, not from 1,000.
@@ -178,14 +178,17 @@ test('the reminder form explains what it cannot save', async ({ page }) => {
   await expect(tiles(page)).toHaveCount(before + 1);
 });
 
-test('a deleted reminder is gone after the question', async ({ page }) => {
+test('a deleted reminder goes at once and comes back with Undo', async ({ page }) => {
   await openReminders(page);
   await tile(page, 'Safety inspection').locator('ion-item').click();
-  await shown(page).getByRole('button', { name: 'Delete' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Delete this reminder?');
-  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await deleteShown(page, 'Reminder deleted');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(title(page)).toHaveText('Reminders');
   await expect(tile(page, 'Safety inspection')).toHaveCount(0);
+  await undoBar(page, 'Reminder deleted').getByRole('button', { name: 'Undo' }).click();
+  await expect(tile(page, 'Safety inspection')).toHaveCount(1);
+  await page.reload();
+  await expect(tile(page, 'Safety inspection')).toHaveCount(1);
 });
 
 async function archive(page: Page, name: string): Promise<void> {

@@ -140,6 +140,9 @@ test('the mileage report and the vehicle summary, with figures that match the sh
   expect(all).toContain('Amount to claim');
   expect(all.match(/\bBusiness\b/g)?.length).toBe(business + 1);
   expect(all).toContain('Signature:');
+  expect(all).toMatch(new RegExp(`Total\\s+${escaped(tripMiles.toFixed(1))}\\s`));
+  // Readings in tenths, as the distances: never the metres a GPS trip measured.
+  expect(all).not.toMatch(/\d{4}\.\d{2,}/);
   pagePicture(mileage.bytes, testInfo, 'mileage-report');
 
   const summary = await downloaded(page, () =>
@@ -179,6 +182,18 @@ test('the mileage report and the vehicle summary, with figures that match the sh
   await page.reload();
   await expect(period(page, 'Last month')).toHaveAttribute('aria-checked', 'true');
   await expect(rateField(page)).toHaveValue('');
+});
+
+test('a period without trips makes no mileage report and says why', async ({ page }) => {
+  await addVehicle(page, 'No trips', '1000');
+  await openReports(page);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await shown(page).getByRole('button', { name: 'Make mileage report' }).click();
+  await expect(
+    page.locator('ion-toast').getByText('No trips of the chosen purposes in this period.'),
+  ).toBeVisible();
+  expect(downloads).toBe(0);
 });
 
 test('a range of chosen days; cancelling the pickers keeps the period', async ({ page }) => {

@@ -1,15 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import {
-  addVehicle,
-  backOnTab,
-  deleteShown,
-  field,
-  figure,
-  save,
-  shown,
-  title,
-  today,
-} from './log-helpers';
+import { addVehicle, backOnTab, deleteShown, field, figure, save, shown, title, today } from './log-helpers';
 
 const serviceRows = (page: Page) => shown(page).getByTestId('service-row');
 const expenseRows = (page: Page) => shown(page).getByTestId('expense-row');
@@ -64,7 +54,7 @@ test('service records move the figures as they are added, edited and deleted', a
   await expect(serviceRows(page).filter({ hasText: 'Repair' })).toContainText('$80.00');
 
   await serviceRows(page).filter({ hasText: 'Tires' }).click();
-  await deleteShown(page, 'Delete this record?');
+  await deleteShown(page, 'Service record deleted');
   await backOnTab(page, '/service');
   await expect(figure(page, 'Records')).toHaveText('1');
   await expect(figure(page, 'This year')).toHaveText('$80.00');
@@ -116,7 +106,7 @@ test('expenses reload the list and this year’s figures at once', async ({ page
   await page.screenshot({ path: 'test-results/expense-list.png' });
 
   await expenseRows(page).filter({ hasText: 'Insurance' }).click();
-  await deleteShown(page, 'Delete this expense?');
+  await deleteShown(page, 'Expense deleted');
   await expect(expenseRows(page)).toHaveCount(1);
   await expect(shown(page).locator('.figure')).toHaveCount(3);
   await expect(figure(page, 'All time')).toHaveText('$20.00');

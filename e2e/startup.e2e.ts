@@ -38,7 +38,9 @@ test.describe('first start', () => {
       expect(rows[1]).toContain('Town EV');
       expect(rows[2]).toContain('Work van');
       await vehicleRows(page).first().click();
-      await expect(page.getByRole('textbox', { name: 'Odometer now' })).toHaveValue('38,200');
+      await expect(
+        page.getByRole('textbox', { name: 'Odometer where the log starts' }),
+      ).toHaveValue('38,200');
       await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Miles');
       await page.reload();
       await expectVehicleTexts(page, rows);
@@ -57,9 +59,9 @@ test.describe('first start', () => {
       await expect(vehicleRows(page).first()).toContainText('Familienauto');
       await expect(vehicleRows(page).last()).toContainText('Transporter');
       await vehicleRows(page).first().click();
-      await expect(page.getByRole('textbox', { name: 'Kilometerstand jetzt' })).toHaveValue(
-        '61.477',
-      );
+      await expect(
+        page.getByRole('textbox', { name: 'Kilometerstand zu Beginn der Aufzeichnung' }),
+      ).toHaveValue('61.477');
       await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(
         'Kilometer',
       );

@@ -66,7 +66,13 @@ test('a recorded drive is saved with its distance and opened for review', async 
 }) => {
   await startDrive(page, context);
   await expect(card(page)).toContainText('Recording');
-  await drive(page, context, 1, 10);
+  await drive(page, context, 1, 4);
+  // Before the first flush stores any distance, the row shows what the card shows.
+  await expect(rows(page).first()).toContainText(
+    `${((4 * stepMetres) / 1609.344).toFixed(1)} mi · Business`,
+  );
+  await expect(rows(page).first()).toContainText('recording…');
+  await drive(page, context, 5, 10);
   // 20 s of the test's clock, and the real seconds the steps took on top of them.
   await expect(card(page)).toContainText(/0:00:2\d/);
   await expect(card(page)).not.toContainText(weakLine);

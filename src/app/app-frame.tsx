@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useAtomValue } from 'jotai';
+import { unitsAtom } from '../state/prefs-cells';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { hasServer } from '../server/server';
 import type { BackupHooks } from '../data/backup';
@@ -13,13 +14,8 @@ import { tr } from '../lib/i18n';
 import { OnboardingScreen } from '../onboarding/onboarding';
 import type { OnboardingPage } from '../onboarding/onboarding-page';
 import { appSettingsAtom, platformAtom, prefsAtom } from '../state/app-cells';
-import {
-  pushServiceAtom,
-  telemetryAtom,
-  remoteConfigAtom,
-  featureSwitchesAtom,
-  serverConfigAtom,
-} from '../state/server-cells';
+import type { OnboardingFinish } from '../onboarding/onboarding-page';
+import { pushServiceAtom, telemetryAtom, remoteConfigAtom, featureSwitchesAtom, serverConfigAtom } from '../state/server-cells';
 
 export type { OnboardingPage } from '../onboarding/onboarding-page';
 
@@ -34,12 +30,15 @@ export type MessageData = Readonly<Record<string, unknown>>;
 export function AppFrame({
   router,
   onboardingPages,
+  onboardingFinish = null,
   onOpen,
   backup,
   dataLost,
 }: {
   router: ReactNode;
   onboardingPages: readonly OnboardingPage[];
+  /** The two ways into the app that the last first-run page offers, if any. */
+  onboardingFinish?: OnboardingFinish | null;
   /** Called with an opened message's data when it carries no web link. */
   onOpen: (data: MessageData) => void;
   /** Offered where the app is shut (a required update) and where its data went missing. */
@@ -59,6 +58,7 @@ export function AppFrame({
   const { links, lifecycle, pick } = useAtomValue(platformAtom);
   const server = hasServer(useAtomValue(serverConfigAtom));
   const sharer = useAtomValue(sharerAtom);
+  const units = useAtomValue(unitsAtom);
   const prefs = useAtomValue(prefsAtom);
   const say = (text: string | null) => {
     if (text !== null) void showMessage(text);
@@ -116,7 +116,9 @@ export function AppFrame({
           )}
           action={{
             label: tr('Restore a backup'),
-            run: () => void restorePickedBackup(backup, pick, () => true).then(say),
+            run: () => void restorePickedBackup(backup, pick, () => true, { locale: units.locale }).then((text) => {
+              if (text !== null) say(text);
+            }),
           }}
           otherAction={{ label: tr('Start a new log'), run: () => void startOver() }}
         />
@@ -153,7 +155,11 @@ export function AppFrame({
         return router;
       case 'onboarding':
         return (
-          <OnboardingScreen pages={onboardingPages} askStats={server && switches.statsEnabled} />
+          <OnboardingScreen
+            pages={onboardingPages}
+            finishChoice={onboardingFinish}
+            askStats={server && switches.statsEnabled}
+          />
         );
     }
   };

@@ -16,6 +16,8 @@ import { logMissingAtom } from '../state/log-cells';
 import { preloadScreens } from './screens';
 import { whenIdle } from './when-idle';
 import { icons } from '../ui/icons';
+import { loadable } from '../state/loadable';
+import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
 import '../ui/controls.css';
 import '../ui/layout.css';
 
@@ -57,6 +59,19 @@ export function MilebookApp() {
   useHardwareBack(router);
   // The screens over the tabs load on demand; once the first screen shows, fetch them ahead.
   useEffect(() => whenIdle(preloadScreens, 3000), []);
+  const store = useStore();
+  const samples = useAtomValue(loadable(sampleVehiclesAtom));
+  // The sample log is there to explore; who wants their own log from the start says so here.
+  const onboardingFinish =
+    samples.state === 'hasData' && samples.data.length > 0
+      ? {
+          main: 'Explore the sample',
+          other: {
+            label: 'Start with an empty log',
+            run: () => store.set(removeSampleVehiclesAtom),
+          },
+        }
+      : null;
   // An opened message switches to a tab (dropping what was shown over it) or opens a screen.
   const onOpen = useCallback((data: MessageData) => {
     const target = messageTarget(data);
@@ -64,7 +79,6 @@ export function MilebookApp() {
     if (target.kind === 'tab') router.current.push(target.path, 'root', 'replace');
     else router.current.push(target.path, 'forward', 'push');
   }, []);
-  const store = useStore();
   const backup = useMemo(() => milebookBackupHooks(store), [store]);
   const logMissing = useAtomValue(logMissingAtom);
   const dataLost = useMemo(
@@ -74,6 +88,7 @@ export function MilebookApp() {
   return (
     <AppFrame
       onboardingPages={onboardingPages}
+      onboardingFinish={onboardingFinish}
       onOpen={onOpen}
       backup={backup}
       dataLost={dataLost}

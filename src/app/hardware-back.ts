@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { platformAtom } from '../state/app-cells';
 import type { LifecycleService } from '../platform/lifecycle/types';
 import { backStep, type BackStep } from './routes';
+import { leaveGuarded, mayLeave } from '../ui/leave-guard';
 
 type Router = Pick<UseIonRouterResult, 'routeInfo' | 'canGoBack' | 'push'>;
 
@@ -16,6 +17,11 @@ export function takeBackPress(
   lifecycle: Pick<LifecycleService, 'exitApp'>,
   goBack: () => void,
 ): void {
+  // A form with unsaved changes asks first.
+  if (leaveGuarded()) {
+    void mayLeave().then((leave) => leave && takeBackPress(router, lifecycle, goBack));
+    return;
+  }
   const step: BackStep =
     router === null ? { kind: 'exit' } : backStep(router.routeInfo.pathname, router.canGoBack());
   if (step.kind === 'exit') void lifecycle.exitApp();

@@ -13,6 +13,7 @@ import { milebookIdentity } from './app-identity';
 import { resumeWithin } from '../gps/recorder';
 import { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
+import { holdBackWhileUnsaved } from '../ui/leave-guard';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -39,6 +40,7 @@ export async function launch(
   const prefs = await PreferenceStore.load(device.prefs);
   // Chosen first: the sample log's names are in the app's language.
   chooseTexts(appLocaleTag(deviceLocaleTag(device.deviceLocale()), prefs.getString(languageKey)));
+  holdBackWhileUnsaved();
 
   const filesDir = photoFolder(device.files);
   await device.files.makeDirectory(filesDir);

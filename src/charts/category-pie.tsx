@@ -2,7 +2,7 @@ import { Cell, Pie, PieChart, ResponsiveContainer, type PieLabelRenderProps } fr
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import type { CategoryCost } from '../logic/stats';
-import { legendEntries, pieColour, pieLabel } from './chart-math';
+import { categoryColour, legendEntries, pieLabel } from './chart-math';
 import { chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';
 
@@ -59,17 +59,20 @@ export function CategoryPie({
               labelLine={false}
               {...chartAnimation}
             >
-              {data.map((entry, index) => (
-                <Cell key={entry.name} fill={pieColour(index, colours)} />
+              {data.map((entry) => (
+                <Cell key={entry.name} fill={categoryColour(entry.name, colours.primary)} />
               ))}
             </Pie>
           </PieChart>
         </ResponsiveContainer>
       </div>
       <ul className="category-legend">
-        {categories.slice(0, legendEntries).map((category, index) => (
+        {categories.slice(0, legendEntries).map((category) => (
           <li key={category.label}>
-            <span className="legend-dot" style={{ background: pieColour(index, colours) }} />
+            <span
+              className="legend-dot"
+              style={{ background: categoryColour(category.label, colours.primary) }}
+            />
             <span className="legend-label">{tr(category.label)}</span>
             <span className="legend-amount">{units.money(category.amount)}</span>
           </li>

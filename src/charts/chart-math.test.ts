@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
-import { barAxisTop, economyPoints, economyRange, pieColour, pieLabel, short } from './chart-math';
+import { barAxisTop, categoryColour, economyPoints, economyRange, pieLabel, short } from './chart-math';
+import { ExpenseCategory } from '../data/records/expense';
 
 const segment = (distance: number, litres: number, day = 1): EconomySegment => ({
   fillupId: day,
@@ -34,14 +35,14 @@ describe('chart figures', () => {
     expect(barAxisTop(values)).toBeCloseTo(top, 9);
   });
 
-  it('plots the last 20 segments in the user unit, a segment without fuel as 0', () => {
+  it('plots every segment it is given in the user unit, a segment without fuel as 0', () => {
     const segments = Array.from({ length: 25 }, (_, i) => segment(500, 40, i + 1));
     segments[24] = segment(500, 0, 25);
     const points = economyPoints(segments, Units.forLocale('de_DE'), 'km');
-    expect(points).toHaveLength(20);
-    expect(points[0]!.date).toEqual(new Date(2026, 0, 6));
+    expect(points).toHaveLength(25);
+    expect(points[0]!.date).toEqual(new Date(2026, 0, 1));
     expect(points[0]!.value).toBeCloseTo(8, 9);
-    expect(points[19]!.value).toBe(0);
+    expect(points[24]!.value).toBe(0);
     expect(
       economyPoints([segment(300, 37.85411784)], Units.forLocale('en_US'), 'mi')[0]!.value,
     ).toBeCloseTo(30, 9);
@@ -63,20 +64,15 @@ describe('chart figures', () => {
     expect(to).toBeCloseTo(high!, 9);
   });
 
-  it('colours nine categories with eight colours, starting again with the first', () => {
-    const theme = { primary: 'p', secondary: 's', tertiary: 't' };
-    const colours = Array.from({ length: 9 }, (_, i) => pieColour(i, theme));
-    expect(colours).toEqual([
-      'p',
-      't',
-      's',
-      '#0EA5E9',
-      '#84CC16',
-      '#A855F7',
-      '#F59E0B',
-      '#64748B',
-      'p',
-    ]);
+  it('gives every category a colour of its own, and fuel the theme’s', () => {
+    const labels = [
+      'Fuel',
+      'Service & repairs',
+      ...ExpenseCategory.values.map(ExpenseCategory.label),
+    ];
+    const colours = labels.map((label) => categoryColour(label, '#c2410c'));
+    expect(colours[0]).toBe('#c2410c');
+    expect(new Set(colours).size).toBe(labels.length);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { DistanceUnit, type Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
+import { ExpenseCategory } from '../data/records/expense';
 
 /** An axis label of a bar chart: 999, 1.0k, 9.9k, 10k, 12k (1,0k in de_DE). */
 export function short(value: number, units: Units): string {
@@ -13,19 +14,16 @@ export function barAxisTop(values: readonly number[]): number {
   return largest > 0 ? largest * 1.15 : 1;
 }
 
-/** The economy chart shows the latest segments only. */
-export const plottedSegments = 20;
-
 /**
- * Each of the latest segments' economy in the user's unit of its energy (the caller passes one
- * energy's segments); a segment without distance or fuel is 0.
+ * Each segment's economy in the user's unit of its energy (the caller passes one energy's
+ * segments); a segment without distance or fuel is 0.
  */
 export function economyPoints(
   segments: readonly EconomySegment[],
   units: Units,
   unit: DistanceUnit,
 ): { date: Date; value: number }[] {
-  return segments.slice(-plottedSegments).map((segment) => {
+  return segments.map((segment) => {
     const kilometres = segment.distance * DistanceUnit.kilometres(unit);
     const value =
       kilometres > 0 && segment.litres > 0
@@ -43,16 +41,33 @@ export function economyRange(values: readonly number[]): [number, number] {
   return [Math.max(0, min - margin), max + margin];
 }
 
-/** The fixed colours that follow the theme's three in the pie. */
-export const extraPieColours = ['#0EA5E9', '#84CC16', '#A855F7', '#F59E0B', '#64748B'] as const;
+/**
+ * A colour of its own for every category after fuel, which takes the theme's primary colour:
+ * hues apart from each other and from the brand's orange, in light and dark alike.
+ */
+const categoryPalette = [
+  '#0EA5E9',
+  '#84CC16',
+  '#A855F7',
+  '#F59E0B',
+  '#64748B',
+  '#EC4899',
+  '#14B8A6',
+  '#4F46E5',
+  '#A16207',
+  '#166534',
+] as const;
 
-/** The colour of the pie's entry `index`: eight colours, repeating. */
-export function pieColour(
-  index: number,
-  theme: { primary: string; secondary: string; tertiary: string },
-): string {
-  const colours = [theme.primary, theme.tertiary, theme.secondary, ...extraPieColours];
-  return colours[index % colours.length] ?? theme.primary;
+/** The categories after fuel, in the order they take the palette's colours. */
+const paletteOrder: readonly string[] = [
+  'Service & repairs',
+  ...ExpenseCategory.values.map(ExpenseCategory.label),
+];
+
+/** The colour of a cost category by its label: the same for a category wherever it shows. */
+export function categoryColour(label: string, primary: string): string {
+  const index = paletteOrder.indexOf(label);
+  return index < 0 ? primary : (categoryPalette[index % categoryPalette.length] ?? primary);
 }
 
 /** A section's label: its whole-percent share, only where there are several and it is 8 % or more. */

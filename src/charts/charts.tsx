@@ -11,6 +11,9 @@ import { CategoryPie } from './category-pie';
 import { ChartCard } from './chart-card';
 import { EconomyLine } from './economy-line';
 import { MonthBars } from './month-bars';
+import { ChoiceChips } from '../ui/choice-chips';
+import { ChartPeriod, periodStart } from './chart-period';
+import { useState } from 'react';
 import './charts.css';
 
 const sum = (values: readonly { value: number }[]) =>
@@ -19,6 +22,7 @@ const sum = (values: readonly { value: number }[]) =>
 /** A vehicle's charts, one economy chart per energy it runs on, or a note when there is nothing to chart. */
 export default function Charts({ log }: { log: VehicleLog }) {
   const units = useAtomValue(unitsAtom);
+  const [period, setPeriod] = useState<ChartPeriod>('year');
   const { vehicle, fillups, trips, services, expenses } = log;
   if (fillups.length + trips.length + services.length + expenses.length === 0) {
     return (
@@ -31,17 +35,31 @@ export default function Charts({ log }: { log: VehicleLog }) {
     );
   }
   const now = new Date();
-  const cost = log.costPerMonth(now);
-  const distance = log.distancePerMonth(now);
-  const segments = economySegments(fillups);
+  const months = ChartPeriod.months(period, log, now);
+  const from = periodStart(now, months);
+  const shown = log.within((date) => date >= from);
+  const cost = log.costPerMonth(now, { months });
+  const distance = log.distancePerMonth(now, { months });
+  // Economy over the whole log, so that a tank begun before the period counts whole.
+  const segments = economySegments(fillups).filter((segment) => segment.date >= from);
   const energies = energiesOf(vehicle, fillups);
-  const categories = log.costByCategory();
+  const categories = shown.costByCategory();
   const unit: DistanceUnit = vehicle.unit;
+  const span = tr(ChartPeriod.label(period));
   return (
     <div className="charts">
+      <ChoiceChips
+        label={tr('Period')}
+        values={ChartPeriod.values}
+        chosen={period}
+        onChoose={setPeriod}
+        labelOf={(member) => tr(ChartPeriod.label(member))}
+        iconOf={() => icons.calendar}
+      />
       <ChartCard
         title={tr('Cost per month')}
-        subtitle={tr('Fuel, service and expenses · last 12 months: {t}', {
+        subtitle={tr('Fuel, service and expenses · {span}: {t}', {
+          span,
           t: units.money(sum(cost)),
         })}
         chart={<MonthBars series={cost} units={units} valueText={(value) => units.money(value)} />}
@@ -73,14 +91,16 @@ export default function Charts({ log }: { log: VehicleLog }) {
       })}
       <ChartCard
         title={tr('Cost by category')}
-        subtitle={tr('All time: {t}', {
-          t: units.money(log.fuelCost + log.serviceCost + log.expenseCost),
+        subtitle={tr('{span}: {t}', {
+          span,
+          t: units.money(shown.fuelCost + shown.serviceCost + shown.expenseCost),
         })}
         chart={categories.length > 0 ? <CategoryPie categories={categories} units={units} /> : null}
       />
       <ChartCard
         title={tr('Distance per month')}
-        subtitle={tr('From odometer readings · last 12 months: {t}', {
+        subtitle={tr('From odometer readings · {span}: {t}', {
+          span,
           t: units.distance(unit, sum(distance)),
         })}
         chart={

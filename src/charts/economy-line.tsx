@@ -1,16 +1,8 @@
-import {
-  Area,
-  AreaChart,
-  CartesianGrid,
-  ResponsiveContainer,
-  Tooltip,
-  XAxis,
-  YAxis,
-} from 'recharts';
+import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { Energy } from '../data/energy';
 import type { DistanceUnit, Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
-import { monthDayFormat } from '../ui/date-formats';
+import { dateFormat, monthDayFormat, monthYearFormat } from '../ui/date-formats';
 import { economyPoints, economyRange } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';
@@ -31,13 +23,31 @@ export function EconomyLine({
   const colours = useThemeColours();
   const points = economyPoints(segments, units, unit);
   const [low, high] = economyRange(points.map((point) => point.value));
-  const data = points.map((point, x) => ({ x, value: point.value, date: point.date.getTime() }));
+  const data = points.map((point) => ({ value: point.value, date: point.date.getTime() }));
+  const first = data[0]?.date ?? 0;
+  const last = data.at(-1)?.date ?? first;
+  // Days within a year, months with their year beyond it.
+  const dateTick = (time: number) =>
+    last - first > 366 * 86_400_000
+      ? monthYearFormat(new Date(time), units.locale)
+      : monthDayFormat(new Date(time), units.locale);
   const label = units.economyLabel(energy);
   return (
     <ResponsiveContainer width="100%" height={190}>
       <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 8, left: 0 }}>
         <CartesianGrid vertical={false} strokeWidth={0.6} stroke={colours.grid} />
-        <XAxis dataKey="x" type="number" domain={[0, Math.max(1, data.length - 1)]} hide />
+        <XAxis
+          dataKey="date"
+          type="number"
+          scale="time"
+          domain={[first, Math.max(last, first + 1)]}
+          tickFormatter={dateTick}
+          tickCount={4}
+          tick={{ fontSize: 10, fill: colours.text }}
+          height={22}
+          axisLine={false}
+          tickLine={false}
+        />
         <YAxis
           domain={[low, high]}
           tickFormatter={(value: number) =>
@@ -54,8 +64,8 @@ export function EconomyLine({
             if (!active || !point) return null;
             return (
               <ChartTooltip
-                heading={monthDayFormat(new Date(point.date), units.locale)}
-                value={units.withUnit(units.number(point.value), label)}
+                heading={dateFormat(new Date(point.date), units.locale)}
+                value={units.withUnit(units.number(point.value, { decimals: 1 }), label)}
               />
             );
           }}

@@ -1,12 +1,25 @@
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { Units } from '../data/units';
 import type { MonthFigure } from '../logic/stats';
-import { monthFormat } from '../ui/date-formats';
+import { monthFormat, monthYearFormat } from '../ui/date-formats';
 import { barAxisTop, short } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';
 
-/** One bar per month, with the value axis on the left and month initials below. */
+/**
+ * The label under a month's bar: its initial over a year, else the year under a January (every
+ * second, third… year over many), as initials of three years or more would run together.
+ */
+function monthTick(time: number, months: number, localeTag: string): string {
+  const month = new Date(time);
+  if (months <= 12) return monthFormat(month, localeTag, { narrow: true });
+  const everyYears = Math.ceil(months / 12 / 6);
+  return month.getMonth() === 0 && month.getFullYear() % everyYears === 0
+    ? monthYearFormat(month, localeTag, { yearOnly: true })
+    : '';
+}
+
+/** One bar per month, with the value axis on the left and month labels below. */
 export function MonthBars({
   series,
   units,
@@ -27,9 +40,7 @@ export function MonthBars({
         <CartesianGrid vertical={false} strokeWidth={0.6} stroke={colours.grid} />
         <XAxis
           dataKey="month"
-          tickFormatter={(time: number) =>
-            monthFormat(new Date(time), units.locale, { narrow: true })
-          }
+          tickFormatter={(time: number) => monthTick(time, series.length, units.locale)}
           tick={{ fontSize: 10, fill: colours.text }}
           height={22}
           axisLine={false}
@@ -51,7 +62,11 @@ export function MonthBars({
             if (!active || !point) return null;
             return (
               <ChartTooltip
-                heading={monthFormat(new Date(point.month), units.locale)}
+                heading={
+                  series.length <= 12
+                    ? monthFormat(new Date(point.month), units.locale)
+                    : monthYearFormat(new Date(point.month), units.locale)
+                }
                 value={valueText(point.value)}
               />
             );
@@ -59,7 +74,8 @@ export function MonthBars({
         />
         <Bar
           dataKey="value"
-          barSize={12}
+          // Thinner bars where years of months share the width.
+          barSize={series.length <= 12 ? 12 : Math.max(2, Math.floor(144 / series.length))}
           radius={[3, 3, 0, 0]}
           fill={alternate ? colours.tertiary : colours.primary}
           {...chartAnimation}

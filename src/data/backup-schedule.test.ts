@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  automaticBackupDue,
-  backupReminderDue,
-  backupsBeyondKept,
-  type BackupSchedule,
-} from './backup-schedule';
+import { automaticBackupDue, backupReminderDue, backupsBeyondKept, type BackupSchedule } from './backup-schedule';
 
 const at = (text: string) => new Date(text);
 const schedule = (fields: Partial<BackupSchedule>): BackupSchedule => ({

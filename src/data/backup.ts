@@ -23,10 +23,30 @@ export const backupMessages = {
   noSpace: 'There is not enough free storage on this phone to restore this backup.',
 } as const;
 
+/** What a log holds, as a backup's manifest names it and the restore question tells it. */
+export interface BackupContents {
+  /** The vehicles' names, archived ones included. */
+  readonly vehicles: readonly string[];
+  /** Fill-ups, trips, services, expenses and reminders together. */
+  readonly entries: number;
+}
+
+/** A backup that passed every check, as the restore question describes it. */
+export interface BackupSummary {
+  /** When it was made; null when its manifest does not say. */
+  readonly createdAt: Date | null;
+  /** What it holds; null for a backup made before manifests named it. */
+  readonly contents: BackupContents | null;
+}
+
 /** What the app gives the settings sections: make a backup file, restore a picked one. */
 export interface BackupHooks {
   /** Makes a backup and gives the path of its file. */
   create(): Promise<string>;
+  /** Checks the picked backup without writing anything, and says what it holds, or fails. */
+  inspect(backup: Uint8Array): Promise<BackupSummary>;
+  /** What the app holds now, which a restore replaces. */
+  contents(): Promise<BackupContents>;
   /** Restores the backup whose zip bytes were picked, or fails. */
   restore(backup: Uint8Array): Promise<void>;
 }
@@ -53,6 +73,8 @@ export interface BackupServiceFields {
   /** Written into the manifest; the newest format that a restore accepts. */
   readonly format: number;
   readonly files: FileStore;
+  /** What the log holds now, written into the manifest of a new backup. */
+  readonly contents?: () => Promise<BackupContents>;
   /** Compresses the database entry. */
   readonly deflater: Deflater;
 }
@@ -71,8 +93,13 @@ export class BackupService {
 
   /** Writes a backup to `target` (replacing any file there) and gives `target`. */
   async create(target: string): Promise<string> {
-    const { appId, format, filesDir, database, files, deflater } = this.fields;
-    const manifest = JSON.stringify({ app: appId, format, created_at: new Date().toISOString() });
+    const { appId, format, filesDir, database, files, contents, deflater } = this.fields;
+    const manifest = JSON.stringify({
+      app: appId,
+      format,
+      created_at: new Date().toISOString(),
+      ...(contents === undefined ? {} : { contents: await contents() }),
+    });
     const entries: ZipEntry[] = [
       { name: manifestName, bytes: new TextEncoder().encode(manifest), deflate: true },
     ];
@@ -96,8 +123,44 @@ export class BackupService {
    * and database in place whole, or leaves the old ones.
    */
   async restore(backup: Uint8Array): Promise<void> {
+    const { archive, photos, bytes, previous } = await this.checked(backup);
+    async function* inflated() {
+      for (const photo of photos) {
+        yield [photo.name.slice(filesPrefix.length), archive.inflate(photo)] as const;
+      }
+    }
+    await this.swap()
+      .run(inflated(), bytes, previous ?? new Uint8Array())
+      .catch((error: unknown) => {
+        throw error instanceof StorageFullError
+          ? new BackupException(backupMessages.noSpace)
+          : error;
+      });
+  }
+
+  /** Runs every check of a restore on the backup and says what it holds; writes nothing. */
+  async inspect(backup: Uint8Array): Promise<BackupSummary> {
+    const { manifest } = await this.checked(backup);
+    const created = typeof manifest['created_at'] === 'string' ? manifest['created_at'] : '';
+    const createdAt = new Date(created);
+    return {
+      createdAt: Number.isNaN(createdAt.getTime()) ? null : createdAt,
+      contents: readContents(manifest['contents']),
+    };
+  }
+
+  /** Carries on with a restore that a killed run left; gives whether a restored log is in place. */
+  finishInterruptedRestore(): Promise<boolean> {
+    return this.swap().finishInterrupted();
+  }
+
+  /**
+   * The backup's archive, manifest, photos and inflated database once every check has passed;
+   * no photo is inflated here.
+   */
+  private async checked(backup: Uint8Array) {
     const archive = await BackupArchive.open(backup);
-    this.checkManifest(archive);
+    const manifest = this.checkManifest(archive);
     const entries = archive.entries();
     const data = archive.entry(databaseName);
     if (archive.hasDuplicates || data === null || entries.some(leavesItsFolder)) {
@@ -118,23 +181,7 @@ export class BackupService {
     if (free !== null && needed > free) throw new BackupException(backupMessages.noSpace);
     const bytes = archive.inflate(data);
     if (!(await database.accepts(bytes))) throw new BackupException(backupMessages.damaged);
-    async function* inflated() {
-      for (const photo of photos) {
-        yield [photo.name.slice(filesPrefix.length), archive.inflate(photo)] as const;
-      }
-    }
-    await this.swap()
-      .run(inflated(), bytes, previous ?? new Uint8Array())
-      .catch((error: unknown) => {
-        throw error instanceof StorageFullError
-          ? new BackupException(backupMessages.noSpace)
-          : error;
-      });
-  }
-
-  /** Carries on with a restore that a killed run left; gives whether a restored log is in place. */
-  finishInterruptedRestore(): Promise<boolean> {
-    return this.swap().finishInterrupted();
+    return { archive, manifest, photos, bytes, previous };
   }
 
   private swap(): RestoreSwap {
@@ -146,7 +193,7 @@ export class BackupService {
     });
   }
 
-  private checkManifest(archive: BackupArchive): void {
+  private checkManifest(archive: BackupArchive): Record<string, unknown> {
     const entry = archive.entry(manifestName);
     if (entry === null) throw new BackupException(backupMessages.notBackup);
     const manifest = entry.size > manifestSizeLimit ? null : readJsonObject(archive.inflate(entry));
@@ -155,7 +202,17 @@ export class BackupService {
     const format = manifest['format'] ?? 0;
     if (typeof format !== 'number') throw new Error('The backup format is not a number.');
     if (format > this.fields.format) throw new BackupException(backupMessages.newer);
+    return manifest;
   }
+}
+
+/** The manifest's account of the log, when it gives one in the expected shape. */
+function readContents(value: unknown): BackupContents | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { vehicles, entries } = value as Record<string, unknown>;
+  if (!Array.isArray(vehicles) || !vehicles.every((name) => typeof name === 'string')) return null;
+  if (typeof entries !== 'number' || !Number.isInteger(entries) || entries < 0) return null;
+  return { vehicles: vehicles as string[], entries };
 }
 
 /** A name that could reach outside the folder it is unpacked into. */

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LogRepo } from './repo';
 import { ImplausibleValueError } from './plausible';
-import {
-  freshLog,
-  newExpense,
-  newFillup,
-  newReminder,
-  newService,
-  newTrip,
-  newVehicle,
-} from './testing';
+import { freshLog, newExpense, newFillup, newReminder, newService, newTrip, newVehicle } from './testing';
 
 type Save = (repo: LogRepo, vehicleId: number) => Promise<unknown>;
 

@@ -4,12 +4,7 @@ import { prefsAtom } from '../state/app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import type { PrefValue } from '../platform/prefs/types';
-import {
-  type MilebookPrefs,
-  type MilebookPrefsController,
-  MilebookPrefsController as Controller,
-  deviceLocaleTag,
-} from './prefs';
+import { type MilebookPrefs, type MilebookPrefsController, MilebookPrefsController as Controller, deviceLocaleTag } from './prefs';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { Units } from './units';
 import { languageKey } from '../lib/locale';

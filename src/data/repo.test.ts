@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Reminder } from './records/reminder';
 import { Vehicle } from './records/vehicle';
-import {
-  freshLog,
-  newExpense,
-  newFillup,
-  newReminder,
-  newService,
-  newTrip,
-  newVehicle,
-} from './testing';
+import { freshLog, newExpense, newFillup, newReminder, newService, newTrip, newVehicle } from './testing';
 
 const point = (time: Date) => ({ time, lat: 53.1, lon: 8.8, accuracy: 6 });
 
@@ -360,5 +352,42 @@ describe('reading rows', () => {
     expect(() => Vehicle.fromRow({ id: 'one', name: 'V' })).toThrow(TypeError);
     expect(() => Vehicle.fromRow({ id: 1, name: null })).toThrow(/column name/);
     expect(Reminder.toRow(newReminder(1))['due_date']).toBeNull();
+  });
+});
+
+describe('readings across the log', () => {
+  const day = (d: number) => new Date(2026, 2, d, 12);
+
+  it('finds the first reading and the nearest readings either side of a date, leaving one out', async () => {
+    const { repo } = await freshLog();
+    const id = await repo.saveVehicle(newVehicle({ startOdometer: 100 }));
+    expect(await repo.firstReading(id)).toBeNull();
+    const fillup = await repo.saveFillup(newFillup(id, { date: day(5), odometer: 1500 }));
+    await repo.saveService(newService(id, { date: day(2), odometer: 1200 }));
+    await repo.saveExpense(newExpense(id, { date: day(8), odometer: null }));
+    await repo.saveTrip(
+      newTrip(id, { startedAt: day(10), endedAt: day(10), startOdometer: 1600, endOdometer: 1650 }),
+    );
+    expect(await repo.firstReading(id)).toBe(1200);
+    expect(await repo.readingsAround(id, day(6))).toEqual({
+      before: { date: day(5), odometer: 1500 },
+      after: { date: day(10), odometer: 1600 },
+    });
+    const skipped = await repo.readingsAround(id, day(6), {
+      skip: { table: 'fillups', id: fillup },
+    });
+    expect(skipped.before).toEqual({ date: day(2), odometer: 1200 });
+  });
+
+  it('takes an entry out and puts it back with its key and route points', async () => {
+    const { repo } = await freshLog();
+    const id = await repo.saveVehicle(newVehicle());
+    const trip = await repo.saveTrip(newTrip(id, { gps: true, distance: 3 }));
+    await repo.addPoints(trip, [point(day(1)), point(day(2))]);
+    const removed = await repo.removeEntry('trips', trip);
+    expect(await repo.trip(trip)).toBeNull();
+    expect(await repo.removeEntry('trips', trip)).toBeNull();
+    await repo.restoreEntry(removed!);
+    expect(await repo.trip(trip)).toMatchObject({ id: trip, distance: 3, points: 2 });
   });
 });

@@ -1,24 +1,30 @@
 import { devicePlatform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
 import type { GeoPoint } from '../platform/location/types';
-import type { SqliteConnection } from '../platform/sqlite/types';
+import type { SqlRow, SqliteConnection } from '../platform/sqlite/types';
 import { PhotoStore } from './photo-store';
 import { checkPlausible } from './plausible';
 import type { DateRange } from './records/date-range';
 import { expenseTable, type Expense } from './records/expense';
 import { fillupTable, type Fillup } from './records/fillup';
-import {
-  insertStatement,
-  type Query,
-  type RecordTable,
-  type RowValues,
-} from './records/record-table';
+import { insertStatement, type Query, type RecordTable, type RowValues } from './records/record-table';
 import { reminderTable, type Reminder } from './records/reminder';
 import { serviceTable, type ServiceRecord } from './records/service-record';
 import { tripPointTable, tripTable, type Trip, type TripPoint } from './records/trip';
-import { vehicleTable, type Vehicle } from './records/vehicle';
+import { vehicleTable, type DatedReading, type ReadingTable, type Vehicle } from './records/vehicle';
 
 export type { DateRange } from './records/date-range';
+export type { DatedReading } from './records/vehicle';
+
+/** The tables of the entries that a delete can take back. */
+export type EntryTable = 'fillups' | 'trips' | 'services' | 'expenses' | 'reminders';
+
+/** A deleted entry as it was stored, with a trip's route points, for `restoreEntry`. */
+export interface RemovedEntry {
+  readonly table: EntryTable;
+  readonly row: SqlRow;
+  readonly points: readonly SqlRow[];
+}
 
 /**
  * The only component that talks to the log database, and the one the screens use. It keeps no
@@ -62,6 +68,15 @@ export class LogRepo {
     const vehicle = await this.vehicle(id);
     await this.deleteRow(vehicleTable, id);
     if (vehicle?.photo) await this.deletePhoto(vehicle.photo);
+  }
+
+  /** Every vehicle's name, archived ones included, and how many entries the log holds in all. */
+  async contents(): Promise<{ vehicles: string[]; entries: number }> {
+    const vehicles = await this.vehicles({ archived: true });
+    return {
+      vehicles: vehicles.map((vehicle) => vehicle.name),
+      entries: (await this.first(vehicleTable.entryCount)) ?? 0,
+    };
   }
 
   /** The path of a photo in the photo folder; a name that could leave the folder is refused. */
@@ -197,6 +212,49 @@ export class LogRepo {
   /** The last known reading: the highest of the start reading and every recorded one. */
   readonly odometer = async (vehicleId: number): Promise<number> =>
     (await this.first(vehicleTable.odometer(vehicleId))) ?? 0;
+
+  /** The lowest reading any entry recorded, or null when none has one. */
+  readonly firstReading = (vehicleId: number): Promise<number | null> =>
+    this.first(vehicleTable.firstReading(vehicleId));
+
+  /**
+   * The readings nearest to `date` on either side: the highest one dated before it and the lowest
+   * one dated after it, leaving out the entry being edited.
+   */
+  async readingsAround(
+    vehicleId: number,
+    date: Date,
+    { skip }: { skip?: { table: ReadingTable; id: number } } = {},
+  ): Promise<{ before: DatedReading | null; after: DatedReading | null }> {
+    return {
+      before: await this.first(vehicleTable.readingBeside(vehicleId, date, 'before', skip)),
+      after: await this.first(vehicleTable.readingBeside(vehicleId, date, 'after', skip)),
+    };
+  }
+
+  // Deleting with a way back
+
+  /** Deletes an entry and gives it back as it was stored, or null when it was already gone. */
+  removeEntry(table: EntryTable, id: number): Promise<RemovedEntry | null> {
+    return this.db.transaction(async (tx) => {
+      const [row] = await tx.query(`SELECT * FROM ${table} WHERE id = ?`, [id]);
+      if (row === undefined) return null;
+      const points =
+        table === 'trips'
+          ? await tx.query(`SELECT * FROM trip_points WHERE trip_id = ? ORDER BY t`, [id])
+          : [];
+      await tx.delete(table, 'id = ?', [id]);
+      return { table, row, points };
+    });
+  }
+
+  /** Puts a removed entry back under its own key, with its route points. */
+  restoreEntry({ table, row, points }: RemovedEntry): Promise<void> {
+    return this.db.batch([
+      insertStatement(table, row),
+      ...points.map((point) => insertStatement('trip_points', point)),
+    ]);
+  }
 
   // Shared steps
 

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../platform/prefs/store';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { FuelSummary } from '../logic/economy';
 import { Units } from './units';
-import { addSampleLog, addSampleLogOnce, sampleWrittenKey } from './samples';
+import { addSampleLog, addSampleLogOnce, removeSampleVehicles, sampleVehicleIds, sampleWrittenKey } from './samples';
 import { freshLog, newVehicle } from './testing';
 
 async function sampleLog(miles: boolean) {
@@ -14,6 +14,27 @@ async function sampleLog(miles: boolean) {
 }
 
 describe('the sample log', () => {
+  // A fixed day, after the 19th, so that the counts do not move with the calendar.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 20, 12));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('holds nothing dated after today, early in a month too', async () => {
+    vi.setSystemTime(new Date(2026, 11, 10, 12));
+    const { repo, car, van } = await sampleLog(true);
+    const dates = [
+      ...(await repo.fillups(car.id)),
+      ...(await repo.fillups(van.id)),
+      ...(await repo.expenses(car.id)),
+      ...(await repo.services(car.id)),
+    ].map((entry) => entry.date.getTime());
+    const trips = (await repo.trips(car.id)).map((trip) => trip.startedAt.getTime());
+    expect(Math.max(...dates, ...trips)).toBeLessThanOrEqual(Date.now());
+    expect(await repo.fillups(van.id)).toHaveLength(19);
+  });
+
   it.each([
     [true, 'mi', 38200, 61450],
     [false, 'km', 61477, 98894],
@@ -100,6 +121,7 @@ describe('the sample log', () => {
       expect(trip.endedAt!.getTime()).toBeGreaterThan(trip.startedAt.getTime());
       expect(trip.client === '').toBe(trip.purpose === 'personal');
       expect(Number.isInteger(trip.distance)).toBe(true);
+      expect(trip.distance).toBe(trip.endOdometer! - trip.startOdometer!);
     }
   });
 
@@ -147,5 +169,24 @@ describe('the sample log', () => {
     for (const vehicle of await repo.vehicles()) await repo.deleteVehicle(vehicle.id);
     await addSampleLogOnce(repo, true, prefs);
     expect(await repo.vehicles({ archived: true })).toEqual([]);
+  });
+
+  it('removes only the sample vehicles, also after the user added one, and none from a restored log', async () => {
+    const { repo } = await freshLog();
+    const prefs = await PreferenceStore.load(new MemoryPrefBackend());
+    await addSampleLogOnce(repo, true, prefs);
+    const own = await repo.saveVehicle(newVehicle({ name: 'Mine' }));
+    expect(await sampleVehicleIds(repo, prefs)).toHaveLength(3);
+    expect(await removeSampleVehicles(repo, prefs)).toHaveLength(3);
+    expect((await repo.vehicles()).map((vehicle) => vehicle.id)).toEqual([own]);
+    expect(await sampleVehicleIds(repo, prefs)).toEqual([]);
+
+    // Another log under the same keys (as after a restore) is not taken for the sample.
+    const other = await freshLog();
+    const prefsOther = await PreferenceStore.load(new MemoryPrefBackend());
+    await addSampleLogOnce(other.repo, true, prefsOther);
+    await other.repo.db.execute('UPDATE vehicles SET created_at = created_at + 1');
+    expect(await removeSampleVehicles(other.repo, prefsOther)).toEqual([]);
+    expect(await other.repo.vehicles()).toHaveLength(3);
   });
 });

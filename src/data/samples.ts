@@ -13,6 +13,14 @@ import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units
 /** Set once the sample log has been offered, so that it never comes back after the user deletes it. */
 export const sampleWrittenKey = 'milebook.sample_written';
 
+/** The sample vehicles as written: key and moment of creation, so that no other vehicle matches. */
+export const sampleVehiclesKey = 'milebook.sample_vehicles';
+
+interface SampleMark {
+  readonly id: number;
+  readonly createdAt: number;
+}
+
 /** Writes the sample log on the first start of an install only. */
 export async function addSampleLogOnce(
   repo: LogRepo,
@@ -21,7 +29,8 @@ export async function addSampleLogOnce(
   options: SampleOptions = {},
 ): Promise<void> {
   if (prefs.getBool(sampleWrittenKey) === true) return;
-  await addSampleLog(repo, miles, options);
+  const marks = await addSampleLog(repo, miles, options);
+  await prefs.setString(sampleVehiclesKey, JSON.stringify(marks));
   await prefs.setBool(sampleWrittenKey, true);
 }
 
@@ -38,22 +47,70 @@ export function sampleFuelPrices(country: string): number {
   return euroFuelCountries.has(country) ? 1.9 : 1;
 }
 
+function sampleMarks(prefs: PreferenceStore): SampleMark[] {
+  try {
+    const marks: unknown = JSON.parse(prefs.getString(sampleVehiclesKey) ?? '[]');
+    if (!Array.isArray(marks)) return [];
+    return marks.filter(
+      (mark: unknown): mark is SampleMark =>
+        typeof mark === 'object' &&
+        mark !== null &&
+        typeof (mark as SampleMark).id === 'number' &&
+        typeof (mark as SampleMark).createdAt === 'number',
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The sample vehicles still in the log. A vehicle counts only with the key and the creation
+ * moment it was written with, so a restored log with other vehicles under those keys is safe.
+ */
+export async function sampleVehicleIds(repo: LogRepo, prefs: PreferenceStore): Promise<number[]> {
+  const ids: number[] = [];
+  for (const { id, createdAt } of sampleMarks(prefs)) {
+    const rows = await repo.db.query('SELECT id FROM vehicles WHERE id = ? AND created_at = ?', [
+      id,
+      createdAt,
+    ]);
+    if (rows.length > 0) ids.push(id);
+  }
+  return ids;
+}
+
+/** Deletes the sample vehicles with their whole log; gives the keys they had. */
+export async function removeSampleVehicles(
+  repo: LogRepo,
+  prefs: PreferenceStore,
+): Promise<number[]> {
+  const ids = await sampleVehicleIds(repo, prefs);
+  for (const id of ids) await repo.deleteVehicle(id);
+  await prefs.remove(sampleVehiclesKey);
+  return ids;
+}
+
 /**
  * Two vehicles with about ten months of history and an electric car with a year of charges, up
  * to today, so that every screen has something to show. Figures are made in miles and converted
- * for devices that count in kilometres; names and notes are in the app's language.
+ * for devices that count in kilometres; names and notes are in the app's language. Gives the
+ * vehicles written, none when the log already had one.
  */
 export function addSampleLog(
   log: LogRepo,
   miles: boolean,
   { fuelPrices = 1 }: SampleOptions = {},
-): Promise<void> {
+): Promise<SampleMark[]> {
   // One transaction: a failure leaves no half-written sample, and the device writes once.
   return log.inTransaction((repo) => writeSampleLog(repo, miles, fuelPrices));
 }
 
-async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number): Promise<void> {
-  if ((await repo.vehicles({ archived: true })).length > 0) return;
+async function writeSampleLog(
+  repo: LogRepo,
+  miles: boolean,
+  fuelPrices: number,
+): Promise<SampleMark[]> {
+  if ((await repo.vehicles({ archived: true })).length > 0) return [];
   const now = new Date();
   const random = new SeededRandom(7);
   const unit: DistanceUnit = miles ? 'mi' : 'km';
@@ -150,15 +207,17 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
       business ? 9 + random.int(5) : 17 + random.int(3),
       random.int(60),
     );
-    const distanceMiles = round(tripMiles, 1);
+    // The readings are whole, and the distance is what they say, as on a real odometer.
+    const startReading = reading(odometer);
+    const endReading = reading(odometer + tripMiles);
     await repo.saveTrip({
       id: 0,
       vehicleId: car,
       startedAt,
       endedAt: addMinutes(startedAt, Math.round(tripMiles * 2.1)),
-      startOdometer: reading(odometer),
-      endOdometer: reading(odometer + tripMiles),
-      distance: miles ? distanceMiles : Math.round(distanceMiles * kilometresPerMile),
+      startOdometer: startReading,
+      endOdometer: endReading,
+      distance: endReading - startReading,
       purpose: business ? 'business' : 'personal',
       client: business ? (clients[random.int(5)] ?? '') : '',
       notes: business ? (businessNotes[random.int(4)] ?? '') : '',
@@ -221,8 +280,19 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
     tr('0W-20 synthetic, oil + cabin filter'),
   );
 
-  const expense = (date: Date, category: ExpenseCategory, amount: number, notes: string) =>
-    repo.saveExpense({ id: 0, vehicleId: car, date, category, amount, odometer: null, notes });
+  // A day of this month still to come is left out: the log holds nothing from the future.
+  const expense = async (date: Date, category: ExpenseCategory, amount: number, notes: string) => {
+    if (date <= now)
+      await repo.saveExpense({
+        id: 0,
+        vehicleId: car,
+        date,
+        category,
+        amount,
+        odometer: null,
+        notes,
+      });
+  };
   await expense(monthsAgo(8, 2), 'insurance', 684, tr('Annual policy'));
   await expense(monthsAgo(6, 15), 'tax', 128, tr('Registration'));
   for (let n = 9; n >= 0; n--) {
@@ -294,11 +364,13 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
       const travelled = a * 80 + 380;
       odometer += travelled;
       const litres = (travelled / (b * 3.5 + 23)) * litresPerUsGallon;
+      const date = monthsAgo(n, dayOfMonth, 7, 30);
+      if (date > now) break;
       await repo.saveFillup({
         ...fillup,
         vehicleId: van,
         energy: 'diesel',
-        date: monthsAgo(n, dayOfMonth, 7, 30),
+        date,
         odometer: reading(odometer),
         litres: round(litres, 2),
         total: round((litres * (3.6 + random.real() * 0.5) * fuelPrices) / litresPerUsGallon, 2),
@@ -318,4 +390,7 @@ async function writeSampleLog(repo: LogRepo, miles: boolean, fuelPrices: number)
   });
 
   await writeSampleElectricCar(repo, { now, unit, reading });
+  // The log held no vehicle before: every vehicle in it now is a sample one.
+  const created = await repo.db.query('SELECT id, created_at FROM vehicles ORDER BY id');
+  return created.map((row) => ({ id: Number(row['id']), createdAt: Number(row['created_at']) }));
 }

@@ -1,16 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import {
-  DistanceUnit,
-  EconomyUnit,
-  ElectricEconomyUnit,
-  GasEconomyUnit,
-  Units,
-  VolumeUnit,
-  kilometresPerMile,
-  parseNumber,
-  pdfUnits,
-} from './units';
+import { DistanceUnit, EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, Units, VolumeUnit, kilometresPerMile, parseNumber, pdfUnits } from './units';
 
 const narrowNbsp = '\u202f';
 const nbsp = '\u00a0';
@@ -45,9 +35,10 @@ describe('Units.number', () => {
 
 describe('Units.distance', () => {
   test.each([
-    [en, 'km', 12.5, undefined, '12.5 km'],
+    [en, 'km', 12.5, undefined, '13 km'],
     [en, 'mi', 1234, undefined, '1,234 mi'],
-    [en, 'km', 99.96, undefined, '100.0 km'],
+    [en, 'km', 99.96, undefined, '100 km'],
+    [en, 'km', 0, undefined, '0 km'],
     [en, 'km', 100, undefined, '100 km'],
     [en, 'km', -150.4, undefined, '-150 km'],
     [en, 'km', 12.345, 2, '12.35 km'],

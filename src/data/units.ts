@@ -242,10 +242,12 @@ export class Units extends valueClass<UnitsFields>() {
     return `${number}${unitTextsOf(this.locale).gap}${label}`;
   }
 
-  /** `x` in `unit`; one decimal below 100 and none from 100 on unless `decimals` is given. */
-  distance(unit: DistanceUnit, x: number, { decimals }: { decimals?: number } = {}): string {
-    const shown = decimals ?? (Math.abs(x) < 100 ? 1 : 0);
-    return this.withUnit(this.number(x, { decimals: shown }), this.distanceLabel(unit));
+  /**
+   * `x` in `unit`, in whole units unless `decimals` is given: readings, stretches and distances
+   * to go read alike side by side ("in 67 mi" beside "in 450 mi"). Trips give their tenths.
+   */
+  distance(unit: DistanceUnit, x: number, { decimals = 0 }: { decimals?: number } = {}): string {
+    return this.withUnit(this.number(x, { decimals }), this.distanceLabel(unit));
   }
 
   /** An odometer reading: whole, grouped, with its unit (61,541 km). */
@@ -330,6 +332,13 @@ export class Units extends valueClass<UnitsFields>() {
   /** An amount with the symbol where the locale puts it: $1,234.50, 1.234,50 €. */
   money(amount: number): string {
     return this.moneyWith(amount, 2);
+  }
+
+  /** The price of one shown unit with the tenth of a cent that pumps show: $3.759/gal. */
+  pricePer(energy: Energy, total: number, amount: number): string {
+    if (!(amount > 0)) return missingValue;
+    const price = (total / amount) * this.basePerShown(energy);
+    return `${this.moneyWith(price, 3)}/${this.quantityLabel(energy)}`;
   }
 
   /** Cost per distance, with 3 decimals below 1: $0.123/km, 0,067 €/km. */

@@ -6,104 +6,68 @@ import { unitsAtom } from '../state/prefs-cells';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { DistanceUnit } from '../data/units';
+import { expenseCategoryIcons } from '../ui/icons';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
-import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
-import { expenseCategoryIcons } from '../ui/icons';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
 import { RecordFormPage } from '../ui/record-form-page';
 import { parseRouteId } from '../ui/route-id';
 import { useEachVisit } from '../ui/use-each-visit';
 import { useRecordActions } from '../ui/use-record-actions';
-import {
-  expenseErrors,
-  expenseFormOf,
-  expenseFromForm,
-  newExpenseForm,
-  type ExpenseErrors,
-  type ExpenseForm,
-} from './expense-form';
+import { useRecordEditor } from '../ui/use-record-editor';
+import { expenseErrors, expenseFormOf, expenseFromForm, newExpenseForm, type ExpenseErrors, type ExpenseForm } from './expense-form';
 import { ExpenseCategory, type Expense } from '../data/records/expense';
 import { type Vehicle } from '../data/records/vehicle';
 
+/** The expense's vehicle, and the expense as stored with its form when one is edited. */
+interface OpenedExpense {
+  readonly vehicle: Vehicle;
+  readonly loaded: { expense: Expense; form: ExpenseForm } | null;
+}
+
 /** Adds an expense (no key in the route) or edits one. */
 export function ExpenseEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const { busy, stillShown, save, remove } = useRecordActions('/expenses');
-
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<{ expense: Expense; form: ExpenseForm } | null>(null);
-  const [form, setForm] = useState<ExpenseForm>(() => newExpenseForm(new Date()));
-  const [errors, setErrors] = useState<ExpenseErrors>({});
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setVehicle(null);
-    setLoaded(null);
-    setForm(newExpenseForm(new Date()));
-    setErrors({});
-
-    const load = async () => {
-      let owner: Vehicle | null = null;
-      let opened: { expense: Expense; form: ExpenseForm } | null = null;
-      if (id === null) {
-        owner = await store.get(currentVehicleAtom);
-      } else {
-        const expense = await repo.expense(id);
-        if (expense !== null) {
-          opened = { expense, form: expenseFormOf(expense, units) };
-          owner = await repo.vehicle(expense.vehicleId);
+  const editor = useRecordEditor<ExpenseForm, OpenedExpense, ExpenseErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/expenses',
+      blank: () => newExpenseForm(new Date()),
+      open: async () => {
+        if (id === null) {
+          const vehicle = await store.get(currentVehicleAtom);
+          return vehicle && { form: newExpenseForm(new Date()), opened: { vehicle, loaded: null } };
         }
-      }
-      if (!stillShown() || !current()) return;
-      if (opened !== null) {
-        setLoaded(opened);
-        setForm(opened.form);
-      }
-      setVehicle(owner);
-    };
-    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
-  });
-
-  const set = (changes: Partial<ExpenseForm>) =>
-    setForm((previous) => ({ ...previous, ...changes }));
-
-  const saveExpense = () => {
-    if (vehicle === null) return;
-    const found = expenseErrors(form, units);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(
-      () => repo.saveExpense(expense),
-      loaded === null ? 'expense' : null,
-      changedRecords('expenses', expense, loaded?.expense),
-    );
-  };
-
-  const deleteExpense = () => {
-    if (loaded === null) return;
-    void remove(tr('this expense'), () => repo.deleteExpense(loaded.expense.id), {
-      records: 'expenses',
-      vehicleId: loaded.expense.vehicleId,
-    });
-  };
+        const expense = await repo.expense(id);
+        const vehicle = expense && (await repo.vehicle(expense.vehicleId));
+        if (expense === null || vehicle === null) return null;
+        const form = expenseFormOf(expense, units);
+        return { form, opened: { vehicle, loaded: { expense, form } } };
+      },
+      errors: (form) => expenseErrors(form, units),
+      save: (form, { vehicle, loaded }) => {
+        const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
+        return {
+          write: () => repo.saveExpense(expense),
+          changes: changedRecords('expenses', expense, loaded?.expense),
+          event: loaded === null ? 'expense' : null,
+          check: { vehicle, readings: [expense], skip: { table: 'expenses', id: expense.id } },
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && {
+          change: { records: 'expenses', vehicleId: loaded.expense.vehicleId },
+          id: loaded.expense.id,
+          deleted: tr('Expense deleted'),
+        },
+    }),
+  );
+  const { id, units, form, set, errors } = editor;
 
   return (
-    <RecordFormPage
-      title={id === null ? tr('Expense') : tr('Edit expense')}
-      backHref="/expenses"
-      vehicle={vehicle}
-      onDelete={loaded ? deleteExpense : null}
-      onSave={saveExpense}
-      busy={busy}
-    >
-      {(vehicle) => (
+    <RecordFormPage title={id === null ? tr('Expense') : tr('Edit expense')} editor={editor}>
+      {({ vehicle }) => (
         <>
           <VehicleHeading name={vehicle.name} />
           <ChoiceChips

@@ -20,7 +20,7 @@ describe('the expense form', () => {
   it.each([
     [{ amount: '12.50' }, {}],
     [{}, { amount: 'Required' }],
-    [{ amount: '5', odometer: '1.2.3' }, {}],
+    [{ amount: '5', odometer: '1.2.3' }, { odometer: 'Not a number' }],
     [{ amount: '-5' }, { amount: 'Must be 0 or more' }],
   ])('with %j gives %j', (changes, errors) => {
     expect(expenseErrors({ ...newExpenseForm(now), ...changes }, us)).toEqual(errors);

@@ -16,60 +16,46 @@ import { EmptyState } from '../ui/notices';
 import { OverShellPage } from '../ui/over-shell-page';
 import { VehicleTitle } from '../ui/vehicle-title';
 import { WithVehicle } from '../ui/with-vehicle';
+import { ListPage } from '../ui/list-page';
 import { expenseFigures, expenseSubtitle } from './expense-rows';
 
-/** The running costs of the current vehicle other than fuel and service. */
+/** The running costs of the current vehicle other than fuel and service, newest first. */
 export function ExpensesScreen() {
-  return (
-    <OverShellPage title={<VehicleTitle fallback={tr('Expenses')} />} backHref="/more">
-      <WithVehicle
-        builder={(vehicle) => (
-          <>
-            <ExpenseList vehicle={vehicle} />
-            <ExtendedFab icon={icons.add} label={tr('Add expense')} link="/expenses/new" />
-          </>
-        )}
-      />
-    </OverShellPage>
-  );
-}
-
-/** A vehicle's expenses, newest first, under this year's figures. */
-export function ExpenseList({ vehicle }: { vehicle: Vehicle }) {
   const units = useAtomValue(unitsAtom);
-  const expenses = useAtomValue(loadable(expensesAtom(vehicle.id)));
-  switch (expenses.state) {
-    case 'loading':
-      return <CentredSpinner />;
-    case 'hasError':
-      return <div className="centred">{errorText(expenses.error)}</div>;
-  }
-  if (expenses.data.length === 0) {
-    return (
-      <EmptyState
-        icon={icons.receipt}
-        art="generic"
-        title={tr('No expenses yet')}
-        message={tr(
-          'Insurance, road tax, parking, tolls, washes… Fuel and service have their own tabs.',
-        )}
-      />
-    );
-  }
   return (
-    <LogList
-      items={expenses.data}
-      header={<FiguresCard figures={expenseFigures(expenses.data, new Date(), units)} />}
-      row={(expense) => (
-        <LogRow
-          testId="expense-row"
-          icon={expenseCategoryIcons[expense.category]}
-          title={tr(ExpenseCategory.label(expense.category))}
-          subtitle={expenseSubtitle(expense, units)}
-          trailing={<span>{units.money(expense.amount)}</span>}
-          link={`/expenses/${expense.id}`}
+    <ListPage
+      title={tr('Expenses')}
+      frame="over"
+      backHref="/more"
+      vehicleEntries={(vehicle) => expensesAtom(vehicle.id)}
+      empty={
+        <EmptyState
+          icon={icons.receipt}
+          art="generic"
+          title={tr('No expenses yet')}
+          message={tr(
+            'Insurance, road tax, parking, tolls, washes… Fuel and service have their own tabs.',
+          )}
+        />
+      }
+      add={{ icon: icons.add, label: tr('Add expense'), link: '/expenses/new' }}
+    >
+      {(expenses) => (
+        <LogList
+          items={expenses}
+          header={<FiguresCard figures={expenseFigures(expenses, new Date(), units)} />}
+          row={(expense) => (
+            <LogRow
+              testId="expense-row"
+              icon={expenseCategoryIcons[expense.category]}
+              title={tr(ExpenseCategory.label(expense.category))}
+              subtitle={expenseSubtitle(expense, units)}
+              trailing={<span>{units.money(expense.amount)}</span>}
+              link={`/expenses/${expense.id}`}
+            />
+          )}
         />
       )}
-    />
+    </ListPage>
   );
 }

@@ -1,18 +1,15 @@
-import { changedRecords } from '../state/log-cells';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { Energy } from '../data/energy';
 import { unitsAtom } from '../state/prefs-cells';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
-import { DateField } from '../ui/date-field';
-import { errorText } from '../ui/error-text';
-import { VehicleHeading } from '../ui/form-heading';
+import { DistanceUnit } from '../data/units';
 import { icons } from '../ui/icons';
+import { changedRecords } from '../state/log-cells';
+import { DateField } from '../ui/date-field';
+import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
 import { RecordFormPage } from '../ui/record-form-page';
@@ -20,120 +17,74 @@ import { parseRouteId } from '../ui/route-id';
 import { SuggestField } from '../ui/suggest-field';
 import { useEachVisit } from '../ui/use-each-visit';
 import { useRecordActions } from '../ui/use-record-actions';
-import {
-  fillupErrors,
-  fillupFormOf,
-  fillupFromForm,
-  isCharge,
-  linkMoney,
-  newFillupForm,
-  odometerHelp,
-  previousLookupReading,
-  startingEnergy,
-  type FillupErrors,
-  type FillupForm,
-  type LoadedFillup,
-} from './fillup-form';
+import { useRecordEditor } from '../ui/use-record-editor';
+import { usePreviousFillup } from './use-previous-fillup';
+import { fillupErrors, fillupFormOf, fillupFromForm, isCharge, linkMoney, newFillupForm, odometerHelp, startingEnergy, type FillupErrors, type FillupForm, type LoadedFillup } from './fillup-form';
 import { Vehicle } from '../data/records/vehicle';
 import { type Fillup } from '../data/records/fillup';
 
+/** The fill-up's vehicle with its latest reading, the fill-up when one is edited, the stations. */
+interface OpenedFillup {
+  readonly vehicle: Vehicle;
+  readonly loaded: LoadedFillup | null;
+  readonly lastKnown: number;
+  readonly stations: readonly string[];
+  /** What the lookup of the previous fill-up needs. */
+  readonly lookup: { vehicleId: number; editedId: number };
+}
+
 /** Logs a fill-up (no key in the route) or edits one. */
 export function FillupEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const { busy, stillShown, save, remove } = useRecordActions('/fuel');
-
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<LoadedFillup | null>(null);
-  const [form, setForm] = useState<FillupForm>(() => newFillupForm(new Date()));
-  const [previous, setPrevious] = useState<Fillup | null>(null);
-  const [lastKnown, setLastKnown] = useState(0);
-  const [stations, setStations] = useState<readonly string[]>([]);
-  const [errors, setErrors] = useState<FillupErrors>({});
-  const lookup = useRef(0);
-
-  /** Finds the fill-up just below the typed reading; only the newest lookup is kept. */
-  const findPrevious = (owner: Vehicle, odometer: string, editedId: number) => {
-    const asked = ++lookup.current;
-    repo.fillupBefore(owner.id, editedId, previousLookupReading(odometer, units)).then(
-      (found) => {
-        if (asked === lookup.current && stillShown()) setPrevious(found);
-      },
-      (error: unknown) => stillShown() && void showMessage(errorText(error)),
-    );
-  };
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setVehicle(null);
-    setLoaded(null);
-    setForm(newFillupForm(new Date()));
-    setPrevious(null);
-    setLastKnown(0);
-    setStations([]);
-    setErrors({});
-
-    const load = async () => {
-      let owner: Vehicle | null = null;
-      let opened: LoadedFillup | null = null;
-      if (id === null) {
-        owner = await store.get(currentVehicleAtom);
-      } else {
-        const fillup = await repo.fillup(id);
-        if (fillup !== null) {
-          opened = { fillup, form: fillupFormOf(fillup, units) };
-          owner = await repo.vehicle(fillup.vehicleId);
+  const editor = useRecordEditor<FillupForm, OpenedFillup, FillupErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/fuel',
+      blank: () => newFillupForm(new Date()),
+      open: async () => {
+        let vehicle: Vehicle | null;
+        let loaded: LoadedFillup | null = null;
+        if (id === null) {
+          vehicle = await store.get(currentVehicleAtom);
+        } else {
+          const fillup = await repo.fillup(id);
+          vehicle = fillup && (await repo.vehicle(fillup.vehicleId));
+          loaded = fillup && { fillup, form: fillupFormOf(fillup, units) };
         }
-      }
-      if (owner === null) return;
-      const [odometer, names] = [await repo.odometer(owner.id), await repo.stations()];
-      const latest = opened === null ? await repo.latestFillup(owner.id) : null;
-      if (!stillShown() || !current()) return;
-      if (opened !== null) {
-        setLoaded(opened);
-        setForm(opened.form);
-      } else {
-        const energy = startingEnergy(owner, latest);
-        setForm((previousForm) => ({ ...previousForm, energy }));
-      }
-      setLastKnown(odometer);
-      setStations(names);
-      setVehicle(owner);
-      findPrevious(owner, opened?.form.odometer ?? '', opened?.fillup.id ?? 0);
-    };
-    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
-  });
-
-  const set = (changes: Partial<FillupForm>) =>
-    setForm((previousForm) => ({ ...previousForm, ...changes }));
+        if (vehicle === null) return null;
+        const [lastKnown, stations] = [await repo.odometer(vehicle.id), await repo.stations()];
+        const lookup = { vehicleId: vehicle.id, editedId: loaded?.fillup.id ?? 0 };
+        const form = loaded?.form ?? {
+          ...newFillupForm(new Date()),
+          energy: startingEnergy(vehicle, await repo.latestFillup(vehicle.id)),
+        };
+        return {
+          form,
+          opened: { vehicle, loaded, lastKnown, stations, lookup },
+        };
+      },
+      errors: (form, { vehicle }) => fillupErrors(form, vehicle, units),
+      save: (form, { vehicle, loaded }) => {
+        const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
+        return {
+          write: () => repo.saveFillup(fillup),
+          changes: changedRecords('fillups', fillup, loaded?.fillup),
+          event: 'fillup',
+          check: { vehicle, readings: [fillup], skip: { table: 'fillups', id: fillup.id } },
+        };
+      },
+      remove: ({ loaded }, form) =>
+        loaded && {
+          change: { records: 'fillups', vehicleId: loaded.fillup.vehicleId },
+          id: loaded.fillup.id,
+          deleted: isCharge(form) ? tr('Charge deleted') : tr('Fill-up deleted'),
+        },
+    }),
+  );
+  const { id, units, form, set, setForm, errors, opened } = editor;
+  const previous = usePreviousFillup(opened?.lookup ?? null, form.odometer);
   const link = (field: 'fuel' | 'price' | 'total') => (text: string) =>
     setForm((previousForm) => linkMoney(previousForm, field, text, units));
 
-  const saveFillup = () => {
-    if (vehicle === null) return;
-    const found = fillupErrors(form, vehicle, units);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(
-      () => repo.saveFillup(fillup),
-      'fillup',
-      changedRecords('fillups', fillup, loaded?.fillup),
-    );
-  };
-
   const charge = isCharge(form);
-  const deleteFillup = () => {
-    if (loaded === null) return;
-    const what = charge ? tr('this charge') : tr('this fill-up');
-    void remove(what, () => repo.deleteFillup(loaded.fillup.id), {
-      records: 'fillups',
-      vehicleId: loaded.fillup.vehicleId,
-    });
-  };
-
   const quantity = units.quantityLabel(form.energy);
   const title = charge
     ? id === null
@@ -143,15 +94,8 @@ export function FillupEditScreen() {
       ? tr('Fill-up')
       : tr('Edit fill-up');
   return (
-    <RecordFormPage
-      title={title}
-      backHref="/fuel"
-      vehicle={vehicle}
-      onDelete={loaded ? deleteFillup : null}
-      onSave={saveFillup}
-      busy={busy}
-    >
-      {(vehicle) => (
+    <RecordFormPage title={title} editor={editor}>
+      {({ vehicle, loaded, lastKnown, stations }) => (
         <>
           <VehicleHeading name={vehicle.name} />
           {Vehicle.energies(vehicle).length > 1 && (
@@ -186,10 +130,7 @@ export function FillupEditScreen() {
               unit: vehicle.unit,
               units,
             })}
-            onChange={(odometer) => {
-              set({ odometer });
-              findPrevious(vehicle, odometer, loaded?.fillup.id ?? 0);
-            }}
+            onChange={(odometer) => set({ odometer })}
           />
           <NumberField
             label={charge ? tr('Energy') : tr('Fuel')}

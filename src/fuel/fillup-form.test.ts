@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newFillup, newVehicle } from '../data/testing';
 import { Units } from '../data/units';
-import {
-  fillupErrors,
-  fillupFormOf,
-  fillupFromForm,
-  linkMoney,
-  newFillupForm,
-  odometerHelp,
-  previousLookupReading,
-  startingEnergy,
-  type FillupForm,
-} from './fillup-form';
+import { fillupErrors, fillupFormOf, fillupFromForm, linkMoney, newFillupForm, odometerHelp, previousLookupReading, startingEnergy, type FillupForm } from './fillup-form';
 
 const phev = newVehicle({ fuelType: 'pluginHybrid', secondEnergy: 'diesel' });
 
@@ -114,7 +104,11 @@ describe('checking the form', () => {
       { odometer: 'Lower than where the log starts (12,500 km)' },
     ],
     ['no fuel and no total', { fuel: '', total: '' }, { fuel: 'Required', total: 'Required' }],
-    ['an unreadable price, which is optional', { price: '1.2.3' }, {}],
+    [
+      'an unreadable price, optional but not dropped unseen',
+      { price: '1.2.3' },
+      { price: 'Not a number' },
+    ],
     ['a negative price put in by the form', { price: '-1' }, { price: 'Must be 0 or more' }],
   ])('%s', (_case, changes, errors) => {
     expect(fillupErrors({ ...valid, ...changes }, vehicle, us)).toEqual(errors);
@@ -249,9 +243,9 @@ describe('the odometer help line', () => {
       '320 mi since the last fill-up',
     ],
     [
-      'a short distance with a decimal',
+      'a short distance, in whole units as in the list',
       { odometer: '45012.5', previous },
-      '12.5 mi since the last fill-up',
+      '13 mi since the last fill-up',
     ],
     [
       'the last reading while none is typed',

@@ -45,9 +45,9 @@ describe('the fuel figures', () => {
 });
 
 describe('a fill-up row', () => {
-  it('shows the fuel in US gallons', () => {
+  it('shows the fuel in US gallons with the price of one', () => {
     expect(fillupTitle(newFillup(1, { litres: 45.5, total: 63.99 }), us)).toBe(
-      '12.02 gal · $63.99',
+      '12.02 gal · $5.324/gal · $63.99',
     );
   });
 

@@ -55,9 +55,10 @@ export function economyPendingText(energies: readonly Energy[]): string {
     : tr('Economy shows after your second full tank.');
 }
 
-/** "12.02 gal · $45.10", "41.50 kWh · €12.40". */
+/** "12.02 gal · $3.752/gal · $45.10", "41.50 kWh · €0.299/kWh · €12.40". */
 export function fillupTitle(fillup: Fillup, units: Units): string {
-  return `${units.quantityOf(fillup.energy, fillup.litres)} · ${units.money(fillup.total)}`;
+  const price = units.pricePer(fillup.energy, fillup.total, fillup.litres);
+  return `${units.quantityOf(fillup.energy, fillup.litres)} · ${price} · ${units.money(fillup.total)}`;
 }
 
 /** A charge's end: the battery % after it, or "partial" for one that did not charge to full. */

@@ -7,87 +7,67 @@ import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { economySegments, energiesOf, FuelSummary } from '../logic/economy';
 import { icons } from '../ui/icons';
-import { loadable } from '../state/loadable';
 import { fillupsAtom } from '../state/log-cells';
-import { errorText } from '../ui/error-text';
-import { ExtendedFab } from '../ui/extended-fab';
+import type { AddButton } from '../ui/extended-fab';
 import { FiguresCard } from '../ui/figures';
+import { ListPage } from '../ui/list-page';
 import { LogList } from '../ui/log-list';
 import { LogRow } from '../ui/log-row';
-import { VehicleTabPage } from '../ui/vehicle-tab-page';
-import {
-  economyPendingText,
-  fillupSubtitle,
-  fillupTitle,
-  fuelFigures,
-  segmentTexts,
-} from './fuel-rows';
+import { economyPendingText, fillupSubtitle, fillupTitle, fuelFigures, segmentTexts } from './fuel-rows';
 import './fuel.css';
 import { CentredSpinner } from '../ui/centred-spinner';
 import { Vehicle } from '../data/records/vehicle';
+import { type Fillup } from '../data/records/fillup';
 
 /** The fill-ups and fuel economy of the current vehicle. */
 export function FuelScreen() {
+  const router = useIonRouter();
   return (
-    <VehicleTabPage fallback={tr('Fuel')}>
-      {(vehicle) => {
-        const energies = Vehicle.energies(vehicle);
-        const charges = energies.every((energy) => Energy.measure(energy) === 'electric');
-        return (
-          <>
-            <FuelList vehicle={vehicle} />
-            <ExtendedFab
-              icon={charges ? icons.charge.outline : icons.fuel.outline}
-              label={
-                charges
-                  ? tr('Add charge')
-                  : energies.length > 1
-                    ? tr('Add entry')
-                    : tr('Add fill-up')
-              }
-              link="/fuel/new"
-            />
-          </>
-        );
-      }}
-    </VehicleTabPage>
+    <ListPage
+      title={tr('Fuel')}
+      frame="tab"
+      vehicleEntries={(vehicle) => fillupsAtom(vehicle.id)}
+      empty={
+        <EmptyState
+          icon={icons.fuel.outline}
+          art="generic"
+          title={tr('No fill-ups yet')}
+          message={tr(
+            'Log each fill-up with the odometer. After two full tanks you see the fuel economy.',
+          )}
+          action={{ label: tr('Import fill-ups'), run: () => router.push('/fuel/import') }}
+        />
+      }
+      add={addEntry}
+    >
+      {(fillups, vehicle) => <FuelList fillups={fillups} vehicle={vehicle} />}
+    </ListPage>
   );
 }
 
-function FuelList({ vehicle }: { vehicle: Vehicle }) {
-  const units = useAtomValue(unitsAtom);
-  const router = useIonRouter();
-  const fillups = useAtomValue(loadable(fillupsAtom(vehicle.id)));
-  const list = fillups.state === 'hasData' ? fillups.data : null;
-  const shown = useMemo(() => {
-    if (list === null) return null;
-    const segments = new Map(economySegments(list).map((segment) => [segment.fillupId, segment]));
-    // What it runs on, and what it ran on before its fuel type was changed.
-    const energies = energiesOf(vehicle, list);
-    const summary = FuelSummary.of(list, { energies });
-    return { summary, energies, segments, newestFirst: [...list].reverse() };
-  }, [list, vehicle]);
+/** "Add charge" for a car that only charges, "Add entry" for one on two energies. */
+function addEntry(vehicle: Vehicle): AddButton {
+  const energies = Vehicle.energies(vehicle);
+  const charges = energies.every((energy) => Energy.measure(energy) === 'electric');
+  return {
+    icon: charges ? icons.charge.outline : icons.fuel.outline,
+    label: charges ? tr('Add charge') : energies.length > 1 ? tr('Add entry') : tr('Add fill-up'),
+    link: '/fuel/new',
+  };
+}
 
-  if (fillups.state === 'hasError') {
-    return <div className="centred">{errorText(fillups.error)}</div>;
-  }
-  if (shown === null) {
-    return <CentredSpinner />;
-  }
-  if (shown.newestFirst.length === 0) {
-    return (
-      <EmptyState
-        icon={icons.fuel.outline}
-        art="generic"
-        title={tr('No fill-ups yet')}
-        message={tr(
-          'Log each fill-up with the odometer. After two full tanks you see the fuel economy.',
-        )}
-        action={{ label: tr('Import fill-ups'), run: () => router.push('/fuel/import') }}
-      />
+/** A vehicle's fill-ups, newest first, each with the economy of the stretch it closes. */
+function FuelList({ fillups, vehicle }: { fillups: readonly Fillup[]; vehicle: Vehicle }) {
+  const units = useAtomValue(unitsAtom);
+  const { summary, energies, segments, newestFirst } = useMemo(() => {
+    const segments = new Map(
+      economySegments(fillups).map((segment) => [segment.fillupId, segment]),
     );
-  }
-  const { summary, energies, segments, newestFirst } = shown;
+    // What it runs on, and what it ran on before its fuel type was changed.
+    const energies = energiesOf(vehicle, fillups);
+    const summary = FuelSummary.of(fillups, { energies });
+    return { summary, energies, segments, newestFirst: [...fillups].reverse() };
+  }, [fillups, vehicle]);
   return (
     <LogList
       items={newestFirst}

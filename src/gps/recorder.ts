@@ -7,12 +7,7 @@ import { type GpsFix, TripMeter } from '../logic/trip-meter';
 import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { telemetryAtom } from '../state/server-cells';
-import {
-  type FixListening,
-  type GpsAccess,
-  type LocationSource,
-  locationSourceAtom,
-} from './location';
+import { type FixListening, type GpsAccess, type LocationSource, locationSourceAtom } from './location';
 
 /** The signal is weak once the last usable fix arrived this long ago. */
 export const weakSignalAfter = 31_000;

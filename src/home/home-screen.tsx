@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { Energy } from '../data/energy';
 import { unitsAtom } from '../state/prefs-cells';
@@ -18,13 +9,8 @@ import { recorderAtom } from '../gps/recorder';
 import { ReminderTile } from '../ui/reminder-tile';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
-import {
-  fillupsAtom,
-  fuelSummaryAtom,
-  homeLogAtom,
-  odometerAtom,
-  remindersAtom,
-} from '../state/log-cells';
+import { VehicleLog } from '../logic/stats';
+import { fillupsAtom, fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom } from '../state/log-cells';
 import { energiesOf, FuelSummary } from '../logic/economy';
 import { averageFigures, costPerLabel } from '../ui/economy-figures';
 import { FiguresCard } from '../ui/figures';
@@ -49,6 +35,7 @@ function useListOf<T>(cell: Atom<Promise<T[]>>): T[] {
 const emptyHomeLog = {
   latest: { fillups: [], trips: [], services: [] },
   thisMonth: { fillups: [], trips: [], services: [], expenses: [] },
+  readingBefore: null,
 } as const;
 
 function QuickAction({ icon, label, run }: { icon: string; label: string; run?: () => void }) {
@@ -69,7 +56,7 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const odometer = useAtomValue(loadable(odometerAtom(vehicle.id)));
   const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
   const log = useAtomValue(loadable(homeLogAtom(vehicle.id)));
-  const { latest, thisMonth } = log.state === 'hasData' ? log.data : emptyHomeLog;
+  const { latest, thisMonth, readingBefore } = log.state === 'hasData' ? log.data : emptyHomeLog;
   // Every fill-up, for the energies the vehicle ran on: the fuel figures read them anyway.
   const fillups = useListOf(fillupsAtom(vehicle.id));
   const reminders = useListOf(remindersAtom);
@@ -77,6 +64,14 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const recording = useAtomValue(recorderAtom);
 
   const now = new Date();
+  // The month's entries from where the log stood when the month began.
+  const monthLog = new VehicleLog({
+    vehicle: {
+      ...vehicle,
+      startOdometer: Math.max(vehicle.startOdometer, readingBefore ?? vehicle.startOdometer),
+    },
+    ...thisMonth,
+  });
   const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];
   const activities = recentEntries(latest).map((entry) => activityOf(entry, units, vehicle));
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
@@ -172,7 +167,7 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
           },
           {
             label: tr('Driven this month'),
-            value: units.distance(vehicle.unit, drivenThisMonth(now, thisMonth.trips)),
+            value: units.distance(vehicle.unit, drivenThisMonth(now, monthLog)),
             icon: icons.route.outline,
           },
         ]}
@@ -213,7 +208,7 @@ export function HomeScreen() {
       fallback={tr('Milebook')}
       actions={
         <IonButton routerLink="/vehicles" title={tr('Vehicles')} aria-label={tr('Vehicles')}>
-          <IonIcon slot="icon-only" icon={icons.garage} />
+          <IonIcon slot="icon-only" icon={icons.vehicles} />
         </IonButton>
       }
     >

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newExpense, newFillup, newReminder, newService, newTrip } from '../data/testing';
+import { newExpense, newFillup, newReminder, newService, newTrip, newVehicle } from '../data/testing';
+import { VehicleLog } from '../logic/stats';
 import { drivenThisMonth, dueReminders, recentEntries, spentThisMonth } from './overview';
 
 const now = new Date(2026, 2, 29, 12, 0);
@@ -15,11 +16,27 @@ describe('the home figures', () => {
       expenses: [newExpense(1, { amount: 5.5, date: new Date(2026, 2, 28) })],
     });
     expect(spent).toBe(75.5);
-    const trips = [
-      newTrip(1, { distance: 12.5, startedAt: new Date(2026, 2, 3) }),
-      newTrip(1, { distance: 40, startedAt: new Date(2026, 1, 27) }),
-    ];
-    expect(drivenThisMonth(now, trips)).toBe(12.5);
+  });
+
+  it.each([
+    ['trips by distance only', [], 12.5],
+    [
+      'fill-up readings beyond last month’s top',
+      [newFillup(1, { odometer: 1403, date: new Date(2026, 2, 20) })],
+      403,
+    ],
+  ])('drive this month from %s', (_name, fillups, driven) => {
+    const log = new VehicleLog({
+      vehicle: newVehicle({ startOdometer: 500 }),
+      fillups: [newFillup(1, { odometer: 1000, date: new Date(2026, 1, 20) }), ...fillups],
+      trips: [
+        newTrip(1, { distance: 12.5, startedAt: new Date(2026, 2, 3) }),
+        newTrip(1, { distance: 40, startedAt: new Date(2026, 1, 27) }),
+      ],
+      services: [],
+      expenses: [],
+    });
+    expect(drivenThisMonth(now, log)).toBe(driven);
   });
 
   it("lists this vehicle's reminders due soon, by date or within 1000 of the reading", () => {

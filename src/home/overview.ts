@@ -5,6 +5,7 @@ import type { ServiceRecord } from '../data/records/service-record';
 import type { Trip } from '../data/records/trip';
 import { dueStatus } from '../logic/reminders';
 import { monthStart } from '../lib/month-start';
+import type { VehicleLog } from '../logic/stats';
 
 /** What the month's fill-ups, services and expenses cost so far. */
 export function spentThisMonth(
@@ -28,13 +29,19 @@ export function spentThisMonth(
   return spent;
 }
 
-/** The distance of the trips started this month. */
-export function drivenThisMonth(now: Date, trips: readonly Trip[]): number {
+/**
+ * The distance driven this month: how far the month's odometer readings (fill-ups, services,
+ * expenses, trips by odometer) moved on, or the month's trips where they add up to more, as
+ * trips entered by distance alone leave no reading.
+ */
+export function drivenThisMonth(now: Date, log: VehicleLog): number {
   const from = monthStart(now).getTime();
-  return trips.reduce(
+  const byTrips = log.trips.reduce(
     (sum, trip) => (trip.startedAt.getTime() >= from ? sum + trip.distance : sum),
     0,
   );
+  const byReadings = log.distancePerMonth(now, { months: 1 })[0]?.value ?? 0;
+  return Math.max(byReadings, byTrips);
 }
 
 /** This vehicle's open reminders that are overdue or soon, in the list's order. */

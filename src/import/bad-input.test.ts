@@ -206,6 +206,7 @@ describe('writing', () => {
   it.each([
     ['moves the start down to older history', 5000, 1000],
     ['keeps a start below every reading', 500, 500],
+    ['starts a vehicle made without an odometer at its first imported reading', 0, 1000],
   ])('%s', async (_name, startOdometer, expected) => {
     const { repo, vehicle } = await logWithVehicle({ startOdometer });
     await writeImport(repo, vehicle.id, [draft(3), draft(0), draft(7)]);

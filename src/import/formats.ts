@@ -1,17 +1,7 @@
 import { DistanceUnit } from '../data/units';
 import { fillupsCsvHeader } from '../logic/csv';
 import type { FieldSeparator } from './csv-reader';
-import {
-  type ColumnRole,
-  type Columns,
-  type FileUnits,
-  type ImportFormat,
-  type ImportLayout,
-  columnSample,
-  guessDateOrder,
-  guessMeasure,
-  guessVolumeUnit,
-} from './mapping';
+import { type ColumnRole, type Columns, type FileUnits, type ImportFormat, type ImportLayout, columnSample, guessDateOrder, guessMeasure, guessVolumeUnit } from './mapping';
 import type { ImportTable } from './table';
 
 export const formatLabels: Readonly<Record<ImportFormat, string>> = {

@@ -3,15 +3,7 @@ import { tr } from '../lib/i18n';
 import { type Choice, ChoiceSelect } from './choice-select';
 import type { FieldSeparator } from './csv-reader';
 import type { OpenedImport } from './import-file';
-import {
-  type ImportLayout,
-  type MappedRole,
-  columnSample,
-  guessMeasure,
-  guessVolumeUnit,
-  layoutProblem,
-  mappedRoles,
-} from './mapping';
+import { type ImportLayout, type MappedRole, columnSample, guessMeasure, guessVolumeUnit, layoutProblem, mappedRoles } from './mapping';
 import type { DateOrder, DecimalSeparator } from './values';
 
 const roleLabels: Readonly<Record<MappedRole, string>> = {

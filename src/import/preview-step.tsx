@@ -9,10 +9,12 @@ import { formatLabels } from './formats';
 import { unitChoices } from './import-file';
 import type { FileMeasure, ImportLayout } from './mapping';
 import type { ImportPreview } from './preview';
-import { previewFigures } from './preview-texts';
+import { previewFigures, skipGroups } from './preview-texts';
+
+/** Reasons listed at most; each names all its lines. */
+const groupsShown = 100;
 
 /** Enough rows to see what went wrong; a file with thousands of bad rows needs no more. */
-const skippedShown = 100;
 
 /** What the import will add, in which units the file is read, and what it leaves out. */
 export function PreviewStep({
@@ -161,6 +163,7 @@ function SkippedRows({ preview, units }: { preview: ImportPreview; units: Units 
   const { skipped } = preview;
   if (skipped.length === 0) return null;
   const count = units.number(skipped.length, { decimals: 0 });
+  const groups = skipGroups(skipped);
   return (
     <IonList data-testid="skipped-rows">
       <IonListHeader>
@@ -168,19 +171,15 @@ function SkippedRows({ preview, units }: { preview: ImportPreview; units: Units 
           {skipped.length === 1 ? tr('1 row skipped') : tr('{n} rows skipped', { n: count })}
         </IonLabel>
       </IonListHeader>
-      {skipped.slice(0, skippedShown).map((row) => (
-        <IonItem key={row.line} lines="none" className="import-skipped">
-          <IonLabel className="ion-text-wrap">
-            {tr('Line {n}', { n: row.line })}: {row.text}
-          </IonLabel>
+      {groups.slice(0, groupsShown).map((text) => (
+        <IonItem key={text} lines="none" className="import-skipped">
+          <IonLabel className="ion-text-wrap">{text}</IonLabel>
         </IonItem>
       ))}
-      {skipped.length > skippedShown && (
+      {groups.length > groupsShown && (
         <IonItem lines="none" className="import-skipped">
           <IonLabel>
-            {tr('and {n} more', {
-              n: units.number(skipped.length - skippedShown, { decimals: 0 }),
-            })}
+            {tr('and {n} more', { n: units.number(groups.length - groupsShown, { decimals: 0 }) })}
           </IonLabel>
         </IonItem>
       )}

@@ -44,3 +44,44 @@ export function previewFigures(
     },
   ];
 }
+
+/** Line numbers as runs: "3–5, 9, 12–40", with at most `runs` runs before "and N more". */
+function lineRuns(lines: readonly number[], runs: number): string {
+  const found: [number, number][] = [];
+  for (const line of lines) {
+    const last = found.at(-1);
+    if (last !== undefined && line === last[1] + 1) last[1] = line;
+    else found.push([line, line]);
+  }
+  const texts = found
+    .slice(0, runs)
+    .map(([first, last]) => (first === last ? String(first) : `${first}–${last}`));
+  const more = found.slice(runs).reduce((sum, [first, last]) => sum + last - first + 1, 0);
+  return more > 0
+    ? tr('{lines} and {n} more', { lines: texts.join(', '), n: more })
+    : texts.join(', ');
+}
+
+/**
+ * The skipped rows of a preview, one entry per reason in the order the reasons first occur:
+ * "Lines 3–64: Already in the log" rather than the same words on 62 lines.
+ */
+export function skipGroups(
+  skipped: ImportPreview['skipped'],
+  { runs = 6 }: { runs?: number } = {},
+): string[] {
+  const byText = new Map<string, number[]>();
+  for (const row of skipped) {
+    const lines = byText.get(row.text);
+    if (lines === undefined) byText.set(row.text, [row.line]);
+    else lines.push(row.line);
+  }
+  return [...byText].map(([text, lines]) => {
+    const sorted = [...lines].sort((a, b) => a - b);
+    const where =
+      sorted.length === 1
+        ? tr('Line {n}', { n: sorted[0] ?? 0 })
+        : tr('Lines {lines}', { lines: lineRuns(sorted, runs) });
+    return `${where}: ${text}`;
+  });
+}

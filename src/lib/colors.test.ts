@@ -1,18 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  argbFromHsl,
-  contrastRatio,
-  errorFill,
-  fidelityScheme,
-  fillForWhiteText,
-  hslFromArgb,
-  primaryFill,
-  white,
-  whiteTextContrast,
-  withWhiteFilledButtons,
-  withWhiteOnFills,
-  type Theme,
-} from './colors';
+import { argbFromHsl, contrastRatio, errorFill, fidelityScheme, fillForWhiteText, hslFromArgb, primaryFill, white, whiteTextContrast, withWhiteFilledButtons, withWhiteOnFills, type Theme } from './colors';
 
 const brand = 0xffc2410c;
 

@@ -1,11 +1,4 @@
-import {
-  alphaFromArgb,
-  blueFromArgb,
-  greenFromArgb,
-  Hct,
-  redFromArgb,
-  SchemeFidelity,
-} from '@material/material-color-utilities';
+import { alphaFromArgb, blueFromArgb, greenFromArgb, Hct, redFromArgb, SchemeFidelity } from '@material/material-color-utilities';
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB). */
 export type Argb = number;

@@ -1,6 +1,7 @@
 import { differenceInCalendarDays, getDaysInMonth } from 'date-fns';
 import { enumeration } from '../data/enumeration';
 import { Reminder } from '../data/records/reminder';
+import type { DistanceUnit } from '../data/units';
 
 /** How near a reminder is; screens pick a row's colours by it. */
 export type DueState = 'overdue' | 'soon' | 'later';
@@ -18,6 +19,9 @@ export interface DueStatus {
 }
 
 const soonDays = 30;
+
+/** How far ahead a reading-based reminder counts as soon due. */
+export const soonDistance: Readonly<Record<DistanceUnit, number>> = { km: 1000, mi: 600 };
 
 /**
  * Classifies an open reminder on `now` with the vehicle at `odometer`: overdue, due within 30

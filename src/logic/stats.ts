@@ -82,6 +82,30 @@ export class VehicleLog extends valueClass<VehicleLogFields>() {
     this.expenseCost = sumOf(fields.expenses, (expense) => expense.amount);
   }
 
+  /** The log of the entries whose date `keep` takes (trips by their start); the vehicle stays. */
+  within(keep: (date: Date) => boolean): VehicleLog {
+    return new VehicleLog({
+      vehicle: this.vehicle,
+      fillups: this.fillups.filter((fillup) => keep(fillup.date)),
+      trips: this.trips.filter((trip) => keep(trip.startedAt)),
+      services: this.services.filter((service) => keep(service.date)),
+      expenses: this.expenses.filter((expense) => keep(expense.date)),
+    });
+  }
+
+  /** The date of the oldest entry, or null for an empty log. */
+  firstDate(): Date | null {
+    let first: number | null = null;
+    const see = (date: Date) => {
+      if (first === null || date.getTime() < first) first = date.getTime();
+    };
+    for (const fillup of this.fillups) see(fillup.date);
+    for (const trip of this.trips) see(trip.startedAt);
+    for (const service of this.services) see(service.date);
+    for (const expense of this.expenses) see(expense.date);
+    return first === null ? null : new Date(first);
+  }
+
   /**
    * Cost per label, largest first. Fuel and service show only when above 0; expense categories
    * show whatever they add up to. Equal amounts keep their order of entry: fuel, service, then
@@ -100,9 +124,9 @@ export class VehicleLog extends valueClass<VehicleLogFields>() {
       .sort((a, b) => b.amount - a.amount);
   }
 
-  /** Fuel, service and expenses of each of the 12 months that end with the month of `now`. */
-  costPerMonth(now: Date): MonthFigure[] {
-    const months = monthsEnding(now, 12);
+  /** Fuel, service and expenses of each of the `months` months that end with the month of `now`. */
+  costPerMonth(now: Date, { months: count = 12 }: { months?: number } = {}): MonthFigure[] {
+    const months = monthsEnding(now, count);
     const indexOf = monthIndex(months);
     const totals = months.map(() => 0);
     const add = (date: Date, amount: number) => {

@@ -71,7 +71,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
   }
   rows.push(
     row({
-      icon: icons.garage,
+      icon: icons.vehicles,
       title: 'Vehicles',
       subtitle: 'Add, edit or archive',
       path: '/vehicles',

@@ -8,3 +8,12 @@ export interface OnboardingPage {
   readonly title: string;
   readonly body: string;
 }
+
+/**
+ * A choice between two ways into the app on the last page, in place of "Get started": `main`
+ * just opens it, `other` runs its step first.
+ */
+export interface OnboardingFinish {
+  readonly main: string;
+  readonly other: { readonly label: string; readonly run: () => Promise<void> };
+}

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { icons } from '../ui/icons';
 import { SpotIllustration } from '../ui/illustrations';
 import { tr } from '../lib/i18n';
-import type { OnboardingPage } from './onboarding-page';
+import type { OnboardingFinish, OnboardingPage } from './onboarding-page';
 import { appSettingsAtom } from '../state/app-cells';
 import './onboarding.css';
 
@@ -43,9 +43,11 @@ function glide(element: HTMLElement, left: number): void {
 export function OnboardingScreen({
   pages,
   askStats,
+  finishChoice = null,
 }: {
   pages: readonly OnboardingPage[];
   askStats: boolean;
+  finishChoice?: OnboardingFinish | null;
 }) {
   const setSettings = useSetAtom(appSettingsAtom);
   const [index, setIndex] = useState(0);
@@ -56,8 +58,16 @@ export function OnboardingScreen({
     ...(askStats ? [statsPage] : []),
   ];
   const last = index >= shown.length - 1;
+  const [finishing, setFinishing] = useState(false);
   const finish = () =>
     void setSettings((controller) => controller.finishOnboarding(askStats && statsChoice));
+  const finishAfter = (step: () => Promise<void>) => {
+    setFinishing(true);
+    // The app opens either way: a failed step leaves the log as it was, which the app shows.
+    void step()
+      .catch(() => undefined)
+      .finally(finish);
+  };
   const next = () => {
     const element = scroller.current;
     if (element) glide(element, (index + 1) * element.clientWidth);
@@ -65,7 +75,8 @@ export function OnboardingScreen({
   return (
     <main className="app-onboarding">
       <div className="app-onboarding-top">
-        <IonButton fill="clear" onClick={finish}>
+        {/* On the last page the buttons below say how to go on; skipping would skip nothing. */}
+        <IonButton fill="clear" onClick={finish} className={last ? 'hidden-skip' : undefined}>
           {tr('Skip')}
         </IonButton>
       </div>
@@ -110,9 +121,25 @@ export function OnboardingScreen({
         ))}
       </div>
       <div className="app-onboarding-bottom">
-        <IonButton expand="block" onClick={last ? finish : next}>
-          {last ? tr('Get started') : tr('Next')}
-        </IonButton>
+        {last && finishChoice !== null ? (
+          <>
+            <IonButton expand="block" onClick={finish} disabled={finishing}>
+              {tr(finishChoice.main)}
+            </IonButton>
+            <IonButton
+              expand="block"
+              fill="outline"
+              disabled={finishing}
+              onClick={() => finishAfter(finishChoice.other.run)}
+            >
+              {tr(finishChoice.other.label)}
+            </IonButton>
+          </>
+        ) : (
+          <IonButton expand="block" onClick={last ? finish : next}>
+            {last ? tr('Get started') : tr('Next')}
+          </IonButton>
+        )}
       </div>
     </main>
   );

@@ -10,11 +10,7 @@ import { AppReview } from '@capawesome/capacitor-app-review';
 import { NativeAppInfo } from './app-info/capacitor';
 import { NativeLifecycle } from './lifecycle/capacitor';
 import { NativeLinkOpener } from './links/capacitor';
-import {
-  BackgroundLocation,
-  type BackgroundGeolocationWithPermissions,
-  type LocationServicePlugin,
-} from './location/capacitor';
+import { BackgroundLocation, type BackgroundGeolocationWithPermissions, type LocationServicePlugin } from './location/capacitor';
 import { NativePrefBackend } from './prefs/capacitor';
 import { StoreReview } from './review/capacitor';
 import { NativeShare } from './share/capacitor';

@@ -1,165 +1,91 @@
-import { IonButton, IonIcon, IonTextarea, useIonRouter } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import type { Store } from 'jotai';
 import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { unitsAtom } from '../state/prefs-cells';
+import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import {
-  bumpLogVersionAtom,
-  currentVehicleAtom,
-  logRepoAtom,
-  noteLogChangeAtom,
-  type LogChange,
-} from '../state/log-cells';
-
-/** What a save or delete of a reminder changes. */
-const reminders: LogChange = { records: 'reminders' };
-import { confirmDelete } from '../ui/confirm-delete';
+import { currentVehicleAtom, type LogChange } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { NumberField } from '../ui/number-field';
-import { numberFieldError } from '../ui/number-input';
-import { useEachVisit } from '../ui/use-each-visit';
 import { TextField } from '../ui/text-field';
-import { useStillShown } from '../ui/use-still-shown';
-import {
-  defaultDueDate,
-  dueDateOn,
-  dueError,
-  everyMonthsError,
-  newReminderForm,
-  reminderFormOf,
-  reminderFromForm,
-  titleError,
-  withKind,
-  type ReminderForm,
-} from './reminder-form';
+import { useRecordEditor } from '../ui/use-record-editor';
+import { defaultDueDate, dueDateOn, newReminderForm, reminderFormOf, reminderFromForm, withKind, reminderErrors, type ReminderErrors, type ReminderForm } from './reminder-form';
 import { replanNotices } from '../state/reminder-done';
-import { noticesFailedMessage, showFailure } from '../ui/reminder-messages';
+import { noticesFailedMessage } from '../ui/reminder-messages';
 import './reminders.css';
 import { RecordFormPage } from '../ui/record-form-page';
 import { ChoiceChips } from '../ui/choice-chips';
 import { ReminderKind, type Reminder } from '../data/records/reminder';
 import { type Vehicle } from '../data/records/vehicle';
 
-type Errors = Partial<
-  Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
->;
+/** The reminder's vehicle with its latest reading, and the reminder when one is edited. */
+interface OpenedReminder {
+  readonly vehicle: Vehicle;
+  readonly loaded: Reminder | null;
+  readonly odometer: number;
+}
 
-/**
- * Adds a reminder to the current vehicle (no key in the route) or edits one. The router keeps a
- * left page for its next visit, so each visit starts from a blank form and loads it anew.
- */
+/** What a save or delete of a reminder changes. */
+const reminders: LogChange = { records: 'reminders' };
+
+/** Plans the reminders' notices anew; says so when that failed. */
+async function replan(store: Store, options?: { askPermission: boolean }): Promise<void> {
+  if (!(await replanNotices(store, options))) void showMessage(noticesFailedMessage());
+}
+
+/** Adds a reminder to the current vehicle (no key in the route) or edits one. */
 export function ReminderEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(bumpLogVersionAtom);
-  const logChanged = useSetAtom(noteLogChangeAtom);
-  const router = useIonRouter();
-  const stillShown = useStillShown();
+  const editor = useRecordEditor<ReminderForm, OpenedReminder, ReminderErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/reminders',
+      blank: () => newReminderForm(new Date()),
+      open: async () => {
+        const loaded = id === null ? null : await repo.reminder(id);
+        if (id !== null && loaded === null) return null;
+        const vehicle = await (loaded === null
+          ? store.get(currentVehicleAtom)
+          : repo.vehicle(loaded.vehicleId));
+        if (vehicle === null) return null;
+        return {
+          form: loaded === null ? newReminderForm(new Date()) : reminderFormOf(loaded),
+          opened: { vehicle, loaded, odometer: await repo.odometer(vehicle.id) },
+        };
+      },
+      errors: (form) => reminderErrors(form, units),
+      save: (form, { vehicle, loaded }) => {
+        const reminder = reminderFromForm(form, {
+          id: loaded?.id ?? 0,
+          vehicleId: vehicle.id,
+          units,
+        });
+        // Stored: the lists reload and the form closes even when the notices failed, so that a
+        // second "Save" cannot add the reminder twice.
+        return {
+          write: () => repo.saveReminder(reminder),
+          changes: [reminders],
+          event: loaded === null ? 'reminder' : null,
+          after: () => replan(store, { askPermission: reminder.dueDate !== null }),
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && {
+          change: reminders,
+          id: loaded.id,
+          deleted: tr('Reminder deleted'),
+          after: () => replan(store),
+        },
+    }),
+  );
+  const { id, units, form, set, setForm, errors, opened } = editor;
 
-  const [form, setForm] = useState<ReminderForm>(() => newReminderForm(new Date()));
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<Reminder | null>(null);
-  const [odometer, setOdometer] = useState(0);
-  const [errors, setErrors] = useState<Errors>({});
-  const [saving, setSaving] = useState(false);
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setForm(newReminderForm(new Date()));
-    setVehicle(null);
-    setLoaded(null);
-    setOdometer(0);
-    setErrors({});
-    const ownerOf = async (): Promise<Vehicle | null> => {
-      if (id === null) return store.get(currentVehicleAtom);
-      const found = await repo.reminder(id);
-      if (found === null || !current()) return null;
-      setLoaded(found);
-      setForm(reminderFormOf(found));
-      return repo.vehicle(found.vehicleId);
-    };
-    const load = async () => {
-      const owner = await ownerOf();
-      if (owner === null || !current()) return;
-      const reading = await repo.odometer(owner.id);
-      if (!current()) return;
-      setOdometer(reading);
-      setVehicle(owner);
-    };
-    void load();
-  });
-
-  const set = (changes: Partial<ReminderForm>) =>
-    setForm((previous) => ({ ...previous, ...changes }));
-
-  const save = async () => {
-    if (vehicle === null) return;
-    const found: Errors = {};
-    const check = (field: keyof Errors, message: string | null) => {
-      if (message) found[field] = message;
-    };
-    check('title', titleError(form.title));
-    check('dueOdometer', numberFieldError(form.dueOdometer, { locale: units.locale }));
-    check('everyMonths', everyMonthsError(form.everyMonths));
-    check('everyDistance', numberFieldError(form.everyDistance, { locale: units.locale }));
-    check('due', dueError(form, units));
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-
-    setSaving(true);
-    try {
-      const reminder = reminderFromForm(form, {
-        id: loaded?.id ?? 0,
-        vehicleId: vehicle.id,
-        units,
-      });
-      await repo.saveReminder(reminder);
-      const planned = await replanNotices(store, { askPermission: reminder.dueDate !== null });
-      // Stored: the lists reload and the form closes even when the notices failed, so that a
-      // second "Save" cannot add the reminder twice.
-      if (stillShown()) router.goBack();
-      if (loaded === null) await logChanged('reminder', reminders);
-      else bump(reminders);
-      if (!planned) void showMessage(noticesFailedMessage());
-    } catch (error) {
-      if (stillShown()) showFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
-  };
-
-  const remove = async () => {
-    if (loaded === null) return;
-    if (!(await confirmDelete(tr('this reminder')))) return;
-    try {
-      await repo.deleteReminder(loaded.id);
-    } catch (error) {
-      if (stillShown()) showFailure(error);
-      return;
-    }
-    bump(reminders);
-    const planned = await replanNotices(store);
-    if (stillShown()) router.goBack();
-    if (!planned) void showMessage(noticesFailedMessage());
-  };
-
-  const unit = vehicle === null ? '' : units.distanceLabel(vehicle.unit);
+  const unit = opened === null ? '' : units.distanceLabel(opened.vehicle.unit);
   return (
-    <RecordFormPage
-      title={id === null ? tr('New reminder') : tr('Reminder')}
-      backHref="/reminders"
-      vehicle={vehicle}
-      onDelete={loaded ? () => void remove() : null}
-      onSave={() => void save()}
-      busy={saving}
-    >
-      {(vehicle) => (
+    <RecordFormPage title={id === null ? tr('New reminder') : tr('Reminder')} editor={editor}>
+      {({ vehicle, odometer }) => (
         <>
           <h2 className="reminder-vehicle">{vehicle.name}</h2>
           <ChoiceChips

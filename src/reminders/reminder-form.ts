@@ -2,6 +2,8 @@ import { addDays } from 'date-fns';
 import { ReminderKind, type Reminder } from '../data/records/reminder';
 import { parseNumber, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
+import { fieldErrors } from '../ui/field-errors';
+import { numberFieldError } from '../ui/number-input';
 
 /** What the reminder form holds while it is shown: texts as typed, choices as chosen. */
 export interface ReminderForm {
@@ -83,6 +85,21 @@ export function dueError(form: ReminderForm, units: Units): string | null {
   return parseNumber(form.dueOdometer, { locale: units.locale }) === null
     ? tr('Set a date or an odometer reading.')
     : null;
+}
+
+export type ReminderErrors = Partial<
+  Record<'title' | 'dueOdometer' | 'everyMonths' | 'everyDistance' | 'due', string>
+>;
+
+export function reminderErrors(form: ReminderForm, units: Units): ReminderErrors {
+  const { locale } = units;
+  return fieldErrors({
+    title: titleError(form.title),
+    dueOdometer: numberFieldError(form.dueOdometer, { locale }),
+    everyMonths: everyMonthsError(form.everyMonths),
+    everyDistance: numberFieldError(form.everyDistance, { locale }),
+    due: dueError(form, units),
+  });
 }
 
 /** The record the form saves, always open; texts go as typed (the row mapping trims them). */

@@ -1,14 +1,12 @@
-import { IonButton, IonFab, IonIcon, IonList, useIonRouter } from '@ionic/react';
+import { IonList } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
 import { loadable } from '../state/loadable';
 import { odometerAtom, remindersAtom, vehiclesAtom } from '../state/log-cells';
-import { CentredSpinner } from '../ui/centred-spinner';
-import { errorText } from '../ui/error-text';
 import { icons } from '../ui/icons';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { OverShellPage } from '../ui/over-shell-page';
+import { ListPage } from '../ui/list-page';
 import { ReminderTile } from '../ui/reminder-tile';
 import { useStillShown } from '../ui/use-still-shown';
 import type { Reminder } from '../data/records/reminder';
@@ -30,61 +28,45 @@ function ListedReminder(props: {
 /** Every open reminder of the active vehicles, the soonest first. */
 export function RemindersScreen() {
   const vehicles = useAtomValue(loadable(vehiclesAtom));
-  const reminders = useAtomValue(loadable(remindersAtom));
   const stillShown = useStillShown();
-  const router = useIonRouter();
   const byId = new Map(
     (vehicles.state === 'hasData' ? vehicles.data : []).map((vehicle) => [vehicle.id, vehicle]),
   );
-
-  let content;
-  if (reminders.state === 'loading') {
-    content = <CentredSpinner />;
-  } else if (reminders.state === 'hasError') {
-    content = <div className="centred">{errorText(reminders.error)}</div>;
-  } else if (reminders.data.length === 0) {
-    content = (
-      <EmptyState
-        icon={icons.bell}
-        art="generic"
-        title={tr('No reminders')}
-        message={tr(
-          'Service every 10,000 km or 12 months, insurance, license, road tax… The app reminds you on the day and a week before.',
-        )}
-      />
-    );
-  } else {
-    content = (
-      <IonList className="reminder-list">
-        {reminders.data.map((reminder) => {
-          const vehicle = byId.get(reminder.vehicleId);
-          return (
-            vehicle && (
-              <ListedReminder
-                key={reminder.id}
-                reminder={reminder}
-                vehicle={vehicle}
-                showVehicle={byId.size >= 2}
-                stillShown={stillShown}
-              />
-            )
-          );
-        })}
-      </IonList>
-    );
-  }
-
   return (
-    <OverShellPage title={tr('Reminders')}>
-      {content}
-      {byId.size > 0 && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton className="extended-fab" onClick={() => router.push('/reminders/new')}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            {tr('Add reminder')}
-          </IonButton>
-        </IonFab>
+    <ListPage
+      title={tr('Reminders')}
+      frame="over"
+      entries={remindersAtom}
+      empty={
+        <EmptyState
+          icon={icons.bell}
+          art="generic"
+          title={tr('No reminders')}
+          message={tr(
+            'Service every 10,000 km or 12 months, insurance, licence, road tax… The app reminds you on the day and a week before.',
+          )}
+        />
+      }
+      add={byId.size > 0 ? { icon: add, label: tr('Add reminder'), link: '/reminders/new' } : null}
+    >
+      {(reminders) => (
+        <IonList className="reminder-list">
+          {reminders.map((reminder) => {
+            const vehicle = byId.get(reminder.vehicleId);
+            return (
+              vehicle && (
+                <ListedReminder
+                  key={reminder.id}
+                  reminder={reminder}
+                  vehicle={vehicle}
+                  showVehicle={byId.size >= 2}
+                  stillShown={stillShown}
+                />
+              )
+            );
+          })}
+        </IonList>
       )}
-    </OverShellPage>
+    </ListPage>
   );
 }

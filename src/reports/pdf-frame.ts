@@ -215,7 +215,11 @@ export function figures(list: readonly PdfFigure[]): Content {
 export function table(
   headers: readonly string[],
   rows: readonly (readonly string[])[],
-  { right = [], fill }: { right?: readonly number[]; fill?: number } = {},
+  {
+    right = [],
+    fill,
+    total,
+  }: { right?: readonly number[]; fill?: number; total?: readonly string[] } = {},
 ): Content {
   const alignment = (column: number): Alignment => (right.includes(column) ? 'right' : 'left');
   return {
@@ -237,6 +241,16 @@ export function table(
             noWrap: column !== fill,
           })),
         ),
+        ...(total === undefined
+          ? []
+          : [
+              total.map((text, column) => ({
+                text: pdfText(text),
+                alignment: alignment(column),
+                bold: true,
+                noWrap: column !== fill,
+              })),
+            ]),
       ],
     },
   };

@@ -240,7 +240,7 @@ describe('vehicleSummaryDocument', () => {
     expect(shown.get('Cost per km')).toBe('EUR 0.100/km');
   });
 
-  test('costs by category with shares, service history newest first, fill-ups in gallons', () => {
+  test('costs by category with shares, service history newest first, fill-ups in gallons, partial ones marked', () => {
     const fillups = [
       newFillup(1, {
         date: new Date(2025, 2, 3),
@@ -294,7 +294,7 @@ describe('vehicleSummaryDocument', () => {
     expect(tanks).toEqual({
       rows: [
         ['Date', 'Odometer', 'Fuel', 'Price', 'Total'],
-        ['3 Mar 2025', '12,000 km', '10.00 gal', 'EUR 5.00/gal', 'EUR 50.00'],
+        ['3 Mar 2025', '12,000 km', '10.00 gal (partial)', 'EUR 5.00/gal', 'EUR 50.00'],
         ['8 Mar 2025', '12,400 km', '0.00 gal', 'EUR 0.00/gal', 'EUR 0.00'],
       ],
       alignments: ['left', 'right', 'right', 'right', 'right'],
@@ -308,8 +308,9 @@ describe('mileageDocument', () => {
       startedAt: new Date(2025, 2, 20, 9),
       distance: 30.25,
       purpose: 'personal',
-      startOdometer: 12345,
-      endOdometer: 12375.5,
+      gps: true,
+      startOdometer: 12345.22045400265,
+      endOdometer: 12375.47045400265,
     }),
     newTrip(1, {
       startedAt: new Date(2025, 2, 3, 9),
@@ -344,6 +345,7 @@ describe('mileageDocument', () => {
         rows: [
           ['Date', 'Purpose', 'Client or place', 'Start', 'End', 'Distance (km)'],
           ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0'],
+          ['Total', '', '', '', '', '100.0'],
         ],
         alignments: ['left', 'left', 'left', 'right', 'right', 'right'],
       },
@@ -364,7 +366,8 @@ describe('mileageDocument', () => {
     expect(table?.rows).toEqual([
       ['Date', 'Purpose', 'Client or place', 'Start', 'End', 'Distance (km)', 'Amount'],
       ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0', 'EUR 45.00'],
-      ['20 Mar 2025', 'Personal', '', '12,345', '12,376', '30.3', 'EUR 13.61'],
+      ['20 Mar 2025', 'Personal', '', '12,345.2', '12,375.5', '30.3', 'EUR 13.61'],
+      ['Total', '', '', '', '', '130.3', 'EUR 58.61'],
     ]);
     expect(table?.alignments.slice(3)).toEqual(['right', 'right', 'right', 'right']);
   });
@@ -372,7 +375,7 @@ describe('mileageDocument', () => {
   test('the table writes readings whole and distances as the figures do, in the locale', () => {
     const doc = mileage(['personal'], null, german);
     expect(figuresOf(doc)).toContainEqual(['Distance', '30,3 km']);
-    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12.345', '12.376', '30,3']);
+    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12.345,2', '12.375,5', '30,3']);
     expect(tablesOf(doc)[0]?.rows[1]?.[0]).toBe('20. März 2025');
   });
 

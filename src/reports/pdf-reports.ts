@@ -9,15 +9,7 @@ import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/date-formats';
 import { economySegments, energiesOf } from '../logic/economy';
 import { VehicleLog } from '../logic/stats';
-import {
-  type PdfFigure,
-  figures,
-  line,
-  reportDocument,
-  sectionTitle,
-  spaceAbove,
-  table,
-} from './pdf-frame';
+import { type PdfFigure, figures, line, reportDocument, sectionTitle, spaceAbove, table } from './pdf-frame';
 import { type ReportRange, inRange } from './report-period';
 
 export { pdfText } from './pdf-frame';
@@ -37,18 +29,6 @@ function monthsTouched({ from, to }: ReportRange): Date[] {
   const months: Date[] = [];
   for (let month = startOfMonth(from); month < to; month = addMonths(month, 1)) months.push(month);
   return months;
-}
-
-/** The log of the range only: entries dated (trips by their start) within it. */
-function logOfRange(log: VehicleLog, range: ReportRange): VehicleLog {
-  const within = (t: Date) => inRange(t, range);
-  return new VehicleLog({
-    vehicle: log.vehicle,
-    fillups: log.fillups.filter((fillup) => within(fillup.date)),
-    trips: log.trips.filter((trip) => within(trip.startedAt)),
-    services: log.services.filter((service) => within(service.date)),
-    expenses: log.expenses.filter((expense) => within(expense.date)),
-  });
 }
 
 export interface VehicleSummaryOptions extends ReportRange {
@@ -75,7 +55,7 @@ export function vehicleSummaryDocument({
   const { vehicle } = log;
   const unit = vehicle.unit;
   const shown = pdfUnits(units);
-  const period = logOfRange(log, range);
+  const period = log.within((t) => inRange(t, range));
 
   const segments = economySegments(log.fillups).filter((segment) => inRange(segment.date, range));
   const energies = energiesOf(vehicle, log.fillups);
@@ -181,7 +161,9 @@ export function vehicleSummaryDocument({
         period.fillups.map((fillup) => [
           dateFormat(fillup.date, units.locale),
           shown.odometer(unit, fillup.odometer),
-          shown.quantityOf(fillup.energy, fillup.litres),
+          // A partial tank measures no economy of its own: the reader should see which ones were.
+          // A charge to a stated battery level is measured from it, so it is not partial.
+          `${shown.quantityOf(fillup.energy, fillup.litres)}${fillup.full || fillup.batteryPercent !== null ? '' : ` ${tr('(partial)')}`}`,
           `${shown.money(fillup.litres > 0 ? (fillup.total / fillup.litres) * shown.basePerShown(fillup.energy) : 0)}/${shown.quantityLabel(fillup.energy)}`,
           shown.money(fillup.total),
         ]),
@@ -254,8 +236,9 @@ export function mileageDocument({
     tr('Distance ({unit})', { unit }),
     ...(rate === null ? [] : [tr('Amount')]),
   ];
+  // A GPS trip's readings carry the metres it measured; the report gives tenths, as its distances.
   const reading = (odometer: number | null) =>
-    odometer === null ? '' : shown.number(odometer, { decimals: 0 });
+    odometer === null ? '' : shown.number(odometer, { decimals: 1 });
   const rows = kept.map((trip) => [
     dateFormat(trip.startedAt, units.locale),
     tr(TripPurpose.label(trip.purpose)),
@@ -271,7 +254,19 @@ export function mileageDocument({
     spaceAbove(
       16,
       kept.length > 0
-        ? table(headers, rows, { right: headers.map((_, i) => i).slice(3), fill: 2 })
+        ? table(headers, rows, {
+            right: headers.map((_, i) => i).slice(3),
+            fill: 2,
+            total: [
+              tr('Total'),
+              '',
+              '',
+              '',
+              '',
+              shown.number(total, { decimals: 1 }),
+              ...(rate === null ? [] : [shown.money(total * rate)]),
+            ],
+          })
         : line(tr('No trips in this period.')),
     ),
     spaceAbove(

@@ -72,6 +72,10 @@ export async function makeMileageReport(
   }: { purposes: ReadonlySet<TripPurpose>; rate: number | null; units: Units },
 ): Promise<ReportFile> {
   const trips = await repo.trips(vehicle.id, range);
+  // A report with no trip in it claims nothing; say so rather than hand over an empty file.
+  if (!trips.some((trip) => purposes.has(trip.purpose))) {
+    throw new Error(tr('No trips of the chosen purposes in this period.'));
+  }
   return {
     name: reportFileName(vehicle, 'mileage', range.from, range.to, 'pdf'),
     bytes: await mileageReport({ ...range, purposes, rate, trips, units, vehicle }),

@@ -1,20 +1,6 @@
-import {
-  IonButton,
-  IonChip,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonProgressBar,
-} from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonItem, IonLabel, IonList, IonProgressBar } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import {
-  checkmark,
-  documentTextOutline,
-  readerOutline,
-  shareSocialOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import { checkmark, documentTextOutline, readerOutline, shareSocialOutline, walletOutline } from 'ionicons/icons';
 import { type KeyboardEvent, useState } from 'react';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { parseNumber } from '../data/units';

@@ -6,12 +6,7 @@ import { RemoteConfig } from './remote-config';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { remoteConfigCacheKey } from './remote-config-controller';
 import { eventually, startedStore, useServer } from '../state/testing';
-import {
-  featureSwitchesAtom,
-  remoteConfigAtom,
-  remoteConfigLoadAtom,
-  serverConfigAtom,
-} from '../state/server-cells';
+import { featureSwitchesAtom, remoteConfigAtom, remoteConfigLoadAtom, serverConfigAtom } from '../state/server-cells';
 
 let server: ContractServer;
 let undoServer: () => void;

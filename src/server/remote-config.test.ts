@@ -1,12 +1,7 @@
 import { switchesSection } from './feature-switches';
 import { describe, expect, it } from 'vitest';
 import { ServerConfig } from './server-config';
-import {
-  colorFromHex,
-  compareVersions,
-  RemoteConfig,
-  RemoteConfigFormatError,
-} from './remote-config';
+import { colorFromHex, compareVersions, RemoteConfig, RemoteConfigFormatError } from './remote-config';
 
 /** The app's own name and colour, where a document names none. */
 const app = new ServerConfig('Milebook', '', 0xffc2410c, ServerConfig.defaultTimeout);

@@ -6,12 +6,7 @@ import { devicePlatform } from '../platform/current';
 import { eventually, startedStore, useServer } from '../state/testing';
 import { appSettingsAtom, platformAtom } from '../state/app-cells';
 import { dayKey, usageDaysKey } from './usage-counter';
-import {
-  remoteConfigLoadAtom,
-  telemetryAtom,
-  usageCounterAtom,
-  remoteConfigAtom,
-} from '../state/server-cells';
+import { remoteConfigLoadAtom, telemetryAtom, usageCounterAtom, remoteConfigAtom } from '../state/server-cells';
 import { appVersionAtom } from '../state/app-version';
 import { appSettingsKeys } from '../data/app-settings';
 

@@ -6,11 +6,11 @@ import { unitsAtom } from '../state/prefs-cells';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { DistanceUnit } from '../data/units';
+import { icons, serviceTypeIcons } from '../ui/icons';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
-import { errorText } from '../ui/error-text';
 import { VehicleHeading } from '../ui/form-heading';
-import { icons, serviceTypeIcons } from '../ui/icons';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
 import { RecordFormPage } from '../ui/record-form-page';
@@ -19,98 +19,71 @@ import { SuggestField } from '../ui/suggest-field';
 import { TextField } from '../ui/text-field';
 import { useEachVisit } from '../ui/use-each-visit';
 import { useRecordActions } from '../ui/use-record-actions';
-import {
-  newServiceForm,
-  serviceErrors,
-  serviceFormOf,
-  serviceFromForm,
-  type ServiceErrors,
-  type ServiceForm,
-} from './service-form';
+import { useRecordEditor } from '../ui/use-record-editor';
+import { newServiceForm, serviceErrors, serviceFormOf, serviceFromForm, type ServiceErrors, type ServiceForm } from './service-form';
 import { ServiceType, type ServiceRecord } from '../data/records/service-record';
 import { type Vehicle } from '../data/records/vehicle';
+import { offerReminderDone } from '../ui/offer-reminder-done';
+
+/** The record's vehicle, the record as stored with its form when one is edited, the garages. */
+interface OpenedService {
+  readonly vehicle: Vehicle;
+  readonly loaded: { record: ServiceRecord; form: ServiceForm } | null;
+  readonly garages: readonly string[];
+}
 
 /** Adds a service record (no key in the route) or edits one. */
 export function ServiceEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const { busy, stillShown, save, remove } = useRecordActions('/service');
-
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<{ record: ServiceRecord; form: ServiceForm } | null>(null);
-  const [form, setForm] = useState<ServiceForm>(() => newServiceForm(new Date(), 0, units));
-  const [garages, setGarages] = useState<readonly string[]>([]);
-  const [errors, setErrors] = useState<ServiceErrors>({});
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setVehicle(null);
-    setLoaded(null);
-    setForm(newServiceForm(new Date(), 0, units));
-    setGarages([]);
-    setErrors({});
-
-    const load = async () => {
-      let owner: Vehicle | null = null;
-      let opened: { record: ServiceRecord; form: ServiceForm } | null = null;
-      let start = form;
-      if (id === null) {
-        owner = await store.get(currentVehicleAtom);
-        if (owner !== null) start = newServiceForm(form.date, await repo.odometer(owner.id), units);
-      } else {
-        const record = await repo.service(id);
-        if (record !== null) {
-          opened = { record, form: serviceFormOf(record, units) };
-          start = opened.form;
-          owner = await repo.vehicle(record.vehicleId);
+  const editor = useRecordEditor<ServiceForm, OpenedService, ServiceErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/service',
+      blank: () => newServiceForm(new Date(), 0, units),
+      open: async () => {
+        let vehicle: Vehicle | null;
+        let loaded: OpenedService['loaded'] = null;
+        if (id === null) {
+          vehicle = await store.get(currentVehicleAtom);
+        } else {
+          const record = await repo.service(id);
+          vehicle = record && (await repo.vehicle(record.vehicleId));
+          loaded = record && { record, form: serviceFormOf(record, units) };
         }
-      }
-      const names = await repo.garages();
-      if (!stillShown() || !current()) return;
-      setLoaded(opened);
-      setForm(start);
-      setGarages(names);
-      setVehicle(owner);
-    };
-    load().catch((error: unknown) => stillShown() && void showMessage(errorText(error)));
-  });
-
-  const set = (changes: Partial<ServiceForm>) =>
-    setForm((previous) => ({ ...previous, ...changes }));
-
-  const saveRecord = () => {
-    if (vehicle === null) return;
-    const found = serviceErrors(form, units);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
-    void save(
-      () => repo.saveService(record),
-      loaded === null ? 'service' : null,
-      changedRecords('services', record, loaded?.record),
-    );
-  };
-
-  const deleteRecord = () => {
-    if (loaded === null) return;
-    void remove(tr('this record'), () => repo.deleteService(loaded.record.id), {
-      records: 'services',
-      vehicleId: loaded.record.vehicleId,
-    });
-  };
+        if (vehicle === null) return null;
+        const form =
+          loaded?.form ?? newServiceForm(new Date(), await repo.odometer(vehicle.id), units);
+        return { form, opened: { vehicle, loaded, garages: await repo.garages() } };
+      },
+      errors: (form) => serviceErrors(form, units),
+      save: (form, { vehicle, loaded }) => {
+        const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
+        return {
+          write: () => repo.saveService(record),
+          changes: changedRecords('services', record, loaded?.record),
+          event: loaded === null ? 'service' : null,
+          check: { vehicle, readings: [record], skip: { table: 'services', id: record.id } },
+          // A new service may be what a due reminder asked for.
+          after:
+            loaded === null
+              ? () => offerReminderDone(store, record, { vehicle, units })
+              : undefined,
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && {
+          change: { records: 'services', vehicleId: loaded.record.vehicleId },
+          id: loaded.record.id,
+          deleted: tr('Service record deleted'),
+        },
+    }),
+  );
+  const { id, units, form, set, errors } = editor;
 
   return (
     <RecordFormPage
       title={id === null ? tr('Service or repair') : tr('Edit service')}
-      backHref="/service"
-      vehicle={vehicle}
-      onDelete={loaded ? deleteRecord : null}
-      onSave={saveRecord}
-      busy={busy}
+      editor={editor}
     >
-      {(vehicle) => (
+      {({ vehicle, garages }) => (
         <>
           <VehicleHeading name={vehicle.name} />
           <div className="caption">{tr('What was done')}</div>

@@ -20,7 +20,7 @@ describe('the service form', () => {
   it.each([
     [{}, {}],
     [{ cost: '' }, { cost: 'Required' }],
-    [{ cost: '1.2.3' }, { cost: 'Required' }],
+    [{ cost: '1.2.3' }, { cost: 'Not a number' }],
     [{ odometer: '' }, {}],
     [
       { odometer: '-5', cost: '-1' },

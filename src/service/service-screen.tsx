@@ -14,57 +14,44 @@ import { LogList } from '../ui/log-list';
 import { LogRow } from '../ui/log-row';
 import { EmptyState } from '../ui/notices';
 import { VehicleTabPage } from '../ui/vehicle-tab-page';
+import { ListPage } from '../ui/list-page';
 import { serviceFigures, serviceSubtitle } from './service-rows';
 
-/** The service records of the current vehicle. */
+/** The service records of the current vehicle, newest first, under the card of their figures. */
 export function ServiceScreen() {
-  return (
-    <VehicleTabPage fallback={tr('Service')}>
-      {(vehicle) => (
-        <>
-          <ServiceList vehicle={vehicle} />
-          <ExtendedFab icon={icons.wrench.outline} label={tr('Add service')} link="/service/new" />
-        </>
-      )}
-    </VehicleTabPage>
-  );
-}
-
-/** A vehicle's records, newest first, under the card of their figures. */
-export function ServiceList({ vehicle }: { vehicle: Vehicle }) {
   const units = useAtomValue(unitsAtom);
-  const records = useAtomValue(loadable(servicesAtom(vehicle.id)));
-  switch (records.state) {
-    case 'loading':
-      return <CentredSpinner />;
-    case 'hasError':
-      return <div className="centred">{errorText(records.error)}</div>;
-  }
-  if (records.data.length === 0) {
-    return (
-      <EmptyState
-        icon={icons.wrench.outline}
-        art="generic"
-        title={tr('No service records yet')}
-        message={tr('Log oil changes, tires, repairs and inspections with their cost.')}
-      />
-    );
-  }
   return (
-    <LogList
-      items={records.data}
-      header={<FiguresCard figures={serviceFigures(records.data, new Date(), units)} />}
-      row={(record) => (
-        <LogRow
-          testId="service-row"
-          icon={serviceTypeIcons[record.type]}
-          title={tr(ServiceType.label(record.type))}
-          subtitle={serviceSubtitle(record, vehicle.unit, units)}
-          subtitleLines={2}
-          trailing={<span>{units.money(record.cost)}</span>}
-          link={`/service/${record.id}`}
+    <ListPage
+      title={tr('Service')}
+      frame="tab"
+      vehicleEntries={(vehicle) => servicesAtom(vehicle.id)}
+      empty={
+        <EmptyState
+          icon={icons.wrench.outline}
+          art="generic"
+          title={tr('No service records yet')}
+          message={tr('Log oil changes, tyres, repairs and inspections with their cost.')}
+        />
+      }
+      add={{ icon: icons.wrench.outline, label: tr('Add service'), link: '/service/new' }}
+    >
+      {(records, vehicle) => (
+        <LogList
+          items={records}
+          header={<FiguresCard figures={serviceFigures(records, new Date(), units)} />}
+          row={(record) => (
+            <LogRow
+              testId="service-row"
+              icon={serviceTypeIcons[record.type]}
+              title={tr(ServiceType.label(record.type))}
+              subtitle={serviceSubtitle(record, vehicle.unit, units)}
+              subtitleLines={2}
+              trailing={<span>{units.money(record.cost)}</span>}
+              link={`/service/${record.id}`}
+            />
+          )}
         />
       )}
-    />
+    </ListPage>
   );
 }

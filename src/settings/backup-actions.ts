@@ -5,6 +5,7 @@ import type { Sharer } from '../platform/share/sharer';
 import { BackupException, type BackupHooks } from '../data/backup';
 import { tr } from '../lib/i18n';
 import { confirm } from '../ui/notices';
+import { restoreQuestion } from './restore-question';
 
 /** Makes a backup and shares it; gives the message to show when that failed. */
 export async function backUpAndShare(
@@ -22,29 +23,42 @@ export async function backUpAndShare(
 }
 
 /**
- * Lets the user pick a backup, asks before replacing the log, and restores it; gives the message
- * to show, or none when the user stepped back (or the screen is gone).
+ * Lets the user pick a backup, checks it, asks before replacing the log (saying what the backup
+ * holds against what the app holds now), and restores it; gives the message to show, or none when
+ * the user stepped back (or the screen is gone).
  */
 export async function restorePickedBackup(
   hooks: BackupHooks,
   pick: PickService,
   stillShown: () => boolean,
+  { locale }: { locale: string },
 ): Promise<string | null> {
   const picked = await pick.pickFile('.zip,application/zip').catch(() => null);
   if (picked === null || !stillShown()) return null;
-  const confirmed = await confirm(
-    tr('Restore this backup?'),
-    tr('Everything in the app now is replaced.'),
-    tr('Restore'),
-    { danger: true },
-  );
+  // The file is checked before the question, which can then say what the backup holds.
+  let question: string;
+  try {
+    question = restoreQuestion(await hooks.inspect(picked.bytes), await hooks.contents(), {
+      locale,
+    });
+  } catch (error) {
+    return refusal(error);
+  }
+  if (!stillShown()) return null;
+  const confirmed = await confirm(tr('Restore this backup?'), question, tr('Restore'), {
+    danger: true,
+  });
   if (!confirmed) return null;
   try {
     await hooks.restore(picked.bytes);
     return tr('Restored.');
   } catch (error) {
-    return error instanceof BackupException
-      ? tr(error.message)
-      : tr('This backup file could not be read.');
+    return refusal(error);
   }
+}
+
+function refusal(error: unknown): string {
+  return error instanceof BackupException
+    ? tr(error.message)
+    : tr('This backup file could not be read.');
 }

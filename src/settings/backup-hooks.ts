@@ -2,20 +2,15 @@ import { backupFileName } from '../data/backup-schedule';
 import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
-import { BackupService, type BackupDatabase, type BackupHooks } from '../data/backup';
+import { BackupService, type BackupContents, type BackupDatabase, type BackupHooks } from '../data/backup';
 import type { Deflater } from '../platform/deflate/types';
 import type { FileStore } from '../platform/files/types';
 import type { SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
 import { platformAtom, prefsAtom } from '../state/app-cells';
 import type { Cells } from '../state/cells';
-import {
-  dbAtom,
-  filesDirAtom,
-  logMissingAtom,
-  replaceDbAtom,
-  restoreRunningAtom,
-} from '../state/log-cells';
+import { dbAtom, filesDirAtom, logMissingAtom, replaceDbAtom, restoreRunningAtom } from '../state/log-cells';
+import { logRepoAtom } from '../state/log-cells';
 
 const appId = 'milebook';
 /** A backup's format is its database's schema version: an older app refuses a newer schema. */
@@ -56,8 +51,17 @@ function backupService(
   deflater: Deflater,
   filesDir: string,
   database: BackupDatabase,
+  contents?: () => Promise<BackupContents>,
 ) {
-  return new BackupService({ appId, filesDir, database, format: backupFormat, files, deflater });
+  return new BackupService({
+    appId,
+    filesDir,
+    database,
+    format: backupFormat,
+    files,
+    deflater,
+    ...(contents === undefined ? {} : { contents }),
+  });
 }
 
 /**
@@ -82,8 +86,9 @@ export async function startNewLog(cells: Cells): Promise<void> {
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
   const { files, sqlite, deflate } = cells.get(platformAtom);
+  const contents = () => cells.get(logRepoAtom).contents();
   const service = (database: BackupDatabase) =>
-    backupService(files, deflate, cells.get(filesDirAtom), database);
+    backupService(files, deflate, cells.get(filesDirAtom), database, contents);
 
   async function restoreLog(backup: Uint8Array): Promise<void> {
     const local = cells.get(dbAtom);
@@ -109,6 +114,11 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
   }
 
   return {
+    contents,
+    inspect(backup) {
+      const local = cells.get(dbAtom);
+      return service(logDatabase(sqlite, local.name, () => local.db.exportBytes())).inspect(backup);
+    },
     async create() {
       const local = cells.get(dbAtom);
       const target = `${files.tempDir}/${backupFileName(new Date())}`;

@@ -3,21 +3,16 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { type AutoEndMinutes, autoEndChoices } from '../data/prefs';
 import { TripPurpose } from '../data/records/trip';
-import {
-  EconomyUnit,
-  ElectricEconomyUnit,
-  GasEconomyUnit,
-  VolumeUnit,
-  type Units,
-} from '../data/units';
+import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, VolumeUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { icons } from '../ui/icons';
 import { SectionTitle } from '../ui/notices';
 import { OverShellPage } from '../ui/over-shell-page';
+import { CurrencyEditor } from './currency-editor';
+import { SampleLogRow } from './sample-log-row';
 import { milebookBackupHooks } from './backup-hooks';
 import { currencySubtitle } from './currency';
-import { CurrencyEditor } from './currency-editor';
 import { GeneralSettingsSections } from './settings-sections';
 
 /** A settings row with a drop-down of an enumeration's members. */
@@ -152,6 +147,7 @@ export function SettingsScreen() {
             )
           }
         />
+        <SampleLogRow />
         <GeneralSettingsSections hooks={backupHooks} />
       </IonList>
       <CurrencyEditor

@@ -16,22 +16,18 @@ import { backupScheduleAtom } from '../state/backup-cells';
 import { SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { appSettingsAtom, appIdentityAtom, platformAtom, prefsAtom } from '../state/app-cells';
-import {
-  ratePromptAtom,
-  usageCounterAtom,
-  remoteConfigAtom,
-  featureSwitchesAtom,
-  serverConfigAtom,
-} from '../state/server-cells';
+import { unitsAtom } from '../state/prefs-cells';
+import { restoreQuestion } from './restore-question';
+import { ratePromptAtom, usageCounterAtom, remoteConfigAtom, featureSwitchesAtom, serverConfigAtom } from '../state/server-cells';
 
 /** The app's page in the platform's store, by its store identifier. */
 const storeDetailsPage = 'https://play.google.com/store/apps/details';
 
-/** The drop-down's value for "no choice": the remote configuration's mode applies. */
-const defaultTheme = 'default';
-
+/**
+ * No choice of one's own follows the phone, as the built-in configuration does: one entry stands
+ * for both, so that two entries never behave the same.
+ */
 const themeChoices = [
-  { value: defaultTheme, label: 'Default' },
   { value: 'system', label: 'Like the phone' },
   { value: 'light', label: 'Light' },
   { value: 'dark', label: 'Dark' },
@@ -54,6 +50,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const storageKept = useStorageKept();
   const server = hasServer(useAtomValue(serverConfigAtom));
   const device = useAtomValue(platformAtom);
+  const units = useAtomValue(unitsAtom);
   const { privacyUrl, termsUrl, supportEmail } = config;
   const open = (url: string) => void device.links.open(url);
   const say = (text: string) => {
@@ -67,7 +64,9 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   };
 
   const restore = async () => {
-    const outcome = await restorePickedBackup(hooks, device.pick, stillShown);
+    const outcome = await restorePickedBackup(hooks, device.pick, stillShown, {
+      locale: units.locale,
+    });
     if (outcome !== null) say(outcome);
   };
 
@@ -94,7 +93,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
         <IonSelect
           label={tr('Theme')}
           interface="popover"
-          value={settings.themeMode ?? defaultTheme}
+          value={settings.themeMode ?? 'system'}
           onIonChange={(event) => {
             const mode = ThemeMode.fromName(event.detail.value);
             void setSettings((controller) => controller.setThemeMode(mode));
@@ -177,12 +176,17 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
       )}
 
       <SectionTitle text={tr('About')} />
-      <Row
-        icon={icons.star}
-        title={tr('Rate the app')}
-        onClick={() => void ratePrompt.openStorePage()}
-      />
-      <Row icon={icons.share} title={tr('Share the app')} onClick={shareApp} />
+      {/* Both lead to the store listing, which only an installed app from a store has. */}
+      {device.review.hasStore && (
+        <>
+          <Row
+            icon={icons.star}
+            title={tr('Rate the app')}
+            onClick={() => void ratePrompt.openStorePage()}
+          />
+          <Row icon={icons.share} title={tr('Share the app')} onClick={shareApp} />
+        </>
+      )}
       {supportEmail && (
         <Row
           icon={icons.mail}

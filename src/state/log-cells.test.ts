@@ -6,24 +6,7 @@ import { newFillup, newTrip, newVehicle } from '../data/testing';
 import { prefsAtom } from './app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import {
-  bumpLogVersionAtom,
-  changedRecords,
-  dbAtom,
-  replaceDbAtom,
-  currentVehicleAtom,
-  filesDirAtom,
-  fillupsAtom,
-  fuelSummaryAtom,
-  homeLogAtom,
-  logRepoAtom,
-  odometerAtom,
-  remindersAtom,
-  servicesAtom,
-  tripsAtom,
-  vehicleLogAtom,
-  vehiclesAtom,
-} from './log-cells';
+import { bumpLogVersionAtom, changedRecords, dbAtom, replaceDbAtom, currentVehicleAtom, filesDirAtom, fillupsAtom, fuelSummaryAtom, homeLogAtom, logRepoAtom, odometerAtom, remindersAtom, servicesAtom, tripsAtom, vehicleLogAtom, vehiclesAtom } from './log-cells';
 
 async function freshGraph() {
   const store = createStore();

@@ -139,6 +139,8 @@ export const homeLogAtom = atomFamily((vehicleId: number) =>
         services: await repo.services(vehicleId, since),
         expenses: await repo.expenses(vehicleId, since),
       },
+      // The highest reading before the month, where this month's distance starts from.
+      readingBefore: (await repo.readingsAround(vehicleId, since.from)).before?.odometer ?? null,
     };
   }),
 );

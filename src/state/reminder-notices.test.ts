@@ -11,13 +11,7 @@ import { MemoryReminderNotifier } from '../platform/notifications/memory';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import { dbAtom, filesDirAtom, logRepoAtom } from './log-cells';
-import {
-  planNotices,
-  reminderStartupAtom,
-  syncRemindersAtom,
-  remindersSwitchAtom,
-  syncReminderNotices,
-} from './reminder-notices';
+import { planNotices, reminderStartupAtom, syncRemindersAtom, remindersSwitchAtom, syncReminderNotices } from './reminder-notices';
 
 const dated = (id: number, dueDate: Date, fields: Partial<Reminder> = {}) =>
   newReminder(1, { id, title: 'Oil change', dueDate, ...fields });

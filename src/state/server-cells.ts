@@ -10,13 +10,7 @@ import { buildApiBase, ServerConfig } from '../server/server-config';
 import { Telemetry } from '../server/telemetry';
 import { HttpTelemetryApi } from '../server/telemetry-api';
 import { UsageCounter } from '../server/usage-counter';
-import {
-  appIdentityAtom,
-  appSettingsAtom,
-  localeTagAtom,
-  platformAtom,
-  prefsAtom,
-} from './app-cells';
+import { appIdentityAtom, appSettingsAtom, localeTagAtom, platformAtom, prefsAtom } from './app-cells';
 import { appVersionAtom } from './app-version';
 import { cellsAtom, type Cells } from './cells';
 import { controllerAtom } from './controller-atom';

@@ -1,172 +1,113 @@
-import {
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTextarea,
-  useIonRouter,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonTextarea } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { showMessage } from '../ui/notices';
+import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
-import { parseRouteId } from '../ui/route-id';
 import { icons } from '../ui/icons';
-import {
-  bumpLogVersionAtom,
-  changedRecords,
-  currentVehicleAtom,
-  logRepoAtom,
-  noteLogChangeAtom,
-} from '../state/log-cells';
-import { confirmDelete } from '../ui/confirm-delete';
+import { changedRecords, currentVehicleAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
 import { NumberField } from '../ui/number-field';
 import { SuggestField } from '../ui/suggest-field';
-import { useStillShown } from '../ui/use-still-shown';
-import {
-  entersDistance,
-  newTripForm,
-  odometerDistance,
-  tripFormErrors,
-  tripFormOf,
-  tripFromForm,
-  type TripForm,
-  type TripFormErrors,
-} from './trip-form';
+import { useRecordEditor } from '../ui/use-record-editor';
+import { entersDistance, newTripForm, odometerDistance, tripFormErrors, tripFormOf, tripFromForm, type TripForm, type TripFormErrors } from './trip-form';
 import { purposeLabel } from './trip-texts';
 import { TripRoute } from './trip-route';
 import './trips.css';
-import { useEachVisit } from '../ui/use-each-visit';
 import { RecordFormPage } from '../ui/record-form-page';
-import { errorText } from '../ui/error-text';
 import { ChoiceChips } from '../ui/choice-chips';
 import { TripPurpose, type Trip } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
 
+/** The trip's vehicle, the trip when one is edited, and the clients typed before. */
+interface OpenedTrip {
+  readonly vehicle: Vehicle;
+  readonly loaded: Trip | null;
+  readonly clients: readonly string[];
+}
+
 /** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
 export function TripEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(bumpLogVersionAtom);
-  const router = useIonRouter();
-  const stillShown = useStillShown();
-
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [loaded, setLoaded] = useState<Trip | null>(null);
-  const [form, setForm] = useState<TripForm>(() =>
-    newTripForm({ now: new Date(), purpose: 'business', odometer: null, locale: units.locale }),
+  const editor = useRecordEditor<TripForm, OpenedTrip, TripFormErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/trips',
+      blank: () => newTripForm({
+          now: new Date(),
+          purpose: 'business',
+          odometer: null,
+          locale: units.locale,
+        }),
+      open: async () => {
+        const purpose = store.get(milebookPrefsAtom).defaultPurpose;
+        let vehicle: Vehicle | null;
+        let loaded: Trip | null = null;
+        if (id === null) {
+          vehicle = await store.get(currentVehicleAtom);
+        } else {
+          loaded = await repo.trip(id);
+          vehicle = loaded && (await repo.vehicle(loaded.vehicleId));
+        }
+        if (vehicle === null) return null;
+        const form =
+          loaded === null
+            ? newTripForm({
+                now: new Date(),
+                purpose,
+                odometer: await repo.odometer(vehicle.id),
+                locale: units.locale,
+              })
+            : tripFormOf(loaded, { locale: units.locale });
+        return { form, opened: { vehicle, loaded, clients: await repo.clients() } };
+      },
+      errors: (form, { loaded }) =>
+        tripFormErrors(form, { gps: loaded?.gps ?? false, locale: units.locale }),
+      save: (form, { vehicle, loaded }) => {
+        const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
+        return {
+          write: () => repo.saveTrip(trip),
+          changes: changedRecords('trips', trip, loaded),
+          event: loaded === null ? 'trip_manual' : null,
+          // A GPS trip's readings follow from its distance; only typed ones are checked.
+          check: {
+            vehicle,
+            readings: trip.gps
+              ? []
+              : [
+                  { date: trip.startedAt, odometer: trip.startOdometer },
+                  { date: trip.endedAt ?? trip.startedAt, odometer: trip.endOdometer },
+                ],
+            skip: { table: 'trips', id: trip.id },
+          },
+        };
+      },
+      remove: ({ loaded }) =>
+        loaded && {
+          change: { records: 'trips', vehicleId: loaded.vehicleId },
+          id: loaded.id,
+          deleted: tr('Trip deleted'),
+        },
+    }),
   );
-  const [clients, setClients] = useState<readonly string[]>([]);
-  const [errors, setErrors] = useState<TripFormErrors>({});
-  const [saving, setSaving] = useState(false);
-  const [missing, setMissing] = useState(false);
-
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setVehicle(null);
-    setLoaded(null);
-    setErrors({});
-    setSaving(false);
-    setMissing(false);
-    const load = async () => {
-      const purpose = store.get(milebookPrefsAtom).defaultPurpose;
-      const { locale } = units;
-      let next: TripForm = newTripForm({ now: new Date(), purpose, odometer: null, locale });
-      let trip: Trip | null = null;
-      let owner: Vehicle | null = null;
-      if (id === null) {
-        owner = await store.get(currentVehicleAtom);
-        if (owner !== null) {
-          const odometer = await repo.odometer(owner.id);
-          next = newTripForm({ now: new Date(), purpose, odometer, locale });
-        }
-      } else {
-        trip = await repo.trip(id);
-        if (trip !== null) {
-          owner = await repo.vehicle(trip.vehicleId);
-          next = tripFormOf(trip, { locale });
-        }
-      }
-      const suggestions = await repo.clients();
-      if (!current()) return;
-      setForm(next);
-      setLoaded(trip);
-      setVehicle(owner);
-      setClients(suggestions);
-      setMissing(owner === null && id !== null);
-    };
-    load().catch((error: unknown) => {
-      if (current()) void showMessage(errorText(error));
-    });
-  });
-
-  const set = (changes: Partial<TripForm>) => setForm((previous) => ({ ...previous, ...changes }));
+  const { id, units, form, set, errors, opened } = editor;
+  const loaded = opened?.loaded ?? null;
   const gps = loaded?.gps ?? false;
-  const close = () => (router.canGoBack() ? router.goBack() : router.push('/trips', 'back'));
 
-  const save = async () => {
-    if (vehicle === null) return;
-    const found = tripFormErrors(form, { gps, locale: units.locale });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
-    const changes = changedRecords('trips', trip, loaded);
-    try {
-      await repo.saveTrip(trip);
-    } catch (error) {
-      if (stillShown()) {
-        setSaving(false);
-        void showMessage(errorText(error));
-      }
-      return;
-    }
-    const [change, ...others] = changes;
-    others.forEach((other) => bump(other));
-    if (!stillShown()) return bump(change);
-    close();
-    if (loaded === null) await store.set(noteLogChangeAtom, 'trip_manual', change);
-    else bump(change);
-  };
-
-  const remove = async () => {
-    if (loaded === null) return;
-    if (!(await confirmDelete(tr('this trip')))) return;
-    try {
-      await repo.deleteTrip(loaded.id);
-    } catch (error) {
-      if (stillShown()) void showMessage(errorText(error));
-      return;
-    }
-    bump({ records: 'trips', vehicleId: loaded.vehicleId });
-    if (stillShown()) close();
-  };
-
-  const unit = vehicle === null ? '' : units.distanceLabel(vehicle.unit);
+  const unit = opened === null ? '' : units.distanceLabel(opened.vehicle.unit);
   const difference = odometerDistance(form, units.locale);
   return (
     <RecordFormPage
       title={loaded === null ? tr('New trip') : tr('Trip')}
-      backHref="/trips"
-      vehicle={vehicle}
-      onDelete={loaded ? () => void remove() : null}
-      onSave={() => void save()}
-      busy={saving}
+      editor={editor}
       waiting={
-        missing ? (
+        editor.missing && id !== null ? (
           <div className="centred">{tr('This trip is no longer in the log.')}</div>
         ) : undefined
       }
     >
-      {(vehicle) => (
+      {({ vehicle, clients }) => (
         <>
           <h2 className="trip-vehicle">{vehicle.name}</h2>
           {loaded?.gps && (
@@ -246,7 +187,7 @@ export function TripEditScreen() {
                   autofocus={loaded === null}
                 />
               </div>
-              {difference !== null && vehicle && (
+              {difference !== null && (
                 <p className="odometer-distance">
                   {tr('Distance: {d}', {
                     d: units.distance(vehicle.unit, difference, { decimals: 1 }),

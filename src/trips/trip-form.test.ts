@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newTrip } from '../data/testing';
-import {
-  newTripForm,
-  odometerDistance,
-  plainReading,
-  tripFormErrors,
-  tripFormOf,
-  tripFromForm,
-  type TripForm,
-} from './trip-form';
+import { newTripForm, odometerDistance, plainReading, tripFormErrors, tripFormOf, tripFromForm, type TripForm } from './trip-form';
 
 const locale = 'en_US';
 const day = new Date(2026, 2, 10, 9, 30);

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newTrip } from '../data/testing';
 import { Units } from '../data/units';
-import {
-  durationText,
-  emptyTripsTitle,
-  monthDistances,
-  tripSubtitle,
-  tripTitle,
-} from './trip-texts';
+import { durationText, emptyTripsTitle, monthDistances, tripSubtitle, tripTitle } from './trip-texts';
 
 const start = new Date(2026, 2, 29, 1, 30);
 const after = (ms: number) => new Date(start.getTime() + ms);

@@ -1,58 +1,42 @@
-import { IonButton, IonChip, IonFab, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonChip, IonIcon } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { Virtuoso } from 'react-virtuoso';
 import { unitsAtom } from '../state/prefs-cells';
-import type { Units } from '../data/units';
+import { DistanceUnit, type Units } from '../data/units';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { recorderAtom } from '../gps/recorder';
 import { icons } from '../ui/icons';
-import { loadable } from '../state/loadable';
 import { tripPurposeFilterAtom, tripsAtom } from '../state/log-cells';
 import { FiguresCard } from '../ui/figures';
 import { useStillShown } from '../ui/use-still-shown';
-import { VehicleTabPage } from '../ui/vehicle-tab-page';
+import { ListPage } from '../ui/list-page';
 import { RecordingCard } from '../ui/recording-card';
 import { startRecording } from '../ui/start-recording';
-import {
-  emptyTripsTitle,
-  isRecording,
-  monthDistances,
-  purposeLabel,
-  tripSubtitle,
-  tripTitle,
-} from './trip-texts';
+import { emptyTripsTitle, isRecording, monthDistances, purposeLabel, tripSubtitle, tripTitle } from './trip-texts';
 import './trips.css';
 import { LogRow } from '../ui/log-row';
-import { CentredSpinner } from '../ui/centred-spinner';
 import { usePageScroller } from '../ui/use-page-scroller';
-import { errorText } from '../ui/error-text';
 import { featureSwitchesAtom } from '../state/server-cells';
 import { TripPurpose, type Trip } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
 
 /** The trips of the current vehicle, with the way to record one and to add one. */
 export function TripsScreen() {
-  const router = useIonRouter();
   return (
-    <VehicleTabPage fallback={tr('Trips')}>
-      {(vehicle) => (
-        <>
-          <TripList vehicle={vehicle} />
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonButton className="extended-fab" onClick={() => router.push('/trips/new')}>
-              <IonIcon slot="start" icon={icons.addTrip} aria-hidden="true" />
-              {tr('Add trip')}
-            </IonButton>
-          </IonFab>
-        </>
-      )}
-    </VehicleTabPage>
+    <ListPage
+      title={tr('Trips')}
+      frame="tab"
+      vehicleEntries={(vehicle) => tripsAtom(vehicle.id)}
+      add={{ icon: icons.addTrip, label: tr('Add trip'), link: '/trips/new' }}
+    >
+      {(trips, vehicle) => <TripList trips={trips} vehicle={vehicle} />}
+    </ListPage>
   );
 }
 
-function TripList({ vehicle }: { vehicle: Vehicle }) {
-  const trips = useAtomValue(loadable(tripsAtom(vehicle.id)));
+/** The recording card or button, this month's figures, the purpose filter and the trips. */
+function TripList({ trips, vehicle }: { trips: readonly Trip[]; vehicle: Vehicle }) {
   const recording = useAtomValue(recorderAtom);
   const [filter, setFilter] = useAtom(tripPurposeFilterAtom);
   const gpsOn = useAtomValue(featureSwitchesAtom).isOn('gps_trips');
@@ -61,14 +45,8 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
   const stillShown = useStillShown();
   const [anchor, scroller] = usePageScroller();
 
-  if (trips.state === 'loading') {
-    return <CentredSpinner />;
-  }
-  if (trips.state === 'hasError') {
-    return <div className="centred">{errorText(trips.error)}</div>;
-  }
-  const month = monthDistances(trips.data, new Date());
-  const shown = filter === null ? trips.data : trips.data.filter((t) => t.purpose === filter);
+  const month = monthDistances(trips, new Date());
+  const shown = filter === null ? trips : trips.filter((t) => t.purpose === filter);
   return (
     <div ref={anchor} className="trip-list">
       {recording !== null ? (
@@ -90,12 +68,12 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
         figures={[
           {
             label: tr('This month'),
-            value: units.distance(vehicle.unit, month.all),
+            value: units.distance(vehicle.unit, month.all, { decimals: 1 }),
             icon: icons.month,
           },
           {
             label: tr('Business this month'),
-            value: units.distance(vehicle.unit, month.business),
+            value: units.distance(vehicle.unit, month.business, { decimals: 1 }),
             icon: icons.tripPurpose.business,
           },
         ]}
@@ -127,7 +105,14 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
             customScrollParent={scroller}
             data={shown}
             computeItemKey={(_index, trip) => trip.id}
-            itemContent={(_index, trip) => <TripRow trip={trip} vehicle={vehicle} units={units} />}
+            itemContent={(_index, trip) => (
+              <TripRow
+                trip={trip}
+                vehicle={vehicle}
+                units={units}
+                liveMeters={recording?.tripId === trip.id ? recording.meters : null}
+              />
+            )}
           />
         )
       )}
@@ -136,15 +121,32 @@ function TripList({ vehicle }: { vehicle: Vehicle }) {
   );
 }
 
-function TripRow({ trip, vehicle, units }: { trip: Trip; vehicle: Vehicle; units: Units }) {
+/** A trip's row; `liveMeters`, the meter of the recording that is this trip. */
+function TripRow({
+  trip,
+  vehicle,
+  units,
+  liveMeters,
+}: {
+  trip: Trip;
+  vehicle: Vehicle;
+  units: Units;
+  liveMeters: number | null;
+}) {
+  const recording = isRecording(trip);
+  // The stored distance lags the meter by up to a flush; the row shows what the card shows.
+  const shownTrip =
+    recording && liveMeters !== null
+      ? { ...trip, distance: DistanceUnit.fromMeters(vehicle.unit, liveMeters) }
+      : trip;
   return (
     <LogRow
       testId="trip-row"
       icon={trip.gps ? icons.satellite : icons.route.outline}
       badge={trip.purpose === 'business' ? 'container' : 'surface'}
-      title={tripTitle(trip, vehicle.unit, units)}
+      title={tripTitle(shownTrip, vehicle.unit, units)}
       subtitle={tripSubtitle(trip, units)}
-      link={isRecording(trip) ? null : `/trips/${trip.id}`}
+      link={recording ? null : `/trips/${trip.id}`}
     />
   );
 }

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dateFormat,
-  dateTimeFormat,
-  firstWeekday,
-  monthFormat,
-  timeFormat,
-  usesTwelveHours,
-} from './date-formats';
-import {
-  fromLocalIso,
-  pickerLimits,
-  toLocalIso,
-  withPickedDay,
-  withPickedTime,
-} from './date-picking';
+import { dateFormat, dateTimeFormat, firstWeekday, monthFormat, timeFormat, usesTwelveHours } from './date-formats';
+import { fromLocalIso, pickerLimits, toLocalIso, withPickedDay, withPickedTime } from './date-picking';
 import { filterNumberInput, numberFieldError } from './number-input';
 import { matchingSuggestions } from './suggestions';
 
@@ -88,7 +75,7 @@ describe('suggestions', () => {
 
 describe('number fields', () => {
   it.each([
-    ['-12,5', '12,5'],
+    ['-12,5', '-12,5'],
     ['1 234.5', '1 234.5'],
     ['12a3€', '123'],
     ['1e5', '15'],
@@ -100,8 +87,9 @@ describe('number fields', () => {
   it.each([
     ['', {}, null],
     ['', { required: true }, 'Required'],
-    ['1.2.3', {}, null],
-    ['1.2.3', { required: true }, 'Required'],
+    ['1.2.3', {}, 'Not a number'],
+    ['1.2.3', { required: true }, 'Not a number'],
+    ['5-3', {}, 'Not a number'],
     ['-1', {}, 'Must be 0 or more'],
     ['1500', { max: 1500 }, null],
     ['1500,5', { max: 1500, locale: 'de_DE' }, 'That looks too big'],

@@ -5,13 +5,7 @@ import { useState } from 'react';
 import { unitsAtom } from '../state/prefs-cells';
 import { tr } from '../lib/i18n';
 import { dateFormat, dateTimeFormat, pickerLocale, usesTwelveHours } from './date-formats';
-import {
-  fromLocalIso,
-  pickerLimits,
-  toLocalIso,
-  withPickedDay,
-  withPickedTime,
-} from './date-picking';
+import { fromLocalIso, pickerLimits, toLocalIso, withPickedDay, withPickedTime } from './date-picking';
 
 type Step = 'closed' | 'date' | 'time';
 

@@ -40,6 +40,16 @@ export function monthFormat(
   return dateTimeFormatter(localeTag, { month: narrow ? 'narrow' : 'short' }).format(date);
 }
 
+/** A month of a year: Mar 2026, März 2026; the year alone with `yearOnly`. */
+export function monthYearFormat(
+  date: Date,
+  localeTag: string,
+  { yearOnly = false }: { yearOnly?: boolean } = {},
+): string {
+  const options = yearOnly ? { year: 'numeric' } : { month: 'short', year: 'numeric' };
+  return dateTimeFormatter(localeTag, options as Intl.DateTimeFormatOptions).format(date);
+}
+
 /** A day within the year: Mar 5, 5 Mar, 5. März. */
 export function monthDayFormat(date: Date, localeTag: string): string {
   return dateTimeFormatter(localeTag, { day: 'numeric', month: 'short' }).format(date);

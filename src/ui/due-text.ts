@@ -2,7 +2,7 @@ import type { DistanceUnit, Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import type { DueStatus } from '../logic/reminders';
 
-/** How far off a reminder is: "in 5 days", "2 days late", "in 150 km", "0.0 km past". */
+/** How far off a reminder is: "in 5 days", "2 days late", "in 150 km", "0 km past". */
 export function dueText(status: DueStatus, units: Units, unit: DistanceUnit): string {
   const parts: string[] = [];
   const { days, remaining } = status;

@@ -1,13 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import type { MouseEvent, ReactNode } from 'react';
+import { goBackOr } from './go-back';
+import { leaveGuarded, mayLeave } from './leave-guard';
 import { useScrolledUnder } from './use-scrolled-under';
 import { tr } from '../lib/i18n';
 
@@ -17,6 +11,7 @@ export function OverShellPage({
   backHref = '/home',
   actions,
   padded = false,
+  unsaved = false,
   children,
 }: {
   /** A text, or a control such as the vehicle title. */
@@ -25,14 +20,24 @@ export function OverShellPage({
   backHref?: string;
   actions?: ReactNode;
   padded?: boolean;
+  /** A form with changes that back would throw away. */
+  unsaved?: boolean;
   children?: ReactNode;
 }) {
   const { headerClass, sentinel } = useScrolledUnder();
+  const router = useIonRouter();
+  // A form with unsaved changes asks first; then back goes where it would have gone.
+  const askFirst = (event: MouseEvent) => {
+    if (!leaveGuarded()) return;
+    event.preventDefault();
+    event.stopPropagation();
+    void mayLeave().then((leave) => leave && goBackOr(router, backHref));
+  };
   return (
-    <IonPage>
+    <IonPage data-unsaved={unsaved || undefined}>
       <IonHeader className={headerClass}>
         <IonToolbar>
-          <IonButtons slot="start">
+          <IonButtons slot="start" onClickCapture={askFirst}>
             <IonBackButton defaultHref={backHref} aria-label={tr('Back')} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>

@@ -2,45 +2,48 @@ import type { ReactNode } from 'react';
 import type { Vehicle } from '../data/records/vehicle';
 import { CentredSpinner } from './centred-spinner';
 import { FormActions } from './form-actions';
+import { useUnsavedChangesGuard } from './leave-guard';
 import { OverShellPage } from './over-shell-page';
+import type { RecordEditor } from './use-record-editor';
 
 /**
- * The frame of a record's form: its title and the way back, Delete (for a stored record) and
- * Save, and the fields once the record's vehicle is known.
+ * The frame of a record's form: its title and the way back (which asks before it discards
+ * changes), Delete (for a stored record) and Save, and the fields once the visit has loaded.
  */
-export function RecordFormPage({
+export function RecordFormPage<Opened>({
   title,
-  backHref,
-  vehicle,
-  onDelete,
-  onSave,
-  busy,
+  editor,
+  guarded = editor.form,
   waiting,
   children,
 }: {
   title: string;
-  backHref: string;
-  vehicle: Vehicle | null;
-  onDelete: (() => void) | null;
-  onSave: () => void;
-  busy: boolean;
-  /** Shown instead of the fields while there is no vehicle; a spinner unless given. */
+  editor: Pick<
+    RecordEditor<unknown, Opened, unknown>,
+    'form' | 'opened' | 'busy' | 'backHref' | 'onSave' | 'onDelete'
+  >;
+  /** What back guards: once loaded, a change of it makes back ask first (the form unless given). */
+  guarded?: unknown;
+  /** Shown instead of the fields while nothing is loaded; a spinner unless given. */
   waiting?: ReactNode;
-  children: (vehicle: Vehicle) => ReactNode;
+  children: (opened: Opened) => ReactNode;
 }) {
+  const { opened, busy, backHref, onSave, onDelete } = editor;
+  const unsaved = useUnsavedChangesGuard(guarded, opened !== null);
   return (
     <OverShellPage
       title={title}
       backHref={backHref}
       padded
+      unsaved={unsaved}
       actions={
-        <FormActions onDelete={onDelete} onSave={onSave} saveDisabled={vehicle === null || busy} />
+        <FormActions onDelete={onDelete} onSave={onSave} saveDisabled={opened === null || busy} />
       }
     >
-      {vehicle === null ? (
+      {opened === null ? (
         (waiting ?? <CentredSpinner />)
       ) : (
-        <div className="form">{children(vehicle)}</div>
+        <div className="form">{children(opened)}</div>
       )}
     </OverShellPage>
   );

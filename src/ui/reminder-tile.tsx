@@ -3,40 +3,17 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import type { DistanceUnit, Units } from '../data/units';
 import { dueStatus } from '../logic/reminders';
+import { soonDistance } from '../logic/reminders';
 import { unitsAtom } from '../state/prefs-cells';
 import { completeReminder } from '../state/reminder-done';
 import { dateFormat } from './date-formats';
 import { dueText } from './due-text';
 import { icons } from './icons';
-import { showMessage } from './notices';
 import { tr } from '../lib/i18n';
-import { noticesFailedMessage, showFailure } from './reminder-messages';
+import { showFailure, tellCompleted } from './reminder-messages';
 import type { Reminder } from '../data/records/reminder';
 import type { Vehicle } from '../data/records/vehicle';
 import './reminder-tile.css';
-
-/** Tells what "Done" made of the reminder: closed, or when it falls due next. */
-function tellCompleted(
-  reminder: Reminder,
-  next: Reminder,
-  planned: boolean,
-  units: Units,
-  unit: DistanceUnit,
-): void {
-  if (!planned) {
-    void showMessage(noticesFailedMessage());
-  } else if (next.done) {
-    void showMessage(tr('{t}: done', { t: reminder.title }));
-  } else {
-    const when = [
-      next.dueDate === null ? '' : dateFormat(next.dueDate, units.locale),
-      next.dueOdometer === null ? '' : units.odometer(unit, next.dueOdometer),
-    ].filter((part) => part !== '');
-    void showMessage(tr('Next: {when}', { when: when.join(' · ') }));
-  }
-}
-
-const soonDistance: Readonly<Record<DistanceUnit, number>> = { km: 1000, mi: 600 };
 
 /** One open reminder: its kind in the state's colours, when it falls due, and "Done". */
 export function ReminderTile({

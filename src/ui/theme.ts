@@ -1,19 +1,5 @@
 import { Blend, TonalPalette } from '@material/material-color-utilities';
-import {
-  errorFill,
-  fidelityScheme,
-  hexRgb,
-  primaryFill,
-  white,
-  withWhiteFilledButtons,
-  withWhiteOnFills,
-  type Argb,
-  type Brightness,
-  type ColorRole,
-  type ColorScheme,
-  type FillColors,
-  type Theme,
-} from '../lib/colors';
+import { errorFill, fidelityScheme, hexRgb, primaryFill, white, withWhiteFilledButtons, withWhiteOnFills, type Argb, type Brightness, type ColorRole, type ColorScheme, type FillColors, type Theme } from '../lib/colors';
 import type { ThemeMode } from '../lib/theme-mode';
 import './theme.css';
 

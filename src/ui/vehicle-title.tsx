@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, useIonRouter } from '@ionic/react';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
@@ -85,7 +77,7 @@ function VehicleChooser({
               router.push('/vehicles');
             }}
           >
-            <IonIcon slot="start" icon={icons.garage} aria-hidden="true" />
+            <IonIcon slot="start" icon={icons.vehicles} aria-hidden="true" />
             <IonLabel>{tr('Manage vehicles')}</IonLabel>
           </IonItem>
         </IonList>

@@ -1,47 +1,21 @@
 import './vehicles.css';
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-  useIonRouter,
-} from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { IonButton, IonIcon, IonItem, IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { Energy } from '../data/energy';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { errorText } from '../ui/error-text';
 import { confirm, showMessage } from '../ui/notices';
+import { VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
-import { parseRouteId } from '../ui/route-id';
-import { bumpLogVersionAtom, logRepoAtom, photoChooserAtom } from '../state/log-cells';
+import { photoChooserAtom } from '../state/log-cells';
 import { NumberField } from '../ui/number-field';
-import { OverShellPage } from '../ui/over-shell-page';
 import { TextField } from '../ui/text-field';
-import { numberFieldError } from '../ui/number-input';
 import { useBytesUrl, useStoredPhotoUrl } from '../ui/use-photo-url';
-import { useStillShown } from '../ui/use-still-shown';
-import {
-  emptyVehicleForm,
-  maxBattery,
-  maxTank,
-  nameError,
-  photoExtension,
-  vehicleFormOf,
-  vehicleFormAsks,
-  vehicleFromForm,
-  yearError,
-  type VehicleForm,
-} from './vehicle-form';
-import { FormActions } from '../ui/form-actions';
+import { useRecordEditor } from '../ui/use-record-editor';
+import { RecordFormPage } from '../ui/record-form-page';
+import { emptyVehicleForm, photoExtension, vehicleFormOf, vehicleFormAsks, vehicleFromForm, vehicleErrors, type VehicleErrors, type VehicleForm } from './vehicle-form';
 import { useEachVisit } from '../ui/use-each-visit';
 import { CentredSpinner } from '../ui/centred-spinner';
 import { FuelType, type Vehicle } from '../data/records/vehicle';
@@ -49,133 +23,94 @@ import { FuelType, type Vehicle } from '../data/records/vehicle';
 /** The select's value for a car with one energy (a select cannot hold null). */
 const noSecondEnergy = 'none';
 
-type Errors = Partial<Record<'name' | 'year' | 'tank' | 'battery' | 'odometer', string>>;
+/** The vehicle when one is edited, with its log's lowest and latest readings when it has any. */
+interface OpenedVehicle {
+  readonly vehicle: Vehicle | null;
+  readonly readings: { readonly first: number | null; readonly latest: number | null };
+}
 
 /** Adds a vehicle (no key in the route) or edits one, with its photo, archiving and deleting. */
 export function VehicleEditScreen() {
-  const id = parseRouteId(useParams()['id']);
-  const store = useStore();
-  const repo = useAtomValue(logRepoAtom);
-  const units = useAtomValue(unitsAtom);
-  const bump = useSetAtom(bumpLogVersionAtom);
-  const router = useIonRouter();
-  const stillShown = useStillShown();
-
-  const [loaded, setLoaded] = useState(false);
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-  const [form, setForm] = useState<VehicleForm>(() => emptyVehicleForm(units));
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  const [errors, setErrors] = useState<Errors>({});
-  const [saving, setSaving] = useState(false);
+  useEachVisit(() => setPicked(null));
+  const editor = useRecordEditor<VehicleForm, OpenedVehicle, VehicleErrors>(
+    ({ id, store, repo, units }) => ({
+      backHref: '/vehicles',
+      blank: () => emptyVehicleForm(units),
+      open: async () => {
+        const vehicle = id === null ? null : await repo.vehicle(id);
+        if (vehicle === null) {
+          return { form: emptyVehicleForm(units), opened: { vehicle, readings: noReadings } };
+        }
+        const readings = {
+          first: await repo.firstReading(vehicle.id),
+          latest: await repo.odometer(vehicle.id),
+        };
+        return { form: vehicleFormOf(vehicle, units), opened: { vehicle, readings } };
+      },
+      errors: (form, { readings }) =>
+        vehicleErrors(form, { firstReading: readings.first, units, now: new Date() }),
+      save: (form, { vehicle }) => ({
+        write: async () => {
+          let photo = vehicle?.photo ?? null;
+          if (picked) {
+            photo = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
+            if (vehicle?.photo) await repo.deletePhoto(vehicle.photo);
+          }
+          const saved = await repo.saveVehicle(
+            vehicleFromForm(form, { id: id ?? 0, photo, units }),
+          );
+          if (id === null)
+            await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
+        },
+        event: null,
+      }),
+      remove: ({ vehicle }) =>
+        vehicle && {
+          ask: () =>
+            confirm(
+              tr('Delete {name}?', { name: vehicle.name }),
+              tr(
+                'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
+              ),
+              tr('Delete'),
+              { danger: true },
+            ),
+          write: async () => {
+            await repo.deleteVehicle(vehicle.id);
+            if (store.get(milebookPrefsAtom).vehicleId === vehicle.id) {
+              await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
+            }
+          },
+          event: null,
+        },
+    }),
+  );
+  const { id, store, units, form, set, errors, opened } = editor;
 
-  // Loads once per visit; later changes of the log do not reset the form.
-  useEachVisit((current) => {
-    setLoaded(false);
-    setVehicle(null);
-    setForm(emptyVehicleForm(units));
-    setPicked(null);
-    setErrors({});
-    setSaving(false);
-    const load = id === null ? Promise.resolve(null) : repo.vehicle(id);
-    void load.then((found) => {
-      if (!current()) return;
-      if (found) {
-        setVehicle(found);
-        setForm(vehicleFormOf(found, units));
-      }
-      setLoaded(true);
-    });
-  });
-
-  const set = (changes: Partial<VehicleForm>) =>
-    setForm((previous) => ({ ...previous, ...changes }));
   const asks = vehicleFormAsks(form.fuelType);
   // What the save keeps: a second energy this fuel type cannot take shows as its first choice.
   const shownSecond = asks.secondEnergies.includes(form.secondEnergy)
     ? form.secondEnergy
     : (asks.secondEnergies[0] ?? null);
-  const storedPhoto = useStoredPhotoUrl(vehicle?.photo ?? null);
+  const storedPhoto = useStoredPhotoUrl(opened?.vehicle?.photo ?? null);
   const pickedPhoto = useBytesUrl(picked?.bytes ?? null);
   const shownPhoto = pickedPhoto ?? storedPhoto;
 
   const pickPhoto = async () => {
     const photo = await store.get(photoChooserAtom).photo();
-    if (photo && stillShown()) setPicked(photo);
-  };
-
-  const save = async () => {
-    const found: Errors = {};
-    const check = (field: keyof Errors, message: string | null) => {
-      if (message) found[field] = message;
-    };
-    check('name', nameError(form.name));
-    check('year', yearError(form.year, new Date()));
-    if (asks.tank) {
-      check('tank', numberFieldError(form.tank, { max: maxTank(units), locale: units.locale }));
-    }
-    if (asks.battery) {
-      check('battery', numberFieldError(form.battery, { max: maxBattery, locale: units.locale }));
-    }
-    check('odometer', numberFieldError(form.odometer, { locale: units.locale }));
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-
-    setSaving(true);
-    let newPhoto: string | null = null;
-    try {
-      if (picked) newPhoto = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
-      const photo = newPhoto ?? vehicle?.photo ?? null;
-      const saved = await repo.saveVehicle(vehicleFromForm(form, { id: id ?? 0, photo, units }));
-      if (newPhoto !== null && vehicle?.photo) await repo.deletePhoto(vehicle.photo);
-      if (id === null) await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
-      bump();
-      if (stillShown()) router.goBack();
-    } catch (error) {
-      // The vehicle kept its old photo: the new file, if it was stored, belongs to nothing.
-      if (newPhoto !== null) await repo.deletePhoto(newPhoto).catch(() => undefined);
-      if (stillShown()) void showMessage(errorText(error));
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
-  };
-
-  const remove = async () => {
-    if (vehicle === null) return;
-    const confirmed = await confirm(
-      tr('Delete {name}?', { name: vehicle.name }),
-      tr(
-        'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.',
-      ),
-      tr('Delete'),
-      { danger: true },
-    );
-    if (!confirmed) return;
-    await repo.deleteVehicle(vehicle.id);
-    if (store.get(milebookPrefsAtom).vehicleId === vehicle.id) {
-      await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
-    }
-    bump();
-    if (stillShown()) router.goBack();
+    if (photo && editor.stillShown()) setPicked(photo);
   };
 
   const volumeSymbol = units.volumeLabel();
   return (
-    <OverShellPage
+    <RecordFormPage
       title={id === null ? tr('New vehicle') : tr('Edit vehicle')}
-      backHref="/vehicles"
-      padded
-      actions={
-        <FormActions
-          onDelete={vehicle ? () => void remove() : null}
-          onSave={() => void save()}
-          saveDisabled={!loaded || saving}
-        />
-      }
+      editor={editor}
+      guarded={{ form, photo: picked?.name ?? null }}
     >
-      {!loaded ? (
-        <CentredSpinner />
-      ) : (
-        <div className="form">
+      {({ vehicle, readings }) => (
+        <>
           <div className="photo-picker">
             <button
               type="button"
@@ -301,9 +236,17 @@ export function VehicleEditScreen() {
             </IonSegmentButton>
           </IonSegment>
           <NumberField
-            label={tr('Odometer now')}
+            label={
+              readings.first === null ? tr('Odometer now') : tr('Odometer where the log starts')
+            }
             suffix={form.unit}
-            helpText={tr('Where the log starts. Later entries move it on.')}
+            helpText={
+              readings.first === null || readings.latest === null
+                ? tr('Where the log starts. Later entries move it on.')
+                : tr('It reads {o} now, after the latest entry.', {
+                    o: units.distance(form.unit, readings.latest, { decimals: 0 }),
+                  })
+            }
             value={form.odometer}
             error={errors.odometer}
             onChange={(odometer) => set({ odometer })}
@@ -321,8 +264,10 @@ export function VehicleEditScreen() {
               </IonToggle>
             </IonItem>
           )}
-        </div>
+        </>
       )}
-    </OverShellPage>
+    </RecordFormPage>
   );
 }
+
+const noReadings = { first: null, latest: null };

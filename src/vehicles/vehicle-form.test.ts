@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newVehicle } from '../data/testing';
 import { Units } from '../data/units';
-import {
-  defaultOdometerUnit,
-  emptyVehicleForm,
-  mayAddVehicle,
-  maxTank,
-  photoExtension,
-  vehicleFormOf,
-  vehicleFromForm,
-  yearError,
-} from './vehicle-form';
+import { defaultOdometerUnit, emptyVehicleForm, mayAddVehicle, maxTank, photoExtension, vehicleFormOf, vehicleErrors, vehicleFromForm, yearError } from './vehicle-form';
 
 const units = (fields: Partial<ConstructorParameters<typeof Units>[0]> = {}) =>
   new Units({
@@ -57,6 +48,28 @@ describe('the vehicle form', () => {
     ['2021.5', 'Check the year'],
   ])('year %j gives %j', (text, message) => {
     expect(yearError(text, new Date(2026, 11, 20))).toBe(message);
+  });
+
+  // A size the fuel type does not ask for is hidden, so its text cannot hold the save back.
+  it.each([
+    ['petrol', ['name', 'tank']],
+    ['electric', ['battery', 'name']],
+    ['pluginHybrid', ['battery', 'name', 'tank']],
+  ] as const)('a %s car checks %j', (fuelType, fields) => {
+    const u = units();
+    const form = { ...emptyVehicleForm(u), fuelType, tank: '99999', battery: '9999' };
+    const errors = vehicleErrors(form, { firstReading: null, units: u, now: new Date(2026, 0, 1) });
+    expect(Object.keys(errors).sort()).toEqual(fields);
+  });
+
+  it('refuses a start reading above the first reading in the log', () => {
+    const u = units();
+    const form = { ...emptyVehicleForm(u), name: 'Van', odometer: '5000' };
+    const now = new Date(2026, 0, 1);
+    expect(vehicleErrors(form, { firstReading: 4000, units: u, now }).odometer).toMatch(
+      /4[.,]?000/,
+    );
+    expect(vehicleErrors(form, { firstReading: 5000, units: u, now })).toEqual({});
   });
 
   it('stores an empty tank as none and an empty odometer as 0, and reads them back empty', () => {

@@ -2,6 +2,8 @@ import { Energy } from '../data/energy';
 import type { FuelType, Vehicle } from '../data/records/vehicle';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
+import { fieldErrors } from '../ui/field-errors';
+import { numberFieldError } from '../ui/number-input';
 
 /** What the vehicle form holds while it is shown: texts as typed, choices as chosen. */
 export interface VehicleForm {
@@ -102,8 +104,46 @@ export function yearError(text: string, now: Date): string | null {
   return value >= 1900 && value <= now.getFullYear() + 1 ? null : tr('Check the year');
 }
 
+/**
+ * The start reading must not lie above the lowest reading the log holds: every entry below it
+ * would then refuse to save, and the distance driven would shrink to almost nothing.
+ */
+export function startOdometerError(
+  text: string,
+  firstReading: number | null,
+  { unit, units }: { unit: DistanceUnit; units: Units },
+): string | null {
+  const typed = numberFieldError(text, { locale: units.locale });
+  if (typed !== null) return typed;
+  const start = parseNumber(text, { locale: units.locale }) ?? 0;
+  if (firstReading === null || start <= firstReading) return null;
+  return tr('The log’s first entry reads {o}: the start can’t be higher', {
+    o: units.distance(unit, firstReading, { decimals: 0 }),
+  });
+}
+
 export function nameError(text: string): string | null {
   return text.trim() === '' ? tr('Required') : null;
+}
+
+export type VehicleErrors = Partial<
+  Record<'name' | 'year' | 'tank' | 'battery' | 'odometer', string>
+>;
+
+/** The form's errors; `firstReading` is the lowest reading in the vehicle's log, if any. */
+export function vehicleErrors(
+  form: VehicleForm,
+  { firstReading, units, now }: { firstReading: number | null; units: Units; now: Date },
+): VehicleErrors {
+  const asks = vehicleFormAsks(form.fuelType);
+  const { locale } = units;
+  return fieldErrors({
+    name: nameError(form.name),
+    year: yearError(form.year, now),
+    tank: asks.tank ? numberFieldError(form.tank, { max: maxTank(units), locale }) : null,
+    battery: asks.battery ? numberFieldError(form.battery, { max: maxBattery, locale }) : null,
+    odometer: startOdometerError(form.odometer, firstReading, { unit: form.unit, units }),
+  });
 }
 
 /** The record the form saves; texts go as typed (the row mapping trims them). */

@@ -1,6 +1,6 @@
 import { IonFab, IonButton, IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
-import { add, checkmarkCircle } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
+import { add, checkmarkCircle } from 'ionicons/icons';
 import { Vehicle } from '../data/records/vehicle';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
@@ -12,6 +12,7 @@ import { icons } from '../ui/icons';
 import { EmptyState } from '../ui/notices';
 import { OverShellPage } from '../ui/over-shell-page';
 import { useStillShown } from '../ui/use-still-shown';
+import { ListPage } from '../ui/list-page';
 import { VehicleAvatar } from '../ui/vehicle-avatar';
 import { mayAddVehicle } from './vehicle-form';
 
@@ -55,24 +56,28 @@ function VehicleRow({
 
 /** Every vehicle, archived ones last, with the way to add one. */
 export function VehiclesScreen() {
-  const vehicles = useAtomValue(loadable(allVehiclesAtom));
   const current = useAtomValue(loadable(currentVehicleAtom));
   const units = useAtomValue(unitsAtom);
   const addVehicle = useAddVehicle();
-  const list = vehicles.state === 'hasData' ? vehicles.data : [];
   const currentId = current.state === 'hasData' ? current.data?.id : undefined;
   return (
-    <OverShellPage title={tr('Vehicles')}>
-      {list.length === 0 ? (
+    <ListPage
+      title={tr('Vehicles')}
+      frame="over"
+      entries={allVehiclesAtom}
+      empty={
         <EmptyState
-          icon={icons.garage}
+          icon={icons.vehicles}
           art="car"
           title={tr('No vehicles yet')}
           message={tr('Add a car, van or motorbike to start its log.')}
         />
-      ) : (
+      }
+      add={{ icon: add, label: tr('Add a vehicle'), run: addVehicle }}
+    >
+      {(vehicles) => (
         <IonList>
-          {list.map((vehicle) => (
+          {vehicles.map((vehicle) => (
             <VehicleRow
               key={vehicle.id}
               vehicle={vehicle}
@@ -82,13 +87,7 @@ export function VehiclesScreen() {
           ))}
         </IonList>
       )}
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonButton className="extended-fab" onClick={addVehicle}>
-          <IonIcon slot="start" icon={add} aria-hidden="true" />
-          {tr('Add a vehicle')}
-        </IonButton>
-      </IonFab>
-    </OverShellPage>
+    </ListPage>
   );
 }
 

@@ -140,4 +140,57 @@ export const vehicleTable = {
     args: [vehicleId],
     read: numberOrZero('m'),
   }),
+  /** How many fill-ups, trips, services, expenses and reminders the log holds in all. */
+  entryCount: {
+    sql:
+      'SELECT (SELECT COUNT(*) FROM fillups) + (SELECT COUNT(*) FROM trips) +' +
+      ' (SELECT COUNT(*) FROM services) + (SELECT COUNT(*) FROM expenses) +' +
+      ' (SELECT COUNT(*) FROM reminders) AS n',
+    args: [],
+    read: numberOrZero('n'),
+  } satisfies Query<number>,
+  /** The lowest reading any entry recorded; none when no entry has one. */
+  firstReading: (vehicleId: number): Query<number | null> => ({
+    sql: `SELECT MIN(o) AS m FROM (${readingsQuery}) HAVING m IS NOT NULL`,
+    args: [vehicleId, 0, 0],
+    read: numberOrZero('m'),
+  }),
+  /**
+   * The reading nearest to `date` on one side, leaving out one entry: the highest one dated
+   * before it, or the lowest one dated after it.
+   */
+  readingBeside: (
+    vehicleId: number,
+    date: Date,
+    side: 'before' | 'after',
+    skip?: { table: ReadingTable; id: number },
+  ): Query<DatedReading> => ({
+    sql:
+      side === 'before'
+        ? `SELECT d, o FROM (${readingsQuery}) WHERE d < ?4 ORDER BY o DESC LIMIT 1`
+        : `SELECT d, o FROM (${readingsQuery}) WHERE d > ?4 ORDER BY o LIMIT 1`,
+    args: [vehicleId, skip ? readingTables[skip.table] : 0, skip?.id ?? 0, date.getTime()],
+    read: (row) => ({ date: new Date(Number(row['d'])), odometer: Number(row['o']) }),
+  }),
 };
+
+/** One odometer reading of the log, from whichever kind of entry recorded it. */
+export interface DatedReading {
+  readonly date: Date;
+  readonly odometer: number;
+}
+
+const readingTables = { fillups: 1, services: 2, expenses: 3, trips: 4 } as const;
+/** The tables whose entries record readings. */
+export type ReadingTable = keyof typeof readingTables;
+
+/**
+ * Every recorded reading of a vehicle (?1) with its date, leaving out one entry (?2 its table's
+ * number, ?3 its key): fill-ups, services, expenses with a reading, and both ends of trips.
+ */
+const readingsQuery =
+  'SELECT date AS d, odometer AS o FROM fillups WHERE vehicle_id = ?1 AND NOT (?2 = 1 AND id = ?3)' +
+  ' UNION ALL SELECT date, odometer FROM services WHERE vehicle_id = ?1 AND odometer IS NOT NULL AND NOT (?2 = 2 AND id = ?3)' +
+  ' UNION ALL SELECT date, odometer FROM expenses WHERE vehicle_id = ?1 AND odometer IS NOT NULL AND NOT (?2 = 3 AND id = ?3)' +
+  ' UNION ALL SELECT started_at, start_odometer FROM trips WHERE vehicle_id = ?1 AND start_odometer IS NOT NULL AND NOT (?2 = 4 AND id = ?3)' +
+  ' UNION ALL SELECT COALESCE(ended_at, started_at), end_odometer FROM trips WHERE vehicle_id = ?1 AND end_odometer IS NOT NULL AND NOT (?2 = 4 AND id = ?3)';

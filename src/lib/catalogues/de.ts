@@ -195,6 +195,7 @@ export const german: Readonly<Record<string, string>> = {
   'Now: {o}': 'Jetzt: {o}',
   Odometer: 'Kilometerstand',
   'Odometer now': 'Kilometerstand jetzt',
+  'Odometer where the log starts': 'Kilometerstand zu Beginn der Aufzeichnung',
   'Odometer readings': 'Kilometerstände',
   'Odometer shows': 'Tacho zeigt',
   'One file with all your data. Keep it somewhere safe.':

@@ -3,6 +3,7 @@ import type { ReviewService, StoreIds } from './types';
 
 /** The store's own rating prompt and the app's page in the store app. */
 export class StoreReview implements ReviewService {
+  readonly hasStore = true;
   constructor(private readonly plugin: AppReviewPlugin) {}
 
   /** The store gives no way to ask: it alone decides whether its prompt shows. */

@@ -4,6 +4,7 @@ import type { ReviewService, StoreIds } from './types';
 export class RecordingReview implements ReviewService {
   requests = 0;
   readonly listings: StoreIds[] = [];
+  readonly hasStore = true;
 
   constructor(public available = true) {}
 

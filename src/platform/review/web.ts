@@ -2,6 +2,8 @@ import type { ReviewService } from './types';
 
 /** A browser has no app store: no prompt is ever available and there is no listing to open. */
 export class NoReview implements ReviewService {
+  readonly hasStore = false;
+
   async isAvailable(): Promise<boolean> {
     return false;
   }

@@ -1,0 +1,43 @@
+import type { BackupContents, BackupSummary } from '../data/backup';
+import { tr } from '../lib/i18n';
+import { dateTimeFormat } from '../ui/date-formats';
+
+function vehiclesText({ vehicles }: BackupContents): string {
+  if (vehicles.length === 0) return tr('no vehicle');
+  const names = vehicles.join(', ');
+  return vehicles.length === 1
+    ? tr('1 vehicle ({names})', { names })
+    : tr('{n} vehicles ({names})', { n: vehicles.length, names });
+}
+
+function contentsText(contents: BackupContents, count: Intl.NumberFormat): string {
+  const entries =
+    contents.entries === 1
+      ? tr('1 entry')
+      : tr('{n} entries', { n: count.format(contents.entries) });
+  return tr('{vehicles} and {entries}', { vehicles: vehiclesText(contents), entries });
+}
+
+/**
+ * The restore question's text: when the checked backup was made and what it holds, then what it
+ * replaces. A backup from before manifests named their contents says only when it was made.
+ */
+export function restoreQuestion(
+  backup: BackupSummary,
+  now: BackupContents,
+  { locale }: { locale: string },
+): string {
+  const count = new Intl.NumberFormat(locale.replace('_', '-'));
+  const made =
+    backup.createdAt === null
+      ? tr('The backup does not say when it was made.')
+      : tr('Made {when}.', { when: dateTimeFormat(backup.createdAt, locale) });
+  const holds =
+    backup.contents === null
+      ? ''
+      : ` ${tr('It holds {what}.', { what: contentsText(backup.contents, count) })}`;
+  const replaces = tr('It replaces everything in the app now: {what}.', {
+    what: contentsText(now, count),
+  });
+  return `${made}${holds} ${replaces}`;
+}

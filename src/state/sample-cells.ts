@@ -1,0 +1,21 @@
+import { atom } from 'jotai';
+import { removeSampleVehicles, sampleVehicleIds } from '../data/samples';
+import { prefsAtom } from './app-cells';
+import { bumpLogVersionAtom, logRepoAtom, logVersionAtom } from './log-cells';
+import { milebookPrefsAtom } from './prefs-cells';
+
+/** The sample vehicles still in the log; none once the user removed them or their own log came back. */
+export const sampleVehiclesAtom = atom(async (get) => {
+  get(logVersionAtom);
+  return sampleVehicleIds(get(logRepoAtom), get(prefsAtom));
+});
+
+/** Deletes the sample vehicles with their log, so that the user starts from an empty one. */
+export const removeSampleVehiclesAtom = atom(null, async (get, set) => {
+  const ids = await removeSampleVehicles(get(logRepoAtom), get(prefsAtom));
+  const chosen = get(milebookPrefsAtom).vehicleId;
+  if (chosen !== null && ids.includes(chosen)) {
+    await set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
+  }
+  set(bumpLogVersionAtom);
+});

@@ -1,0 +1,59 @@
+import type { LogRepo } from '../data/repo';
+import type { Units } from '../data/units';
+import { tr } from '../lib/i18n';
+import { dateFormat } from './date-formats';
+import { confirm } from './notices';
+import type { Vehicle } from '../data/records/vehicle';
+
+/** A reading that an entry records (if any), at the moment it records it. */
+export interface EntryReading {
+  readonly date: Date;
+  readonly odometer: number | null;
+}
+
+/**
+ * Before an entry is saved: when one of its readings runs backwards against the log (lower than
+ * an earlier-dated reading, or higher than a later one), asks whether to save it as it is. The
+ * user may be correcting an old mistake, so the answer is theirs; true saves.
+ */
+export async function confirmOdometerOrder(
+  repo: LogRepo,
+  {
+    vehicle,
+    readings,
+    skip,
+    units,
+  }: {
+    vehicle: Vehicle;
+    readings: readonly EntryReading[];
+    skip?: { table: 'fillups' | 'services' | 'expenses' | 'trips'; id: number };
+    units: Units;
+  },
+): Promise<boolean> {
+  const shown = (x: number) => units.odometer(vehicle.unit, x);
+  for (const reading of readings) {
+    if (reading.odometer === null) continue;
+    const { before, after } = await repo.readingsAround(vehicle.id, reading.date, { skip });
+    let message: string | null = null;
+    if (before !== null && reading.odometer < before.odometer) {
+      message = tr(
+        'On {date}, earlier, the odometer read {other}: more than the {o} entered here.',
+        {
+          date: dateFormat(before.date, units.locale),
+          other: shown(before.odometer),
+          o: shown(reading.odometer),
+        },
+      );
+    } else if (after !== null && reading.odometer > after.odometer) {
+      message = tr('On {date}, later, the odometer read {other}: less than the {o} entered here.', {
+        date: dateFormat(after.date, units.locale),
+        other: shown(after.odometer),
+        o: shown(reading.odometer),
+      });
+    }
+    if (message !== null) {
+      return confirm(tr('The odometer runs backwards'), message, tr('Save anyway'));
+    }
+  }
+  return true;
+}
