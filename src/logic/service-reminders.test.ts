@@ -7,7 +7,7 @@ const now = new Date(2026, 2, 10);
 describe('a service meets a reminder', () => {
   it.each([
     ['service', 'Oil change', 'oil', true],
-    ['service', 'Tyre rotation', 'tyres', true],
+    ['service', 'Tire rotation', 'tyres', true],
     ['service', 'Brake pads', 'brakes', true],
     ['inspection', 'Safety inspection', 'inspection', true],
     ['inspection', 'MOT', 'inspection', true],

@@ -1,3 +1,4 @@
+import { tr } from '../lib/i18n';
 import { dueStatus } from './reminders';
 import { ServiceType, type ServiceRecord } from '../data/records/service-record';
 import { type Reminder } from '../data/records/reminder';
@@ -21,9 +22,12 @@ export function serviceMeetsReminder(reminder: Reminder, type: ServiceType): boo
   if (!namedTypes.has(type)) return false;
   if (reminder.kind === 'inspection' && type === 'inspection') return true;
   if (reminder.kind !== 'service' && reminder.kind !== 'inspection') return false;
-  // The first word's stem, so that singular and plural both match.
-  const stem = (ServiceType.label(type).split(' ')[0] ?? '').toLowerCase().slice(0, 4);
-  return reminder.title.toLowerCase().includes(stem);
+  // The first word's stem, so that singular and plural both match; the title is in the user's
+  // language or in the source one.
+  const label = ServiceType.label(type);
+  const stem = (text: string) => (text.split(' ')[0] ?? '').toLowerCase().slice(0, 4);
+  const title = reminder.title.toLowerCase();
+  return title.includes(stem(label)) || title.includes(stem(tr(label)));
 }
 
 /** The first open reminder of the service's vehicle, overdue or soon due, that the service meets. */

@@ -43,7 +43,7 @@ export function RemindersScreen() {
           art="generic"
           title={tr('No reminders')}
           message={tr(
-            'Service every 10,000 km or 12 months, insurance, licence, road tax… The app reminds you on the day and a week before.',
+            'Service every 10,000 km or 12 months, insurance, license, road tax… The app reminds you on the day and a week before.',
           )}
         />
       }

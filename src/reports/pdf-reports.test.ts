@@ -162,7 +162,7 @@ describe('vehicleSummaryDocument', () => {
   test('a period without records: all eight figures, an empty cost table, no other section', () => {
     const doc = vehicleSummaryDocument({ ...march, log: logOf({}), units: euros, today });
     expect(figuresOf(doc)).toEqual([
-      ['Distance driven', '0.0 km'],
+      ['Distance driven', '0 km'],
       ['Fuel', '0.00 l'],
       ['Average economy', '-'],
       ['Fuel cost', 'EUR 0.00'],

@@ -30,7 +30,7 @@ export function ServiceScreen() {
           icon={icons.wrench.outline}
           art="generic"
           title={tr('No service records yet')}
-          message={tr('Log oil changes, tyres, repairs and inspections with their cost.')}
+          message={tr('Log oil changes, tires, repairs and inspections with their cost.')}
         />
       }
       add={{ icon: icons.wrench.outline, label: tr('Add service'), link: '/service/new' }}

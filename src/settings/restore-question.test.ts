@@ -8,12 +8,12 @@ describe('the restore question', () => {
     [
       'names when the backup was made, what it holds and what it replaces',
       { createdAt: new Date(2026, 11, 1, 9, 30), contents: { vehicles: ['Van'], entries: 1 } },
-      'Made Dec 1, 2026 09:30. It holds 1 vehicle (Van) and 1 entry. It replaces everything in the app now: 2 vehicles (Family car, Work van) and 1,234 entries.',
+      'Made Dec 1, 2026, 9:30 AM. It holds 1 vehicle (Van) and 1 entry. It replaces everything in the app now: 2 vehicles (Family car, Work van) and 1,234 entries.',
     ],
     [
       'says only when an older backup was made',
       { createdAt: new Date(2026, 0, 2, 18, 5), contents: null },
-      'Made Jan 2, 2026 18:05. It replaces everything in the app now: 2 vehicles (Family car, Work van) and 1,234 entries.',
+      'Made Jan 2, 2026, 6:05 PM. It replaces everything in the app now: 2 vehicles (Family car, Work van) and 1,234 entries.',
     ],
     [
       'says so when the manifest has no date',

@@ -594,4 +594,56 @@ export const german: Readonly<Record<string, string>> = {
     'Der Speicher des Telefons ist voll oder hat die Änderung abgelehnt. Schaffe etwas Platz und versuche es erneut.',
   'There is not enough free storage on this phone to restore this backup.':
     'Auf diesem Telefon ist nicht genug Speicher frei, um diese Sicherung wiederherzustellen.',
+  'Fuel, service and expenses · {span}: {t}': 'Kraftstoff, Wartung und Ausgaben · {span}: {t}',
+  '{span}: {t}': '{span}: {t}',
+  'From odometer readings · {span}: {t}': 'Aus Kilometerständen · {span}: {t}',
+  'Expense deleted': 'Ausgabe gelöscht',
+  'Charge deleted': 'Ladung gelöscht',
+  'Fill-up deleted': 'Tankfüllung gelöscht',
+  '{lines} and {n} more': '{lines} und {n} weitere',
+  'Lines {lines}': 'Zeilen {lines}',
+  'Reminder deleted': 'Erinnerung gelöscht',
+  '(partial)': '(teilweise)',
+  'No trips of the chosen purposes in this period.':
+    'Keine Fahrten der gewählten Zwecke in diesem Zeitraum.',
+  'Service record deleted': 'Wartungseintrag gelöscht',
+  'no vehicle': 'kein Fahrzeug',
+  '1 vehicle ({names})': '1 Fahrzeug ({names})',
+  '{n} vehicles ({names})': '{n} Fahrzeuge ({names})',
+  '1 entry': '1 Eintrag',
+  '{n} entries': '{n} Einträge',
+  '{vehicles} and {entries}': '{vehicles} und {entries}',
+  'The backup does not say when it was made.': 'Die Sicherung sagt nicht, wann sie erstellt wurde.',
+  'Made {when}.': 'Erstellt am {when}.',
+  'It holds {what}.': 'Sie enthält {what}.',
+  'It replaces everything in the app now: {what}.':
+    'Sie ersetzt alles, was jetzt in der App ist: {what}.',
+  'Remove the sample vehicles?': 'Die Beispielfahrzeuge entfernen?',
+  'The sample vehicles go with their whole log. Your own vehicles stay as they are.':
+    'Die Beispielfahrzeuge verschwinden mit ihrem ganzen Verlauf. Deine eigenen Fahrzeuge bleiben, wie sie sind.',
+  Remove: 'Entfernen',
+  'The sample vehicles are removed.': 'Die Beispielfahrzeuge sind entfernt.',
+  'Sample log': 'Beispieldaten',
+  'Remove the sample vehicles': 'Die Beispielfahrzeuge entfernen',
+  'Start from an empty log of your own.': 'Beginne mit deinen eigenen, leeren Aufzeichnungen.',
+  'Trip deleted': 'Fahrt gelöscht',
+  'Discard your changes?': 'Deine Änderungen verwerfen?',
+  'What you changed on this form has not been saved.':
+    'Was du in diesem Formular geändert hast, ist noch nicht gespeichert.',
+  Discard: 'Verwerfen',
+  'Not a number': 'Keine Zahl',
+  'On {date}, earlier, the odometer read {other}: more than the {o} entered here.':
+    'Am {date}, also früher, stand der Kilometerzähler auf {other}: mehr als die hier eingegebenen {o}.',
+  'On {date}, later, the odometer read {other}: less than the {o} entered here.':
+    'Am {date}, also später, stand der Kilometerzähler auf {other}: weniger als die hier eingegebenen {o}.',
+  'The odometer runs backwards': 'Der Kilometerstand läuft rückwärts',
+  'Save anyway': 'Trotzdem speichern',
+  'Mark “{t}” done?': '„{t}“ als erledigt markieren?',
+  'This service looks like what the reminder was for.':
+    'Diese Wartung scheint die zu sein, an die die Erinnerung erinnern sollte.',
+  'Mark done': 'Als erledigt markieren',
+  Undo: 'Rückgängig',
+  'It reads {o} now, after the latest entry.': 'Nach dem letzten Eintrag steht er jetzt auf {o}.',
+  'The log’s first entry reads {o}: the start can’t be higher':
+    'Der erste Eintrag zeigt {o}: Der Anfangsstand kann nicht höher sein',
 };
