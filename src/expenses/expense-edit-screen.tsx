@@ -1,12 +1,6 @@
 import { changedRecords } from '../state/log-cells';
-import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
-import { useParams } from 'react-router-dom';
-import { unitsAtom } from '../state/prefs-cells';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
-import { DistanceUnit } from '../data/units';
+import { currentVehicleAtom } from '../state/log-cells';
 import { expenseCategoryIcons } from '../ui/icons';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
@@ -14,11 +8,15 @@ import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
 import { RecordFormPage } from '../ui/record-form-page';
-import { parseRouteId } from '../ui/route-id';
-import { useEachVisit } from '../ui/use-each-visit';
-import { useRecordActions } from '../ui/use-record-actions';
 import { useRecordEditor } from '../ui/use-record-editor';
-import { expenseErrors, expenseFormOf, expenseFromForm, newExpenseForm, type ExpenseErrors, type ExpenseForm } from './expense-form';
+import {
+  expenseErrors,
+  expenseFormOf,
+  expenseFromForm,
+  newExpenseForm,
+  type ExpenseErrors,
+  type ExpenseForm,
+} from './expense-form';
 import { ExpenseCategory, type Expense } from '../data/records/expense';
 import { type Vehicle } from '../data/records/vehicle';
 

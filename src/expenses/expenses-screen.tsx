@@ -1,21 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { ExpenseCategory } from '../data/records/expense';
-import { type Vehicle } from '../data/records/vehicle';
 import { tr } from '../lib/i18n';
-import { loadable } from '../state/loadable';
 import { expensesAtom } from '../state/log-cells';
 import { unitsAtom } from '../state/prefs-cells';
-import { CentredSpinner } from '../ui/centred-spinner';
-import { errorText } from '../ui/error-text';
-import { ExtendedFab } from '../ui/extended-fab';
 import { FiguresCard } from '../ui/figures';
 import { expenseCategoryIcons, icons } from '../ui/icons';
 import { LogList } from '../ui/log-list';
 import { LogRow } from '../ui/log-row';
 import { EmptyState } from '../ui/notices';
-import { OverShellPage } from '../ui/over-shell-page';
-import { VehicleTitle } from '../ui/vehicle-title';
-import { WithVehicle } from '../ui/with-vehicle';
 import { ListPage } from '../ui/list-page';
 import { expenseFigures, expenseSubtitle } from './expense-rows';
 

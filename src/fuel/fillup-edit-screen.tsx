@@ -1,11 +1,8 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { Energy } from '../data/energy';
-import { unitsAtom } from '../state/prefs-cells';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
+import { currentVehicleAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
-import { DistanceUnit } from '../data/units';
 import { icons } from '../ui/icons';
 import { changedRecords } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
@@ -13,15 +10,23 @@ import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
 import { RecordFormPage } from '../ui/record-form-page';
-import { parseRouteId } from '../ui/route-id';
 import { SuggestField } from '../ui/suggest-field';
-import { useEachVisit } from '../ui/use-each-visit';
-import { useRecordActions } from '../ui/use-record-actions';
 import { useRecordEditor } from '../ui/use-record-editor';
 import { usePreviousFillup } from './use-previous-fillup';
-import { fillupErrors, fillupFormOf, fillupFromForm, isCharge, linkMoney, newFillupForm, odometerHelp, startingEnergy, type FillupErrors, type FillupForm, type LoadedFillup } from './fillup-form';
+import {
+  fillupErrors,
+  fillupFormOf,
+  fillupFromForm,
+  isCharge,
+  linkMoney,
+  newFillupForm,
+  odometerHelp,
+  startingEnergy,
+  type FillupErrors,
+  type FillupForm,
+  type LoadedFillup,
+} from './fillup-form';
 import { Vehicle } from '../data/records/vehicle';
-import { type Fillup } from '../data/records/fillup';
 
 /** The fill-up's vehicle with its latest reading, the fill-up when one is edited, the stations. */
 interface OpenedFillup {

@@ -13,9 +13,14 @@ import { FiguresCard } from '../ui/figures';
 import { ListPage } from '../ui/list-page';
 import { LogList } from '../ui/log-list';
 import { LogRow } from '../ui/log-row';
-import { economyPendingText, fillupSubtitle, fillupTitle, fuelFigures, segmentTexts } from './fuel-rows';
+import {
+  economyPendingText,
+  fillupSubtitle,
+  fillupTitle,
+  fuelFigures,
+  segmentTexts,
+} from './fuel-rows';
 import './fuel.css';
-import { CentredSpinner } from '../ui/centred-spinner';
 import { Vehicle } from '../data/records/vehicle';
 import { type Fillup } from '../data/records/fillup';
 

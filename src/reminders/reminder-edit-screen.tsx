@@ -1,10 +1,6 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import type { Store } from 'jotai';
 import { calendarOutline, close } from 'ionicons/icons';
-import { useState } from 'react';
-import { useParams } from 'react-router-dom';
-import { unitsAtom } from '../state/prefs-cells';
-import { DistanceUnit } from '../data/units';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
@@ -13,7 +9,17 @@ import { DateField } from '../ui/date-field';
 import { NumberField } from '../ui/number-field';
 import { TextField } from '../ui/text-field';
 import { useRecordEditor } from '../ui/use-record-editor';
-import { defaultDueDate, dueDateOn, newReminderForm, reminderFormOf, reminderFromForm, withKind, reminderErrors, type ReminderErrors, type ReminderForm } from './reminder-form';
+import {
+  defaultDueDate,
+  dueDateOn,
+  newReminderForm,
+  reminderFormOf,
+  reminderFromForm,
+  withKind,
+  reminderErrors,
+  type ReminderErrors,
+  type ReminderForm,
+} from './reminder-form';
 import { replanNotices } from '../state/reminder-done';
 import { noticesFailedMessage } from '../ui/reminder-messages';
 import './reminders.css';

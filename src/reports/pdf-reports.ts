@@ -8,7 +8,7 @@ import { DistanceUnit, type Units, pdfUnits } from '../data/units';
 import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/date-formats';
 import { economySegments, energiesOf } from '../logic/economy';
-import { VehicleLog } from '../logic/stats';
+import type { VehicleLog } from '../logic/stats';
 import { type PdfFigure, figures, line, reportDocument, sectionTitle, spaceAbove, table } from './pdf-frame';
 import { type ReportRange, inRange } from './report-period';
 

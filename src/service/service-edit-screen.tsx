@@ -1,12 +1,6 @@
 import { changedRecords } from '../state/log-cells';
-import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
-import { useParams } from 'react-router-dom';
-import { unitsAtom } from '../state/prefs-cells';
-import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { currentVehicleAtom, logRepoAtom } from '../state/log-cells';
-import { DistanceUnit } from '../data/units';
+import { currentVehicleAtom } from '../state/log-cells';
 import { icons, serviceTypeIcons } from '../ui/icons';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
@@ -14,13 +8,17 @@ import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
 import { NumberField } from '../ui/number-field';
 import { RecordFormPage } from '../ui/record-form-page';
-import { parseRouteId } from '../ui/route-id';
 import { SuggestField } from '../ui/suggest-field';
 import { TextField } from '../ui/text-field';
-import { useEachVisit } from '../ui/use-each-visit';
-import { useRecordActions } from '../ui/use-record-actions';
 import { useRecordEditor } from '../ui/use-record-editor';
-import { newServiceForm, serviceErrors, serviceFormOf, serviceFromForm, type ServiceErrors, type ServiceForm } from './service-form';
+import {
+  newServiceForm,
+  serviceErrors,
+  serviceFormOf,
+  serviceFromForm,
+  type ServiceErrors,
+  type ServiceForm,
+} from './service-form';
 import { ServiceType, type ServiceRecord } from '../data/records/service-record';
 import { type Vehicle } from '../data/records/vehicle';
 import { offerReminderDone } from '../ui/offer-reminder-done';

@@ -1,19 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { ServiceType } from '../data/records/service-record';
-import { type Vehicle } from '../data/records/vehicle';
 import { tr } from '../lib/i18n';
-import { loadable } from '../state/loadable';
 import { servicesAtom } from '../state/log-cells';
 import { unitsAtom } from '../state/prefs-cells';
-import { CentredSpinner } from '../ui/centred-spinner';
-import { errorText } from '../ui/error-text';
-import { ExtendedFab } from '../ui/extended-fab';
 import { FiguresCard } from '../ui/figures';
 import { icons, serviceTypeIcons } from '../ui/icons';
 import { LogList } from '../ui/log-list';
 import { LogRow } from '../ui/log-row';
 import { EmptyState } from '../ui/notices';
-import { VehicleTabPage } from '../ui/vehicle-tab-page';
 import { ListPage } from '../ui/list-page';
 import { serviceFigures, serviceSubtitle } from './service-rows';
 

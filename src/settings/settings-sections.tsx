@@ -17,8 +17,13 @@ import { SectionTitle, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { appSettingsAtom, appIdentityAtom, platformAtom, prefsAtom } from '../state/app-cells';
 import { unitsAtom } from '../state/prefs-cells';
-import { restoreQuestion } from './restore-question';
-import { ratePromptAtom, usageCounterAtom, remoteConfigAtom, featureSwitchesAtom, serverConfigAtom } from '../state/server-cells';
+import {
+  ratePromptAtom,
+  usageCounterAtom,
+  remoteConfigAtom,
+  featureSwitchesAtom,
+  serverConfigAtom,
+} from '../state/server-cells';
 
 /** The app's page in the platform's store, by its store identifier. */
 const storeDetailsPage = 'https://play.google.com/store/apps/details';

@@ -1,10 +1,13 @@
-import { IonCard, IonCardContent, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonTextarea } from '@ionic/react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
-import { useParams } from 'react-router-dom';
-import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { showMessage } from '../ui/notices';
-import { DistanceUnit } from '../data/units';
+import {
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTextarea,
+} from '@ionic/react';
+import { milebookPrefsAtom } from '../state/prefs-cells';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
 import { changedRecords, currentVehicleAtom } from '../state/log-cells';
@@ -13,7 +16,16 @@ import { dateTimeFormat, timeFormat } from '../ui/date-formats';
 import { NumberField } from '../ui/number-field';
 import { SuggestField } from '../ui/suggest-field';
 import { useRecordEditor } from '../ui/use-record-editor';
-import { entersDistance, newTripForm, odometerDistance, tripFormErrors, tripFormOf, tripFromForm, type TripForm, type TripFormErrors } from './trip-form';
+import {
+  entersDistance,
+  newTripForm,
+  odometerDistance,
+  tripFormErrors,
+  tripFormOf,
+  tripFromForm,
+  type TripForm,
+  type TripFormErrors,
+} from './trip-form';
 import { purposeLabel } from './trip-texts';
 import { TripRoute } from './trip-route';
 import './trips.css';
@@ -34,7 +46,8 @@ export function TripEditScreen() {
   const editor = useRecordEditor<TripForm, OpenedTrip, TripFormErrors>(
     ({ id, store, repo, units }) => ({
       backHref: '/trips',
-      blank: () => newTripForm({
+      blank: () =>
+        newTripForm({
           now: new Date(),
           purpose: 'business',
           odometer: null,

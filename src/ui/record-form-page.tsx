@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Vehicle } from '../data/records/vehicle';
 import { CentredSpinner } from './centred-spinner';
 import { FormActions } from './form-actions';
 import { useUnsavedChangesGuard } from './leave-guard';

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import type { DistanceUnit, Units } from '../data/units';
 import { dueStatus } from '../logic/reminders';
 import { soonDistance } from '../logic/reminders';
 import { unitsAtom } from '../state/prefs-cells';

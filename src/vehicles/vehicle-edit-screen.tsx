@@ -1,12 +1,20 @@
 import './vehicles.css';
-import { IonButton, IonIcon, IonItem, IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Energy } from '../data/energy';
-import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { errorText } from '../ui/error-text';
-import { confirm, showMessage } from '../ui/notices';
-import { VolumeUnit } from '../data/units';
+import { milebookPrefsAtom } from '../state/prefs-cells';
+import { confirm } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
 import { photoChooserAtom } from '../state/log-cells';
@@ -15,9 +23,17 @@ import { TextField } from '../ui/text-field';
 import { useBytesUrl, useStoredPhotoUrl } from '../ui/use-photo-url';
 import { useRecordEditor } from '../ui/use-record-editor';
 import { RecordFormPage } from '../ui/record-form-page';
-import { emptyVehicleForm, photoExtension, vehicleFormOf, vehicleFormAsks, vehicleFromForm, vehicleErrors, type VehicleErrors, type VehicleForm } from './vehicle-form';
+import {
+  emptyVehicleForm,
+  photoExtension,
+  vehicleFormOf,
+  vehicleFormAsks,
+  vehicleFromForm,
+  vehicleErrors,
+  type VehicleErrors,
+  type VehicleForm,
+} from './vehicle-form';
 import { useEachVisit } from '../ui/use-each-visit';
-import { CentredSpinner } from '../ui/centred-spinner';
 import { FuelType, type Vehicle } from '../data/records/vehicle';
 
 /** The select's value for a car with one energy (a select cannot hold null). */

@@ -1,4 +1,4 @@
-import { IonFab, IonButton, IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { add, checkmarkCircle } from 'ionicons/icons';
 import { Vehicle } from '../data/records/vehicle';
@@ -10,7 +10,6 @@ import { unitsAtom } from '../state/prefs-cells';
 import { featureSwitchesAtom } from '../state/server-cells';
 import { icons } from '../ui/icons';
 import { EmptyState } from '../ui/notices';
-import { OverShellPage } from '../ui/over-shell-page';
 import { useStillShown } from '../ui/use-still-shown';
 import { ListPage } from '../ui/list-page';
 import { VehicleAvatar } from '../ui/vehicle-avatar';
