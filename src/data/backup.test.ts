@@ -8,14 +8,14 @@ import { NodeFileStore } from '../platform/files/node';
 import type { FileStore } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { SqliteConnection } from '../platform/sqlite/types';
-import { BackupException, BackupService, type BackupDatabase } from './backup';
+import { BackupException, BackupService, type BackupContents, type BackupDatabase } from './backup';
 
 const plan = { configure: [], steps: [['CREATE TABLE notes (text TEXT NOT NULL)']] };
 const sqlite = new NodeSqlite();
 let databases = 0;
 
 /** A service over a real database file and a real folder of files, as an app would make it. */
-async function setUp() {
+async function setUp({ contents }: { contents?: BackupContents } = {}) {
   const files = new NodeFileStore(await mkdtemp(join(tmpdir(), 'milebook-backup-')));
   const filesDir = '/documents/app_files';
   await files.makeDirectory(filesDir);
@@ -36,6 +36,7 @@ async function setUp() {
     format: 1,
     files,
     deflater: new ZlibDeflater(),
+    ...(contents === undefined ? {} : { contents: async () => contents }),
   });
   return {
     files,
@@ -332,6 +333,7 @@ describe('restoring a backup', () => {
     const backup = zipSync(await zip(setup));
     await setup.db().execute("INSERT INTO notes VALUES ('since')");
 
+    await expect(setup.service.inspect(backup)).rejects.toThrow(message);
     await expect(setup.restore(backup)).rejects.toThrow(message);
     expect(await setup.notes()).toEqual(['before', 'since']);
     expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine' });
@@ -378,6 +380,35 @@ function damaged(bytes: Uint8Array): Uint8Array {
   copy.fill(0xff, 100, 112);
   return copy;
 }
+
+describe('inspecting a backup', () => {
+  it('says when it was made and what it holds, and writes nothing', async () => {
+    const contents = { vehicles: ['Van', 'Old car'], entries: 12 };
+    const setup = await setUp({ contents });
+    await setup.files.write(`${setup.filesDir}/mine.jpg`, strToU8('mine'));
+    const backup = await backupOf(setup);
+    await setup.files.write(`${setup.filesDir}/later.jpg`, strToU8('later'));
+    await setup.db().execute("INSERT INTO notes VALUES ('since')");
+
+    const summary = await setup.service.inspect(backup);
+    expect(summary.contents).toEqual(contents);
+    expect(Date.now() - (summary.createdAt?.getTime() ?? 0)).toBeLessThan(60_000);
+    expect(await setup.notes()).toEqual(['before', 'since']);
+    expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine', 'later.jpg': 'later' });
+  });
+
+  it.each([
+    ['no account of the log', { app: 'milebook', format: 1 }],
+    ['a malformed one', { app: 'milebook', contents: { vehicles: 'Van', entries: -1 } }],
+    ['no date', { app: 'milebook', created_at: 'yesterday' }],
+  ])('of an older backup, with %s, gives what it can', async (_, fields) => {
+    const setup = await setUp();
+    const zip = zipSync({ 'manifest.json': manifest(fields), 'data.db': await data(setup) });
+    const summary = await setup.service.inspect(zip);
+    expect(summary.contents).toBeNull();
+    expect(summary.createdAt).toBeNull();
+  });
+});
 
 describe('a restore that is cut off', () => {
   /**
