@@ -146,7 +146,7 @@ test('a backup brings the log and its photos back on every tab, without a reload
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Restore this backup?');
   // Checked first, the backup says what it holds and what it replaces.
-  await expect(dialog).toContainText(/Made \w{3} \d{1,2}, \d{4} \d\d:\d\d\./);
+  await expect(dialog).toContainText(/Made \w{3} \d{1,2}, \d{4}, \d{1,2}:\d\d\s[AP]M\./);
   await expect(dialog).toContainText(
     /It holds 3 vehicles \(Family car, Town EV, Work van\) and [\d,]+ entries\./,
   );
