@@ -39,14 +39,15 @@ test.describe('in German', () => {
     await backOnTab(page, '/fuel');
     const row = shown(page).getByTestId('fillup-row').first();
     await expect(row).toContainText('12.700 km');
-    await expect(row).toContainText('40,00 l · 70,00 €');
+    await expect(row).toContainText('40,00 l · 1,750 €/l · 70,00 €');
 
     // The stored readings, as the forms fill them in again.
     await row.click();
     await expect(field(page, 'Kilometerstand')).toHaveValue('12700');
     await page.goto('/vehicles');
     await shown(page).getByText('Kombi').click();
-    await expect(field(page, 'Kilometerstand jetzt')).toHaveValue('10.000');
+    // With a fill-up in the log, the field is the reading where the log starts.
+    await expect(field(page, 'Kilometerstand zu Beginn der Aufzeichnung')).toHaveValue('10.000');
   });
 
   test('every tab speaks German', async ({ page }) => {
@@ -70,7 +71,7 @@ test.describe('in German', () => {
     await page.screenshot({ path: 'test-results/home-de.png', fullPage: true });
     await page.goto('/fuel');
     await expect(shown(page).getByTestId('fillup-row').first()).toContainText(
-      /\d+,\d\d\sl · \d+,\d\d\s€/,
+      /\d+,\d\d\sl · \d+,\d{3}\s€\/l · \d+,\d\d\s€/,
     );
     await expect(shown(page).getByText('Durchschnitt').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/fuel-de.png', fullPage: true });
