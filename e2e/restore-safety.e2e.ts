@@ -94,8 +94,9 @@ test('a backup holding a photo of a gibibyte is refused as damaged, and the log 
   await openSettings(page);
   const own = unzipSync(readFileSync(await backUp(page)))['data.db']!;
   await pickForRestore(page, { name: 'backup.zip', buffer: Buffer.from(zipBomb(2 ** 30, own)) });
-  await confirmRestore(page);
+  // Refused before any question is asked.
   await expect(message(page)).toHaveText('This backup file is damaged.');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await vehicleNames(page)).toEqual(vehicles);
   expect(await documentsFolder(page)).toEqual(['milebook_files']);
 });
