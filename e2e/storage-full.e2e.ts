@@ -48,8 +48,11 @@ test('a photo that does not fit says so, and the vehicle keeps its form', async 
   const photo = info.outputPath('large.jpg');
   writeFileSync(photo, randomBytes(24 * 2 ** 20));
   await (await chooser).setFiles(photo);
+  // The form takes the picked file once it has read it; Save before that saves no photo.
+  await expect(shown(page).locator('.photo-circle img')).toBeVisible({ timeout: 20_000 });
   await shown(page).getByRole('button', { name: 'Save' }).click();
-  await expect(message(page)).toHaveText(fullText);
+  // Writing 24 MB until the storage refuses it takes a while on a busy machine.
+  await expect(message(page)).toHaveText(fullText, { timeout: 20_000 });
   await expect(title(page)).not.toHaveText('Vehicles');
   expect(await photoCount(page)).toBe(0);
 });

@@ -1,19 +1,14 @@
 import { isPlausibleDate } from '../data/plausible';
 import type { Fillup } from '../data/records/fillup';
 import type { Vehicle } from '../data/records/vehicle';
-import { DistanceUnit, type VolumeUnit } from '../data/units';
+import { DistanceUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { unguardFormulas } from '../lib/sheet-formulas';
 import type { ColumnRole, ImportLayout } from './mapping';
 import { type RowEnergy, energyReader } from './row-energy';
 import type { ImportTable } from './table';
 import { readDate, readFlag, readNumber } from './values';
-
-/** The units the rows are read in: the file's own, or what the user chose. */
-export interface ImportUnits {
-  readonly distance: DistanceUnit;
-  readonly volume: VolumeUnit;
-}
+import type { ImportUnits } from './import-units';
 
 /**
  * One fill-up of the file, already in the log's units: odometer in the vehicle's, what went in

@@ -9,7 +9,7 @@ import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import { errorText } from '../ui/error-text';
 import { useStillShown } from '../ui/use-still-shown';
 import type { FieldSeparator } from './csv-reader';
-import type { ImportUnits } from './drafts';
+import type { ImportUnits } from './import-units';
 import { defaultUnits, type OpenedImport, openImport, previewImport, readAs } from './import-file';
 import { writeImport } from './import-write';
 import type { ImportLayout } from './mapping';

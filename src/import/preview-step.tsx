@@ -4,7 +4,7 @@ import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { FiguresCard } from '../ui/figures';
 import { ChoiceSelect } from './choice-select';
-import type { ImportUnits } from './drafts';
+import type { ImportUnits } from './import-units';
 import { formatLabels } from './formats';
 import { unitChoices } from './import-file';
 import type { FileMeasure, ImportLayout } from './mapping';

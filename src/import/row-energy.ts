@@ -2,7 +2,7 @@ import { Energy, type EnergyMeasure } from '../data/energy';
 import { Vehicle } from '../data/records/vehicle';
 import { VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
-import type { ImportUnits } from './drafts';
+import type { ImportUnits } from './import-units';
 import { ImportError, importMessages } from './import-error';
 import type { FileMeasure, ImportLayout } from './mapping';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Vehicle } from '../data/records/vehicle';
 import type { LogRepo } from '../data/repo';
 import { freshLog, newVehicle } from '../data/testing';
-import type { ImportUnits } from './drafts';
+import type { ImportUnits } from './import-units';
 import { defaultUnits, openImport, previewImport, type OpenedImport } from './import-file';
 import { writeImport } from './import-write';
 import type { ImportLayout } from './mapping';

@@ -9,13 +9,8 @@ import { cellsAtom } from './cells';
 import { controllerAtom } from './controller-atom';
 import { overridableAtom } from './overridable-atom';
 
-const chosenPlatformAtom = atom<Platform | null>(null);
-
 /** The device's services: those start-up chose, or a test's stand-ins. */
-export const platformAtom = atom(
-  (get) => get(chosenPlatformAtom) ?? devicePlatform(),
-  (_get, set, platform: Platform) => set(chosenPlatformAtom, platform),
-);
+export const platformAtom = overridableAtom<Platform>(() => devicePlatform());
 
 /** The loaded preference store; start-up sets it. */
 export const prefsAtom = overridableAtom<PreferenceStore>('Override prefsAtom in main()');

@@ -1,28 +1,21 @@
-import { atom, type WritableAtom } from 'jotai';
+import { atom, type Getter, type WritableAtom } from 'jotai';
 
-/**
- * A state cell that start-up must set before anything reads it: reading it unset fails with
- * `message`, which names the missing step.
- */
+/** A state cell whose value start-up (or a test) puts in place. */
 export type OverridableAtom<T> = WritableAtom<T, [T], void>;
 
-export function overridableAtom<T>(message: string): OverridableAtom<T> {
+/**
+ * A cell that holds what was set in it; unset, it reads `otherwise`: a value computed from other
+ * cells, or, given a message, a failure that names the missing start-up step.
+ */
+export function overridableAtom<T>(otherwise: string | ((get: Getter) => T)): OverridableAtom<T> {
   const slot = atom<{ readonly value: T } | null>(null);
   return atom(
     (get) => {
       const held = get(slot);
-      if (held === null) throw new Error(message);
-      return held.value;
+      if (held !== null) return held.value;
+      if (typeof otherwise === 'string') throw new Error(otherwise);
+      return otherwise(get);
     },
     (_get, set, value: T) => set(slot, { value }),
   );
-}
-
-/** One start-up override: a cell and the value it takes. */
-export interface Override {
-  apply(set: <T>(cell: OverridableAtom<T>, value: T) => void): void;
-}
-
-export function override<T>(cell: OverridableAtom<T>, value: T): Override {
-  return { apply: (set) => set(cell, value) };
 }

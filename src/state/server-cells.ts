@@ -15,22 +15,16 @@ import { appVersionAtom } from './app-version';
 import { cellsAtom, type Cells } from './cells';
 import { controllerAtom } from './controller-atom';
 import { FeatureSwitches, switchesSection } from '../server/feature-switches';
-
-const chosenServerAtom = atom<ServerConfig | null>(null);
+import { overridableAtom } from './overridable-atom';
 
 /**
  * The server this build talks to, none unless the build names one (`buildApiBase`); a test may
  * put another in its place.
  */
-export const serverConfigAtom = atom(
-  (get) => {
-    const chosen = get(chosenServerAtom);
-    if (chosen !== null) return chosen;
-    const { appName, brandColor } = get(appIdentityAtom);
-    return new ServerConfig(appName, buildApiBase, brandColor, ServerConfig.defaultTimeout);
-  },
-  (_get, set, config: ServerConfig) => set(chosenServerAtom, config),
-);
+export const serverConfigAtom = overridableAtom((get) => {
+  const { appName, brandColor } = get(appIdentityAtom);
+  return new ServerConfig(appName, buildApiBase, brandColor, ServerConfig.defaultTimeout);
+});
 
 /** Raised by one each time the server rejects a token; the hook for an app that signs users in. */
 export const unauthorizedSignalAtom = atom(0);
