@@ -295,6 +295,19 @@ async function flushRow(context: BrowserContext, server: BenchServer): Promise<v
   );
 }
 
+/** A profile that holds the large log, started once so that it is as a returning user's. */
+async function largeProfile(server: BenchServer): ReturnType<typeof profile> {
+  server.log = await largeLogBytes();
+  const large = await profile();
+  const seeding = await large.context.newPage();
+  await seeding.goto(`${server.url}/bench/seed.html`);
+  await seeding.evaluate(() => (window as unknown as { benchResult: Promise<string> }).benchResult);
+  await closed(seeding);
+  // The first start after the seed closes the trips it left recording.
+  await closed((await coldStart(large.context, `${server.url}/home`)).page);
+  return large;
+}
+
 function build(args: string[]): void {
   const made = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
     stdio: 'inherit',
@@ -341,17 +354,8 @@ export async function benchBrowser(): Promise<void> {
       await sample.dispose();
     }
 
-    server.log = await largeLogBytes();
-    const large = await profile();
+    const large = await largeProfile(server);
     try {
-      const seeding = await large.context.newPage();
-      await seeding.goto(`${server.url}/bench/seed.html`);
-      await seeding.evaluate(
-        () => (window as unknown as { benchResult: Promise<string> }).benchResult,
-      );
-      await closed(seeding);
-      // The first start after the seed closes the trips it left recording.
-      await closed((await coldStart(large.context, `${server.url}/home`)).page);
       await startRow(
         large.context,
         server,
@@ -360,6 +364,27 @@ export async function benchBrowser(): Promise<void> {
       );
       await saveRows(large.context, server, 'large log');
       await scrollRow(large.context, server);
+      await flushRow(large.context, server);
+    } finally {
+      await large.dispose();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+/** The flush row alone, on its own profile holding the large log. */
+export async function benchBrowserFlush(): Promise<void> {
+  if ((await findChromium()) === null) {
+    console.log(`  (browser figures skipped) ${installHint()}`);
+    return;
+  }
+  build([]);
+  build(['-c', 'bench/browser/vite.config.ts']);
+  const server = await startBenchServer(port);
+  try {
+    const large = await largeProfile(server);
+    try {
       await flushRow(large.context, server);
     } finally {
       await large.dispose();
