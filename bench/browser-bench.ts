@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium, installHint } from '../scripts/find-chromium.mjs';
+import type { FlushFigures } from './browser/flush';
 import { initialJsKb } from './initial-js';
 import { largeLogBytes } from './log-bytes';
 import { percentile } from './recorder-drive';
@@ -281,17 +282,23 @@ async function scrollRow(context: BrowserContext, server: BenchServer): Promise<
   console.log(`      ${details.join('; ')}`);
 }
 
+const shownFigures = (figures: readonly number[]) =>
+  `median ${percentile(figures, 0.5).toFixed(1)} ms, p99 ${percentile(figures, 0.99).toFixed(1)} ms, ` +
+  `max ${Math.max(...figures).toFixed(1)} ms`;
+
 async function flushRow(context: BrowserContext, server: BenchServer): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${server.url}/bench/flush.html`);
-  const flushes = await page.evaluate(
-    () => (window as unknown as { benchResult: Promise<number[]> }).benchResult,
+  const { flushes, floor } = await page.evaluate(
+    () => (window as unknown as { benchResult: Promise<FlushFigures> }).benchResult,
   );
   await closed(page);
-  const median = percentile(flushes, 0.5);
+  const ratio = (share: number) =>
+    (percentile(flushes, share) / percentile(floor, share)).toFixed(2);
   console.log(
-    `  one GPS flush in the browser (worker, OPFS), large log: median ${median.toFixed(1)} ms, ` +
-      `p99 ${percentile(flushes, 0.99).toFixed(1)} ms, max ${Math.max(...flushes).toFixed(1)} ms over ${flushes.length} flushes\n      goal: p99 ≤ 5 ms`,
+    `  one GPS flush in the browser (worker, OPFS), large log: ${shownFigures(flushes)} over ${flushes.length} flushes` +
+      `; one page written and synced on the same storage ${shownFigures(floor)}` +
+      `; ratio ${ratio(0.5)} × / ${ratio(0.99)} × (median / p99)\n      goal: p99 ≤ 5 ms`,
   );
 }
 

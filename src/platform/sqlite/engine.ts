@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { holdsBrokenReferences, holdsForeignValues, schemaOf, someRowFound } from './file-checks';
+import { LogCheckpoints } from './log-checkpoints';
 import type { SqlRequest, SqlResponses } from './protocol';
 import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
 
@@ -35,14 +36,28 @@ export class SqlEngine {
     { readonly db: Database; readonly path: string }
   >();
   private nextHandle = 1;
+  private readonly checkpoints: LogCheckpoints;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly storage: EngineStorage,
-  ) {}
+  ) {
+    this.checkpoints = new LogCheckpoints(sqlite3);
+  }
 
   async handle<R extends SqlRequest>(request: R): Promise<SqlResponses[R['kind']]> {
-    return (await this.answer(request)) as SqlResponses[R['kind']];
+    let failed = false;
+    try {
+      return (await this.answer(request)) as SqlResponses[R['kind']];
+    } catch (error) {
+      failed = true;
+      throw error;
+    } finally {
+      const connection = 'handle' in request ? this.connections.get(request.handle) : undefined;
+      if (connection !== undefined && connection.path !== ':memory:') {
+        this.checkpoints.answered(connection.db, request.kind, failed);
+      }
+    }
   }
 
   private async answer(request: SqlRequest): Promise<SqlResponses[SqlRequest['kind']]> {
@@ -73,6 +88,7 @@ export class SqlEngine {
       case 'export':
         return asRollbackFile(this.sqlite3.capi.sqlite3_js_db_export(this.db(request.handle)));
       case 'close':
+        this.checkpoints.forget(this.db(request.handle));
         this.db(request.handle).close();
         this.connections.delete(request.handle);
         return null;
