@@ -326,15 +326,8 @@ function build(args: string[]): void {
  * The browser rows: the production build and the empty shell served from one origin, each
  * profile already holding its log (the sample one, then the large one) before anything is timed.
  */
-export async function benchBrowser(): Promise<void> {
-  if ((await findChromium()) === null) {
-    console.log(`  (browser figures skipped) ${installHint()}`);
-    return;
-  }
-  build([]);
-  build(['-c', 'bench/browser/vite.config.ts']);
-  const server = await startBenchServer(port);
-  try {
+export function benchBrowser(): Promise<void> {
+  return onBenchServer(async (server) => {
     const sample = await profile();
     try {
       // The first start writes the sample log; from then on the profile holds it.
@@ -375,13 +368,23 @@ export async function benchBrowser(): Promise<void> {
     } finally {
       await large.dispose();
     }
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 /** The flush row alone, on its own profile holding the large log. */
-export async function benchBrowserFlush(): Promise<void> {
+export function benchBrowserFlush(): Promise<void> {
+  return onBenchServer(async (server) => {
+    const large = await largeProfile(server);
+    try {
+      await flushRow(large.context, server);
+    } finally {
+      await large.dispose();
+    }
+  });
+}
+
+/** Builds the app and the bench's pages, and serves them to `rows` while they run. */
+async function onBenchServer(rows: (server: BenchServer) => Promise<void>): Promise<void> {
   if ((await findChromium()) === null) {
     console.log(`  (browser figures skipped) ${installHint()}`);
     return;
@@ -390,12 +393,7 @@ export async function benchBrowserFlush(): Promise<void> {
   build(['-c', 'bench/browser/vite.config.ts']);
   const server = await startBenchServer(port);
   try {
-    const large = await largeProfile(server);
-    try {
-      await flushRow(large.context, server);
-    } finally {
-      await large.dispose();
-    }
+    await rows(server);
   } finally {
     await server.close();
   }
