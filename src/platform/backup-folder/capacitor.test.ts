@@ -22,7 +22,10 @@ class FakeFolders implements BackupFolderPlugin {
   readonly seenDuringWrite: (Uint8Array | undefined)[] = [];
   /** Refuses a piece once this many were written, as a full storage does. */
   fullAfter = Infinity;
-  private readonly writings = new Map<string, { folder: string; name: string; temporary: string }>();
+  private readonly writings = new Map<
+    string,
+    { folder: string; name: string; temporary: string }
+  >();
 
   constructor(...folders: [address: string, name: string][]) {
     for (const [address, name] of folders) this.folders.set(address, { name, files: new Map() });
