@@ -1,6 +1,6 @@
-import type { GetOptions, GetResult, RemoveOptions, SetOptions } from '@capacitor/preferences';
 import { describe, expect, it } from 'vitest';
 import { StorageFullError } from '../files/types';
+import { FakePreferences } from '../prefs/testing';
 import { NativeBackupFolders, type BackupFolderPlugin } from './capacitor';
 
 /** A failure as the native bridge hands it over: an error carrying the plugin's code. */
@@ -106,20 +106,6 @@ class FakeFolders implements BackupFolderPlugin {
     const found = this.writings.get(writing);
     if (!found) throw rejection('The file is no longer being written.', 'NOT_WRITING');
     return found;
-  }
-}
-
-/** The app's preference file, which outlives the service across restarts. */
-class FakePreferences {
-  readonly stored = new Map<string, string>();
-  async get({ key }: GetOptions): Promise<GetResult> {
-    return { value: this.stored.get(key) ?? null };
-  }
-  async set({ key, value }: SetOptions): Promise<void> {
-    this.stored.set(key, value);
-  }
-  async remove({ key }: RemoveOptions): Promise<void> {
-    this.stored.delete(key);
   }
 }
 

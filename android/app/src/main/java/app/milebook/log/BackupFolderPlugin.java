@@ -48,12 +48,14 @@ public class BackupFolderPlugin extends Plugin {
 
     private static final class Writing {
 
+        final String id;
         final Uri folder;
         final Uri part;
         final String name;
         final OutputStream out;
 
-        Writing(Uri folder, Uri part, String name, OutputStream out) {
+        Writing(String id, Uri folder, Uri part, String name, OutputStream out) {
+            this.id = id;
             this.folder = folder;
             this.part = part;
             this.name = name;
@@ -98,17 +100,15 @@ public class BackupFolderPlugin extends Plugin {
             call.resolve(new JSObject());
             return;
         }
-        execute(() -> {
-            try {
+        execute(() ->
+            answer(call, () -> {
                 resolver().takePersistableUriPermission(folder, ACCESS);
                 JSObject picked = new JSObject();
                 picked.put("folder", folder.toString());
                 picked.put("name", displayName(root(folder)));
-                call.resolve(picked);
-            } catch (Exception e) {
-                fail(call, e);
-            }
-        });
+                return picked;
+            })
+        );
     }
 
     /** Whether the app still holds read and write access to the folder, and the folder's name. */
@@ -128,7 +128,7 @@ public class BackupFolderPlugin extends Plugin {
     /** The names of the files in the folder; folders in it are left out. */
     @PluginMethod
     public void list(PluginCall call) {
-        try {
+        answer(call, () -> {
             Uri folder = folder(call);
             JSArray names = new JSArray();
             try (Cursor children = children(folder)) {
@@ -138,16 +138,14 @@ public class BackupFolderPlugin extends Plugin {
             }
             JSObject result = new JSObject();
             result.put("names", names);
-            call.resolve(result);
-        } catch (Exception e) {
-            fail(call, e);
-        }
+            return result;
+        });
     }
 
     /** Starts writing the file under the temporary name, replacing a file left there before. */
     @PluginMethod
     public void openFile(PluginCall call) {
-        try {
+        answer(call, () -> {
             Uri folder = folder(call);
             String name = required(call, "name");
             String temporary = required(call, "temporary");
@@ -163,29 +161,23 @@ public class BackupFolderPlugin extends Plugin {
                 throw e;
             }
             String id = UUID.randomUUID().toString();
-            writings.put(id, new Writing(folder, part, name, out));
+            writings.put(id, new Writing(id, folder, part, name, out));
             JSObject result = new JSObject();
             result.put("writing", id);
-            call.resolve(result);
-        } catch (Exception e) {
-            fail(call, e);
-        }
+            return result;
+        });
     }
 
     /** Writes the next part, given as base64. A failed part discards the whole file. */
     @PluginMethod
     public void appendFile(PluginCall call) {
-        String id = call.getString("writing", "");
-        Writing writing = writings.get(id);
-        if (writing == null) {
-            call.reject("The file is no longer being written.", "NOT_WRITING");
-            return;
-        }
+        Writing writing = writingOf(call, false);
+        if (writing == null) return;
         try {
             writing.out.write(Base64.decode(required(call, "data"), Base64.DEFAULT));
             call.resolve();
         } catch (Exception e) {
-            discard(id);
+            discard(writing.id);
             fail(call, e);
         }
     }
@@ -193,12 +185,8 @@ public class BackupFolderPlugin extends Plugin {
     /** Finishes the file: it takes its name, replacing a file of that name. */
     @PluginMethod
     public void closeFile(PluginCall call) {
-        String id = call.getString("writing", "");
-        Writing writing = writings.remove(id);
-        if (writing == null) {
-            call.reject("The file is no longer being written.", "NOT_WRITING");
-            return;
-        }
+        Writing writing = writingOf(call, true);
+        if (writing == null) return;
         try {
             writing.out.close();
             deleteAll(writing.folder, writing.name);
@@ -220,12 +208,10 @@ public class BackupFolderPlugin extends Plugin {
     /** Removes the file; a file that is not there is no error. */
     @PluginMethod
     public void remove(PluginCall call) {
-        try {
+        answer(call, () -> {
             deleteAll(folder(call), required(call, "name"));
-            call.resolve();
-        } catch (Exception e) {
-            fail(call, e);
-        }
+            return new JSObject();
+        });
     }
 
     /** Gives back the access to the folder: the app no longer reaches it. */
@@ -242,6 +228,14 @@ public class BackupFolderPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         for (String id : new ArrayList<>(writings.keySet())) discard(id);
+    }
+
+    /** The call's file being written, taken out when finishing; none once the call is rejected. */
+    private Writing writingOf(PluginCall call, boolean finishing) {
+        String id = call.getString("writing", "");
+        Writing writing = finishing ? writings.remove(id) : writings.get(id);
+        if (writing == null) call.reject("The file is no longer being written.", "NOT_WRITING");
+        return writing;
     }
 
     private ContentResolver resolver() {
@@ -344,6 +338,19 @@ public class BackupFolderPlugin extends Plugin {
             DocumentsContract.deleteDocument(resolver(), document);
         } catch (Exception ignored) {
             // What cannot be removed now is removed before the next file of that name.
+        }
+    }
+
+    /** A call's work: its answer, or the failure that rejects the call. */
+    private interface Work {
+        JSObject run() throws Exception;
+    }
+
+    private static void answer(PluginCall call, Work work) {
+        try {
+            call.resolve(work.run());
+        } catch (Exception e) {
+            fail(call, e);
         }
     }
 
