@@ -74,6 +74,9 @@ describe('the Android project', () => {
     );
     // The choice outlives a restart, for reading and writing.
     expect(source).toContain('takePersistableUriPermission(folder, ACCESS)');
+    // The failures that the web side tells in its own words.
+    for (const code of ['FOLDER_GONE', 'FOLDER_FULL', 'NO_PICKER'])
+      expect(source).toContain(`"${code}"`);
   });
 
   it('asks for exactly the permissions of what the app does', () => {
