@@ -1,5 +1,5 @@
 import { benchBackup } from './backup';
-import { benchBrowser } from './browser-bench';
+import { benchBrowser, benchBrowserFlush } from './browser-bench';
 import { benchGps } from './gps';
 import { benchHomeCells } from './home-cells';
 import { benchImport } from './import-bench';
@@ -16,6 +16,11 @@ const wanted = (name: string) => only.length === 0 || only.includes(name);
 if (wanted('browser')) {
   console.log('Production build in headless Chromium, on profiles that already hold their log');
   await benchBrowser();
+}
+// The browser rows hold the flush row; "flush" runs it alone.
+if (only.includes('flush')) {
+  console.log('One GPS flush in headless Chromium, on a profile that holds the large log');
+  await benchBrowserFlush();
 }
 if (wanted('home')) {
   console.log('\nHome over the large log (Node, in-memory SQLite)');
