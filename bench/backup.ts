@@ -1,6 +1,8 @@
 import { devicePlatform } from '../src/platform/current';
 import { milebookBackupHooks } from '../src/settings/backup-hooks';
-import { createAppStore } from '../src/state/app-cells';
+import { MemoryPrefBackend } from '../src/platform/prefs/memory';
+import { PreferenceStore } from '../src/platform/prefs/store';
+import { createAppStore, prefsAtom } from '../src/state/app-cells';
 import { dbAtom, filesDirAtom } from '../src/state/log-cells';
 import { openLargeLogCopy } from './log-bytes';
 import { printRow, time, type Report } from './timing';
@@ -25,6 +27,8 @@ export async function benchBackup(report: Report): Promise<void> {
   const db = await openLargeLogCopy('/bench-backup');
   const store = createAppStore();
   store.set(dbAtom, db);
+  // A restore makes the restored log this device's own, in the preferences.
+  store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   const { files } = devicePlatform();
   const photoDir = `${files.documentsDir}/milebook_files`;
   await files.makeDirectory(photoDir);

@@ -111,7 +111,7 @@ export class BackupService {
       entries.push({ name: `${filesPrefix}${relative}`, bytes, deflate: false });
     }
     // The platform's own deflate, part by part into the file: never the whole zip in one buffer.
-    const parts = await zipParts(entries, (bytes) => deflater.deflateRaw(bytes));
+    const parts = await zipParts(entries, deflater);
     await files.makeDirectory(parentOf(target));
     await files.writeParts(target, parts);
     return target;

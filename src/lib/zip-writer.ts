@@ -1,3 +1,4 @@
+import type { Deflater } from '../platform/deflate/types';
 import { crc32 } from './crc32';
 
 /** One file of a zip: deflated (by the compressor the writer is given), or stored as it is. */
@@ -46,7 +47,7 @@ function header(length: number, fill: (view: DataView) => void, name: Uint8Array
  */
 export async function zipParts(
   entries: readonly ZipEntry[],
-  deflateRaw: (bytes: Uint8Array) => Promise<Uint8Array[]>,
+  compressor: Deflater,
   now = new Date(),
 ): Promise<Uint8Array[]> {
   const encoder = new TextEncoder();
@@ -56,7 +57,10 @@ export async function zipParts(
   let offset = 0;
   for (const entry of entries) {
     const name = encoder.encode(entry.name);
-    const data = entry.deflate ? await deflateRaw(entry.bytes) : [entry.bytes];
+    // The checksum is taken while the compressor works, where it works off this thread.
+    const deflating = entry.deflate ? compressor.deflateRaw(entry.bytes) : null;
+    const crc = (compressor.crc32 ?? crc32)(entry.bytes);
+    const data = deflating === null ? [entry.bytes] : await deflating;
     const compressed = data.reduce((sum, part) => sum + part.length, 0);
     if (entry.bytes.length > largest || compressed > largest || offset > largest) {
       throw new RangeError('The archive is too large.');
@@ -64,7 +68,7 @@ export async function zipParts(
     const record: Written = {
       name,
       method: entry.deflate ? 8 : 0,
-      crc: crc32(entry.bytes),
+      crc,
       compressed,
       size: entry.bytes.length,
       offset,

@@ -2,4 +2,6 @@
 export interface Deflater {
   /** The compressed bytes, in the parts the compressor gave them. */
   deflateRaw(bytes: Uint8Array): Promise<Uint8Array[]>;
+  /** The zip checksum of the bytes, where the platform has its own (faster) one. */
+  readonly crc32?: (bytes: Uint8Array) => number;
 }
