@@ -1,4 +1,5 @@
 import { ZlibDeflater } from '../platform/deflate/node';
+import { ZlibInflater } from '../platform/inflate/node';
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import type { FileStore } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { BackupException, BackupService, type BackupContents, type BackupDatabase } from './backup';
+import { blobOf } from './testing';
 
 const plan = { configure: [], steps: [['CREATE TABLE notes (text TEXT NOT NULL)']] };
 const sqlite = new NodeSqlite();
@@ -36,6 +38,7 @@ async function setUp({ contents }: { contents?: BackupContents } = {}) {
     format: 1,
     files,
     deflater: new ZlibDeflater(),
+    inflater: new ZlibInflater(),
     ...(contents === undefined ? {} : { contents: async () => contents }),
   });
   return {
@@ -49,7 +52,7 @@ async function setUp({ contents }: { contents?: BackupContents } = {}) {
       await db!.close();
       db = null;
       try {
-        await service.restore(zip);
+        await service.restore(blobOf(zip));
       } finally {
         db = await sqlite.open(path, plan);
       }
@@ -333,7 +336,7 @@ describe('restoring a backup', () => {
     const backup = zipSync(await zip(setup));
     await setup.db().execute("INSERT INTO notes VALUES ('since')");
 
-    await expect(setup.service.inspect(backup)).rejects.toThrow(message);
+    await expect(setup.service.inspect(blobOf(backup))).rejects.toThrow(message);
     await expect(setup.restore(backup)).rejects.toThrow(message);
     expect(await setup.notes()).toEqual(['before', 'since']);
     expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine' });
@@ -390,7 +393,7 @@ describe('inspecting a backup', () => {
     await setup.files.write(`${setup.filesDir}/later.jpg`, strToU8('later'));
     await setup.db().execute("INSERT INTO notes VALUES ('since')");
 
-    const summary = await setup.service.inspect(backup);
+    const summary = await setup.service.inspect(blobOf(backup));
     expect(summary.contents).toEqual(contents);
     expect(Date.now() - (summary.createdAt?.getTime() ?? 0)).toBeLessThan(60_000);
     expect(await setup.notes()).toEqual(['before', 'since']);
@@ -404,7 +407,7 @@ describe('inspecting a backup', () => {
   ])('of an older backup, with %s, gives what it can', async (_, fields) => {
     const setup = await setUp();
     const zip = zipSync({ 'manifest.json': manifest(fields), 'data.db': await data(setup) });
-    const summary = await setup.service.inspect(zip);
+    const summary = await setup.service.inspect(blobOf(zip));
     expect(summary.contents).toBeNull();
     expect(summary.createdAt).toBeNull();
   });
@@ -444,10 +447,12 @@ describe('a restore that is cut off', () => {
     const files = setup.files;
     const killable = {
       ...Object.fromEntries(
-        (['makeDirectory', 'write', 'remove', 'removeFolder', 'move'] as const).map((name) => [
-          name,
-          counted(files[name].bind(files) as (...args: unknown[]) => Promise<void>),
-        ]),
+        (['makeDirectory', 'write', 'writeParts', 'remove', 'removeFolder', 'move'] as const).map(
+          (name) => [
+            name,
+            counted(files[name].bind(files) as (...args: unknown[]) => Promise<void>),
+          ],
+        ),
       ),
       documentsDir: files.documentsDir,
       tempDir: files.tempDir,
@@ -471,8 +476,9 @@ describe('a restore that is cut off', () => {
         format: 1,
         files: store,
         deflater: new ZlibDeflater(),
+        inflater: new ZlibInflater(),
       });
-    const run = service(killable, database).restore(backup);
+    const run = service(killable, database).restore(blobOf(backup));
     const finished = await Promise.race([run.then(() => true), kill]);
     const restarted = service(files, { ...database, replace: (b) => sqlite.replaceFile(path, b) });
     const restored = await restarted.finishInterruptedRestore();

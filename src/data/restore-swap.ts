@@ -39,12 +39,12 @@ export class RestoreSwap {
   }
 
   /**
-   * Stages the new files (given one at a time, so that one is held in memory at a time) and the
-   * database, then swaps them in. A failure before the swap leaves the log as it was; a failure
-   * during the swap puts the old log back before it is passed on.
+   * Stages the new files (each streamed into its place, so that no file is held whole in
+   * memory) and the database, then swaps them in. A failure before the swap leaves the log as it
+   * was; a failure during the swap puts the old log back before it is passed on.
    */
   async run(
-    incoming: AsyncIterable<readonly [string, Uint8Array]>,
+    incoming: Iterable<readonly [string, AsyncIterable<Uint8Array>]>,
     database: Uint8Array,
     previousDatabase: Uint8Array,
   ): Promise<void> {
@@ -53,10 +53,10 @@ export class RestoreSwap {
     await files.removeFolder(stage.root);
     try {
       await files.makeDirectory(stage.incoming);
-      for await (const [relative, bytes] of incoming) {
+      for (const [relative, parts] of incoming) {
         const path = `${stage.incoming}/${relative}`;
         await files.makeDirectory(parentOf(path));
-        await files.write(path, bytes);
+        await files.writeParts(path, parts);
       }
       await files.write(stage.database, database);
       await files.write(stage.previousDatabase, previousDatabase);

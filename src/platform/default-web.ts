@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { WebBackupFolders } from './backup-folder/web';
 import { StreamDeflater } from './deflate/web';
 import { OpfsFileStore } from './files/web';
+import { StreamInflater } from './inflate/web';
 import { WebLocation } from './location/web';
 import { LocalReminderNotifier } from './notifications/capacitor';
 import { WindowLinkOpener } from './links/web';
@@ -24,6 +25,7 @@ export function defaultPlatform(): Platform {
     sqlite: new WebSqlite(),
     files: new OpfsFileStore(),
     deflate: new StreamDeflater(),
+    inflate: new StreamInflater(),
     prefs: new LocalStoragePrefBackend(),
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),
