@@ -44,7 +44,7 @@ async function backupOf(db: Awaited<ReturnType<typeof openMilebookDb>>) {
   const hooks = milebookBackupHooks(store);
   /** The backup file as a picked file is: on disk, read as it is needed. */
   const picked = (path: string) => openAsBlob(join(root, path));
-  return { hooks, photoDir, files: platform.files, picked };
+  return { hooks, photoDir, files: platform.files, picked, close: () => store.get(dbAtom).close() };
 }
 
 /** Restores the backup a few times; gives the times and the peak memory growth of each. */
@@ -108,5 +108,5 @@ export async function benchBackup(): Promise<void> {
   console.log(
     `      zip ${(photoZip.size / megabyte).toFixed(0)} MB, memory grew by ${inMegabytes(restored.growth)} MB`,
   );
-  await small.close();
+  await withPhotos.close();
 }

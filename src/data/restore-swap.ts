@@ -74,6 +74,7 @@ export class RestoreSwap {
   async finishInterrupted(): Promise<boolean> {
     const { files } = this.place;
     const stage = this.stage;
+    await this.recoverOlderSwap();
     if (!(await files.exists(stage.root))) return false;
     const phase = await this.markedPhase();
     if (phase === null) {
@@ -82,6 +83,17 @@ export class RestoreSwap {
     }
     await this.swapFrom(phase);
     return true;
+  }
+
+  /**
+   * Earlier builds moved the old files aside into a folder of their own before moving the new
+   * ones in; a run killed in between left there photos that the log may still name. They go back
+   * wherever the folder lacks them.
+   */
+  private async recoverOlderSwap(): Promise<void> {
+    const { files, filesDir } = this.place;
+    const aside = `${filesDir}.previous`;
+    if ((await files.kind(aside)) === 'folder') await moveAll(files, aside, filesDir, 'missing');
   }
 
   private async swapFrom(first: Phase): Promise<void> {
@@ -139,11 +151,20 @@ export class RestoreSwap {
   }
 }
 
-/** Moves every file below `from` to the same place below `to`, then drops `from`. */
-async function moveAll(files: FileStore, from: string, to: string): Promise<void> {
+/**
+ * Moves every file below `from` to the same place below `to` (or only those that `to` lacks),
+ * then drops `from`.
+ */
+async function moveAll(
+  files: FileStore,
+  from: string,
+  to: string,
+  which: 'all' | 'missing' = 'all',
+): Promise<void> {
   await files.makeDirectory(to);
   for (const relative of await regularFiles(files, from)) {
     const target = `${to}/${relative}`;
+    if (which === 'missing' && (await files.exists(target))) continue;
     await files.makeDirectory(parentOf(target));
     await files.move(`${from}/${relative}`, target);
   }
