@@ -101,6 +101,21 @@ test('a backup holding a photo of a gibibyte is refused as damaged, and the log 
   expect(await documentsFolder(page)).toEqual(['milebook_files']);
 });
 
+test('a photo that inflates far past the size its backup lists is stopped as damaged', async ({
+  page,
+}) => {
+  const vehicles = await vehicleNames(page);
+  await openSettings(page);
+  const own = unzipSync(readFileSync(await backUp(page)))['data.db']!;
+  // Eight gibibytes listed as one mebibyte: the checks before the question cannot see it.
+  const bomb = zipBomb(2 ** 33, own, 2 ** 20);
+  await pickForRestore(page, { name: 'backup.zip', buffer: Buffer.from(bomb) });
+  await confirmRestore(page);
+  await expect(message(page)).toHaveText('This backup file is damaged.');
+  expect(await vehicleNames(page)).toEqual(vehicles);
+  expect(await documentsFolder(page)).toEqual(['milebook_files']);
+});
+
 /** The step that a running restore has reached, as its marker beside the photo folder says. */
 const restoreStep = (page: Page) =>
   page.evaluate(async () => {
