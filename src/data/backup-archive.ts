@@ -1,4 +1,5 @@
 import { crc32 } from '../lib/crc32';
+import { watchedParts } from '../platform/files/watched-parts';
 import type { Inflater } from '../platform/inflate/types';
 
 /** One entry of a backup zip as its directory lists it, before anything is inflated. */
@@ -98,17 +99,8 @@ export class BackupArchive {
       throw new ArchiveDamage(`${entry.name} is packed in a way this app does not read`);
     }
     const start = await this.dataStart(listed);
-    const packed = slices(this.file, start, start + listed.packedSize);
-    let readFailure: unknown = null;
-    const tracked = (async function* () {
-      try {
-        yield* packed;
-      } catch (error) {
-        readFailure = error;
-        throw error;
-      }
-    })();
-    const parts = listed.method === 0 ? tracked : this.inflater.inflateRaw(tracked);
+    const packed = watchedParts(slices(this.file, start, start + listed.packedSize));
+    const parts = listed.method === 0 ? packed.stream : this.inflater.inflateRaw(packed.stream);
     let size = 0;
     let crc = 0;
     try {
@@ -119,7 +111,7 @@ export class BackupArchive {
         yield part;
       }
     } catch (error) {
-      if (error instanceof ArchiveDamage || readFailure !== null) throw error;
+      if (error instanceof ArchiveDamage || packed.failed()) throw error;
       throw new ArchiveDamage(`${entry.name} does not inflate`);
     }
     if (size !== listed.size || crc !== listed.crc) {

@@ -1,3 +1,4 @@
+import { watchedParts } from './watched-parts';
 import { writeWhole } from './write-whole';
 import { pathSegments, StorageFullError, type FileKind, type FileStore, type Parts } from './types';
 
@@ -17,22 +18,14 @@ export class OpfsFileStore implements FileStore {
   async writeParts(path: string, parts: Parts): Promise<void> {
     const existed = (await this.kind(path)) === 'file';
     const file = await this.file(path, true);
-    let partsFailed = false;
-    const watched = (async function* () {
-      try {
-        yield* parts;
-      } catch (error) {
-        partsFailed = true;
-        throw error;
-      }
-    })();
+    const watched = watchedParts(parts);
     try {
-      await writeWhole(file, watched);
+      await writeWhole(file, watched.stream);
     } catch (error) {
       // A file made for these bytes must not stay behind empty. Past the path and the parts,
       // what fails is the storage taking the bytes: over the quota, or a failed pipe to the disk.
       if (!existed) await this.remove(path).catch(() => undefined);
-      const storage = error instanceof DOMException && !partsFailed;
+      const storage = error instanceof DOMException && !watched.failed();
       throw storage ? new StorageFullError(error.message) : error;
     }
   }
