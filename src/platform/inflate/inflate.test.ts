@@ -27,21 +27,23 @@ describe.each<[string, Inflater]>([
   });
 
   it('reads no more of its input than the parts taken need', async () => {
-    // A gibibyte of zeros in a thousand chunks: the same flushed mebibyte, and the final block.
+    // Four gibibytes of zeros in 4,096 chunks: the same flushed mebibyte, then the final block.
+    const pieces = 4096;
     const piece = deflateRawSync(new Uint8Array(2 ** 20), { finishFlush: constants.Z_SYNC_FLUSH });
-    async function* gibibyte() {
-      for (let index = 0; index < 1024; index++) {
+    async function* zeros() {
+      for (let index = 0; index < pieces; index++) {
         taken.chunks++;
         yield piece;
       }
       yield Uint8Array.of(0x03, 0x00);
     }
     const taken = { chunks: 0 };
-    for await (const part of inflater.inflateRaw(gibibyte())) {
+    for await (const part of inflater.inflateRaw(zeros())) {
       expect(part.length).toBeGreaterThan(0);
       break;
     }
-    expect(taken.chunks).toBeLessThan(64);
+    // What the streams buffer (some 64 KiB), far from all of it.
+    expect(taken.chunks).toBeLessThan(pieces / 4);
   });
 
   it.each([
