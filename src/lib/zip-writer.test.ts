@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
-import { StreamDeflater } from '../platform/deflate/web';
+import { deflatePiece } from '../platform/deflate/fflate-piece';
+import { deflateInPieces } from '../platform/deflate/pieces';
 import { ZlibDeflater } from '../platform/deflate/node';
 import { zipParts } from './zip-writer';
 
@@ -20,9 +21,15 @@ function joined(parts: readonly Uint8Array[]): Uint8Array {
   return all;
 }
 
+/** The browser's deflate, with its pieces deflated here instead of in workers. */
+const inPieces = (pieceSize: number) => ({
+  deflateRaw: (bytes: Uint8Array) =>
+    deflateInPieces(bytes, { pieceSize, inFlight: 3 }, async (piece) => deflatePiece(piece)),
+});
+
 describe('the zip writer', () => {
   it.each([
-    ['the compression stream', new StreamDeflater()],
+    ['the zip library in pieces, as the browser runs it in workers', inPieces(64 * 1024)],
     ['zlib', new ZlibDeflater()],
     ['zlib in pieces side by side', new ZlibDeflater(64 * 1024)],
   ])(
@@ -45,7 +52,10 @@ describe('the zip writer', () => {
   );
 
   const unzip = ['/usr/bin/unzip', '/usr/local/bin/unzip'].find((path) => existsSync(path));
-  it.skipIf(unzip === undefined)('writes what the system unzip tests sound', async () => {
+  it.skipIf(unzip === undefined).each([
+    ['zlib', new ZlibDeflater(256 * 1024)],
+    ['the zip library', inPieces(256 * 1024)],
+  ])('writes what the system unzip tests sound, with %s in pieces', async (_, deflater) => {
     // Text-like bytes that repeat across the pieces' edges, so each piece leans on the last.
     const line = new TextEncoder().encode('2026-06-01;Fill-up;42.17 l;1.879 EUR;odometer 123456\n');
     const large = Uint8Array.from(
@@ -56,7 +66,7 @@ describe('the zip writer', () => {
       { name: 'data.db', bytes: large, deflate: true },
       { name: 'files/a.jpg', bytes: Uint8Array.of(255, 216, 255), deflate: false },
     ];
-    const zip = joined(await zipParts(entries, new ZlibDeflater(256 * 1024)));
+    const zip = joined(await zipParts(entries, deflater));
     const path = join(await mkdtemp(join(tmpdir(), 'milebook-zip-')), 'backup.zip');
     await writeFile(path, zip);
     const output = execFileSync(unzip as string, ['-t', path], { encoding: 'utf8' });

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { WebBackupFolders } from './backup-folder/web';
-import { StreamDeflater } from './deflate/web';
+import { WorkerDeflater } from './deflate/web';
 import { OpfsFileStore } from './files/web';
 import { StreamInflater } from './inflate/web';
 import { WebLocation } from './location/web';
@@ -24,7 +24,7 @@ export function defaultPlatform(): Platform {
   return {
     sqlite: new WebSqlite(),
     files: new OpfsFileStore(),
-    deflate: new StreamDeflater(),
+    deflate: new WorkerDeflater(),
     inflate: new StreamInflater(),
     prefs: new LocalStoragePrefBackend(),
     share: new WebShare(),
