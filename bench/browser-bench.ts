@@ -295,6 +295,24 @@ async function flushRow(context: BrowserContext, server: BenchServer): Promise<v
   );
 }
 
+async function backupRow(context: BrowserContext, server: BenchServer): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${server.url}/bench/backup.html`);
+  const { made, stream, size } = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          benchResult: Promise<{ made: number[]; stream: number[]; size: number }>;
+        }
+      ).benchResult,
+  );
+  await closed(page);
+  printRow('backup of the large log in the browser', made, {
+    floor: { name: 'the compression stream alone on its database', runs: stream },
+    goal: `≤ 5 s (database ${(size / 2 ** 20).toFixed(0)} MB)`,
+  });
+}
+
 function build(args: string[]): void {
   const made = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
     stdio: 'inherit',
@@ -361,6 +379,7 @@ export async function benchBrowser(): Promise<void> {
       await saveRows(large.context, server, 'large log');
       await scrollRow(large.context, server);
       await flushRow(large.context, server);
+      await backupRow(large.context, server);
     } finally {
       await large.dispose();
     }
