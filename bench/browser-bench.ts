@@ -298,19 +298,26 @@ async function flushRow(context: BrowserContext, server: BenchServer): Promise<v
 async function backupRow(context: BrowserContext, server: BenchServer): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${server.url}/bench/backup.html`);
-  const { made, stream, size } = await page.evaluate(
+  const { made, deflated, stream, size } = await page.evaluate(
     () =>
       (
         window as unknown as {
-          benchResult: Promise<{ made: number[]; stream: number[]; size: number }>;
+          benchResult: Promise<{
+            made: number[];
+            deflated: number[];
+            stream: number[];
+            size: number;
+          }>;
         }
       ).benchResult,
   );
   await closed(page);
+  const floor = { name: 'the compression stream alone on its database', runs: stream };
   printRow('backup of the large log in the browser', made, {
-    floor: { name: 'the compression stream alone on its database', runs: stream },
+    floor,
     goal: `≤ 5 s (database ${(size / 2 ** 20).toFixed(0)} MB)`,
   });
+  printRow('  of which the deflate of its database', deflated, { floor, goal: 'below the floor' });
 }
 
 function build(args: string[]): void {

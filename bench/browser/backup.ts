@@ -48,14 +48,16 @@ async function backups() {
     inflater: inflate,
   });
   const made: number[] = [];
+  const deflated: number[] = [];
   const stream: number[] = [];
   const bytes = await local.db.exportBytes();
   for (let run = 0; run < runs; run++) {
     made.push(await timed(() => service.create('/tmp/bench-backup.zip')));
+    deflated.push(await timed(() => deflate.deflateRaw(bytes)));
     stream.push(await timed(() => streamDeflate(bytes)));
   }
   await files.remove('/tmp/bench-backup.zip');
-  return { made, stream, size: bytes.length };
+  return { made, deflated, stream, size: bytes.length };
 }
 
 const page = window as unknown as { benchResult?: ReturnType<typeof backups> };

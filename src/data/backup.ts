@@ -113,7 +113,7 @@ export class BackupService {
       const bytes = await files.read(`${filesDir}/${relative}`);
       entries.push({ name: `${filesPrefix}${relative}`, bytes, deflate: false });
     }
-    // The platform's own deflate, part by part into the file: never the whole zip in one buffer.
+    // The platform's deflate, part by part into the file: never the whole zip in one buffer.
     const parts = await zipParts(entries, deflater);
     await files.makeDirectory(parentOf(target));
     await files.writeParts(target, parts);

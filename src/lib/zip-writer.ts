@@ -34,6 +34,22 @@ interface Written {
   readonly offset: number;
 }
 
+const checksumSlice = 4 * 1024 * 1024;
+
+/**
+ * The zip checksum: the platform's own where it has one, else a slice at a time, letting the
+ * compressor's workers be handed their next pieces between the slices.
+ */
+async function checksum(bytes: Uint8Array, compressor: Deflater): Promise<number> {
+  if (compressor.crc32 !== undefined) return compressor.crc32(bytes);
+  let crc = crc32(bytes.subarray(0, checksumSlice));
+  for (let at = checksumSlice; at < bytes.length; at += checksumSlice) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    crc = crc32(bytes.subarray(at, at + checksumSlice), crc);
+  }
+  return crc;
+}
+
 function header(length: number, fill: (view: DataView) => void, name: Uint8Array): Uint8Array {
   const bytes = new Uint8Array(length + name.length);
   fill(new DataView(bytes.buffer));
@@ -57,10 +73,11 @@ export async function zipParts(
   let offset = 0;
   for (const entry of entries) {
     const name = encoder.encode(entry.name);
-    // The checksum is taken while the compressor works, where it works off this thread.
-    const deflating = entry.deflate ? compressor.deflateRaw(entry.bytes) : null;
-    const crc = (compressor.crc32 ?? crc32)(entry.bytes);
-    const data = deflating === null ? [entry.bytes] : await deflating;
+    // The checksum is taken while the compressor works off this thread.
+    const [data, crc] = await Promise.all([
+      entry.deflate ? compressor.deflateRaw(entry.bytes) : [entry.bytes],
+      checksum(entry.bytes, compressor),
+    ]);
     const compressed = data.reduce((sum, part) => sum + part.length, 0);
     if (entry.bytes.length > largest || compressed > largest || offset > largest) {
       throw new RangeError('The archive is too large.');

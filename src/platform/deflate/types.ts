@@ -1,4 +1,4 @@
-/** Raw deflate (the zip method 8) by the platform's own compressor. */
+/** Raw deflate (the zip method 8), off the page's thread where the platform can. */
 export interface Deflater {
   /** The compressed bytes, in the parts the compressor gave them. */
   deflateRaw(bytes: Uint8Array): Promise<Uint8Array[]>;
