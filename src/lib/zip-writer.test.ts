@@ -59,7 +59,7 @@ describe('the zip writer', () => {
     // Text-like bytes that repeat across the pieces' edges, so each piece leans on the last.
     const line = new TextEncoder().encode('2026-06-01;Fill-up;42.17 l;1.879 EUR;odometer 123456\n');
     const large = Uint8Array.from(
-      { length: 3 * 1024 * 1024 + 11 },
+      { length: 5 * 1024 * 1024 + 11 },
       (_, i) => line[i % line.length] as number,
     );
     const entries = [
