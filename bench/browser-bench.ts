@@ -315,6 +315,31 @@ async function largeProfile(server: BenchServer): ReturnType<typeof profile> {
   return large;
 }
 
+async function backupRow(context: BrowserContext, server: BenchServer): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${server.url}/bench/backup.html`);
+  const { made, deflated, stream, size } = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          benchResult: Promise<{
+            made: number[];
+            deflated: number[];
+            stream: number[];
+            size: number;
+          }>;
+        }
+      ).benchResult,
+  );
+  await closed(page);
+  const floor = { name: 'the compression stream alone on its database', runs: stream };
+  printRow('backup of the large log in the browser', made, {
+    floor,
+    goal: `≤ 5 s (database ${(size / 2 ** 20).toFixed(0)} MB)`,
+  });
+  printRow('  of which the deflate of its database', deflated, { floor, goal: 'below the floor' });
+}
+
 function build(args: string[]): void {
   const made = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
     stdio: 'inherit',
@@ -365,6 +390,7 @@ export function benchBrowser(): Promise<void> {
       await saveRows(large.context, server, 'large log');
       await scrollRow(large.context, server);
       await flushRow(large.context, server);
+      await backupRow(large.context, server);
     } finally {
       await large.dispose();
     }

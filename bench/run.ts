@@ -28,7 +28,7 @@ if (wanted('home')) {
 }
 if (wanted('backup')) {
   console.log('\nBackup and restore of the large log (Node)');
-  await benchBackup(printReport);
+  await benchBackup();
 }
 if (wanted('repo')) {
   console.log('\nRepository over the large log (Node, in-memory SQLite)');
