@@ -105,7 +105,9 @@ test.describe('a zip bomb is refused as damaged, and the log stays', () => {
       const own = unzipSync(readFileSync(await backUp(page)))['data.db']!;
       await pickForRestore(page, { name: 'backup.zip', buffer: Buffer.from(bomb(own)) });
       if (asked) await confirmRestore(page);
-      await expect(message(page)).toHaveText('This backup file is damaged.');
+      // After the question the restore checks the database before it reaches the photo, which
+      // takes a busy machine longer than the default wait.
+      await expect(message(page)).toHaveText('This backup file is damaged.', { timeout: 30_000 });
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await vehicleNames(page)).toEqual(vehicles);
       expect(await documentsFolder(page)).toEqual(['milebook_files']);
