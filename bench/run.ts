@@ -17,6 +17,13 @@ if (wanted('browser')) {
   console.log('Production build in headless Chromium, on profiles that already hold their log');
   await benchBrowser();
 }
+// The save rows alone, asked for by name only.
+if (only.includes('browser-saves')) {
+  console.log(
+    'Saves in the production build in headless Chromium, on profiles that hold their log',
+  );
+  await benchBrowser({ only: 'saves' });
+}
 if (wanted('home')) {
   console.log('\nHome over the large log (Node, in-memory SQLite)');
   await benchHomeCells();
