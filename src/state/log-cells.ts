@@ -172,13 +172,14 @@ function vehicleLists<R extends OwnedRecord>(records: VehicleRecords, kind: List
         return;
       }
       const from = get(loaded);
+      // The save is stored: a failed read here reads the list afresh rather than failing it.
       const [base, entry] = await Promise.all([
         from.catch(() => null),
-        kind.one(get(logRepoAtom), id),
+        kind.one(get(logRepoAtom), id).catch(() => undefined),
       ]);
       // A load that began since reads the log as it is after the save.
       if (get(loaded) !== from) return;
-      if (base === null) {
+      if (base === null || entry === undefined) {
         set(listVersion(key), (version) => version + 1);
         return;
       }
