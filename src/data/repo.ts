@@ -7,11 +7,21 @@ import { checkPlausible } from './plausible';
 import type { DateRange } from './records/date-range';
 import { expenseTable, type Expense } from './records/expense';
 import { fillupTable, type Fillup } from './records/fillup';
-import { insertStatement, type Query, type RecordTable, type RowValues } from './records/record-table';
+import {
+  insertStatement,
+  type Query,
+  type RecordTable,
+  type RowValues,
+} from './records/record-table';
 import { reminderTable, type Reminder } from './records/reminder';
 import { serviceTable, type ServiceRecord } from './records/service-record';
 import { tripPointTable, tripTable, type Trip, type TripPoint } from './records/trip';
-import { vehicleTable, type DatedReading, type ReadingTable, type Vehicle } from './records/vehicle';
+import {
+  vehicleTable,
+  type DatedReading,
+  type ReadingTable,
+  type Vehicle,
+} from './records/vehicle';
 
 export type { DateRange } from './records/date-range';
 export type { DatedReading } from './records/vehicle';
@@ -226,10 +236,12 @@ export class LogRepo {
     date: Date,
     { skip }: { skip?: { table: ReadingTable; id: number } } = {},
   ): Promise<{ before: DatedReading | null; after: DatedReading | null }> {
-    return {
-      before: await this.first(vehicleTable.readingBeside(vehicleId, date, 'before', skip)),
-      after: await this.first(vehicleTable.readingBeside(vehicleId, date, 'after', skip)),
+    const found = await this.all(vehicleTable.readingsBeside(vehicleId, date, skip));
+    const side = (wanted: 'before' | 'after'): DatedReading | null => {
+      const reading = found.find((row) => row.side === wanted);
+      return reading ? { date: reading.date, odometer: reading.odometer } : null;
     };
+    return { before: side('before'), after: side('after') };
   }
 
   // Deleting with a way back

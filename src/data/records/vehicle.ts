@@ -156,18 +156,21 @@ export const vehicleTable = {
     read: numberOrZero('m'),
   }),
   /**
-   * The reading nearest to `date` on one side, leaving out one entry: the highest one dated
-   * before it, or the lowest one dated after it.
+   * The readings nearest to `date` on either side, leaving out one entry: the highest one dated
+   * before it and the lowest one dated after it, each in a row with its side (none without).
    */
-  readingBeside: (
+  readingsBeside: (
     vehicleId: number,
     date: Date,
-    side: 'before' | 'after',
     skip?: { table: ReadingTable; id: number },
-  ): Query<DatedReading> => ({
-    sql: readingBesideQueries[side],
+  ): Query<DatedReading & { side: 'before' | 'after' }> => ({
+    sql: readingsBesideQuery,
     args: [vehicleId, skip ? readingTables[skip.table] : 0, skip?.id ?? 0, date.getTime()],
-    read: (row) => ({ date: new Date(Number(row['d'])), odometer: Number(row['o']) }),
+    read: (row) => ({
+      side: row['side'] === 'before' ? 'before' : 'after',
+      date: new Date(Number(row['d'])),
+      odometer: Number(row['o']),
+    }),
   }),
 };
 
@@ -217,7 +220,6 @@ function readingBesideQuery(side: 'before' | 'after'): string {
   );
   return `SELECT d, o FROM (${firsts.join(' UNION ALL ')}) ORDER BY o ${direction} LIMIT 1`;
 }
-const readingBesideQueries = {
-  before: readingBesideQuery('before'),
-  after: readingBesideQuery('after'),
-};
+const readingsBesideQuery =
+  `SELECT 'before' AS side, * FROM (${readingBesideQuery('before')})` +
+  ` UNION ALL SELECT 'after', * FROM (${readingBesideQuery('after')})`;
