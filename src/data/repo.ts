@@ -7,21 +7,11 @@ import { checkPlausible } from './plausible';
 import type { DateRange } from './records/date-range';
 import { expenseTable, type Expense } from './records/expense';
 import { fillupTable, type Fillup } from './records/fillup';
-import {
-  insertStatement,
-  type Query,
-  type RecordTable,
-  type RowValues,
-} from './records/record-table';
+import { insertStatement, type Query, type RecordTable, type RowValues } from './records/record-table';
 import { reminderTable, type Reminder } from './records/reminder';
 import { serviceTable, type ServiceRecord } from './records/service-record';
 import { tripPointTable, tripTable, type Trip, type TripPoint } from './records/trip';
-import {
-  vehicleTable,
-  type DatedReading,
-  type ReadingTable,
-  type Vehicle,
-} from './records/vehicle';
+import { vehicleTable, type DatedReading, type ReadingTable, type Vehicle } from './records/vehicle';
 
 export type { DateRange } from './records/date-range';
 export type { DatedReading } from './records/vehicle';
