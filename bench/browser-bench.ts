@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium, installHint } from '../scripts/find-chromium.mjs';
+import type { FlushFigures } from './browser/flush';
 import { initialJsKb } from './initial-js';
 import { largeLogBytes } from './log-bytes';
 import { percentile } from './recorder-drive';
@@ -281,18 +282,62 @@ async function scrollRow(context: BrowserContext, server: BenchServer): Promise<
   console.log(`      ${details.join('; ')}`);
 }
 
+const shownFigures = (figures: readonly number[]) =>
+  `median ${percentile(figures, 0.5).toFixed(1)} ms, p99 ${percentile(figures, 0.99).toFixed(1)} ms, ` +
+  `max ${Math.max(...figures).toFixed(1)} ms`;
+
 async function flushRow(context: BrowserContext, server: BenchServer): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${server.url}/bench/flush.html`);
-  const flushes = await page.evaluate(
-    () => (window as unknown as { benchResult: Promise<number[]> }).benchResult,
+  const { flushes, floor } = await page.evaluate(
+    () => (window as unknown as { benchResult: Promise<FlushFigures> }).benchResult,
   );
   await closed(page);
-  const median = percentile(flushes, 0.5);
+  const ratio = (share: number) =>
+    (percentile(flushes, share) / percentile(floor, share)).toFixed(2);
   console.log(
-    `  one GPS flush in the browser (worker, OPFS), large log: median ${median.toFixed(1)} ms, ` +
-      `p99 ${percentile(flushes, 0.99).toFixed(1)} ms, max ${Math.max(...flushes).toFixed(1)} ms over ${flushes.length} flushes\n      goal: p99 ≤ 5 ms`,
+    `  one GPS flush in the browser (worker, OPFS), large log: ${shownFigures(flushes)} over ${flushes.length} flushes` +
+      `; one page written and synced on the same storage ${shownFigures(floor)}` +
+      `; ratio ${ratio(0.5)} × / ${ratio(0.99)} × (median / p99)\n      goal: p99 ≤ 5 ms`,
   );
+}
+
+/** A profile that holds the large log, started once so that it is as a returning user's. */
+async function largeProfile(server: BenchServer): ReturnType<typeof profile> {
+  server.log = await largeLogBytes();
+  const large = await profile();
+  const seeding = await large.context.newPage();
+  await seeding.goto(`${server.url}/bench/seed.html`);
+  await seeding.evaluate(() => (window as unknown as { benchResult: Promise<string> }).benchResult);
+  await closed(seeding);
+  // The first start after the seed closes the trips it left recording.
+  await closed((await coldStart(large.context, `${server.url}/home`)).page);
+  return large;
+}
+
+async function backupRow(context: BrowserContext, server: BenchServer): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${server.url}/bench/backup.html`);
+  const { made, deflated, stream, size } = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          benchResult: Promise<{
+            made: number[];
+            deflated: number[];
+            stream: number[];
+            size: number;
+          }>;
+        }
+      ).benchResult,
+  );
+  await closed(page);
+  const floor = { name: 'the compression stream alone on its database', runs: stream };
+  printRow('backup of the large log in the browser', made, {
+    floor,
+    goal: `≤ 5 s (database ${(size / 2 ** 20).toFixed(0)} MB)`,
+  });
+  printRow('  of which the deflate of its database', deflated, { floor, goal: 'below the floor' });
 }
 
 function build(args: string[]): void {
@@ -306,16 +351,9 @@ function build(args: string[]): void {
  * The browser rows: the production build and the empty shell served from one origin, each
  * profile already holding its log (the sample one, then the large one) before anything is timed.
  */
-export async function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<void> {
+export function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<void> {
   const all = only === undefined;
-  if ((await findChromium()) === null) {
-    console.log(`  (browser figures skipped) ${installHint()}`);
-    return;
-  }
-  build([]);
-  build(['-c', 'bench/browser/vite.config.ts']);
-  const server = await startBenchServer(port);
-  try {
+  return onBenchServer(async (server) => {
     const sample = await profile();
     try {
       // The first start writes the sample log; from then on the profile holds it.
@@ -344,17 +382,8 @@ export async function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<v
       await sample.dispose();
     }
 
-    server.log = await largeLogBytes();
-    const large = await profile();
+    const large = await largeProfile(server);
     try {
-      const seeding = await large.context.newPage();
-      await seeding.goto(`${server.url}/bench/seed.html`);
-      await seeding.evaluate(
-        () => (window as unknown as { benchResult: Promise<string> }).benchResult,
-      );
-      await closed(seeding);
-      // The first start after the seed closes the trips it left recording.
-      await closed((await coldStart(large.context, `${server.url}/home`)).page);
       if (all) {
         await startRow(
           large.context,
@@ -367,10 +396,37 @@ export async function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<v
       if (all) {
         await scrollRow(large.context, server);
         await flushRow(large.context, server);
+        await backupRow(large.context, server);
       }
     } finally {
       await large.dispose();
     }
+  });
+}
+
+/** The flush row alone, on its own profile holding the large log. */
+export function benchBrowserFlush(): Promise<void> {
+  return onBenchServer(async (server) => {
+    const large = await largeProfile(server);
+    try {
+      await flushRow(large.context, server);
+    } finally {
+      await large.dispose();
+    }
+  });
+}
+
+/** Builds the app and the bench's pages, and serves them to `rows` while they run. */
+async function onBenchServer(rows: (server: BenchServer) => Promise<void>): Promise<void> {
+  if ((await findChromium()) === null) {
+    console.log(`  (browser figures skipped) ${installHint()}`);
+    return;
+  }
+  build([]);
+  build(['-c', 'bench/browser/vite.config.ts']);
+  const server = await startBenchServer(port);
+  try {
+    await rows(server);
   } finally {
     await server.close();
   }

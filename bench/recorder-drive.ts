@@ -10,7 +10,11 @@ class BenchClock implements RecorderClock {
   readonly flushes: number[] = [];
   private tick: { next: number; run: () => Promise<void> } | null = null;
 
-  constructor(private time: number) {}
+  /** `between` runs after each flush, untimed: the app's pause until the next one. */
+  constructor(
+    private time: number,
+    private readonly between: () => Promise<void>,
+  ) {}
 
   now(): number {
     return this.time;
@@ -31,6 +35,7 @@ class BenchClock implements RecorderClock {
       const start = performance.now();
       await this.tick.run();
       this.flushes.push(performance.now() - start);
+      await this.between();
     }
     this.time = time;
   }
@@ -77,11 +82,15 @@ export interface DriveResult {
 export async function driveRecorder(
   repo: LogRepo,
   vehicleId: number,
-  { hours, onHour }: { hours: number; onHour?: () => void },
+  {
+    hours,
+    onHour,
+    between = async () => undefined,
+  }: { hours: number; onHour?: () => void; between?: () => Promise<void> },
 ): Promise<DriveResult> {
   const hour = 3_600_000;
   const start = Date.UTC(2026, 4, 4, 6, 0);
-  const clock = new BenchClock(start);
+  const clock = new BenchClock(start, between);
   const gps = benchLocation();
   const recorder = new TripRecorder({
     clock,

@@ -1,5 +1,5 @@
 import { benchBackup } from './backup';
-import { benchBrowser } from './browser-bench';
+import { benchBrowser, benchBrowserFlush } from './browser-bench';
 import { benchGps } from './gps';
 import { benchHomeCells } from './home-cells';
 import { benchImport } from './import-bench';
@@ -24,13 +24,18 @@ if (only.includes('browser-saves')) {
   );
   await benchBrowser({ only: 'saves' });
 }
+// The browser rows hold the flush row; "flush" runs it alone.
+if (only.includes('flush')) {
+  console.log('One GPS flush in headless Chromium, on a profile that holds the large log');
+  await benchBrowserFlush();
+}
 if (wanted('home')) {
   console.log('\nHome over the large log (Node, in-memory SQLite)');
   await benchHomeCells();
 }
 if (wanted('backup')) {
   console.log('\nBackup and restore of the large log (Node)');
-  await benchBackup(printReport);
+  await benchBackup();
 }
 if (wanted('repo')) {
   console.log('\nRepository over the large log (Node, in-memory SQLite)');

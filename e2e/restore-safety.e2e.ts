@@ -87,18 +87,30 @@ test.describe('a log whose storage was removed', () => {
   });
 });
 
-test('a backup holding a photo of a gibibyte is refused as damaged, and the log stays', async ({
-  page,
-}) => {
-  const vehicles = await vehicleNames(page);
-  await openSettings(page);
-  const own = unzipSync(readFileSync(await backUp(page)))['data.db']!;
-  await pickForRestore(page, { name: 'backup.zip', buffer: Buffer.from(zipBomb(2 ** 30, own)) });
-  // Refused before any question is asked.
-  await expect(message(page)).toHaveText('This backup file is damaged.');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect(await vehicleNames(page)).toEqual(vehicles);
-  expect(await documentsFolder(page)).toEqual(['milebook_files']);
+test.describe('a zip bomb is refused as damaged, and the log stays', () => {
+  const bombs: [string, (own: Uint8Array) => Uint8Array, boolean][] = [
+    // Refused by its directory before any question is asked.
+    ['a photo listed as a gibibyte', (own) => zipBomb(2 ** 30, own), false],
+    // The checks before the question cannot see it; the inflation stops it.
+    [
+      'a photo of eight gibibytes listed as one mebibyte',
+      (own) => zipBomb(2 ** 33, own, 2 ** 20),
+      true,
+    ],
+  ];
+  for (const [what, bomb, asked] of bombs) {
+    test(what, async ({ page }) => {
+      const vehicles = await vehicleNames(page);
+      await openSettings(page);
+      const own = unzipSync(readFileSync(await backUp(page)))['data.db']!;
+      await pickForRestore(page, { name: 'backup.zip', buffer: Buffer.from(bomb(own)) });
+      if (asked) await confirmRestore(page);
+      await expect(message(page)).toHaveText('This backup file is damaged.');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await vehicleNames(page)).toEqual(vehicles);
+      expect(await documentsFolder(page)).toEqual(['milebook_files']);
+    });
+  }
 });
 
 /** The step that a running restore has reached, as its marker beside the photo folder says. */

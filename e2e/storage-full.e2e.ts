@@ -69,7 +69,10 @@ test('an import that does not fit says so, and writes nothing', async ({ page },
   await expect(figure(page, 'Fill-ups to add')).toHaveText('50,000', { timeout: 15_000 });
   await fillStorage(page, 64 * 1024);
   await shown(page).getByRole('button', { name: 'Import 50,000 fill-ups' }).click();
-  await expect(shown(page)).toContainText(`Nothing was imported: ${fullText}`);
+  // The import's pages reach the storage when the memory for them runs out or at its commit.
+  await expect(shown(page)).toContainText(`Nothing was imported: ${fullText}`, {
+    timeout: 20_000,
+  });
   await page.goto('/fuel');
   await expect(title(page)).toContainText('Long log');
   await expect(shown(page).getByText('No fill-ups yet')).toBeVisible();

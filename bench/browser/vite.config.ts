@@ -21,7 +21,12 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       ...app.build?.rolldownOptions,
-      input: { shell: here('shell.html'), seed: here('seed.html'), flush: here('flush.html') },
+      input: {
+        shell: here('shell.html'),
+        seed: here('seed.html'),
+        flush: here('flush.html'),
+        backup: here('backup.html'),
+      },
     },
   },
 });

@@ -1,4 +1,5 @@
 import { ZlibDeflater } from '../platform/deflate/node';
+import { ZlibInflater } from '../platform/inflate/node';
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import type { FileStore } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { BackupException, BackupService, type BackupContents, type BackupDatabase } from './backup';
+import { blobOf, zipBomb } from './testing';
 
 const plan = { configure: [], steps: [['CREATE TABLE notes (text TEXT NOT NULL)']] };
 const sqlite = new NodeSqlite();
@@ -36,6 +38,7 @@ async function setUp({ contents }: { contents?: BackupContents } = {}) {
     format: 1,
     files,
     deflater: new ZlibDeflater(),
+    inflater: new ZlibInflater(),
     ...(contents === undefined ? {} : { contents: async () => contents }),
   });
   return {
@@ -44,12 +47,12 @@ async function setUp({ contents }: { contents?: BackupContents } = {}) {
     service,
     db: () => db!,
     /** Runs a restore the way the app does: with the database closed, then opened again. */
-    async restore(zip: Uint8Array) {
+    async restore(zip: Uint8Array | Blob) {
       closedBytes = await db!.exportBytes();
       await db!.close();
       db = null;
       try {
-        await service.restore(zip);
+        await service.restore(zip instanceof Blob ? zip : blobOf(zip));
       } finally {
         db = await sqlite.open(path, plan);
       }
@@ -333,7 +336,7 @@ describe('restoring a backup', () => {
     const backup = zipSync(await zip(setup));
     await setup.db().execute("INSERT INTO notes VALUES ('since')");
 
-    await expect(setup.service.inspect(backup)).rejects.toThrow(message);
+    await expect(setup.service.inspect(blobOf(backup))).rejects.toThrow(message);
     await expect(setup.restore(backup)).rejects.toThrow(message);
     expect(await setup.notes()).toEqual(['before', 'since']);
     expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine' });
@@ -372,6 +375,123 @@ describe('restoring a backup', () => {
   });
 });
 
+describe('inflating a backup as it is read', () => {
+  /** A real file of the bytes that counts how much of it is read. */
+  class CountedBlob extends Blob {
+    read = 0;
+    override slice(start?: number, end?: number, type?: string): Blob {
+      const part = super.slice(start, end, type);
+      this.read += part.size;
+      return part;
+    }
+    override arrayBuffer(): Promise<ArrayBuffer> {
+      this.read += this.size;
+      return super.arrayBuffer();
+    }
+    override stream(): ReturnType<Blob['stream']> {
+      this.read += this.size;
+      return super.stream();
+    }
+  }
+
+  it('stops a photo that inflates past the size its directory gives at once', async () => {
+    const setup = await setUp();
+    await setup.files.write(`${setup.filesDir}/mine.jpg`, strToU8('mine'));
+    // Sixteen gibibytes of zeros, listed as one mebibyte: some 16 MB in the file.
+    const bomb = zipBomb(2 ** 34, await data(setup), 2 ** 20);
+    const file = new CountedBlob([bomb as Uint8Array<ArrayBuffer>]);
+    await setup.db().execute("INSERT INTO notes VALUES ('since')");
+
+    await expect(setup.restore(file)).rejects.toThrow('This backup file is damaged.');
+    expect(file.read).toBeLessThan(bomb.length / 4);
+    expect(await setup.notes()).toEqual(['before', 'since']);
+    expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine' });
+    expect(await setup.files.list('/documents')).toEqual(['app_files']);
+  });
+
+  /** A backup holding one stored photo, with its bytes in the zip changed by `spoil`. */
+  async function spoiledBackup(setup: Setup, spoil: (zip: Uint8Array, at: number) => Uint8Array) {
+    const photo = strToU8('a photo of the van, stored as it is');
+    const zip = zipSync({
+      'manifest.json': manifest({ app: 'milebook', format: 1 }),
+      'data.db': await data(setup),
+      'files/van.jpg': [photo, { level: 0 }],
+      'files/car.jpg': [strToU8('car '.repeat(1000)), { level: 9 }],
+    });
+    const at = zip.findIndex((_, i) => photo.every((byte, j) => zip[i + j] === byte));
+    return spoil(zip, at);
+  }
+
+  /** The zip with the little-endian number of `bytes` bytes at `at` made `value`. */
+  const withNumber = (zip: Uint8Array, at: number, bytes: number, value: number) => {
+    const copy = zip.slice();
+    for (let i = 0; i < bytes; i++) copy[at + i] = (value >>> (8 * i)) & 0xff;
+    return copy;
+  };
+  /** Where the directory's record of the photo starts. */
+  const recordOf = (zip: Uint8Array, name: string) => {
+    const view = new DataView(zip.buffer, zip.byteOffset);
+    const wanted = strToU8(name);
+    return zip.findIndex(
+      (_, i) =>
+        view.getUint32(i, true) === 0x02014b50 &&
+        wanted.every((byte, j) => zip[i + 46 + j] === byte),
+    );
+  };
+
+  it.each<[string, (zip: Uint8Array, at: number) => Uint8Array]>([
+    [
+      'whose bytes differ from its checksum',
+      (zip, at) => withNumber(zip, at + 3, 1, (zip[at + 3]! + 1) & 0xff),
+    ],
+    [
+      'that falls short of its listed size',
+      (zip) => {
+        const record = recordOf(zip, 'files/van.jpg');
+        const size = new DataView(zip.buffer).getUint32(record + 24, true);
+        return withNumber(zip, record + 24, 4, size + 1);
+      },
+    ],
+    [
+      'whose deflated bytes are not a deflate stream',
+      (zip) => {
+        const record = recordOf(zip, 'files/car.jpg');
+        const view = new DataView(zip.buffer);
+        const local = view.getUint32(record + 42, true);
+        const start =
+          local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+        const copy = zip.slice();
+        copy.fill(0xff, start, start + 8);
+        return copy;
+      },
+    ],
+    [
+      'packed in a way the app does not read',
+      (zip) => withNumber(zip, recordOf(zip, 'files/car.jpg') + 10, 2, 12),
+    ],
+    [
+      'whose directory points past the file',
+      (zip) => withNumber(zip, recordOf(zip, 'files/car.jpg') + 42, 4, zip.length),
+    ],
+  ])('refuses a photo %s as damaged, and changes nothing', async (_, spoil) => {
+    const setup = await setUp();
+    await setup.files.write(`${setup.filesDir}/mine.jpg`, strToU8('mine'));
+    const backup = await spoiledBackup(setup, spoil);
+    await setup.db().execute("INSERT INTO notes VALUES ('since')");
+
+    await expect(setup.restore(backup)).rejects.toThrow('This backup file is damaged.');
+    expect(await setup.notes()).toEqual(['before', 'since']);
+    expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine' });
+    expect(await setup.files.list('/documents')).toEqual(['app_files']);
+  });
+
+  it('restores the same backup unspoiled', async () => {
+    const setup = await setUp();
+    await setup.restore(await spoiledBackup(setup, (zip) => zip));
+    expect(Object.keys(await setup.folder()).sort()).toEqual(['car.jpg', 'van.jpg']);
+  });
+});
+
 /** The bytes with the first page's b-tree header wiped. */
 function damaged(bytes: Uint8Array): Uint8Array {
   const copy = bytes.slice();
@@ -390,7 +510,7 @@ describe('inspecting a backup', () => {
     await setup.files.write(`${setup.filesDir}/later.jpg`, strToU8('later'));
     await setup.db().execute("INSERT INTO notes VALUES ('since')");
 
-    const summary = await setup.service.inspect(backup);
+    const summary = await setup.service.inspect(blobOf(backup));
     expect(summary.contents).toEqual(contents);
     expect(Date.now() - (summary.createdAt?.getTime() ?? 0)).toBeLessThan(60_000);
     expect(await setup.notes()).toEqual(['before', 'since']);
@@ -404,7 +524,7 @@ describe('inspecting a backup', () => {
   ])('of an older backup, with %s, gives what it can', async (_, fields) => {
     const setup = await setUp();
     const zip = zipSync({ 'manifest.json': manifest(fields), 'data.db': await data(setup) });
-    const summary = await setup.service.inspect(zip);
+    const summary = await setup.service.inspect(blobOf(zip));
     expect(summary.contents).toBeNull();
     expect(summary.createdAt).toBeNull();
   });
@@ -444,10 +564,12 @@ describe('a restore that is cut off', () => {
     const files = setup.files;
     const killable = {
       ...Object.fromEntries(
-        (['makeDirectory', 'write', 'remove', 'removeFolder', 'move'] as const).map((name) => [
-          name,
-          counted(files[name].bind(files) as (...args: unknown[]) => Promise<void>),
-        ]),
+        (['makeDirectory', 'write', 'writeParts', 'remove', 'removeFolder', 'move'] as const).map(
+          (name) => [
+            name,
+            counted(files[name].bind(files) as (...args: unknown[]) => Promise<void>),
+          ],
+        ),
       ),
       documentsDir: files.documentsDir,
       tempDir: files.tempDir,
@@ -471,8 +593,9 @@ describe('a restore that is cut off', () => {
         format: 1,
         files: store,
         deflater: new ZlibDeflater(),
+        inflater: new ZlibInflater(),
       });
-    const run = service(killable, database).restore(backup);
+    const run = service(killable, database).restore(blobOf(backup));
     const finished = await Promise.race([run.then(() => true), kill]);
     const restarted = service(files, { ...database, replace: (b) => sqlite.replaceFile(path, b) });
     const restored = await restarted.finishInterruptedRestore();
@@ -506,4 +629,17 @@ describe('a restore that is cut off', () => {
     }
     expect(seen.size).toBe(2);
   }, 60_000);
+
+  it('brings back the photos that an earlier build left aside, where the folder lacks them', async () => {
+    const setup = await setUp();
+    const aside = `${setup.filesDir}.previous`;
+    await setup.files.makeDirectory(`${aside}/sub`);
+    await setup.files.write(`${aside}/van.jpg`, strToU8('old van'));
+    await setup.files.write(`${aside}/sub/car.jpg`, strToU8('old car'));
+    await setup.files.write(`${setup.filesDir}/van.jpg`, strToU8('new van'));
+
+    expect(await setup.service.finishInterruptedRestore()).toBe(false);
+    expect(await setup.folder()).toEqual({ 'van.jpg': 'new van', 'sub/car.jpg': 'old car' });
+    expect(await setup.files.list('/documents')).toEqual(['app_files']);
+  });
 });

@@ -1,8 +1,9 @@
 import { tr } from '../lib/i18n';
 import { zipParts, type ZipEntry } from '../lib/zip-writer';
 import type { Deflater } from '../platform/deflate/types';
+import type { Inflater } from '../platform/inflate/types';
 import { StorageFullError, type FileStore } from '../platform/files/types';
-import { BackupArchive, type ArchiveEntry } from './backup-archive';
+import { ArchiveDamage, BackupArchive, type ArchiveEntry } from './backup-archive';
 import { parentOf, regularFiles } from './file-tree';
 import { RestoreSwap } from './restore-swap';
 
@@ -44,11 +45,11 @@ export interface BackupHooks {
   /** Makes a backup and gives the path of its file. */
   create(): Promise<string>;
   /** Checks the picked backup without writing anything, and says what it holds, or fails. */
-  inspect(backup: Uint8Array): Promise<BackupSummary>;
+  inspect(backup: Blob): Promise<BackupSummary>;
   /** What the app holds now, which a restore replaces. */
   contents(): Promise<BackupContents>;
-  /** Restores the backup whose zip bytes were picked, or fails. */
-  restore(backup: Uint8Array): Promise<void>;
+  /** Restores the picked backup zip, or fails. */
+  restore(backup: Blob): Promise<void>;
 }
 
 /**
@@ -77,6 +78,8 @@ export interface BackupServiceFields {
   readonly contents?: () => Promise<BackupContents>;
   /** Compresses the database entry. */
   readonly deflater: Deflater;
+  /** Inflates the entries of a backup that is restored. */
+  readonly inflater: Inflater;
 }
 
 const manifestName = 'manifest.json';
@@ -110,37 +113,36 @@ export class BackupService {
       const bytes = await files.read(`${filesDir}/${relative}`);
       entries.push({ name: `${filesPrefix}${relative}`, bytes, deflate: false });
     }
-    // The platform's own deflate, part by part into the file: never the whole zip in one buffer.
-    const parts = await zipParts(entries, (bytes) => deflater.deflateRaw(bytes));
+    // The platform's deflate, part by part into the file: never the whole zip in one buffer.
+    const parts = await zipParts(entries, deflater);
     await files.makeDirectory(parentOf(target));
     await files.writeParts(target, parts);
     return target;
   }
 
   /**
-   * Restores a backup from its zip bytes. Every check runs before anything is written, and no
-   * entry is inflated before the sizes of all are known to fit; then the swap puts the new files
-   * and database in place whole, or leaves the old ones.
+   * Restores a backup from its zip file, read a slice at a time. Every check runs before
+   * anything is written, and no entry is inflated before the sizes of all are known to fit;
+   * then each photo is inflated as a stream into its staged file, and the swap puts the new
+   * files and database in place whole, or leaves the old ones.
    */
-  async restore(backup: Uint8Array): Promise<void> {
-    const { archive, photos, bytes, previous } = await this.checked(backup);
-    async function* inflated() {
-      for (const photo of photos) {
-        yield [photo.name.slice(filesPrefix.length), archive.inflate(photo)] as const;
-      }
+  async restore(backup: Blob): Promise<void> {
+    try {
+      const { archive, photos, bytes, previous } = await this.checked(backup);
+      const staged = photos.map(
+        (photo) => [photo.name.slice(filesPrefix.length), archive.inflate(photo)] as const,
+      );
+      await this.swap().run(staged, bytes, previous ?? new Uint8Array());
+    } catch (error) {
+      throw refusal(error);
     }
-    await this.swap()
-      .run(inflated(), bytes, previous ?? new Uint8Array())
-      .catch((error: unknown) => {
-        throw error instanceof StorageFullError
-          ? new BackupException(backupMessages.noSpace)
-          : error;
-      });
   }
 
   /** Runs every check of a restore on the backup and says what it holds; writes nothing. */
-  async inspect(backup: Uint8Array): Promise<BackupSummary> {
-    const { manifest } = await this.checked(backup);
+  async inspect(backup: Blob): Promise<BackupSummary> {
+    const { manifest } = await this.checked(backup).catch((error: unknown) => {
+      throw refusal(error);
+    });
     const created = typeof manifest['created_at'] === 'string' ? manifest['created_at'] : '';
     const createdAt = new Date(created);
     return {
@@ -158,9 +160,9 @@ export class BackupService {
    * The backup's archive, manifest, photos and inflated database once every check has passed;
    * no photo is inflated here.
    */
-  private async checked(backup: Uint8Array) {
-    const archive = await BackupArchive.open(backup);
-    const manifest = this.checkManifest(archive);
+  private async checked(backup: Blob) {
+    const archive = await BackupArchive.open(backup, this.fields.inflater);
+    const manifest = await this.checkManifest(archive);
     const entries = archive.entries();
     const data = archive.entry(databaseName);
     if (archive.hasDuplicates || data === null || entries.some(leavesItsFolder)) {
@@ -179,7 +181,7 @@ export class BackupService {
       photos.reduce((sum, { size }) => sum + size, 2 * data.size) + (previous?.length ?? 0);
     const free = await files.freeSpace();
     if (free !== null && needed > free) throw new BackupException(backupMessages.noSpace);
-    const bytes = archive.inflate(data);
+    const bytes = await archive.bytes(data);
     if (!(await database.accepts(bytes))) throw new BackupException(backupMessages.damaged);
     return { archive, manifest, photos, bytes, previous };
   }
@@ -193,10 +195,11 @@ export class BackupService {
     });
   }
 
-  private checkManifest(archive: BackupArchive): Record<string, unknown> {
+  private async checkManifest(archive: BackupArchive): Promise<Record<string, unknown>> {
     const entry = archive.entry(manifestName);
     if (entry === null) throw new BackupException(backupMessages.notBackup);
-    const manifest = entry.size > manifestSizeLimit ? null : readJsonObject(archive.inflate(entry));
+    const manifest =
+      entry.size > manifestSizeLimit ? null : readJsonObject(await archive.bytes(entry));
     if (manifest === null) throw new BackupException(backupMessages.damaged);
     if (manifest['app'] !== this.fields.appId) throw new BackupException(backupMessages.otherApp);
     const format = manifest['format'] ?? 0;
@@ -204,6 +207,12 @@ export class BackupService {
     if (format > this.fields.format) throw new BackupException(backupMessages.newer);
     return manifest;
   }
+}
+
+/** A full storage and a zip that does not hold together in the user's words; others pass on. */
+function refusal(error: unknown): unknown {
+  if (error instanceof StorageFullError) return new BackupException(backupMessages.noSpace);
+  return error instanceof ArchiveDamage ? new BackupException(backupMessages.damaged) : error;
 }
 
 /** The manifest's account of the log, when it gives one in the expected shape. */

@@ -39,12 +39,12 @@ export class RestoreSwap {
   }
 
   /**
-   * Stages the new files (given one at a time, so that one is held in memory at a time) and the
-   * database, then swaps them in. A failure before the swap leaves the log as it was; a failure
-   * during the swap puts the old log back before it is passed on.
+   * Stages the new files (each streamed into its place, so that no file is held whole in
+   * memory) and the database, then swaps them in. A failure before the swap leaves the log as it
+   * was; a failure during the swap puts the old log back before it is passed on.
    */
   async run(
-    incoming: AsyncIterable<readonly [string, Uint8Array]>,
+    incoming: Iterable<readonly [string, AsyncIterable<Uint8Array>]>,
     database: Uint8Array,
     previousDatabase: Uint8Array,
   ): Promise<void> {
@@ -53,10 +53,10 @@ export class RestoreSwap {
     await files.removeFolder(stage.root);
     try {
       await files.makeDirectory(stage.incoming);
-      for await (const [relative, bytes] of incoming) {
+      for (const [relative, parts] of incoming) {
         const path = `${stage.incoming}/${relative}`;
         await files.makeDirectory(parentOf(path));
-        await files.write(path, bytes);
+        await files.writeParts(path, parts);
       }
       await files.write(stage.database, database);
       await files.write(stage.previousDatabase, previousDatabase);
@@ -74,6 +74,7 @@ export class RestoreSwap {
   async finishInterrupted(): Promise<boolean> {
     const { files } = this.place;
     const stage = this.stage;
+    await this.recoverOlderSwap();
     if (!(await files.exists(stage.root))) return false;
     const phase = await this.markedPhase();
     if (phase === null) {
@@ -82,6 +83,17 @@ export class RestoreSwap {
     }
     await this.swapFrom(phase);
     return true;
+  }
+
+  /**
+   * Earlier builds moved the old files aside into a folder of their own before moving the new
+   * ones in; a run killed in between left there photos that the log may still name. They go back
+   * wherever the folder lacks them.
+   */
+  private async recoverOlderSwap(): Promise<void> {
+    const { files, filesDir } = this.place;
+    const aside = `${filesDir}.previous`;
+    if ((await files.kind(aside)) === 'folder') await moveAll(files, aside, filesDir, 'missing');
   }
 
   private async swapFrom(first: Phase): Promise<void> {
@@ -139,11 +151,20 @@ export class RestoreSwap {
   }
 }
 
-/** Moves every file below `from` to the same place below `to`, then drops `from`. */
-async function moveAll(files: FileStore, from: string, to: string): Promise<void> {
+/**
+ * Moves every file below `from` to the same place below `to` (or only those that `to` lacks),
+ * then drops `from`.
+ */
+async function moveAll(
+  files: FileStore,
+  from: string,
+  to: string,
+  which: 'all' | 'missing' = 'all',
+): Promise<void> {
   await files.makeDirectory(to);
   for (const relative of await regularFiles(files, from)) {
     const target = `${to}/${relative}`;
+    if (which === 'missing' && (await files.exists(target))) continue;
     await files.makeDirectory(parentOf(target));
     await files.move(`${from}/${relative}`, target);
   }

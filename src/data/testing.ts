@@ -138,8 +138,13 @@ const mebibyte = 2 ** 20;
 /**
  * A zip of a valid manifest, a small database entry and one photo of `size` zero bytes that
  * takes about a thousandth of that in the file: the same deflated mebibyte of zeros, repeated.
+ * Its directory gives the photo's size as `listed`: the true one unless told otherwise.
  */
-export function zipBomb(size: number, database: Uint8Array = strToU8('tiny')): Uint8Array {
+export function zipBomb(
+  size: number,
+  database: Uint8Array = strToU8('tiny'),
+  listed = size,
+): Uint8Array {
   const zeros = new Uint8Array(mebibyte);
   // Flushed, not finished: each piece ends on a byte boundary and can be followed by the next.
   const piece = deflateRawSync(zeros, { finishFlush: constants.Z_SYNC_FLUSH });
@@ -149,14 +154,20 @@ export function zipBomb(size: number, database: Uint8Array = strToU8('tiny')): U
   let crc = 0;
   for (let index = 0; index < pieces; index++) {
     stored.set(piece, index * piece.length);
-    crc = crc32(zeros, crc);
+    // A directory that lies about the size is caught before the checksum counts.
+    if (listed === size) crc = crc32(zeros, crc);
   }
   stored.set(end, piece.length * pieces);
   return zipOf([
     storedEntry('manifest.json', strToU8('{"app":"milebook","format":1}')),
     storedEntry('data.db', database),
-    { name: 'files/vehicle-1.jpg', stored, method: 8, size, crc },
+    { name: 'files/vehicle-1.jpg', stored, method: 8, size: listed, crc },
   ]);
+}
+
+/** The bytes as a file that a restore reads. */
+export function blobOf(bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
 }
 
 function storedEntry(name: string, bytes: Uint8Array): RawEntry {

@@ -1,7 +1,13 @@
 import { unzipSync } from 'fflate';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
-import { StreamDeflater } from '../platform/deflate/web';
+import { deflatePiece } from '../platform/deflate/fflate-piece';
+import { deflateInPieces } from '../platform/deflate/pieces';
 import { ZlibDeflater } from '../platform/deflate/node';
 import { zipParts } from './zip-writer';
 
@@ -15,10 +21,17 @@ function joined(parts: readonly Uint8Array[]): Uint8Array {
   return all;
 }
 
+/** The browser's deflate, with its pieces deflated here instead of in workers. */
+const inPieces = (pieceSize: number) => ({
+  deflateRaw: (bytes: Uint8Array) =>
+    deflateInPieces(bytes, { pieceSize, inFlight: 3 }, async (piece) => deflatePiece(piece)),
+});
+
 describe('the zip writer', () => {
   it.each([
-    ['the compression stream', new StreamDeflater()],
+    ['the zip library in pieces, as the browser runs it in workers', inPieces(64 * 1024)],
     ['zlib', new ZlibDeflater()],
+    ['zlib in pieces side by side', new ZlibDeflater(64 * 1024)],
   ])(
     'writes an archive that a standard reader opens, entry by entry, with %s',
     async (_, deflater) => {
@@ -30,7 +43,7 @@ describe('the zip writer', () => {
         { name: 'files/fotos/Größe.jpg', bytes: Uint8Array.of(1, 2, 3), deflate: false },
         { name: 'files/empty', bytes: new Uint8Array(), deflate: true },
       ];
-      const zip = joined(await zipParts(entries, (bytes) => deflater.deflateRaw(bytes)));
+      const zip = joined(await zipParts(entries, deflater));
       const read = unzipSync(zip);
       expect(Object.keys(read)).toEqual(entries.map((entry) => entry.name));
       for (const entry of entries) expect(read[entry.name]).toEqual(entry.bytes);
@@ -38,9 +51,35 @@ describe('the zip writer', () => {
     },
   );
 
+  const unzip = ['/usr/bin/unzip', '/usr/local/bin/unzip'].find((path) => existsSync(path));
+  it.skipIf(unzip === undefined).each([
+    ['zlib', new ZlibDeflater(256 * 1024)],
+    ['the zip library', inPieces(256 * 1024)],
+  ])('writes what the system unzip tests sound, with %s in pieces', async (_, deflater) => {
+    // Text-like bytes that repeat across the pieces' edges, so each piece leans on the last.
+    const line = new TextEncoder().encode('2026-06-01;Fill-up;42.17 l;1.879 EUR;odometer 123456\n');
+    const large = Uint8Array.from(
+      { length: 5 * 1024 * 1024 + 11 },
+      (_, i) => line[i % line.length] as number,
+    );
+    const entries = [
+      { name: 'data.db', bytes: large, deflate: true },
+      { name: 'files/a.jpg', bytes: Uint8Array.of(255, 216, 255), deflate: false },
+    ];
+    const zip = joined(await zipParts(entries, deflater));
+    const path = join(await mkdtemp(join(tmpdir(), 'milebook-zip-')), 'backup.zip');
+    await writeFile(path, zip);
+    const output = execFileSync(unzip as string, ['-t', path], { encoding: 'utf8' });
+    expect(output).toContain('No errors detected');
+    expect(output).toMatch(/testing: data\.db\s+OK/);
+    expect(zip.length).toBeLessThan(large.length / 20);
+  });
+
   it('marks every entry a regular Unix file with mode 0644', async () => {
     const stored = [{ name: 'a', bytes: Uint8Array.of(1), deflate: false }];
-    const zip = joined(await zipParts(stored, () => Promise.reject(new Error('not deflated'))));
+    const zip = joined(
+      await zipParts(stored, { deflateRaw: () => Promise.reject(new Error('not deflated')) }),
+    );
     const view = new DataView(zip.buffer);
     const central = zip.findIndex(
       (_, i) => i + 4 <= zip.length && view.getUint32(i, true) === 0x02014b50,

@@ -1,3 +1,4 @@
+import type { Deflater } from '../platform/deflate/types';
 import { crc32 } from './crc32';
 
 /** One file of a zip: deflated (by the compressor the writer is given), or stored as it is. */
@@ -33,6 +34,22 @@ interface Written {
   readonly offset: number;
 }
 
+const checksumSlice = 4 * 1024 * 1024;
+
+/**
+ * The zip checksum: the platform's own where it has one, else a slice at a time, letting the
+ * compressor's workers be handed their next pieces between the slices.
+ */
+async function checksum(bytes: Uint8Array, compressor: Deflater): Promise<number> {
+  if (compressor.crc32 !== undefined) return compressor.crc32(bytes);
+  let crc = crc32(bytes.subarray(0, checksumSlice));
+  for (let at = checksumSlice; at < bytes.length; at += checksumSlice) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    crc = crc32(bytes.subarray(at, at + checksumSlice), crc);
+  }
+  return crc;
+}
+
 function header(length: number, fill: (view: DataView) => void, name: Uint8Array): Uint8Array {
   const bytes = new Uint8Array(length + name.length);
   fill(new DataView(bytes.buffer));
@@ -46,7 +63,7 @@ function header(length: number, fill: (view: DataView) => void, name: Uint8Array
  */
 export async function zipParts(
   entries: readonly ZipEntry[],
-  deflateRaw: (bytes: Uint8Array) => Promise<Uint8Array[]>,
+  compressor: Deflater,
   now = new Date(),
 ): Promise<Uint8Array[]> {
   const encoder = new TextEncoder();
@@ -56,7 +73,11 @@ export async function zipParts(
   let offset = 0;
   for (const entry of entries) {
     const name = encoder.encode(entry.name);
-    const data = entry.deflate ? await deflateRaw(entry.bytes) : [entry.bytes];
+    // The checksum is taken while the compressor works off this thread.
+    const [data, crc] = await Promise.all([
+      entry.deflate ? compressor.deflateRaw(entry.bytes) : [entry.bytes],
+      checksum(entry.bytes, compressor),
+    ]);
     const compressed = data.reduce((sum, part) => sum + part.length, 0);
     if (entry.bytes.length > largest || compressed > largest || offset > largest) {
       throw new RangeError('The archive is too large.');
@@ -64,7 +85,7 @@ export async function zipParts(
     const record: Written = {
       name,
       method: entry.deflate ? 8 : 0,
-      crc: crc32(entry.bytes),
+      crc,
       compressed,
       size: entry.bytes.length,
       offset,

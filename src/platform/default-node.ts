@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryBackupFolders } from './backup-folder/memory';
 import { ZlibDeflater } from './deflate/node';
+import { ZlibInflater } from './inflate/node';
 import { NodeFileStore } from './files/node';
 import { ReplayLocation } from './location/replay';
 import { MemoryReminderNotifier } from './notifications/memory';
@@ -40,6 +41,7 @@ export function nodePlatform({
     sqlite: new NodeSqlite(),
     files: new NodeFileStore(root),
     deflate: new ZlibDeflater(),
+    inflate: new ZlibInflater(),
     prefs: new MemoryPrefBackend(),
     share: new RecordingShare(),
     appInfo: new BuildAppInfo('0.0.0-test'),

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { WebBackupFolders } from './backup-folder/web';
-import { StreamDeflater } from './deflate/web';
+import { WorkerDeflater } from './deflate/web';
 import { OpfsFileStore } from './files/web';
+import { StreamInflater } from './inflate/web';
 import { WebLocation } from './location/web';
 import { LocalReminderNotifier } from './notifications/capacitor';
 import { WindowLinkOpener } from './links/web';
@@ -23,7 +24,8 @@ export function defaultPlatform(): Platform {
   return {
     sqlite: new WebSqlite(),
     files: new OpfsFileStore(),
-    deflate: new StreamDeflater(),
+    deflate: new WorkerDeflater(),
+    inflate: new StreamInflater(),
     prefs: new LocalStoragePrefBackend(),
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),

@@ -2,6 +2,7 @@ import type { AppInfoService } from './app-info/types';
 import type { BackupFolderService } from './backup-folder/types';
 import type { Deflater } from './deflate/types';
 import type { FileStore } from './files/types';
+import type { Inflater } from './inflate/types';
 import type { LocationSource } from './location/types';
 import type { ReminderNotifier } from './notifications/types';
 import type { LinkOpener } from './links/types';
@@ -20,6 +21,7 @@ export interface Platform {
   readonly sqlite: SqliteService;
   readonly files: FileStore;
   readonly deflate: Deflater;
+  readonly inflate: Inflater;
   readonly prefs: PrefBackend;
   readonly share: ShareService;
   readonly pick: PickService;

@@ -33,12 +33,12 @@ export async function restorePickedBackup(
   stillShown: () => boolean,
   { locale }: { locale: string },
 ): Promise<string | null> {
-  const picked = await pick.pickFile('.zip,application/zip').catch(() => null);
+  const picked = await pick.pickBlob('.zip,application/zip').catch(() => null);
   if (picked === null || !stillShown()) return null;
   // The file is checked before the question, which can then say what the backup holds.
   let question: string;
   try {
-    question = restoreQuestion(await hooks.inspect(picked.bytes), await hooks.contents(), {
+    question = restoreQuestion(await hooks.inspect(picked.file), await hooks.contents(), {
       locale,
     });
   } catch (error) {
@@ -50,7 +50,7 @@ export async function restorePickedBackup(
   });
   if (!confirmed) return null;
   try {
-    await hooks.restore(picked.bytes);
+    await hooks.restore(picked.file);
     return tr('Restored.');
   } catch (error) {
     return refusal(error);

@@ -9,7 +9,7 @@ import { openMilebookDb } from '../data/db';
 import { LogRepo } from '../data/repo';
 import { configureStatements, schemaSteps } from '../data/schema';
 import { BackupService, backupMessages, type BackupDatabase } from '../data/backup';
-import { newFillup, newVehicle, zipBomb } from '../data/testing';
+import { blobOf, newFillup, newVehicle, zipBomb } from '../data/testing';
 import type { Platform } from '../platform/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
@@ -80,7 +80,7 @@ describe('the log backup', () => {
     const before = store.get(dbAtom);
     const version = store.get(logVersionAtom);
 
-    await hooks.restore(backup);
+    await hooks.restore(blobOf(backup));
     expect(store.get(dbAtom)).not.toBe(before);
     expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Backed up']);
@@ -92,7 +92,9 @@ describe('the log backup', () => {
     const foreign = zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') });
     const version = store.get(logVersionAtom);
 
-    await expect(hooks.restore(foreign)).rejects.toThrow('This backup belongs to another app.');
+    await expect(hooks.restore(blobOf(foreign))).rejects.toThrow(
+      'This backup belongs to another app.',
+    );
     expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Mine']);
   });
@@ -104,7 +106,7 @@ describe('the log backup', () => {
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
 
     sqlite.failNextOpen = true;
-    await expect(hooks.restore(backup)).rejects.toThrow('disk I/O error');
+    await expect(hooks.restore(blobOf(backup))).rejects.toThrow('disk I/O error');
     expect(await names()).toEqual(['Added since', 'Backed up']);
   });
 
@@ -118,6 +120,7 @@ describe('the log backup', () => {
         format: 1,
         files: device.files,
         deflater: device.deflate,
+        inflater: device.inflate,
       });
     const versionOnePlan = { configure: configureStatements, steps: schemaSteps.slice(0, 1) };
 
@@ -130,7 +133,7 @@ describe('the log backup', () => {
         accepts: (bytes) => sqlite.canOpen(bytes, versionOnePlan),
         replace: () => Promise.reject(new Error('must not be reached')),
       });
-      await expect(old.restore(backup)).rejects.toThrow(backupMessages.newer);
+      await expect(old.restore(blobOf(backup))).rejects.toThrow(backupMessages.newer);
     });
 
     it('a backup of that version restores here with every record, upgraded', async () => {
@@ -149,7 +152,7 @@ describe('the log backup', () => {
       });
 
       const { store, hooks } = await openLog();
-      await hooks.restore(zip);
+      await hooks.restore(blobOf(zip));
       const repo = store.get(logRepoAtom);
       const [car] = await repo.vehicles();
       expect(car).toMatchObject({
@@ -224,7 +227,7 @@ describe('a backup that the app did not make', () => {
   ])('with %s is refused as damaged, and the log stays', async (_, database) => {
     const { store, hooks, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
-    await expect(hooks.restore(backupOf(await database()))).rejects.toThrow(
+    await expect(hooks.restore(blobOf(backupOf(await database())))).rejects.toThrow(
       'This backup file is damaged.',
     );
     expect(await names()).toEqual(['Mine']);
@@ -239,7 +242,7 @@ describe('a backup that the app did not make', () => {
       'manifest.json': strToU8('{"app":"milebook","format":1}'),
       'files/other.jpg': strToU8('other'),
     });
-    await expect(hooks.restore(photosOnly)).rejects.toThrow('This backup file is damaged.');
+    await expect(hooks.restore(blobOf(photosOnly))).rejects.toThrow('This backup file is damaged.');
     expect(await names()).toEqual(['Mine']);
     expect(await device.files.list(photoDir)).toEqual([photo]);
   });
@@ -248,7 +251,7 @@ describe('a backup that the app did not make', () => {
     const { store, hooks, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const bomb = zipBomb(2 ** 30, await craftedLog([]));
-    await expect(hooks.restore(bomb)).rejects.toThrow('This backup file is damaged.');
+    await expect(hooks.restore(blobOf(bomb))).rejects.toThrow('This backup file is damaged.');
     expect(await names()).toEqual(['Mine']);
   });
 
@@ -259,7 +262,7 @@ describe('a backup that the app did not make', () => {
     const files = device.files;
     const full = vi.spyOn(files, 'freeSpace').mockResolvedValue(1000);
     try {
-      await expect(hooks.restore(backup)).rejects.toThrow(
+      await expect(hooks.restore(blobOf(backup))).rejects.toThrow(
         'There is not enough free storage on this phone to restore this backup.',
       );
     } finally {

@@ -2,14 +2,23 @@ import { backupFileName } from '../data/backup-schedule';
 import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
-import { BackupService, type BackupContents, type BackupDatabase, type BackupHooks } from '../data/backup';
-import type { Deflater } from '../platform/deflate/types';
-import type { FileStore } from '../platform/files/types';
+import {
+  BackupService,
+  type BackupContents,
+  type BackupDatabase,
+  type BackupHooks,
+} from '../data/backup';
 import type { SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
 import { platformAtom, prefsAtom } from '../state/app-cells';
 import type { Cells } from '../state/cells';
-import { dbAtom, filesDirAtom, logMissingAtom, replaceDbAtom, restoreRunningAtom } from '../state/log-cells';
+import {
+  dbAtom,
+  filesDirAtom,
+  logMissingAtom,
+  replaceDbAtom,
+  restoreRunningAtom,
+} from '../state/log-cells';
 import { logRepoAtom } from '../state/log-cells';
 
 const appId = 'milebook';
@@ -47,8 +56,7 @@ async function reopen(
 }
 
 function backupService(
-  files: FileStore,
-  deflater: Deflater,
+  { files, deflate, inflate }: Pick<Platform, 'files' | 'deflate' | 'inflate'>,
   filesDir: string,
   database: BackupDatabase,
   contents?: () => Promise<BackupContents>,
@@ -59,7 +67,8 @@ function backupService(
     database,
     format: backupFormat,
     files,
-    deflater,
+    deflater: deflate,
+    inflater: inflate,
     ...(contents === undefined ? {} : { contents }),
   });
 }
@@ -69,12 +78,12 @@ function backupService(
  * clears what it staged. Gives whether a restored log is now in place.
  */
 export function finishInterruptedRestore(
-  { files, sqlite, deflate }: Pick<Platform, 'files' | 'sqlite' | 'deflate'>,
+  platform: Pick<Platform, 'files' | 'sqlite' | 'deflate' | 'inflate'>,
   filesDir: string,
   databasePath: string,
 ): Promise<boolean> {
-  const database = logDatabase(sqlite, databasePath, async () => null);
-  return backupService(files, deflate, filesDir, database).finishInterruptedRestore();
+  const database = logDatabase(platform.sqlite, databasePath, async () => null);
+  return backupService(platform, filesDir, database).finishInterruptedRestore();
 }
 
 /** After the log went missing: the empty log there now becomes the device's log. */
@@ -85,12 +94,13 @@ export async function startNewLog(cells: Cells): Promise<void> {
 
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
-  const { files, sqlite, deflate } = cells.get(platformAtom);
+  const platform = cells.get(platformAtom);
+  const { files, sqlite } = platform;
   const contents = () => cells.get(logRepoAtom).contents();
   const service = (database: BackupDatabase) =>
-    backupService(files, deflate, cells.get(filesDirAtom), database, contents);
+    backupService(platform, cells.get(filesDirAtom), database, contents);
 
-  async function restoreLog(backup: Uint8Array): Promise<void> {
+  async function restoreLog(backup: Blob): Promise<void> {
     const local = cells.get(dbAtom);
     const path = local.name;
     const previous = await local.db.exportBytes();

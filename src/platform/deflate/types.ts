@@ -1,5 +1,7 @@
-/** Raw deflate (the zip method 8) by the platform's own compressor. */
+/** Raw deflate (the zip method 8), off the page's thread where the platform can. */
 export interface Deflater {
   /** The compressed bytes, in the parts the compressor gave them. */
   deflateRaw(bytes: Uint8Array): Promise<Uint8Array[]>;
+  /** The zip checksum of the bytes, where the platform has its own (faster) one. */
+  readonly crc32?: (bytes: Uint8Array) => number;
 }

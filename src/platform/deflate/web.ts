@@ -1,26 +1,51 @@
+import type { PieceAnswer } from './piece-worker';
+import { deflateInPieces, type Piece } from './pieces';
 import type { Deflater } from './types';
 
-const chunkSize = 1 << 20;
+/**
+ * Deflate in pieces side by side in workers, at the fastest level. The browser's compression
+ * stream has neither a level nor a flush, so one stream is all it gives: some 10 s for a large
+ * log on one core.
+ */
+export class WorkerDeflater implements Deflater {
+  constructor(
+    private readonly pieceSize = 4 * 1024 * 1024,
+    // One core is left to the page.
+    private readonly inFlight = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1)),
+  ) {}
 
-/** The browser's compression stream, fed a chunk at a time. */
-export class StreamDeflater implements Deflater {
   async deflateRaw(bytes: Uint8Array): Promise<Uint8Array[]> {
-    const compressor = new CompressionStream('deflate-raw');
-    const writer = compressor.writable.getWriter();
-    const parts: Uint8Array[] = [];
-    const reading = (async () => {
-      const reader = compressor.readable.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) return;
-        parts.push(value);
-      }
-    })();
-    for (let at = 0; at < bytes.length; at += chunkSize) {
-      await writer.write(bytes.subarray(at, at + chunkSize) as Uint8Array<ArrayBuffer>);
+    const started: Worker[] = [];
+    const idle: Worker[] = [];
+    const { pieceSize, inFlight } = this;
+    try {
+      return await deflateInPieces(bytes, { pieceSize, inFlight }, async (piece) => {
+        const worker = idle.pop() ?? startWorker(started);
+        const parts = await deflateIn(worker, piece);
+        idle.push(worker);
+        return parts;
+      });
+    } finally {
+      for (const worker of started) worker.terminate();
     }
-    await writer.close();
-    await reading;
-    return parts;
   }
+}
+
+function startWorker(started: Worker[]): Worker {
+  const worker = new Worker(new URL('./piece-worker.ts', import.meta.url), { type: 'module' });
+  started.push(worker);
+  return worker;
+}
+
+function deflateIn(worker: Worker, { bytes, dictionary, last }: Piece): Promise<Uint8Array[]> {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<PieceAnswer>) =>
+      'parts' in data ? resolve(data.parts) : reject(new Error(data.failure));
+    worker.onerror = (event) => reject(new Error(event.message || 'The backup could not be made.'));
+    // Copies, handed over whole: the page keeps its bytes.
+    const own = bytes.slice();
+    worker.postMessage({ bytes: own, dictionary: dictionary.slice(), last } satisfies Piece, [
+      own.buffer,
+    ]);
+  });
 }

@@ -1,6 +1,6 @@
 import { lstat, mkdir, open, readFile, readdir, rename, rm, stat, statfs } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pathSegments, type FileKind, type FileStore } from './types';
+import { pathSegments, type FileKind, type FileStore, type Parts } from './types';
 
 /** The app's files under one folder of the real file system (tests and benchmarks). */
 export class NodeFileStore implements FileStore {
@@ -17,14 +17,17 @@ export class NodeFileStore implements FileStore {
     return this.writeParts(path, [bytes]);
   }
 
-  async writeParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
+  async writeParts(path: string, parts: Parts): Promise<void> {
     const file = await open(this.real(path), 'w');
     try {
-      for (const part of parts) await file.write(part);
+      for await (const part of parts) await file.write(part);
       await file.sync();
-    } finally {
+    } catch (error) {
       await file.close();
+      await this.remove(path);
+      throw error;
     }
+    await file.close();
   }
 
   async read(path: string): Promise<Uint8Array> {

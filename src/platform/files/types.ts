@@ -8,8 +8,11 @@ export interface FileStore {
   makeDirectory(path: string): Promise<void>;
   /** Writes the file, replacing any file of that name; done once the bytes are stored. */
   write(path: string, bytes: Uint8Array): Promise<void>;
-  /** Writes the parts one after the other as one file, replacing any file of that name. */
-  writeParts(path: string, parts: readonly Uint8Array[]): Promise<void>;
+  /**
+   * Writes the parts one after the other as one file, replacing any file of that name; parts
+   * that come as a stream are taken one at a time. Should the parts fail, the file is not left.
+   */
+  writeParts(path: string, parts: Parts): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
   /** Deletes the file; a file that is already gone is no error. */
@@ -38,6 +41,9 @@ export class StorageFullError extends Error {
 }
 
 export type FileKind = 'file' | 'folder';
+
+/** A file's bytes in parts, at hand or as they come. */
+export type Parts = Iterable<Uint8Array> | AsyncIterable<Uint8Array>;
 
 /** Splits an absolute path into its names, refusing anything that could leave the app's root. */
 export function pathSegments(path: string): string[] {

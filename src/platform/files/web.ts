@@ -1,5 +1,6 @@
+import { watchedParts } from './watched-parts';
 import { writeWhole } from './write-whole';
-import { pathSegments, StorageFullError, type FileKind, type FileStore } from './types';
+import { pathSegments, StorageFullError, type FileKind, type FileStore, type Parts } from './types';
 
 /** The app's files in the browser's origin private file system. */
 export class OpfsFileStore implements FileStore {
@@ -14,16 +15,18 @@ export class OpfsFileStore implements FileStore {
     return this.writeParts(path, [bytes]);
   }
 
-  async writeParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
+  async writeParts(path: string, parts: Parts): Promise<void> {
     const existed = (await this.kind(path)) === 'file';
     const file = await this.file(path, true);
+    const watched = watchedParts(parts);
     try {
-      await writeWhole(file, parts);
+      await writeWhole(file, watched.stream);
     } catch (error) {
-      // A file made for these bytes must not stay behind empty. Past the path, what fails is
-      // the storage taking the bytes: over the quota, or a failed pipe to the disk when full.
+      // A file made for these bytes must not stay behind empty. Past the path and the parts,
+      // what fails is the storage taking the bytes: over the quota, or a failed pipe to the disk.
       if (!existed) await this.remove(path).catch(() => undefined);
-      throw error instanceof DOMException ? new StorageFullError(error.message) : error;
+      const storage = error instanceof DOMException && !watched.failed();
+      throw storage ? new StorageFullError(error.message) : error;
     }
   }
 

@@ -1,9 +1,15 @@
-import type { PickedFile, PickService } from './types';
+import type { PickedBlob, PickedFile, PickService } from './types';
 
 /** The browser's file picker, through a hidden file input. */
 export class WebPick implements PickService {
-  pickFile(accept: string): Promise<PickedFile | null> {
-    return new Promise((resolve, reject) => {
+  async pickFile(accept: string): Promise<PickedFile | null> {
+    const picked = await this.pickBlob(accept);
+    if (picked === null) return null;
+    return { name: picked.name, bytes: new Uint8Array(await picked.file.arrayBuffer()) };
+  }
+
+  pickBlob(accept: string): Promise<PickedBlob | null> {
+    return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = accept;
@@ -16,11 +22,7 @@ export class WebPick implements PickService {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         finish();
-        if (!file) return resolve(null);
-        file.arrayBuffer().then(
-          (buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }),
-          (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
-        );
+        resolve(file ? { name: file.name, file } : null);
       });
       document.body.append(input);
       input.click();

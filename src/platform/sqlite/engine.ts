@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { holdsBrokenReferences, holdsForeignValues, schemaOf, someRowFound } from './file-checks';
+import { LogCheckpoints } from './log-checkpoints';
 import type { SqlRequest, SqlResponses } from './protocol';
 import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
 
@@ -7,7 +8,23 @@ import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
 export interface EngineStorage {
   open(path: string): Database;
   replace(path: string, bytes: Uint8Array): void | Promise<void>;
+  /** Deletes the file when there is one. */
+  remove(path: string): void;
 }
+
+/**
+ * Set on every database file before anything reads it. A commit appends its pages to the
+ * write-ahead log and syncs that log once, and is on the storage when it returns, as a commit
+ * with a rollback journal is after its four to six syncs. The log's index lives in the
+ * connection's memory, which the pool allows only with the file held exclusively; the pool
+ * gives each file to one worker anyway. A run killed mid-way leaves the log, which the next
+ * open replays up to its last whole commit.
+ */
+const journalSettings = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = FULL',
+];
 
 /**
  * Owns the SQLite connections and answers requests one at a time, synchronously, so that no
@@ -19,14 +36,28 @@ export class SqlEngine {
     { readonly db: Database; readonly path: string }
   >();
   private nextHandle = 1;
+  private readonly checkpoints: LogCheckpoints;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly storage: EngineStorage,
-  ) {}
+  ) {
+    this.checkpoints = new LogCheckpoints(sqlite3);
+  }
 
   async handle<R extends SqlRequest>(request: R): Promise<SqlResponses[R['kind']]> {
-    return (await this.answer(request)) as SqlResponses[R['kind']];
+    let failed = false;
+    try {
+      return (await this.answer(request)) as SqlResponses[R['kind']];
+    } catch (error) {
+      failed = true;
+      throw error;
+    } finally {
+      const connection = 'handle' in request ? this.connections.get(request.handle) : undefined;
+      if (connection !== undefined && connection.path !== ':memory:') {
+        this.checkpoints.answered(connection.db, request.kind, failed);
+      }
+    }
   }
 
   private async answer(request: SqlRequest): Promise<SqlResponses[SqlRequest['kind']]> {
@@ -55,13 +86,18 @@ export class SqlEngine {
       case 'userVersion':
         return userVersion(this.db(request.handle));
       case 'export':
-        return this.sqlite3.capi.sqlite3_js_db_export(this.db(request.handle));
+        return asRollbackFile(this.sqlite3.capi.sqlite3_js_db_export(this.db(request.handle)));
       case 'close':
+        this.checkpoints.forget(this.db(request.handle));
         this.db(request.handle).close();
         this.connections.delete(request.handle);
         return null;
       case 'replace':
         if (this.isOpen(request.path)) throw new Error(`database ${request.path} is still open`);
+        // Replayed onto the new file, the log or journal of a killed run would mix two databases.
+        for (const leftover of [`${request.path}-wal`, `${request.path}-journal`]) {
+          this.storage.remove(leftover);
+        }
         await this.storage.replace(request.path, request.bytes);
         return null;
       case 'check':
@@ -70,9 +106,10 @@ export class SqlEngine {
   }
 
   private open(path: string, plan: OpenPlan): number {
-    const db =
-      path === ':memory:' ? new this.sqlite3.oo1.DB(':memory:', 'c') : this.storage.open(path);
+    const inMemory = path === ':memory:';
+    const db = inMemory ? new this.sqlite3.oo1.DB(':memory:', 'c') : this.storage.open(path);
     try {
+      if (!inMemory) for (const sql of journalSettings) db.exec(sql);
       for (const sql of plan.configure) db.exec(sql);
       migrate(db, plan.steps);
     } catch (error) {
@@ -182,6 +219,16 @@ function userVersion(db: Database): number {
 }
 
 const header = 'SQLite format 3\0';
+
+/**
+ * The file's bytes as a database without a write-ahead log: the pages read through the
+ * connection hold every commit, and the header's two version bytes say "rollback journal", so
+ * that a copy opens anywhere, in memory too.
+ */
+function asRollbackFile(bytes: Uint8Array): Uint8Array {
+  if (bytes.byteLength >= 20) bytes.set([1, 1], 18);
+  return bytes;
+}
 
 function hasHeader(bytes: Uint8Array): boolean {
   return [...header].every((char, index) => bytes[index] === char.charCodeAt(0));

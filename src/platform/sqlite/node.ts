@@ -10,10 +10,13 @@ import type { SqlChannel } from './protocol';
 export class NodeSqlite extends ChannelSqlite {
   protected async start(): Promise<SqlChannel> {
     const sqlite3 = await loadModule();
+    const unlink = sqlite3.wasm.xWrap('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string']);
     const engine = new SqlEngine(sqlite3, {
       open: (path) => new sqlite3.oo1.DB(memoryFileName(path), 'c'),
       replace: (path, bytes) =>
         sqlite3.capi.sqlite3_js_posix_create_file(memoryFileName(path), bytes),
+      // The default file system of the engine; a missing file is no error.
+      remove: (path) => void unlink(0, memoryFileName(path)),
     });
     return (request) => engine.handle(request);
   }

@@ -24,6 +24,9 @@ async function startEngine(): Promise<SqlEngine> {
     replace: async (path, bytes) => {
       await pool.importDb(path, bytes);
     },
+    remove: (path) => {
+      pool.unlink(path);
+    },
   });
 }
 
