@@ -351,29 +351,32 @@ function build(args: string[]): void {
  * The browser rows: the production build and the empty shell served from one origin, each
  * profile already holding its log (the sample one, then the large one) before anything is timed.
  */
-export function benchBrowser(): Promise<void> {
+export function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<void> {
+  const all = only === undefined;
   return onBenchServer(async (server) => {
     const sample = await profile();
     try {
       // The first start writes the sample log; from then on the profile holds it.
       await closed((await coldStart(sample.context, `${server.url}/home`)).page);
-      const scripts = await startRow(
-        sample.context,
-        server,
-        'cold start to a complete Home, sample log',
-        '≤ 1.5 × the empty shell, and ≤ 0.6 s',
-      );
-      const app = initialJsKb(
-        'dist',
-        scripts.app.filter((path) => !/\/(worker|sqlite3)[^/]*\.js$/.test(path)),
-      );
-      const shell = initialJsKb(
-        'dist-bench',
-        scripts.shell.map((path) => path.slice('/bench'.length)),
-      );
-      console.log(
-        `  initial JavaScript, gzip: ${app.kb.toFixed(0)} KB in ${app.files} files; empty shell ${shell.kb.toFixed(0)} KB; ratio ${(app.kb / shell.kb).toFixed(2)} ×\n      goal: ≤ 250 KB`,
-      );
+      if (all) {
+        const scripts = await startRow(
+          sample.context,
+          server,
+          'cold start to a complete Home, sample log',
+          '≤ 1.5 × the empty shell, and ≤ 0.6 s',
+        );
+        const app = initialJsKb(
+          'dist',
+          scripts.app.filter((path) => !/\/(worker|sqlite3)[^/]*\.js$/.test(path)),
+        );
+        const shell = initialJsKb(
+          'dist-bench',
+          scripts.shell.map((path) => path.slice('/bench'.length)),
+        );
+        console.log(
+          `  initial JavaScript, gzip: ${app.kb.toFixed(0)} KB in ${app.files} files; empty shell ${shell.kb.toFixed(0)} KB; ratio ${(app.kb / shell.kb).toFixed(2)} ×\n      goal: ≤ 250 KB`,
+        );
+      }
       await saveRows(sample.context, server, 'sample log');
     } finally {
       await sample.dispose();
@@ -381,16 +384,20 @@ export function benchBrowser(): Promise<void> {
 
     const large = await largeProfile(server);
     try {
-      await startRow(
-        large.context,
-        server,
-        'cold start to a complete Home, large log',
-        '≤ 2 × the empty shell, and flat as the log grows',
-      );
+      if (all) {
+        await startRow(
+          large.context,
+          server,
+          'cold start to a complete Home, large log',
+          '≤ 2 × the empty shell, and flat as the log grows',
+        );
+      }
       await saveRows(large.context, server, 'large log');
-      await scrollRow(large.context, server);
-      await flushRow(large.context, server);
-      await backupRow(large.context, server);
+      if (all) {
+        await scrollRow(large.context, server);
+        await flushRow(large.context, server);
+        await backupRow(large.context, server);
+      }
     } finally {
       await large.dispose();
     }

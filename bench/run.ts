@@ -17,6 +17,13 @@ if (wanted('browser')) {
   console.log('Production build in headless Chromium, on profiles that already hold their log');
   await benchBrowser();
 }
+// The save rows alone, asked for by name only.
+if (only.includes('browser-saves')) {
+  console.log(
+    'Saves in the production build in headless Chromium, on profiles that hold their log',
+  );
+  await benchBrowser({ only: 'saves' });
+}
 // The browser rows hold the flush row; "flush" runs it alone.
 if (only.includes('flush')) {
   console.log('One GPS flush in headless Chromium, on a profile that holds the large log');

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Reminder } from './records/reminder';
 import { Vehicle } from './records/vehicle';
-import { freshLog, newExpense, newFillup, newReminder, newService, newTrip, newVehicle } from './testing';
+import {
+  freshLog,
+  newExpense,
+  newFillup,
+  newReminder,
+  newService,
+  newTrip,
+  newVehicle,
+} from './testing';
 
 const point = (time: Date) => ({ time, lat: 53.1, lon: 8.8, accuracy: 6 });
 
@@ -377,6 +385,57 @@ describe('readings across the log', () => {
       skip: { table: 'fillups', id: fillup },
     });
     expect(skipped.before).toEqual({ date: day(2), odometer: 1200 });
+  });
+
+  it('finds, for every date, the readings that the whole log gives on either side', async () => {
+    const { repo } = await freshLog();
+    const id = await repo.saveVehicle(newVehicle());
+    await repo.saveVehicle(newVehicle({ name: 'Other' }));
+    // Readings out of order with their dates, a trip over several days, entries without one.
+    await repo.saveFillup(newFillup(id, { date: day(3), odometer: 1800 }));
+    await repo.saveFillup(newFillup(id, { date: day(9), odometer: 1400 }));
+    await repo.saveFillup(newFillup(id + 1, { date: day(5), odometer: 9000 }));
+    await repo.saveService(newService(id, { date: day(6), odometer: 1700 }));
+    await repo.saveService(newService(id, { date: day(4), odometer: null }));
+    await repo.saveExpense(newExpense(id, { date: day(7), odometer: 1300 }));
+    const long = await repo.saveTrip(
+      newTrip(id, { startedAt: day(4), endedAt: day(8), startOdometer: 1750, endOdometer: 1250 }),
+    );
+    await repo.saveTrip(newTrip(id, { startedAt: day(2), endedAt: null, endOdometer: 1900 }));
+    const readings = [
+      [3, 1800],
+      [9, 1400],
+      [6, 1700],
+      [7, 1300],
+      [4, 1750],
+      [8, 1250],
+      [2, 1900],
+    ].map(([date, odometer]) => ({ date: day(date!), odometer: odometer! }));
+    const withoutLong = readings.filter(({ date }) => +date !== +day(4) && +date !== +day(8));
+    for (const [skip, kept] of [
+      [undefined, readings],
+      [{ table: 'trips', id: long } as const, withoutLong],
+    ] as const) {
+      for (let date = 1; date <= 10; date++) {
+        const at = day(date).getTime() + (date % 2) * 3600_000;
+        const highest = kept
+          .filter((r) => +r.date < at)
+          .reduce<(typeof kept)[number] | null>(
+            (a, r) => (a && a.odometer >= r.odometer ? a : r),
+            null,
+          );
+        const lowest = kept
+          .filter((r) => +r.date > at)
+          .reduce<(typeof kept)[number] | null>(
+            (a, r) => (a && a.odometer <= r.odometer ? a : r),
+            null,
+          );
+        expect(await repo.readingsAround(id, new Date(at), { skip }), `${date}`).toEqual({
+          before: highest,
+          after: lowest,
+        });
+      }
+    }
   });
 
   it('takes an entry out and puts it back with its key and route points', async () => {

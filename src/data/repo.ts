@@ -226,10 +226,12 @@ export class LogRepo {
     date: Date,
     { skip }: { skip?: { table: ReadingTable; id: number } } = {},
   ): Promise<{ before: DatedReading | null; after: DatedReading | null }> {
-    return {
-      before: await this.first(vehicleTable.readingBeside(vehicleId, date, 'before', skip)),
-      after: await this.first(vehicleTable.readingBeside(vehicleId, date, 'after', skip)),
+    const found = await this.all(vehicleTable.readingsBeside(vehicleId, date, skip));
+    const side = (wanted: 'before' | 'after'): DatedReading | null => {
+      const reading = found.find((row) => row.side === wanted);
+      return reading ? { date: reading.date, odometer: reading.odometer } : null;
     };
+    return { before: side('before'), after: side('after') };
   }
 
   // Deleting with a way back

@@ -1,4 +1,4 @@
-import { changedRecords } from '../state/log-cells';
+import { savedEntry } from '../state/log-cells';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom } from '../state/log-cells';
 import { expenseCategoryIcons } from '../ui/icons';
@@ -48,7 +48,7 @@ export function ExpenseEditScreen() {
         const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveExpense(expense),
-          changes: changedRecords('expenses', expense, loaded?.expense),
+          saved: savedEntry('expenses', expense, loaded?.expense),
           event: loaded === null ? 'expense' : null,
           check: { vehicle, readings: [expense], skip: { table: 'expenses', id: expense.id } },
         };

@@ -4,7 +4,7 @@ import { tr } from '../lib/i18n';
 import { currentVehicleAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { icons } from '../ui/icons';
-import { changedRecords } from '../state/log-cells';
+import { savedEntry } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';
@@ -71,7 +71,7 @@ export function FillupEditScreen() {
         const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveFillup(fillup),
-          changes: changedRecords('fillups', fillup, loaded?.fillup),
+          saved: savedEntry('fillups', fillup, loaded?.fillup),
           event: 'fillup',
           check: { vehicle, readings: [fillup], skip: { table: 'fillups', id: fillup.id } },
         };

@@ -1,4 +1,4 @@
-import { changedRecords } from '../state/log-cells';
+import { savedEntry } from '../state/log-cells';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom } from '../state/log-cells';
 import { icons, serviceTypeIcons } from '../ui/icons';
@@ -56,7 +56,7 @@ export function ServiceEditScreen() {
         const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveService(record),
-          changes: changedRecords('services', record, loaded?.record),
+          saved: savedEntry('services', record, loaded?.record),
           event: loaded === null ? 'service' : null,
           check: { vehicle, readings: [record], skip: { table: 'services', id: record.id } },
           // A new service may be what a due reminder asked for.

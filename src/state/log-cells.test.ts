@@ -2,11 +2,36 @@ import { createStore, type Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import { milebookPrefsAtom } from '../state/prefs-cells';
-import { newFillup, newTrip, newVehicle } from '../data/testing';
+import { newExpense, newFillup, newService, newTrip, newVehicle } from '../data/testing';
+import type { LogRepo } from '../data/repo';
+import type { Expense } from '../data/records/expense';
+import type { Fillup } from '../data/records/fillup';
+import type { ServiceRecord } from '../data/records/service-record';
+import type { Trip } from '../data/records/trip';
+import { FuelSummary } from '../logic/economy';
 import { prefsAtom } from './app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { bumpLogVersionAtom, changedRecords, dbAtom, replaceDbAtom, currentVehicleAtom, filesDirAtom, fillupsAtom, fuelSummaryAtom, homeLogAtom, logRepoAtom, odometerAtom, remindersAtom, servicesAtom, tripsAtom, vehicleLogAtom, vehiclesAtom } from './log-cells';
+import {
+  bumpLogVersionAtom,
+  savedEntry,
+  putSavedAtom,
+  expensesAtom,
+  dbAtom,
+  replaceDbAtom,
+  currentVehicleAtom,
+  filesDirAtom,
+  fillupsAtom,
+  fuelSummaryAtom,
+  homeLogAtom,
+  logRepoAtom,
+  odometerAtom,
+  remindersAtom,
+  servicesAtom,
+  tripsAtom,
+  vehicleLogAtom,
+  vehiclesAtom,
+} from './log-cells';
 
 async function freshGraph() {
   const store = createStore();
@@ -52,63 +77,85 @@ describe('the state graph', () => {
     expect(await store.get(vehicleLogAtom(car + 1))).toBeNull();
   });
 
-  it('a save on one vehicle reloads the lists it changed and leaves the others as they were', async () => {
-    const { store, repo } = await freshGraph();
-    const car = await repo.saveVehicle(newVehicle({ name: 'Car', startOdometer: 1000 }));
-    const van = await repo.saveVehicle(newVehicle({ name: 'Van', startOdometer: 5000 }));
-    for (const owner of [car, van]) {
-      await repo.saveFillup(newFillup(owner, { odometer: owner === car ? 1100 : 5100 }));
-      await repo.saveTrip(newTrip(owner));
-    }
-    const cells: Record<string, Atom<Promise<unknown>>> = {
-      carFillups: fillupsAtom(car),
-      carOdometer: odometerAtom(car),
-      carHome: homeLogAtom(car),
-      carLog: vehicleLogAtom(car),
-      carTrips: tripsAtom(car),
-      carServices: servicesAtom(car),
-      vanFillups: fillupsAtom(van),
-      vanOdometer: odometerAtom(van),
-      vanHome: homeLogAtom(van),
-      reminders: remindersAtom,
-      vehicles: vehiclesAtom,
-    };
-    const read = async () =>
-      Object.fromEntries(
-        await Promise.all(
-          Object.entries(cells).map(async ([name, cell]) => [name, await store.get(cell)] as const),
-        ),
-      );
-    const before = await read();
+  it.each([
+    ['a bump of its records', 'bump'],
+    ['its entry put into the shown lists', 'put, shown'],
+    ['its entry put into lists no screen shows', 'put'],
+  ] as const)(
+    'a save on one vehicle, told by %s, changes the lists it changed and leaves the others as they were',
+    async (_told, how) => {
+      const { store, repo } = await freshGraph();
+      const car = await repo.saveVehicle(newVehicle({ name: 'Car', startOdometer: 1000 }));
+      const van = await repo.saveVehicle(newVehicle({ name: 'Van', startOdometer: 5000 }));
+      for (const owner of [car, van]) {
+        await repo.saveFillup(newFillup(owner, { odometer: owner === car ? 1100 : 5100 }));
+        await repo.saveTrip(newTrip(owner));
+      }
+      const cells: Record<string, Atom<Promise<unknown>>> = {
+        carFillups: fillupsAtom(car),
+        carOdometer: odometerAtom(car),
+        carHome: homeLogAtom(car),
+        carLog: vehicleLogAtom(car),
+        carTrips: tripsAtom(car),
+        carServices: servicesAtom(car),
+        vanFillups: fillupsAtom(van),
+        vanOdometer: odometerAtom(van),
+        vanHome: homeLogAtom(van),
+        reminders: remindersAtom,
+        vehicles: vehiclesAtom,
+      };
+      const read = async () =>
+        Object.fromEntries(
+          await Promise.all(
+            Object.entries(cells).map(
+              async ([name, cell]) => [name, await store.get(cell)] as const,
+            ),
+          ),
+        );
+      if (how === 'put, shown') Object.values(cells).forEach((cell) => store.sub(cell, () => {}));
+      const before = await read();
 
-    const fillup = newFillup(car, { odometer: 1200, station: 'Fresh' });
-    await repo.saveFillup(fillup);
-    changedRecords('fillups', fillup).forEach((change) => store.set(bumpLogVersionAtom, change));
-    const after = await read();
+      const fillup = newFillup(car, { odometer: 1200, station: 'Fresh' });
+      const id = await repo.saveFillup(fillup);
+      if (how === 'bump') store.set(bumpLogVersionAtom, { records: 'fillups', vehicleId: car });
+      else await store.set(putSavedAtom, savedEntry('fillups', { ...fillup, id }));
+      const after = await read();
 
-    const changed = ['carFillups', 'carOdometer', 'carHome', 'carLog'];
-    for (const name of Object.keys(cells)) {
-      if (changed.includes(name)) expect(after[name], name).not.toBe(before[name]);
-      else expect(after[name], name).toBe(before[name]);
-    }
-    expect(after['carOdometer']).toBe(1200);
-    expect(await store.get(fillupsAtom(car))).toHaveLength(2);
-    expect((await store.get(homeLogAtom(car))).latest.fillups[0]?.station).toBe('Fresh');
+      const changed = ['carFillups', 'carOdometer', 'carHome', 'carLog'];
+      for (const name of Object.keys(cells)) {
+        if (changed.includes(name)) expect(after[name], name).not.toBe(before[name]);
+        else expect(after[name], name).toBe(before[name]);
+      }
+      expect(after['carOdometer']).toBe(1200);
+      expect(await store.get(fillupsAtom(car))).toHaveLength(2);
+      expect((await store.get(homeLogAtom(car))).latest.fillups[0]?.station).toBe('Fresh');
 
-    // A change of anything (a vehicle, a restore) still reloads every list.
-    store.set(bumpLogVersionAtom);
-    expect(await store.get(fillupsAtom(van))).not.toBe(before['vanFillups']);
+      // A change of anything (a vehicle, a restore) still reloads every list.
+      store.set(bumpLogVersionAtom);
+      expect(await store.get(fillupsAtom(van))).not.toBe(before['vanFillups']);
+    },
+  );
+
+  it('moving a record to another vehicle changes the lists of both', () => {
+    expect(savedEntry('trips', { id: 4, vehicleId: 2 }, { vehicleId: 1 })).toEqual({
+      records: 'trips',
+      id: 4,
+      vehicleIds: [2, 1],
+    });
+    expect(savedEntry('trips', { id: 0, vehicleId: 2 }, null).vehicleIds).toEqual([2]);
   });
 
-  it('moving a record to another vehicle reloads the lists of both', () => {
-    expect(changedRecords('trips', { vehicleId: 2 }, { vehicleId: 1 })).toEqual([
-      { records: 'trips', vehicleId: 2 },
-      { records: 'trips', vehicleId: 1 },
-    ]);
-    expect(changedRecords('trips', { vehicleId: 2 }, null)).toEqual([
-      { records: 'trips', vehicleId: 2 },
-    ]);
-  });
+  it.each([
+    ['fill-ups', () => keepsListAsReread(fillupKind)],
+    ['trips', () => keepsListAsReread(tripKind)],
+    ['services', () => keepsListAsReread(serviceKind)],
+    ['expenses', () => keepsListAsReread(expenseKind)],
+  ])(
+    'keeps the shown %s as a re-read gives them through adds, edits, moves and deletes',
+    async (_kind, scenario) => {
+      await scenario();
+    },
+  );
 
   it('shows on Home the newest entries, this month and the reading before it, a recording trip left out', async () => {
     const { store, repo } = await freshGraph();
@@ -158,3 +205,113 @@ describe('the state graph', () => {
     expect(store.get(logRepoAtom).db).toBe(replacement.db);
   });
 });
+
+/** A kind of record as the list test drives it; `at` places an entry in the list's order. */
+interface ListKind<R extends { readonly id: number; readonly vehicleId: number }> {
+  readonly records: 'fillups' | 'trips' | 'services' | 'expenses';
+  readonly cell: (vehicleId: number) => Atom<Promise<R[]>>;
+  readonly read: (repo: LogRepo, vehicleId: number) => Promise<R[]>;
+  readonly save: (repo: LogRepo, record: R) => Promise<number>;
+  readonly make: (vehicleId: number, at: number) => R;
+  readonly placed: (record: R, at: number) => R;
+}
+
+const day = (at: number) => new Date(2024, 0, 1 + at, 9, 30);
+const fillupKind: ListKind<Fillup> = {
+  records: 'fillups',
+  cell: fillupsAtom,
+  read: (repo, vehicleId) => repo.fillups(vehicleId),
+  save: (repo, fillup) => repo.saveFillup(fillup),
+  make: (vehicleId, at) =>
+    fillupKind.placed(
+      newFillup(vehicleId, { litres: 30 + at, total: 51.37 + at, station: ` Gas ${at} ` }),
+      at,
+    ),
+  placed: (fillup, at) => ({ ...fillup, odometer: 1000 + 100 * at, date: day(at) }),
+};
+const tripKind: ListKind<Trip> = {
+  records: 'trips',
+  cell: tripsAtom,
+  read: (repo, vehicleId) => repo.trips(vehicleId),
+  save: (repo, trip) => repo.saveTrip(trip),
+  make: (vehicleId, at) =>
+    tripKind.placed(newTrip(vehicleId, { distance: at, client: `Client ${at}` }), at),
+  placed: (trip, at) => ({ ...trip, startedAt: day(at), endedAt: day(at) }),
+};
+const serviceKind: ListKind<ServiceRecord> = {
+  records: 'services',
+  cell: servicesAtom,
+  read: (repo, vehicleId) => repo.services(vehicleId),
+  save: (repo, record) => repo.saveService(record),
+  make: (vehicleId, at) => serviceKind.placed(newService(vehicleId, { cost: at }), at),
+  placed: (record, at) => ({ ...record, date: day(at) }),
+};
+const expenseKind: ListKind<Expense> = {
+  records: 'expenses',
+  cell: expensesAtom,
+  read: (repo, vehicleId) => repo.expenses(vehicleId),
+  save: (repo, expense) => repo.saveExpense(expense),
+  make: (vehicleId, at) => expenseKind.placed(newExpense(vehicleId, { amount: at }), at),
+  placed: (expense, at) => ({ ...expense, date: day(at) }),
+};
+
+/**
+ * Saves as a form does (the write, then its entry put into the shown lists) and after each
+ * compares both vehicles' lists, and a fill-up list's figures, with a re-read.
+ */
+async function keepsListAsReread<R extends { readonly id: number; readonly vehicleId: number }>(
+  kind: ListKind<R>,
+) {
+  const { store, repo } = await freshGraph();
+  const car = await repo.saveVehicle(newVehicle({ name: 'Car' }));
+  const van = await repo.saveVehicle(newVehicle({ name: 'Van' }));
+  for (const at of [1, 3, 5]) await kind.save(repo, kind.make(car, at));
+  await kind.save(repo, kind.make(van, 2));
+  for (const vehicleId of [car, van]) {
+    store.sub(kind.cell(vehicleId), () => {});
+    store.sub(fuelSummaryAtom(vehicleId), () => {});
+  }
+  const expectAsReread = async (step: string) => {
+    for (const vehicleId of [car, van]) {
+      const shown = await store.get(kind.cell(vehicleId));
+      const reread = await kind.read(repo, vehicleId);
+      expect(shown, `${step}, vehicle ${vehicleId}`).toEqual(reread);
+      if (kind.records === 'fillups') {
+        expect(await store.get(fuelSummaryAtom(vehicleId)), step).toEqual(
+          FuelSummary.of(reread as unknown as Fillup[]),
+        );
+      }
+    }
+  };
+  const save = async (record: R, before: R | null = null) => {
+    const id = await kind.save(repo, record);
+    await store.set(putSavedAtom, savedEntry(kind.records, { ...record, id }, before));
+  };
+  await expectAsReread('loaded');
+
+  const loaded = await store.get(kind.cell(car));
+  await save(kind.make(car, 9));
+  await expectAsReread('the newest added');
+  // Put in, not read again: the entries it did not touch are the ones loaded.
+  expect(await store.get(kind.cell(car))).toContain(loaded[0]);
+
+  await save(kind.make(car, 2));
+  await expectAsReread('an older one added');
+  await save(kind.make(car, 3));
+  await expectAsReread('one added where another already is');
+
+  const [first] = await kind.read(repo, car);
+  await save(kind.placed(first!, 7), first);
+  await expectAsReread('an edit that moves it');
+
+  const [moving] = await kind.read(repo, car);
+  await save({ ...moving!, vehicleId: van }, moving);
+  await expectAsReread('an edit that moves it to another vehicle');
+
+  const [deleted] = await kind.read(repo, car);
+  await repo.removeEntry(kind.records, deleted!.id);
+  store.set(bumpLogVersionAtom, { records: kind.records, vehicleId: car });
+  // Saved while the list reads afresh after the delete.
+  await save(kind.make(car, 4));
+  await expectAsReread('a delete, then an add while the list reloads');
+}

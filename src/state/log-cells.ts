@@ -1,7 +1,11 @@
 import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { LocalDb } from '../data/db';
-import type { TripPurpose } from '../data/records/trip';
+import { expenseOrder, type Expense } from '../data/records/expense';
+import { fillupOrder, type Fillup } from '../data/records/fillup';
+import type { ListOrder } from '../data/records/list-order';
+import { serviceOrder, type ServiceRecord } from '../data/records/service-record';
+import { tripOrder, type Trip, type TripPurpose } from '../data/records/trip';
 import type { Vehicle } from '../data/records/vehicle';
 import { LogRepo } from '../data/repo';
 import { FuelSummary } from '../logic/economy';
@@ -24,18 +28,30 @@ export type LogChange =
 
 type VehicleRecords = Exclude<LogChange['records'], 'reminders'>;
 
-/** The lists a save of a record changes: its vehicle's, and the one it was moved from. */
-export function changedRecords(
-  records: VehicleRecords,
-  saved: { readonly vehicleId: number },
-  before?: { readonly vehicleId: number } | null,
-): LogChange[] {
-  const owners = new Set([saved.vehicleId, before?.vehicleId ?? saved.vehicleId]);
-  return [...owners].map((vehicleId) => ({ records, vehicleId }));
+/** A record that a form saved: its kind, its key, and the vehicles whose lists it is in or left. */
+export interface SavedEntry {
+  readonly records: VehicleRecords;
+  /** 0 for a new record, whose key the write gives. */
+  readonly id: number;
+  readonly vehicleIds: readonly number[];
 }
 
-/** One version per vehicle and kind of record (and one for the reminders). */
+/** A save of a record: its vehicle's lists change, and those of the vehicle it was moved from. */
+export function savedEntry(
+  records: VehicleRecords,
+  saved: { readonly id: number; readonly vehicleId: number },
+  before?: { readonly vehicleId: number } | null,
+): SavedEntry {
+  const owners = new Set([saved.vehicleId, before?.vehicleId ?? saved.vehicleId]);
+  return { records, id: saved.id, vehicleIds: [...owners] };
+}
+
+/**
+ * One version per vehicle and kind of record (and one for the reminders). The lists have one of
+ * their own, which a save leaves be: it puts its entry into them instead.
+ */
 const changeVersion = atomFamily((_key: string) => atom(0));
+const listVersion = atomFamily((_key: string) => atom(0));
 const changeKey = (change: LogChange) =>
   change.records === 'reminders' ? 'reminders' : `${change.records}:${change.vehicleId}`;
 
@@ -50,16 +66,16 @@ function watch(get: Getter, changes: readonly LogChange[]): void {
  * the log.
  */
 export const bumpLogVersionAtom = atom(null, (_get, set, change?: LogChange) => {
-  if (change === undefined) set(logVersionAtom, (version) => version + 1);
-  else set(changeVersion(changeKey(change)), (version) => version + 1);
+  if (change === undefined) {
+    set(logVersionAtom, (version) => version + 1);
+    return;
+  }
+  set(changeVersion(changeKey(change)), (version) => version + 1);
+  set(listVersion(changeKey(change)), (version) => version + 1);
 });
 
-/**
- * After a form adds an entry: reload what it changed, count the usage event, and tell the
- * review prompt that the user did something worth doing.
- */
-export const noteLogChangeAtom = atom(null, async (get, set, event: string, change?: LogChange) => {
-  set(bumpLogVersionAtom, change);
+/** After a form adds an entry: count the usage event, and tell the review prompt. */
+export const countLogUseAtom = atom(null, async (get, _set, event: string) => {
   await get(telemetryAtom).count(event);
   await get(ratePromptAtom).actionDone();
 });
@@ -107,17 +123,131 @@ export const vehiclesAtom = logCell([], (repo) => repo.vehicles());
 export const allVehiclesAtom = logCell([], (repo) => repo.vehicles({ archived: true }));
 export const remindersAtom = logCell([{ records: 'reminders' }], (repo) => repo.reminders());
 
-export const fillupsAtom = atomFamily((vehicleId: number) =>
-  logCell([{ records: 'fillups', vehicleId }], (repo) => repo.fillups(vehicleId)),
-);
-export const tripsAtom = atomFamily((vehicleId: number) =>
-  logCell([{ records: 'trips', vehicleId }], (repo) => repo.trips(vehicleId)),
-);
-export const servicesAtom = atomFamily((vehicleId: number) =>
-  logCell([{ records: 'services', vehicleId }], (repo) => repo.services(vehicleId)),
-);
-export const expensesAtom = atomFamily((vehicleId: number) =>
-  logCell([{ records: 'expenses', vehicleId }], (repo) => repo.expenses(vehicleId)),
+/** How the lists of one kind of record read: all of a vehicle's, one by key, and their order. */
+interface ListKind<R extends OwnedRecord> {
+  readonly all: (repo: LogRepo, vehicleId: number) => Promise<R[]>;
+  readonly one: (repo: LogRepo, id: number) => Promise<R | null>;
+  readonly order: ListOrder<R>;
+}
+
+interface OwnedRecord {
+  readonly id: number;
+  readonly vehicleId: number;
+}
+
+/**
+ * One list per vehicle of a kind of record, and the way to put a saved entry into it. A list
+ * reads whole after a change of anything and after a delete or an import; a save puts its
+ * entry into the list as loaded, in its place in the order, as a re-read would give it.
+ */
+function vehicleLists<R extends OwnedRecord>(records: VehicleRecords, kind: ListKind<R>) {
+  const made = new Map<number, ReturnType<typeof listOf>>();
+  const listOf = (vehicleId: number) => {
+    const key = changeKey({ records, vehicleId });
+    const loaded = atom(async (get) => {
+      get(logVersionAtom);
+      get(listVersion(key));
+      return kind.all(get(logRepoAtom), vehicleId);
+    });
+    /** The list as the saves since `from` (its load) left it. */
+    const edited = atom<{ readonly from: Promise<R[]>; readonly list: R[] } | null>(null);
+    const readers = atom(0);
+    const list = atom(
+      (get): Promise<R[]> => {
+        const from = get(loaded);
+        const edit = get(edited);
+        return edit !== null && edit.from === from ? Promise.resolve(edit.list) : from;
+      },
+      (_get, set, added: number) => set(readers, (count) => count + added),
+    );
+    list.onMount = (count) => {
+      count(1);
+      return () => count(-1);
+    };
+    /** Puts the entry of key `id` into the list as it is stored now, or out when it is gone. */
+    const put = atom(null, async (get, set, id: number) => {
+      // A list that no screen shows reads afresh when one does.
+      if (get(readers) === 0) {
+        set(listVersion(key), (version) => version + 1);
+        return;
+      }
+      const from = get(loaded);
+      // The save is stored: a failed read here reads the list afresh rather than failing it.
+      const [base, entry] = await Promise.all([
+        from.catch(() => null),
+        kind.one(get(logRepoAtom), id).catch(() => undefined),
+      ]);
+      // A load that began since reads the log as it is after the save.
+      if (get(loaded) !== from) return;
+      if (base === null || entry === undefined) {
+        set(listVersion(key), (version) => version + 1);
+        return;
+      }
+      const edit = get(edited);
+      const current = edit !== null && edit.from === from ? edit.list : base;
+      const owned = entry !== null && entry.vehicleId === vehicleId ? entry : null;
+      set(edited, { from, list: kind.order.withEntry(current, id, owned) });
+    });
+    return { list, put };
+  };
+  return (vehicleId: number) => {
+    let lists = made.get(vehicleId);
+    if (lists === undefined) {
+      lists = listOf(vehicleId);
+      made.set(vehicleId, lists);
+    }
+    return lists;
+  };
+}
+
+const fillupLists = vehicleLists<Fillup>('fillups', {
+  all: (repo, vehicleId) => repo.fillups(vehicleId),
+  one: (repo, id) => repo.fillup(id),
+  order: fillupOrder,
+});
+const tripLists = vehicleLists<Trip>('trips', {
+  all: (repo, vehicleId) => repo.trips(vehicleId),
+  one: (repo, id) => repo.trip(id),
+  order: tripOrder,
+});
+const serviceLists = vehicleLists<ServiceRecord>('services', {
+  all: (repo, vehicleId) => repo.services(vehicleId),
+  one: (repo, id) => repo.service(id),
+  order: serviceOrder,
+});
+const expenseLists = vehicleLists<Expense>('expenses', {
+  all: (repo, vehicleId) => repo.expenses(vehicleId),
+  one: (repo, id) => repo.expense(id),
+  order: expenseOrder,
+});
+
+const listsOf = {
+  fillups: fillupLists,
+  trips: tripLists,
+  services: serviceLists,
+  expenses: expenseLists,
+};
+
+/** A vehicle's fill-ups by reading, lowest first. */
+export const fillupsAtom = (vehicleId: number) => fillupLists(vehicleId).list;
+/** A vehicle's trips, newest first. */
+export const tripsAtom = (vehicleId: number) => tripLists(vehicleId).list;
+export const servicesAtom = (vehicleId: number) => serviceLists(vehicleId).list;
+export const expensesAtom = (vehicleId: number) => expenseLists(vehicleId).list;
+
+/**
+ * After a form saved a record: reads it back as stored, puts it into its lists (and out of the
+ * list of a vehicle it left), then reloads the other cells that read those records.
+ */
+export const putSavedAtom = atom(
+  null,
+  async (_get, set, { records, id, vehicleIds }: SavedEntry) => {
+    const lists = listsOf[records];
+    await Promise.all(vehicleIds.map((vehicleId) => set(lists(vehicleId).put, id)));
+    for (const vehicleId of vehicleIds) {
+      set(changeVersion(changeKey({ records, vehicleId })), (version) => version + 1);
+    }
+  },
 );
 export const odometerAtom = atomFamily((vehicleId: number) =>
   logCell(vehicleRecords(vehicleId), (repo) => repo.odometer(vehicleId)),
@@ -145,16 +275,22 @@ export const homeLogAtom = atomFamily((vehicleId: number) =>
   }),
 );
 
+/** A vehicle with all its records, from its lists. */
 export const vehicleLogAtom = atomFamily((vehicleId: number) =>
-  logCell(vehicleRecords(vehicleId), async (repo) => {
-    const vehicle = await repo.vehicle(vehicleId);
+  atom(async (get) => {
+    const vehicle = await get(vehicleCell(vehicleId));
     if (vehicle === null) return null;
-    const fillups = await repo.fillups(vehicleId);
-    const trips = await repo.trips(vehicleId);
-    const services = await repo.services(vehicleId);
-    const expenses = await repo.expenses(vehicleId);
+    const [fillups, trips, services, expenses] = await Promise.all([
+      get(fillupsAtom(vehicleId)),
+      get(tripsAtom(vehicleId)),
+      get(servicesAtom(vehicleId)),
+      get(expensesAtom(vehicleId)),
+    ]);
     return new VehicleLog({ vehicle, fillups, trips, services, expenses });
   }),
+);
+const vehicleCell = atomFamily((vehicleId: number) =>
+  logCell([], (repo) => repo.vehicle(vehicleId)),
 );
 
 export const fuelSummaryAtom = atomFamily((vehicleId: number) =>

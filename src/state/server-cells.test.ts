@@ -3,7 +3,7 @@ import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { appSettingsKeys } from '../data/app-settings';
 import { startedStore } from './testing';
 import { appSettingsAtom } from './app-cells';
-import { logVersionAtom, noteLogChangeAtom } from './log-cells';
+import { countLogUseAtom, logVersionAtom } from './log-cells';
 import { usageCounterAtom } from './server-cells';
 
 describe('a change of the log', () => {
@@ -16,9 +16,10 @@ describe('a change of the log', () => {
       const backend = new MemoryPrefBackend();
       backend.stored.set(appSettingsKeys.stats, consent);
       const { store } = await startedStore(backend);
-      await store.set(noteLogChangeAtom, 'fillup');
-      await store.set(noteLogChangeAtom, 'fillup');
-      expect(store.get(logVersionAtom)).toBe(2);
+      await store.set(countLogUseAtom, 'fillup');
+      await store.set(countLogUseAtom, 'fillup');
+      // Counting reloads nothing: the save itself says what it changed.
+      expect(store.get(logVersionAtom)).toBe(0);
       expect(
         store
           .get(usageCounterAtom)

@@ -10,7 +10,7 @@ import {
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
-import { changedRecords, currentVehicleAtom } from '../state/log-cells';
+import { savedEntry, currentVehicleAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
 import { NumberField } from '../ui/number-field';
@@ -81,7 +81,7 @@ export function TripEditScreen() {
         const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
         return {
           write: () => repo.saveTrip(trip),
-          changes: changedRecords('trips', trip, loaded),
+          saved: savedEntry('trips', trip, loaded),
           event: loaded === null ? 'trip_manual' : null,
           // A GPS trip's readings follow from its distance; only typed ones are checked.
           check: {

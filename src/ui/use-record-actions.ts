@@ -2,7 +2,14 @@ import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { showMessage } from './notices';
-import { bumpLogVersionAtom, logRepoAtom, noteLogChangeAtom, type LogChange } from '../state/log-cells';
+import {
+  bumpLogVersionAtom,
+  countLogUseAtom,
+  logRepoAtom,
+  putSavedAtom,
+  type LogChange,
+  type SavedEntry,
+} from '../state/log-cells';
 import { errorText } from './error-text';
 import { goBackOr } from './go-back';
 import { releaseLeaveGuard } from './leave-guard';
@@ -14,8 +21,10 @@ export interface Commit {
   readonly write: () => Promise<unknown>;
   /** The usage event a new record counts, or null for none. */
   readonly event: string | null;
-  /** What the write changes; without it, everything that reads the log reloads. */
+  /** What the write changes; without it (or `saved`), everything that reads the log reloads. */
   readonly changes?: readonly LogChange[];
+  /** The record the write saved, which goes into its lists; the write gives a new one's key. */
+  readonly saved?: SavedEntry;
   /** May hold the write back: the user chose to check first. */
   readonly ask?: () => Promise<boolean>;
   /** Runs once the form has closed. */
@@ -40,7 +49,8 @@ export interface Removal {
  */
 export function useRecordActions(backHref: string) {
   const bumpOne = useSetAtom(bumpLogVersionAtom);
-  const logChanged = useSetAtom(noteLogChangeAtom);
+  const countUse = useSetAtom(countLogUseAtom);
+  const putSaved = useSetAtom(putSavedAtom);
   const repo = useAtomValue(logRepoAtom);
   /** Reloads what changed; without a list of changes, everything that reads the log. */
   const bump = (changes?: readonly LogChange[]) => {
@@ -83,27 +93,21 @@ export function useRecordActions(backHref: string) {
     busy,
     stillShown,
     /**
-     * Writes, closes the form and reloads what it changed: with an `event`, through
-     * `logChanged` (a usage event and an action for the review prompt), else by a bump alone. A
-     * form left while its write ran counts nothing, but the lists still reload. `ask` may hold
-     * the write back (the user chose to check first); `after` runs once the form has closed.
+     * Writes, puts the saved record into its lists (or reloads what the write changed), closes
+     * the form and counts the usage `event` (an action for the review prompt too). A form left
+     * while its write ran counts nothing, but the lists still change. `ask` may hold the write
+     * back (the user chose to check first); `after` runs once the form has closed.
      */
-    save: ({ write, event, changes, ask, after }: Commit) =>
+    save: ({ write, event, changes, saved, ask, after }: Commit) =>
       act(async () => {
         if (ask && !(await ask())) return 'stay';
-        await write();
-        if (!stillShown()) {
-          bump(changes);
-          return 'done';
-        }
+        const key = await write();
+        // The lists change before the form leaves, so that it uncovers the list with its entry.
+        if (saved === undefined) bump(changes);
+        else await putSaved({ ...saved, id: saved.id === 0 ? Number(key) : saved.id });
+        if (!stillShown()) return 'done';
         close();
-        if (event === null) {
-          bump(changes);
-        } else {
-          const [first, ...rest] = changes ?? [];
-          bump(rest);
-          await logChanged(event, first);
-        }
+        if (event !== null) await countUse(event);
         await after?.();
         return 'done';
       }),

@@ -1,6 +1,7 @@
 import { enumeration } from '../enumeration';
 import * as col from './columns';
 import { ofVehicleInRange } from './date-range';
+import { listOrder } from './list-order';
 import { ownedColumns, recordTable, rowMapping } from './record-table';
 
 export type ExpenseCategory =
@@ -41,9 +42,14 @@ export const Expense = rowMapping<Expense>({
 
 const expenses = recordTable('expenses', Expense);
 
+/** Newest first; equal dates by key, the later entered first. */
+export const expenseOrder = listOrder(Expense, [
+  ['date', 'DESC'],
+  ['id', 'DESC'],
+]);
+
 /** The expenses table: its rows, and the queries the repository runs on it. */
 export const expenseTable = {
   ...expenses,
-  /** Newest first; equal dates by key, the later entered first. */
-  ofVehicle: ofVehicleInRange(expenses, { date: 'date', order: 'date DESC, id DESC' }),
+  ofVehicle: ofVehicleInRange(expenses, { date: 'date', order: expenseOrder.sql }),
 };

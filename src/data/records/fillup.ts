@@ -1,6 +1,7 @@
 import { Energy } from '../energy';
 import * as col from './columns';
 import { ofVehicleInRange } from './date-range';
+import { listOrder } from './list-order';
 import { ownedColumns, recordTable, rowMapping, type Query } from './record-table';
 
 export interface Fillup {
@@ -37,10 +38,17 @@ export const Fillup = rowMapping<Fillup>({
 
 const fillups = recordTable('fillups', Fillup);
 
+/** By reading, the order the economy walks them in; equal readings by date, then by key. */
+export const fillupOrder = listOrder(Fillup, [
+  ['odometer', 'ASC'],
+  ['date', 'ASC'],
+  ['id', 'ASC'],
+]);
+
 /** The fill-ups table: its rows, and the queries the repository runs on it. */
 export const fillupTable = {
   ...fillups,
-  ofVehicle: ofVehicleInRange(fillups, { date: 'date', order: 'odometer, date' }),
+  ofVehicle: ofVehicleInRange(fillups, { date: 'date', order: fillupOrder.sql }),
   /** The `count` with the highest readings, highest first. */
   highestReadings: (vehicleId: number, count: number): Query<Fillup> =>
     fillups.select('WHERE vehicle_id = ? ORDER BY odometer DESC, date DESC LIMIT ?', [

@@ -18,6 +18,8 @@ export interface Query<T> extends SqlStatement {
 export interface RowMapping<R> {
   fromRow(row: SqlRow): R;
   toRow(record: R): RowValues;
+  /** The column that keeps a field. */
+  column(field: keyof R): string;
 }
 
 export function rowMapping<R>(columns: ColumnTable<R>): RowMapping<R> {
@@ -37,6 +39,7 @@ export function rowMapping<R>(columns: ColumnTable<R>): RowMapping<R> {
       for (const { field, name, write } of written) values[name] = write(record[field]);
       return values;
     },
+    column: (field) => columns[field].name,
   };
 }
 

@@ -1,6 +1,7 @@
 import { enumeration } from '../enumeration';
 import * as col from './columns';
 import { ofVehicleInRange } from './date-range';
+import { listOrder } from './list-order';
 import { ownedColumns, recordTable, rowMapping, type Query } from './record-table';
 
 export type ServiceType =
@@ -53,11 +54,16 @@ export const ServiceRecord = rowMapping<ServiceRecord>({
 
 const services = recordTable('services', ServiceRecord);
 
+/** Newest first; equal dates by key, the later entered first. */
+export const serviceOrder = listOrder(ServiceRecord, [
+  ['date', 'DESC'],
+  ['id', 'DESC'],
+]);
+
 /** The services table: its rows, and the queries the repository runs on it. */
 export const serviceTable = {
   ...services,
-  /** Newest first; equal dates by key, the later entered first. */
-  ofVehicle: ofVehicleInRange(services, { date: 'date', order: 'date DESC, id DESC' }),
+  ofVehicle: ofVehicleInRange(services, { date: 'date', order: serviceOrder.sql }),
   /** The `count` newest. */
   latest: (vehicleId: number, count: number): Query<ServiceRecord> =>
     services.select('WHERE vehicle_id = ? ORDER BY date DESC, id DESC LIMIT ?', [vehicleId, count]),

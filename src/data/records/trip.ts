@@ -3,6 +3,7 @@ import type { SqlStatement } from '../../platform/sqlite/types';
 import { enumeration } from '../enumeration';
 import * as col from './columns';
 import { ofVehicleInRange } from './date-range';
+import { listOrder } from './list-order';
 import { insertStatement, ownedColumns, recordTable, rowMapping, type Query } from './record-table';
 
 export type TripPurpose = 'business' | 'personal' | 'commute' | 'other';
@@ -51,6 +52,12 @@ export const Trip = rowMapping<Trip>({
 
 const trips = recordTable('trips', Trip);
 
+/** Newest first; equal starts by key, as the vehicle's index of starts keeps them. */
+export const tripOrder = listOrder(Trip, [
+  ['startedAt', 'DESC'],
+  ['id', 'ASC'],
+]);
+
 /** A trip left recording, with the time of its last route point (none without points). */
 export interface UnfinishedTrip {
   readonly trip: Trip;
@@ -62,8 +69,7 @@ const unfinishedWhere = 'WHERE gps = 1 AND ended_at IS NULL';
 /** The trips table: its rows, and the queries the repository runs on it. */
 export const tripTable = {
   ...trips,
-  /** Newest first. */
-  ofVehicle: ofVehicleInRange(trips, { date: 'started_at', order: 'started_at DESC' }),
+  ofVehicle: ofVehicleInRange(trips, { date: 'started_at', order: tripOrder.sql }),
   /** The `count` newest, leaving out a GPS trip that is still recording. */
   latest: (vehicleId: number, count: number): Query<Trip> =>
     trips.select(

@@ -156,21 +156,21 @@ export const vehicleTable = {
     read: numberOrZero('m'),
   }),
   /**
-   * The reading nearest to `date` on one side, leaving out one entry: the highest one dated
-   * before it, or the lowest one dated after it.
+   * The readings nearest to `date` on either side, leaving out one entry: the highest one dated
+   * before it and the lowest one dated after it, each in a row with its side (none without).
    */
-  readingBeside: (
+  readingsBeside: (
     vehicleId: number,
     date: Date,
-    side: 'before' | 'after',
     skip?: { table: ReadingTable; id: number },
-  ): Query<DatedReading> => ({
-    sql:
-      side === 'before'
-        ? `SELECT d, o FROM (${readingsQuery}) WHERE d < ?4 ORDER BY o DESC LIMIT 1`
-        : `SELECT d, o FROM (${readingsQuery}) WHERE d > ?4 ORDER BY o LIMIT 1`,
+  ): Query<DatedReading & { side: 'before' | 'after' }> => ({
+    sql: readingsBesideQuery,
     args: [vehicleId, skip ? readingTables[skip.table] : 0, skip?.id ?? 0, date.getTime()],
-    read: (row) => ({ date: new Date(Number(row['d'])), odometer: Number(row['o']) }),
+    read: (row) => ({
+      side: row['side'] === 'before' ? 'before' : 'after',
+      date: new Date(Number(row['d'])),
+      odometer: Number(row['o']),
+    }),
   }),
 };
 
@@ -184,13 +184,42 @@ const readingTables = { fillups: 1, services: 2, expenses: 3, trips: 4 } as cons
 /** The tables whose entries record readings. */
 export type ReadingTable = keyof typeof readingTables;
 
+/** Where readings are recorded: fill-ups, services, expenses with one, and both ends of trips. */
+const readingSources = [
+  { table: 'fillups', date: 'date', odometer: 'odometer' },
+  { table: 'services', date: 'date', odometer: 'odometer' },
+  { table: 'expenses', date: 'date', odometer: 'odometer' },
+  { table: 'trips', date: 'started_at', odometer: 'start_odometer' },
+  { table: 'trips', date: 'COALESCE(ended_at, started_at)', odometer: 'end_odometer' },
+] as const;
+
 /**
- * Every recorded reading of a vehicle (?1) with its date, leaving out one entry (?2 its table's
- * number, ?3 its key): fill-ups, services, expenses with a reading, and both ends of trips.
+ * The readings of one source of a vehicle (?1) with their dates, leaving out one entry (?2 its
+ * table's number, ?3 its key).
  */
-const readingsQuery =
-  'SELECT date AS d, odometer AS o FROM fillups WHERE vehicle_id = ?1 AND NOT (?2 = 1 AND id = ?3)' +
-  ' UNION ALL SELECT date, odometer FROM services WHERE vehicle_id = ?1 AND odometer IS NOT NULL AND NOT (?2 = 2 AND id = ?3)' +
-  ' UNION ALL SELECT date, odometer FROM expenses WHERE vehicle_id = ?1 AND odometer IS NOT NULL AND NOT (?2 = 3 AND id = ?3)' +
-  ' UNION ALL SELECT started_at, start_odometer FROM trips WHERE vehicle_id = ?1 AND start_odometer IS NOT NULL AND NOT (?2 = 4 AND id = ?3)' +
-  ' UNION ALL SELECT COALESCE(ended_at, started_at), end_odometer FROM trips WHERE vehicle_id = ?1 AND end_odometer IS NOT NULL AND NOT (?2 = 4 AND id = ?3)';
+function readingsOf({ table, date, odometer }: (typeof readingSources)[number]): string {
+  return (
+    `SELECT ${date} AS d, ${odometer} AS o FROM ${table} WHERE vehicle_id = ?1` +
+    ` AND ${odometer} IS NOT NULL AND NOT (?2 = ${readingTables[table]} AND id = ?3)`
+  );
+}
+
+/** Every recorded reading of a vehicle with its date, leaving out one entry. */
+const readingsQuery = readingSources.map(readingsOf).join(' UNION ALL ');
+
+/**
+ * The highest reading dated before ?4, or the lowest dated after it: each source's own first
+ * (which its index of readings finds without a sort), then the first of those.
+ */
+function readingBesideQuery(side: 'before' | 'after'): string {
+  const [compare, direction] = side === 'before' ? ['<', 'DESC'] : ['>', 'ASC'];
+  const firsts = readingSources.map(
+    (source) =>
+      `SELECT * FROM (${readingsOf(source)} AND ${source.date} ${compare} ?4` +
+      ` ORDER BY ${source.odometer} ${direction} LIMIT 1)`,
+  );
+  return `SELECT d, o FROM (${firsts.join(' UNION ALL ')}) ORDER BY o ${direction} LIMIT 1`;
+}
+const readingsBesideQuery =
+  `SELECT 'before' AS side, * FROM (${readingBesideQuery('before')})` +
+  ` UNION ALL SELECT 'after', * FROM (${readingBesideQuery('after')})`;
