@@ -36,6 +36,15 @@ const pickedFolder = (page: Page) =>
     return files;
   });
 
+/** The names in the picked folder, read without opening a file a backup may be writing. */
+const pickedNames = (page: Page) =>
+  page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Backups');
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names;
+  });
+
 const putInFolder = (page: Page, files: Record<string, number[]>) =>
   page.evaluate(async (given) => {
     const folder = await (
@@ -90,7 +99,7 @@ test('a picked folder gets a backup at once, then each day the log changes, keep
   await shown(page).getByRole('textbox', { name: 'Name' }).fill('Family estate');
   await shown(page).getByRole('button', { name: 'Save' }).click();
   await expect(vehicleRows(page).filter({ hasText: 'Family estate' })).toHaveCount(1);
-  await expect.poll(async () => Object.keys(await pickedFolder(page))).toContain(today());
+  await expect.poll(() => pickedNames(page)).toContain(today());
 });
 
 test('without a folder, a month of changes without a backup brings a reminder', async ({
