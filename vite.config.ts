@@ -26,9 +26,58 @@ function securityPolicy(apiBase: string): Plugin {
   };
 }
 
+const componentPrefix = '\0ionic-react-component:';
+
+/**
+ * The toolkit's React wrappers sit in one module, so whatever screen uses a component, its code
+ * ships with the first screen. Each plain wrapper moves into a module of its own, which the
+ * bundler then puts beside the screens that use it.
+ */
+function ionicComponentsApart(): Plugin {
+  const wrappers = new Map<string, string>();
+  return {
+    name: 'milebook-ionic-components-apart',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      const imports = new Map<string, string>();
+      for (const [, names = '', from = ''] of code.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm)) {
+        for (const name of names.split(',')) {
+          const local = name.trim().split(' as ').pop() ?? '';
+          imports.set(local, `import { ${name.trim()} } from '${from}';`);
+        }
+      }
+      const block = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+      const split = code.replace(block, (wrapper: string, name: string) => {
+        const used = [...wrapper.matchAll(/: (\w+\$[\w$]*)/g)].map(([, local = '']) => {
+          const line = imports.get(local);
+          if (line === undefined) throw new Error(`The toolkit's ${name} uses ${local}, not found.`);
+          return line;
+        });
+        wrappers.set(
+          name,
+          [
+            "import React from 'react';",
+            "import { createComponent } from '@stencil/react-output-target/runtime';",
+            ...used,
+            `export ${wrapper}`,
+          ].join('\n'),
+        );
+        return `import { ${name} } from '${componentPrefix}${name}';`;
+      });
+      // A toolkit version that writes its wrappers differently must be looked at, not shipped whole.
+      if (wrappers.size < 40) throw new Error('The toolkit\'s React wrappers were not found.');
+      return { code: split, map: null };
+    },
+    resolveId: (id) => (id.startsWith(componentPrefix) ? id : null),
+    load: (id) => (id.startsWith(componentPrefix) ? wrappers.get(id.slice(componentPrefix.length)) : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ionicComponentsApart(),
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MILEBOOK_API_BASE'] ?? ''),
     VitePWA({
       manifest: webManifest,
@@ -59,6 +108,7 @@ export default defineConfig(({ mode }) => ({
       // so without this every component ships whether used or not.
       treeshake: {
         moduleSideEffects: (id: string) =>
+          !id.startsWith(componentPrefix) &&
           !/node_modules\/@ionic\/(react|core\/components)\//.test(id),
       },
     },
