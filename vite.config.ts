@@ -41,7 +41,9 @@ function ionicComponentsApart(): Plugin {
     transform(code, id) {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
       const imports = new Map<string, string>();
-      for (const [, names = '', from = ''] of code.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm)) {
+      for (const [, names = '', from = ''] of code.matchAll(
+        /^import \{([^}]*)\} from '([^']+)';$/gm,
+      )) {
         for (const name of names.split(',')) {
           const local = name.trim().split(' as ').pop() ?? '';
           imports.set(local, `import { ${name.trim()} } from '${from}';`);
@@ -51,7 +53,8 @@ function ionicComponentsApart(): Plugin {
       const split = code.replace(block, (wrapper: string, name: string) => {
         const used = [...wrapper.matchAll(/: (\w+\$[\w$]*)/g)].map(([, local = '']) => {
           const line = imports.get(local);
-          if (line === undefined) throw new Error(`The toolkit's ${name} uses ${local}, not found.`);
+          if (line === undefined)
+            throw new Error(`The toolkit's ${name} uses ${local}, not found.`);
           return line;
         });
         wrappers.set(
@@ -66,11 +69,12 @@ function ionicComponentsApart(): Plugin {
         return `import { ${name} } from '${componentPrefix}${name}';`;
       });
       // A toolkit version that writes its wrappers differently must be looked at, not shipped whole.
-      if (wrappers.size < 40) throw new Error('The toolkit\'s React wrappers were not found.');
+      if (wrappers.size < 40) throw new Error("The toolkit's React wrappers were not found.");
       return { code: split, map: null };
     },
     resolveId: (id) => (id.startsWith(componentPrefix) ? id : null),
-    load: (id) => (id.startsWith(componentPrefix) ? wrappers.get(id.slice(componentPrefix.length)) : null),
+    load: (id) =>
+      id.startsWith(componentPrefix) ? wrappers.get(id.slice(componentPrefix.length)) : null,
   };
 }
 
