@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { webManifest } from './src/app/web-manifest.ts';
@@ -10,6 +11,23 @@ export const previewPort = 4173;
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ) as { version: string };
+
+/**
+ * A fingerprint of what computes the theme from the brand colour: a start reuses the theme it
+ * kept only while this is the same.
+ */
+const themeSource = createHash('sha256')
+  .update(
+    [
+      'src/ui/theme.ts',
+      'src/lib/colors.ts',
+      'node_modules/@material/material-color-utilities/package.json',
+    ]
+      .map((path) => readFileSync(new URL(`./${path}`, import.meta.url)))
+      .join('\0'),
+  )
+  .digest('hex')
+  .slice(0, 16);
 
 /** The policy goes into the built page only: the development server runs inline scripts. */
 function securityPolicy(apiBase: string): Plugin {
@@ -100,7 +118,10 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __THEME_SOURCE__: JSON.stringify(themeSource),
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
