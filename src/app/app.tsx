@@ -15,7 +15,8 @@ import { milebookBackupHooks, startNewLog } from '../settings/backup-hooks';
 import { logMissingAtom } from '../state/log-cells';
 import { appSettingsAtom } from '../state/app-cells';
 import { preloadScreens } from './screens';
-import { whenIdleAfter } from './when-idle';
+import { whenIdle } from './when-idle';
+import { AfterFirstScreen } from './after-first-screen';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
 import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
@@ -51,6 +52,12 @@ function RouterReporter({ onRouter }: { onRouter: (router: UseIonRouterResult) =
   return null;
 }
 
+/** Fetches the other screens' code ahead of need, while the page is idle. */
+function ScreensPreload() {
+  useEffect(() => whenIdle(preloadScreens, 3000), []);
+  return null;
+}
+
 /** The sample vehicles, while the first-run pages that offer to remove them may still show. */
 const onboardingSamplesAtom = atom(async (get) =>
   get(appSettingsAtom).onboarded ? [] : get(sampleVehiclesAtom),
@@ -58,7 +65,8 @@ const onboardingSamplesAtom = atom(async (get) =>
 
 /**
  * The app's root: the framework's frame around the routed screens and their tabs. `firstScreen`
- * settles once the data of the screen it starts on is in: what can wait, waits for it.
+ * settles once the data of the screen it starts on is in: what can wait (the log check, the
+ * reminder sync, an interrupted recording, the other screens' code) waits for it.
  */
 export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
   const router = useRef<UseIonRouterResult | null>(null);
@@ -66,8 +74,6 @@ export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
     router.current = current;
   }, []);
   useHardwareBack(router);
-  // The other screens load on demand; once the first screen's data is in, fetch them ahead.
-  useEffect(() => whenIdleAfter(firstScreen, preloadScreens, 3000), [firstScreen]);
   const store = useStore();
   const samples = useAtomValue(loadable(onboardingSamplesAtom));
   // The sample log is there to explore; who wants their own log from the start says so here.
@@ -104,10 +110,13 @@ export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
       router={
         <IonReactRouter>
           <RouterReporter onRouter={onRouter} />
-          <LogWatch after={firstScreen} />
-          <ReminderStartup after={firstScreen} />
-          <RecordingWatch />
           <MessageBarHost />
+          <AfterFirstScreen first={firstScreen}>
+            <ScreensPreload />
+            <LogWatch />
+            <ReminderStartup />
+            <RecordingWatch />
+          </AfterFirstScreen>
           <BackupWatch hooks={backup} />
           <AppShell />
         </IonReactRouter>

@@ -3,13 +3,7 @@ import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { logIdKey, logIdOf } from '../data/log-identity';
 import { platformAtom, prefsAtom } from '../state/app-cells';
-import {
-  dbAtom,
-  filesDirAtom,
-  logMissingAtom,
-  logVersionAtom,
-  restoreRunningAtom,
-} from '../state/log-cells';
+import { dbAtom, filesDirAtom, logMissingAtom, logVersionAtom, restoreRunningAtom } from '../state/log-cells';
 
 type Cells = ReturnType<typeof useStore>;
 
@@ -29,28 +23,25 @@ export async function logStillStored(cells: Cells): Promise<boolean> {
  * While the app runs, the storage can still be taken (the browser's cleaning, another tool):
  * after every change of the log, every move to another screen and every return to the app, the
  * log is looked for, and its loss is told at once instead of letting saves go on into nothing.
- * Lives inside the router; `after` settles once the first screen's data is in.
+ * Lives inside the router.
  */
-export function LogWatch({ after }: { after: Promise<unknown> }) {
+export function LogWatch() {
   const cells = useStore();
   const { pathname } = useLocation();
   useEffect(() => {
-    let watching = true;
     const check = () => {
-      if (!watching || cells.get(logMissingAtom) || cells.get(restoreRunningAtom)) return;
+      if (cells.get(logMissingAtom) || cells.get(restoreRunningAtom)) return;
       void logStillStored(cells).then((stored) => {
         if (!stored && !cells.get(restoreRunningAtom)) cells.set(logMissingAtom, true);
       });
     };
-    // The start has just looked: the first look here waits behind the first screen's queries.
-    void after.then(check);
+    check();
     const stopWatching = cells.sub(logVersionAtom, check);
     const stopResume = cells.get(platformAtom).lifecycle.onResume(check);
     return () => {
-      watching = false;
       stopWatching();
       stopResume();
     };
-  }, [cells, pathname, after]);
+  }, [cells, pathname]);
   return null;
 }

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { loadable } from '../state/loadable';
 import { reminderStartupAtom } from '../state/reminder-notices';
-import { whenIdleAfter } from './when-idle';
+import { whenIdle } from './when-idle';
 
 function ReminderSync() {
   useAtomValue(loadable(reminderStartupAtom));
@@ -11,11 +11,11 @@ function ReminderSync() {
 
 /**
  * Keeps the start-up re-planning of reminder notices alive while the app runs; shows nothing. It
- * begins once the first screen's data is in (`after`) and the page is idle, so that its queries
- * and the notification check wait behind that screen's.
+ * begins once the first screen has shown, so that its queries and the notification check wait
+ * behind that screen's.
  */
-export function ReminderStartup({ after }: { after: Promise<unknown> }) {
+export function ReminderStartup() {
   const [due, setDue] = useState(false);
-  useEffect(() => whenIdleAfter(after, () => setDue(true), 1000), [after]);
+  useEffect(() => whenIdle(() => setDue(true), 1000), []);
   return due ? <ReminderSync /> : null;
 }

@@ -226,10 +226,11 @@ export class LogRepo {
     date: Date,
     { skip }: { skip?: { table: ReadingTable; id: number } } = {},
   ): Promise<{ before: DatedReading | null; after: DatedReading | null }> {
-    return {
-      before: await this.first(vehicleTable.readingBeside(vehicleId, date, 'before', skip)),
-      after: await this.first(vehicleTable.readingBeside(vehicleId, date, 'after', skip)),
-    };
+    const [before, after] = await Promise.all([
+      this.first(vehicleTable.readingBeside(vehicleId, date, 'before', skip)),
+      this.first(vehicleTable.readingBeside(vehicleId, date, 'after', skip)),
+    ]);
+    return { before, after };
   }
 
   // Deleting with a way back
