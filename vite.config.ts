@@ -44,6 +44,56 @@ function securityPolicy(apiBase: string): Plugin {
   };
 }
 
+/**
+ * The start loads the first screen's code on demand, so that the database worker starts before
+ * it; the page asks for that code (`src/app/launch.tsx` and what it imports) at once, beside the
+ * start's own, instead of once the start has run.
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'milebook-preload-first-screen',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const launch = Object.values(bundle).find(
+          (output) =>
+            output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/app/launch.tsx'),
+        );
+        if (launch === undefined) throw new Error('The first screen\'s code was not found.');
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          // The page's own script loads anyway.
+          if (scripts.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(add);
+        };
+        add(launch.fileName);
+        return [
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 const componentPrefix = '\0ionic-react-component:';
 
 /**
@@ -100,6 +150,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentsApart(),
+    preloadFirstScreen(),
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MILEBOOK_API_BASE'] ?? ''),
     VitePWA({
       manifest: webManifest,
