@@ -30,7 +30,8 @@ async function readHomeCells(local: LocalDb, vehicleId: number): Promise<void> {
 
 /**
  * The cheapest raw SQL for what Home shows: the odometer, the three newest of each list, the
- * month's spending and distance, the open reminders, and the fill-ups the economy is made from.
+ * month's spending and distance (with the reading it starts from), the open reminders, and the
+ * fill-ups the economy is made from.
  */
 async function homeFloor(db: SqliteConnection, vehicleId: number): Promise<void> {
   const from = monthStart(new Date()).getTime();
@@ -55,6 +56,13 @@ async function homeFloor(db: SqliteConnection, vehicleId: number): Promise<void>
         ' + (SELECT TOTAL(cost) FROM services WHERE vehicle_id = ?1 AND date >= ?2)' +
         ' + (SELECT TOTAL(amount) FROM expenses WHERE vehicle_id = ?1 AND date >= ?2) AS spent,' +
         ' (SELECT TOTAL(distance) FROM trips WHERE vehicle_id = ?1 AND started_at >= ?2) AS driven',
+      [vehicleId, from],
+    ],
+    [
+      'SELECT MAX(v) AS m FROM (SELECT MAX(odometer) AS v FROM fillups WHERE vehicle_id = ?1 AND date < ?2' +
+        ' UNION ALL SELECT MAX(end_odometer) FROM trips WHERE vehicle_id = ?1 AND started_at < ?2' +
+        ' UNION ALL SELECT MAX(odometer) FROM services WHERE vehicle_id = ?1 AND date < ?2' +
+        ' UNION ALL SELECT MAX(odometer) FROM expenses WHERE vehicle_id = ?1 AND date < ?2)',
       [vehicleId, from],
     ],
     [

@@ -208,9 +208,11 @@ test('the theme "Dark" turns the whole app dark at once', async ({ page }) => {
   expect(light.bar).toBe(light.surface);
 
   // One entry follows the phone; in a browser there is no store to rate the app in or share from.
-  await expect(shown(page).locator('ion-select', { hasText: 'Theme' })).toContainText(
-    'Like the phone',
-  );
+  // The options are the select's children: only its shown text says what is chosen.
+  const chosenTheme = shown(page)
+    .locator('ion-select', { hasText: 'Theme' })
+    .locator('.select-text');
+  await expect(chosenTheme).toHaveText('Like the phone');
   await expect(shown(page).getByText('Rate the app')).toHaveCount(0);
   await expect(shown(page).getByText('Share the app')).toHaveCount(0);
   await shown(page).locator('ion-select', { hasText: 'Theme' }).click();
@@ -225,7 +227,7 @@ test('the theme "Dark" turns the whole app dark at once', async ({ page }) => {
   const dark = await barColour();
   expect(dark.bar).toBe(dark.surface);
   expect(dark.bar).not.toBe(light.bar);
-  await expect(shown(page).locator('ion-select', { hasText: 'Theme' })).toContainText('Dark');
+  await expect(chosenTheme).toHaveText('Dark');
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/settings-dark.png' });
 

@@ -92,9 +92,10 @@ test('a sheet the app does not know goes through the mapping step', async ({ pag
   await expect(
     shown(page).getByText('Milebook does not know this file.', { exact: false }),
   ).toBeVisible();
-  await expect(shown(page).locator('ion-select', { hasText: 'Odometer' })).toContainText(
-    'Mileage (47,671)',
-  );
+  // The select's shown text is the column it chose; its options are all the sheet's columns.
+  await expect(
+    shown(page).locator('ion-select', { hasText: 'Odometer' }).locator('.select-text'),
+  ).toHaveText('Mileage (47,671)');
   await shown(page).getByRole('button', { name: 'Show the preview' }).click();
   await expect(figure(page, 'Fill-ups to add')).toHaveText('32');
   await expect(figure(page, 'Dates')).toHaveText('Dec 20, 2022 – Oct 2, 2023');

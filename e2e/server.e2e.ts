@@ -85,6 +85,20 @@ test.describe('the build pointed at a server', () => {
     });
   });
 
+  test('the theme entry shows the mode the server set while the user chose none', async ({
+    page,
+    server,
+  }) => {
+    server.config = { app: { name: 'Milebook' }, theme: { mode: 'dark' } };
+    await page.goto('/settings');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    // The options are the select's children: only its shown text says what is chosen.
+    const shownChoice = shown(page)
+      .locator('ion-select', { hasText: 'Theme' })
+      .locator('.select-text');
+    await expect(shownChoice).toHaveText('Dark');
+  });
+
   test('hides Expenses from the More menu when the server switches it off, also from the cache', async ({
     page,
     server,

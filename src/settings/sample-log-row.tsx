@@ -7,7 +7,7 @@ import { errorText } from '../ui/error-text';
 import { icons } from '../ui/icons';
 import { confirm, SectionTitle, showMessage } from '../ui/notices';
 
-/** While the sample vehicles are in the log: removes both, with their log, in one step. */
+/** While the sample vehicles are in the log: removes them all, with their log, in one step. */
 export function SampleLogRow() {
   const samples = useAtomValue(loadable(sampleVehiclesAtom));
   const removeSamples = useSetAtom(removeSampleVehiclesAtom);

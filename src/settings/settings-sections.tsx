@@ -29,8 +29,8 @@ import {
 const storeDetailsPage = 'https://play.google.com/store/apps/details';
 
 /**
- * No choice of one's own follows the phone, as the built-in configuration does: one entry stands
- * for both, so that two entries never behave the same.
+ * Without a choice of one's own the configuration's mode applies, and the entry shows it: the
+ * built-in configuration follows the phone, so no entry of its own stands for "no choice".
  */
 const themeChoices = [
   { value: 'system', label: 'Like the phone' },
@@ -98,7 +98,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
         <IonSelect
           label={tr('Theme')}
           interface="popover"
-          value={settings.themeMode ?? 'system'}
+          value={settings.themeMode ?? config.themeMode}
           onIonChange={(event) => {
             const mode = ThemeMode.fromName(event.detail.value);
             void setSettings((controller) => controller.setThemeMode(mode));

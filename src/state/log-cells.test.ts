@@ -110,7 +110,7 @@ describe('the state graph', () => {
     ]);
   });
 
-  it('shows on Home the newest entries and this month, a recording trip left out', async () => {
+  it('shows on Home the newest entries, this month and the reading before it, a recording trip left out', async () => {
     const { store, repo } = await freshGraph();
     const car = await repo.saveVehicle(newVehicle());
     const now = new Date();
@@ -128,6 +128,7 @@ describe('the state graph', () => {
     expect(home.latest.trips.map((t) => t.distance)).toEqual([7, 40]);
     expect(home.thisMonth.trips.map((t) => t.id)).toContain(recording);
     expect(home.thisMonth.fillups).toEqual([]);
+    expect(home.readingBefore).toBe(400);
   });
 
   it('ends with the newest load when a bump comes while a load runs', async () => {
