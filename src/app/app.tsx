@@ -66,7 +66,8 @@ const onboardingSamplesAtom = atom(async (get) =>
 /**
  * The app's root: the framework's frame around the routed screens and their tabs. `firstScreen`
  * settles once the data of the screen it starts on is in: what can wait (the log check, the
- * reminder sync, an interrupted recording, the other screens' code) waits for it.
+ * reminder sync, an interrupted recording, the backup's look, the other screens' code) waits
+ * for it.
  */
 export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
   const router = useRef<UseIonRouterResult | null>(null);
@@ -116,8 +117,8 @@ export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
             <LogWatch />
             <ReminderStartup />
             <RecordingWatch />
+            <BackupWatch hooks={backup} />
           </AfterFirstScreen>
-          <BackupWatch hooks={backup} />
           <AppShell />
         </IonReactRouter>
       }
