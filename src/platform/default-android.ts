@@ -8,6 +8,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { NativeAppInfo } from './app-info/capacitor';
+import { NativeBackupFolders, type BackupFolderPlugin } from './backup-folder/capacitor';
 import { NativeLifecycle } from './lifecycle/capacitor';
 import { NativeLinkOpener } from './links/capacitor';
 import { BackgroundLocation, type BackgroundGeolocationWithPermissions, type LocationServicePlugin } from './location/capacitor';
@@ -19,7 +20,8 @@ import type { Platform } from './types';
 
 /**
  * The Android app: the browser's services in its web view (SQLite and files on OPFS, file
- * picking, no secure store or push yet), and native plugins for what a web view cannot do.
+ * picking, no secure store or push yet), and native plugins for what a web view cannot do,
+ * such as keeping a folder that the user chose for backups.
  */
 export function androidPlatform(web: Platform): Platform {
   // This plugin ships no script of its own: it is reached by its registered name.
@@ -30,6 +32,10 @@ export function androidPlatform(web: Platform): Platform {
     ...web,
     prefs: new NativePrefBackend(Preferences),
     share: new NativeShare(Filesystem, Share),
+    backupFolders: new NativeBackupFolders(
+      registerPlugin<BackupFolderPlugin>('BackupFolder'),
+      Preferences,
+    ),
     appInfo: new NativeAppInfo(App),
     location: new BackgroundLocation(
       geolocation,

@@ -1,34 +1,7 @@
-import type {
-  GetOptions,
-  GetResult,
-  KeysResult,
-  RemoveOptions,
-  SetOptions,
-} from '@capacitor/preferences';
 import { describe, expect, it } from 'vitest';
 import { NativePrefBackend } from './capacitor';
 import { PreferenceStore } from './store';
-
-/** The plugin's store: text values under text keys. */
-class FakePreferences {
-  readonly stored = new Map<string, string>();
-
-  async keys(): Promise<KeysResult> {
-    return { keys: [...this.stored.keys()] };
-  }
-
-  async get({ key }: GetOptions): Promise<GetResult> {
-    return { value: this.stored.get(key) ?? null };
-  }
-
-  async set({ key, value }: SetOptions): Promise<void> {
-    this.stored.set(key, value);
-  }
-
-  async remove({ key }: RemoveOptions): Promise<void> {
-    this.stored.delete(key);
-  }
-}
+import { FakePreferences } from './testing';
 
 describe('the Android preferences', () => {
   it('keeps each kind of value across a restart, and forgets a removed one', async () => {
