@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { webManifest } from './src/app/web-manifest.ts';
@@ -10,6 +11,23 @@ export const previewPort = 4173;
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ) as { version: string };
+
+/**
+ * A fingerprint of what computes the theme from the brand colour: a start reuses the theme it
+ * kept only while this is the same.
+ */
+const themeSource = createHash('sha256')
+  .update(
+    [
+      'src/ui/theme.ts',
+      'src/lib/colors.ts',
+      'node_modules/@material/material-color-utilities/package.json',
+    ]
+      .map((path) => readFileSync(new URL(`./${path}`, import.meta.url)))
+      .join('\0'),
+  )
+  .digest('hex')
+  .slice(0, 16);
 
 /** The policy goes into the built page only: the development server runs inline scripts. */
 function securityPolicy(apiBase: string): Plugin {
@@ -26,9 +44,113 @@ function securityPolicy(apiBase: string): Plugin {
   };
 }
 
+/**
+ * The start loads the first screen's code on demand, so that the database worker starts before
+ * it; the page asks for that code (`src/app/launch.tsx` and what it imports) at once, beside the
+ * start's own, instead of once the start has run.
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'milebook-preload-first-screen',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const launch = Object.values(bundle).find(
+          (output) =>
+            output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/app/launch.tsx'),
+        );
+        if (launch === undefined) throw new Error('The first screen\'s code was not found.');
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          // The page's own script loads anyway.
+          if (scripts.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(add);
+        };
+        add(launch.fileName);
+        return [
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+const componentPrefix = '\0ionic-react-component:';
+
+/**
+ * The toolkit's React wrappers sit in one module, so whatever screen uses a component, its code
+ * ships with the first screen. Each plain wrapper moves into a module of its own, which the
+ * bundler then puts beside the screens that use it.
+ */
+function ionicComponentsApart(): Plugin {
+  const wrappers = new Map<string, string>();
+  return {
+    name: 'milebook-ionic-components-apart',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      const imports = new Map<string, string>();
+      for (const [, names = '', from = ''] of code.matchAll(
+        /^import \{([^}]*)\} from '([^']+)';$/gm,
+      )) {
+        for (const name of names.split(',')) {
+          const local = name.trim().split(' as ').pop() ?? '';
+          imports.set(local, `import { ${name.trim()} } from '${from}';`);
+        }
+      }
+      const block = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+      const split = code.replace(block, (wrapper: string, name: string) => {
+        const used = [...wrapper.matchAll(/: (\w+\$[\w$]*)/g)].map(([, local = '']) => {
+          const line = imports.get(local);
+          if (line === undefined)
+            throw new Error(`The toolkit's ${name} uses ${local}, not found.`);
+          return line;
+        });
+        wrappers.set(
+          name,
+          [
+            "import React from 'react';",
+            "import { createComponent } from '@stencil/react-output-target/runtime';",
+            ...used,
+            `export ${wrapper}`,
+          ].join('\n'),
+        );
+        return `import { ${name} } from '${componentPrefix}${name}';`;
+      });
+      // A toolkit version that writes its wrappers differently must be looked at, not shipped whole.
+      if (wrappers.size < 40) throw new Error("The toolkit's React wrappers were not found.");
+      return { code: split, map: null };
+    },
+    resolveId: (id) => (id.startsWith(componentPrefix) ? id : null),
+    load: (id) =>
+      id.startsWith(componentPrefix) ? wrappers.get(id.slice(componentPrefix.length)) : null,
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ionicComponentsApart(),
+    preloadFirstScreen(),
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MILEBOOK_API_BASE'] ?? ''),
     VitePWA({
       manifest: webManifest,
@@ -47,7 +169,10 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __THEME_SOURCE__: JSON.stringify(themeSource),
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
@@ -59,6 +184,7 @@ export default defineConfig(({ mode }) => ({
       // so without this every component ships whether used or not.
       treeshake: {
         moduleSideEffects: (id: string) =>
+          !id.startsWith(componentPrefix) &&
           !/node_modules\/@ionic\/(react|core\/components)\//.test(id),
       },
     },

@@ -33,7 +33,7 @@ function markComplete(): void {
     }
     if (location.pathname !== '/home') return false;
     const figures = [...document.querySelectorAll('.home .figure-value')];
-    const recent = [...document.querySelectorAll('[data-testid=recent] ion-item h3')];
+    const recent = [...document.querySelectorAll('[data-testid=recent-row] .log-title')];
     // Trips are the slowest list and the newest entries of both logs: one among the recent
     // entries means every list has loaded.
     return (

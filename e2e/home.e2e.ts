@@ -13,7 +13,7 @@ test('home shows the current vehicle, what is due, the figures and the recent en
   await expect(shown(page)).toContainText('Insurance renewal');
   await expect(figure(page, 'Average economy')).toHaveText(/\d+\.\d mpg/);
   await expect(figure(page, 'Spent this month')).toHaveText(/^\$[\d,]+\.\d\d$/);
-  const recent = shown(page).getByTestId('recent').locator('ion-item');
+  const recent = shown(page).getByTestId('recent-row');
   await expect(recent).toHaveCount(6);
   await page.screenshot({ path: 'test-results/home.png', fullPage: true });
 

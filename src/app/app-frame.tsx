@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { unitsAtom } from '../state/prefs-cells';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { hasServer } from '../server/server';
 import type { BackupHooks } from '../data/backup';
 import { backUpAndShare, restorePickedBackup } from '../settings/backup-actions';
@@ -11,13 +11,17 @@ import { frameGate, messageLink } from './frame-gate';
 import { AppTheme } from '../ui/app-theme';
 import { confirm, GateScreen, NoticesHost, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { OnboardingScreen } from '../onboarding/onboarding';
 import type { OnboardingPage } from '../onboarding/onboarding-page';
 import { appSettingsAtom, platformAtom, prefsAtom } from '../state/app-cells';
 import type { OnboardingFinish } from '../onboarding/onboarding-page';
 import { pushServiceAtom, telemetryAtom, remoteConfigAtom, featureSwitchesAtom, serverConfigAtom } from '../state/server-cells';
 
 export type { OnboardingPage } from '../onboarding/onboarding-page';
+
+// Shown on the first run only: a returning start does not load it.
+const OnboardingScreen = lazy(async () => ({
+  default: (await import('../onboarding/onboarding')).OnboardingScreen,
+}));
 
 /** The data of an opened push message. */
 export type MessageData = Readonly<Record<string, unknown>>;
@@ -155,11 +159,13 @@ export function AppFrame({
         return router;
       case 'onboarding':
         return (
-          <OnboardingScreen
-            pages={onboardingPages}
-            finishChoice={onboardingFinish}
-            askStats={server && switches.statsEnabled}
-          />
+          <Suspense fallback={null}>
+            <OnboardingScreen
+              pages={onboardingPages}
+              finishChoice={onboardingFinish}
+              askStats={server && switches.statsEnabled}
+            />
+          </Suspense>
         );
     }
   };

@@ -1,6 +1,6 @@
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useAtomValue, useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppShell } from './app-shell';
 import { AppFrame, type MessageData, type OnboardingPage } from './app-frame';
@@ -13,8 +13,10 @@ import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
 import { milebookBackupHooks, startNewLog } from '../settings/backup-hooks';
 import { logMissingAtom } from '../state/log-cells';
+import { appSettingsAtom } from '../state/app-cells';
 import { preloadScreens } from './screens';
 import { whenIdle } from './when-idle';
+import { AfterFirstScreen } from './after-first-screen';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
 import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
@@ -50,17 +52,31 @@ function RouterReporter({ onRouter }: { onRouter: (router: UseIonRouterResult) =
   return null;
 }
 
-/** The app's root: the framework's frame around the routed screens and their tabs. */
-export function MilebookApp() {
+/** Fetches the other screens' code ahead of need, while the page is idle. */
+function ScreensPreload() {
+  useEffect(() => whenIdle(preloadScreens, 3000), []);
+  return null;
+}
+
+/** The sample vehicles, while the first-run pages that offer to remove them may still show. */
+const onboardingSamplesAtom = atom(async (get) =>
+  get(appSettingsAtom).onboarded ? [] : get(sampleVehiclesAtom),
+);
+
+/**
+ * The app's root: the framework's frame around the routed screens and their tabs. `firstScreen`
+ * settles once the data of the screen it starts on is in: what can wait (the log check, the
+ * reminder sync, an interrupted recording, the backup's look, the other screens' code) waits
+ * for it.
+ */
+export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
   const router = useRef<UseIonRouterResult | null>(null);
   const onRouter = useCallback((current: UseIonRouterResult) => {
     router.current = current;
   }, []);
   useHardwareBack(router);
-  // The screens over the tabs load on demand; once the first screen shows, fetch them ahead.
-  useEffect(() => whenIdle(preloadScreens, 3000), []);
   const store = useStore();
-  const samples = useAtomValue(loadable(sampleVehiclesAtom));
+  const samples = useAtomValue(loadable(onboardingSamplesAtom));
   // The sample log is there to explore; who wants their own log from the start says so here.
   const onboardingFinish =
     samples.state === 'hasData' && samples.data.length > 0
@@ -95,11 +111,14 @@ export function MilebookApp() {
       router={
         <IonReactRouter>
           <RouterReporter onRouter={onRouter} />
-          <LogWatch />
-          <ReminderStartup />
-          <RecordingWatch />
           <MessageBarHost />
-          <BackupWatch hooks={backup} />
+          <AfterFirstScreen first={firstScreen}>
+            <ScreensPreload />
+            <LogWatch />
+            <ReminderStartup />
+            <RecordingWatch />
+            <BackupWatch hooks={backup} />
+          </AfterFirstScreen>
           <AppShell />
         </IonReactRouter>
       }

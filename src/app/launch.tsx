@@ -8,7 +8,8 @@ import { addSampleLogOnce, sampleFuelPrices } from '../data/samples';
 import { chooseTexts } from '../lib/i18n';
 import { appLocaleTag, deviceCountry, languageKey } from '../lib/locale';
 import { photoFolder } from './photo-folder';
-import { startApp } from './start';
+import { askForFirstScreen } from './first-screen';
+import { startApp, startStore } from './start';
 import { milebookIdentity } from './app-identity';
 import { resumeWithin } from '../gps/recorder';
 import { PreferenceStore } from '../platform/prefs/store';
@@ -60,7 +61,7 @@ export async function launch(
   }
 
   const exportDir = `${device.files.tempDir}/exports`;
-  startApp(MilebookApp, container, {
+  const store = startStore({
     device,
     prefs,
     identity: milebookIdentity,
@@ -69,4 +70,6 @@ export async function launch(
     exportDir,
     logMissing,
   });
+  const firstScreen = await askForFirstScreen(store, window.location.pathname);
+  startApp(<MilebookApp firstScreen={firstScreen.answered} />, container, store);
 }

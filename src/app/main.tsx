@@ -3,12 +3,14 @@ import { choosePlatform } from '../platform/current';
 import { photoFolder } from './photo-folder';
 import { showStartFailure } from './start-failure';
 
-// The smallest start: the database worker boots its engine and storage while the screens' code
-// loads and runs beside it, instead of after it.
+// The smallest start: the database worker boots its engine and storage first, while the
+// screens' code loads and runs beside it, instead of after it.
 const container = document.getElementById('root');
 if (container) {
   const failed = (error: unknown) => showStartFailure(container, error);
   const device = choosePlatform();
+  // A failure to start shows where the database opens.
+  void device.then((chosen) => chosen.sqlite.warmUp()).catch(() => undefined);
   // A restore that a killed run left is finished or undone before the database opens.
   const opening = device.then(async (chosen) => {
     const { finishInterruptedRestore } = await import('../settings/backup-hooks');

@@ -1,16 +1,16 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { TabName } from './routes';
-import { FuelScreen } from '../fuel/fuel-screen';
 import { HomeScreen } from '../home/home-screen';
-import { MoreScreen } from '../more/more-screen';
-import { ServiceScreen } from '../service/service-screen';
-import { TripsScreen } from '../trips/trips-screen';
 
 /** The screens over the shell load on demand: the first screen does not wait for their code. */
 const loaders = {
   charts: () => import('../charts/charts-screen'),
   expenseEdit: () => import('../expenses/expense-edit-screen'),
   expenses: () => import('../expenses/expenses-screen'),
+  fuel: () => import('../fuel/fuel-screen'),
+  trips: () => import('../trips/trips-screen'),
+  service: () => import('../service/service-screen'),
+  more: () => import('../more/more-screen'),
   fillupEdit: () => import('../fuel/fillup-edit-screen'),
   import: () => import('../import/import-screen'),
   reminderEdit: () => import('../reminders/reminder-edit-screen'),
@@ -45,10 +45,10 @@ export function preloadScreens(): void {
 /** The root screen of each tab. */
 export const tabScreens = {
   home: <HomeScreen />,
-  fuel: <FuelScreen />,
-  trips: <TripsScreen />,
-  service: <ServiceScreen />,
-  more: <MoreScreen />,
+  fuel: onDemand(loaders.fuel, 'FuelScreen'),
+  trips: onDemand(loaders.trips, 'TripsScreen'),
+  service: onDemand(loaders.service, 'ServiceScreen'),
+  more: onDemand(loaders.more, 'MoreScreen'),
 } as const satisfies Record<TabName, ReactElement>;
 
 /** Screens over the shell, in the order they are matched: each "/new" before its "/:id". */

@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { createElement, StrictMode, type ComponentType } from 'react';
+import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { LocalDb } from '../data/db';
 import type { AppIdentity } from '../lib/app-identity';
@@ -21,8 +21,10 @@ export interface StartValues {
   readonly logMissing?: boolean;
 }
 
+export type AppStore = ReturnType<typeof createAppStore>;
+
 /** The store with every value that start-up chose: the cells read them from there. */
-export function startStore(values: StartValues) {
+export function startStore(values: StartValues): AppStore {
   const store = createAppStore();
   store.set(platformAtom, values.device);
   store.set(prefsAtom, values.prefs);
@@ -34,10 +36,9 @@ export function startStore(values: StartValues) {
   return store;
 }
 
-/** Renders the app into `container` over a store that holds the start-up values. */
-export function startApp(app: ComponentType, container: HTMLElement, values: StartValues): void {
-  const store = startStore(values);
+/** Renders `app` into `container` over `store`. */
+export function startApp(app: ReactNode, container: HTMLElement, store: AppStore): void {
   createRoot(container).render(
-    createElement(StrictMode, null, createElement(Provider, { store }, createElement(app))),
+    createElement(StrictMode, null, createElement(Provider, { store }, app)),
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonList, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { Energy } from '../data/energy';
 import { unitsAtom } from '../state/prefs-cells';
@@ -14,6 +14,7 @@ import { fillupsAtom, fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom 
 import { energiesOf, FuelSummary } from '../logic/economy';
 import { averageFigures, costPerLabel } from '../ui/economy-figures';
 import { FiguresCard } from '../ui/figures';
+import { LogRow } from '../ui/log-row';
 import { useStillShown } from '../ui/use-still-shown';
 import { VehicleAvatar } from '../ui/vehicle-avatar';
 import { VehicleTabPage } from '../ui/vehicle-tab-page';
@@ -176,19 +177,19 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
       {activities.length > 0 ? (
         <>
           <SectionTitle text={tr('Recent')} />
-          <IonList data-testid="recent">
+          <div data-testid="recent">
             {activities.map((activity) => (
-              <IonItem key={activity.link} button detail={false} routerLink={activity.link}>
-                <div slot="start" className="activity-badge">
-                  <IonIcon icon={activity.icon} aria-hidden="true" />
-                </div>
-                <IonLabel>
-                  <h3>{activity.title}</h3>
-                  <p>{activity.subtitle}</p>
-                </IonLabel>
-              </IonItem>
+              <LogRow
+                key={activity.link}
+                testId="recent-row"
+                icon={activity.icon}
+                badge="container"
+                title={activity.title}
+                subtitle={activity.subtitle}
+                link={activity.link}
+              />
             ))}
-          </IonList>
+          </div>
         </>
       ) : (
         <p className="home-empty">{tr('Start with a fill-up or a trip: they show here.')}</p>

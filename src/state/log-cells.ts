@@ -257,20 +257,31 @@ export const odometerAtom = atomFamily((vehicleId: number) =>
 export const homeLogAtom = atomFamily((vehicleId: number) =>
   logCell(vehicleRecords(vehicleId), async (repo) => {
     const since = { from: monthStart(new Date()) };
+    // Asked for together, so that the database answers them one after another without waiting.
+    const [latest, thisMonth, readings] = await Promise.all([
+      Promise.all([
+        repo.latestFillups(vehicleId, 3),
+        repo.latestTrips(vehicleId, 3),
+        repo.latestServices(vehicleId, 3),
+      ]),
+      Promise.all([
+        repo.fillups(vehicleId, since),
+        repo.trips(vehicleId, since),
+        repo.services(vehicleId, since),
+        repo.expenses(vehicleId, since),
+      ]),
+      repo.readingsAround(vehicleId, since.from),
+    ]);
     return {
-      latest: {
-        fillups: await repo.latestFillups(vehicleId, 3),
-        trips: await repo.latestTrips(vehicleId, 3),
-        services: await repo.latestServices(vehicleId, 3),
-      },
+      latest: { fillups: latest[0], trips: latest[1], services: latest[2] },
       thisMonth: {
-        fillups: await repo.fillups(vehicleId, since),
-        trips: await repo.trips(vehicleId, since),
-        services: await repo.services(vehicleId, since),
-        expenses: await repo.expenses(vehicleId, since),
+        fillups: thisMonth[0],
+        trips: thisMonth[1],
+        services: thisMonth[2],
+        expenses: thisMonth[3],
       },
       // The highest reading before the month, where this month's distance starts from.
-      readingBefore: (await repo.readingsAround(vehicleId, since.from)).before?.odometer ?? null,
+      readingBefore: readings.before?.odometer ?? null,
     };
   }),
 );

@@ -1,15 +1,40 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
-import { appSettingsAtom, platformAtom } from '../state/app-cells';
-import { hexRgb, type Theme } from '../lib/colors';
-import type { SystemBars } from '../platform/system-bars/types';
-import { applyAppTheme, buildAppTheme } from './theme';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { appSettingsAtom, platformAtom, prefsAtom } from '../state/app-cells';
 import { remoteConfigAtom } from '../state/server-cells';
+import { keepTheme, keptTheme } from './theme-cache';
+import { applyAppTheme, type PageTheme } from './theme-page';
 import './app-theme.css';
 
-/** The phone's bars take the shown theme's surface, which the app bars are drawn in. */
-function matchSystemBars(systemBars: SystemBars, { scheme }: Theme): void {
-  void systemBars.match(scheme.brightness, hexRgb(scheme.surface));
+/** What a theme is computed from: the brand colour and this build's theme code. */
+const themeInputs = (brandColor: number) => `${brandColor.toString(16)} ${__THEME_SOURCE__}`;
+
+/**
+ * The page theme of a brand colour: the one kept from an earlier start when it was computed from
+ * the same inputs, else computed (its code loads then) and kept. Until a new colour's theme is
+ * there, the one before stays.
+ */
+function usePageTheme(brandColor: number): PageTheme | null {
+  const prefs = useAtomValue(prefsAtom);
+  const inputs = themeInputs(brandColor);
+  const kept = useMemo(() => keptTheme(prefs, inputs), [prefs, inputs]);
+  const [computed, setComputed] = useState<{ inputs: string; theme: PageTheme } | null>(null);
+  const current = kept ?? (computed?.inputs === inputs ? computed.theme : null);
+  useEffect(() => {
+    if (current !== null) return;
+    let live = true;
+    void import('./theme')
+      .then(({ pageTheme }) => {
+        const theme = pageTheme(brandColor);
+        if (live) setComputed({ inputs, theme });
+        return keepTheme(prefs, inputs, theme);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [current, brandColor, inputs, prefs]);
+  return current ?? computed?.theme ?? null;
 }
 
 /**
@@ -20,22 +45,22 @@ function matchSystemBars(systemBars: SystemBars, { scheme }: Theme): void {
 export function AppTheme() {
   const config = useAtomValue(remoteConfigAtom);
   const chosen = useAtomValue(appSettingsAtom).themeMode;
-  const themes = useMemo(
-    () => ({
-      light: buildAppTheme(config.brandColor, 'light'),
-      dark: buildAppTheme(config.brandColor, 'dark'),
-    }),
-    [config.brandColor],
-  );
+  const theme = usePageTheme(config.brandColor);
   const mode = chosen ?? config.themeMode;
   const { systemBars } = useAtomValue(platformAtom);
   const applied = useRef(false);
-  useEffect(() => {
+  // Before the first paint, so that a kept theme shows from the first frame.
+  useLayoutEffect(() => {
+    if (theme === null) return;
     let disposed = false;
     let stopFollowing = () => {};
     const apply = () => {
-      if (!disposed)
-        stopFollowing = applyAppTheme(themes, mode, (theme) => matchSystemBars(systemBars, theme));
+      if (!disposed) {
+        // The phone's bars take the shown theme's surface, which the app bars are drawn in.
+        stopFollowing = applyAppTheme(theme, mode, (brightness, surface) => {
+          void systemBars.match(brightness, surface);
+        });
+      }
     };
     if (applied.current && typeof document.startViewTransition === 'function') {
       document.startViewTransition(apply);
@@ -47,6 +72,6 @@ export function AppTheme() {
       disposed = true;
       stopFollowing();
     };
-  }, [themes, mode, systemBars]);
+  }, [theme, mode, systemBars]);
   return null;
 }

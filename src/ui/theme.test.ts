@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, relativeLuminance, whiteTextContrast } from '../lib/colors';
-import { buildAppTheme, darkClass, themeCss, themeVariables } from './theme';
+import { buildAppTheme, pageTheme, themeCss, themeVariables } from './theme';
+import { darkClass } from './theme-page';
 
 const brand = 0xffc2410c;
 const light = themeVariables(buildAppTheme(brand, 'light'));
@@ -83,6 +84,15 @@ describe('theme variables', () => {
     const blue = themeVariables(buildAppTheme(0xff1565c0, 'light'));
     expect(blue['--ion-color-primary']).not.toBe(light['--ion-color-primary']);
     expect(blue['--ion-background-color']).not.toBe(light['--ion-background-color']);
+  });
+
+  it('gives the page both themes and the surface under the bars for each', () => {
+    const page = pageTheme(brand);
+    expect(page.css).toBe(themeCss(buildAppTheme(brand, 'light'), buildAppTheme(brand, 'dark')));
+    expect(page.surfaces).toEqual({
+      light: light['--ion-background-color'],
+      dark: dark['--ion-background-color'],
+    });
   });
 
   it('puts the dark variables under the dark class', () => {

@@ -1,16 +1,12 @@
 import { Blend, TonalPalette } from '@material/material-color-utilities';
 import { errorFill, fidelityScheme, hexRgb, primaryFill, white, withWhiteFilledButtons, withWhiteOnFills, type Argb, type Brightness, type ColorRole, type ColorScheme, type FillColors, type Theme } from '../lib/colors';
-import type { ThemeMode } from '../lib/theme-mode';
-import './theme.css';
+import { darkClass, type PageTheme } from './theme-page';
 
 /** The app's theme for one brightness, from the primary colour of the remote configuration. */
 export function buildAppTheme(primaryColor: Argb, brightness: Brightness): Theme {
   const scheme = withWhiteOnFills(fidelityScheme(primaryColor, brightness));
   return withWhiteFilledButtons({ scheme, filledButton: null, badge: null, checkbox: null });
 }
-
-/** The class on the root element that switches the page to the dark variables. */
-export const darkClass = 'ion-palette-dark';
 
 type Variables = Readonly<Record<string, string>>;
 
@@ -139,38 +135,12 @@ export function themeCss(light: Theme, dark: Theme): string {
   return block(':root', themeVariables(light)) + block(`:root.${darkClass}`, themeVariables(dark));
 }
 
-const styleId = 'app-theme';
-
-/**
- * Puts the two themes on the page and shows the one that the mode picks; with `system` it follows
- * the phone's dark-mode setting as it changes. `onShown` hears each theme as it comes into view.
- * Calling it again replaces what an earlier call set; the returned function stops following the
- * phone.
- */
-export function applyAppTheme(
-  { light, dark }: { light: Theme; dark: Theme },
-  mode: ThemeMode,
-  onShown: (theme: Theme) => void = () => {},
-): () => void {
-  let style = document.getElementById(styleId);
-  if (!style) {
-    style = document.createElement('style');
-    style.id = styleId;
-    document.head.append(style);
-  }
-  style.textContent = themeCss(light, dark);
-  const root = document.documentElement;
-  const show = (isDark: boolean) => {
-    root.classList.toggle(darkClass, isDark);
-    onShown(isDark ? dark : light);
+/** The light and dark themes of a brand colour, ready for the page. */
+export function pageTheme(brandColor: Argb): PageTheme {
+  const light = buildAppTheme(brandColor, 'light');
+  const dark = buildAppTheme(brandColor, 'dark');
+  return {
+    css: themeCss(light, dark),
+    surfaces: { light: hexRgb(light.scheme.surface), dark: hexRgb(dark.scheme.surface) },
   };
-  if (mode !== 'system') {
-    show(mode === 'dark');
-    return () => {};
-  }
-  const query = window.matchMedia('(prefers-color-scheme: dark)');
-  const follow = () => show(query.matches);
-  follow();
-  query.addEventListener('change', follow);
-  return () => query.removeEventListener('change', follow);
 }

@@ -10,6 +10,10 @@ export abstract class ChannelSqlite implements SqliteService {
   /** Starts the engine once and gives the channel to it. */
   protected abstract start(): Promise<SqlChannel>;
 
+  async warmUp(): Promise<void> {
+    await this.connect();
+  }
+
   async open(path: string, plan: OpenPlan): Promise<SqliteConnection> {
     const send = await this.connect();
     const handle = await send({ kind: 'open', path, plan });

@@ -61,6 +61,11 @@ export interface SqliteConnection {
 export interface SqliteService {
   /** Folder used when the caller names none. */
   readonly defaultDirectory: string;
+  /**
+   * Starts the engine and its storage now, ahead of the first call; a failure to start rejects
+   * here and again at every later call.
+   */
+  warmUp(): Promise<void>;
   /** Opens (creating when missing) the database at `path`, or an in-memory one for ":memory:". */
   open(path: string, plan: OpenPlan): Promise<SqliteConnection>;
   /** Replaces the file at `path` with `bytes`; the database must not be open. */
