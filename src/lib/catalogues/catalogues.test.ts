@@ -1,3 +1,4 @@
+import { ChartPeriod } from '../../charts/chart-period';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -50,6 +51,7 @@ const labels = [
     ReminderKind,
     DueState,
     ReportPeriod,
+    ChartPeriod,
   ].flatMap((enumeration) =>
     enumeration.values.map((member) => enumeration.label(member as never)),
   ),

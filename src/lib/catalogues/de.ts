@@ -5,6 +5,8 @@ export const german: Readonly<Record<string, string>> = {
   '1 fill-up imported.': '1 Tankfüllung importiert.',
   '1 row skipped': '1 Zeile übersprungen',
   '1 to 120': '1 bis 120',
+  '12 months': '12 Monate',
+  '3 years': '3 Jahre',
   'A date, an odometer reading, or both (whichever comes first).':
     'Ein Datum, ein Kilometerstand oder beides (was zuerst eintritt).',
   'A fill-up before this one wasn’t logged: economy isn’t measured across the gap.':
@@ -92,6 +94,7 @@ export const german: Readonly<Record<string, string>> = {
   'Driven this month': 'Gefahren in diesem Monat',
   Due: 'Fällig',
   'Due soon': 'Bald fällig',
+  Everything: 'Alles',
   Economy: 'Verbrauch',
   'Economy after import': 'Verbrauch nach dem Import',
   'Economy shows after your second full tank.':
