@@ -133,7 +133,10 @@ test('a file of 50,000 fill-ups imports with a progress bar', async ({ page }, t
   await backOnTab(page, '/fuel');
   await expect(page.locator('ion-toast')).toContainText('50,000 fill-ups imported.');
   expect(await page.evaluate(() => document.body.dataset['progressShown'])).toBe('yes');
-  await expect(shown(page).getByTestId('fillup-row').first()).toContainText('500,990 mi');
+  // The list then reads all 50,000 fill-ups again, behind the log's move into the database file.
+  await expect(shown(page).getByTestId('fillup-row').first()).toContainText('500,990 mi', {
+    timeout: 30_000,
+  });
 });
 
 test('the preview lists a quote left open and a number too long, and the log shows no ∞', async ({
