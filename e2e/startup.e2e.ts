@@ -93,3 +93,20 @@ test('a second tab is told the app is open elsewhere, and finds the log once the
   await second.getByRole('button', { name: 'Try again' }).click();
   await expectVehicleTexts(second, rows);
 });
+
+test('a start while the page before still holds the log waits for it to let go', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/vehicles');
+  const rows = await vehicleTexts(first);
+
+  const second = await context.newPage();
+  // The second page's first database worker ends when it finds the log held.
+  const refused = second.waitForEvent('worker').then((worker) => worker.waitForEvent('close'));
+  await second.goto('/vehicles');
+  await refused;
+  await first.close();
+  await expectVehicleTexts(second, rows);
+  await expect(second.getByText('Milebook is already open in another tab.')).toHaveCount(0);
+});

@@ -7,9 +7,24 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/**
+ * The pauses before each new attempt while the pool is held. A page that was just reloaded or
+ * closed lets go of the pool's handles a moment after the next page's worker asks for them; a
+ * second tab holds them until it closes, and is told so after these.
+ */
+const whileBusy = [100, 200, 400, 800];
+
 /** SQLite in a dedicated worker on the browser's private file system. */
 export class WebSqlite extends ChannelSqlite {
-  protected start(): Promise<SqlChannel> {
+  protected async start(): Promise<SqlChannel> {
+    for (const pause of whileBusy) {
+      try {
+        return await startWorker();
+      } catch (error) {
+        if (!(error instanceof StorageBusyError)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    }
     return startWorker();
   }
 }
