@@ -1,5 +1,6 @@
 import { logDatabasePath, openMilebookDb } from '../data/db';
 import { choosePlatform } from '../platform/current';
+import { finishInterruptedRestore } from './interrupted-restore';
 import { photoFolder } from './photo-folder';
 import { showStartFailure } from './start-failure';
 
@@ -13,7 +14,6 @@ if (container) {
   void device.then((chosen) => chosen.sqlite.warmUp()).catch(() => undefined);
   // A restore that a killed run left is finished or undone before the database opens.
   const opening = device.then(async (chosen) => {
-    const { finishInterruptedRestore } = await import('../settings/backup-hooks');
     const restored = await finishInterruptedRestore(
       chosen,
       photoFolder(chosen.files),

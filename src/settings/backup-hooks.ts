@@ -73,19 +73,6 @@ function backupService(
   });
 }
 
-/**
- * At start, before the database opens: carries on with a restore that a killed run left, or
- * clears what it staged. Gives whether a restored log is now in place.
- */
-export function finishInterruptedRestore(
-  platform: Pick<Platform, 'files' | 'sqlite' | 'deflate' | 'inflate'>,
-  filesDir: string,
-  databasePath: string,
-): Promise<boolean> {
-  const database = logDatabase(platform.sqlite, databasePath, async () => null);
-  return backupService(platform, filesDir, database).finishInterruptedRestore();
-}
-
 /** After the log went missing: the empty log there now becomes the device's log. */
 export async function startNewLog(cells: Cells): Promise<void> {
   await adoptLog(cells.get(dbAtom).db, cells.get(prefsAtom));
