@@ -1,7 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The screen on top: the one page that is visible. */
-export const shown = (page: Page) => page.locator('div.ion-page').locator('visible=true').last();
+/**
+ * The screen on top: the last visible page that holds no page of its own. The tab shell is a page
+ * too, and in the moment between a tab hiding and the next screen mounting it would be the last
+ * visible one, holding every tab's hidden title.
+ */
+export const shown = (page: Page) =>
+  page
+    .locator('div.ion-page')
+    .filter({ hasNot: page.locator('div.ion-page') })
+    .locator('visible=true')
+    .last();
 export const title = (page: Page) => shown(page).locator('ion-toolbar ion-title');
 export const field = (page: Page, name: string) => shown(page).getByRole('textbox', { name });
 

@@ -204,6 +204,12 @@ test('a range of chosen days; cancelling the pickers keeps the period', async ({
       `ion-datetime button[data-day="${d}"][data-month="${month.getMonth() + 1}"][data-year="${month.getFullYear()}"]`,
     );
   const picker = page.getByTestId('range-picker');
+  // The calendar scrolls to its month once it is ready; a tap before lands on the month before.
+  const tapDay = async (d: number) => {
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await expect(day(d)).toBeInViewport();
+    await day(d).click();
+  };
 
   await period(page, 'Choose dates').click();
   await picker.getByRole('button', { name: 'Cancel' }).click();
@@ -211,9 +217,9 @@ test('a range of chosen days; cancelling the pickers keeps the period', async ({
   await expect(period(page, 'Last month')).toHaveAttribute('aria-checked', 'true');
 
   await period(page, 'Choose dates').click();
-  await day(10).click();
+  await tapDay(10);
   await picker.getByRole('button', { name: 'Next', exact: true }).click();
-  await day(20).click();
+  await tapDay(20);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(period(page, 'Choose dates')).toHaveAttribute('aria-checked', 'true');
   const range = await shownRange(page);

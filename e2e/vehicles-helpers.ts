@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { shown } from './log-helpers';
 
 export const vehicleRows = (page: Page) => page.getByTestId('vehicle-row');
 
@@ -11,12 +12,7 @@ export async function openVehicles(page: Page, title = 'Vehicles'): Promise<void
 /** Deletes a vehicle through its form, confirming the question. */
 export async function deleteVehicle(page: Page, name: string): Promise<void> {
   await vehicleRows(page).filter({ hasText: name }).click();
-  await page
-    .locator('div.ion-page')
-    .locator('visible=true')
-    .last()
-    .getByRole('button', { name: 'Delete' })
-    .click();
+  await shown(page).getByRole('button', { name: 'Delete' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
   await expect(vehicleRows(page).filter({ hasText: name })).toHaveCount(0);
 }
