@@ -3,16 +3,14 @@ import { MilebookApp } from './app';
 import type { LocalDb } from '../data/db';
 import { adoptLog, logWentMissing } from '../data/log-identity';
 import { LogRepo } from '../data/repo';
-import { deviceLocaleTag } from '../data/prefs';
 import { addSampleLogOnce, sampleFuelPrices } from '../data/samples';
-import { chooseTexts } from '../lib/i18n';
-import { appLocaleTag, deviceCountry, languageKey } from '../lib/locale';
+import { deviceCountry } from '../lib/locale';
 import { photoFolder } from './photo-folder';
 import { askForFirstScreen } from './first-screen';
 import { startApp, startStore } from './start';
 import { milebookIdentity } from './app-identity';
 import { resumeWithin } from '../gps/recorder';
-import { PreferenceStore } from '../platform/prefs/store';
+import type { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
 import { holdBackWhileUnsaved } from '../ui/leave-guard';
 import '@ionic/react/css/core.css';
@@ -29,18 +27,16 @@ const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
 
 /**
  * Prepares the log (folders, the database that start-up is opening, unfinished trips, the
- * first-start sample) and starts the app.
+ * first-start sample) and starts the app, with the preferences loaded and the texts chosen.
  */
 export async function launch(
   container: HTMLElement,
   device: Platform,
+  prefs: PreferenceStore,
   opening: Promise<{ readonly db: LocalDb; readonly restored: boolean }>,
 ): Promise<void> {
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
-  const prefs = await PreferenceStore.load(device.prefs);
-  // Chosen first: the sample log's names are in the app's language.
-  chooseTexts(appLocaleTag(deviceLocaleTag(device.deviceLocale()), prefs.getString(languageKey)));
   holdBackWhileUnsaved();
 
   const filesDir = photoFolder(device.files);

@@ -3,6 +3,7 @@ import { choosePlatform } from '../platform/current';
 import { finishInterruptedRestore } from './interrupted-restore';
 import { photoFolder } from './photo-folder';
 import { showStartFailure } from './start-failure';
+import { loadPrefsAndTexts } from './start-texts';
 
 // The smallest start: the database worker boots its engine and storage first, while the
 // screens' code loads and runs beside it, instead of after it.
@@ -23,9 +24,11 @@ if (container) {
   });
   // Awaited by the launch; this only keeps an early failure from being reported twice.
   opening.catch(() => undefined);
-  void Promise.all([device, import('./launch')]).then(
-    ([chosen, { launch }]) =>
-      launch(container, chosen, opening)
+  // The texts of the app's language load beside the database start, ready for the first screen.
+  const prefs = device.then(loadPrefsAndTexts);
+  void Promise.all([device, prefs, import('./launch')]).then(
+    ([chosen, loadedPrefs, { launch }]) =>
+      launch(container, chosen, loadedPrefs, opening)
         .catch(failed)
         // Caching the build waits for the first screen, so that it does not slow the start.
         .finally(() => chosen.keepOffline()),

@@ -4,7 +4,7 @@ import { prefsAtom } from '../state/app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import type { PrefValue } from '../platform/prefs/types';
-import { type MilebookPrefs, type MilebookPrefsController, MilebookPrefsController as Controller, deviceLocaleTag } from './prefs';
+import { type MilebookPrefs, type MilebookPrefsController, MilebookPrefsController as Controller } from './prefs';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { Units } from './units';
 import { languageKey } from '../lib/locale';
@@ -37,18 +37,6 @@ async function cells() {
     run,
   };
 }
-
-describe('deviceLocaleTag', () => {
-  test.each([
-    ['en-US', 'en_US'],
-    ['zh-Hans-CN', 'zh_Hans_CN'],
-    ['de', 'de'],
-    ['sr-Latn', 'sr_Latn'],
-    ['not a locale', 'en'],
-  ])('%s gives %s', (languageTag, tag) => {
-    expect(deviceLocaleTag(languageTag)).toBe(tag);
-  });
-});
 
 describe('MilebookPrefs', () => {
   test('a first start in en_GB: litres, mpg (UK), pounds, no vehicle, business, no rate', async () => {

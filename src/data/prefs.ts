@@ -36,19 +36,6 @@ export interface MilebookPrefsFields {
 /** The log's own settings. */
 export class MilebookPrefs extends valueClass<MilebookPrefsFields>() {}
 
-/** A device locale (en-US, zh-Hans-CN) as the log's locale tag: en_US, zh_Hans_CN. */
-export function deviceLocaleTag(languageTag: string): string {
-  let locale: Intl.Locale;
-  try {
-    locale = new Intl.Locale(languageTag);
-  } catch {
-    return 'en';
-  }
-  return [locale.language, locale.script, locale.region]
-    .filter((part) => part !== undefined && part !== '')
-    .join('_');
-}
-
 function named<M extends string>(values: readonly M[], name: string | null): M | null {
   return values.find((member) => member === name) ?? null;
 }

@@ -1,5 +1,3 @@
-import { britishEnglish } from './catalogues/en-gb';
-import { german } from './catalogues/de';
 import { markedTextsLocale } from './locale';
 
 // The app's texts are written in American English in the code; each other language has a
@@ -22,9 +20,17 @@ const americanEnglishCountries = new Set([
   'LR',
 ]);
 
-const markedTexts: Catalogue = Object.fromEntries(
-  [...Object.keys(german), ...Object.keys(britishEnglish)].map((text) => [text, `⟦${text}⟧`]),
-);
+// Each catalogue loads when its language is chosen, so that a start fetches no other language.
+const germanTexts = async (): Promise<Catalogue> => (await import('./catalogues/de')).german;
+const britishTexts = async (): Promise<Catalogue> =>
+  (await import('./catalogues/en-gb')).britishEnglish;
+
+async function markedTexts(): Promise<Catalogue> {
+  const [german, british] = await Promise.all([germanTexts(), britishTexts()]);
+  return Object.fromEntries(
+    [...Object.keys(german), ...Object.keys(british)].map((text) => [text, `⟦${text}⟧`]),
+  );
+}
 
 function languageAndCountry(localeTag: string): { language: string; country: string } {
   const [language = '', ...rest] = localeTag.split('_');
@@ -33,19 +39,25 @@ function languageAndCountry(localeTag: string): { language: string; country: str
 }
 
 /** The catalogue for a language_COUNTRY tag; languages without one fall back to English. */
-export function catalogueFor(localeTag: string): Catalogue {
-  if (localeTag === markedTextsLocale) return markedTexts;
+export function catalogueFor(localeTag: string): Promise<Catalogue> {
+  if (localeTag === markedTextsLocale) return markedTexts();
   const { language, country } = languageAndCountry(localeTag);
-  if (language === 'de') return german;
-  if (language === 'en' && !americanEnglishCountries.has(country)) return britishEnglish;
-  return {};
+  if (language === 'de') return germanTexts();
+  if (language === 'en' && !americanEnglishCountries.has(country)) return britishTexts();
+  return Promise.resolve({});
 }
 
 let catalogue: Catalogue = {};
+let choices = 0;
 
-/** Chooses the texts of the user's locale, once at start (a change of language restarts the app). */
-export function chooseTexts(localeTag: string): void {
-  catalogue = catalogueFor(localeTag);
+/**
+ * Chooses the texts of the user's locale, once at start (a change of language restarts the app);
+ * `tr` speaks that language once this has settled. Of two choices, the later one holds.
+ */
+export async function chooseTexts(localeTag: string): Promise<void> {
+  const choice = ++choices;
+  const chosen = await catalogueFor(localeTag);
+  if (choice === choices) catalogue = chosen;
 }
 
 /** A placeholder is a name in braces: "Delete {what}?". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocaleTag, deviceCountry, localeTagOf } from './locale';
+import { appLocaleTag, deviceCountry, deviceLocaleTag, localeTagOf } from './locale';
 
 describe('device locale', () => {
   it.each([
@@ -41,5 +41,17 @@ describe('the app locale', () => {
     ['en_US', 'en_XA', 'en_XA'],
   ])('on a phone in %s with %j chosen is %s', (device, chosen, locale) => {
     expect(appLocaleTag(device, chosen)).toBe(locale);
+  });
+});
+
+describe('deviceLocaleTag', () => {
+  it.each([
+    ['en-US', 'en_US'],
+    ['zh-Hans-CN', 'zh_Hans_CN'],
+    ['de', 'de'],
+    ['sr-Latn', 'sr_Latn'],
+    ['not a locale', 'en'],
+  ])('%s gives %s', (languageTag, tag) => {
+    expect(deviceLocaleTag(languageTag)).toBe(tag);
   });
 });

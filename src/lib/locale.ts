@@ -28,6 +28,19 @@ export function deviceCountry(deviceLocale: string): string {
   return localeParts(deviceLocale).country;
 }
 
+/** A device locale (en-US, zh-Hans-CN) as the log's locale tag: en_US, zh_Hans_CN. */
+export function deviceLocaleTag(languageTag: string): string {
+  let locale: Intl.Locale;
+  try {
+    locale = new Intl.Locale(languageTag);
+  } catch {
+    return 'en';
+  }
+  return [locale.language, locale.script, locale.region]
+    .filter((part) => part !== undefined && part !== '')
+    .join('_');
+}
+
 /** "language_COUNTRY", or the language alone when the device reports no country. */
 export function localeTagOf(deviceLocale: string): string {
   const { language, country } = localeParts(deviceLocale);

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { deviceLocaleTag, MilebookPrefsController, type MilebookPrefs } from '../data/prefs';
-import { appLocaleTag, languageKey } from '../lib/locale';
+import { MilebookPrefsController, type MilebookPrefs } from '../data/prefs';
+import { appLocaleTag, deviceLocaleTag, languageKey } from '../lib/locale';
 import { platformAtom, prefsAtom } from './app-cells';
 import { controllerAtom } from './controller-atom';
 

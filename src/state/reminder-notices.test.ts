@@ -48,8 +48,8 @@ describe('planNotices', () => {
     expect(planNotices([reminder], names, now).map((notice) => notice.id)).toEqual(ids);
   });
 
-  test('in German, the titles are German', () => {
-    chooseTexts('de_DE');
+  test('in German, the titles are German', async () => {
+    await chooseTexts('de_DE');
     try {
       const reminder = dated(5, new Date(2025, 5, 10, 17, 30), { title: 'Ölwechsel' });
       expect(planNotices([reminder], names, new Date(2025, 5, 1, 12)).map((n) => n.title)).toEqual([
@@ -57,7 +57,7 @@ describe('planNotices', () => {
         'Ölwechsel ist heute fällig',
       ]);
     } finally {
-      chooseTexts('en_US');
+      await chooseTexts('en_US');
     }
   });
 

@@ -101,16 +101,16 @@ describe('the catalogues', () => {
     ['en_AU', 'Kilometers', 'Kilometres'],
     ['fr_FR', 'Tires', 'Tires'],
     ['en_XA', 'Tires', '⟦Tires⟧'],
-  ])('in %s give %j as %j', (locale, text, shown) => {
-    expect(catalogueFor(locale)[text] ?? text).toBe(shown);
+  ])('in %s give %j as %j', async (locale, text, shown) => {
+    expect((await catalogueFor(locale))[text] ?? text).toBe(shown);
   });
 
-  it('fill placeholders of the translation', () => {
-    chooseTexts('de_DE');
+  it('fill placeholders of the translation', async () => {
+    await chooseTexts('de_DE');
     try {
       expect(tr('Delete {what}?', { what: tr('this trip') })).toBe('diese Fahrt löschen?');
     } finally {
-      chooseTexts('en_US');
+      await chooseTexts('en_US');
     }
   });
 });
