@@ -146,10 +146,41 @@ function ionicComponentsApart(): Plugin {
   };
 }
 
+const iconPrefix = '\0ionicon:';
+
+/**
+ * The icon set is one module of constants, so every icon that any screen draws would ship with
+ * the first screen. Each drawing moves into a module of its own, which the bundler then puts
+ * beside the screens that draw it.
+ */
+function iconsApart(): Plugin {
+  const drawings = new Map<string, string>();
+  return {
+    name: 'milebook-icons-apart',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/ionicons\/icons\/index\.mjs$/.test(id)) return null;
+      const split = code.replace(
+        /^export const (\w+) = ("[^"\n]*");?$/gm,
+        (_line, name: string, drawing: string) => {
+          drawings.set(name, `export const ${name} = ${drawing};`);
+          return `export { ${name} } from '${iconPrefix}${name}';`;
+        },
+      );
+      // An icon set that writes its drawings differently must be looked at, not shipped whole.
+      if (drawings.size < 1000) throw new Error("The icon set's drawings were not found.");
+      return { code: split, map: null };
+    },
+    resolveId: (id) => (id.startsWith(iconPrefix) ? id : null),
+    load: (id) => (id.startsWith(iconPrefix) ? drawings.get(id.slice(iconPrefix.length)) : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentsApart(),
+    iconsApart(),
     preloadFirstScreen(),
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MILEBOOK_API_BASE'] ?? ''),
     VitePWA({
@@ -180,12 +211,13 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      // The toolkit's React wrappers and components are pure modules, but the bundler cannot tell,
-      // so without this every component ships whether used or not.
+      // The toolkit's React wrappers and components and the icons are pure modules, but the
+      // bundler cannot tell, so without this every component and icon ships whether used or not.
       treeshake: {
         moduleSideEffects: (id: string) =>
           !id.startsWith(componentPrefix) &&
-          !/node_modules\/@ionic\/(react|core\/components)\//.test(id),
+          !id.startsWith(iconPrefix) &&
+          !/node_modules\/(@ionic\/(react|core\/components)|ionicons\/icons)\//.test(id),
       },
     },
   },

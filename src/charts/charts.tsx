@@ -6,7 +6,7 @@ import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { economySegments, energiesOf } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
-import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
 import { CategoryPie } from './category-pie';
 import { ChartCard } from './chart-card';
 import { EconomyLine } from './economy-line';
@@ -27,7 +27,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
   if (fillups.length + trips.length + services.length + expenses.length === 0) {
     return (
       <EmptyState
-        icon={icons.insights}
+        icon={screenIcons.insights}
         art="generic"
         title={tr('Nothing to chart yet')}
         message={tr('Charts fill in as you log fill-ups, trips, service and expenses.')}
@@ -54,7 +54,7 @@ export default function Charts({ log }: { log: VehicleLog }) {
         chosen={period}
         onChoose={setPeriod}
         labelOf={(member) => tr(ChartPeriod.label(member))}
-        iconOf={() => icons.calendar}
+        iconOf={() => screenIcons.calendar}
       />
       <ChartCard
         title={tr('Cost per month')}

@@ -1,7 +1,7 @@
 import { savedEntry } from '../state/log-cells';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom } from '../state/log-cells';
-import { expenseCategoryIcons } from '../ui/icons';
+import { expenseCategoryIcons } from './expense-icons';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';

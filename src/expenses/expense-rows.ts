@@ -4,7 +4,8 @@ import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/date-formats';
 import type { FigureProps } from '../ui/figures';
-import { expenseCategoryIcons, icons } from '../ui/icons';
+import { expenseCategoryIcons } from './expense-icons';
+import { screenIcons } from '../ui/screen-icons';
 
 /**
  * This year's total of each category, largest first. Equal totals keep the order in which their
@@ -36,8 +37,8 @@ export function expenseFigures(
   const thisYear = totals.reduce((sum, { total }) => sum + total, 0);
   const allTime = expenses.reduce((sum, expense) => sum + expense.amount, 0);
   return [
-    { label: tr('This year'), value: units.money(thisYear), icon: icons.calendar },
-    { label: tr('All time'), value: units.money(allTime), icon: icons.summary },
+    { label: tr('This year'), value: units.money(thisYear), icon: screenIcons.calendar },
+    { label: tr('All time'), value: units.money(allTime), icon: screenIcons.summary },
     ...totals.slice(0, 2).map(({ category, total }) => ({
       label: tr(ExpenseCategory.label(category)),
       value: units.money(total),

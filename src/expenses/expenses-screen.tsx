@@ -4,7 +4,8 @@ import { tr } from '../lib/i18n';
 import { expensesAtom } from '../state/log-cells';
 import { unitsAtom } from '../state/prefs-cells';
 import { FiguresCard } from '../ui/figures';
-import { expenseCategoryIcons, icons } from '../ui/icons';
+import { expenseCategoryIcons, expenseIcons } from './expense-icons';
+import { screenIcons } from '../ui/screen-icons';
 import { LogList } from '../ui/log-list';
 import { LogRow } from '../ui/log-row';
 import { EmptyState } from '../ui/notices';
@@ -22,7 +23,7 @@ export function ExpensesScreen() {
       vehicleEntries={(vehicle) => expensesAtom(vehicle.id)}
       empty={
         <EmptyState
-          icon={icons.receipt}
+          icon={screenIcons.receipt}
           art="generic"
           title={tr('No expenses yet')}
           message={tr(
@@ -30,7 +31,7 @@ export function ExpensesScreen() {
           )}
         />
       }
-      add={{ icon: icons.add, label: tr('Add expense'), link: '/expenses/new' }}
+      add={{ icon: expenseIcons.add, label: tr('Add expense'), link: '/expenses/new' }}
     >
       {(expenses) => (
         <LogList

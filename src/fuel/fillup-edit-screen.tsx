@@ -4,6 +4,7 @@ import { tr } from '../lib/i18n';
 import { currentVehicleAtom } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { icons } from '../ui/icons';
+import { fuelIcons } from './fuel-icons';
 import { savedEntry } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
@@ -212,7 +213,7 @@ export function FillupEditScreen() {
           </IonItem>
           <SuggestField
             label={tr('Station')}
-            icon={icons.place}
+            icon={fuelIcons.place}
             suggestions={stations}
             value={form.station}
             onChange={(station) => set({ station })}

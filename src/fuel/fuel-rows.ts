@@ -7,6 +7,7 @@ import { dateFormat } from '../ui/date-formats';
 import { averageFigures, costPerLabel } from '../ui/economy-figures';
 import type { FigureProps } from '../ui/figures';
 import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
 
 const electric = (energy: Energy) => Energy.measure(energy) === 'electric';
 
@@ -31,7 +32,7 @@ export function fuelFigures(
           {
             label: tr('Last'),
             value: (last && FuelSummary.segmentEconomy(last, units, unit)) ?? missingValue,
-            icon: icons.history,
+            icon: screenIcons.history,
           },
         ]
       : []),
@@ -43,7 +44,7 @@ export function fuelFigures(
     {
       label: energies.every(electric) ? tr('Spent on charging') : tr('Spent on fuel'),
       value: units.money(summary.fuelCost),
-      icon: icons.receipt,
+      icon: screenIcons.receipt,
     },
   ];
 }

@@ -5,6 +5,7 @@ import { dateFormat } from '../ui/date-formats';
 import { averageFigures } from '../ui/economy-figures';
 import type { FigureProps } from '../ui/figures';
 import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
 import type { ImportPreview } from './preview';
 
 /** "Jun 5, 2024 – Jul 7, 2025", or the missing-value sign when nothing is added. */
@@ -35,7 +36,7 @@ export function previewFigures(
     {
       label: tr('Dates'),
       value: span(date(preview.firstDate), date(preview.lastDate)),
-      icon: icons.calendar,
+      icon: screenIcons.calendar,
     },
     {
       label: tr('Odometer'),

@@ -1,4 +1,6 @@
 import { icons } from '../ui/icons';
+import { moreIcons } from './more-icons';
+import { screenIcons } from '../ui/screen-icons';
 import type { FeatureSwitches } from '../server/feature-switches';
 
 export interface MoreRow {
@@ -24,7 +26,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
   if (config.isOn('reminders')) {
     rows.push(
       row({
-        icon: icons.bell,
+        icon: screenIcons.bell,
         title: 'Reminders',
         subtitle: 'Service, insurance, license, road tax',
         path: '/reminders',
@@ -35,7 +37,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
   if (config.isOn('expenses')) {
     rows.push(
       row({
-        icon: icons.receipt,
+        icon: screenIcons.receipt,
         title: 'Expenses',
         subtitle: 'Insurance, parking, tolls, washes…',
         path: '/expenses',
@@ -45,7 +47,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
   }
   rows.push(
     row({
-      icon: icons.insights,
+      icon: screenIcons.insights,
       title: 'Charts',
       subtitle: 'Costs, economy and distance over time',
       path: '/charts',
@@ -53,7 +55,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
   );
   rows.push(
     row({
-      icon: icons.importFile,
+      icon: moreIcons.importFile,
       title: 'Import fill-ups',
       subtitle: 'From another app’s CSV export',
       path: '/fuel/import',
@@ -62,7 +64,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
   if (config.isOn('reports_pdf') || config.isOn('reports_csv')) {
     rows.push(
       row({
-        icon: icons.document,
+        icon: screenIcons.document,
         title: 'Reports',
         subtitle: 'Mileage report, vehicle summary, spreadsheets',
         path: '/reports',
@@ -78,7 +80,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
       divided: true,
     }),
     row({
-      icon: icons.gear,
+      icon: moreIcons.gear,
       title: 'Settings',
       subtitle: 'Units, currency, backup, privacy',
       path: '/settings',

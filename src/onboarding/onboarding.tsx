@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
 import { SpotIllustration } from '../ui/illustrations';
 import { tr } from '../lib/i18n';
 import type { OnboardingFinish, OnboardingPage } from './onboarding-page';
@@ -14,7 +14,7 @@ interface Page extends OnboardingPage {
 }
 
 const statsPage: Page = {
-  icon: icons.insights,
+  icon: screenIcons.insights,
   art: 'generic',
   title: 'Help us improve',
   body: 'Send anonymous counts of what you use (for example "3 scans"). Never your content, name or location. You can change this in Settings.',
@@ -101,7 +101,7 @@ export function OnboardingScreen({
               <p>{tr(page.body)}</p>
               {page.statsSwitch && (
                 <IonItem lines="none" className="app-onboarding-switch">
-                  <IonIcon slot="start" icon={icons.insights} aria-hidden="true" />
+                  <IonIcon slot="start" icon={screenIcons.insights} aria-hidden="true" />
                   <IonLabel>{tr('Share anonymous statistics')}</IonLabel>
                   <IonToggle
                     slot="end"

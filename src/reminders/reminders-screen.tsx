@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { add } from 'ionicons/icons';
 import { loadable } from '../state/loadable';
 import { odometerAtom, remindersAtom, vehiclesAtom } from '../state/log-cells';
-import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { ListPage } from '../ui/list-page';
@@ -39,7 +39,7 @@ export function RemindersScreen() {
       entries={remindersAtom}
       empty={
         <EmptyState
-          icon={icons.bell}
+          icon={screenIcons.bell}
           art="generic"
           title={tr('No reminders')}
           message={tr(

@@ -1,7 +1,8 @@
 import { savedEntry } from '../state/log-cells';
 import { tr } from '../lib/i18n';
 import { currentVehicleAtom } from '../state/log-cells';
-import { icons, serviceTypeIcons } from '../ui/icons';
+import { serviceTypeIcons } from '../ui/icons';
+import { serviceIcons } from './service-icons';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
@@ -119,7 +120,7 @@ export function ServiceEditScreen() {
           />
           <SuggestField
             label={tr('Garage')}
-            icon={icons.shop}
+            icon={serviceIcons.shop}
             suggestions={garages}
             value={form.garage}
             onChange={(garage) => set({ garage })}

@@ -4,7 +4,9 @@ import { missingValue, type DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/date-formats';
 import type { FigureProps } from '../ui/figures';
-import { icons, serviceTypeIcons } from '../ui/icons';
+import { serviceTypeIcons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
+import { serviceIcons } from './service-icons';
 
 /** The four figures over a vehicle's records, which come newest first. */
 export function serviceFigures(
@@ -21,8 +23,8 @@ export function serviceFigures(
   }
   const lastOil = records.find((record) => record.type === 'oil');
   return [
-    { label: tr('This year'), value: units.money(thisYear), icon: icons.calendar },
-    { label: tr('All time'), value: units.money(allTime), icon: icons.summary },
+    { label: tr('This year'), value: units.money(thisYear), icon: screenIcons.calendar },
+    { label: tr('All time'), value: units.money(allTime), icon: screenIcons.summary },
     {
       label: tr('Last oil change'),
       value: lastOil === undefined ? missingValue : dateFormat(lastOil.date, units.locale),
@@ -31,7 +33,7 @@ export function serviceFigures(
     {
       label: tr('Records'),
       value: units.number(records.length, { decimals: 0 }),
-      icon: icons.list,
+      icon: serviceIcons.list,
     },
   ];
 }

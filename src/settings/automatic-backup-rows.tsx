@@ -5,7 +5,7 @@ import { tr } from '../lib/i18n';
 import { platformAtom, prefsAtom } from '../state/app-cells';
 import { backupScheduleAtom } from '../state/backup-cells';
 import { dateFormat } from '../ui/date-formats';
-import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
 import { confirm, showMessage } from '../ui/notices';
 import { useStillShown } from '../ui/use-still-shown';
 import { writeAutomaticBackup } from './automatic-backup';
@@ -59,7 +59,7 @@ export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
     <>
       {backupFolders.canPick && (
         <SettingsRow
-          icon={icons.history}
+          icon={screenIcons.history}
           title={tr('Automatic backups')}
           subtitle={
             folder === null
@@ -72,7 +72,7 @@ export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
         />
       )}
       <SettingsRow
-        icon={icons.calendar}
+        icon={screenIcons.calendar}
         title={tr('Last backup')}
         subtitle={
           schedule.lastBackup === null ? tr('None yet') : dateFormat(schedule.lastBackup, locale)

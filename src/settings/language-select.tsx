@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { tr } from '../lib/i18n';
 import { languageChoices, languageKey } from '../lib/locale';
 import { prefsAtom } from '../state/app-cells';
-import { icons } from '../ui/icons';
+import { settingsIcons } from './settings-icons';
 
 /** The drop-down's value for "no choice": the app speaks the phone's language. */
 const likeThePhone = 'system';
@@ -22,7 +22,7 @@ export function LanguageSelect() {
 
   return (
     <IonItem>
-      <IonIcon slot="start" icon={icons.language} aria-hidden="true" />
+      <IonIcon slot="start" icon={settingsIcons.language} aria-hidden="true" />
       <IonSelect
         label={tr('Language')}
         interface="popover"

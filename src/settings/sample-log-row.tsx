@@ -4,7 +4,7 @@ import { tr } from '../lib/i18n';
 import { loadable } from '../state/loadable';
 import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
 import { errorText } from '../ui/error-text';
-import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
 import { confirm, SectionTitle, showMessage } from '../ui/notices';
 
 /** While the sample vehicles are in the log: removes them all, with their log, in one step. */
@@ -33,7 +33,7 @@ export function SampleLogRow() {
     <>
       <SectionTitle text={tr('Sample log')} />
       <IonItem button detail={false} onClick={() => void remove()}>
-        <IonIcon slot="start" icon={icons.delete} aria-hidden="true" />
+        <IonIcon slot="start" icon={screenIcons.delete} aria-hidden="true" />
         <IonLabel className="ion-text-wrap">
           <h2>{tr('Remove the sample vehicles')}</h2>
           <p>{tr('Start from an empty log of your own.')}</p>

@@ -7,6 +7,8 @@ import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, VolumeUnit, type Unit
 import { tr } from '../lib/i18n';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
+import { settingsIcons } from './settings-icons';
 import { SectionTitle } from '../ui/notices';
 import { OverShellPage } from '../ui/over-shell-page';
 import { CurrencyEditor } from './currency-editor';
@@ -109,14 +111,14 @@ export function SettingsScreen() {
           onChoose={(gasEconomy) => storeUnits(units.copyWith({ gasEconomy }))}
         />
         <IonItem button detail={false} onClick={() => setEditingCurrency(true)}>
-          <IonIcon slot="start" icon={icons.money} aria-hidden="true" />
+          <IonIcon slot="start" icon={settingsIcons.money} aria-hidden="true" />
           <IonLabel>
             <h2>{tr('Currency')}</h2>
             <p data-testid="currency-subtitle">{currencySubtitle(units)}</p>
           </IonLabel>
         </IonItem>
         <IonItem>
-          <IonIcon slot="start" icon={icons.info} aria-hidden="true" />
+          <IonIcon slot="start" icon={settingsIcons.info} aria-hidden="true" />
           <IonLabel className="ion-text-wrap">
             <h2>{tr('Distances')}</h2>
             <p>{tr('Kilometers or miles are set per vehicle, to match its odometer.')}</p>
@@ -124,7 +126,7 @@ export function SettingsScreen() {
         </IonItem>
         <SectionTitle text={tr('Trips')} />
         <ChoiceRow
-          icon={icons.briefcase}
+          icon={settingsIcons.briefcase}
           label={tr('Purpose of new trips')}
           value={prefs.defaultPurpose}
           members={TripPurpose.values}
@@ -134,7 +136,7 @@ export function SettingsScreen() {
           }
         />
         <ChoiceRow
-          icon={icons.history}
+          icon={screenIcons.history}
           label={tr('Stop GPS when parked')}
           value={autoEndChoice(prefs.autoEndMinutes)}
           members={autoEndChoices.map(autoEndChoice)}

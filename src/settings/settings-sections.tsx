@@ -3,7 +3,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { hasServer } from '../server/server';
 import { ThemeMode } from '../lib/theme-mode';
 import { LanguageSelect } from './language-select';
-import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
+import { settingsIcons } from './settings-icons';
 import { sharerAtom } from '../state/log-cells';
 import { useStillShown } from '../ui/use-still-shown';
 import { knownAppVersionAtom } from '../state/app-version';
@@ -94,7 +95,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
     <>
       <SectionTitle text={tr('Appearance')} />
       <IonItem>
-        <IonIcon slot="start" icon={icons.darkMode} aria-hidden="true" />
+        <IonIcon slot="start" icon={settingsIcons.darkMode} aria-hidden="true" />
         <IonSelect
           label={tr('Theme')}
           interface="popover"
@@ -115,13 +116,13 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
 
       <SectionTitle text={tr('Backup')} />
       <Row
-        icon={icons.save}
+        icon={settingsIcons.save}
         title={tr('Back up everything')}
         subtitle={tr('One file with all your data. Keep it somewhere safe.')}
         onClick={() => void backUp()}
       />
       <Row
-        icon={icons.restore}
+        icon={settingsIcons.restore}
         title={tr('Restore from a backup')}
         subtitle={tr('Replaces what is in the app now.')}
         onClick={() => void restore()}
@@ -129,7 +130,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
       <AutomaticBackupRows hooks={hooks} />
       {storageKept !== null && (
         <Row
-          icon={icons.phoneLock}
+          icon={settingsIcons.phoneLock}
           title={
             storageKept ? tr('The browser keeps your log') : tr('The browser may clear your log')
           }
@@ -145,7 +146,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
 
       <SectionTitle text={tr('Privacy')} />
       <Row
-        icon={icons.phoneLock}
+        icon={settingsIcons.phoneLock}
         title={tr('Your data stays on this phone')}
         subtitle={tr(
           'What you scan or create is never uploaded. It leaves the phone only when you share or export it.',
@@ -153,7 +154,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
       />
       {server && switches.statsEnabled && (
         <IonItem>
-          <IonIcon slot="start" icon={icons.insights} aria-hidden="true" />
+          <IonIcon slot="start" icon={screenIcons.insights} aria-hidden="true" />
           <IonLabel className="ion-text-wrap">
             <h2>{tr('Share anonymous statistics')}</h2>
             <p>{tr('Counts like "3 scans". Never your content.')}</p>
@@ -168,16 +169,16 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
       )}
       {server && (
         <Row
-          icon={icons.fingerprint}
+          icon={settingsIcons.fingerprint}
           title={tr('Reset my anonymous id')}
           onClick={() => void resetId()}
         />
       )}
       {privacyUrl && (
-        <Row icon={icons.privacy} title={tr('Privacy policy')} onClick={() => open(privacyUrl)} />
+        <Row icon={settingsIcons.privacy} title={tr('Privacy policy')} onClick={() => open(privacyUrl)} />
       )}
       {termsUrl && (
-        <Row icon={icons.document} title={tr('Terms of use')} onClick={() => open(termsUrl)} />
+        <Row icon={screenIcons.document} title={tr('Terms of use')} onClick={() => open(termsUrl)} />
       )}
 
       <SectionTitle text={tr('About')} />
@@ -185,23 +186,23 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
       {device.review.hasStore && (
         <>
           <Row
-            icon={icons.star}
+            icon={settingsIcons.star}
             title={tr('Rate the app')}
             onClick={() => void ratePrompt.openStorePage()}
           />
-          <Row icon={icons.share} title={tr('Share the app')} onClick={shareApp} />
+          <Row icon={screenIcons.share} title={tr('Share the app')} onClick={shareApp} />
         </>
       )}
       {supportEmail && (
         <Row
-          icon={icons.mail}
+          icon={settingsIcons.mail}
           title={tr('Contact support')}
           subtitle={supportEmail}
           onClick={() => open(`mailto:${supportEmail}`)}
         />
       )}
       <Row
-        icon={icons.info}
+        icon={settingsIcons.info}
         title={config.name}
         subtitle={tr('Version {v}', { v: version ?? '…' })}
       />

@@ -10,6 +10,7 @@ import {
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
+import { tripIcons } from './trip-icons';
 import { savedEntry, currentVehicleAtom } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { dateTimeFormat, timeFormat } from '../ui/date-formats';
@@ -146,7 +147,7 @@ export function TripEditScreen() {
             chosen={form.purpose}
             onChoose={(purpose) => set({ purpose })}
             labelOf={purposeLabel}
-            iconOf={(purpose) => icons.tripPurpose[purpose]}
+            iconOf={(purpose) => tripIcons.tripPurpose[purpose]}
           />
           {!gps && (
             <>
@@ -211,7 +212,7 @@ export function TripEditScreen() {
           )}
           <SuggestField
             label={tr('Client or place')}
-            icon={icons.client}
+            icon={tripIcons.client}
             value={form.client}
             onChange={(client) => set({ client })}
             suggestions={clients}

@@ -9,7 +9,7 @@ import { platformAtom } from '../state/app-cells';
 import { exportDirAtom, logRepoAtom, sharerAtom } from '../state/log-cells';
 import { unitsAtom } from '../state/prefs-cells';
 import { errorText } from '../ui/error-text';
-import { icons } from '../ui/icons';
+import { screenIcons } from '../ui/screen-icons';
 import { showMessage } from '../ui/notices';
 import { useStillShown } from '../ui/use-still-shown';
 import { RouteDrawing } from './route-drawing';
@@ -76,7 +76,7 @@ export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
           disabled={sharing}
           onClick={() => void share()}
         >
-          <IonIcon slot="start" icon={icons.share} aria-hidden="true" />
+          <IonIcon slot="start" icon={screenIcons.share} aria-hidden="true" />
           {tr('Share as GPX')}
         </IonButton>
       </div>

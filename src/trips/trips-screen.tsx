@@ -7,6 +7,7 @@ import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { recorderAtom } from '../gps/recorder';
 import { icons } from '../ui/icons';
+import { tripIcons } from './trip-icons';
 import { tripPurposeFilterAtom, tripsAtom } from '../state/log-cells';
 import { FiguresCard } from '../ui/figures';
 import { useStillShown } from '../ui/use-still-shown';
@@ -69,12 +70,12 @@ function TripList({ trips, vehicle }: { trips: readonly Trip[]; vehicle: Vehicle
           {
             label: tr('This month'),
             value: units.distance(vehicle.unit, month.all, { decimals: 1 }),
-            icon: icons.month,
+            icon: tripIcons.month,
           },
           {
             label: tr('Business this month'),
             value: units.distance(vehicle.unit, month.business, { decimals: 1 }),
-            icon: icons.tripPurpose.business,
+            icon: tripIcons.tripPurpose.business,
           },
         ]}
       />

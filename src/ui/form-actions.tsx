@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { icons } from './icons';
+import { screenIcons } from './screen-icons';
 import { tr } from '../lib/i18n';
 
 /** A form's app bar actions: "Delete" for a stored record (when `onDelete` is given), and "Save". */
@@ -16,7 +16,7 @@ export function FormActions({
     <>
       {onDelete && (
         <IonButton onClick={onDelete} title={tr('Delete')} aria-label={tr('Delete')}>
-          <IonIcon slot="icon-only" icon={icons.delete} />
+          <IonIcon slot="icon-only" icon={screenIcons.delete} />
         </IonButton>
       )}
       <IonButton onClick={onSave} disabled={saveDisabled}>
