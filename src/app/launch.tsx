@@ -3,7 +3,7 @@ import { MilebookApp } from './app';
 import type { LocalDb } from '../data/db';
 import { adoptLog, logWentMissing } from '../data/log-identity';
 import { LogRepo } from '../data/repo';
-import { addSampleLogOnce, sampleFuelPrices } from '../data/samples';
+import { sampleWritten } from '../data/sample-marks';
 import { deviceCountry } from '../lib/locale';
 import { photoFolder } from './photo-folder';
 import { askForFirstScreen } from './first-screen';
@@ -38,6 +38,10 @@ export async function launch(
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
   holdBackWhileUnsaved();
+  // Only the first start of an install writes the sample: its code loads beside the database.
+  const sampleCode = sampleWritten(prefs) ? null : import('../data/samples');
+  // Awaited below, unless the log went missing; this keeps a failure then from going unheard.
+  sampleCode?.catch(() => undefined);
 
   const filesDir = photoFolder(device.files);
   await device.files.makeDirectory(filesDir);
@@ -50,7 +54,8 @@ export async function launch(
   await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
   const country = deviceCountry(device.deviceLocale());
   // A log that went missing is not replaced by the sample: the user chooses what comes next.
-  if (!logMissing) {
+  if (!logMissing && sampleCode !== null) {
+    const { addSampleLogOnce, sampleFuelPrices } = await sampleCode;
     await addSampleLogOnce(repo, milesCountries.has(country), prefs, {
       fuelPrices: sampleFuelPrices(country),
     });

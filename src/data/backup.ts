@@ -1,4 +1,3 @@
-import { tr } from '../lib/i18n';
 import { zipParts, type ZipEntry } from '../lib/zip-writer';
 import type { Deflater } from '../platform/deflate/types';
 import type { Inflater } from '../platform/inflate/types';
@@ -6,23 +5,9 @@ import { StorageFullError, type FileStore } from '../platform/files/types';
 import { ArchiveDamage, BackupArchive, type ArchiveEntry } from './backup-archive';
 import { parentOf, regularFiles } from './file-tree';
 import { RestoreSwap } from './restore-swap';
+import { BackupException, backupMessages } from './backup-exception';
 
-/** A refusal of a backup file, in words the user should read. */
-export class BackupException extends Error {
-  /** `message` is one of `backupMessages`, translated here. */
-  constructor(message: string) {
-    super(tr(message));
-    this.name = 'BackupException';
-  }
-}
-
-export const backupMessages = {
-  notBackup: 'This is not a backup file.',
-  damaged: 'This backup file is damaged.',
-  otherApp: 'This backup belongs to another app.',
-  newer: 'This backup was made by a newer version. Update the app first.',
-  noSpace: 'There is not enough free storage on this phone to restore this backup.',
-} as const;
+export { BackupException, backupMessages } from './backup-exception';
 
 /** What a log holds, as a backup's manifest names it and the restore question tells it. */
 export interface BackupContents {

@@ -3,7 +3,8 @@ import { PreferenceStore } from '../platform/prefs/store';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { FuelSummary } from '../logic/economy';
 import { Units } from './units';
-import { addSampleLog, addSampleLogOnce, removeSampleVehicles, sampleVehicleIds, sampleWrittenKey } from './samples';
+import { addSampleLog, addSampleLogOnce } from './samples';
+import { removeSampleVehicles, sampleVehicleIds, sampleWrittenKey } from './sample-marks';
 import { freshLog, newVehicle } from './testing';
 
 async function sampleLog(miles: boolean) {

@@ -9,17 +9,7 @@ import { writeSampleElectricCar } from './sample-electric';
 import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
 import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units';
-
-/** Set once the sample log has been offered, so that it never comes back after the user deletes it. */
-export const sampleWrittenKey = 'milebook.sample_written';
-
-/** The sample vehicles as written: key and moment of creation, so that no other vehicle matches. */
-export const sampleVehiclesKey = 'milebook.sample_vehicles';
-
-interface SampleMark {
-  readonly id: number;
-  readonly createdAt: number;
-}
+import { sampleVehiclesKey, sampleWritten, sampleWrittenKey, type SampleMark } from './sample-marks';
 
 /** Writes the sample log on the first start of an install only. */
 export async function addSampleLogOnce(
@@ -28,7 +18,7 @@ export async function addSampleLogOnce(
   prefs: PreferenceStore,
   options: SampleOptions = {},
 ): Promise<void> {
-  if (prefs.getBool(sampleWrittenKey) === true) return;
+  if (sampleWritten(prefs)) return;
   const marks = await addSampleLog(repo, miles, options);
   await prefs.setString(sampleVehiclesKey, JSON.stringify(marks));
   await prefs.setBool(sampleWrittenKey, true);
@@ -45,49 +35,6 @@ const euroFuelCountries = new Set(['DE', 'AT', 'FR', 'IT', 'NL', 'BE', 'LU', 'IE
 /** The sample's fuel prices for a device's country. */
 export function sampleFuelPrices(country: string): number {
   return euroFuelCountries.has(country) ? 1.9 : 1;
-}
-
-function sampleMarks(prefs: PreferenceStore): SampleMark[] {
-  try {
-    const marks: unknown = JSON.parse(prefs.getString(sampleVehiclesKey) ?? '[]');
-    if (!Array.isArray(marks)) return [];
-    return marks.filter(
-      (mark: unknown): mark is SampleMark =>
-        typeof mark === 'object' &&
-        mark !== null &&
-        typeof (mark as SampleMark).id === 'number' &&
-        typeof (mark as SampleMark).createdAt === 'number',
-    );
-  } catch {
-    return [];
-  }
-}
-
-/**
- * The sample vehicles still in the log. A vehicle counts only with the key and the creation
- * moment it was written with, so a restored log with other vehicles under those keys is safe.
- */
-export async function sampleVehicleIds(repo: LogRepo, prefs: PreferenceStore): Promise<number[]> {
-  const ids: number[] = [];
-  for (const { id, createdAt } of sampleMarks(prefs)) {
-    const rows = await repo.db.query('SELECT id FROM vehicles WHERE id = ? AND created_at = ?', [
-      id,
-      createdAt,
-    ]);
-    if (rows.length > 0) ids.push(id);
-  }
-  return ids;
-}
-
-/** Deletes the sample vehicles with their whole log; gives the keys they had. */
-export async function removeSampleVehicles(
-  repo: LogRepo,
-  prefs: PreferenceStore,
-): Promise<number[]> {
-  const ids = await sampleVehicleIds(repo, prefs);
-  for (const id of ids) await repo.deleteVehicle(id);
-  await prefs.remove(sampleVehiclesKey);
-  return ids;
 }
 
 /**

@@ -2,12 +2,7 @@ import { backupFileName } from '../data/backup-schedule';
 import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
-import {
-  BackupService,
-  type BackupContents,
-  type BackupDatabase,
-  type BackupHooks,
-} from '../data/backup';
+import type { BackupContents, BackupDatabase, BackupHooks } from '../data/backup';
 import type { SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
 import { platformAtom, prefsAtom } from '../state/app-cells';
@@ -55,12 +50,14 @@ async function reopen(
   }
 }
 
-function backupService(
+/** The backup's code (the zip's writer and reader) loads when a backup is made or read. */
+async function backupService(
   { files, deflate, inflate }: Pick<Platform, 'files' | 'deflate' | 'inflate'>,
   filesDir: string,
   database: BackupDatabase,
   contents?: () => Promise<BackupContents>,
 ) {
+  const { BackupService } = await import('../data/backup');
   return new BackupService({
     appId,
     filesDir,
@@ -93,7 +90,7 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
     const previous = await local.db.exportBytes();
     await local.close();
     const refused = await service(logDatabase(sqlite, path, async () => previous))
-      .restore(backup)
+      .then((restoring) => restoring.restore(backup))
       .then(
         () => null,
         (error: unknown) => ({ error }),
@@ -112,15 +109,19 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
 
   return {
     contents,
-    inspect(backup) {
+    async inspect(backup) {
       const local = cells.get(dbAtom);
-      return service(logDatabase(sqlite, local.name, () => local.db.exportBytes())).inspect(backup);
+      const inspecting = await service(
+        logDatabase(sqlite, local.name, () => local.db.exportBytes()),
+      );
+      return inspecting.inspect(backup);
     },
     async create() {
       const local = cells.get(dbAtom);
       const target = `${files.tempDir}/${backupFileName(new Date())}`;
       // The open connection reads its file between two statements, never inside a transaction.
-      return service(logDatabase(sqlite, local.name, () => local.db.exportBytes())).create(target);
+      const making = await service(logDatabase(sqlite, local.name, () => local.db.exportBytes()));
+      return making.create(target);
     },
     async restore(backup) {
       cells.set(restoreRunningAtom, true);

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { removeSampleVehicles, sampleVehicleIds } from '../data/samples';
+import { removeSampleVehicles, sampleVehicleIds } from '../data/sample-marks';
 import { prefsAtom } from './app-cells';
 import { bumpLogVersionAtom, logRepoAtom, logVersionAtom } from './log-cells';
 import { milebookPrefsAtom } from './prefs-cells';
