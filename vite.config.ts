@@ -138,7 +138,13 @@ function ionicComponentsApart(): Plugin {
       });
       // A toolkit version that writes its wrappers differently must be looked at, not shipped whole.
       if (wrappers.size < 40) throw new Error("The toolkit's React wrappers were not found.");
-      return { code: split, map: null };
+      // The other wrappers are made by calls the bundler must keep unless told they are pure;
+      // then one that no screen uses (the navigation stack's) ships no more.
+      const pure = split.replace(
+        /^const (Ion\w+) = (createReactComponent|createForwardRef)\(/gm,
+        'const $1 = /*@__PURE__*/ $2(',
+      );
+      return { code: pure, map: null };
     },
     resolveId: (id) => (id.startsWith(componentPrefix) ? id : null),
     load: (id) =>
