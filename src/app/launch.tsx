@@ -9,7 +9,7 @@ import { photoFolder } from './photo-folder';
 import { askForFirstScreen } from './first-screen';
 import { startApp, startStore } from './start';
 import { milebookIdentity } from './app-identity';
-import { resumeWithin } from '../gps/recorder';
+import { resumeWithin } from '../gps/recording-cells';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
 import { holdBackWhileUnsaved } from '../ui/leave-guard';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GpsAccess } from '../platform/location/types';
 import { logVersionAtom } from '../state/log-cells';
 import { milebookPrefsAtom } from '../state/prefs-cells';
-import { autoEndedAtom, recorderAtom } from './recorder';
+import { autoEndedAtom, recorderAtom } from './recording-cells';
 import { fixAt, recorderGraph, recorderStore } from './testing';
 import { telemetryAtom } from '../state/server-cells';
 

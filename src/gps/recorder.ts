@@ -1,18 +1,12 @@
-import { atom } from 'jotai';
 import type { Trip, TripPoint, TripPurpose } from '../data/records/trip';
 import type { LogRepo } from '../data/repo';
 import { DistanceUnit } from '../data/units';
 import { valueClass } from '../lib/value-class';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
-import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
-import { milebookPrefsAtom } from '../state/prefs-cells';
-import { telemetryAtom } from '../state/server-cells';
-import { type FixListening, type GpsAccess, type LocationSource, locationSourceAtom } from './location';
+import type { FixListening, GpsAccess, LocationSource } from './location';
 
 /** The signal is weak once the last usable fix arrived this long ago. */
 export const weakSignalAfter = 31_000;
-/** A recording left open goes on when the app starts again this soon after its last stored point. */
-export const resumeWithin = 30 * 60_000;
 /** Route points and the distance go to the database this often while recording. */
 export const flushInterval = 10_000;
 
@@ -370,39 +364,3 @@ export class TripRecorder {
     this.host.publish(state);
   }
 }
-
-const recordingState = atom<Recording | null>(null);
-const autoEndedState = atom<AutoEndedRecording | null>(null);
-
-/** The last recording that ended by itself, until the app has told the user (then null). */
-export const autoEndedAtom = atom(
-  (get) => get(autoEndedState),
-  (_get, set, told: null) => set(autoEndedState, told),
-);
-/** One recorder per store, made on first use. */
-const recorderSlot = atom(() => ({ recorder: null as TripRecorder | null }));
-
-/**
- * The current recording, or null. Writing the cell (with no value) gives its controller:
- * `store.set(recorderAtom).start(vehicleId, text, title)`.
- */
-export const recorderAtom = atom(
-  (get) => get(recordingState),
-  (get, set): TripRecorder => {
-    const slot = get(recorderSlot);
-    slot.recorder ??= new TripRecorder({
-      repo: () => get(logRepoAtom),
-      location: () => get(locationSourceAtom),
-      defaultPurpose: () => get(milebookPrefsAtom).defaultPurpose,
-      publish: (state) => set(recordingState, state),
-      bump: () => set(bumpLogVersionAtom),
-      countUsage: (event) => get(telemetryAtom).count(event),
-      autoEndAfter: () => {
-        const minutes = get(milebookPrefsAtom).autoEndMinutes;
-        return minutes === null ? null : minutes * 60_000;
-      },
-      announceAutoEnd: (ended) => set(autoEndedState, ended),
-    });
-    return slot.recorder;
-  },
-);

@@ -9,7 +9,7 @@ import { PreferenceStore } from '../platform/prefs/store';
 import { createAppStore, prefsAtom } from '../state/app-cells';
 import { dbAtom, filesDirAtom, logRepoAtom } from '../state/log-cells';
 import { locationSourceAtom } from './location';
-import { recorderAtom } from './recorder';
+import { recorderAtom } from './recording-cells';
 
 /**
  * The app's state graph over the log `db`, GPS played from `fixes`: a second one over the same
@@ -27,7 +27,7 @@ export async function recorderStore(
   const replay = new ReplayLocation(fixes, { access });
   store.set(locationSourceAtom, replay);
   const repo = store.get(logRepoAtom);
-  return { store, db, repo, replay, recorder: store.set(recorderAtom) };
+  return { store, db, repo, replay, recorder: await store.set(recorderAtom) };
 }
 
 /** The app's state graph over a fresh in-memory log with one vehicle, GPS played from `fixes`. */

@@ -5,7 +5,7 @@ import { unitsAtom } from '../state/prefs-cells';
 import { missingValue } from '../data/units';
 import { SectionTitle } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { recorderAtom } from '../gps/recorder';
+import { recorderAtom } from '../gps/recording-cells';
 import { ReminderTile } from '../ui/reminder-tile';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';

@@ -5,7 +5,7 @@ import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit, type Units } from '../data/units';
 import { EmptyState } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import { recorderAtom } from '../gps/recorder';
+import { recorderAtom } from '../gps/recording-cells';
 import { icons } from '../ui/icons';
 import { tripIcons } from './trip-icons';
 import { tripPurposeFilterAtom, tripsAtom } from '../state/log-cells';

@@ -5,7 +5,8 @@ import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { showMessage } from './notices';
 import { tr } from '../lib/i18n';
-import { type Recording, recorderAtom } from '../gps/recorder';
+import type { Recording } from '../gps/recorder';
+import { recorderAtom } from '../gps/recording-cells';
 import { icons } from './icons';
 import { elapsedText } from './elapsed-text';
 import './recording-card.css';
@@ -46,7 +47,8 @@ export function RecordingCard({
     setStopping(true);
     let saved: number | null;
     try {
-      saved = await store.set(recorderAtom).stop();
+      const recorder = await store.set(recorderAtom);
+      saved = await recorder.stop();
     } catch (error) {
       setStopping(false);
       if (stillShown()) {

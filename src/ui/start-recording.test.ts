@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recorderAtom } from '../gps/recorder';
+import { recorderAtom } from '../gps/recording-cells';
 import { fixAt, recorderGraph, recorderStore } from '../gps/testing';
 import type { GpsAccess } from '../platform/location/types';
 import { appIdentityAtom } from '../state/app-cells';

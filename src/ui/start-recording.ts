@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import type { Vehicle } from '../data/records/vehicle';
 import { type GpsAccess, locationSourceAtom } from '../gps/location';
-import { recorderAtom } from '../gps/recorder';
+import { recorderAtom } from '../gps/recording-cells';
 import { tr } from '../lib/i18n';
 import { SettingsUnavailableError } from '../platform/location/types';
 import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
@@ -33,7 +33,7 @@ export async function continueRecording(store: Store): Promise<void> {
   const vehicle = await repo.vehicle(trip.vehicleId);
   const access =
     vehicle !== null && store.get(featureSwitchesAtom).isOn('gps_trips')
-      ? await store.set(recorderAtom).resume(trip, ...recordingNotice(vehicle))
+      ? await (await store.set(recorderAtom)).resume(trip, ...recordingNotice(vehicle))
       : null;
   if (access === 'granted') return;
   await repo.closeUnfinishedTrips();
@@ -52,7 +52,8 @@ export async function startRecording(
   if (!store.get(featureSwitchesAtom).isOn('gps_trips')) return;
   let access: GpsAccess;
   try {
-    access = await store.set(recorderAtom).start(vehicle.id, ...recordingNotice(vehicle));
+    const recorder = await store.set(recorderAtom);
+    access = await recorder.start(vehicle.id, ...recordingNotice(vehicle));
   } catch (error) {
     if (stillShown())
       void showMessage(tr('The recording could not start: {reason}', { reason: errorText(error) }));
