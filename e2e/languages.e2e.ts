@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { test as firstStart } from '@playwright/test';
+import type { Response } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { backOnTab, field, save, shown, title } from './log-helpers';
 import { readPdf } from '../src/reports/testing';
@@ -117,6 +118,20 @@ test.describe('in German', () => {
     writeFileSync(pdf, bytes);
     execFileSync('pdftoppm', ['-png', '-r', '80', '-f', '1', '-l', '1', pdf, pdf.slice(0, -4)]);
   });
+});
+
+test('an English start fetches no German texts', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  const fetched = (response: Response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text());
+  };
+  page.on('response', fetched);
+  await page.goto('/home');
+  await expect(shown(page).getByText('Recent').first()).toBeVisible();
+  page.off('response', fetched);
+  const texts = await Promise.all(scripts);
+  expect(texts.length).toBeGreaterThan(0);
+  expect(texts.filter((text) => text.includes('Tankfüllung'))).toEqual([]);
 });
 
 test.describe('dates and times', () => {
