@@ -9,7 +9,12 @@ import { writeSampleElectricCar } from './sample-electric';
 import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
 import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units';
-import { sampleVehiclesKey, sampleWritten, sampleWrittenKey, type SampleMark } from './sample-marks';
+import {
+  sampleVehiclesKey,
+  sampleWritten,
+  sampleWrittenKey,
+  type SampleMark,
+} from './sample-marks';
 
 /** Writes the sample log on the first start of an install only. */
 export async function addSampleLogOnce(

@@ -88,13 +88,13 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
     const local = cells.get(dbAtom);
     const path = local.name;
     const previous = await local.db.exportBytes();
+    // The backup's code is there before the log closes: should it not load, nothing has changed.
+    const restoring = await service(logDatabase(sqlite, path, async () => previous));
     await local.close();
-    const refused = await service(logDatabase(sqlite, path, async () => previous))
-      .then((restoring) => restoring.restore(backup))
-      .then(
-        () => null,
-        (error: unknown) => ({ error }),
-      );
+    const refused = await restoring.restore(backup).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
     // Whatever the outcome, the app gets a database again and every view reloads.
     const reopened = await reopen(sqlite, path, previous);
     // The restored log is the one this device holds from now on.

@@ -175,10 +175,18 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
         />
       )}
       {privacyUrl && (
-        <Row icon={settingsIcons.privacy} title={tr('Privacy policy')} onClick={() => open(privacyUrl)} />
+        <Row
+          icon={settingsIcons.privacy}
+          title={tr('Privacy policy')}
+          onClick={() => open(privacyUrl)}
+        />
       )}
       {termsUrl && (
-        <Row icon={screenIcons.document} title={tr('Terms of use')} onClick={() => open(termsUrl)} />
+        <Row
+          icon={screenIcons.document}
+          title={tr('Terms of use')}
+          onClick={() => open(termsUrl)}
+        />
       )}
 
       <SectionTitle text={tr('About')} />
