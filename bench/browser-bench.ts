@@ -404,17 +404,22 @@ export function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<void> {
   });
 }
 
-/** The flush row alone, on its own profile holding the large log. */
-export function benchBrowserFlush(): Promise<void> {
+/** One row of the large log alone, on its own profile holding that log. */
+function largeLogRow(
+  row: (context: BrowserContext, server: BenchServer) => Promise<void>,
+): Promise<void> {
   return onBenchServer(async (server) => {
     const large = await largeProfile(server);
     try {
-      await flushRow(large.context, server);
+      await row(large.context, server);
     } finally {
       await large.dispose();
     }
   });
 }
+
+export const benchBrowserFlush = () => largeLogRow(flushRow);
+export const benchBrowserBackup = () => largeLogRow(backupRow);
 
 /** Builds the app and the bench's pages, and serves them to `rows` while they run. */
 async function onBenchServer(rows: (server: BenchServer) => Promise<void>): Promise<void> {

@@ -1,5 +1,5 @@
 import { benchBackup } from './backup';
-import { benchBrowser, benchBrowserFlush } from './browser-bench';
+import { benchBrowser, benchBrowserBackup, benchBrowserFlush } from './browser-bench';
 import { benchGps } from './gps';
 import { benchHomeCells } from './home-cells';
 import { benchImport } from './import-bench';
@@ -28,6 +28,10 @@ if (only.includes('browser-saves')) {
 if (only.includes('flush')) {
   console.log('One GPS flush in headless Chromium, on a profile that holds the large log');
   await benchBrowserFlush();
+}
+if (only.includes('browser-backup')) {
+  console.log('Backup in headless Chromium, on a profile that holds the large log');
+  await benchBrowserBackup();
 }
 if (wanted('home')) {
   console.log('\nHome over the large log (Node, in-memory SQLite)');

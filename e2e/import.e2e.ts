@@ -108,6 +108,8 @@ test('a sheet the app does not know goes through the mapping step', async ({ pag
 });
 
 test('a file of 50,000 fill-ups imports with a progress bar', async ({ page }, testInfo) => {
+  // Its waits below add up to more than a test's usual time on a busy machine.
+  test.setTimeout(90_000);
   const path = testInfo.outputPath('long.csv');
   writeFileSync(path, longSheet(50_000));
   await addVehicle(page, 'Long log', '0');

@@ -26,16 +26,19 @@ const message = (page: Page) => page.locator('ion-toast');
 const fullText =
   "This phone's storage is full or refused the change. Free some space, then try again.";
 
-const photoCount = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (
-      await root.getDirectoryHandle('documents')
-    ).getDirectoryHandle('milebook_files');
+/** How many files a folder of the app's private storage holds; none when it is not there. */
+const fileCount = (page: Page, path: readonly string[]) =>
+  page.evaluate(async (segments) => {
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const segment of segments) folder = await folder.getDirectoryHandle(segment);
+    } catch {
+      return 0;
+    }
     const names: string[] = [];
     for await (const name of folder.keys()) names.push(name);
     return names.length;
-  });
+  }, path);
 
 test('a photo that does not fit says so, and the vehicle keeps its form', async ({
   page,
@@ -54,7 +57,9 @@ test('a photo that does not fit says so, and the vehicle keeps its form', async 
   // Writing 24 MB until the storage refuses it takes a while on a busy machine.
   await expect(message(page)).toHaveText(fullText, { timeout: 20_000 });
   await expect(title(page)).not.toHaveText('Vehicles');
-  expect(await photoCount(page)).toBe(0);
+  expect(await fileCount(page, ['documents', 'milebook_files'])).toBe(0);
+  // Nor is the part that was written left aside, holding the room.
+  expect(await fileCount(page, ['tmp', 'writing'])).toBe(0);
 });
 
 test('an import that does not fit says so, and writes nothing', async ({ page }, info) => {

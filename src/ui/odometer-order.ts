@@ -31,9 +31,15 @@ export async function confirmOdometerOrder(
   },
 ): Promise<boolean> {
   const shown = (x: number) => units.odometer(vehicle.unit, x);
-  for (const reading of readings) {
-    if (reading.odometer === null) continue;
-    const { before, after } = await repo.readingsAround(vehicle.id, reading.date, { skip });
+  const typed = readings.flatMap(({ date, odometer }) =>
+    odometer === null ? [] : [{ date, odometer }],
+  );
+  // Asked for together: a trip's two readings cost the save one wait for the log, not two.
+  const around = await Promise.all(
+    typed.map(({ date }) => repo.readingsAround(vehicle.id, date, { skip })),
+  );
+  for (const [index, reading] of typed.entries()) {
+    const { before, after } = around[index] as (typeof around)[number];
     let message: string | null = null;
     if (before !== null && reading.odometer < before.odometer) {
       message = tr(

@@ -1,11 +1,16 @@
+import { HandleFileWriter } from './handle-writer';
 import { watchedParts } from './watched-parts';
-import { writeWhole } from './write-whole';
 import { pathSegments, StorageFullError, type FileKind, type FileStore, type Parts } from './types';
 
 /** The app's files in the browser's origin private file system. */
 export class OpfsFileStore implements FileStore {
   readonly documentsDir = '/documents';
   readonly tempDir = '/tmp';
+  /** Where files are written until they are whole. */
+  private readonly writingDir = `${this.tempDir}/writing`;
+  private readonly handles = new HandleFileWriter();
+  /** The files a killed run left half written, removed before this run's first write. */
+  private writesLeft: Promise<void> | undefined;
 
   async makeDirectory(path: string): Promise<void> {
     await this.folder(pathSegments(path), true);
@@ -15,30 +20,38 @@ export class OpfsFileStore implements FileStore {
     return this.writeParts(path, [bytes]);
   }
 
+  /**
+   * Writes the file aside, then moves it in: the old file stays until the new one is whole. A
+   * browser that cannot move files gets it written in place. The log itself is kept on the same
+   * synchronous handles, so every browser that runs the app has them.
+   */
   async writeParts(path: string, parts: Parts): Promise<void> {
-    const existed = (await this.kind(path)) === 'file';
-    const file = await this.file(path, true);
     const watched = watchedParts(parts);
+    this.writesLeft ??= this.removeFolder(this.writingDir).catch(() => undefined);
+    await this.writesLeft;
+    const aside = canMove() ? `${this.writingDir}/${crypto.randomUUID()}` : path;
     try {
-      await writeWhole(file, watched.stream);
+      await this.handles.write(pathSegments(aside), watched.stream);
+      if (aside !== path) {
+        await this.folder(pathSegments(path).slice(0, -1), true);
+        await this.move(aside, path);
+      }
     } catch (error) {
-      // A file made for these bytes must not stay behind empty. Past the path and the parts,
-      // what fails is the storage taking the bytes: over the quota, or a failed pipe to the disk.
-      if (!existed) await this.remove(path).catch(() => undefined);
+      await this.remove(aside).catch(() => undefined);
+      // Past the path and the parts, what fails is the storage taking the bytes: over the
+      // quota, or a failed pipe to the disk.
       const storage = error instanceof DOMException && !watched.failed();
       throw storage ? new StorageFullError(error.message) : error;
     }
   }
 
   async move(from: string, to: string): Promise<void> {
-    const file = (await this.file(from, false)) as FileSystemFileHandle & {
-      move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
-    };
+    const file = await this.file(from, false);
     const segments = pathSegments(to);
     const name = segments.pop();
     if (name === undefined) throw new Error(`not a file: ${to}`);
     const folder = await this.folder(segments, false);
-    if (file.move === undefined) {
+    if (!canMove()) {
       // A browser without moves copies, which needs room for a second copy for a moment.
       await this.write(to, await this.read(from));
       await this.remove(from);
@@ -49,7 +62,7 @@ export class OpfsFileStore implements FileStore {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
-    await file.move(folder, name);
+    await (file as MovableFile).move(folder, name);
   }
 
   async freeSpace(): Promise<number | null> {
@@ -144,6 +157,15 @@ export class OpfsFileStore implements FileStore {
     for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
     return folder;
   }
+}
+
+/** A file handle of a browser that moves files. */
+type MovableFile = FileSystemFileHandle & {
+  move(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+function canMove(): boolean {
+  return 'move' in FileSystemFileHandle.prototype;
 }
 
 function isNotFound(error: unknown): boolean {
