@@ -23,6 +23,12 @@ async function streamDeflate(bytes: Uint8Array): Promise<number> {
   return size;
 }
 
+/** Takes every part of the compressor's stream, as a file written from it would. */
+async function drained(parts: AsyncIterable<Uint8Array>): Promise<void> {
+  const reader = parts[Symbol.asyncIterator]();
+  while (!(await reader.next()).done);
+}
+
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
@@ -53,7 +59,7 @@ async function backups() {
   const bytes = await local.db.exportBytes();
   for (let run = 0; run < runs; run++) {
     made.push(await timed(() => service.create('/tmp/bench-backup.zip')));
-    deflated.push(await timed(() => deflate.deflateRaw(bytes)));
+    deflated.push(await timed(() => drained(deflate.deflateRaw(bytes))));
     stream.push(await timed(() => streamDeflate(bytes)));
   }
   await files.remove('/tmp/bench-backup.zip');

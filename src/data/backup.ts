@@ -98,10 +98,10 @@ export class BackupService {
       const bytes = await files.read(`${filesDir}/${relative}`);
       entries.push({ name: `${filesPrefix}${relative}`, bytes, deflate: false });
     }
-    // The platform's deflate, part by part into the file: never the whole zip in one buffer.
-    const parts = await zipParts(entries, deflater);
+    // The platform's deflate, part by part into the file as it goes: never the whole zip in
+    // one buffer.
     await files.makeDirectory(parentOf(target));
-    await files.writeParts(target, parts);
+    await files.writeParts(target, zipParts(entries, deflater));
     return target;
   }
 

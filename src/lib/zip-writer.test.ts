@@ -11,7 +11,9 @@ import { deflateInPieces } from '../platform/deflate/pieces';
 import { ZlibDeflater } from '../platform/deflate/node';
 import { zipParts } from './zip-writer';
 
-function joined(parts: readonly Uint8Array[]): Uint8Array {
+async function joined(stream: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for await (const part of stream) parts.push(part);
   const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -43,7 +45,7 @@ describe('the zip writer', () => {
         { name: 'files/fotos/Größe.jpg', bytes: Uint8Array.of(1, 2, 3), deflate: false },
         { name: 'files/empty', bytes: new Uint8Array(), deflate: true },
       ];
-      const zip = joined(await zipParts(entries, deflater));
+      const zip = await joined(zipParts(entries, deflater));
       const read = unzipSync(zip);
       expect(Object.keys(read)).toEqual(entries.map((entry) => entry.name));
       for (const entry of entries) expect(read[entry.name]).toEqual(entry.bytes);
@@ -66,7 +68,7 @@ describe('the zip writer', () => {
       { name: 'data.db', bytes: large, deflate: true },
       { name: 'files/a.jpg', bytes: Uint8Array.of(255, 216, 255), deflate: false },
     ];
-    const zip = joined(await zipParts(entries, deflater));
+    const zip = await joined(zipParts(entries, deflater));
     const path = join(await mkdtemp(join(tmpdir(), 'milebook-zip-')), 'backup.zip');
     await writeFile(path, zip);
     const output = execFileSync(unzip as string, ['-t', path], { encoding: 'utf8' });
@@ -77,8 +79,12 @@ describe('the zip writer', () => {
 
   it('marks every entry a regular Unix file with mode 0644', async () => {
     const stored = [{ name: 'a', bytes: Uint8Array.of(1), deflate: false }];
-    const zip = joined(
-      await zipParts(stored, { deflateRaw: () => Promise.reject(new Error('not deflated')) }),
+    const zip = await joined(
+      zipParts(stored, {
+        deflateRaw: () => {
+          throw new Error('not deflated');
+        },
+      }),
     );
     const view = new DataView(zip.buffer);
     const central = zip.findIndex(

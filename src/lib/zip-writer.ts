@@ -27,6 +27,7 @@ function dosTime(date: Date): { time: number; date: number } {
 
 interface Written {
   readonly name: Uint8Array;
+  readonly flags: number;
   readonly method: number;
   readonly crc: number;
   readonly compressed: number;
@@ -57,90 +58,127 @@ function header(length: number, fill: (view: DataView) => void, name: Uint8Array
   return bytes;
 }
 
+/** Set in a deflated entry's flags: its checksum and sizes follow its data. */
+const sizesAfterData = 1 << 3;
+
+function localHeader(record: Omit<Written, 'offset'>, stamp: { time: number; date: number }) {
+  const later = (record.flags & sizesAfterData) !== 0;
+  return header(
+    30,
+    (view) => {
+      view.setUint32(0, 0x04034b50, true);
+      view.setUint16(4, 20, true);
+      view.setUint16(6, record.flags, true);
+      view.setUint16(8, record.method, true);
+      view.setUint16(10, stamp.time, true);
+      view.setUint16(12, stamp.date, true);
+      view.setUint32(14, later ? 0 : record.crc, true);
+      view.setUint32(18, later ? 0 : record.compressed, true);
+      view.setUint32(22, later ? 0 : record.size, true);
+      view.setUint16(26, record.name.length, true);
+    },
+    record.name,
+  );
+}
+
+/** What follows a deflated entry's data: the checksum and sizes its header could not hold. */
+function dataDescriptor(record: Omit<Written, 'offset'>): Uint8Array {
+  const bytes = new Uint8Array(16);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, 0x08074b50, true);
+  view.setUint32(4, record.crc, true);
+  view.setUint32(8, record.compressed, true);
+  view.setUint32(12, record.size, true);
+  return bytes;
+}
+
+function centralRecord(record: Written, stamp: { time: number; date: number }): Uint8Array {
+  return header(
+    46,
+    (view) => {
+      view.setUint32(0, 0x02014b50, true);
+      view.setUint16(4, madeBy, true);
+      view.setUint16(6, 20, true);
+      view.setUint16(8, record.flags, true);
+      view.setUint16(10, record.method, true);
+      view.setUint16(12, stamp.time, true);
+      view.setUint16(14, stamp.date, true);
+      view.setUint32(16, record.crc, true);
+      view.setUint32(20, record.compressed, true);
+      view.setUint32(24, record.size, true);
+      view.setUint16(28, record.name.length, true);
+      view.setUint32(38, unixFileAttributes, true);
+      view.setUint32(42, record.offset, true);
+    },
+    record.name,
+  );
+}
+
+function directoryEnd(count: number, start: number, size: number): Uint8Array {
+  const end = new Uint8Array(22);
+  const view = new DataView(end.buffer);
+  view.setUint32(0, 0x06054b50, true);
+  view.setUint16(8, count, true);
+  view.setUint16(10, count, true);
+  view.setUint32(12, size, true);
+  view.setUint32(16, start, true);
+  return end;
+}
+
 /**
- * A zip archive as the parts of its file, in order: each entry's header and its data as the
- * compressor gave it, then the central directory. Nothing is joined into one buffer.
+ * A zip archive as the parts of its file, in order, given as they are made: a deflated entry's
+ * data follows its header while the compressor still works on the rest, so the file can be
+ * written meanwhile; its checksum and sizes come after it. Then the central directory. Nothing
+ * is joined into one buffer.
  */
-export async function zipParts(
+export async function* zipParts(
   entries: readonly ZipEntry[],
   compressor: Deflater,
   now = new Date(),
-): Promise<Uint8Array[]> {
+): AsyncGenerator<Uint8Array> {
   const encoder = new TextEncoder();
   const stamp = dosTime(now);
-  const parts: Uint8Array[] = [];
   const written: Written[] = [];
   let offset = 0;
   for (const entry of entries) {
     const name = encoder.encode(entry.name);
-    // The checksum is taken while the compressor works off this thread.
-    const [data, crc] = await Promise.all([
-      entry.deflate ? compressor.deflateRaw(entry.bytes) : [entry.bytes],
-      checksum(entry.bytes, compressor),
-    ]);
-    const compressed = data.reduce((sum, part) => sum + part.length, 0);
-    if (entry.bytes.length > largest || compressed > largest || offset > largest) {
+    if (entry.bytes.length > largest || offset > largest) {
       throw new RangeError('The archive is too large.');
     }
-    const record: Written = {
-      name,
-      method: entry.deflate ? 8 : 0,
-      crc,
-      compressed,
-      size: entry.bytes.length,
-      offset,
-    };
-    const local = header(
-      30,
-      (view) => {
-        view.setUint32(0, 0x04034b50, true);
-        view.setUint16(4, 20, true);
-        view.setUint16(6, utf8Names, true);
-        view.setUint16(8, record.method, true);
-        view.setUint16(10, stamp.time, true);
-        view.setUint16(12, stamp.date, true);
-        view.setUint32(14, record.crc, true);
-        view.setUint32(18, record.compressed, true);
-        view.setUint32(22, record.size, true);
-        view.setUint16(26, name.length, true);
-      },
-      name,
-    );
-    parts.push(local, ...data);
-    offset += local.length + compressed;
-    written.push(record);
+    // The checksum is taken while the compressor works off this thread.
+    const checksummed = checksum(entry.bytes, compressor);
+    checksummed.catch(() => undefined);
+    const unknown = { name, crc: 0, compressed: 0, size: entry.bytes.length };
+    if (!entry.deflate) {
+      const record = { ...unknown, flags: utf8Names, method: 0, crc: await checksummed };
+      const local = localHeader({ ...record, compressed: record.size }, stamp);
+      yield local;
+      yield entry.bytes;
+      written.push({ ...record, compressed: record.size, offset });
+      offset += local.length + record.size;
+      continue;
+    }
+    const flags = utf8Names | sizesAfterData;
+    const local = localHeader({ ...unknown, flags, method: 8 }, stamp);
+    yield local;
+    let compressed = 0;
+    for await (const part of compressor.deflateRaw(entry.bytes)) {
+      compressed += part.length;
+      yield part;
+    }
+    if (compressed > largest) throw new RangeError('The archive is too large.');
+    const record = { ...unknown, flags, method: 8, crc: await checksummed, compressed };
+    const descriptor = dataDescriptor(record);
+    yield descriptor;
+    written.push({ ...record, offset });
+    offset += local.length + compressed + descriptor.length;
   }
   const directoryStart = offset;
   for (const record of written) {
-    const central = header(
-      46,
-      (view) => {
-        view.setUint32(0, 0x02014b50, true);
-        view.setUint16(4, madeBy, true);
-        view.setUint16(6, 20, true);
-        view.setUint16(8, utf8Names, true);
-        view.setUint16(10, record.method, true);
-        view.setUint16(12, stamp.time, true);
-        view.setUint16(14, stamp.date, true);
-        view.setUint32(16, record.crc, true);
-        view.setUint32(20, record.compressed, true);
-        view.setUint32(24, record.size, true);
-        view.setUint16(28, record.name.length, true);
-        view.setUint32(38, unixFileAttributes, true);
-        view.setUint32(42, record.offset, true);
-      },
-      record.name,
-    );
-    parts.push(central);
+    const central = centralRecord(record, stamp);
+    yield central;
     offset += central.length;
   }
-  const end = new Uint8Array(22);
-  const view = new DataView(end.buffer);
-  view.setUint32(0, 0x06054b50, true);
-  view.setUint16(8, written.length, true);
-  view.setUint16(10, written.length, true);
-  view.setUint32(12, offset - directoryStart, true);
-  view.setUint32(16, directoryStart, true);
-  parts.push(end);
-  return parts;
+  if (offset > largest) throw new RangeError('The archive is too large.');
+  yield directoryEnd(written.length, directoryStart, offset - directoryStart);
 }

@@ -14,12 +14,12 @@ export class WorkerDeflater implements Deflater {
     private readonly inFlight = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1)),
   ) {}
 
-  async deflateRaw(bytes: Uint8Array): Promise<Uint8Array[]> {
+  async *deflateRaw(bytes: Uint8Array): AsyncGenerator<Uint8Array> {
     const started: Worker[] = [];
     const idle: Worker[] = [];
     const { pieceSize, inFlight } = this;
     try {
-      return await deflateInPieces(bytes, { pieceSize, inFlight }, async (piece) => {
+      yield* deflateInPieces(bytes, { pieceSize, inFlight }, async (piece) => {
         const worker = idle.pop() ?? startWorker(started);
         const parts = await deflateIn(worker, piece);
         idle.push(worker);
