@@ -65,7 +65,7 @@ function preloadFirstScreen(): Plugin {
           (output) =>
             output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/app/launch.tsx'),
         );
-        if (launch === undefined) throw new Error('The first screen\'s code was not found.');
+        if (launch === undefined) throw new Error("The first screen's code was not found.");
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const add = (fileName: string) => {
@@ -94,6 +94,43 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/**
+ * A build step that splits one module of a package into many: `split` rewrites the module's
+ * code, handing each piece it takes out to `add` (which gives the piece's module id). Too few
+ * pieces mean the package now writes its code differently: that must be looked at, not shipped
+ * whole.
+ */
+function splitModule({
+  name,
+  prefix,
+  file,
+  fewest,
+  split,
+}: {
+  name: string;
+  prefix: string;
+  file: RegExp;
+  fewest: number;
+  split: (code: string, add: (piece: string, code: string) => string) => string;
+}): Plugin {
+  const pieces = new Map<string, string>();
+  return {
+    name,
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      const rewritten = split(code, (piece, pieceCode) => {
+        pieces.set(piece, pieceCode);
+        return `${prefix}${piece}`;
+      });
+      if (pieces.size < fewest) throw new Error(`${name}: the pieces were not found in ${id}.`);
+      return { code: rewritten, map: null };
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load: (id) => (id.startsWith(prefix) ? pieces.get(id.slice(prefix.length)) : null),
+  };
+}
+
 const componentPrefix = '\0ionic-react-component:';
 
 /**
@@ -101,13 +138,13 @@ const componentPrefix = '\0ionic-react-component:';
  * ships with the first screen. Each plain wrapper moves into a module of its own, which the
  * bundler then puts beside the screens that use it.
  */
-function ionicComponentsApart(): Plugin {
-  const wrappers = new Map<string, string>();
-  return {
+const ionicComponentsApart = () =>
+  splitModule({
     name: 'milebook-ionic-components-apart',
-    apply: 'build',
-    transform(code, id) {
-      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+    prefix: componentPrefix,
+    file: /node_modules\/@ionic\/react\/dist\/index\.js$/,
+    fewest: 40,
+    split(code, add) {
       const imports = new Map<string, string>();
       for (const [, names = '', from = ''] of code.matchAll(
         /^import \{([^}]*)\} from '([^']+)';$/gm,
@@ -125,7 +162,7 @@ function ionicComponentsApart(): Plugin {
             throw new Error(`The toolkit's ${name} uses ${local}, not found.`);
           return line;
         });
-        wrappers.set(
+        const id = add(
           name,
           [
             "import React from 'react';",
@@ -134,23 +171,16 @@ function ionicComponentsApart(): Plugin {
             `export ${wrapper}`,
           ].join('\n'),
         );
-        return `import { ${name} } from '${componentPrefix}${name}';`;
+        return `import { ${name} } from '${id}';`;
       });
-      // A toolkit version that writes its wrappers differently must be looked at, not shipped whole.
-      if (wrappers.size < 40) throw new Error("The toolkit's React wrappers were not found.");
       // The other wrappers are made by calls the bundler must keep unless told they are pure;
       // then one that no screen uses (the navigation stack's) ships no more.
-      const pure = split.replace(
+      return split.replace(
         /^const (Ion\w+) = (createReactComponent|createForwardRef)\(/gm,
         'const $1 = /*@__PURE__*/ $2(',
       );
-      return { code: pure, map: null };
     },
-    resolveId: (id) => (id.startsWith(componentPrefix) ? id : null),
-    load: (id) =>
-      id.startsWith(componentPrefix) ? wrappers.get(id.slice(componentPrefix.length)) : null,
-  };
-}
+  });
 
 const iconPrefix = '\0ionicon:';
 
@@ -159,28 +189,19 @@ const iconPrefix = '\0ionicon:';
  * the first screen. Each drawing moves into a module of its own, which the bundler then puts
  * beside the screens that draw it.
  */
-function iconsApart(): Plugin {
-  const drawings = new Map<string, string>();
-  return {
+const iconsApart = () =>
+  splitModule({
     name: 'milebook-icons-apart',
-    apply: 'build',
-    transform(code, id) {
-      if (!/node_modules\/ionicons\/icons\/index\.mjs$/.test(id)) return null;
-      const split = code.replace(
+    prefix: iconPrefix,
+    file: /node_modules\/ionicons\/icons\/index\.mjs$/,
+    fewest: 1000,
+    split: (code, add) =>
+      code.replace(
         /^export const (\w+) = ("[^"\n]*");?$/gm,
-        (_line, name: string, drawing: string) => {
-          drawings.set(name, `export const ${name} = ${drawing};`);
-          return `export { ${name} } from '${iconPrefix}${name}';`;
-        },
-      );
-      // An icon set that writes its drawings differently must be looked at, not shipped whole.
-      if (drawings.size < 1000) throw new Error("The icon set's drawings were not found.");
-      return { code: split, map: null };
-    },
-    resolveId: (id) => (id.startsWith(iconPrefix) ? id : null),
-    load: (id) => (id.startsWith(iconPrefix) ? drawings.get(id.slice(iconPrefix.length)) : null),
-  };
-}
+        (_line, name: string, drawing: string) =>
+          `export { ${name} } from '${add(name, `export const ${name} = ${drawing};`)}';`,
+      ),
+  });
 
 export default defineConfig(({ mode }) => ({
   plugins: [
