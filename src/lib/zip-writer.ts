@@ -148,18 +148,19 @@ export async function* zipParts(
     // The checksum is taken while the compressor works off this thread.
     const checksummed = checksum(entry.bytes, compressor);
     checksummed.catch(() => undefined);
-    const unknown = { name, crc: 0, compressed: 0, size: entry.bytes.length };
+    const size = entry.bytes.length;
     if (!entry.deflate) {
-      const record = { ...unknown, flags: utf8Names, method: 0, crc: await checksummed };
-      const local = localHeader({ ...record, compressed: record.size }, stamp);
+      const crc = await checksummed;
+      const record = { name, flags: utf8Names, method: 0, crc, compressed: size, size };
+      const local = localHeader(record, stamp);
       yield local;
       yield entry.bytes;
-      written.push({ ...record, compressed: record.size, offset });
-      offset += local.length + record.size;
+      written.push({ ...record, offset });
+      offset += local.length + size;
       continue;
     }
     const flags = utf8Names | sizesAfterData;
-    const local = localHeader({ ...unknown, flags, method: 8 }, stamp);
+    const local = localHeader({ name, flags, method: 8, crc: 0, compressed: 0, size }, stamp);
     yield local;
     let compressed = 0;
     for await (const part of compressor.deflateRaw(entry.bytes)) {
@@ -167,7 +168,7 @@ export async function* zipParts(
       yield part;
     }
     if (compressed > largest) throw new RangeError('The archive is too large.');
-    const record = { ...unknown, flags, method: 8, crc: await checksummed, compressed };
+    const record = { name, flags, method: 8, crc: await checksummed, compressed, size };
     const descriptor = dataDescriptor(record);
     yield descriptor;
     written.push({ ...record, offset });
