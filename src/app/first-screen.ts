@@ -21,6 +21,8 @@ export async function askForFirstScreen(
   path: string,
 ): Promise<{ readonly answered: Promise<void> }> {
   if (path !== '/' && path !== '/home') return { answered: Promise.resolve() };
+  // Home's frame shows the vehicle from its first render, not a spinner before it.
+  store.get(loadable(currentVehicleAtom));
   const vehicle = await store.get(currentVehicleAtom).catch(() => null);
   if (vehicle === null) return { answered: Promise.resolve() };
   // As Home reads them, so that its first render finds what is in by then.
