@@ -2,7 +2,6 @@ import type { Atom } from 'jotai';
 import { loadable } from '../state/loadable';
 import {
   currentVehicleAtom,
-  fillupsAtom,
   fuelSummaryAtom,
   homeLogAtom,
   odometerAtom,
@@ -29,7 +28,6 @@ export async function askForFirstScreen(
   const cells: readonly Atom<Promise<unknown>>[] = [
     odometerAtom(vehicle.id),
     homeLogAtom(vehicle.id),
-    fillupsAtom(vehicle.id),
     fuelSummaryAtom(vehicle.id),
     remindersAtom,
   ];
