@@ -10,7 +10,8 @@ const writes: ReadonlySet<SqlRequest['kind']> = new Set(['execute', 'run', 'batc
  * Moves committed pages from the write-ahead log into the database file once the engine is idle,
  * so that a commit never waits for that work and the log stays a few pages long. After a failed
  * request the log is emptied at once: a transaction that ran out of storage leaves its pages in
- * the log, holding the room that the app needs to start again.
+ * the log, holding the room that the app needs to start again. That works because nothing
+ * committed is left in the log but pages the file already has room for.
  */
 export class LogCheckpoints {
   private readonly written = new Set<Database>();
@@ -45,7 +46,7 @@ export class LogCheckpoints {
       // Inside a caller's transaction the pages are not committed yet; its commit comes back here.
       if (!this.outsideTransaction(db)) continue;
       this.written.delete(db);
-      checkpoint(db, 'PASSIVE');
+      if (checkpoint(db, 'PASSIVE')) startLogAfresh(db);
     }
   }
 
@@ -54,11 +55,29 @@ export class LogCheckpoints {
   }
 }
 
-/** A failed checkpoint leaves the pages in the log, where they are as safe; the next one retries. */
-function checkpoint(db: Database, mode: 'PASSIVE' | 'TRUNCATE'): void {
+/**
+ * Whether every page of the log is now in the file. A failed checkpoint leaves the pages in the
+ * log, where they are as safe; the next one retries.
+ */
+function checkpoint(db: Database, mode: 'PASSIVE' | 'TRUNCATE'): boolean {
   try {
-    db.exec(`PRAGMA wal_checkpoint(${mode})`);
+    const [busy, inLog, moved] = db.selectArray(`PRAGMA wal_checkpoint(${mode})`) ?? [];
+    return busy === 0 && inLog === moved;
   } catch {
-    // Nothing is lost.
+    return false;
+  }
+}
+
+/**
+ * The first commit into a log that is all in the file starts it over, and syncs the log's new
+ * header before its own pages: two syncs. Rewriting the header page's version in place does that
+ * here, while nothing waits, so the next commit syncs once. The page is one the file has already.
+ */
+function startLogAfresh(db: Database): void {
+  try {
+    const version = Number(db.selectValue('PRAGMA user_version'));
+    db.exec(`PRAGMA user_version = ${version}`);
+  } catch {
+    // The next commit starts the log over itself.
   }
 }
