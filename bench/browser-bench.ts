@@ -351,14 +351,16 @@ function build(args: string[]): void {
  * The browser rows: the production build and the empty shell served from one origin, each
  * profile already holding its log (the sample one, then the large one) before anything is timed.
  */
-export function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<void> {
+export function benchBrowser({ only }: { only?: 'saves' | 'starts' } = {}): Promise<void> {
   const all = only === undefined;
+  const starts = all || only === 'starts';
+  const saves = all || only === 'saves';
   return onBenchServer(async (server) => {
     const sample = await profile();
     try {
       // The first start writes the sample log; from then on the profile holds it.
       await closed((await coldStart(sample.context, `${server.url}/home`)).page);
-      if (all) {
+      if (starts) {
         const scripts = await startRow(
           sample.context,
           server,
@@ -377,14 +379,14 @@ export function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<void> {
           `  initial JavaScript, gzip: ${app.kb.toFixed(0)} KB in ${app.files} files; empty shell ${shell.kb.toFixed(0)} KB; ratio ${(app.kb / shell.kb).toFixed(2)} ×\n      goal: ≤ 250 KB`,
         );
       }
-      await saveRows(sample.context, server, 'sample log');
+      if (saves) await saveRows(sample.context, server, 'sample log');
     } finally {
       await sample.dispose();
     }
 
     const large = await largeProfile(server);
     try {
-      if (all) {
+      if (starts) {
         await startRow(
           large.context,
           server,
@@ -392,7 +394,7 @@ export function benchBrowser({ only }: { only?: 'saves' } = {}): Promise<void> {
           '≤ 2 × the empty shell, and flat as the log grows',
         );
       }
-      await saveRows(large.context, server, 'large log');
+      if (saves) await saveRows(large.context, server, 'large log');
       if (all) {
         await scrollRow(large.context, server);
         await flushRow(large.context, server);

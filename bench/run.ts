@@ -24,6 +24,12 @@ if (only.includes('browser-saves')) {
   );
   await benchBrowser({ only: 'saves' });
 }
+if (only.includes('browser-starts')) {
+  console.log(
+    'Cold starts in the production build in headless Chromium, on profiles that hold their log',
+  );
+  await benchBrowser({ only: 'starts' });
+}
 // The browser rows hold the flush row; "flush" runs it alone.
 if (only.includes('flush')) {
   console.log('One GPS flush in headless Chromium, on a profile that holds the large log');

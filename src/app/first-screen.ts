@@ -2,7 +2,6 @@ import type { Atom } from 'jotai';
 import { loadable } from '../state/loadable';
 import {
   currentVehicleAtom,
-  fillupsAtom,
   fuelSummaryAtom,
   homeLogAtom,
   odometerAtom,
@@ -21,13 +20,14 @@ export async function askForFirstScreen(
   path: string,
 ): Promise<{ readonly answered: Promise<void> }> {
   if (path !== '/' && path !== '/home') return { answered: Promise.resolve() };
+  // Home's frame shows the vehicle from its first render, not a spinner before it.
+  store.get(loadable(currentVehicleAtom));
   const vehicle = await store.get(currentVehicleAtom).catch(() => null);
   if (vehicle === null) return { answered: Promise.resolve() };
   // As Home reads them, so that its first render finds what is in by then.
   const cells: readonly Atom<Promise<unknown>>[] = [
     odometerAtom(vehicle.id),
     homeLogAtom(vehicle.id),
-    fillupsAtom(vehicle.id),
     fuelSummaryAtom(vehicle.id),
     remindersAtom,
   ];

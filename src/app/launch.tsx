@@ -4,7 +4,8 @@ import type { LocalDb } from '../data/db';
 import { adoptLog, logWentMissing } from '../data/log-identity';
 import { LogRepo } from '../data/repo';
 import { sampleWritten } from '../data/sample-marks';
-import { deviceCountry } from '../lib/locale';
+import { deviceCountry, deviceLocaleTag } from '../lib/locale';
+import { Units } from '../data/units';
 import { photoFolder } from './photo-folder';
 import { askForFirstScreen } from './first-screen';
 import { startApp, startStore } from './start';
@@ -45,6 +46,9 @@ export async function launch(
 
   const filesDir = photoFolder(device.files);
   await device.files.makeDirectory(filesDir);
+  // The device's units, whose first lookup loads the locale's data, are worked out while the
+  // database opens, so that the first screen finds them at hand.
+  Units.forLocale(deviceLocaleTag(device.deviceLocale()));
   const { db, restored } = await opening;
   // A finished restore brought another log: it is the one this device holds from now on.
   if (restored) await adoptLog(db.db, prefs);

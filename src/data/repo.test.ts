@@ -387,7 +387,7 @@ describe('readings across the log', () => {
     expect(skipped.before).toEqual({ date: day(2), odometer: 1200 });
   });
 
-  it('finds, for every date, the readings that the whole log gives on either side', async () => {
+  it('finds, for every date, the readings that the whole log gives on either side, and the one before alone', async () => {
     const { repo } = await freshLog();
     const id = await repo.saveVehicle(newVehicle());
     await repo.saveVehicle(newVehicle({ name: 'Other' }));
@@ -434,6 +434,9 @@ describe('readings across the log', () => {
           before: highest,
           after: lowest,
         });
+        if (skip === undefined) {
+          expect(await repo.readingBefore(id, new Date(at)), `${date}`).toEqual(highest);
+        }
       }
     }
   });

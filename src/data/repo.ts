@@ -6,7 +6,7 @@ import { PhotoStore } from './photo-store';
 import { checkPlausible } from './plausible';
 import type { DateRange } from './records/date-range';
 import { expenseTable, type Expense } from './records/expense';
-import { fillupTable, type Fillup } from './records/fillup';
+import { fillupTable, type EconomyEntry, type Fillup } from './records/fillup';
 import { insertStatement, type Query, type RecordTable, type RowValues } from './records/record-table';
 import { reminderTable, type Reminder } from './records/reminder';
 import { serviceTable, type ServiceRecord } from './records/service-record';
@@ -94,6 +94,9 @@ export class LogRepo {
   readonly fillups = (vehicleId: number, range: DateRange = {}): Promise<Fillup[]> =>
     this.all(fillupTable.ofVehicle(vehicleId, range));
   readonly fillup = (id: number): Promise<Fillup | null> => this.first(fillupTable.byKey(id));
+  /** What the vehicle's fuel economy is worked out from, in the order it walks them. */
+  readonly economyEntries = (vehicleId: number): Promise<EconomyEntry[]> =>
+    this.all(fillupTable.economyEntries(vehicleId));
   /** The `count` fill-ups with the highest readings, highest first. */
   readonly latestFillups = (vehicleId: number, count: number): Promise<Fillup[]> =>
     this.all(fillupTable.highestReadings(vehicleId, count));
@@ -233,6 +236,10 @@ export class LogRepo {
     };
     return { before: side('before'), after: side('after') };
   }
+
+  /** The vehicle's highest reading dated before `date`, or none. */
+  readonly readingBefore = (vehicleId: number, date: Date): Promise<DatedReading | null> =>
+    this.first(vehicleTable.readingBefore(vehicleId, date));
 
   // Deleting with a way back
 

@@ -146,11 +146,23 @@ const baseUnitLabels = { gas: 'kg', electric: 'kWh' } as const;
 /** The sign shown for a missing value. */
 export const missingValue = '–';
 
+// The first lookup loads the locale's data, which takes a while: each locale's answer is kept.
+const currencies = new Map<string, { code: string; symbol: string }>();
+
 /**
  * The currency of a locale's country and its simple symbol; a tag without a country takes its
  * language's likely one (en: US). Nothing known gives empty texts.
  */
 function currencyOf(localeTag: string): { code: string; symbol: string } {
+  let currency = currencies.get(localeTag);
+  if (currency === undefined) {
+    currency = lookUpCurrency(localeTag);
+    currencies.set(localeTag, currency);
+  }
+  return currency;
+}
+
+function lookUpCurrency(localeTag: string): { code: string; symbol: string } {
   const locale = intlLocale(localeTag);
   const region = new Intl.Locale(locale).maximize().region;
   const code: string | undefined =

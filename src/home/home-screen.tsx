@@ -10,7 +10,7 @@ import { ReminderTile } from '../ui/reminder-tile';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';
 import { VehicleLog } from '../logic/stats';
-import { fillupsAtom, fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom } from '../state/log-cells';
+import { fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom } from '../state/log-cells';
 import { energiesOf, FuelSummary } from '../logic/economy';
 import { averageFigures, costPerLabel } from '../ui/economy-figures';
 import { FiguresCard } from '../ui/figures';
@@ -58,8 +58,6 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
   const log = useAtomValue(loadable(homeLogAtom(vehicle.id)));
   const { latest, thisMonth, readingBefore } = log.state === 'hasData' ? log.data : emptyHomeLog;
-  // Every fill-up, for the energies the vehicle ran on: the fuel figures read them anyway.
-  const fillups = useListOf(fillupsAtom(vehicle.id));
   const reminders = useListOf(remindersAtom);
   const summary = useAtomValue(loadable(fuelSummaryAtom(vehicle.id)));
   const recording = useAtomValue(recorderAtom);
@@ -76,11 +74,12 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];
   const activities = recentEntries(latest).map((entry) => activityOf(entry, units, vehicle));
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
-  const energies = energiesOf(vehicle, fillups);
+  const loadedSummary = summary.state === 'hasData' ? summary.data : FuelSummary.of([]);
+  // The energies the vehicle runs on, and any other that its fill-ups hold.
+  const energies = energiesOf(vehicle, loadedSummary.energies);
   const charges = Vehicle.energies(vehicle).every(
     (energy) => Energy.measure(energy) === 'electric',
   );
-  const loadedSummary = summary.state === 'hasData' ? summary.data : FuelSummary.of([]);
   const averages = averageFigures(loadedSummary, energies, {
     units,
     unit: vehicle.unit,

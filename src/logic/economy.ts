@@ -1,5 +1,5 @@
 import { Energy } from '../data/energy';
-import { type Fillup } from '../data/records/fillup';
+import type { EconomyEntry } from '../data/records/fillup';
 import { Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, missingValue, type Units } from '../data/units';
 import { valueClass } from '../lib/value-class';
@@ -24,7 +24,7 @@ export interface EconomySegment {
  * The level a fill-up leaves behind, or null when it does not say: a full tank or a charge to
  * full is 100; a charge with its battery % after charging is that %, in whole percent.
  */
-function endLevel(fillup: Fillup): number | null {
+function endLevel(fillup: EconomyEntry): number | null {
   if (Energy.measure(fillup.energy) === 'electric' && fillup.batteryPercent !== null) {
     return Math.round(fillup.batteryPercent);
   }
@@ -46,7 +46,7 @@ interface Chain {
  * those in between add what they put in. A fill-up after a missed one breaks its chain, since
  * what the missed one put in is not in the log.
  */
-export function economySegments(fillups: readonly Fillup[]): EconomySegment[] {
+export function economySegments(fillups: readonly EconomyEntry[]): EconomySegment[] {
   const segments: EconomySegment[] = [];
   const chains = new Map<Energy, Chain>();
   for (const fillup of fillups) {
@@ -86,7 +86,10 @@ export function economySegments(fillups: readonly Fillup[]): EconomySegment[] {
  * The energies to give figures for: what the vehicle runs on, then any other that its log holds
  * (entered before its fuel type was changed).
  */
-export function energiesOf(vehicle: Vehicle, fillups: readonly Fillup[]): Energy[] {
+export function energiesOf(
+  vehicle: Vehicle,
+  fillups: readonly { readonly energy: Energy }[],
+): Energy[] {
   const energies = Vehicle.energies(vehicle);
   for (const { energy } of fillups) if (!energies.includes(energy)) energies.push(energy);
   return energies;
@@ -135,7 +138,7 @@ export interface FuelSummaryFields {
 export class FuelSummary extends valueClass<FuelSummaryFields>() {
   /** `energies` are the vehicle's; each gets its figures even before anything is measured. */
   static of(
-    fillups: readonly Fillup[],
+    fillups: readonly EconomyEntry[],
     { energies = [] }: { energies?: readonly Energy[] } = {},
   ): FuelSummary {
     let fuelCost = 0;

@@ -270,7 +270,7 @@ export const homeLogAtom = atomFamily((vehicleId: number) =>
         repo.services(vehicleId, since),
         repo.expenses(vehicleId, since),
       ]),
-      repo.readingsAround(vehicleId, since.from),
+      repo.readingBefore(vehicleId, since.from),
     ]);
     return {
       latest: { fillups: latest[0], trips: latest[1], services: latest[2] },
@@ -281,7 +281,7 @@ export const homeLogAtom = atomFamily((vehicleId: number) =>
         expenses: thisMonth[3],
       },
       // The highest reading before the month, where this month's distance starts from.
-      readingBefore: readings.before?.odometer ?? null,
+      readingBefore: readings?.odometer ?? null,
     };
   }),
 );
@@ -304,8 +304,11 @@ const vehicleCell = atomFamily((vehicleId: number) =>
   logCell([], (repo) => repo.vehicle(vehicleId)),
 );
 
+/** A vehicle's economy and fuel cost, from only the columns of its fill-ups that they read. */
 export const fuelSummaryAtom = atomFamily((vehicleId: number) =>
-  atom(async (get) => FuelSummary.of(await get(fillupsAtom(vehicleId)))),
+  logCell([{ records: 'fillups', vehicleId }], async (repo) =>
+    FuelSummary.of(await repo.economyEntries(vehicleId)),
+  ),
 );
 
 /** Only the chosen key, so that a change of any other preference leaves the current vehicle be. */

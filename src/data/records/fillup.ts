@@ -2,7 +2,13 @@ import { Energy } from '../energy';
 import * as col from './columns';
 import { ofVehicleInRange } from './date-range';
 import { listOrder } from './list-order';
-import { ownedColumns, recordTable, rowMapping, type Query } from './record-table';
+import {
+  ownedColumns,
+  recordTable,
+  rowMapping,
+  type ColumnTable,
+  type Query,
+} from './record-table';
 
 export interface Fillup {
   readonly id: number;
@@ -22,7 +28,7 @@ export interface Fillup {
   readonly batteryPercent: number | null;
 }
 
-export const Fillup = rowMapping<Fillup>({
+const fillupColumns = {
   ...ownedColumns,
   date: col.date('date'),
   odometer: col.real('odometer'),
@@ -34,7 +40,30 @@ export const Fillup = rowMapping<Fillup>({
   notes: col.optionalText('notes'),
   energy: col.member('energy', Energy),
   batteryPercent: col.optionalReal('battery_percent'),
-});
+};
+
+export const Fillup = rowMapping<Fillup>(fillupColumns);
+
+/** What the fuel economy is worked out from: a fill-up without its vehicle, station and notes. */
+export type EconomyEntry = Pick<Fillup, (typeof economyFields)[number]>;
+
+const economyFields = [
+  'id',
+  'date',
+  'odometer',
+  'litres',
+  'total',
+  'full',
+  'missed',
+  'energy',
+  'batteryPercent',
+] as const;
+
+const economyEntries = rowMapping<EconomyEntry>(
+  Object.fromEntries(
+    economyFields.map((field) => [field, fillupColumns[field]]),
+  ) as ColumnTable<EconomyEntry>,
+);
 
 const fillups = recordTable('fillups', Fillup);
 
@@ -64,4 +93,12 @@ export const fillupTable = {
       [vehicleId, odometer, excludeId],
     ),
   stations: fillups.suggestions('station', 'date'),
+  /** A vehicle's fill-ups in the order the economy walks them, with only what it reads. */
+  economyEntries: (vehicleId: number): Query<EconomyEntry> => ({
+    sql:
+      `SELECT ${economyFields.map((field) => Fillup.column(field)).join(', ')} FROM fillups` +
+      ` WHERE vehicle_id = ? ORDER BY ${fillupOrder.sql}`,
+    args: [vehicleId],
+    read: economyEntries.fromRow,
+  }),
 };

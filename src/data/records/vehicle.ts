@@ -166,13 +166,19 @@ export const vehicleTable = {
   ): Query<DatedReading & { side: 'before' | 'after' }> => ({
     sql: readingsBesideQuery,
     args: [vehicleId, skip ? readingTables[skip.table] : 0, skip?.id ?? 0, date.getTime()],
-    read: (row) => ({
-      side: row['side'] === 'before' ? 'before' : 'after',
-      date: new Date(Number(row['d'])),
-      odometer: Number(row['o']),
-    }),
+    read: (row) => ({ side: row['side'] === 'before' ? 'before' : 'after', ...datedReading(row) }),
+  }),
+  /** The highest reading dated before `date`. */
+  readingBefore: (vehicleId: number, date: Date): Query<DatedReading> => ({
+    sql: readingBeforeQuery,
+    args: [vehicleId, 0, 0, date.getTime()],
+    read: datedReading,
   }),
 };
+
+function datedReading(row: SqlRow): DatedReading {
+  return { date: new Date(Number(row['d'])), odometer: Number(row['o']) };
+}
 
 /** One odometer reading of the log, from whichever kind of entry recorded it. */
 export interface DatedReading {
@@ -220,6 +226,7 @@ function readingBesideQuery(side: 'before' | 'after'): string {
   );
   return `SELECT d, o FROM (${firsts.join(' UNION ALL ')}) ORDER BY o ${direction} LIMIT 1`;
 }
+const readingBeforeQuery = readingBesideQuery('before');
 const readingsBesideQuery =
-  `SELECT 'before' AS side, * FROM (${readingBesideQuery('before')})` +
+  `SELECT 'before' AS side, * FROM (${readingBeforeQuery})` +
   ` UNION ALL SELECT 'after', * FROM (${readingBesideQuery('after')})`;

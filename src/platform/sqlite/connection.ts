@@ -3,20 +3,50 @@ import type { SqlChannel } from './protocol';
 import type { RunResult, SqlRow, SqlStatement, SqlValue, SqliteConnection } from './types';
 
 /**
- * Lets calls through one at a time while a transaction runs, so that nobody else's statement
- * lands inside it.
+ * Sends calls on at once, in the order made, as the engine answers them in arrival order; while a
+ * transaction runs, and while calls made during one wait, later calls queue behind them, so that
+ * nobody else's statement lands inside it.
  */
 class Gate {
-  private tail: Promise<unknown> = Promise.resolve();
+  /** Settles once everything queued so far has gone: a call once sent, a transaction once ended. */
+  private tail: Promise<void> = Promise.resolve();
+  private queued = 0;
 
   pass<T>(call: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(call);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.queued === 0 ? call() : this.queue(call, 'sent');
+  }
+
+  /** Runs `work` alone: calls made meanwhile wait until it ends. */
+  hold<T>(work: () => Promise<T>): Promise<T> {
+    return this.queue(work, 'ended');
+  }
+
+  private queue<T>(call: () => Promise<T>, goneWhen: 'sent' | 'ended'): Promise<T> {
+    let gone!: () => void;
+    const before = this.tail;
+    this.tail = new Promise((resolve) => (gone = resolve));
+    this.queued++;
+    const leave = () => {
+      this.queued--;
+      gone();
+    };
+    return before.then(() => {
+      if (goneWhen === 'sent') {
+        // Nothing runs between these two: the call is next to go.
+        leave();
+        return call();
+      }
+      const result = call();
+      void result.then(leave, leave);
+      return result;
+    });
   }
 }
 
-const openGate = { pass: <T>(call: () => Promise<T>): Promise<T> => call() };
+const openGate = {
+  pass: <T>(call: () => Promise<T>): Promise<T> => call(),
+  hold: <T>(work: () => Promise<T>): Promise<T> => work(),
+};
 
 /** A connection that sends each call over a channel to the engine that holds the database. */
 export class ChannelConnection implements SqliteConnection {
@@ -24,7 +54,7 @@ export class ChannelConnection implements SqliteConnection {
     private readonly channel: SqlChannel,
     private readonly handle: number,
     readonly path: string,
-    private readonly gate: Pick<Gate, 'pass'> = new Gate(),
+    private readonly gate: Pick<Gate, 'pass' | 'hold'> = new Gate(),
     private readonly insideTransaction = false,
   ) {}
 
@@ -45,7 +75,7 @@ export class ChannelConnection implements SqliteConnection {
   transaction<T>(work: (tx: SqliteConnection) => Promise<T>): Promise<T> {
     if (this.insideTransaction) return Promise.reject(new Error('transactions do not nest'));
     const tx = new ChannelConnection(this.channel, this.handle, this.path, openGate, true);
-    return this.gate.pass(async () => {
+    return this.gate.hold(async () => {
       await tx.execute('BEGIN IMMEDIATE');
       try {
         const result = await work(tx);

@@ -1,5 +1,7 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+// First, so that the WebAssembly streams in and compiles while the engine's script starts.
+import { compiledEngine } from './wasm-compile';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
 import type { WorkerInbound, WorkerOutbound } from './protocol';
 
@@ -10,8 +12,33 @@ function post(message: WorkerOutbound): void {
   scope.postMessage(message);
 }
 
+/** What the engine's start takes: a way to instantiate its WebAssembly with the given imports. */
+interface EngineStart {
+  instantiateWasm(
+    imports: WebAssembly.Imports,
+    done: (instance: WebAssembly.Instance) => void,
+  ): Record<string, never>;
+}
+
+/** Starts the engine on the module compiled ahead; without one, the engine loads its own. */
+async function loadEngine(): Promise<Sqlite3Static> {
+  const compiled = await compiledEngine;
+  if (compiled === null) return sqlite3InitModule();
+  // The engine waits for `done` and has no way to hear of a failure: the race brings it out.
+  let failed!: (error: unknown) => void;
+  const failure = new Promise<never>((_resolve, reject) => (failed = reject));
+  const start: EngineStart = {
+    instantiateWasm(imports, done) {
+      WebAssembly.instantiate(compiled, imports).then(done, failed);
+      return {};
+    },
+  };
+  const init = sqlite3InitModule as unknown as (start: EngineStart) => Promise<Sqlite3Static>;
+  return Promise.race([init(start), failure]);
+}
+
 async function startEngine(): Promise<SqlEngine> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadEngine();
   // preserveOnInitFailure: a failed start (another tab holds the pool) must never delete the
   // pool's folder, which is the user's whole log.
   const pool = await sqlite3.installOpfsSAHPoolVfs({
