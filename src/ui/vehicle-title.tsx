@@ -8,6 +8,7 @@ import { loadable } from '../state/loadable';
 import { currentVehicleAtom, vehiclesAtom } from '../state/log-cells';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { icons } from './icons';
+import { PlainIcon } from './plain-icon';
 import { VehicleAvatar } from './vehicle-avatar';
 
 /** The app bar title: the current vehicle's name, which opens the vehicle chooser. */
@@ -22,7 +23,7 @@ export function VehicleTitle({ fallback }: { fallback: string }) {
     <>
       <button type="button" className="vehicle-title" onClick={open}>
         <span className="vehicle-title-name">{current.data.name}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
+        <PlainIcon icon={caretDown} />
       </button>
       {chosenOnce && (
         <VehicleChooser
