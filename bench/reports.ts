@@ -6,7 +6,7 @@ import { LogRepo } from '../src/data/repo';
 import { Units } from '../src/data/units';
 import { NodeFileStore } from '../src/platform/files/node';
 import { tripsCsv } from '../src/logic/csv';
-import { mileageReport } from '../src/reports/pdf-reports';
+import { mileageReport, preparePdfReports } from '../src/reports/pdf-reports';
 import { writeLargeLog } from './large-log';
 import { time } from './timing';
 
@@ -14,7 +14,7 @@ const mileageTrips = 5_000;
 
 /**
  * The mileage report of 5,000 trips and the trips sheet of all 30,000, from the large log in
- * memory: the time to build each file from records already read.
+ * memory: the time to build each file from records already read, the PDF code already loaded.
  */
 export async function benchReports(
   report: (name: string, milliseconds: number, extra?: { budget?: number; note?: string }) => void,
@@ -30,6 +30,9 @@ export async function benchReports(
   const vehicle = await repo.vehicle(vehicles[0] ?? 0);
   if (vehicle === null) throw new Error('The large log has no vehicle.');
   const newest = trips.slice(0, mileageTrips);
+  // The reports screen loads the PDF library and its font while it opens, before any report.
+  const [loadTime] = await time(preparePdfReports);
+  report('PDF library and font loaded (once, while the reports screen opens)', loadTime);
   const [pdfTime, pdf] = await time(() =>
     mileageReport({
       from: new Date(0),

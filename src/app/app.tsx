@@ -15,7 +15,7 @@ import { milebookBackupHooks, startNewLog } from '../settings/backup-hooks';
 import { logMissingAtom } from '../state/log-cells';
 import { appSettingsAtom } from '../state/app-cells';
 import { preloadScreens } from './screens';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../ui/when-idle';
 import { AfterFirstScreen } from './after-first-screen';
 import { icons } from '../ui/icons';
 import { loadable } from '../state/loadable';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { loadable } from '../state/loadable';
 import { reminderStartupAtom } from '../state/reminder-notices';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../ui/when-idle';
 
 function ReminderSync() {
   useAtomValue(loadable(reminderStartupAtom));

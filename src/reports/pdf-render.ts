@@ -8,10 +8,17 @@ pdfMake.setUrlAccessPolicy(() => false);
 
 /** The embedded font, a file of its own, given to the library before the first document. */
 let fontAdded: Promise<void> | null = null;
-function addFont(): Promise<void> {
-  fontAdded ??= import('./pdf-fonts').then(({ reportFontContainer }) => {
-    pdfMake.addFontContainer(reportFontContainer);
-  });
+export function addFont(): Promise<void> {
+  fontAdded ??= import('./pdf-fonts').then(
+    ({ reportFontContainer }) => {
+      pdfMake.addFontContainer(reportFontContainer);
+    },
+    (error: unknown) => {
+      // A load that failed is tried again by the next report, not remembered.
+      fontAdded = null;
+      throw error;
+    },
+  );
   return fontAdded;
 }
 

@@ -280,6 +280,15 @@ export function mileageDocument({
   return reportDocument({ title: tr('Mileage report'), vehicle, from, to, today, units, content });
 }
 
+/**
+ * Loads the PDF library and its font ahead of the first report, which then waits only for its
+ * own making.
+ */
+export async function preparePdfReports(): Promise<void> {
+  const { addFont } = await import('./pdf-render');
+  await addFont();
+}
+
 /** The vehicle summary's PDF bytes. */
 export async function vehicleSummaryReport(options: VehicleSummaryOptions): Promise<Uint8Array> {
   const { renderPdf } = await import('./pdf-render');

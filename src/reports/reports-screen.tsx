@@ -1,7 +1,7 @@
 import { IonButton, IonChip, IonIcon, IonItem, IonLabel, IonList, IonProgressBar } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { checkmark, documentTextOutline, readerOutline, shareSocialOutline, walletOutline } from 'ionicons/icons';
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useEffect, useState } from 'react';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { parseNumber } from '../data/units';
 import { SectionTitle } from '../ui/notices';
@@ -18,6 +18,8 @@ import { togglePurpose } from './purpose-choice';
 import { RangePicker } from './range-picker';
 import type { CsvKind } from './report-files';
 import { makeMileageReport, makeSheet, makeSummary } from './report-making';
+import { preparePdfReports } from './pdf-reports';
+import { whenIdle } from '../ui/when-idle';
 import { ReportPeriod, type ReportRange, lastDay } from './report-period';
 import { useReportRun } from './use-report-run';
 import { featureSwitchesAtom } from '../state/server-cells';
@@ -34,6 +36,9 @@ const sheets: readonly { kind: CsvKind; title: string; icon: string }[] = [
 
 /** Makes the PDF reports and the spreadsheets of the current vehicle for one period. */
 export function ReportsScreen() {
+  // The PDF code loads once the screen has settled, so that the first report waits only for its
+  // own making. A load that fails here is tried again, and told, by the report.
+  useEffect(() => whenIdle(() => void preparePdfReports().catch(() => undefined), 1000), []);
   return (
     <OverShellPage title={<VehicleTitle fallback={tr('Reports')} />} backHref="/more">
       <WithVehicle builder={(vehicle) => <ReportsBody vehicle={vehicle} />} />
