@@ -18,7 +18,7 @@ import { preloadScreens } from './screens';
 import { whenIdle } from '../ui/when-idle';
 import { AfterFirstScreen } from './after-first-screen';
 import { icons } from '../ui/icons';
-import { loadable } from '../state/loadable';
+import { loadable, type Loadable } from '../state/loadable';
 import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
 import '../ui/controls.css';
 import '../ui/layout.css';
@@ -58,10 +58,11 @@ function ScreensPreload() {
   return null;
 }
 
-/** The sample vehicles, while the first-run pages that offer to remove them may still show. */
-const onboardingSamplesAtom = atom(async (get) =>
-  get(appSettingsAtom).onboarded ? [] : get(sampleVehiclesAtom),
-);
+/**
+ * No sample vehicles to offer once the first-run pages are done: known at once, so that a returning
+ * start does not render the whole app a second time when an empty answer comes in.
+ */
+const noSamplesAtom = atom<Loadable<readonly number[]>>({ state: 'hasData', data: [] });
 
 /**
  * The app's root: the framework's frame around the routed screens and their tabs. `firstScreen`
@@ -76,7 +77,9 @@ export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
   }, []);
   useHardwareBack(router);
   const store = useStore();
-  const samples = useAtomValue(loadable(onboardingSamplesAtom));
+  // The sample vehicles, while the first-run pages that offer to remove them may still show.
+  const onboarded = useAtomValue(appSettingsAtom).onboarded;
+  const samples = useAtomValue(onboarded ? noSamplesAtom : loadable(sampleVehiclesAtom));
   // The sample log is there to explore; who wants their own log from the start says so here.
   const onboardingFinish =
     samples.state === 'hasData' && samples.data.length > 0

@@ -52,10 +52,13 @@ export async function launch(
   const { db, restored } = await opening;
   // A finished restore brought another log: it is the one this device holds from now on.
   if (restored) await adoptLog(db.db, prefs);
-  const logMissing = await logWentMissing(db.db, prefs);
   const repo = new LogRepo(db.db, filesDir, device.files);
-  // A recording with a point stored lately goes on once the app shows (RecordingWatch).
-  await repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) });
+  // Both asked at once: neither touches what the other reads. A recording with a point stored
+  // lately goes on once the app shows (RecordingWatch).
+  const [logMissing] = await Promise.all([
+    logWentMissing(db.db, prefs),
+    repo.closeUnfinishedTrips({ before: new Date(Date.now() - resumeWithin) }),
+  ]);
   const country = deviceCountry(device.deviceLocale());
   // A log that went missing is not replaced by the sample: the user chooses what comes next.
   if (!logMissing && sampleCode !== null) {

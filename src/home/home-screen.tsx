@@ -1,4 +1,5 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, IonList, useIonRouter } from '@ionic/react';
+import { PlainIcon } from '../ui/plain-icon';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { Energy } from '../data/energy';
 import { unitsAtom } from '../state/prefs-cells';
@@ -42,7 +43,7 @@ const emptyHomeLog = {
 function QuickAction({ icon, label, run }: { icon: string; label: string; run?: () => void }) {
   return (
     <button type="button" className={run ? 'quick' : 'quick dimmed'} onClick={run} disabled={!run}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <PlainIcon icon={icon} />
       <span>{label}</span>
     </button>
   );
@@ -102,7 +103,7 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
             <h2>{vehicle.name}</h2>
             {details.length > 0 && <p>{details.join(' · ')}</p>}
             <p className="vehicle-card-odometer">
-              <IonIcon icon={icons.speedometer} aria-hidden="true" />
+              <PlainIcon icon={icons.speedometer} />
               <span>{units.distance(vehicle.unit, reading)}</span>
             </p>
           </div>

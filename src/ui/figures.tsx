@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonCard, IonCardContent } from '@ionic/react';
+import { PlainIcon } from './plain-icon';
 
 export interface FigureProps {
   readonly label: string;
@@ -12,7 +13,7 @@ export function Figure({ label, value, icon }: FigureProps) {
   return (
     <div className="figure">
       <div className="figure-label">
-        <IonIcon icon={icon} color="primary" aria-hidden="true" />
+        <PlainIcon icon={icon} />
         <span>{label}</span>
       </div>
       <div className="figure-value">{value}</div>

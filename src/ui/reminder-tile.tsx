@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { dueStatus } from '../logic/reminders';
@@ -8,6 +8,7 @@ import { completeReminder } from '../state/reminder-done';
 import { dateFormat } from './date-formats';
 import { dueText } from './due-text';
 import { icons } from './icons';
+import { PlainIcon } from './plain-icon';
 import { tr } from '../lib/i18n';
 import { showFailure, tellCompleted } from './reminder-messages';
 import type { Reminder } from '../data/records/reminder';
@@ -65,7 +66,7 @@ export function ReminderTile({
         onClick={() => router.push(`/reminders/${reminder.id}`)}
       >
         <div slot="start" className={`reminder-badge ${status.state}`} aria-hidden="true">
-          <IonIcon icon={icons.reminderKind[reminder.kind]} />
+          <PlainIcon icon={icons.reminderKind[reminder.kind]} />
         </div>
         <IonLabel>
           <h2>{reminder.title}</h2>

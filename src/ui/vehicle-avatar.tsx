@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { Vehicle } from '../data/records/vehicle';
 import { icons } from './icons';
+import { PlainIcon } from './plain-icon';
 import { useStoredPhotoUrl } from './use-photo-url';
 
 /** A round avatar: the vehicle's photo when its file exists, else a car on the primary colour. */
@@ -10,14 +10,10 @@ export function VehicleAvatar({ vehicle, radius }: { vehicle: Vehicle; radius: n
   return (
     <div
       className="vehicle-avatar"
-      style={{ width: size, height: size }}
+      style={{ width: size, height: size, fontSize: `${radius}px` }}
       data-testid="vehicle-avatar"
     >
-      {photo ? (
-        <img src={photo} alt="" />
-      ) : (
-        <IonIcon icon={icons.car} style={{ fontSize: `${radius}px` }} aria-hidden="true" />
-      )}
+      {photo ? <img src={photo} alt="" /> : <PlainIcon icon={icons.car} />}
     </div>
   );
 }

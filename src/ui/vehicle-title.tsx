@@ -8,22 +8,37 @@ import { loadable } from '../state/loadable';
 import { currentVehicleAtom, vehiclesAtom } from '../state/log-cells';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { icons } from './icons';
+import { PlainIcon } from './plain-icon';
 import { VehicleAvatar } from './vehicle-avatar';
 
 /** The app bar title: the current vehicle's name, which opens the vehicle chooser. */
 export function VehicleTitle({ fallback }: { fallback: string }) {
   const current = useAtomValue(loadable(currentVehicleAtom));
   const [choosing, setChoosing] = useState(false);
+  // The sheet and its list of vehicles are built on the first tap, not with every tab's first
+  // screen; from then on it stays, so that it slides away as it came.
+  const [chosenOnce, setChosenOnce] = useState(false);
   if (current.state !== 'hasData' || current.data === null) return <span>{fallback}</span>;
   return (
     <>
-      <button type="button" className="vehicle-title" onClick={() => setChoosing(true)}>
+      <button type="button" className="vehicle-title" onClick={open}>
         <span className="vehicle-title-name">{current.data.name}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
+        <PlainIcon icon={caretDown} />
       </button>
-      <VehicleChooser isOpen={choosing} onClose={() => setChoosing(false)} current={current.data} />
+      {chosenOnce && (
+        <VehicleChooser
+          isOpen={choosing}
+          onClose={() => setChoosing(false)}
+          current={current.data}
+        />
+      )}
     </>
   );
+
+  function open() {
+    setChosenOnce(true);
+    setChoosing(true);
+  }
 }
 
 /** The bottom sheet that lists the active vehicles, with "Manage vehicles" under them. */
