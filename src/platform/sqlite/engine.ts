@@ -27,7 +27,7 @@ const journalSettings = [
 ];
 
 /**
- * Owns the SQLite connections and answers requests one at a time, synchronously, so that no
+ * Owns the SQLite connections and answers requests one at a time, in arrival order, so that no
  * statement of one request can interleave with another's.
  */
 export class SqlEngine {
@@ -45,7 +45,16 @@ export class SqlEngine {
     this.checkpoints = new LogCheckpoints(sqlite3);
   }
 
-  async handle<R extends SqlRequest>(request: R): Promise<SqlResponses[R['kind']]> {
+  /** Settles once every request so far is answered, failed or not. */
+  private answered: Promise<unknown> = Promise.resolve();
+
+  handle<R extends SqlRequest>(request: R): Promise<SqlResponses[R['kind']]> {
+    const answer = this.answered.then(() => this.answerAndTidy(request));
+    this.answered = answer.catch(() => undefined);
+    return answer;
+  }
+
+  private async answerAndTidy<R extends SqlRequest>(request: R): Promise<SqlResponses[R['kind']]> {
     let failed = false;
     try {
       return (await this.answer(request)) as SqlResponses[R['kind']];

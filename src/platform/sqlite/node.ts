@@ -18,13 +18,7 @@ export class NodeSqlite extends ChannelSqlite {
       // The default file system of the engine; a missing file is no error.
       remove: (path) => void unlink(0, memoryFileName(path)),
     });
-    // One request at a time, in arrival order, as the browser's worker answers them.
-    let answered: Promise<unknown> = Promise.resolve();
-    return (request) => {
-      const answer = answered.then(() => engine.handle(request));
-      answered = answer.catch(() => undefined);
-      return answer;
-    };
+    return (request) => engine.handle(request);
   }
 }
 

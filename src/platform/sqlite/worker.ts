@@ -66,18 +66,15 @@ engine.then(
   },
 );
 
-let queue: Promise<unknown> = Promise.resolve();
-
+// The engine answers in arrival order; requests that come before it is ready keep theirs.
 scope.onmessage = (event: MessageEvent<WorkerInbound>) => {
   const { id, request } = event.data;
-  queue = queue.then(async () => {
-    try {
-      const value = await (await engine).handle(request);
-      post({ kind: 'result', id, value });
-    } catch (error) {
-      post({ kind: 'error', id, message: describe(error).message });
-    }
-  });
+  engine
+    .then((started) => started.handle(request))
+    .then(
+      (value) => post({ kind: 'result', id, value }),
+      (error: unknown) => post({ kind: 'error', id, message: describe(error).message }),
+    );
 };
 
 function describe(error: unknown): { name: string; message: string } {
