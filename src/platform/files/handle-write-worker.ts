@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import type { HandleWriteAnswer, HandleWriteRequest } from './handle-write-protocol';
+import { opfsFolder } from './opfs-folder';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -15,8 +16,7 @@ async function openFile(path: readonly string[]): Promise<Open> {
   const folders = path.slice(0, -1);
   const name = path.at(-1);
   if (name === undefined) throw new Error('not a file');
-  let folder = await navigator.storage.getDirectory();
-  for (const segment of folders) folder = await folder.getDirectoryHandle(segment, { create: true });
+  const folder = await opfsFolder(folders, true);
   const file = await folder.getFileHandle(name, { create: true });
   const handle = await file.createSyncAccessHandle();
   handle.truncate(0);

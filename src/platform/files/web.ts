@@ -1,4 +1,5 @@
 import { HandleFileWriter } from './handle-writer';
+import { opfsFolder } from './opfs-folder';
 import { watchedParts } from './watched-parts';
 import { pathSegments, StorageFullError, type FileKind, type FileStore, type Parts } from './types';
 
@@ -13,7 +14,7 @@ export class OpfsFileStore implements FileStore {
   private writesLeft: Promise<void> | undefined;
 
   async makeDirectory(path: string): Promise<void> {
-    await this.folder(pathSegments(path), true);
+    await opfsFolder(pathSegments(path), true);
   }
 
   write(path: string, bytes: Uint8Array): Promise<void> {
@@ -33,7 +34,7 @@ export class OpfsFileStore implements FileStore {
     try {
       await this.handles.write(pathSegments(aside), watched.stream);
       if (aside !== path) {
-        await this.folder(pathSegments(path).slice(0, -1), true);
+        await opfsFolder(pathSegments(path).slice(0, -1), true);
         await this.move(aside, path);
       }
     } catch (error) {
@@ -50,7 +51,7 @@ export class OpfsFileStore implements FileStore {
     const segments = pathSegments(to);
     const name = segments.pop();
     if (name === undefined) throw new Error(`not a file: ${to}`);
-    const folder = await this.folder(segments, false);
+    const folder = await opfsFolder(segments, false);
     if (!canMove()) {
       // A browser without moves copies, which needs room for a second copy for a moment.
       await this.write(to, await this.read(from));
@@ -81,7 +82,7 @@ export class OpfsFileStore implements FileStore {
       return true;
     } catch {
       try {
-        await this.folder(pathSegments(path), false);
+        await opfsFolder(pathSegments(path), false);
         return true;
       } catch {
         return false;
@@ -103,7 +104,7 @@ export class OpfsFileStore implements FileStore {
     if (name === undefined) return 'folder';
     let parent: FileSystemDirectoryHandle;
     try {
-      parent = await this.folder(segments, false);
+      parent = await opfsFolder(segments, false);
     } catch (error) {
       if (isNotFound(error) || isTypeMismatch(error)) return null;
       throw error;
@@ -124,7 +125,7 @@ export class OpfsFileStore implements FileStore {
     const name = segments.pop();
     if (name === undefined) throw new Error('cannot remove the root folder');
     try {
-      await (await this.folder(segments, false)).removeEntry(name, { recursive });
+      await (await opfsFolder(segments, false)).removeEntry(name, { recursive });
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
@@ -132,7 +133,7 @@ export class OpfsFileStore implements FileStore {
 
   async list(path: string): Promise<string[]> {
     try {
-      const folder = await this.folder(pathSegments(path), false);
+      const folder = await opfsFolder(pathSegments(path), false);
       const names: string[] = [];
       for await (const name of folder.keys()) names.push(name);
       return names;
@@ -146,16 +147,7 @@ export class OpfsFileStore implements FileStore {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error(`not a file: ${path}`);
-    return (await this.folder(segments, create)).getFileHandle(name, { create });
-  }
-
-  private async folder(
-    segments: readonly string[],
-    create: boolean,
-  ): Promise<FileSystemDirectoryHandle> {
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
-    return folder;
+    return (await opfsFolder(segments, create)).getFileHandle(name, { create });
   }
 }
 
