@@ -31,30 +31,34 @@ export async function confirmOdometerOrder(
   },
 ): Promise<boolean> {
   const shown = (x: number) => units.odometer(vehicle.unit, x);
-  const typed = readings.flatMap(({ date, odometer }) =>
-    odometer === null ? [] : [{ date, odometer }],
-  );
   // Asked for together: a trip's two readings cost the save one wait for the log, not two.
-  const around = await Promise.all(
-    typed.map(({ date }) => repo.readingsAround(vehicle.id, date, { skip })),
+  const checked = await Promise.all(
+    readings.flatMap(({ date, odometer }) =>
+      odometer === null
+        ? []
+        : [
+            repo
+              .readingsAround(vehicle.id, date, { skip })
+              .then((around) => ({ odometer, ...around })),
+          ],
+    ),
   );
-  for (const [index, reading] of typed.entries()) {
-    const { before, after } = around[index] as (typeof around)[number];
+  for (const { odometer, before, after } of checked) {
     let message: string | null = null;
-    if (before !== null && reading.odometer < before.odometer) {
+    if (before !== null && odometer < before.odometer) {
       message = tr(
         'On {date}, earlier, the odometer read {other}: more than the {o} entered here.',
         {
           date: dateFormat(before.date, units.locale),
           other: shown(before.odometer),
-          o: shown(reading.odometer),
+          o: shown(odometer),
         },
       );
-    } else if (after !== null && reading.odometer > after.odometer) {
+    } else if (after !== null && odometer > after.odometer) {
       message = tr('On {date}, later, the odometer read {other}: less than the {o} entered here.', {
         date: dateFormat(after.date, units.locale),
         other: shown(after.odometer),
-        o: shown(reading.odometer),
+        o: shown(odometer),
       });
     }
     if (message !== null) {
