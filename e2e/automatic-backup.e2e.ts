@@ -1,5 +1,4 @@
 import { strToU8, unzipSync } from 'fflate';
-import { format } from 'date-fns';
 import { message, openSettings } from './backup-helpers';
 import { expect, test, type Page } from './fixtures';
 import { shown } from './log-helpers';
@@ -60,7 +59,15 @@ const putInFolder = (page: Page, files: Record<string, number[]>) =>
   }, files);
 
 const row = (page: Page, title: string) => shown(page).locator('ion-item', { hasText: title });
-const today = () => `milebook-backup-${format(new Date(), 'yyyyMMdd')}.zip`;
+/** The name of today's backup, by the date in the page's time zone, as the app names it. */
+const todaysBackup = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('');
+    return `milebook-backup-${day}.zip`;
+  });
 
 test('a picked folder gets a backup at once, then each day the log changes, keeping five', async ({
   page,
@@ -79,10 +86,11 @@ test('a picked folder gets a backup at once, then each day the log changes, keep
   await expect(row(page, 'Last backup')).not.toContainText('None yet');
   await page.screenshot({ path: 'test-results/automatic-backups.png' });
   const folder = await pickedFolder(page);
+  const today = await todaysBackup(page);
   expect(Object.keys(folder).sort()).toEqual(
-    ['notes.txt', today(), ...older.slice(2).map((day) => `milebook-backup-${day}.zip`)].sort(),
+    ['notes.txt', today, ...older.slice(2).map((day) => `milebook-backup-${day}.zip`)].sort(),
   );
-  const backup = unzipSync(new Uint8Array(folder[today()]!));
+  const backup = unzipSync(new Uint8Array(folder[today]!));
   expect(Object.keys(backup)).toEqual(['manifest.json', 'data.db']);
 
   // The next day: the backup of yesterday is there, and the log changes.
@@ -92,14 +100,14 @@ test('a picked folder gets a backup at once, then each day the log changes, keep
   await page.evaluate(async (name) => {
     const picked = await (await navigator.storage.getDirectory()).getDirectoryHandle('Backups');
     await picked.removeEntry(name);
-  }, today());
+  }, today);
   await page.reload();
   await openVehicles(page);
   await vehicleRows(page).filter({ hasText: 'Family car' }).click();
   await shown(page).getByRole('textbox', { name: 'Name' }).fill('Family estate');
   await shown(page).getByRole('button', { name: 'Save' }).click();
   await expect(vehicleRows(page).filter({ hasText: 'Family estate' })).toHaveCount(1);
-  await expect.poll(() => pickedNames(page)).toContain(today());
+  await expect.poll(() => pickedNames(page)).toContain(today);
 });
 
 test('without a folder, a month of changes without a backup brings a reminder', async ({
