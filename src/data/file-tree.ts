@@ -20,3 +20,8 @@ export async function regularFiles(
 export function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/')) || '/';
 }
+
+/** The last segment of a path: a file's or folder's own name. */
+export function nameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}

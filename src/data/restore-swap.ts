@@ -1,5 +1,5 @@
 import type { FileStore } from '../platform/files/types';
-import { parentOf, regularFiles } from './file-tree';
+import { nameOf, parentOf, regularFiles } from './file-tree';
 
 /** Where a restore stages what it brings and keeps what it replaces. */
 export interface RestorePlace {
@@ -9,6 +9,9 @@ export interface RestorePlace {
   /** Replaces the database file, which must be closed, with the bytes. */
   replaceDatabase(bytes: Uint8Array): Promise<void>;
 }
+
+/** Where earlier builds moved the old files aside during a swap. */
+const olderSwapFolder = (filesDir: string) => `${filesDir}.previous`;
 
 /**
  * The steps of the swap, in order. The marker names the step under way, so that a start after a
@@ -72,10 +75,13 @@ export class RestoreSwap {
    * with the staged files. Gives whether a restored log is now in place.
    */
   async finishInterrupted(): Promise<boolean> {
-    const { files } = this.place;
+    const { files, filesDir } = this.place;
     const stage = this.stage;
-    await this.recoverOlderSwap();
-    if (!(await files.exists(stage.root))) return false;
+    // One look beside the folder, as this is on every start's way to the log: nearly always,
+    // neither an older swap's folder nor a stage is there.
+    const beside = new Set(await files.list(parentOf(filesDir)));
+    if (beside.has(nameOf(olderSwapFolder(filesDir)))) await this.recoverOlderSwap();
+    if (!beside.has(nameOf(stage.root))) return false;
     const phase = await this.markedPhase();
     if (phase === null) {
       await files.removeFolder(stage.root);
@@ -92,7 +98,7 @@ export class RestoreSwap {
    */
   private async recoverOlderSwap(): Promise<void> {
     const { files, filesDir } = this.place;
-    const aside = `${filesDir}.previous`;
+    const aside = olderSwapFolder(filesDir);
     if ((await files.kind(aside)) === 'folder') await moveAll(files, aside, filesDir, 'missing');
   }
 

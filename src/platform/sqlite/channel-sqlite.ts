@@ -2,35 +2,42 @@ import { ChannelConnection } from './connection';
 import type { SqlChannel } from './protocol';
 import type { OpenPlan, SqliteConnection, SqliteService } from './types';
 
+/**
+ * A channel to an engine that is starting: requests may go at once and wait for it; `started`
+ * settles once it runs, or rejects with why it could not start.
+ */
+export interface StartedChannel {
+  readonly send: SqlChannel;
+  readonly started: Promise<void>;
+}
+
 /** A SQLite service whose engine answers over a channel: in a worker, or on the same thread. */
 export abstract class ChannelSqlite implements SqliteService {
   readonly defaultDirectory = '/databases';
-  private channel: Promise<SqlChannel> | undefined;
+  private channel: StartedChannel | undefined;
 
-  /** Starts the engine once and gives the channel to it. */
-  protected abstract start(): Promise<SqlChannel>;
+  /** Starts the engine, once. */
+  protected abstract start(): StartedChannel;
 
-  async warmUp(): Promise<void> {
-    await this.connect();
+  warmUp(): Promise<void> {
+    return this.connect().started;
   }
 
   async open(path: string, plan: OpenPlan): Promise<SqliteConnection> {
-    const send = await this.connect();
+    const { send } = this.connect();
     const handle = await send({ kind: 'open', path, plan });
     return new ChannelConnection(send, handle, path);
   }
 
   async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
-    const send = await this.connect();
-    await send({ kind: 'replace', path, bytes });
+    await this.connect().send({ kind: 'replace', path, bytes });
   }
 
-  async canOpen(bytes: Uint8Array, plan: OpenPlan): Promise<boolean> {
-    const send = await this.connect();
-    return send({ kind: 'check', bytes, plan });
+  canOpen(bytes: Uint8Array, plan: OpenPlan): Promise<boolean> {
+    return this.connect().send({ kind: 'check', bytes, plan });
   }
 
-  private connect(): Promise<SqlChannel> {
+  private connect(): StartedChannel {
     this.channel ??= this.start();
     return this.channel;
   }

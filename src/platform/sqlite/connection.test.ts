@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StartedChannel } from './channel-sqlite';
 import { NodeSqlite } from './node';
 import type { SqlChannel, SqlRequest } from './protocol';
 import type { OpenPlan } from './types';
@@ -12,16 +13,17 @@ const plan: OpenPlan = { configure: [], steps: [['CREATE TABLE notes (text TEXT 
 class LateAnswers extends NodeSqlite {
   readonly events: string[] = [];
 
-  protected override async start(): Promise<SqlChannel> {
-    const engine = await super.start();
+  protected override start(): StartedChannel {
+    const engine = super.start();
     const label = (request: SqlRequest) => ('sql' in request ? request.sql : request.kind);
-    return (async (request: SqlRequest) => {
+    const send = (async (request: SqlRequest) => {
       this.events.push(`sent ${label(request)}`);
-      const answer = await engine(request);
+      const answer = await engine.send(request);
       await new Promise((resolve) => setTimeout(resolve, 5));
       this.events.push(`answered ${label(request)}`);
       return answer;
     }) as SqlChannel;
+    return { send, started: engine.started };
   }
 }
 

@@ -1,24 +1,27 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ChannelSqlite } from './channel-sqlite';
+import { ChannelSqlite, type StartedChannel } from './channel-sqlite';
 import { SqlEngine } from './engine';
-import type { SqlChannel } from './protocol';
+import type { SqlChannel, SqlRequest } from './protocol';
 
 /**
  * SQLite in Node, the same engine as in the browser. Files live in the engine's own memory file
  * system for the life of the process: enough to close and reopen a database, as a restore does.
  */
 export class NodeSqlite extends ChannelSqlite {
-  protected async start(): Promise<SqlChannel> {
-    const sqlite3 = await loadModule();
-    const unlink = sqlite3.wasm.xWrap('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string']);
-    const engine = new SqlEngine(sqlite3, {
-      open: (path) => new sqlite3.oo1.DB(memoryFileName(path), 'c'),
-      replace: (path, bytes) =>
-        sqlite3.capi.sqlite3_js_posix_create_file(memoryFileName(path), bytes),
-      // The default file system of the engine; a missing file is no error.
-      remove: (path) => void unlink(0, memoryFileName(path)),
+  protected start(): StartedChannel {
+    const engine = loadModule().then((sqlite3) => {
+      const unlink = sqlite3.wasm.xWrap('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string']);
+      return new SqlEngine(sqlite3, {
+        open: (path) => new sqlite3.oo1.DB(memoryFileName(path), 'c'),
+        replace: (path, bytes) =>
+          sqlite3.capi.sqlite3_js_posix_create_file(memoryFileName(path), bytes),
+        // The default file system of the engine; a missing file is no error.
+        remove: (path) => void unlink(0, memoryFileName(path)),
+      });
     });
-    return (request) => engine.handle(request);
+    const send = ((request: SqlRequest) =>
+      engine.then((started) => started.handle(request))) as SqlChannel;
+    return { send, started: engine.then(() => undefined) };
   }
 }
 

@@ -1,8 +1,9 @@
-import { ChannelSqlite } from './channel-sqlite';
-import type { SqlChannel, SqlRequest, WorkerOutbound } from './protocol';
+import { ChannelSqlite, type StartedChannel } from './channel-sqlite';
+import type { SqlChannel, SqlRequest, WorkerInbound, WorkerOutbound } from './protocol';
 import { StorageBusyError } from './types';
 
 interface Pending {
+  readonly request: SqlRequest;
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
@@ -16,35 +17,71 @@ const whileBusy = [100, 200, 400, 800];
 
 /** SQLite in a dedicated worker on the browser's private file system. */
 export class WebSqlite extends ChannelSqlite {
-  protected async start(): Promise<SqlChannel> {
-    for (const pause of whileBusy) {
-      try {
-        return await startWorker();
-      } catch (error) {
-        if (!(error instanceof StorageBusyError)) throw error;
-        await new Promise((resolve) => setTimeout(resolve, pause));
-      }
-    }
-    return startWorker();
+  protected start(): StartedChannel {
+    return workerChannel();
   }
 }
 
-function startWorker(): Promise<SqlChannel> {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+/**
+ * A channel that takes requests at once: the worker keeps those that come while its engine
+ * starts, so that the first ones (the open of the log) do not wait for the page to hear it is
+ * ready. A worker that finds the pool held is replaced after a pause, and the new one gets every
+ * request not yet answered; the old one never ran any.
+ */
+function workerChannel(): StartedChannel {
   const pending = new Map<number, Pending>();
   let nextId = 1;
-  return new Promise((resolve, reject) => {
-    worker.onerror = (event) => reject(new Error(event.message || 'The database could not start.'));
+  let current: Worker | null = null;
+  let failure: Error | null = null;
+  let attempts = 0;
+  let started!: () => void;
+  let failed!: (error: Error) => void;
+  const startedOrFailed = new Promise<void>((resolve, reject) => {
+    started = resolve;
+    failed = reject;
+  });
+  // Every call hears of a failure to start; `started` tells only who asks.
+  startedOrFailed.catch(() => undefined);
+
+  const give = (worker: Worker, id: number, request: SqlRequest) =>
+    worker.postMessage({ id, request } satisfies WorkerInbound);
+
+  const fail = (error: Error) => {
+    failure = error;
+    failed(error);
+    for (const call of pending.values()) call.reject(error);
+    pending.clear();
+  };
+
+  const startWorker = () => {
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    let ready = false;
+    current = worker;
+    worker.onerror = (event) => {
+      if (current !== worker || ready) return;
+      current = null;
+      fail(new Error(event.message || 'The database could not start.'));
+    };
     worker.onmessage = (event: MessageEvent<WorkerOutbound>) => {
+      if (current !== worker) return;
       const message = event.data;
       switch (message.kind) {
         case 'ready':
-          resolve(send);
+          ready = true;
+          started();
           return;
-        case 'failed':
+        case 'failed': {
           worker.terminate();
-          reject(startError(message.name, message.message));
+          current = null;
+          const error = startError(message.name, message.message);
+          const pause = whileBusy[attempts++];
+          if (error instanceof StorageBusyError && pause !== undefined) {
+            setTimeout(startWorker, pause);
+          } else {
+            fail(error);
+          }
           return;
+        }
         case 'result':
         case 'error': {
           const call = pending.get(message.id);
@@ -54,13 +91,22 @@ function startWorker(): Promise<SqlChannel> {
         }
       }
     };
-    const send = ((request: SqlRequest) =>
-      new Promise((resolveCall, rejectCall) => {
-        const id = nextId++;
-        pending.set(id, { resolve: resolveCall, reject: rejectCall });
-        worker.postMessage({ id, request });
-      })) as SqlChannel;
-  });
+    for (const [id, call] of pending) give(worker, id, call.request);
+  };
+
+  startWorker();
+  const send = ((request: SqlRequest) =>
+    new Promise((resolve, reject) => {
+      if (failure !== null) {
+        reject(failure);
+        return;
+      }
+      const id = nextId++;
+      pending.set(id, { request, resolve, reject });
+      // Between two attempts, the next worker gets it as it starts.
+      if (current !== null) give(current, id, request);
+    })) as SqlChannel;
+  return { send, started: startedOrFailed };
 }
 
 function startError(name: string, message: string): Error {
