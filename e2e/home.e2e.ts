@@ -30,6 +30,8 @@ test('a vehicle without entries invites the first one', async ({ page }) => {
   await shown(page).getByRole('textbox', { name: 'Name' }).fill('Empty van');
   await shown(page).getByRole('textbox', { name: 'Odometer now' }).fill('500');
   await shown(page).getByRole('button', { name: 'Save' }).click();
+  // The form closes once the vehicle is saved; leaving the page before would lose it.
+  await expect(page).not.toHaveURL(/\/vehicles\/new$/);
   await page.goto('/home');
   await expect(shown(page).getByTestId('vehicle-card')).toContainText('500 mi');
   for (const label of ['Average economy', 'Fuel cost'])

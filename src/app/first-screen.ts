@@ -1,6 +1,7 @@
 import type { Atom } from 'jotai';
 import { loadable } from '../state/loadable';
 import {
+  chosenVehicleIdAtom,
   currentVehicleAtom,
   fuelSummaryAtom,
   homeLogAtom,
@@ -9,32 +10,42 @@ import {
 } from '../state/log-cells';
 import type { AppStore } from './start';
 
+/** What Home reads of its vehicle, as it reads it. */
+const homeCells = (vehicleId: number): readonly Atom<Promise<unknown>>[] => [
+  odometerAtom(vehicleId),
+  homeLogAtom(vehicleId),
+  fuelSummaryAtom(vehicleId),
+  remindersAtom,
+];
+
 /**
  * Asks for what Home shows as the app starts, before its first render: the worker answers in the
- * order asked, so Home's queries go ahead of everything else's and run while the screen builds.
- * Resolves once they are asked for (for a start on another screen, at once), with `answered`,
- * which settles once they are in. A failure is the screen's to show, not this.
+ * order asked, so Home's queries go ahead of everything else's. The chosen vehicle's go with its
+ * own, so that all of Home comes in together; if that vehicle has gone, Home asks for the one it
+ * shows instead. Gives `answered`, which settles once they are in and the log is `prepared` (for a
+ * start on another screen, once it is prepared). A failure is the screen's to show, not this.
  */
-export async function askForFirstScreen(
+export function askForFirstScreen(
   store: AppStore,
   path: string,
-): Promise<{ readonly answered: Promise<void> }> {
-  if (path !== '/' && path !== '/home') return { answered: Promise.resolve() };
-  // Home's frame shows the vehicle from its first render, not a spinner before it.
+  prepared: Promise<unknown>,
+): { readonly answered: Promise<void> } {
+  const settled = (work: Promise<unknown>) =>
+    work.then(
+      () => undefined,
+      () => undefined,
+    );
+  if (path !== '/' && path !== '/home') return { answered: settled(prepared) };
   store.get(loadable(currentVehicleAtom));
-  const vehicle = await store.get(currentVehicleAtom).catch(() => null);
-  if (vehicle === null) return { answered: Promise.resolve() };
-  // As Home reads them, so that its first render finds what is in by then.
-  const cells: readonly Atom<Promise<unknown>>[] = [
-    odometerAtom(vehicle.id),
-    homeLogAtom(vehicle.id),
-    fuelSummaryAtom(vehicle.id),
-    remindersAtom,
-  ];
-  for (const cell of cells) store.get(loadable(cell));
-  const answered = Promise.all(cells.map((cell) => store.get(cell))).then(
-    () => undefined,
-    () => undefined,
+  const chosen = store.get(chosenVehicleIdAtom);
+  const ask = (vehicleId: number) => {
+    const cells = homeCells(vehicleId);
+    for (const cell of cells) store.get(loadable(cell));
+    return cells;
+  };
+  if (chosen !== null) ask(chosen);
+  const home = store.get(currentVehicleAtom).then((vehicle) =>
+    vehicle === null ? [] : Promise.all(ask(vehicle.id).map((cell) => store.get(cell))),
   );
-  return { answered };
+  return { answered: settled(Promise.all([prepared, home])) };
 }

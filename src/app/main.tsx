@@ -13,14 +13,18 @@ if (container) {
   const device = choosePlatform();
   // A failure to start shows where the database opens.
   void device.then((chosen) => chosen.sqlite.warmUp()).catch(() => undefined);
-  // A restore that a killed run left is finished or undone before the database opens.
+  // A restore that a killed run left is finished or undone before the database opens. The open
+  // goes to the worker at once, which takes it up as soon as its engine runs; the photo folder
+  // is made meanwhile.
   const opening = device.then(async (chosen) => {
+    const filesDir = photoFolder(chosen.files);
     const restored = await finishInterruptedRestore(
       chosen,
-      photoFolder(chosen.files),
+      filesDir,
       logDatabasePath(chosen.sqlite),
     );
-    return { db: await openMilebookDb(), restored };
+    const [db] = await Promise.all([openMilebookDb(), chosen.files.makeDirectory(filesDir)]);
+    return { db, restored };
   });
   // Awaited by the launch; this only keeps an early failure from being reported twice.
   opening.catch(() => undefined);

@@ -312,12 +312,13 @@ export const fuelSummaryAtom = atomFamily((vehicleId: number) =>
 );
 
 /** Only the chosen key, so that a change of any other preference leaves the current vehicle be. */
-const chosenVehicleId = atom((get) => get(milebookPrefsAtom).vehicleId);
+/** The vehicle the user chose last, which may since have gone; none before the first choice. */
+export const chosenVehicleIdAtom = atom((get) => get(milebookPrefsAtom).vehicleId);
 
 /** The chosen active vehicle, else the first by name; none without active vehicles. */
 export const currentVehicleAtom = atom(async (get): Promise<Vehicle | null> => {
   const vehicles = await get(vehiclesAtom);
-  const chosen = get(chosenVehicleId);
+  const chosen = get(chosenVehicleIdAtom);
   return vehicles.find((vehicle) => vehicle.id === chosen) ?? vehicles[0] ?? null;
 });
 
