@@ -50,8 +50,11 @@ export type SqlChannel = <R extends SqlRequest>(request: R) => Promise<SqlRespon
 
 /** Messages between the page and the database worker. */
 export type WorkerInbound = { readonly id: number; readonly request: SqlRequest };
+export type WorkerAnswer =
+  | { readonly kind: 'result'; readonly id: number; readonly value: unknown }
+  | { readonly kind: 'error'; readonly id: number; readonly message: string };
 export type WorkerOutbound =
   | { readonly kind: 'ready' }
   | { readonly kind: 'failed'; readonly name: string; readonly message: string }
-  | { readonly kind: 'result'; readonly id: number; readonly value: unknown }
-  | { readonly kind: 'error'; readonly id: number; readonly message: string };
+  /** The answers the engine gave in one turn, in the order given. */
+  | { readonly kind: 'answers'; readonly answers: readonly WorkerAnswer[] };

@@ -82,13 +82,13 @@ function workerChannel(): StartedChannel {
           }
           return;
         }
-        case 'result':
-        case 'error': {
-          const call = pending.get(message.id);
-          pending.delete(message.id);
-          if (message.kind === 'result') call?.resolve(message.value);
-          else call?.reject(new Error(message.message));
-        }
+        case 'answers':
+          for (const answer of message.answers) {
+            const call = pending.get(answer.id);
+            pending.delete(answer.id);
+            if (answer.kind === 'result') call?.resolve(answer.value);
+            else call?.reject(new Error(answer.message));
+          }
       }
     };
     for (const [id, call] of pending) give(worker, id, call.request);

@@ -3,7 +3,7 @@
 import { compiledEngine } from './wasm-compile';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
-import type { WorkerInbound, WorkerOutbound } from './protocol';
+import type { WorkerAnswer, WorkerInbound, WorkerOutbound } from './protocol';
 
 // The worker owns the one connection of the page; requests are answered strictly in arrival order.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -66,14 +66,31 @@ engine.then(
   },
 );
 
+/**
+ * The answers given since the last post. Requests that wait together are answered in one turn,
+ * and their answers go in one message: the page takes them in at once, instead of drawing what
+ * the first ones change before it hears of the others.
+ */
+let answers: WorkerAnswer[] = [];
+
+function answer(message: WorkerAnswer): void {
+  if (answers.length === 0) {
+    setTimeout(() => {
+      post({ kind: 'answers', answers });
+      answers = [];
+    }, 0);
+  }
+  answers.push(message);
+}
+
 // The engine answers in arrival order; requests that come before it is ready keep theirs.
 scope.onmessage = (event: MessageEvent<WorkerInbound>) => {
   const { id, request } = event.data;
   engine
     .then((started) => started.handle(request))
     .then(
-      (value) => post({ kind: 'result', id, value }),
-      (error: unknown) => post({ kind: 'error', id, message: describe(error).message }),
+      (value) => answer({ kind: 'result', id, value }),
+      (error: unknown) => answer({ kind: 'error', id, message: describe(error).message }),
     );
 };
 
