@@ -40,7 +40,13 @@ export class LocalDb {
    * in the order asked. `name` is the path the opened one will have.
    */
   static whenOpened(opened: Promise<LocalDb>, name: string): LocalDb {
-    return new LocalDb(waitingConnection(opened.then((local) => local.db), name), name);
+    return new LocalDb(
+      waitingConnection(
+        opened.then((local) => local.db),
+        name,
+      ),
+      name,
+    );
   }
 
   close(): Promise<void> {
