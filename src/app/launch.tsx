@@ -4,8 +4,7 @@ import { LocalDb, logDatabasePath } from '../data/db';
 import { adoptLog, logWentMissing } from '../data/log-identity';
 import { LogRepo } from '../data/repo';
 import { sampleWritten } from '../data/sample-marks';
-import { deviceCountry, deviceLocaleTag } from '../lib/locale';
-import { Units } from '../data/units';
+import { deviceCountry } from '../lib/locale';
 import { photoFolder } from './photo-folder';
 import { askForFirstScreen } from './first-screen';
 import { startApp, startStore } from './start';
@@ -49,9 +48,6 @@ export async function launch(
   const filesDir = photoFolder(device.files);
   const writesSample = !sampleWritten(prefs);
   const prepared = prepareLog(device, prefs, filesDir, opening, writesSample);
-  // The device's units, whose first lookup loads the locale's data, are worked out before the
-  // first render, which needs them.
-  Units.forLocale(deviceLocaleTag(device.deviceLocale()));
 
   const store = startStore({
     device,

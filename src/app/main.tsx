@@ -1,4 +1,6 @@
 import { logDatabasePath, openMilebookDb } from '../data/db';
+import { Units } from '../data/units';
+import { deviceLocaleTag } from '../lib/locale';
 import { choosePlatform } from '../platform/current';
 import { finishInterruptedRestore } from './interrupted-restore';
 import { photoFolder } from './photo-folder';
@@ -23,7 +25,11 @@ if (container) {
       filesDir,
       logDatabasePath(chosen.sqlite),
     );
-    const [db] = await Promise.all([openMilebookDb(), chosen.files.makeDirectory(filesDir)]);
+    const opened = Promise.all([openMilebookDb(), chosen.files.makeDirectory(filesDir)]);
+    // The device's units, whose first lookup loads the locale's data, are worked out meanwhile,
+    // while the screens' code still loads, so that the first render finds them at hand.
+    Units.forLocale(deviceLocaleTag(chosen.deviceLocale()));
+    const [db] = await opened;
     return { db, restored };
   });
   // Awaited by the launch; this only keeps an early failure from being reported twice.
