@@ -16,7 +16,7 @@ import type { AppStore } from './start';
  * the vehicle's own instead of after it: the current vehicle is the chosen one, else the first
  * by name, which needs the log.
  */
-export const homeVehicleKey = 'milebook.home_vehicle';
+const homeVehicleKey = 'milebook.home_vehicle';
 
 /** What Home reads of its vehicle, as it reads it. */
 const homeCells = (vehicleId: number): readonly Atom<Promise<unknown>>[] => [
@@ -30,8 +30,9 @@ const homeCells = (vehicleId: number): readonly Atom<Promise<unknown>>[] => [
  * Asks for what Home shows as the app starts, before its first render: the worker answers in the
  * order asked, so Home's queries go ahead of everything else's. Those of the vehicle chosen, or
  * else shown last, go with the vehicle's own, so that all of Home comes in together; if the
- * guess is wrong, those of the vehicle Home shows follow. Gives `answered`, which settles once they are in and the log is `prepared` (for a
- * start on another screen, once it is prepared). A failure is the screen's to show, not this.
+ * guess is wrong, those of the vehicle Home shows follow. Gives `answered`, which settles once
+ * they are in and the log is `prepared` (for a start on another screen, once it is prepared). A
+ * failure is the screen's to show, not this.
  */
 export function askForFirstScreen(
   store: AppStore,
