@@ -77,8 +77,6 @@ test.describe('a log whose storage was removed', () => {
 
   test('while the app is open is told at the next screen, not saved into', async ({ page }) => {
     await openVehicles(page);
-    // Open means the log is in: the screen shows before it is.
-    await expect(vehicleRows(page).filter({ hasText: 'Family car' })).toBeVisible();
     await removeFileSystems(page);
     // The notice may take the list's place before the tap lands.
     await vehicleRows(page)

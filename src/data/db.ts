@@ -1,6 +1,5 @@
 import { devicePlatform } from '../platform/current';
 import type { OpenPlan, SqliteConnection, SqliteService } from '../platform/sqlite/types';
-import { waitingConnection } from '../platform/sqlite/waiting-connection';
 import { rowChecks } from './row-checks';
 import { configureStatements, schemaSteps } from './schema';
 
@@ -33,20 +32,6 @@ export class LocalDb {
       name === memoryDatabaseName ? name : joinPath(directory ?? sqlite.defaultDirectory, name);
     const db = await sqlite.open(path, logOpenPlan);
     return new LocalDb(db, path);
-  }
-
-  /**
-   * The log as it is once `opened` settles: what is asked of it before then waits, and goes on
-   * in the order asked. `name` is the path the opened one will have.
-   */
-  static whenOpened(opened: Promise<LocalDb>, name: string): LocalDb {
-    return new LocalDb(
-      waitingConnection(
-        opened.then((local) => local.db),
-        name,
-      ),
-      name,
-    );
   }
 
   close(): Promise<void> {

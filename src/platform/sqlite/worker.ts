@@ -67,25 +67,26 @@ engine.then(
 );
 
 /**
- * The answers given since the last post. Requests that wait together are answered in one turn,
- * and their answers go in one message: the page takes them in at once, instead of drawing what
- * the first ones change before it hears of the others.
+ * The answers given since the last post, and how many requests that came are not answered yet.
+ * The answers go once every request that came is answered: requests that waited together come
+ * back in one message, which the page takes in at once, instead of drawing what the first ones
+ * change before it hears of the others; a request alone is answered at once.
  */
 let answers: WorkerAnswer[] = [];
+let unanswered = 0;
 
 function answer(message: WorkerAnswer): void {
-  if (answers.length === 0) {
-    setTimeout(() => {
-      post({ kind: 'answers', answers });
-      answers = [];
-    }, 0);
-  }
   answers.push(message);
+  unanswered--;
+  if (unanswered > 0) return;
+  post({ kind: 'answers', answers });
+  answers = [];
 }
 
 // The engine answers in arrival order; requests that come before it is ready keep theirs.
 scope.onmessage = (event: MessageEvent<WorkerInbound>) => {
   const { id, request } = event.data;
+  unanswered++;
   engine
     .then((started) => started.handle(request))
     .then(
