@@ -30,21 +30,16 @@ const homeCells = (vehicleId: number): readonly Atom<Promise<unknown>>[] => [
  * Asks for what Home shows as the app starts, before its first render: the worker answers in the
  * order asked, so Home's queries go ahead of everything else's. Those of the vehicle chosen, or
  * else shown last, go with the vehicle's own, so that all of Home comes in together; if the
- * guess is wrong, those of the vehicle Home shows follow. Gives `answered`, which settles once
- * they are in and the log is `prepared` (for a start on another screen, once it is prepared). A
+ * guess is wrong, those of the vehicle Home shows follow. Resolves once the vehicle is in (for a
+ * start on another screen, at once), with `answered`, which settles once the rest is in. A
  * failure is the screen's to show, not this.
  */
-export function askForFirstScreen(
+export async function askForFirstScreen(
   store: AppStore,
   path: string,
-  prepared: Promise<unknown>,
-): { readonly answered: Promise<void> } {
-  const settled = (work: Promise<unknown>) =>
-    work.then(
-      () => undefined,
-      () => undefined,
-    );
-  if (path !== '/' && path !== '/home') return { answered: settled(prepared) };
+): Promise<{ readonly answered: Promise<void> }> {
+  if (path !== '/' && path !== '/home') return { answered: Promise.resolve() };
+  // Home's frame shows the vehicle from its first render, not a spinner before it.
   store.get(loadable(currentVehicleAtom));
   const prefs = store.get(prefsAtom);
   const shownLast = prefs.getInt(homeVehicleKey);
@@ -55,10 +50,12 @@ export function askForFirstScreen(
     return cells;
   };
   if (guess !== null) ask(guess);
-  const home = store.get(currentVehicleAtom).then((vehicle) => {
-    if (vehicle === null) return [];
-    if (vehicle.id !== shownLast) void prefs.setInt(homeVehicleKey, vehicle.id).catch(() => false);
-    return Promise.all(ask(vehicle.id).map((cell) => store.get(cell)));
-  });
-  return { answered: settled(Promise.all([prepared, home])) };
+  const vehicle = await store.get(currentVehicleAtom).catch(() => null);
+  if (vehicle === null) return { answered: Promise.resolve() };
+  if (vehicle.id !== shownLast) void prefs.setInt(homeVehicleKey, vehicle.id).catch(() => false);
+  const answered = Promise.all(ask(vehicle.id).map((cell) => store.get(cell))).then(
+    () => undefined,
+    () => undefined,
+  );
+  return { answered };
 }

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { MilebookApp } from './app';
-import { LocalDb, logDatabasePath } from '../data/db';
+import type { LocalDb } from '../data/db';
 import { adoptLog, logWentMissing } from '../data/log-identity';
 import { LogRepo } from '../data/repo';
 import { sampleWritten } from '../data/sample-marks';
@@ -13,7 +13,6 @@ import { resumeWithin } from '../gps/recording-cells';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
 import { holdBackWhileUnsaved } from '../ui/leave-guard';
-import { logMissingAtom } from '../state/log-cells';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -26,71 +25,25 @@ import '@ionic/react/css/display.css';
 /** Countries whose sample log is in miles. */
 const milesCountries = new Set(['US', 'GB', 'LR', 'MM']);
 
-/** What start-up opened: the log's database, and whether a finished restore brought it. */
-type Opening = Promise<{ readonly db: LocalDb; readonly restored: boolean }>;
-
 /**
- * Starts the app, with the preferences loaded and the texts chosen, and meanwhile prepares the
- * log (the database and photo folder that start-up is opening, unfinished trips, the first-start
- * sample). On a returning start the app's frame renders while the database opens, and what the
- * screens ask of the log waits until it is prepared; if that fails, the app goes and the
- * failure is passed on.
+ * Prepares the log (the database and photo folder that start-up is opening, unfinished trips,
+ * the first-start sample) and starts the app, with the preferences loaded and the texts chosen.
  */
 export async function launch(
   container: HTMLElement,
   device: Platform,
   prefs: PreferenceStore,
-  opening: Opening,
+  opening: Promise<{ readonly db: LocalDb; readonly restored: boolean }>,
 ): Promise<void> {
   void device.keepStorage().catch(() => false);
   setupIonicReact({ mode: 'md' });
   holdBackWhileUnsaved();
-  const filesDir = photoFolder(device.files);
-  const writesSample = !sampleWritten(prefs);
-  const prepared = prepareLog(device, prefs, filesDir, opening, writesSample);
-
-  const store = startStore({
-    device,
-    prefs,
-    identity: milebookIdentity,
-    db: LocalDb.whenOpened(
-      prepared.then(({ db }) => db),
-      logDatabasePath(device.sqlite),
-    ),
-    filesDir,
-    exportDir: `${device.files.tempDir}/exports`,
-  });
-  // The log's absence is known before anything that acts on it starts after the first screen.
-  const ready = prepared.then(({ logMissing }) => store.set(logMissingAtom, logMissing));
-  // The first start's pages offer the sample, which they find in the preferences once written.
-  if (writesSample) await ready;
-  const firstScreen = askForFirstScreen(store, window.location.pathname, ready);
-  const app = startApp(<MilebookApp firstScreen={firstScreen.answered} />, container, store);
-  try {
-    await ready;
-  } catch (error) {
-    app.unmount();
-    throw error;
-  }
-}
-
-/**
- * Readies the log on the database being opened: a restored log is adopted, trips left
- * unfinished are closed, and with `writesSample` (the first start of an install) the sample is
- * written. Gives the database, and whether the device's storage lost the log that the
- * preferences know.
- */
-async function prepareLog(
-  device: Platform,
-  prefs: PreferenceStore,
-  filesDir: string,
-  opening: Opening,
-  writesSample: boolean,
-): Promise<{ readonly db: LocalDb; readonly logMissing: boolean }> {
-  // The sample's code loads beside the database.
-  const sampleCode = writesSample ? import('../data/samples') : null;
+  // Only the first start of an install writes the sample: its code loads beside the database.
+  const sampleCode = sampleWritten(prefs) ? null : import('../data/samples');
   // Awaited below, unless the log went missing; this keeps a failure then from going unheard.
   sampleCode?.catch(() => undefined);
+
+  const filesDir = photoFolder(device.files);
   const { db, restored } = await opening;
   // A finished restore brought another log: it is the one this device holds from now on.
   if (restored) await adoptLog(db.db, prefs);
@@ -109,5 +62,17 @@ async function prepareLog(
       fuelPrices: sampleFuelPrices(country),
     });
   }
-  return { db, logMissing };
+
+  const exportDir = `${device.files.tempDir}/exports`;
+  const store = startStore({
+    device,
+    prefs,
+    identity: milebookIdentity,
+    db,
+    filesDir,
+    exportDir,
+    logMissing,
+  });
+  const firstScreen = await askForFirstScreen(store, window.location.pathname);
+  startApp(<MilebookApp firstScreen={firstScreen.answered} />, container, store);
 }

@@ -1,12 +1,12 @@
 import { Provider } from 'jotai';
 import { createElement, StrictMode, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import type { LocalDb } from '../data/db';
 import type { AppIdentity } from '../lib/app-identity';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
 import { appIdentityAtom, createAppStore, platformAtom, prefsAtom } from '../state/app-cells';
-import { dbAtom, exportDirAtom, filesDirAtom } from '../state/log-cells';
+import { dbAtom, exportDirAtom, filesDirAtom, logMissingAtom } from '../state/log-cells';
 
 /** What start-up has chosen and opened, before any screen shows. */
 export interface StartValues {
@@ -17,6 +17,8 @@ export interface StartValues {
   /** The photo folder and the folder of made reports. */
   readonly filesDir: string;
   readonly exportDir: string;
+  /** Whether the device's storage lost the log that the preferences know. */
+  readonly logMissing?: boolean;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
@@ -30,12 +32,13 @@ export function startStore(values: StartValues): AppStore {
   store.set(dbAtom, values.db);
   store.set(filesDirAtom, values.filesDir);
   store.set(exportDirAtom, values.exportDir);
+  store.set(logMissingAtom, values.logMissing ?? false);
   return store;
 }
 
-/** Renders `app` into `container` over `store`; gives the root, to take it down again. */
-export function startApp(app: ReactNode, container: HTMLElement, store: AppStore): Root {
-  const root = createRoot(container);
-  root.render(createElement(StrictMode, null, createElement(Provider, { store }, app)));
-  return root;
+/** Renders `app` into `container` over `store`. */
+export function startApp(app: ReactNode, container: HTMLElement, store: AppStore): void {
+  createRoot(container).render(
+    createElement(StrictMode, null, createElement(Provider, { store }, app)),
+  );
 }
