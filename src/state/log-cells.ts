@@ -311,8 +311,10 @@ export const fuelSummaryAtom = atomFamily((vehicleId: number) =>
   ),
 );
 
-/** Only the chosen key, so that a change of any other preference leaves the current vehicle be. */
-/** The vehicle the user chose last, which may since have gone; none before the first choice. */
+/**
+ * The vehicle the user chose last, which may since have gone; none before the first choice. Only
+ * the chosen key, so that a change of any other preference leaves the current vehicle be.
+ */
 export const chosenVehicleIdAtom = atom((get) => get(milebookPrefsAtom).vehicleId);
 
 /** The chosen active vehicle, else the first by name; none without active vehicles. */
