@@ -1,15 +1,6 @@
-import { createStore, type Atom } from 'jotai';
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { openMilebookDb } from '../data/db';
-import { LogRepo } from '../data/repo';
-import { newFillup, newVehicle } from '../data/testing';
-import { NodeFileStore } from '../platform/files/node';
-import { MemoryPrefBackend } from '../platform/prefs/memory';
-import { PreferenceStore } from '../platform/prefs/store';
-import { prefsAtom } from '../state/app-cells';
+import { freshLog, newFillup, newVehicle } from '../data/testing';
 import { loadable } from '../state/loadable';
 import {
   dbAtom,
@@ -19,22 +10,19 @@ import {
   odometerAtom,
   remindersAtom,
 } from '../state/log-cells';
+import { startedStore } from '../state/testing';
 import { askForFirstScreen } from './first-screen';
 
 /** A store as start-up leaves it, on a log whose first vehicle by name is Alpha. */
 async function startingOn(shownLast: 'alpha' | 'gone' | null) {
-  const local = await openMilebookDb({ name: ':memory:' });
-  const files = new NodeFileStore(await mkdtemp(join(tmpdir(), 'milebook-first-screen-')));
-  const repo = new LogRepo(local.db, `${files.documentsDir}/milebook_files`, files);
+  const { repo, files, local } = await freshLog();
   await repo.saveVehicle(newVehicle({ name: 'Bravo' }));
   const alpha = await repo.saveVehicle(newVehicle({ name: 'Alpha' }));
   await repo.saveFillup(newFillup(alpha, { odometer: 1200 }));
-  const prefs = await PreferenceStore.load(new MemoryPrefBackend());
+  const { store, prefs } = await startedStore();
   const guess = { alpha, gone: alpha + 10, none: null }[shownLast ?? 'none'];
   if (guess !== null) await prefs.setInt('milebook.home_vehicle', guess);
-  const store = createStore();
-  store.set(prefsAtom, prefs);
-  store.set(filesDirAtom, files.documentsDir);
+  store.set(filesDirAtom, `${files.documentsDir}/milebook_files`);
   store.set(dbAtom, local);
   return { store, prefs, alpha };
 }

@@ -4,7 +4,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileStore } from '../platform/files/node';
-import { openMilebookDb } from './db';
+import { openMilebookDb, type LocalDb } from './db';
 import type { Expense } from './records/expense';
 import type { Fillup } from './records/fillup';
 import type { Reminder } from './records/reminder';
@@ -14,12 +14,12 @@ import type { Vehicle } from './records/vehicle';
 import { LogRepo } from './repo';
 
 /** A fresh in-memory log with a real photo folder on disk, for tests. */
-export async function freshLog(): Promise<{ repo: LogRepo; files: NodeFileStore }> {
+export async function freshLog(): Promise<{ repo: LogRepo; files: NodeFileStore; local: LocalDb }> {
   const files = new NodeFileStore(await mkdtemp(join(tmpdir(), 'milebook-test-')));
   const photoDir = `${files.documentsDir}/milebook_files`;
   await files.makeDirectory(photoDir);
   const local = await openMilebookDb({ name: ':memory:' });
-  return { repo: new LogRepo(local.db, photoDir, files), files };
+  return { repo: new LogRepo(local.db, photoDir, files), files, local };
 }
 
 export function newVehicle(fields: Partial<Vehicle> = {}): Vehicle {
