@@ -204,10 +204,19 @@ test('a range of chosen days; cancelling the pickers keeps the period', async ({
       `ion-datetime button[data-day="${d}"][data-month="${month.getMonth() + 1}"][data-year="${month.getFullYear()}"]`,
     );
   const picker = page.getByTestId('range-picker');
-  // The calendar scrolls to its month once it is ready; a tap before lands on the month before.
+  // The calendar scrolls to its month once it is ready; a tap before lands on the month before,
+  // and on a busy machine it may still be moving when it says it is ready: the tap waits until
+  // the day stands still.
   const tapDay = async (d: number) => {
     await expect(picker).toHaveClass(/datetime-ready/);
     await expect(day(d)).toBeInViewport();
+    await expect
+      .poll(async () => {
+        const before = await day(d).boundingBox();
+        await page.waitForTimeout(150);
+        return JSON.stringify(before) === JSON.stringify(await day(d).boundingBox());
+      })
+      .toBe(true);
     await day(d).click();
   };
 
