@@ -9,12 +9,18 @@ import { knownAppVersionAtom } from '../state/app-version';
 import { sharerAtom } from '../state/log-cells';
 import { frameGate, messageLink } from './frame-gate';
 import { AppTheme } from '../ui/app-theme';
-import { confirm, GateScreen, NoticesHost, showMessage } from '../ui/notices';
+import { confirm, GateScreen, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import type { OnboardingPage } from '../onboarding/onboarding-page';
 import { appSettingsAtom, platformAtom, prefsAtom } from '../state/app-cells';
 import type { OnboardingFinish } from '../onboarding/onboarding-page';
-import { pushServiceAtom, telemetryAtom, remoteConfigAtom, featureSwitchesAtom, serverConfigAtom } from '../state/server-cells';
+import {
+  pushServiceAtom,
+  telemetryAtom,
+  remoteConfigAtom,
+  featureSwitchesAtom,
+  serverConfigAtom,
+} from '../state/server-cells';
 
 export type { OnboardingPage } from '../onboarding/onboarding-page';
 
@@ -27,7 +33,7 @@ const OnboardingScreen = lazy(async () => ({
 export type MessageData = Readonly<Record<string, unknown>>;
 
 /**
- * The root of the app: the theme, the notices, and what the user sees first — a maintenance or
+ * The root of the app: the theme and what the user sees first — a maintenance or
  * update notice, the first-run pages, or the app's routed screens. Once onboarding is done it
  * starts the framework's services, once per run.
  */
@@ -120,9 +126,12 @@ export function AppFrame({
           )}
           action={{
             label: tr('Restore a backup'),
-            run: () => void restorePickedBackup(backup, pick, () => true, { locale: units.locale }).then((text) => {
-              if (text !== null) say(text);
-            }),
+            run: () =>
+              void restorePickedBackup(backup, pick, () => true, { locale: units.locale }).then(
+                (text) => {
+                  if (text !== null) say(text);
+                },
+              ),
           }}
           otherAction={{ label: tr('Start a new log'), run: () => void startOver() }}
         />
@@ -173,7 +182,6 @@ export function AppFrame({
   return (
     <IonApp>
       <AppTheme />
-      <NoticesHost />
       {gate()}
     </IonApp>
   );

@@ -7,50 +7,17 @@
  *   if (await confirm(tr('Delete {what}?', { what }), tr('This cannot be undone.'), tr('Delete'),
  *     { danger: true })) { ... }
  *   void showMessage(tr('Saved'));
- *
- * They show their dialog and message through `NoticesHost`, which the root mounts once inside
- * `IonApp`; calling them with no host mounted rejects.
  */
-import { IonButton, IonIcon, useIonAlert, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { build } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../lib/i18n';
 import { SpotIllustration, type SpotArt } from './illustrations';
+import { askInDialog, messageSlot } from './overlays';
 import './notices.css';
 
-type PresentAlert = ReturnType<typeof useIonAlert>[0];
-type PresentToast = ReturnType<typeof useIonToast>[0];
-
-interface Presenters {
-  readonly alert: PresentAlert;
-  readonly toast: PresentToast;
-  readonly dismissToast: () => Promise<void>;
-}
-
-let presenters: Presenters | null = null;
-
-function host(): Presenters {
-  if (!presenters) throw new Error('NoticesHost is not mounted.');
-  return presenters;
-}
-
-/** Mount once inside `IonApp`; it gives `confirm` and `showMessage` their place on screen. */
-export function NoticesHost() {
-  const [alert] = useIonAlert();
-  const [toast, dismissToast] = useIonToast();
-  useEffect(() => {
-    presenters = { alert, toast, dismissToast };
-    return () => {
-      presenters = null;
-    };
-  }, [alert, toast, dismissToast]);
-  return null;
-}
-
-// The toolkit's overlay hooks hold one overlay each and ignore a second while one is open, so
-// dialogs wait their turn and each message takes down the one before it first.
+// Dialogs wait their turn: a question never hides another.
 let dialogs: Promise<unknown> = Promise.resolve();
-let messages: Promise<unknown> = Promise.resolve();
 
 /**
  * Asks a yes/no question. Yields true only when the user taps the confirm button; "Cancel", a tap
@@ -63,25 +30,20 @@ export function confirm(
   confirmLabel: string,
   { danger = false }: { danger?: boolean } = {},
 ): Promise<boolean> {
-  const ask = () =>
-    new Promise<boolean>((resolve, reject) => {
-      host()
-        .alert({
-          header: title,
-          message,
-          cssClass: 'app-confirm',
-          buttons: [
-            { text: tr('Cancel'), role: 'cancel' },
-            {
-              text: confirmLabel,
-              role: 'confirm',
-              cssClass: danger ? 'app-filled app-danger' : 'app-filled',
-            },
-          ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-        })
-        .catch(reject);
-    });
+  const ask = async () =>
+    (await askInDialog({
+      header: title,
+      message,
+      cssClass: 'app-confirm',
+      buttons: [
+        { text: tr('Cancel'), role: 'cancel' },
+        {
+          text: confirmLabel,
+          role: 'confirm',
+          cssClass: danger ? 'app-filled app-danger' : 'app-filled',
+        },
+      ],
+    })) === 'confirm';
   const answer = dialogs.then(ask, ask);
   dialogs = answer.catch(() => false);
   return answer;
@@ -90,16 +52,11 @@ export function confirm(
 /** How long a bottom message stays, in milliseconds. */
 export const messageDuration = 4000;
 
+const messages = messageSlot();
+
 /** Shows a short message at the bottom of the screen, replacing the one shown now. */
 export function showMessage(text: string): Promise<void> {
-  const show = async () => {
-    const { toast, dismissToast } = host();
-    await dismissToast();
-    await toast({ message: text, duration: messageDuration, position: 'bottom' });
-  };
-  const shown = messages.then(show, show);
-  messages = shown.catch(() => undefined);
-  return shown;
+  return messages.show({ message: text, duration: messageDuration, position: 'bottom' });
 }
 
 /** Below this the illustration gives way to the icon on a round badge. */

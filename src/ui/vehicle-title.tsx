@@ -1,15 +1,14 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, useIonRouter } from '@ionic/react';
-import { caretDown, checkmark } from 'ionicons/icons';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
-import { Vehicle } from '../data/records/vehicle';
-import { tr } from '../lib/i18n';
+import { caretDown } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { lazy, Suspense, useState } from 'react';
 import { loadable } from '../state/loadable';
-import { currentVehicleAtom, vehiclesAtom } from '../state/log-cells';
-import { milebookPrefsAtom } from '../state/prefs-cells';
-import { icons } from './icons';
+import { currentVehicleAtom } from '../state/log-cells';
 import { PlainIcon } from './plain-icon';
-import { VehicleAvatar } from './vehicle-avatar';
+
+// The sheet's code, with the toolkit's sheet, comes with the first tap: no first screen needs it.
+const VehicleChooser = lazy(async () => ({
+  default: (await import('./vehicle-chooser')).VehicleChooser,
+}));
 
 /** The app bar title: the current vehicle's name, which opens the vehicle chooser. */
 export function VehicleTitle({ fallback }: { fallback: string }) {
@@ -26,11 +25,13 @@ export function VehicleTitle({ fallback }: { fallback: string }) {
         <PlainIcon icon={caretDown} />
       </button>
       {chosenOnce && (
-        <VehicleChooser
-          isOpen={choosing}
-          onClose={() => setChoosing(false)}
-          current={current.data}
-        />
+        <Suspense fallback={null}>
+          <VehicleChooser
+            isOpen={choosing}
+            onClose={() => setChoosing(false)}
+            current={current.data}
+          />
+        </Suspense>
       )}
     </>
   );
@@ -39,64 +40,4 @@ export function VehicleTitle({ fallback }: { fallback: string }) {
     setChosenOnce(true);
     setChoosing(true);
   }
-}
-
-/** The bottom sheet that lists the active vehicles, with "Manage vehicles" under them. */
-function VehicleChooser({
-  isOpen,
-  onClose,
-  current,
-}: {
-  isOpen: boolean;
-  onClose: () => void;
-  current: Vehicle;
-}) {
-  const vehicles = useAtomValue(loadable(vehiclesAtom));
-  const setPrefs = useSetAtom(milebookPrefsAtom);
-  const router = useIonRouter();
-  const choose = (vehicle: Vehicle) => {
-    onClose();
-    void setPrefs((prefs) => prefs.chooseVehicle(vehicle.id));
-  };
-  return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      initialBreakpoint={0.5}
-      breakpoints={[0, 0.5, 1]}
-    >
-      <IonContent>
-        <IonList data-testid="vehicle-chooser">
-          {vehicles.state === 'hasData' &&
-            vehicles.data.map((vehicle) => (
-              <IonItem key={vehicle.id} button detail={false} onClick={() => choose(vehicle)}>
-                <div slot="start">
-                  <VehicleAvatar vehicle={vehicle} radius={20} />
-                </div>
-                <IonLabel>
-                  <h2>{vehicle.name}</h2>
-                  {Vehicle.subtitle(vehicle) !== '' && <p>{Vehicle.subtitle(vehicle)}</p>}
-                </IonLabel>
-                {vehicle.id === current.id && (
-                  <IonIcon slot="end" icon={checkmark} color="primary" aria-label={tr('Current')} />
-                )}
-              </IonItem>
-            ))}
-          <IonItem
-            button
-            detail={false}
-            lines="none"
-            className="divided"
-            onClick={() => {
-              onClose();
-              router.push('/vehicles');
-            }}
-          >
-            <IonIcon slot="start" icon={icons.vehicles} aria-hidden="true" />
-            <IonLabel>{tr('Manage vehicles')}</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonContent>
-    </IonModal>
-  );
 }
