@@ -20,8 +20,17 @@ interface EngineStart {
   ): Record<string, never>;
 }
 
+/**
+ * The engine's file systems that the log does not use: each costs the start tens of milliseconds
+ * to set up. The engine reads this from the global scope as it starts.
+ */
+const engineConfig = {
+  disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
+};
+
 /** Starts the engine on the module compiled ahead; without one, the engine loads its own. */
 async function loadEngine(): Promise<Sqlite3Static> {
+  (globalThis as { sqlite3ApiConfig?: typeof engineConfig }).sqlite3ApiConfig = engineConfig;
   const compiled = await compiledEngine;
   if (compiled === null) return sqlite3InitModule();
   // The engine waits for `done` and has no way to hear of a failure: the race brings it out.
