@@ -16,6 +16,7 @@ import { logMissingAtom } from '../state/log-cells';
 import { appSettingsAtom } from '../state/app-cells';
 import { preloadScreens } from './screens';
 import { whenIdle } from '../ui/when-idle';
+import { preloadOverlays } from '../ui/overlays';
 import { AfterFirstScreen } from './after-first-screen';
 import { icons } from '../ui/icons';
 import { loadable, type Loadable } from '../state/loadable';
@@ -52,9 +53,16 @@ function RouterReporter({ onRouter }: { onRouter: (router: UseIonRouterResult) =
   return null;
 }
 
-/** Fetches the other screens' code ahead of need, while the page is idle. */
+/** Fetches the other screens' code, and the dialog's and message's, ahead of need, while idle. */
 function ScreensPreload() {
-  useEffect(() => whenIdle(preloadScreens, 3000), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadScreens();
+        preloadOverlays();
+      }, 3000),
+    [],
+  );
   return null;
 }
 

@@ -1,6 +1,7 @@
 /**
- * The toolkit's dialog and bottom message, with their code loaded on first use: the first screen
- * needs neither, and they are a good part of the toolkit's weight.
+ * The toolkit's dialog and bottom message, with their code loaded apart: the first screen needs
+ * neither, and they are a good part of the toolkit's weight. It comes when the page is idle after
+ * the first screen, or with the first question or message if that comes sooner.
  */
 import {
   alertController,
@@ -9,9 +10,18 @@ import {
   type ToastOptions,
 } from '@ionic/core/components';
 
+const dialogCode = () => import('@ionic/core/components/ion-alert.js');
+const messageCode = () => import('@ionic/core/components/ion-toast.js');
+
+/** Fetches the dialog's and the message's code ahead of need, so that the first shows at once. */
+export function preloadOverlays(): void {
+  void dialogCode().catch(() => undefined);
+  void messageCode().catch(() => undefined);
+}
+
 /** Shows a dialog; resolves with the role of the button that closed it, once it is gone. */
 export async function askInDialog(options: AlertOptions): Promise<string | undefined> {
-  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+  (await dialogCode()).defineCustomElement();
   const dialog = await alertController.create(options);
   await dialog.present();
   return (await dialog.onDidDismiss()).role;
@@ -28,7 +38,7 @@ export function messageSlot(): MessageSlot {
   let turn: Promise<unknown> = Promise.resolve();
   const replace = async (options: ToastOptions) => {
     await shown?.dismiss();
-    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    (await messageCode()).defineCustomElement();
     const message = await toastController.create(options);
     shown = message;
     await message.present();
