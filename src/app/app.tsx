@@ -54,7 +54,7 @@ function RouterReporter({ onRouter }: { onRouter: (router: UseIonRouterResult) =
 }
 
 /** Fetches the other screens' code, and the dialog's and message's, ahead of need, while idle. */
-function ScreensPreload() {
+function CodePreload() {
   useEffect(
     () =>
       whenIdle(() => {
@@ -124,7 +124,7 @@ export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
           <RouterReporter onRouter={onRouter} />
           <MessageBarHost />
           <AfterFirstScreen first={firstScreen}>
-            <ScreensPreload />
+            <CodePreload />
             <LogWatch />
             <ReminderStartup />
             <RecordingWatch />

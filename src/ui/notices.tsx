@@ -16,9 +16,6 @@ import { SpotIllustration, type SpotArt } from './illustrations';
 import { askInDialog, messageSlot } from './overlays';
 import './notices.css';
 
-// Dialogs wait their turn: a question never hides another.
-let dialogs: Promise<unknown> = Promise.resolve();
-
 /**
  * Asks a yes/no question. Yields true only when the user taps the confirm button; "Cancel", a tap
  * outside and the back gesture all yield false. With `danger` the confirm button is filled in the
@@ -30,23 +27,19 @@ export function confirm(
   confirmLabel: string,
   { danger = false }: { danger?: boolean } = {},
 ): Promise<boolean> {
-  const ask = async () =>
-    (await askInDialog({
-      header: title,
-      message,
-      cssClass: 'app-confirm',
-      buttons: [
-        { text: tr('Cancel'), role: 'cancel' },
-        {
-          text: confirmLabel,
-          role: 'confirm',
-          cssClass: danger ? 'app-filled app-danger' : 'app-filled',
-        },
-      ],
-    })) === 'confirm';
-  const answer = dialogs.then(ask, ask);
-  dialogs = answer.catch(() => false);
-  return answer;
+  return askInDialog({
+    header: title,
+    message,
+    cssClass: 'app-confirm',
+    buttons: [
+      { text: tr('Cancel'), role: 'cancel' },
+      {
+        text: confirmLabel,
+        role: 'confirm',
+        cssClass: danger ? 'app-filled app-danger' : 'app-filled',
+      },
+    ],
+  }).then((role) => role === 'confirm');
 }
 
 /** How long a bottom message stays, in milliseconds. */

@@ -19,12 +19,27 @@ export function preloadOverlays(): void {
   void messageCode().catch(() => undefined);
 }
 
+/** Runs each job once the one before it has settled, whether it went well or not. */
+function inTurn(): <T>(job: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (job) => {
+    const run = last.then(job, job);
+    last = run.catch(() => undefined);
+    return run;
+  };
+}
+
+// Dialogs wait their turn: a question never hides another.
+const dialogTurn = inTurn();
+
 /** Shows a dialog; resolves with the role of the button that closed it, once it is gone. */
-export async function askInDialog(options: AlertOptions): Promise<string | undefined> {
-  (await dialogCode()).defineCustomElement();
-  const dialog = await alertController.create(options);
-  await dialog.present();
-  return (await dialog.onDidDismiss()).role;
+export function askInDialog(options: AlertOptions): Promise<string | undefined> {
+  return dialogTurn(async () => {
+    (await dialogCode()).defineCustomElement();
+    const dialog = await alertController.create(options);
+    await dialog.present();
+    return (await dialog.onDidDismiss()).role;
+  });
 }
 
 /** One caller's bottom messages, in turn: each takes down the one before it first. */
@@ -35,19 +50,15 @@ export interface MessageSlot {
 
 export function messageSlot(): MessageSlot {
   let shown: HTMLIonToastElement | null = null;
-  let turn: Promise<unknown> = Promise.resolve();
-  const replace = async (options: ToastOptions) => {
-    await shown?.dismiss();
-    (await messageCode()).defineCustomElement();
-    const message = await toastController.create(options);
-    shown = message;
-    await message.present();
-  };
+  const turn = inTurn();
   return {
-    show(options) {
-      const shownNow = turn.then(() => replace(options));
-      turn = shownNow.catch(() => undefined);
-      return shownNow;
-    },
+    show: (options) =>
+      turn(async () => {
+        await shown?.dismiss();
+        (await messageCode()).defineCustomElement();
+        const message = await toastController.create(options);
+        shown = message;
+        await message.present();
+      }),
   };
 }
