@@ -2,14 +2,8 @@ import type { LocalDb } from '../src/data/db';
 import { createAppStore } from '../src/state/app-cells';
 import type { SqliteConnection } from '../src/platform/sqlite/types';
 import { monthStart } from '../src/lib/month-start';
-import {
-  dbAtom,
-  filesDirAtom,
-  fuelSummaryAtom,
-  homeLogAtom,
-  odometerAtom,
-  remindersAtom,
-} from '../src/state/log-cells';
+import { homeCells } from '../src/app/first-screen';
+import { dbAtom, filesDirAtom } from '../src/state/log-cells';
 import { openLargeLogCopy } from './log-bytes';
 import { printRow, time } from './timing';
 
@@ -20,12 +14,7 @@ async function readHomeCells(local: LocalDb, vehicleId: number): Promise<void> {
   const store = createAppStore();
   store.set(dbAtom, local);
   store.set(filesDirAtom, '/documents/milebook_files');
-  await Promise.all([
-    store.get(odometerAtom(vehicleId)),
-    store.get(homeLogAtom(vehicleId)),
-    store.get(remindersAtom),
-    store.get(fuelSummaryAtom(vehicleId)),
-  ]);
+  await Promise.all(homeCells(vehicleId).map((cell) => store.get(cell)));
 }
 
 /**

@@ -1,17 +1,9 @@
-import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { freshLog, newFillup, newVehicle } from '../data/testing';
 import { loadable } from '../state/loadable';
-import {
-  dbAtom,
-  filesDirAtom,
-  fuelSummaryAtom,
-  homeLogAtom,
-  odometerAtom,
-  remindersAtom,
-} from '../state/log-cells';
+import { dbAtom, filesDirAtom, odometerAtom } from '../state/log-cells';
 import { startedStore } from '../state/testing';
-import { askForFirstScreen } from './first-screen';
+import { askForFirstScreen, homeCells } from './first-screen';
 
 /** A store as start-up leaves it, on a log whose first vehicle by name is Alpha. */
 async function startingOn(shownLast: 'alpha' | 'gone' | null) {
@@ -34,13 +26,7 @@ describe('what start-up asks for Home', () => {
       const { store, prefs, alpha } = await startingOn(shownLast);
       const first = await askForFirstScreen(store, '/home');
       await first.answered;
-      const cells: readonly Atom<Promise<unknown>>[] = [
-        odometerAtom(alpha),
-        homeLogAtom(alpha),
-        fuelSummaryAtom(alpha),
-        remindersAtom,
-      ];
-      for (const cell of cells) expect(store.get(loadable(cell)).state).toBe('hasData');
+      for (const cell of homeCells(alpha)) expect(store.get(loadable(cell)).state).toBe('hasData');
       expect(await store.get(odometerAtom(alpha))).toBe(1200);
       // The next start guesses the vehicle that Home shows now.
       expect(prefs.getInt('milebook.home_vehicle')).toBe(alpha);

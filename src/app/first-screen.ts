@@ -19,7 +19,7 @@ import type { AppStore } from './start';
 const homeVehicleKey = 'milebook.home_vehicle';
 
 /** What Home reads of its vehicle, as it reads it. */
-const homeCells = (vehicleId: number): readonly Atom<Promise<unknown>>[] => [
+export const homeCells = (vehicleId: number): readonly Atom<Promise<unknown>>[] => [
   odometerAtom(vehicleId),
   homeLogAtom(vehicleId),
   fuelSummaryAtom(vehicleId),
