@@ -20,6 +20,12 @@ const olderSwapFolder = (filesDir: string) => `${filesDir}.previous`;
 const phases = ['out', 'in', 'database'] as const;
 type Phase = (typeof phases)[number];
 
+/** The two databases as a run staged them, still in memory. */
+interface StagedDatabases {
+  readonly database: Uint8Array;
+  readonly previousDatabase: Uint8Array;
+}
+
 /**
  * A restore that happens whole or not at all, even when the app is killed halfway. Everything
  * new is staged first beside the folder; only then the marker is written, the old files are
@@ -67,7 +73,7 @@ export class RestoreSwap {
       await files.removeFolder(stage.root);
       throw error;
     }
-    await this.swapFrom('out');
+    await this.swapFrom('out', { database, previousDatabase });
   }
 
   /**
@@ -102,23 +108,27 @@ export class RestoreSwap {
     if ((await files.kind(aside)) === 'folder') await moveAll(files, aside, filesDir, 'missing');
   }
 
-  private async swapFrom(first: Phase): Promise<void> {
+  /**
+   * `held` are the databases this run staged: they go in from memory rather than read back, so
+   * that a large log is not held twice. A swap carried on after a kill reads them from the stage.
+   */
+  private async swapFrom(first: Phase, held?: StagedDatabases): Promise<void> {
     const { files } = this.place;
     const stage = this.stage;
     let phase = first;
     try {
       for (phase of phases.slice(phases.indexOf(first))) {
         await files.write(stage.marker, new TextEncoder().encode(phase));
-        await this.runPhase(phase);
+        await this.runPhase(phase, held);
       }
     } catch (error) {
-      await this.rollBack(phase);
+      await this.rollBack(phase, held);
       throw error;
     }
     await this.clearStage();
   }
 
-  private async runPhase(phase: Phase): Promise<void> {
+  private async runPhase(phase: Phase, held?: StagedDatabases): Promise<void> {
     const { files, filesDir, replaceDatabase } = this.place;
     const stage = this.stage;
     switch (phase) {
@@ -127,18 +137,20 @@ export class RestoreSwap {
       case 'in':
         return moveAll(files, stage.incoming, filesDir);
       case 'database':
-        return replaceDatabase(await files.read(stage.database));
+        return replaceDatabase(held?.database ?? (await files.read(stage.database)));
     }
   }
 
   /** Puts the old files and database back, from whichever step the swap had reached. */
-  private async rollBack(reached: Phase): Promise<void> {
+  private async rollBack(reached: Phase, held?: StagedDatabases): Promise<void> {
     const { files, filesDir, replaceDatabase } = this.place;
     const stage = this.stage;
     // From the second step on, the folder holds only new files.
     if (reached !== 'out') await files.removeFolder(filesDir);
     await moveAll(files, stage.outgoing, filesDir);
-    if (reached === 'database') await replaceDatabase(await files.read(stage.previousDatabase));
+    if (reached === 'database') {
+      await replaceDatabase(held?.previousDatabase ?? (await files.read(stage.previousDatabase)));
+    }
     await this.clearStage();
   }
 
