@@ -5,6 +5,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { webManifest } from './src/app/web-manifest.ts';
+import {
+  componentPrefix,
+  iconPrefix,
+  iconsApart,
+  ionicComponentsApart,
+} from './scripts/modules-apart.ts';
 
 export const previewPort = 4173;
 
@@ -93,115 +99,6 @@ function preloadFirstScreen(): Plugin {
     },
   };
 }
-
-/**
- * A build step that splits one module of a package into many: `split` rewrites the module's
- * code, handing each piece it takes out to `add` (which gives the piece's module id). Too few
- * pieces mean the package now writes its code differently: that must be looked at, not shipped
- * whole.
- */
-function splitModule({
-  name,
-  prefix,
-  file,
-  fewest,
-  split,
-}: {
-  name: string;
-  prefix: string;
-  file: RegExp;
-  fewest: number;
-  split: (code: string, add: (piece: string, code: string) => string) => string;
-}): Plugin {
-  const pieces = new Map<string, string>();
-  return {
-    name,
-    apply: 'build',
-    transform(code, id) {
-      if (!file.test(id)) return null;
-      const rewritten = split(code, (piece, pieceCode) => {
-        pieces.set(piece, pieceCode);
-        return `${prefix}${piece}`;
-      });
-      if (pieces.size < fewest) throw new Error(`${name}: the pieces were not found in ${id}.`);
-      return { code: rewritten, map: null };
-    },
-    resolveId: (id) => (id.startsWith(prefix) ? id : null),
-    load: (id) => (id.startsWith(prefix) ? pieces.get(id.slice(prefix.length)) : null),
-  };
-}
-
-const componentPrefix = '\0ionic-react-component:';
-
-/**
- * The toolkit's React wrappers sit in one module, so whatever screen uses a component, its code
- * ships with the first screen. Each plain wrapper moves into a module of its own, which the
- * bundler then puts beside the screens that use it.
- */
-const ionicComponentsApart = () =>
-  splitModule({
-    name: 'milebook-ionic-components-apart',
-    prefix: componentPrefix,
-    file: /node_modules\/@ionic\/react\/dist\/index\.js$/,
-    fewest: 40,
-    split(code, add) {
-      const imports = new Map<string, string>();
-      for (const [, names = '', from = ''] of code.matchAll(
-        /^import \{([^}]*)\} from '([^']+)';$/gm,
-      )) {
-        for (const name of names.split(',')) {
-          const local = name.trim().split(' as ').pop() ?? '';
-          imports.set(local, `import { ${name.trim()} } from '${from}';`);
-        }
-      }
-      const block = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
-      const split = code.replace(block, (wrapper: string, name: string) => {
-        const used = [...wrapper.matchAll(/: (\w+\$[\w$]*)/g)].map(([, local = '']) => {
-          const line = imports.get(local);
-          if (line === undefined)
-            throw new Error(`The toolkit's ${name} uses ${local}, not found.`);
-          return line;
-        });
-        const id = add(
-          name,
-          [
-            "import React from 'react';",
-            "import { createComponent } from '@stencil/react-output-target/runtime';",
-            ...used,
-            `export ${wrapper}`,
-          ].join('\n'),
-        );
-        return `import { ${name} } from '${id}';`;
-      });
-      // The other wrappers are made by calls the bundler must keep unless told they are pure;
-      // then one that no screen uses (the navigation stack's) ships no more.
-      return split.replace(
-        /^const (Ion\w+) = (createReactComponent|createForwardRef)\(/gm,
-        'const $1 = /*@__PURE__*/ $2(',
-      );
-    },
-  });
-
-const iconPrefix = '\0ionicon:';
-
-/**
- * The icon set is one module of constants, so every icon that any screen draws would ship with
- * the first screen. Each drawing moves into a module of its own, which the bundler then puts
- * beside the screens that draw it.
- */
-const iconsApart = () =>
-  splitModule({
-    name: 'milebook-icons-apart',
-    prefix: iconPrefix,
-    file: /node_modules\/ionicons\/icons\/index\.mjs$/,
-    fewest: 1000,
-    split: (code, add) =>
-      code.replace(
-        /^export const (\w+) = ("[^"\n]*");?$/gm,
-        (_line, name: string, drawing: string) =>
-          `export { ${name} } from '${add(name, `export const ${name} = ${drawing};`)}';`,
-      ),
-  });
 
 export default defineConfig(({ mode }) => ({
   plugins: [
