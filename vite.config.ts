@@ -83,6 +83,15 @@ function preloadFirstScreen(): Plugin {
           chunk.imports.forEach(add);
         };
         add(launch.fileName);
+        // The router's outlet fetches its swipe-back gesture as it connects, in the first render:
+        // fetched beside the first screen's code, it is at hand then, instead of coming in while
+        // Home waits for its data.
+        const gesture = Object.values(bundle).find(
+          (output) => output.type === 'chunk' && output.exports.includes('createSwipeBackGesture'),
+        );
+        if (gesture === undefined)
+          throw new Error("The router's swipe-back gesture was not found.");
+        add(gesture.fileName);
         return [
           ...[...scripts].map((file) => ({
             tag: 'link',

@@ -90,6 +90,7 @@ export const ionicComponentsApart = () =>
       const lent = ['createInlineOverlayComponent', 'createReactComponent'];
       const overlay =
         /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('[\w-]+', (\w+\$[\w$]*)(?:, true)?\);$/gm;
+      if (!overlay.test(plainApart)) throw new Error("The toolkit's overlays were not found.");
       const overlaysApart = plainApart.replace(
         overlay,
         (wrapper: string, name: string, define: string) =>
@@ -125,9 +126,14 @@ export const ionicComponentsApart = () =>
             ].join('\n'),
           )}';`,
         );
+      // The icon element is the toolkit's own copy, on the toolkit's runtime, as its components
+      // define it: the icon package's copy brings a second runtime, slower to draw the first icons.
+      const iconPackage = "from 'ionicons/components/ion-icon.js';";
+      if (!backApart.includes(iconPackage)) throw new Error("The toolkit's IonIcon was not found.");
+      const ownIcon = backApart.replace(iconPackage, "from '@ionic/core/components/ion-icon.js';");
       // The other wrappers are made by calls the bundler must keep unless told they are pure;
       // then one that no screen uses (the navigation stack's) ships no more.
-      return `${backApart.replace(
+      return `${ownIcon.replace(
         /^const (Ion\w+) = (createReactComponent|createForwardRef)\(/gm,
         'const $1 = /*@__PURE__*/ $2(',
       )}\nexport { ${lent.join(', ')} };`;
