@@ -45,8 +45,8 @@ export const componentPrefix = '\0ionic-react-component:';
 
 /**
  * The toolkit's React wrappers sit in one module, so whatever screen uses a component, its code
- * ships with the first screen. Each plain wrapper moves into a module of its own, which the
- * bundler then puts beside the screens that use it.
+ * ships with the first screen. Each plain wrapper, each overlay's and the back button move into a
+ * module of their own, which the bundler then puts beside the screens that use them.
  */
 export const ionicComponentsApart = () =>
   splitModule({
