@@ -17,6 +17,7 @@ import { appSettingsAtom } from '../state/app-cells';
 import { preloadScreens } from './screens';
 import { whenIdle } from '../ui/when-idle';
 import { preloadOverlays } from '../ui/overlays';
+import { preloadVehicleChooser } from '../ui/vehicle-title';
 import { AfterFirstScreen } from './after-first-screen';
 import { icons } from '../ui/icons';
 import { loadable, type Loadable } from '../state/loadable';
@@ -53,13 +54,17 @@ function RouterReporter({ onRouter }: { onRouter: (router: UseIonRouterResult) =
   return null;
 }
 
-/** Fetches the other screens' code, and the dialog's and message's, ahead of need, while idle. */
+/**
+ * Fetches the other screens' code, the dialog's and message's, and the vehicle chooser's, ahead of
+ * need, while idle.
+ */
 function CodePreload() {
   useEffect(
     () =>
       whenIdle(() => {
         preloadScreens();
         preloadOverlays();
+        preloadVehicleChooser();
       }, 3000),
     [],
   );
