@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { compileAtStart } from './scripts/compile-at-start.ts';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { webManifest } from './src/app/web-manifest.ts';
 import {
@@ -13,6 +14,9 @@ import {
 } from './scripts/modules-apart.ts';
 
 export const previewPort = 4173;
+
+/** The module that the page's own script loads for the first screen. */
+export const firstScreenModule = '/src/app/launch.tsx';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -68,8 +72,7 @@ function preloadFirstScreen(): Plugin {
       handler(_html, { bundle }) {
         if (bundle === undefined) return [];
         const launch = Object.values(bundle).find(
-          (output) =>
-            output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/app/launch.tsx'),
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(firstScreenModule),
         );
         if (launch === undefined) throw new Error("The first screen's code was not found.");
         const scripts = new Set<string>();
@@ -115,6 +118,7 @@ export default defineConfig(({ mode }) => ({
     ionicComponentsApart(),
     iconsApart(),
     preloadFirstScreen(),
+    compileAtStart(firstScreenModule),
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MILEBOOK_API_BASE'] ?? ''),
     VitePWA({
       manifest: webManifest,

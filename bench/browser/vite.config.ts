@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import appConfig from '../../vite.config.ts';
+import appConfig, { firstScreenModule } from '../../vite.config.ts';
+import { compileAtStart } from '../../scripts/compile-at-start.ts';
 
 const app = appConfig({ mode: 'production', command: 'build' });
 const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
@@ -10,7 +11,8 @@ const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 export default defineConfig({
   root: here('.'),
   base: '/bench/',
-  plugins: [react()],
+  // Compiled as the app's start is, so that the shell stays its floor.
+  plugins: [react(), compileAtStart(firstScreenModule)],
   define: app.define,
   worker: app.worker,
   optimizeDeps: app.optimizeDeps,
