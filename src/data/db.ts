@@ -28,10 +28,21 @@ export class LocalDb {
     name: string,
     sqlite: SqliteService = devicePlatform().sqlite,
   ): Promise<LocalDb> {
+    const { db, opened } = LocalDb.openAhead(directory, name, sqlite);
+    await opened;
+    return db;
+  }
+
+  /** Opens as `open` does, and hands out the database at once: its calls wait for the open. */
+  static openAhead(
+    directory: string | null,
+    name: string,
+    sqlite: SqliteService = devicePlatform().sqlite,
+  ): { readonly db: LocalDb; readonly opened: Promise<void> } {
     const path =
       name === memoryDatabaseName ? name : joinPath(directory ?? sqlite.defaultDirectory, name);
-    const db = await sqlite.open(path, logOpenPlan);
-    return new LocalDb(db, path);
+    const { connection, opened } = sqlite.openAhead(path, logOpenPlan);
+    return { db: new LocalDb(connection, path), opened };
   }
 
   close(): Promise<void> {
@@ -47,6 +58,11 @@ export function openMilebookDb({
   sqlite,
 }: { directory?: string | null; name?: string; sqlite?: SqliteService } = {}): Promise<LocalDb> {
   return LocalDb.open(directory, name, sqlite);
+}
+
+/** The log's database as `openMilebookDb()` opens it, handed out before the open ends. */
+export function openMilebookDbAhead(): { readonly db: LocalDb; readonly opened: Promise<void> } {
+  return LocalDb.openAhead(null, logDatabaseName);
 }
 
 /** Where `openMilebookDb()` keeps the log's file in the engine's folder. */

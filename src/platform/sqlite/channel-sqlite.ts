@@ -1,6 +1,6 @@
 import { ChannelConnection } from './connection';
 import type { SqlChannel } from './protocol';
-import type { OpenPlan, SqliteConnection, SqliteService } from './types';
+import type { OpenPlan, OpeningConnection, SqliteConnection, SqliteService } from './types';
 
 /**
  * A channel to an engine that is starting: requests may go at once and wait for it; `started`
@@ -15,6 +15,7 @@ export interface StartedChannel {
 export abstract class ChannelSqlite implements SqliteService {
   readonly defaultDirectory = '/databases';
   private channel: StartedChannel | undefined;
+  private nextHandle = 1;
 
   /** Starts the engine, once. */
   protected abstract start(): StartedChannel;
@@ -24,9 +25,16 @@ export abstract class ChannelSqlite implements SqliteService {
   }
 
   async open(path: string, plan: OpenPlan): Promise<SqliteConnection> {
+    const { connection, opened } = this.openAhead(path, plan);
+    await opened;
+    return connection;
+  }
+
+  openAhead(path: string, plan: OpenPlan): OpeningConnection {
     const { send } = this.connect();
-    const handle = await send({ kind: 'open', path, plan });
-    return new ChannelConnection(send, handle, path);
+    const handle = this.nextHandle++;
+    const opened = send({ kind: 'open', handle, path, plan }).then(() => undefined);
+    return { connection: new ChannelConnection(send, handle, path), opened };
   }
 
   async replaceFile(path: string, bytes: Uint8Array): Promise<void> {

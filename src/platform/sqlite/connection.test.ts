@@ -86,4 +86,24 @@ describe('calls over a channel', () => {
       'sent SELECT COUNT(*) AS n FROM notes',
     ]);
   });
+
+  it('may be made before the open ends: they run after it, or fail with its reason', async () => {
+    const sqlite = new NodeSqlite();
+    const { connection, opened } = sqlite.openAhead('/channel/ahead.db', plan);
+    const written = connection.execute("INSERT INTO notes VALUES ('early')");
+    const read = connection.query('SELECT text FROM notes');
+    await opened;
+    await written;
+    expect(await read).toEqual([{ text: 'early' }]);
+
+    const broken: OpenPlan = { configure: [], steps: [['CREATE TABLE broken (']] };
+    const failing = sqlite.openAhead('/channel/broken.db', broken);
+    const refused = failing.connection.query('SELECT 1').catch((error: Error) => error.message);
+    const reason = await failing.opened.then(
+      () => null,
+      (error: Error) => error.message,
+    );
+    expect(reason).toMatch(/incomplete input/);
+    expect(await refused).toBe(reason);
+  });
 });

@@ -35,7 +35,8 @@ export class SqlEngine {
     number,
     { readonly db: Database; readonly path: string }
   >();
-  private nextHandle = 1;
+  /** Why each failed open failed: the calls sent behind it on its handle fail with that. */
+  private readonly failedOpens = new Map<number, string>();
   private readonly checkpoints: LogCheckpoints;
 
   constructor(
@@ -72,7 +73,8 @@ export class SqlEngine {
   private async answer(request: SqlRequest): Promise<SqlResponses[SqlRequest['kind']]> {
     switch (request.kind) {
       case 'open':
-        return this.open(request.path, request.plan);
+        this.open(request.handle, request.path, request.plan);
+        return null;
       case 'execute':
         this.db(request.handle).exec({ sql: request.sql, bind: bindable(request.args) });
         return null;
@@ -114,20 +116,30 @@ export class SqlEngine {
     }
   }
 
-  private open(path: string, plan: OpenPlan): number {
+  private open(handle: number, path: string, plan: OpenPlan): void {
+    if (this.connections.has(handle) || this.failedOpens.has(handle)) {
+      throw new Error(`handle ${handle} is taken`);
+    }
+    try {
+      this.connections.set(handle, { db: this.openFile(path, plan), path });
+    } catch (error) {
+      this.failedOpens.set(handle, error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+  }
+
+  private openFile(path: string, plan: OpenPlan): Database {
     const inMemory = path === ':memory:';
     const db = inMemory ? new this.sqlite3.oo1.DB(':memory:', 'c') : this.storage.open(path);
     try {
       if (!inMemory) for (const sql of journalSettings) db.exec(sql);
       for (const sql of plan.configure) db.exec(sql);
       migrate(db, plan.steps);
+      return db;
     } catch (error) {
       db.close();
       throw error;
     }
-    const handle = this.nextHandle++;
-    this.connections.set(handle, { db, path });
-    return handle;
   }
 
   private canOpen(bytes: Uint8Array, plan: OpenPlan): boolean {
@@ -202,7 +214,7 @@ export class SqlEngine {
 
   private db(handle: number): Database {
     const connection = this.connections.get(handle);
-    if (!connection) throw new Error('the database is closed');
+    if (!connection) throw new Error(this.failedOpens.get(handle) ?? 'the database is closed');
     return connection.db;
   }
 }

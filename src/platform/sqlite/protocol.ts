@@ -2,7 +2,13 @@ import type { OpenPlan, RunResult, SqlRow, SqlStatement, SqlValue } from './type
 
 /** The calls that cross to wherever the SQLite engine runs (a worker, or the same thread). */
 export type SqlRequest =
-  | { readonly kind: 'open'; readonly path: string; readonly plan: OpenPlan }
+  /** The sender names the new connection's handle, so that calls on it may follow at once. */
+  | {
+      readonly kind: 'open';
+      readonly handle: number;
+      readonly path: string;
+      readonly plan: OpenPlan;
+    }
   | {
       readonly kind: 'execute';
       readonly handle: number;
@@ -33,7 +39,7 @@ export type SqlRequest =
   | { readonly kind: 'check'; readonly bytes: Uint8Array; readonly plan: OpenPlan };
 
 export interface SqlResponses {
-  open: number;
+  open: null;
   execute: null;
   query: SqlRow[];
   run: RunResult;

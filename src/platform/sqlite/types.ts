@@ -58,6 +58,12 @@ export interface SqliteConnection {
   close(): Promise<void>;
 }
 
+/** A connection whose open is still under way; `opened` settles with the open. */
+export interface OpeningConnection {
+  readonly connection: SqliteConnection;
+  readonly opened: Promise<void>;
+}
+
 export interface SqliteService {
   /** Folder used when the caller names none. */
   readonly defaultDirectory: string;
@@ -68,6 +74,11 @@ export interface SqliteService {
   warmUp(): Promise<void>;
   /** Opens (creating when missing) the database at `path`, or an in-memory one for ":memory:". */
   open(path: string, plan: OpenPlan): Promise<SqliteConnection>;
+  /**
+   * Opens as `open` does, and hands out the connection at once: calls made on it wait in line
+   * behind the open, and fail if it fails.
+   */
+  openAhead(path: string, plan: OpenPlan): OpeningConnection;
   /** Replaces the file at `path` with `bytes`; the database must not be open. */
   replaceFile(path: string, bytes: Uint8Array): Promise<void>;
   /**
