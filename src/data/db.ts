@@ -28,9 +28,8 @@ export class LocalDb {
     name: string,
     sqlite: SqliteService = devicePlatform().sqlite,
   ): Promise<LocalDb> {
-    const { db, opened } = LocalDb.openAhead(directory, name, sqlite);
-    await opened;
-    return db;
+    const path = LocalDb.pathOf(directory, name, sqlite);
+    return new LocalDb(await sqlite.open(path, logOpenPlan), path);
   }
 
   /** Opens as `open` does, and hands out the database at once: its calls wait for the open. */
@@ -39,10 +38,15 @@ export class LocalDb {
     name: string,
     sqlite: SqliteService = devicePlatform().sqlite,
   ): { readonly db: LocalDb; readonly opened: Promise<void> } {
-    const path =
-      name === memoryDatabaseName ? name : joinPath(directory ?? sqlite.defaultDirectory, name);
+    const path = LocalDb.pathOf(directory, name, sqlite);
     const { connection, opened } = sqlite.openAhead(path, logOpenPlan);
     return { db: new LocalDb(connection, path), opened };
+  }
+
+  private static pathOf(directory: string | null, name: string, sqlite: SqliteService): string {
+    return name === memoryDatabaseName
+      ? name
+      : joinPath(directory ?? sqlite.defaultDirectory, name);
   }
 
   close(): Promise<void> {
