@@ -1,4 +1,4 @@
-import { logDatabasePath, openMilebookDb } from '../data/db';
+import { logDatabasePath, openMilebookDbAhead } from '../data/db';
 import { Units } from '../data/units';
 import { deviceLocaleTag } from '../lib/locale';
 import { choosePlatform } from '../platform/current';
@@ -6,6 +6,7 @@ import { finishInterruptedRestore } from './interrupted-restore';
 import { photoFolder } from './photo-folder';
 import { showStartFailure } from './start-failure';
 import { loadPrefsAndTexts } from './start-texts';
+import type { OpeningLog } from './launch';
 
 // The smallest start: the database worker boots its engine and storage first, while the
 // screens' code loads and runs beside it, instead of after it.
@@ -18,19 +19,21 @@ if (container) {
   // A restore that a killed run left is finished or undone before the database opens. The open
   // goes to the worker at once, which takes it up as soon as its engine runs; the photo folder
   // is made meanwhile.
-  const opening = device.then(async (chosen) => {
+  const opening = device.then(async (chosen): Promise<OpeningLog> => {
     const filesDir = photoFolder(chosen.files);
     const restored = await finishInterruptedRestore(
       chosen,
       filesDir,
       logDatabasePath(chosen.sqlite),
     );
-    const opened = Promise.all([openMilebookDb(), chosen.files.makeDirectory(filesDir)]);
+    const { db, opened } = openMilebookDbAhead();
+    const ready = Promise.all([opened, chosen.files.makeDirectory(filesDir)]).then(() => undefined);
+    // Awaited by the launch, as `opening` is.
+    ready.catch(() => undefined);
     // The device's units, whose first lookup loads the locale's data, are worked out meanwhile,
     // while the screens' code still loads, so that the first render finds them at hand.
     Units.forLocale(deviceLocaleTag(chosen.deviceLocale()));
-    const [db] = await opened;
-    return { db, restored };
+    return { db, opened: ready, restored };
   });
   // Awaited by the launch; this only keeps an early failure from being reported twice.
   opening.catch(() => undefined);

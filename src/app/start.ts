@@ -6,7 +6,7 @@ import type { AppIdentity } from '../lib/app-identity';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
 import { appIdentityAtom, createAppStore, platformAtom, prefsAtom } from '../state/app-cells';
-import { dbAtom, exportDirAtom, filesDirAtom, logMissingAtom } from '../state/log-cells';
+import { dbAtom, exportDirAtom, filesDirAtom } from '../state/log-cells';
 
 /** What start-up has chosen and opened, before any screen shows. */
 export interface StartValues {
@@ -17,8 +17,6 @@ export interface StartValues {
   /** The photo folder and the folder of made reports. */
   readonly filesDir: string;
   readonly exportDir: string;
-  /** Whether the device's storage lost the log that the preferences know. */
-  readonly logMissing?: boolean;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
@@ -32,7 +30,6 @@ export function startStore(values: StartValues): AppStore {
   store.set(dbAtom, values.db);
   store.set(filesDirAtom, values.filesDir);
   store.set(exportDirAtom, values.exportDir);
-  store.set(logMissingAtom, values.logMissing ?? false);
   return store;
 }
 
