@@ -68,8 +68,8 @@ export async function launch(
   checked.catch(() => undefined);
   const exportDir = `${device.files.tempDir}/exports`;
   const store = startStore({ device, prefs, identity: milebookIdentity, db, filesDir, exportDir });
-  // Once the sample is written, the vehicle that Home shows is asked for behind the checks, before
-  // the log is open, so that it is in as they are. Home's other reads wait for the checks, which
+  // On a start whose sample an earlier start wrote, the vehicle that Home shows is asked for behind
+  // the checks, before the log is open, so that it is in as they are. Home's other reads wait for the checks, which
   // may close trips.
   if (sampleCode === null) store.get(currentVehicleAtom).catch(() => undefined);
   await opened;

@@ -8,7 +8,10 @@ import type { Platform } from '../platform/types';
 import { appIdentityAtom, createAppStore, platformAtom, prefsAtom } from '../state/app-cells';
 import { dbAtom, exportDirAtom, filesDirAtom } from '../state/log-cells';
 
-/** What start-up has chosen and opened, before any screen shows. */
+/**
+ * What start-up has chosen and opened, before any screen shows. The database may still be opening:
+ * its calls wait behind the open.
+ */
 export interface StartValues {
   readonly device: Platform;
   readonly prefs: PreferenceStore;
