@@ -62,7 +62,7 @@ export interface RecordEditor<Form, Opened, Errors> extends EditorContext {
 
 /**
  * The life of a record form: each visit starts blank and loads afresh (the router keeps a left
- * form, and later changes of the log do not reset it), Save checks the fields and writes only
+ * form, which is emptied once hidden; later changes of the log do not reset it), Save checks the fields and writes only
  * a valid form, Delete removes what is stored, and both run one at a time and close the form.
  */
 export function useRecordEditor<Form, Opened, Errors extends object>(
@@ -83,11 +83,13 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
   const [opened, setOpened] = useState<Opened | null>(null);
   const [missing, setMissing] = useState(false);
 
-  useEachVisit((current) => {
+  const reset = () => {
     setForm(parts.blank());
     setErrors({} as Errors);
     setOpened(null);
     setMissing(false);
+  };
+  useEachVisit((current) => {
     const load = async () => {
       const start = await parts.open();
       if (!stillShown() || !current()) return;
@@ -101,7 +103,7 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
     load().catch((error: unknown) => {
       if (stillShown() && current()) void showMessage(errorText(error));
     });
-  });
+  }, reset);
 
   const onSave = () => {
     if (opened === null) return;

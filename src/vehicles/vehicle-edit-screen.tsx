@@ -48,7 +48,7 @@ interface OpenedVehicle {
 /** Adds a vehicle (no key in the route) or edits one, with its photo, archiving and deleting. */
 export function VehicleEditScreen() {
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  useEachVisit(() => setPicked(null));
+  useEachVisit(() => undefined, () => setPicked(null));
   const editor = useRecordEditor<VehicleForm, OpenedVehicle, VehicleErrors>(
     ({ id, store, repo, units }) => ({
       backHref: '/vehicles',
