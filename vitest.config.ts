@@ -26,6 +26,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Europe/Berlin' },
+    // Every test starts at one fixed moment (unless it sets its own): see the file.
+    setupFiles: ['./vitest.setup.ts'],
     // Some tests make whole PDFs and zips; on a busy machine they take more than the default 5 s,
     // which is a guard against a hang, not a speed target.
     testTimeout: 30_000,

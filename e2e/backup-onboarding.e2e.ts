@@ -1,7 +1,6 @@
-import { test as firstStart } from '@playwright/test';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
+import { expect, firstStart, test, type Page } from './fixtures';
 import { addVehicle, shown, title } from './log-helpers';
 import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 import { backUp, message, openSettings, photoFiles, pickForRestore } from './backup-helpers';

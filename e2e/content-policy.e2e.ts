@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, firstStart as test, type Page } from './fixtures';
 import { watchPolicy } from './policy-watch';
 import { contractUrl, serverBuildUrl } from './server-build';
 

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from './fixtures';
-import { addVehicle, backOnTab, deleteShown, field, figure, save, shown, title } from './log-helpers';
+import {
+  addVehicle,
+  backOnTab,
+  deleteShown,
+  field,
+  figure,
+  save,
+  shown,
+  title,
+} from './log-helpers';
 
 const rows = (page: Page) => shown(page).getByTestId('fillup-row');
 

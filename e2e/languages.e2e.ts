@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { test as firstStart } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import type { Response } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
-import { backOnTab, field, save, shown, title } from './log-helpers';
+import { expect, firstStart, test, type Page } from './fixtures';
+import { backOnTab, field, save, shown, title, untilStill } from './log-helpers';
 import { readPdf } from '../src/reports/testing';
+import { keepPdfPicture } from './pdf-helpers';
 
 // The app in the user's own language: German numbers, texts, dates and PDFs, British and
 // American dates and times, and no visible text that skips the catalogue.
@@ -113,10 +112,7 @@ test.describe('in German', () => {
     expect(all).toContain('Unterschrift:');
     expect(all).toMatch(/\d{1,2}\. [A-ZÄÖÜ][a-zäöü]{2,3}\.? \d{4}/);
     expect(all).not.toMatch(/\d\.\d(?!\d)/);
-    const pdf = testInfo.outputPath('mileage-de.pdf');
-    mkdirSync(testInfo.outputDir, { recursive: true });
-    writeFileSync(pdf, bytes);
-    execFileSync('pdftoppm', ['-png', '-r', '80', '-f', '1', '-l', '1', pdf, pdf.slice(0, -4)]);
+    await keepPdfPicture(bytes, testInfo, 'mileage-de');
   });
 });
 
@@ -252,7 +248,7 @@ test('every visible text comes from the catalogue', async ({ page }) => {
   for (const screen of screens) {
     await page.goto(screen);
     await expect(shown(page), screen).toContainText('⟦');
-    await page.waitForTimeout(300);
+    await untilStill(page);
     found.push(...strays(await visibleTexts(page)).map((text) => `${screen}: ${text}`));
   }
   expect([...new Set(found)]).toEqual([]);

@@ -22,6 +22,23 @@ export function figure(page: Page, label: string): Locator {
     .locator('.figure-value');
 }
 
+/**
+ * Waits until nothing on the page moves (a sheet rising, a screen sliding in, a calendar turning
+ * its month): what a user waits for before tapping. Endless animations, such as a spinner's, do
+ * not count.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
 /** Taps the form's "Save", or the button named so in the page's language. */
 export async function save(page: Page, name = 'Save'): Promise<void> {
   await shown(page).getByRole('button', { name }).click();

@@ -1,10 +1,9 @@
-import { type TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { addVehicle, shown } from './log-helpers';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { addVehicle, shown, untilStill } from './log-helpers';
+import { readFileSync } from 'node:fs';
 import { format } from 'date-fns';
 import { readPdf } from '../src/reports/testing';
+import { keepPdfPicture } from './pdf-helpers';
 
 const period = (page: Page, name: string) => shown(page).getByRole('radio', { name });
 const purpose = (page: Page, name: string) =>
@@ -57,14 +56,6 @@ function sheetLines(bytes: Buffer): string[] {
   expect(text.endsWith('\r\n')).toBe(true);
   expect(text.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
   return text.slice(0, -2).split('\r\n');
-}
-
-/** One page of the PDF as a PNG beside the test's results, to be looked at. */
-function pagePicture(bytes: Buffer, testInfo: TestInfo, name: string): void {
-  const pdf = testInfo.outputPath(`${name}.pdf`);
-  mkdirSync(testInfo.outputDir, { recursive: true });
-  writeFileSync(pdf, bytes);
-  execFileSync('pdftoppm', ['-png', '-r', '80', '-f', '1', '-l', '1', pdf, pdf.slice(0, -4)]);
 }
 
 function expectFooters(pages: readonly string[]): void {
@@ -143,7 +134,7 @@ test('the mileage report and the vehicle summary, with figures that match the sh
   expect(all).toMatch(new RegExp(`Total\\s+${escaped(tripMiles.toFixed(1))}\\s`));
   // Readings in tenths, as the distances: never the metres a GPS trip measured.
   expect(all).not.toMatch(/\d{4}\.\d{2,}/);
-  pagePicture(mileage.bytes, testInfo, 'mileage-report');
+  await keepPdfPicture(mileage.bytes, testInfo, 'mileage-report');
 
   const summary = await downloaded(page, () =>
     shown(page).locator('ion-item', { hasText: 'Vehicle summary (PDF)' }).click(),
@@ -169,7 +160,7 @@ test('the mileage report and the vehicle summary, with figures that match the sh
   }
   const dollars = fuelCost.toLocaleString('en-US', { minimumFractionDigits: 2 });
   expect(summaryText).toMatch(new RegExp(`Fuel cost\\s+${escaped(`$${dollars}`)}`));
-  pagePicture(summary.bytes, testInfo, 'vehicle-summary');
+  await keepPdfPicture(summary.bytes, testInfo, 'vehicle-summary');
 
   // The rate stays for the next report; clearing it and making the report forgets it.
   await page.reload();
@@ -204,19 +195,12 @@ test('a range of chosen days; cancelling the pickers keeps the period', async ({
       `ion-datetime button[data-day="${d}"][data-month="${month.getMonth() + 1}"][data-year="${month.getFullYear()}"]`,
     );
   const picker = page.getByTestId('range-picker');
-  // The calendar scrolls to its month once it is ready; a tap before lands on the month before,
-  // and on a busy machine it may still be moving when it says it is ready: the tap waits until
-  // the day stands still.
+  // The calendar scrolls to its month once it is ready, and the sheet rises meanwhile: a tap
+  // before both lands on the month before, where the user would not tap either.
   const tapDay = async (d: number) => {
     await expect(picker).toHaveClass(/datetime-ready/);
+    await untilStill(page);
     await expect(day(d)).toBeInViewport();
-    await expect
-      .poll(async () => {
-        const before = await day(d).boundingBox();
-        await page.waitForTimeout(150);
-        return JSON.stringify(before) === JSON.stringify(await day(d).boundingBox());
-      })
-      .toBe(true);
     await day(d).click();
   };
 
@@ -268,5 +252,5 @@ test('a vehicle named in Polish, Turkish, Greek and Cyrillic keeps its name in t
   const [first = ''] = (await readPdf(summary.bytes)).pages;
   expect(first).toContain(name);
   expect(first).not.toContain('?');
-  pagePicture(summary.bytes, testInfo, 'named-vehicle-summary');
+  await keepPdfPicture(summary.bytes, testInfo, 'named-vehicle-summary');
 });

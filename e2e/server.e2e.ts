@@ -1,4 +1,5 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
+import { expect, firstStart as base, type Page } from './fixtures';
 import { watchPolicy } from './policy-watch';
 import { ContractServer } from './contract-server';
 import { shown } from './log-helpers';

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from './fixtures';
-import { addVehicle, backOnTab, deleteShown, field, figure, save, shown, title, today } from './log-helpers';
+import {
+  addVehicle,
+  backOnTab,
+  deleteShown,
+  field,
+  figure,
+  save,
+  shown,
+  title,
+  today,
+} from './log-helpers';
 
 const serviceRows = (page: Page) => shown(page).getByTestId('service-row');
 const expenseRows = (page: Page) => shown(page).getByTestId('expense-row');

@@ -1,3 +1,4 @@
+import { Uint8ArrayReader, Uint8ArrayWriter, ZipReader } from '@zip.js/zip.js';
 import { unzipSync } from 'fflate';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -53,11 +54,13 @@ describe('the zip writer', () => {
     },
   );
 
+  // A second reader, made apart from the one above, that checks every entry's checksum; the
+  // system's unzip too where the machine has one.
   const unzip = ['/usr/bin/unzip', '/usr/local/bin/unzip'].find((path) => existsSync(path));
-  it.skipIf(unzip === undefined).each([
+  it.each([
     ['zlib', new ZlibDeflater(256 * 1024)],
     ['the zip library', inPieces(256 * 1024)],
-  ])('writes what the system unzip tests sound, with %s in pieces', async (_, deflater) => {
+  ])('writes what strict readers test sound, with %s in pieces', async (_, deflater) => {
     // Text-like bytes that repeat across the pieces' edges, so each piece leans on the last.
     const line = new TextEncoder().encode('2026-06-01;Fill-up;42.17 l;1.879 EUR;odometer 123456\n');
     const large = Uint8Array.from(
@@ -69,12 +72,27 @@ describe('the zip writer', () => {
       { name: 'files/a.jpg', bytes: Uint8Array.of(255, 216, 255), deflate: false },
     ];
     const zip = await joined(zipParts(entries, deflater));
+    expect(zip.length).toBeLessThan(large.length / 20);
+
+    const reader = new ZipReader(new Uint8ArrayReader(zip), { useWebWorkers: false });
+    const read = await reader.getEntries();
+    expect(read.map((entry) => entry.filename)).toEqual(entries.map((entry) => entry.name));
+    for (const [i, entry] of read.entries()) {
+      if (entry.directory) throw new Error(`${entry.filename} is a folder`);
+      const bytes = await entry.getData(new Uint8ArrayWriter(), { checkSignature: true });
+      expect(bytes).toEqual(entries[i]?.bytes);
+    }
+    await reader.close();
+
+    if (unzip === undefined) {
+      console.info('No unzip on this machine: the archive was tested by the npm reader alone.');
+      return;
+    }
     const path = join(await mkdtemp(join(tmpdir(), 'milebook-zip-')), 'backup.zip');
     await writeFile(path, zip);
-    const output = execFileSync(unzip as string, ['-t', path], { encoding: 'utf8' });
+    const output = execFileSync(unzip, ['-t', path], { encoding: 'utf8' });
     expect(output).toContain('No errors detected');
     expect(output).toMatch(/testing: data\.db\s+OK/);
-    expect(zip.length).toBeLessThan(large.length / 20);
   });
 
   it('marks every entry a regular Unix file with mode 0644', async () => {

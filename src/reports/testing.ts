@@ -1,18 +1,18 @@
+import { writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 // Test helpers: reading made PDFs back as a reader shows them, in Node.
 
 const standardFontDataUrl = `${dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'))}/standard_fonts/`;
 
+const opened = (bytes: Uint8Array): Promise<PDFDocumentProxy> =>
+  getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, standardFontDataUrl }).promise;
+
 /** What a PDF reader shows of a file: its title and each page's text, lines joined by "\n". */
 export async function readPdf(bytes: Uint8Array): Promise<{ title: string; pages: string[] }> {
-  const document = await getDocument({
-    data: new Uint8Array(bytes),
-    isEvalSupported: false,
-    standardFontDataUrl,
-  }).promise;
+  const document = await opened(bytes);
   const { info } = await document.getMetadata();
   const pages: string[] = [];
   for (let number = 1; number <= document.numPages; number++) {
@@ -26,4 +26,31 @@ export async function readPdf(bytes: Uint8Array): Promise<{ title: string; pages
   await document.destroy();
   const title = (info as { Title?: unknown }).Title;
   return { title: typeof title === 'string' ? title : '', pages };
+}
+
+/** The PDF library's canvas maker in Node, whose canvases come from `@napi-rs/canvas`. */
+interface CanvasFactory {
+  create(width: number, height: number): { canvas: { toBuffer(mime: 'image/png'): Buffer } };
+}
+
+/**
+ * Draws one page of a PDF as a PNG at `path`, for a person to look at, with the PDF library and
+ * the canvas package that `npm install` brings: no program of the system's.
+ */
+export async function drawPdfPage(
+  bytes: Uint8Array,
+  path: string,
+  { page = 1, dpi = 80 }: { page?: number; dpi?: number } = {},
+): Promise<void> {
+  const document = await opened(bytes);
+  try {
+    const shown = await document.getPage(page);
+    const viewport = shown.getViewport({ scale: dpi / 72 });
+    const factory = document.canvasFactory as CanvasFactory;
+    const { canvas } = factory.create(Math.ceil(viewport.width), Math.ceil(viewport.height));
+    await shown.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
+    await writeFile(path, canvas.toBuffer('image/png'));
+  } finally {
+    await document.destroy();
+  }
 }

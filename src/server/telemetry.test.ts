@@ -6,9 +6,15 @@ import { devicePlatform } from '../platform/current';
 import { eventually, startedStore, useServer } from '../state/testing';
 import { appSettingsAtom, platformAtom } from '../state/app-cells';
 import { dayKey, usageDaysKey } from './usage-counter';
-import { remoteConfigLoadAtom, telemetryAtom, usageCounterAtom, remoteConfigAtom } from '../state/server-cells';
+import {
+  remoteConfigLoadAtom,
+  telemetryAtom,
+  usageCounterAtom,
+  remoteConfigAtom,
+} from '../state/server-cells';
 import { appVersionAtom } from '../state/app-version';
 import { appSettingsKeys } from '../data/app-settings';
+import { testStart } from '../../vitest.setup';
 
 let server: ContractServer;
 let undoServer: () => void;
@@ -26,7 +32,8 @@ afterEach(() => {
   server.config = { app: { name: 'Milebook' } };
 });
 
-const today = dayKey(new Date());
+// The day every test runs on.
+const today = dayKey(testStart);
 
 /** A started store; with consent, the user allowed statistics. */
 async function telemetry({ consent = true, backend = new MemoryPrefBackend() } = {}) {

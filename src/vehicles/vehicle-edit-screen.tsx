@@ -48,7 +48,10 @@ interface OpenedVehicle {
 /** Adds a vehicle (no key in the route) or edits one, with its photo, archiving and deleting. */
 export function VehicleEditScreen() {
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  useEachVisit(() => undefined, () => setPicked(null));
+  useEachVisit(
+    () => undefined,
+    () => setPicked(null),
+  );
   const editor = useRecordEditor<VehicleForm, OpenedVehicle, VehicleErrors>(
     ({ id, store, repo, units }) => ({
       backHref: '/vehicles',
