@@ -1,39 +1,10 @@
 import { strToU8, unzipSync } from 'fflate';
-import { message, openSettings } from './backup-helpers';
+import { message, openSettings, pickedFolder, replaceFolderPicker } from './backup-helpers';
 import { expect, test, type Page } from './fixtures';
 import { shown } from './log-helpers';
 import { openVehicles, vehicleRows } from './vehicles-helpers';
 
-// The browser's folder picker opens a window of the system that a test cannot click through, so
-// it is replaced by one that hands over a real folder of the origin's file system.
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => {
-    Object.assign(window, {
-      showDirectoryPicker: async () =>
-        (await navigator.storage.getDirectory()).getDirectoryHandle('Backups', { create: true }),
-    });
-  });
-});
-
-/** The files in the picked folder, with their bytes. */
-const pickedFolder = (page: Page) =>
-  page.evaluate(async () => {
-    const folder = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle('Backups', {
-      create: true,
-    });
-    const files: Record<string, number[]> = {};
-    for await (const [name, entry] of folder.entries()) {
-      if (entry.kind === 'file') {
-        const bytes = new Uint8Array(
-          await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
-        );
-        files[name] = [...bytes];
-      }
-    }
-    return files;
-  });
+test.beforeEach(async ({ context }) => replaceFolderPicker(context));
 
 /** The names in the picked folder, read without opening a file a backup may be writing. */
 const pickedNames = (page: Page) =>

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { shown, title } from './log-helpers';
 
 export const message = (page: Page) => page.locator('ion-toast');
@@ -37,4 +37,37 @@ export const photoFiles = (page: Page) =>
     const names: string[] = [];
     for await (const name of folder.keys()) names.push(name);
     return names.sort();
+  });
+
+/**
+ * The browser's folder picker opens a window of the system that a test cannot click through: it
+ * is replaced by one that hands over a real folder of the origin's file system, "Backups".
+ */
+export async function replaceFolderPicker(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.assign(window, {
+      showDirectoryPicker: async () =>
+        (await navigator.storage.getDirectory()).getDirectoryHandle('Backups', { create: true }),
+    });
+  });
+}
+
+/** The files in the picked folder, with their bytes. */
+export const pickedFolder = (page: Page) =>
+  page.evaluate(async () => {
+    const folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('Backups', {
+      create: true,
+    });
+    const files: Record<string, number[]> = {};
+    for await (const [name, entry] of folder.entries()) {
+      if (entry.kind === 'file') {
+        const bytes = new Uint8Array(
+          await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
+        );
+        files[name] = [...bytes];
+      }
+    }
+    return files;
   });

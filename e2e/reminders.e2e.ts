@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { deleteShown, field, shown, title, undoBar } from './log-helpers';
-import { openVehicles, vehicleRows } from './vehicles-helpers';
+import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
 
 const tiles = (page: Page) => shown(page).getByTestId('reminder-tile');
 const tile = (page: Page, name: string) => tiles(page).filter({ hasText: name });
@@ -216,7 +216,11 @@ test('reminders of archived vehicles are not listed; with no active vehicle none
   await expect(shown(page).getByRole('button', { name: 'Add reminder' })).toHaveCount(0);
 });
 
-test('in the browser a notice shows at its moment while the app is open', async ({ page }) => {
+/**
+ * Records the notices the page shows, in `window.shownNotices`, as the browser's notification
+ * service would show them.
+ */
+async function recordNotices(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const Real = window.Notification;
     const shown: { title: string; body: string | undefined }[] = [];
@@ -236,19 +240,70 @@ test('in the browser a notice shows at its moment while the app is open', async 
     }
     window.Notification = Recorded;
   });
+}
+
+const shownNotices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotices: unknown[] }).shownNotices);
+
+/** Records the notices shown, and adds the reminder "Vignette" due on 1 July (a date ahead). */
+async function addVignette(page: Page): Promise<void> {
+  await recordNotices(page);
   await openReminders(page);
   await addReminder(page);
   await field(page, 'Title').fill('Vignette');
   await save(page);
   await expect(tile(page, 'Vignette')).toContainText('Jul 1, 2026');
+}
+
+test('in the browser a notice shows at its moment while the app is open', async ({ page }) => {
+  await addVignette(page);
 
   // The start of the app plans the week-before notice, 2 seconds ahead.
   await page.clock.setFixedTime(new Date('2026-06-24T08:59:58+02:00'));
   await openReminders(page);
   await page.clock.setFixedTime(new Date('2026-06-24T09:00:30+02:00'));
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { shownNotices: unknown[] }).shownNotices),
-    )
+    .poll(() => shownNotices(page))
     .toEqual([{ title: 'Vignette in a week', body: 'Family car' }]);
+});
+
+test.describe('the planned notices follow the log while the app stays open', () => {
+  const removeSample = async (page: Page) => {
+    await page.goto('/settings');
+    await shown(page).locator('ion-item', { hasText: 'Remove the sample vehicles' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
+    await expect(message(page).getByText('The sample vehicles are removed.')).toBeVisible();
+  };
+  const vignette = [
+    { title: 'Vignette in a week', body: 'Family car' },
+    { title: 'Vignette is due today', body: 'Family car' },
+  ];
+  const cases: [string, (page: Page) => Promise<void>, typeof vignette][] = [
+    ['nothing changed: both notices show', async () => undefined, vignette],
+    [
+      'the vehicle deleted: none of its notices shows',
+      async (page) => {
+        await openVehicles(page);
+        await deleteVehicle(page, 'Family car');
+      },
+      [],
+    ],
+    ['the vehicle archived: none of its notices shows', (page) => archive(page, 'Family car'), []],
+    ['the sample removed: none of its notices shows', removeSample, []],
+  ];
+  for (const [name, change, expected] of cases) {
+    test(name, async ({ page }) => {
+      await addVignette(page);
+      await change(page);
+      // Past both notices, without a new start of the app, which would plan afresh.
+      await page.clock.setFixedTime(new Date('2026-07-02T10:00:00+02:00'));
+      // The timers due by then have run once this returns.
+      await page.clock.fastForward(31 * 24 * 60 * 60 * 1000);
+      const shown = (await shownNotices(page)) as { title: string; body: string }[];
+      expect(shown.filter(({ body }) => body === 'Family car')).toEqual(
+        expect.arrayContaining(expected),
+      );
+      if (expected.length === 0) expect(shown).toEqual([]);
+    });
+  }
 });

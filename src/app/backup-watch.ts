@@ -8,10 +8,10 @@ import { backUpAndShare } from '../settings/backup-actions';
 import { writeAutomaticBackup } from '../settings/automatic-backup';
 import { platformAtom, prefsAtom } from '../state/app-cells';
 import { backupScheduleAtom } from '../state/backup-cells';
-import { logMissingAtom, logVersionAtom, restoreRunningAtom, sharerAtom } from '../state/log-cells';
+import { logFeedAtom, logMissingAtom, restoreRunningAtom, sharerAtom } from '../state/log-cells';
 
 /**
- * Keeps a backup there: notes every change of the log, writes the day's backup into the chosen
+ * Keeps a backup there: notes every change the log's feed tells, writes the day's backup into the chosen
  * folder once the log changed on a day after the last one, and without a folder reminds the
  * user after a month of changes without a backup. Looks at start, after each change and on
  * every return to the app.
@@ -57,7 +57,7 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
         .then(() => cells.set(backupScheduleAtom))
         .then(look);
     void look();
-    const stopWatching = cells.sub(logVersionAtom, changed);
+    const stopWatching = cells.get(logFeedAtom).subscribe(changed);
     const stopResume = lifecycle.onResume(() => void look());
     return () => {
       stopWatching();

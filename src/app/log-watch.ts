@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { logIdKey, logIdOf } from '../data/log-identity';
 import { platformAtom, prefsAtom } from '../state/app-cells';
-import { dbAtom, filesDirAtom, logMissingAtom, logVersionAtom, restoreRunningAtom } from '../state/log-cells';
+import {
+  dbAtom,
+  filesDirAtom,
+  logFeedAtom,
+  logMissingAtom,
+  restoreRunningAtom,
+} from '../state/log-cells';
 
 type Cells = ReturnType<typeof useStore>;
 
@@ -36,7 +42,7 @@ export function LogWatch() {
       });
     };
     check();
-    const stopWatching = cells.sub(logVersionAtom, check);
+    const stopWatching = cells.get(logFeedAtom).subscribe(check);
     const stopResume = cells.get(platformAtom).lifecycle.onResume(check);
     return () => {
       stopWatching();

@@ -1,16 +1,19 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { loadable } from '../state/loadable';
-import { reminderStartupAtom } from '../state/reminder-notices';
+import { followLogWithNotices, reminderStartupAtom } from '../state/reminder-notices';
 import { whenIdle } from '../ui/when-idle';
 
 function ReminderSync() {
   useAtomValue(loadable(reminderStartupAtom));
+  const store = useStore();
+  useEffect(() => followLogWithNotices(store), [store]);
   return null;
 }
 
 /**
- * Keeps the start-up re-planning of reminder notices alive while the app runs; shows nothing. It
+ * Keeps the start-up re-planning of reminder notices alive while the app runs, and plans them
+ * again after each change of the log that can alter them; shows nothing. It
  * begins once the first screen has shown, so that its queries and the notification check wait
  * behind that screen's.
  */

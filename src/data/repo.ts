@@ -2,16 +2,27 @@ import { devicePlatform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
 import type { GeoPoint } from '../platform/location/types';
 import type { SqlRow, SqliteConnection } from '../platform/sqlite/types';
+import { HeldFeed, LogFeed, type ChangeKind, type ChangedRecords } from './log-feed';
 import { PhotoStore } from './photo-store';
 import { checkPlausible } from './plausible';
 import type { DateRange } from './records/date-range';
 import { expenseTable, type Expense } from './records/expense';
 import { fillupTable, type EconomyEntry, type Fillup } from './records/fillup';
-import { insertStatement, type Query, type RecordTable, type RowValues } from './records/record-table';
+import {
+  insertStatement,
+  type Query,
+  type RecordTable,
+  type RowValues,
+} from './records/record-table';
 import { reminderTable, type Reminder } from './records/reminder';
 import { serviceTable, type ServiceRecord } from './records/service-record';
 import { tripPointTable, tripTable, type Trip, type TripPoint } from './records/trip';
-import { vehicleTable, type DatedReading, type ReadingTable, type Vehicle } from './records/vehicle';
+import {
+  vehicleTable,
+  type DatedReading,
+  type ReadingTable,
+  type Vehicle,
+} from './records/vehicle';
 
 export type { DateRange } from './records/date-range';
 export type { DatedReading } from './records/vehicle';
@@ -29,7 +40,8 @@ export interface RemovedEntry {
 /**
  * The only component that talks to the log database, and the one the screens use. It keeps no
  * cache: every call is a query. The SQL of each table is with its record (`records/`), the photo
- * files are in a `PhotoStore`; what is here runs them.
+ * files are in a `PhotoStore`; what is here runs them. Every write tells its `feed` what it
+ * changed once it is stored.
  */
 export class LogRepo {
   private readonly photos: PhotoStore;
@@ -38,13 +50,22 @@ export class LogRepo {
     readonly db: SqliteConnection,
     readonly filesDir: string,
     private readonly files: FileStore = devicePlatform().files,
+    readonly feed: LogFeed = new LogFeed(),
   ) {
     this.photos = new PhotoStore(files, filesDir);
   }
 
-  /** Runs `work` with a repository whose writes all happen in one transaction, or none does. */
-  inTransaction<T>(work: (repo: LogRepo) => Promise<T>): Promise<T> {
-    return this.db.transaction((tx) => work(new LogRepo(tx, this.filesDir, this.files)));
+  /**
+   * Runs `work` with a repository whose writes all happen in one transaction, or none does; the
+   * feed hears of them once they are stored.
+   */
+  async inTransaction<T>(work: (repo: LogRepo) => Promise<T>): Promise<T> {
+    const held = new HeldFeed();
+    const result = await this.db.transaction((tx) =>
+      work(new LogRepo(tx, this.filesDir, this.files, held)),
+    );
+    held.release(this.feed);
+    return result;
   }
 
   // Vehicles
@@ -57,17 +78,19 @@ export class LogRepo {
 
   async saveVehicle(vehicle: Vehicle): Promise<number> {
     const values = vehicleTable.toRow(checkPlausible(vehicle));
-    return this.saveRow(
+    const id = await this.saveRow(
       vehicleTable,
       vehicle.id,
       vehicle.id === 0 ? { ...values, created_at: Date.now() } : values,
     );
+    this.changed('vehicles', id, vehicle.id === 0 ? 'add' : 'edit');
+    return id;
   }
 
   async deleteVehicle(id: number): Promise<void> {
     const vehicle = await this.vehicle(id);
-    await this.deleteRow(vehicleTable, id);
-    if (vehicle?.photo) await this.deletePhoto(vehicle.photo);
+    await this.deleteRow('vehicles', vehicleTable, id);
+    if (vehicle?.photo) await this.photos.delete(vehicle.photo);
   }
 
   /** Every vehicle's name, archived ones included, and how many entries the log holds in all. */
@@ -82,12 +105,18 @@ export class LogRepo {
   /** The path of a photo in the photo folder; a name that could leave the folder is refused. */
   readonly photoFile = (name: string): string => this.photos.file(name);
   /** Stores the photo under a new name that no other photo in the folder has, and gives the name. */
-  readonly savePhoto = (bytes: Uint8Array, extension: string): Promise<string> =>
-    this.photos.save(bytes, extension);
+  readonly savePhoto = async (bytes: Uint8Array, extension: string): Promise<string> => {
+    const name = await this.photos.save(bytes, extension);
+    this.changed('vehicles', null, 'add');
+    return name;
+  };
   /** The bytes of a stored photo, or none when its file is gone. */
   readonly readPhoto = (name: string): Promise<Uint8Array | null> => this.photos.read(name);
   /** Removes a photo file that a vehicle no longer uses; one already gone is no error. */
-  readonly deletePhoto = (name: string): Promise<void> => this.photos.delete(name);
+  readonly deletePhoto = async (name: string): Promise<void> => {
+    await this.photos.delete(name);
+    this.changed('vehicles', null, 'delete');
+  };
 
   // Fill-ups
 
@@ -109,8 +138,9 @@ export class LogRepo {
     excludeId: number,
     odometer: number,
   ): Promise<Fillup | null> => this.first(fillupTable.before(vehicleId, excludeId, odometer));
-  readonly saveFillup = (fillup: Fillup): Promise<number> => this.save(fillupTable, fillup);
-  readonly deleteFillup = (id: number): Promise<void> => this.deleteRow(fillupTable, id);
+  readonly saveFillup = (fillup: Fillup): Promise<number> =>
+    this.save('fillups', fillupTable, fillup);
+  readonly deleteFillup = (id: number): Promise<void> => this.deleteRow('fillups', fillupTable, id);
   readonly stations = (): Promise<string[]> => this.all(fillupTable.stations);
 
   /** Inserts many new fill-ups in one batch: all of them are stored or none is. */
@@ -121,6 +151,9 @@ export class LogRepo {
         insertStatement(fillupTable.name, fillupTable.toRow(checkPlausible(fillup))),
       ),
     );
+    for (const vehicleId of new Set(fillups.map((fillup) => fillup.vehicleId))) {
+      this.changed('fillups', vehicleId, 'import');
+    }
   }
 
   // Trips
@@ -140,8 +173,8 @@ export class LogRepo {
   /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */
   readonly unfinishedTrips = (): Promise<Trip[]> => this.all(tripTable.unfinished);
   readonly clients = (): Promise<string[]> => this.all(tripTable.clients);
-  readonly saveTrip = (trip: Trip): Promise<number> => this.save(tripTable, trip);
-  readonly deleteTrip = (id: number): Promise<void> => this.deleteRow(tripTable, id);
+  readonly saveTrip = (trip: Trip): Promise<number> => this.save('trips', tripTable, trip);
+  readonly deleteTrip = (id: number): Promise<void> => this.deleteRow('trips', tripTable, id);
 
   /**
    * Stores route points and the trip's count of them in one transaction, so a flush is either
@@ -158,6 +191,7 @@ export class LogRepo {
       ...points.map(checkPlausible).map((point) => tripPointTable.insert(tripId, point)),
       tripTable.addedPoints(tripId, points.length, distance),
     ]);
+    this.changed('trips', null, 'recording');
   }
 
   /**
@@ -174,6 +208,7 @@ export class LogRepo {
       await this.db.update(tripTable.name, { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
         trip.id,
       ]);
+      this.changed('trips', trip.vehicleId, 'recording');
       closed++;
     }
     return closed;
@@ -189,8 +224,9 @@ export class LogRepo {
   readonly service = (id: number): Promise<ServiceRecord | null> =>
     this.first(serviceTable.byKey(id));
   readonly saveService = (record: ServiceRecord): Promise<number> =>
-    this.save(serviceTable, record);
-  readonly deleteService = (id: number): Promise<void> => this.deleteRow(serviceTable, id);
+    this.save('services', serviceTable, record);
+  readonly deleteService = (id: number): Promise<void> =>
+    this.deleteRow('services', serviceTable, id);
   readonly garages = (): Promise<string[]> => this.all(serviceTable.garages);
 
   // Expenses
@@ -198,8 +234,10 @@ export class LogRepo {
   readonly expenses = (vehicleId: number, range: DateRange = {}): Promise<Expense[]> =>
     this.all(expenseTable.ofVehicle(vehicleId, range));
   readonly expense = (id: number): Promise<Expense | null> => this.first(expenseTable.byKey(id));
-  readonly saveExpense = (expense: Expense): Promise<number> => this.save(expenseTable, expense);
-  readonly deleteExpense = (id: number): Promise<void> => this.deleteRow(expenseTable, id);
+  readonly saveExpense = (expense: Expense): Promise<number> =>
+    this.save('expenses', expenseTable, expense);
+  readonly deleteExpense = (id: number): Promise<void> =>
+    this.deleteRow('expenses', expenseTable, id);
 
   // Reminders
 
@@ -207,8 +245,9 @@ export class LogRepo {
   readonly reminders = (): Promise<Reminder[]> => this.all(reminderTable.open);
   readonly reminder = (id: number): Promise<Reminder | null> => this.first(reminderTable.byKey(id));
   readonly saveReminder = (reminder: Reminder): Promise<number> =>
-    this.save(reminderTable, reminder);
-  readonly deleteReminder = (id: number): Promise<void> => this.deleteRow(reminderTable, id);
+    this.save('reminders', reminderTable, reminder);
+  readonly deleteReminder = (id: number): Promise<void> =>
+    this.deleteRow('reminders', reminderTable, id);
 
   // Odometer
 
@@ -244,8 +283,8 @@ export class LogRepo {
   // Deleting with a way back
 
   /** Deletes an entry and gives it back as it was stored, or null when it was already gone. */
-  removeEntry(table: EntryTable, id: number): Promise<RemovedEntry | null> {
-    return this.db.transaction(async (tx) => {
+  async removeEntry(table: EntryTable, id: number): Promise<RemovedEntry | null> {
+    const removed = await this.db.transaction(async (tx) => {
       const [row] = await tx.query(`SELECT * FROM ${table} WHERE id = ?`, [id]);
       if (row === undefined) return null;
       const points =
@@ -255,14 +294,17 @@ export class LogRepo {
       await tx.delete(table, 'id = ?', [id]);
       return { table, row, points };
     });
+    if (removed !== null) this.changed(table, ownerOf(removed.row), 'delete');
+    return removed;
   }
 
   /** Puts a removed entry back under its own key, with its route points. */
-  restoreEntry({ table, row, points }: RemovedEntry): Promise<void> {
-    return this.db.batch([
+  async restoreEntry({ table, row, points }: RemovedEntry): Promise<void> {
+    await this.db.batch([
       insertStatement(table, row),
       ...points.map((point) => insertStatement('trip_points', point)),
     ]);
+    this.changed(table, ownerOf(row), 'undo');
   }
 
   // Shared steps
@@ -277,11 +319,14 @@ export class LogRepo {
     return row ? query.read(row) : null;
   }
 
-  private async save<R extends { readonly id: number }>(
+  private async save<R extends { readonly id: number; readonly vehicleId: number }>(
+    records: EntryTable,
     table: RecordTable<R>,
     record: R,
   ): Promise<number> {
-    return this.saveRow(table, record.id, table.toRow(checkPlausible(record)));
+    const id = await this.saveRow(table, record.id, table.toRow(checkPlausible(record)));
+    this.changed(records, record.vehicleId, record.id === 0 ? 'add' : 'edit');
+    return id;
   }
 
   /** Key 0 inserts and gives the new key; any other key updates that row and gives it back. */
@@ -297,7 +342,20 @@ export class LogRepo {
     return this.db.insert(table.name, values);
   }
 
-  private async deleteRow(table: RecordTable<unknown>, id: number): Promise<void> {
+  /** Deletes the row of key `id`; a vehicle's goes with all it owns, as the schema says. */
+  private async deleteRow(records: ChangedRecords, table: RecordTable<unknown>, id: number) {
+    const [row] = await this.db.query(`SELECT * FROM ${table.name} WHERE id = ?`, [id]);
     await this.db.delete(table.name, 'id = ?', [id]);
+    if (row === undefined) return;
+    this.changed(records, records === 'vehicles' ? id : ownerOf(row), 'delete');
   }
+
+  private changed(records: ChangedRecords, vehicleId: number | null, kind: ChangeKind): void {
+    this.feed.publish({ records, vehicleId, kind });
+  }
+}
+
+/** The vehicle a stored row belongs to. */
+function ownerOf(row: SqlRow): number | null {
+  return typeof row['vehicle_id'] === 'number' ? row['vehicle_id'] : null;
 }

@@ -7,6 +7,7 @@ import type { ListOrder } from '../data/records/list-order';
 import { serviceOrder, type ServiceRecord } from '../data/records/service-record';
 import { tripOrder, type Trip, type TripPurpose } from '../data/records/trip';
 import type { Vehicle } from '../data/records/vehicle';
+import { LogFeed } from '../data/log-feed';
 import { LogRepo } from '../data/repo';
 import { FuelSummary } from '../logic/economy';
 import { monthStart } from '../lib/month-start';
@@ -83,10 +84,20 @@ export const countLogUseAtom = atom(null, async (get, _set, event: string) => {
 /** The open database; start-up sets it, a restore replaces it (`replaceDbAtom`). */
 export const dbAtom = overridableAtom<LocalDb>('The log database is not open.');
 
-/** Hands out a new database handle: every cell that reads the log reloads through it. */
-export const replaceDbAtom = atom(null, (_get, set, db: LocalDb) => {
+/**
+ * The log's feed of changes, one for the app's whole run: it outlives a restore's new database
+ * handle, so that what listens goes on hearing.
+ */
+export const logFeedAtom = atom(() => new LogFeed());
+
+/**
+ * Hands out a new database handle (a restore, a new log): every cell that reads the log reloads
+ * through it, and the feed tells that the whole log changed.
+ */
+export const replaceDbAtom = atom(null, (get, set, db: LocalDb) => {
   set(dbAtom, db);
   set(bumpLogVersionAtom);
+  get(logFeedAtom).publish({ records: 'log', vehicleId: null, kind: 'restore' });
 });
 
 export const filesDirAtom = overridableAtom<string>('Override filesDirAtom in main()');
@@ -102,7 +113,8 @@ export const logMissingAtom = atom(false);
 export const restoreRunningAtom = atom(false);
 
 export const logRepoAtom = atom(
-  (get) => new LogRepo(get(dbAtom).db, get(filesDirAtom), get(platformAtom).files),
+  (get) =>
+    new LogRepo(get(dbAtom).db, get(filesDirAtom), get(platformAtom).files, get(logFeedAtom)),
 );
 
 /** A cell that reads the log through the repository and reloads after a change of what it reads. */

@@ -1,9 +1,10 @@
-import { atom, type Getter } from 'jotai';
+import { atom, type Getter, type Store } from 'jotai';
+import type { ChangedRecords } from '../data/log-feed';
 import type { Reminder } from '../data/records/reminder';
 import { tr } from '../lib/i18n';
 import type { PlannedNotice } from '../platform/notifications/types';
 import { platformAtom } from './app-cells';
-import { logRepoAtom } from './log-cells';
+import { logFeedAtom, logRepoAtom } from './log-cells';
 import { featureSwitchesAtom } from './server-cells';
 
 export type { PlannedNotice, ReminderNotifier } from '../platform/notifications/types';
@@ -88,3 +89,36 @@ export const reminderStartupAtom = atom(async (get) => {
     // Optional service: nothing to tell the user.
   }
 });
+
+/**
+ * The changes that can alter the notices: of the reminders, of the vehicles (one deleted or
+ * archived takes its notices along, a new name goes into them) and of the whole log (a restore).
+ */
+const changesNoticesFollow: ReadonlySet<ChangedRecords> = new Set(['reminders', 'vehicles', 'log']);
+
+/**
+ * Plans the notices again after every change of the log that can alter them, wherever it was
+ * made and whether or not its screen is still shown: one planning at a time, and one more after
+ * it when changes came meanwhile. Gives the way to stop.
+ */
+export function followLogWithNotices(store: Store): () => void {
+  let planning = false;
+  let again = false;
+  const plan = async () => {
+    planning = true;
+    do {
+      again = false;
+      try {
+        await syncReminderNotices(store.get);
+      } catch {
+        // Optional service: the next change plans again.
+      }
+    } while (again);
+    planning = false;
+  };
+  return store.get(logFeedAtom).subscribe(({ records }) => {
+    if (!changesNoticesFollow.has(records)) return;
+    if (planning) again = true;
+    else void plan();
+  });
+}

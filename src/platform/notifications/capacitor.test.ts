@@ -56,6 +56,12 @@ const notices: PlannedNotice[] = [
 ];
 
 describe('the reminder notices on the notification plugin', () => {
+  it('runs two replacements asked at once one after the other, so neither leaves the other’s', async () => {
+    const { plugin, service } = notifier(false);
+    await Promise.all([service.replaceAll(notices), service.replaceAll(notices.slice(1))]);
+    expect(plugin.calls).toEqual(['cancelAll', 'schedule', 'schedule', 'cancelAll', 'schedule']);
+  });
+
   it('creates the reminders channel once, then replaces every pending notice in order', async () => {
     const { plugin, service } = notifier();
     await service.replaceAll(notices);

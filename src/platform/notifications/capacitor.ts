@@ -23,6 +23,8 @@ const smallIcon = 'ic_launcher_foreground';
  */
 export class LocalReminderNotifier implements ReminderNotifier {
   private initialized = false;
+  /** The replacement under way: two at once would each schedule after the other's cancel. */
+  private replacing: Promise<void> = Promise.resolve();
 
   constructor(
     readonly plugin: LocalNotificationsPlugin = LocalNotifications,
@@ -42,7 +44,14 @@ export class LocalReminderNotifier implements ReminderNotifier {
     }
   }
 
-  async replaceAll(notices: readonly PlannedNotice[]): Promise<void> {
+  /** Cancels every pending notice and schedules these; one replacement at a time. */
+  replaceAll(notices: readonly PlannedNotice[]): Promise<void> {
+    const replaced = this.replacing.then(() => this.replaceNow(notices));
+    this.replacing = replaced.catch(() => undefined);
+    return replaced;
+  }
+
+  private async replaceNow(notices: readonly PlannedNotice[]): Promise<void> {
     await this.init();
     await this.plugin.cancelAll();
     try {
