@@ -40,6 +40,7 @@ export class RestoreSwap {
     return {
       root,
       marker: `${root}/step`,
+      nextMarker: `${root}/step.next`,
       incoming: `${root}/files`,
       outgoing: `${root}/previous`,
       database: `${root}/data.db`,
@@ -113,12 +114,10 @@ export class RestoreSwap {
    * that a large log is not held twice. A swap carried on after a kill reads them from the stage.
    */
   private async swapFrom(first: Phase, held?: StagedDatabases): Promise<void> {
-    const { files } = this.place;
-    const stage = this.stage;
     let phase = first;
     try {
       for (phase of phases.slice(phases.indexOf(first))) {
-        await files.write(stage.marker, new TextEncoder().encode(phase));
+        await this.mark(phase);
         await this.runPhase(phase, held);
       }
     } catch (error) {
@@ -126,6 +125,17 @@ export class RestoreSwap {
       throw error;
     }
     await this.clearStage();
+  }
+
+  /**
+   * Writes the marker beside the old one, then moves it over. A store may remove the old one
+   * before the move, or write the moved one in place: either way, one of the two stays whole.
+   */
+  private async mark(phase: Phase): Promise<void> {
+    const { files } = this.place;
+    const { marker, nextMarker } = this.stage;
+    await files.write(nextMarker, new TextEncoder().encode(phase));
+    await files.move(nextMarker, marker);
   }
 
   private async runPhase(phase: Phase, held?: StagedDatabases): Promise<void> {
@@ -154,17 +164,26 @@ export class RestoreSwap {
     await this.clearStage();
   }
 
-  /** The marker goes first: a stage without one is only cleared at the next start. */
+  /** The markers go first: a stage without one is only cleared at the next start. */
   private async clearStage(): Promise<void> {
     const { files } = this.place;
-    await files.remove(this.stage.marker);
-    await files.removeFolder(this.stage.root);
+    const { nextMarker, marker, root } = this.stage;
+    // The next one first, as it is read when the marker is gone.
+    await files.remove(nextMarker);
+    await files.remove(marker);
+    await files.removeFolder(root);
   }
 
+  /** The marker's step, or the next marker's while the marker is being replaced by it. */
   private async markedPhase(): Promise<Phase | null> {
+    const { marker, nextMarker } = this.stage;
+    return (await this.phaseIn(marker)) ?? (await this.phaseIn(nextMarker));
+  }
+
+  private async phaseIn(path: string): Promise<Phase | null> {
     const { files } = this.place;
-    if ((await files.kind(this.stage.marker)) !== 'file') return null;
-    const text = new TextDecoder().decode(await files.read(this.stage.marker));
+    if ((await files.kind(path)) !== 'file') return null;
+    const text = new TextDecoder().decode(await files.read(path));
     return phases.find((phase) => phase === text) ?? null;
   }
 }
