@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { automaticBackupDue, backupReminderDue, backupsBeyondKept, type BackupSchedule } from './backup-schedule';
+import { automaticBackupDue, backupReminderDue, type BackupSchedule } from './backup-schedule';
 
 const at = (text: string) => new Date(text);
 const schedule = (fields: Partial<BackupSchedule>): BackupSchedule => ({
@@ -70,13 +70,4 @@ describe('the backup reminder', () => {
   ])('%s', (_, fields, now, due) => {
     expect(backupReminderDue(schedule(fields), at(now))).toBe(due);
   });
-});
-
-it('the folder keeps the newest five backups and never touches other files', () => {
-  const days = ['20260301', '20260302', '20260303', '20260304', '20260305', '20260306', '20260307'];
-  const names = [...days.map((day) => `milebook-backup-${day}.zip`), 'notes.txt', 'milebook.zip'];
-  expect(backupsBeyondKept(names.reverse())).toEqual([
-    'milebook-backup-20260302.zip',
-    'milebook-backup-20260301.zip',
-  ]);
 });

@@ -10,6 +10,8 @@ export const backupScheduleKeys = {
   changedSince: 'milebook.backup_changed_since',
   /** When the user was last reminded to back up. */
   reminded: 'milebook.backup_reminded',
+  /** The automatic backups written into the folder, oldest first: their names and moments. */
+  written: 'milebook.backup_written',
 } as const;
 
 /** How many automatic backups the folder keeps: the newest. */
@@ -18,8 +20,6 @@ export const keptBackups = 5;
 export const reminderDays = 30;
 /** Days between two reminders that were not acted on. */
 const reminderPauseDays = 7;
-
-const backupName = /^milebook-backup-(\d{8})\.zip$/;
 
 export interface BackupSchedule {
   readonly lastBackup: Date | null;
@@ -75,11 +75,62 @@ export function backupFileName(now: Date): string {
   return `milebook-backup-${format(now, 'yyyyMMdd')}.zip`;
 }
 
-/** The app's backups in a folder beyond the newest five; other files are never touched. */
-export function backupsBeyondKept(names: readonly string[]): string[] {
-  return names
-    .filter((name) => backupName.test(name))
-    .sort()
-    .reverse()
-    .slice(keptBackups);
+/** An automatic backup as the app recorded writing it. */
+interface WrittenBackup {
+  readonly name: string;
+  /** When it was written, in milliseconds. */
+  readonly at: number;
+}
+
+/**
+ * The automatic backups this app wrote, in the order it wrote them. Only these are ever removed
+ * from the folder, and by that order: the names and the clock may say anything.
+ */
+export const WrittenBackups = {
+  read(prefs: PreferenceStore): WrittenBackup[] {
+    try {
+      const stored: unknown = JSON.parse(prefs.getString(backupScheduleKeys.written) ?? '[]');
+      return Array.isArray(stored) ? stored.filter(isWrittenBackup) : [];
+    } catch {
+      return [];
+    }
+  },
+
+  /**
+   * Records the backup just written, as the newest, and gives the app's backups in the folder
+   * beyond the newest five. Those gone from the folder drop out of the record.
+   */
+  async wrote(
+    prefs: PreferenceStore,
+    name: string,
+    now: Date,
+    inFolder: readonly string[],
+  ): Promise<string[]> {
+    const present = new Set(inFolder);
+    const written = [
+      ...WrittenBackups.read(prefs).filter((old) => old.name !== name && present.has(old.name)),
+      { name, at: now.getTime() },
+    ];
+    await save(prefs, written);
+    return written.slice(0, -keptBackups).map((old) => old.name);
+  },
+
+  /** Drops the backups removed from the folder from the record. */
+  async removed(prefs: PreferenceStore, names: readonly string[]): Promise<void> {
+    const gone = new Set(names);
+    await save(
+      prefs,
+      WrittenBackups.read(prefs).filter((old) => !gone.has(old.name)),
+    );
+  },
+};
+
+function save(prefs: PreferenceStore, written: readonly WrittenBackup[]): Promise<void> {
+  return prefs.setString(backupScheduleKeys.written, JSON.stringify(written));
+}
+
+function isWrittenBackup(value: unknown): value is WrittenBackup {
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, at } = value as Record<string, unknown>;
+  return typeof name === 'string' && typeof at === 'number';
 }

@@ -1,10 +1,10 @@
-import { backupFileName, backupsBeyondKept, BackupSchedule } from '../data/backup-schedule';
+import { backupFileName, BackupSchedule, WrittenBackups } from '../data/backup-schedule';
 import type { BackupHooks } from '../data/backup';
 import type { BackupFolder } from '../platform/backup-folder/types';
 import type { FileStore } from '../platform/files/types';
 import type { PreferenceStore } from '../platform/prefs/store';
 
-/** Writes the day's backup into the chosen folder and keeps only the newest ones there. */
+/** Writes the day's backup into the chosen folder and keeps only the newest that the app wrote. */
 export async function writeAutomaticBackup(
   hooks: BackupHooks,
   files: FileStore,
@@ -13,7 +13,10 @@ export async function writeAutomaticBackup(
   now: Date,
 ): Promise<void> {
   const made = await hooks.create();
-  await folder.write(backupFileName(now), await files.read(made));
-  for (const old of backupsBeyondKept(await folder.list())) await folder.remove(old);
+  const name = backupFileName(now);
+  await folder.write(name, await files.read(made));
+  const beyond = await WrittenBackups.wrote(prefs, name, now, await folder.list());
+  for (const old of beyond) await folder.remove(old);
+  await WrittenBackups.removed(prefs, beyond);
   await BackupSchedule.backedUp(prefs, now);
 }
