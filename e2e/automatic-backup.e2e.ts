@@ -40,7 +40,7 @@ const todaysBackup = (page: Page) =>
     return `milebook-backup-${day}.zip`;
   });
 
-test('a picked folder gets a backup at once, then each day the log changes, keeping five', async ({
+test('a picked folder gets a backup at once, then each day the log changes, leaving files it did not write', async ({
   page,
 }) => {
   await openSettings(page);
@@ -58,8 +58,9 @@ test('a picked folder gets a backup at once, then each day the log changes, keep
   await page.screenshot({ path: 'test-results/automatic-backups.png' });
   const folder = await pickedFolder(page);
   const today = await todaysBackup(page);
+  // Files the app did not write stay, named like its backups or not.
   expect(Object.keys(folder).sort()).toEqual(
-    ['notes.txt', today, ...older.slice(2).map((day) => `milebook-backup-${day}.zip`)].sort(),
+    ['notes.txt', today, ...older.map((day) => `milebook-backup-${day}.zip`)].sort(),
   );
   const backup = unzipSync(new Uint8Array(folder[today]!));
   expect(Object.keys(backup)).toEqual(['manifest.json', 'data.db']);
