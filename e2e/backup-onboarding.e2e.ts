@@ -246,3 +246,29 @@ test('the theme "Dark" turns the whole app dark at once', async ({ page }) => {
   await page.reload();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 });
+
+test('a log restored from another phone is the one the next start finds, even if the preferences’ last write was lost', async ({
+  page,
+  browser,
+}) => {
+  // The backup of another install's log, which carries an id of its own.
+  const other = await browser.newContext();
+  await other.addInitScript(() => localStorage.setItem('keel.onboarded', 'true'));
+  const otherPage = await other.newPage();
+  await addVehicle(otherPage, 'Borrowed van', '5000');
+  await openSettings(otherPage);
+  const backup = await backUp(otherPage);
+  await other.close();
+
+  await openSettings(page);
+  const ownId = await page.evaluate(() => localStorage.getItem('milebook.log_id'));
+  expect(ownId).not.toBeNull();
+  await pickForRestore(page, backup);
+  await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
+  await expect(message(page)).toContainText('Restored.');
+  // A kill before the browser put the preferences on disk: the next start reads what was there.
+  await page.evaluate((id) => localStorage.setItem('milebook.log_id', id!), ownId);
+  await page.goto('/vehicles');
+  await expect(vehicleRows(page).filter({ hasText: 'Borrowed van' })).toHaveCount(1);
+  await expect(page.getByText('Your log is no longer on this device')).toHaveCount(0);
+});

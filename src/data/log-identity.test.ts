@@ -25,4 +25,19 @@ describe('the log id', () => {
     await adoptLog(other, store);
     expect(await logWentMissing(other, store)).toBe(false);
   });
+
+  it('is carried into an adopted log, so that the next start knows it without the preferences’ write', async () => {
+    const backend = new MemoryPrefBackend();
+    const store = await PreferenceStore.load(backend);
+    const own = await freshDb();
+    await adoptLog(own, store);
+    const onDisk = new Map(backend.stored);
+    const restored = await freshDb();
+    await adoptLog(restored, store);
+    // A start after a kill reads the preferences as the disk had them before the adoption.
+    const next = new MemoryPrefBackend();
+    for (const [key, value] of onDisk) next.stored.set(key, value);
+    expect(await logWentMissing(restored, await PreferenceStore.load(next))).toBe(false);
+    expect(await logIdOf(restored)).toBe(await logIdOf(own));
+  });
 });

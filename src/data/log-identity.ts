@@ -22,7 +22,14 @@ export async function logWentMissing(db: SqliteConnection, prefs: PreferenceStor
   return known !== null && known !== (await logIdOf(db));
 }
 
-/** Makes the database's log the one that the preferences know (after a restore, or a new start). */
+/**
+ * Makes the database the log that this device holds (after a restore, or a new log where one went
+ * missing): it takes the id that the preferences know, so that no write of the preferences has to
+ * reach the disk for the next start to know it, since a browser may keep such a write in memory
+ * for many seconds. Preferences that know no id yet take the database's.
+ */
 export async function adoptLog(db: SqliteConnection, prefs: PreferenceStore): Promise<void> {
-  await prefs.setString(logIdKey, await logIdOf(db));
+  const known = prefs.getString(logIdKey);
+  if (known === null) await prefs.setString(logIdKey, await logIdOf(db));
+  else await db.execute('UPDATE log_identity SET id = ?', [known]);
 }
