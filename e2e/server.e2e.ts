@@ -123,11 +123,10 @@ test.describe('the build pointed at a server', () => {
     expect(server.requests.filter((each) => each.path === 'config')).toHaveLength(2);
   });
 
-  test('shows "Back soon" with the server\'s message during maintenance', async ({
+  test('shows "Back soon" with the server\'s message during maintenance, and backs up', async ({
     page,
     server,
   }) => {
-    // The app frame with its gates is not merged into this branch yet.
     server.config = {
       app: { name: 'Milebook' },
       maintenance: { enabled: true, message: 'Moving to a new home, back at noon.' },
@@ -135,6 +134,10 @@ test.describe('the build pointed at a server', () => {
     await page.goto('/');
     await expect(page.getByText('Back soon')).toBeVisible();
     await expect(page.getByText('Moving to a new home, back at noon.')).toBeVisible();
+    // The log can be taken along while the app is held back.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Back up everything' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^milebook-backup-\d{8}\.zip$/);
   });
 
   test('asks a version that is too old to update, with the store page behind "Update"', async ({
@@ -142,7 +145,6 @@ test.describe('the build pointed at a server', () => {
     page,
     server,
   }) => {
-    // The app frame with its gates is not merged into this branch yet.
     server.config = {
       app: { name: 'Milebook' },
       update: { android: { min_version: '99.0.0', store_url: 'https://store.test/milebook' } },

@@ -108,6 +108,12 @@ export function AppFrame({
     document.title = config.name;
   }, [config.name]);
 
+  // Every gate over a log that is still here lets it be taken along, whatever holds the app back.
+  const backUpEverything = {
+    label: tr('Back up everything'),
+    run: () => void backUpAndShare(backup, sharer, prefs).then(say),
+  };
+
   const gate = (): ReactNode => {
     if (dataLost !== null) {
       const startOver = async () => {
@@ -144,6 +150,7 @@ export function AppFrame({
           <GateScreen
             title={tr('Back soon')}
             message={shown.message ?? tr("We're making improvements. Please try again shortly.")}
+            action={backUpEverything}
           />
         );
       case 'update': {
@@ -157,10 +164,7 @@ export function AppFrame({
                 ? undefined
                 : { label: tr('Update'), run: () => void links.open(storeUrl) }
             }
-            otherAction={{
-              label: tr('Back up everything'),
-              run: () => void backUpAndShare(backup, sharer, prefs).then(say),
-            }}
+            otherAction={backUpEverything}
           />
         );
       }
