@@ -95,6 +95,11 @@ test.describe('in German', () => {
   test('the mileage report is German', async ({ page }, testInfo) => {
     await page.goto('/reports');
     await shown(page).getByRole('radio', { name: 'Dieses Jahr' }).click();
+    const privat = shown(page)
+      .getByTestId('purpose-chips')
+      .getByRole('checkbox', { name: 'Privat' });
+    await privat.click();
+    await expect(privat).toHaveAttribute('aria-checked', 'true');
     await shown(page)
       .getByRole('textbox', { name: /^Satz pro km/ })
       .fill('0,30');
@@ -108,7 +113,13 @@ test.describe('in German', () => {
     expect(all).toContain('Familienauto');
     expect(all).toMatch(/Strecke\s+[\d.]+,\d km/);
     expect(all).toMatch(/0,30\s€ pro km|0,30 EUR pro km/);
-    expect(all).toContain('Zu erstattender Betrag');
+    // Only the business kilometres are paid, and the report says so.
+    const number = (text: string) => Number(text.replaceAll('.', '').replace(',', '.'));
+    const business = number(/Dienstlich\s+([\d.]+,\d) km/.exec(all)?.[1] ?? 'NaN');
+    const claim = number(/Zu erstattender Betrag\s+([\d.]+,\d\d)/.exec(all)?.[1] ?? 'NaN');
+    expect(all).toMatch(/Privat\s+[\d.]+,\d km/);
+    expect(claim).toBeCloseTo(business * 0.3, 2);
+    expect(all).toContain('Erstattet werden nur Dienstfahrten');
     expect(all).toContain('Unterschrift:');
     expect(all).toMatch(/\d{1,2}\. [A-ZÄÖÜ][a-zäöü]{2,3}\.? \d{4}/);
     expect(all).not.toMatch(/\d\.\d(?!\d)/);

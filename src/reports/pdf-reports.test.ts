@@ -352,7 +352,7 @@ describe('mileageDocument', () => {
     ]);
   });
 
-  test('several purposes add one figure each in their chosen order; a rate adds the claim', () => {
+  test('several purposes add one figure each in their chosen order; a rate claims business trips alone', () => {
     const doc = mileage(['personal', 'business'], 0.45);
     expect(figuresOf(doc)).toEqual([
       ['Trips', '2'],
@@ -360,22 +360,31 @@ describe('mileageDocument', () => {
       ['Personal', '30.3 km'],
       ['Business', '100.0 km'],
       ['Rate', 'EUR 0.45 per km'],
-      ['Amount to claim', 'EUR 58.61'],
+      ['Amount to claim', 'EUR 45.00'],
     ]);
     const [table] = tablesOf(doc);
     expect(table?.rows).toEqual([
       ['Date', 'Purpose', 'Client or place', 'Start', 'End', 'Distance (km)', 'Amount'],
       ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0', 'EUR 45.00'],
-      ['20 Mar 2025', 'Personal', '', '12,345.2', '12,375.5', '30.3', 'EUR 13.61'],
-      ['Total', '', '', '', '', '130.3', 'EUR 58.61'],
+      ['20 Mar 2025', 'Personal', '', '12,345', '12,375', '30.3', ''],
+      ['Total', '', '', '', '', '130.3', 'EUR 45.00'],
     ]);
     expect(table?.alignments.slice(3)).toEqual(['right', 'right', 'right', 'right']);
+    expect(texts(doc.content)).toContain(
+      'Only business trips are claimed; the others are listed with their distance.',
+    );
+  });
+
+  test('business trips alone need no word on what is claimed', () => {
+    expect(texts(mileage(['business'], 0.45).content)).not.toContain(
+      'Only business trips are claimed; the others are listed with their distance.',
+    );
   });
 
   test('the table writes readings whole and distances as the figures do, in the locale', () => {
     const doc = mileage(['personal'], null, german);
     expect(figuresOf(doc)).toContainEqual(['Distance', '30,3 km']);
-    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12.345,2', '12.375,5', '30,3']);
+    expect(tablesOf(doc)[0]?.rows[1]?.slice(3)).toEqual(['12.345', '12.375', '30,3']);
     expect(tablesOf(doc)[0]?.rows[1]?.[0]).toBe('20. März 2025');
   });
 

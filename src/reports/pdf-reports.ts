@@ -9,7 +9,15 @@ import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/date-formats';
 import { economySegments, energiesOf } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
-import { type PdfFigure, figures, line, reportDocument, sectionTitle, spaceAbove, table } from './pdf-frame';
+import {
+  type PdfFigure,
+  figures,
+  line,
+  reportDocument,
+  sectionTitle,
+  spaceAbove,
+  table,
+} from './pdf-frame';
 import { type ReportRange, inRange } from './report-period';
 
 export { pdfText } from './pdf-frame';
@@ -206,6 +214,9 @@ export function mileageDocument({
     .filter((trip) => purposes.has(trip.purpose) && inRange(trip.startedAt, range))
     .sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
   const total = sumOf(kept, (trip) => trip.distance);
+  // Only business trips are reimbursed; the others are listed with their distance alone.
+  const claimed = (trip: Trip) => trip.purpose === 'business';
+  const claimedTotal = sumOf(kept, (trip) => (claimed(trip) ? trip.distance : 0));
   const distanceText = (x: number) => shown.distance(vehicle.unit, x, { decimals: 1 });
 
   const keyFigures: PdfFigure[] = [
@@ -223,7 +234,7 @@ export function mileageDocument({
   if (rate !== null) {
     keyFigures.push(
       { label: tr('Rate'), value: tr('{rate} per {unit}', { rate: shown.money(rate), unit }) },
-      { label: tr('Amount to claim'), value: shown.money(total * rate) },
+      { label: tr('Amount to claim'), value: shown.money(claimedTotal * rate) },
     );
   }
 
@@ -236,9 +247,9 @@ export function mileageDocument({
     tr('Distance ({unit})', { unit }),
     ...(rate === null ? [] : [tr('Amount')]),
   ];
-  // A GPS trip's readings carry the metres it measured; the report gives tenths, as its distances.
+  // Readings whole, as the screens show them, though a GPS trip's carry the metres it measured.
   const reading = (odometer: number | null) =>
-    odometer === null ? '' : shown.number(odometer, { decimals: 1 });
+    odometer === null ? '' : shown.number(odometer, { decimals: 0 });
   const rows = kept.map((trip) => [
     dateFormat(trip.startedAt, units.locale),
     tr(TripPurpose.label(trip.purpose)),
@@ -246,8 +257,9 @@ export function mileageDocument({
     reading(trip.startOdometer),
     reading(trip.endOdometer),
     shown.number(trip.distance, { decimals: 1 }),
-    ...(rate === null ? [] : [shown.money(trip.distance * rate)]),
+    ...(rate === null ? [] : [claimed(trip) ? shown.money(trip.distance * rate) : '']),
   ]);
+  const othersListed = rate !== null && kept.some((trip) => !claimed(trip));
 
   const content = [
     figures(keyFigures),
@@ -264,11 +276,24 @@ export function mileageDocument({
               '',
               '',
               shown.number(total, { decimals: 1 }),
-              ...(rate === null ? [] : [shown.money(total * rate)]),
+              ...(rate === null ? [] : [shown.money(claimedTotal * rate)]),
             ],
           })
         : line(tr('No trips in this period.')),
     ),
+    ...(othersListed
+      ? [
+          spaceAbove(
+            8,
+            line(
+              tr('Only business trips are claimed; the others are listed with their distance.'),
+              {
+                fontSize: 10,
+              },
+            ),
+          ),
+        ]
+      : []),
     spaceAbove(
       24,
       line(tr('Signature: ______________________________    Date: ______________'), {

@@ -34,6 +34,8 @@ export const german: Readonly<Record<string, string>> = {
     'Schon im Fahrtenbuch (gleiches Datum und gleicher Kilometerstand)',
   Amount: 'Betrag',
   'Amount to claim': 'Zu erstattender Betrag',
+  'Only business trips are claimed; the others are listed with their distance.':
+    'Erstattet werden nur Dienstfahrten; die anderen stehen mit ihrer Strecke darin.',
   'Amounts are in {code} and are not converted.':
     'Beträge sind in {code} und werden nicht umgerechnet.',
   Appearance: 'Darstellung',
