@@ -16,6 +16,11 @@ describe('parseNumber refuses what is not a plain finite decimal', () => {
     ['points that group nothing before a decimal comma', '1.2.3,5'],
     ['commas that group nothing before a decimal point', '1,2,3.5'],
     ['a comma before the point with nothing in front', ',5.3'],
+    ['spaces that group nothing', '1 2 3'],
+    ['an apostrophe before two digits', "12'34"],
+    ['a space before four digits', '1 2345'],
+    ['a first group of four before a space', '1234 567'],
+    ['a space among the decimals', '1.234 5'],
     ['an exponent', '1e5'],
     ['hexadecimal', '0x10'],
     ['Infinity', 'Infinity'],
@@ -29,6 +34,9 @@ describe('parseNumber refuses what is not a plain finite decimal', () => {
     ['20 decimals', '0.00000000000000000125', 1.25e-18],
     ['grouping in threes', '1,234,567.25', 1234567.25],
     ['a sign and grouping', '-1,234', -1234],
+    ['spaces around the number', ' 12.5 ', 12.5],
+    ['spaces in threes', '1 234 567', 1234567],
+    ['a narrow space and an apostrophe in threes', '1\u202f234’567', 1234567],
   ])('but reads %s', (_name, text, value) => {
     expect(parseNumber(text)).toBe(value);
   });
@@ -44,6 +52,22 @@ describe('parseNumber refuses what is not a plain finite decimal', () => {
         expect(value === null || Number.isFinite(value)).toBe(true);
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  test('reads any whole number grouped in threes by spaces or apostrophes, and refuses other groups', () => {
+    const mark = fc.constantFrom(' ', '\u00a0', '\u202f', "'", '’');
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 999_999_999_999 }), mark, (value, grouping) => {
+        const digits = String(value);
+        const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, grouping);
+        expect(parseNumber(grouped)).toBe(value);
+        // A mark before the last two digits groups nothing in threes.
+        if (digits.length > 2) {
+          expect(parseNumber(`${digits.slice(0, -2)}${grouping}${digits.slice(-2)}`)).toBeNull();
+        }
+      }),
+      { numRuns: 1000 },
     );
   });
 });

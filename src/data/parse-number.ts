@@ -3,6 +3,22 @@ import { readPlainDecimal } from '../lib/plain-decimal';
 
 /** Spaces of every width and apostrophes only ever group digits (1 234, 1’234). */
 const groupingMarks = /[\s'’ʼ]/g;
+const groupingMarkRuns = /[\s'’ʼ]+/;
+
+/**
+ * Grouping marks group digits in threes, as commas and points do: 1 234 or 12’700, never 1 2 3
+ * or 12'34. Spaces before and after the number are no marks.
+ */
+function marksGroupInThrees(text: string): boolean {
+  const [first = '', ...groups] = text.trim().split(groupingMarkRuns);
+  if (groups.length === 0) return true;
+  const last = groups.pop() ?? '';
+  return (
+    /(^|\D)\d{1,3}$/.test(first) &&
+    groups.every((group) => /^\d{3}$/.test(group)) &&
+    /^\d{3}(\D|$)/.test(last)
+  );
+}
 
 function count(text: string, char: string): number {
   return text.split(char).length - 1;
@@ -43,6 +59,7 @@ function pointsGroupDigits(text: string, decimalComma: boolean): boolean {
  * reading or amount has.
  */
 export function parseNumber(text: string, { locale }: { locale?: string } = {}): number | null {
+  if (!marksGroupInThrees(text)) return null;
   let plain = text.replace(groupingMarks, '');
   if (plain === '') return null;
   const decimalComma = locale !== undefined && decimalSeparatorOf(locale) === ',';

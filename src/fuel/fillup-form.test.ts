@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { newFillup, newVehicle } from '../data/testing';
 import { Units } from '../data/units';
-import { fillupErrors, fillupFormOf, fillupFromForm, linkMoney, newFillupForm, odometerHelp, previousLookupReading, startingEnergy, type FillupForm } from './fillup-form';
+import {
+  fillupErrors,
+  fillupFormOf,
+  fillupFromForm,
+  linkMoney,
+  newFillupForm,
+  odometerHelp,
+  previousLookupReading,
+  startingEnergy,
+  type FillupForm,
+} from './fillup-form';
 
 const phev = newVehicle({ fuelType: 'pluginHybrid', secondEnergy: 'diesel' });
 
@@ -110,6 +120,8 @@ describe('checking the form', () => {
       { price: 'Not a number' },
     ],
     ['a negative price put in by the form', { price: '-1' }, { price: 'Must be 0 or more' }],
+    ['no fuel bought', { fuel: '0' }, { fuel: 'Must be more than 0' }],
+    ['a free charge', { price: '0', total: '0' }, {}],
   ])('%s', (_case, changes, errors) => {
     expect(fillupErrors({ ...valid, ...changes }, vehicle, us)).toEqual(errors);
   });

@@ -125,13 +125,14 @@ export function fillupErrors(form: FillupForm, vehicle: Vehicle, units: Units): 
       o: units.distance(vehicle.unit, vehicle.startOdometer),
     });
   }
+  // Nothing bought is no fill-up; a price or a total of 0 may be a free charge.
   const checks = [
-    ['fuel', true],
-    ['price', false],
-    ['total', true],
+    ['fuel', { required: true, positive: true }],
+    ['price', { required: false }],
+    ['total', { required: true }],
   ] as const;
-  for (const [field, required] of checks) {
-    const message = numberFieldError(form[field], { required, locale });
+  for (const [field, rule] of checks) {
+    const message = numberFieldError(form[field], { ...rule, locale });
     if (message !== null) errors[field] = message;
   }
   if (isCharge(form)) {

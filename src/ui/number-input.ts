@@ -16,13 +16,19 @@ export function filterNumberInput(text: string): string {
  */
 export function numberFieldError(
   text: string,
-  { required = false, max, locale }: { required?: boolean; max?: number; locale?: string } = {},
+  {
+    required = false,
+    positive = false,
+    max,
+    locale,
+  }: { required?: boolean; positive?: boolean; max?: number; locale?: string } = {},
 ): string | null {
   const value = parseNumber(text, { locale });
   if (value === null) {
     if (text.trim() !== '') return tr('Not a number');
     return required ? tr('Required') : null;
   }
+  if (positive && value <= 0) return tr('Must be more than 0');
   if (value < 0) return tr('Must be 0 or more');
   if (max !== undefined && value > max) return tr('That looks too big');
   return null;
