@@ -6,25 +6,27 @@ import { withoutControlCharacters } from '../lib/plain-text';
 import { type FieldSeparator, readCsv } from './csv-reader';
 import { toCsv } from '../logic/csv';
 
-// The ways spreadsheet programs read a CSV file: with the separator of their locale, honouring
-// quotes across line breaks, honouring them only within a line (every line break ends a row),
-// or not at all.
+// The ways spreadsheet programs read a CSV file: with the separator of their locale or one the user
+// picks in their import, honouring quotes across line breaks, honouring them only within a line
+// (every line break ends a row), or not at all.
 type QuoteRule = 'across lines' | 'within a line' | 'none';
+type Separator = FieldSeparator | ' ' | '|' | ':';
 const separators: readonly FieldSeparator[] = [',', ';', '\t'];
+const offeredSeparators: readonly Separator[] = [...separators, ' ', '|', ':'];
 const quoteRules: readonly QuoteRule[] = ['across lines', 'within a line', 'none'];
-const readings = separators.flatMap((separator) =>
+const readings = offeredSeparators.flatMap((separator) =>
   quoteRules.map((quotes) => ({ separator, quotes })),
 );
 
 /** The cells as such a program sees them, each trimmed as it does before evaluating. */
-function cellsAsRead(text: string, separator: FieldSeparator, quotes: QuoteRule): string[] {
+function cellsAsRead(text: string, separator: Separator, quotes: QuoteRule): string[] {
   if (quotes === 'across lines') return cellsOf(text, separator, true);
   return text
     .split(/\r\n|\r|\n/)
     .flatMap((line) => cellsOf(line, separator, quotes === 'within a line'));
 }
 
-function cellsOf(text: string, separator: FieldSeparator, honourQuotes: boolean): string[] {
+function cellsOf(text: string, separator: Separator, honourQuotes: boolean): string[] {
   const cells: string[] = [];
   let field = '';
   let inQuotes = false;
@@ -59,7 +61,7 @@ function formulasIn(text: string): string[] {
 }
 
 const dangerous = fc.string({
-  unit: fc.constantFrom(...'=+-@,;\t\r\n" \'a1.'.split('')),
+  unit: fc.constantFrom(...'=+-@,;\t\r\n" |:\'a1.'.split('')),
   maxLength: 24,
 });
 const anyText = fc.oneof(dangerous, fc.string({ unit: 'grapheme', maxLength: 24 }), fc.string());
@@ -73,6 +75,9 @@ describe('a sheet stays inert however a spreadsheet program reads it', () => {
     ['a formula behind a quote', 'x,"=1+1'],
     ['a formula behind blanks and a comma', 'x,  -2+3'],
     ['a formula at the start', '=HYPERLINK("x")'],
+    ['a formula after a space', 'x =1+1'],
+    ['a formula after a bar', 'x|=1+1'],
+    ['a formula after a colon', 'x:=1+1'],
   ])('%s', (_name, text) => {
     const sheet = toCsv([['date', text, 'after']]);
     expect(formulasIn(sheet)).toEqual([]);

@@ -1,14 +1,14 @@
 import { isPlainDecimal } from './plain-decimal';
 
 // A spreadsheet program evaluates a cell that starts with = + - or @. Which text starts a cell
-// depends on how the program reads the file: with a separator of its locale (a comma, a
-// semicolon or a tab), honouring quotes or not, and often ending a row at every line break even
-// inside quotes. So every piece of a cell that follows one of those is guarded, not only its
+// depends on how the program reads the file: with a separator of its locale or one the user picks
+// in its import (a comma, a semicolon, a tab, a space, a bar or a colon), honouring quotes or not,
+// and often ending a row at every line break even inside quotes. So every piece of a cell that follows one of those is guarded, not only its
 // start: an apostrophe goes before it, which makes it text, and the app's import takes it off.
 // A cell that is a plain number alone stays a number.
 
 /** Cuts a cell into pieces and the separators between them, which `split` keeps. */
-const separators = /([,;\t\r\n])/;
+const separators = /([,;\t |:\r\n])/;
 /** What a piece starts with once a reading trims it: blanks, then the text proper. */
 const start = /^(\s*)(.*)$/s;
 /** Text that would run as a formula, also behind quotes or our own apostrophes. */

@@ -13,7 +13,8 @@ import { type Vehicle } from '../data/records/vehicle';
 
 /**
  * Quoted: a cell with the separator of any locale's reading, a quote or a line break, so that
- * it stays one cell, and one with blanks at an end, which readers trim.
+ * it stays one cell, and one with blanks at an end, which readers trim. A reading at a separator
+ * the user picked (a space, a bar, a colon) splits such cells, but the guard keeps every piece inert.
  */
 const needsQuotes = /[",;\t\r\n]|^\s|\s$/;
 
