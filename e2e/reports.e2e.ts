@@ -219,7 +219,10 @@ test('a range of chosen days; cancelling the pickers keeps the period', async ({
   expect([range.first.getDate(), range.last.getDate()]).toEqual([10, 20]);
 
   const file = await downloaded(page, () => sheetEntry(page, 'Trips').click());
-  expect(file.name).toBe(`milebook-family-car-trips-${format(month, 'yyyy-MM')}.csv`);
+  // A few days of a month are named by their days, never like the whole month.
+  expect(file.name).toBe(
+    `milebook-family-car-trips-${format(month, 'yyyy-MM')}-10_${format(month, 'yyyy-MM')}-20.csv`,
+  );
   for (const row of sheetLines(file.bytes).slice(1)) {
     const start = Number(row.slice(8, 10));
     expect(start).toBeGreaterThanOrEqual(10);

@@ -32,7 +32,7 @@ describe('reportFileName', () => {
       at(2025, 3, 3),
       at(2025, 3, 4),
       'csv',
-      'milebook-koda-fabia-1-2-trips-2025-03.csv',
+      'milebook-koda-fabia-1-2-trips-2025-03-03_2025-03-03.csv',
     ],
     [
       '***',
@@ -40,7 +40,7 @@ describe('reportFileName', () => {
       at(2025, 3, 3),
       at(2025, 3, 11),
       'pdf',
-      'milebook-vehicle-summary-2025-03.pdf',
+      'milebook-vehicle-summary-2025-03-03_2025-03-10.pdf',
     ],
     [
       'Лада',

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import type { Vehicle } from '../data/records/vehicle';
 import type { FileStore } from '../platform/files/types';
 import { lastDay } from './report-period';
@@ -8,7 +8,8 @@ export type ReportKind = CsvKind | 'summary' | 'mileage';
 
 /**
  * "milebook-my-car-fill-ups-2025-03.csv": the vehicle's name cut down to a-z, 0-9 and "-", the
- * kind, and the month, or the first and last day when the range spans months.
+ * kind, and the month when the range is a whole month, else its first and last day, so that a
+ * few days of a month never take the whole month's name (and replace its file).
  */
 export function reportFileName(
   vehicle: Vehicle,
@@ -23,8 +24,12 @@ export function reportFileName(
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-|-$/g, '') || 'vehicle';
   const end = lastDay({ from, to });
-  const sameMonth = from.getFullYear() === end.getFullYear() && from.getMonth() === end.getMonth();
-  const period = sameMonth
+  const wholeMonth =
+    from.getDate() === 1 &&
+    from.getFullYear() === end.getFullYear() &&
+    from.getMonth() === end.getMonth() &&
+    addDays(end, 1).getDate() === 1;
+  const period = wholeMonth
     ? format(from, 'yyyy-MM')
     : `${format(from, 'yyyy-MM-dd')}_${format(end, 'yyyy-MM-dd')}`;
   return `milebook-${name}-${kind}-${period}.${extension}`;
