@@ -72,7 +72,7 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
     },
     ...thisMonth,
   });
-  const due = config.isOn('reminders') ? dueReminders(reminders, vehicle.id, now, reading) : [];
+  const due = config.isOn('reminders') ? dueReminders(reminders, vehicle, now, reading) : [];
   const activities = recentEntries(latest).map((entry) => activityOf(entry, units, vehicle));
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
   const loadedSummary = summary.state === 'hasData' ? summary.data : FuelSummary.of([]);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { newExpense, newFillup, newReminder, newService, newTrip, newVehicle } from '../data/testing';
+import {
+  newExpense,
+  newFillup,
+  newReminder,
+  newService,
+  newTrip,
+  newVehicle,
+} from '../data/testing';
 import { VehicleLog } from '../logic/stats';
 import { drivenThisMonth, dueReminders, recentEntries, spentThisMonth } from './overview';
 
@@ -39,20 +46,25 @@ describe('the home figures', () => {
     expect(drivenThisMonth(now, log)).toBe(driven);
   });
 
-  it("lists this vehicle's reminders due soon, by date or within 1000 of the reading", () => {
-    const reminders = [
-      newReminder(1, { title: 'in 20 days', dueDate: new Date(2026, 3, 18) }),
-      newReminder(1, { title: 'in 40 days', dueDate: new Date(2026, 4, 8) }),
-      newReminder(1, { title: 'at +900', dueOdometer: 10_900 }),
-      newReminder(2, { title: 'other vehicle', dueDate: new Date(2026, 2, 30) }),
-      newReminder(1, { title: 'late', dueDate: new Date(2026, 2, 1) }),
-    ];
-    expect(dueReminders(reminders, 1, now, 10_000).map((r) => r.title)).toEqual([
-      'in 20 days',
-      'at +900',
-      'late',
-    ]);
-  });
+  it.each([
+    ['km', ['in 20 days', 'at +900', 'late']],
+    // The reminder list's rule too: 600 mi.
+    ['mi', ['in 20 days', 'late']],
+  ] as const)(
+    "lists this vehicle's reminders due soon in %s, by date or near the reading",
+    (unit, due) => {
+      const reminders = [
+        newReminder(1, { title: 'in 20 days', dueDate: new Date(2026, 3, 18) }),
+        newReminder(1, { title: 'in 40 days', dueDate: new Date(2026, 4, 8) }),
+        newReminder(1, { title: 'at +900', dueOdometer: 10_900 }),
+        newReminder(2, { title: 'other vehicle', dueDate: new Date(2026, 2, 30) }),
+        newReminder(1, { title: 'late', dueDate: new Date(2026, 2, 1) }),
+      ];
+      expect(dueReminders(reminders, { id: 1, unit }, now, 10_000).map((r) => r.title)).toEqual(
+        due,
+      );
+    },
+  );
 
   it('shows the six newest of the candidates, leaving out a recording trip', () => {
     const day = (d: number) => new Date(2026, 2, d, 9, 0);

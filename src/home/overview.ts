@@ -3,6 +3,7 @@ import type { Fillup } from '../data/records/fillup';
 import type { Reminder } from '../data/records/reminder';
 import type { ServiceRecord } from '../data/records/service-record';
 import type { Trip } from '../data/records/trip';
+import type { Vehicle } from '../data/records/vehicle';
 import { dueStatus } from '../logic/reminders';
 import { monthStart } from '../lib/month-start';
 import type { VehicleLog } from '../logic/stats';
@@ -47,13 +48,13 @@ export function drivenThisMonth(now: Date, log: VehicleLog): number {
 /** This vehicle's open reminders that are overdue or soon, in the list's order. */
 export function dueReminders(
   reminders: readonly Reminder[],
-  vehicleId: number,
+  vehicle: Pick<Vehicle, 'id' | 'unit'>,
   now: Date,
   odometer: number,
 ): Reminder[] {
   return reminders.filter((reminder) => {
-    if (reminder.vehicleId !== vehicleId) return false;
-    const { state } = dueStatus(reminder, now, odometer);
+    if (reminder.vehicleId !== vehicle.id) return false;
+    const { state } = dueStatus(reminder, now, odometer, vehicle.unit);
     return state === 'overdue' || state === 'soon';
   });
 }

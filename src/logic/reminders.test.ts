@@ -49,7 +49,7 @@ describe('dueStatus', () => {
     ],
     ['a year on', new Date(2024, 1, 29, 12), new Date(2025, 1, 28, 12), 365, 'later'],
   ])('due %s: %d days, %s', (_, now, dueDate, days, state) => {
-    expect(dueStatus(due({ dueDate }), now, 0)).toEqual({ state, days, remaining: null });
+    expect(dueStatus(due({ dueDate }), now, 0, 'km')).toEqual({ state, days, remaining: null });
   });
 
   test('a due date that has passed is overdue even with the reading far away', () => {
@@ -57,23 +57,25 @@ describe('dueStatus', () => {
       due({ dueDate: new Date(2025, 5, 1), dueOdometer: 90000 }),
       new Date(2025, 5, 2),
       10000,
+      'km',
     );
     expect(status).toEqual({ state: 'overdue', days: -1, remaining: 80000 });
   });
 
   test.each([
-    [11200, undefined, 'soon', 800],
-    [11200, 600, 'later', 800],
-    [11400, 600, 'soon', 600],
-    [12000, undefined, 'overdue', 0],
-    [12100, 600, 'overdue', -100],
-  ])(
-    'due at 12,000 with the odometer at %d (soon within %s): %s',
-    (odometer, soonDistance, state, remaining) => {
-      const options = soonDistance === undefined ? {} : { soonDistance };
-      expect(
-        dueStatus(due({ dueOdometer: 12000 }), new Date(2025, 0, 1), odometer, options),
-      ).toEqual({ state, days: null, remaining });
+    [11200, 'km', 'soon', 800],
+    [11200, 'mi', 'later', 800],
+    [11400, 'mi', 'soon', 600],
+    [12000, 'km', 'overdue', 0],
+    [12100, 'mi', 'overdue', -100],
+  ] as const)(
+    'due at 12,000 with the odometer at %d %s: %s',
+    (odometer, unit, state, remaining) => {
+      expect(dueStatus(due({ dueOdometer: 12000 }), new Date(2025, 0, 1), odometer, unit)).toEqual({
+        state,
+        days: null,
+        remaining,
+      });
     },
   );
 
@@ -82,12 +84,13 @@ describe('dueStatus', () => {
       due({ dueDate: new Date(2026, 0, 1), dueOdometer: 12000 }),
       new Date(2025, 0, 1),
       11500,
+      'km',
     );
     expect(status.state).toBe('soon');
   });
 
   test('neither a date nor a reading is always later', () => {
-    expect(dueStatus(due({}), new Date(2025, 0, 1), 1e9)).toEqual({
+    expect(dueStatus(due({}), new Date(2025, 0, 1), 1e9, 'mi')).toEqual({
       state: 'later',
       days: null,
       remaining: null,

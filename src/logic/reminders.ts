@@ -20,18 +20,18 @@ export interface DueStatus {
 
 const soonDays = 30;
 
-/** How far ahead a reading-based reminder counts as soon due. */
-export const soonDistance: Readonly<Record<DistanceUnit, number>> = { km: 1000, mi: 600 };
+/** How far ahead a reading-based reminder counts as soon due, in the vehicle's unit. */
+const soonDistance: Readonly<Record<DistanceUnit, number>> = { km: 1000, mi: 600 };
 
 /**
- * Classifies an open reminder on `now` with the vehicle at `odometer`: overdue, due within 30
- * days or `soonDistance`, or later.
+ * Classifies an open reminder on `now` with the vehicle at `odometer` in `unit`: overdue, due
+ * within 30 days or 1,000 km (600 mi), or later. The one rule for every screen that says "soon".
  */
 export function dueStatus(
   reminder: Reminder,
   now: Date,
   odometer: number,
-  { soonDistance = 1000 }: { soonDistance?: number } = {},
+  unit: DistanceUnit,
 ): DueStatus {
   // Calendar days between the local dates: a span across a change of summer time is an hour
   // off whole days, and must still count as the same number of days.
@@ -40,7 +40,8 @@ export function dueStatus(
   const state: DueState =
     (days !== null && days < 0) || (remaining !== null && remaining <= 0)
       ? 'overdue'
-      : (days !== null && days <= soonDays) || (remaining !== null && remaining <= soonDistance)
+      : (days !== null && days <= soonDays) ||
+          (remaining !== null && remaining <= soonDistance[unit])
         ? 'soon'
         : 'later';
   return { state, days, remaining };

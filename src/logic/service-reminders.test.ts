@@ -29,7 +29,7 @@ describe('a service meets a reminder', () => {
     const met = reminderMetBy(newService(1, { type: 'oil' }), reminders, {
       now,
       odometer: 10_000,
-      soonDistance: 1000,
+      unit: 'km',
     });
     expect(met?.id).toBe(3);
   });

@@ -2,6 +2,7 @@ import { tr } from '../lib/i18n';
 import { dueStatus } from './reminders';
 import { ServiceType, type ServiceRecord } from '../data/records/service-record';
 import { type Reminder } from '../data/records/reminder';
+import type { DistanceUnit } from '../data/units';
 
 /** The types that a reminder can name; repairs, bodywork and the rest are too broad to match. */
 const namedTypes: ReadonlySet<ServiceType> = new Set([
@@ -34,12 +35,12 @@ export function serviceMeetsReminder(reminder: Reminder, type: ServiceType): boo
 export function reminderMetBy(
   record: ServiceRecord,
   reminders: readonly Reminder[],
-  { now, odometer, soonDistance }: { now: Date; odometer: number; soonDistance: number },
+  { now, odometer, unit }: { now: Date; odometer: number; unit: DistanceUnit },
 ): Reminder | null {
   return (
     reminders.find((reminder) => {
       if (reminder.vehicleId !== record.vehicleId || reminder.done) return false;
-      const { state } = dueStatus(reminder, now, odometer, { soonDistance });
+      const { state } = dueStatus(reminder, now, odometer, unit);
       return (
         (state === 'overdue' || state === 'soon') && serviceMeetsReminder(reminder, record.type)
       );

@@ -1,7 +1,6 @@
 import type { Store } from 'jotai';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { soonDistance } from '../logic/reminders';
 import { reminderMetBy } from '../logic/service-reminders';
 import { logRepoAtom, remindersAtom } from '../state/log-cells';
 import { completeReminder } from '../state/reminder-done';
@@ -24,7 +23,7 @@ export async function offerReminderDone(
     const reminder = reminderMetBy(record, await store.get(remindersAtom), {
       now: new Date(),
       odometer,
-      soonDistance: soonDistance[vehicle.unit],
+      unit: vehicle.unit,
     });
     if (reminder === null) return;
     const done = await confirm(

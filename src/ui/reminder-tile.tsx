@@ -2,7 +2,6 @@ import { IonButton, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { dueStatus } from '../logic/reminders';
-import { soonDistance } from '../logic/reminders';
 import { unitsAtom } from '../state/prefs-cells';
 import { completeReminder } from '../state/reminder-done';
 import { dateFormat } from './date-formats';
@@ -35,9 +34,7 @@ export function ReminderTile({
   const store = useStore();
   const router = useIonRouter();
   const [busy, setBusy] = useState(false);
-  const status = dueStatus(reminder, new Date(), odometer, {
-    soonDistance: soonDistance[vehicle.unit],
-  });
+  const status = dueStatus(reminder, new Date(), odometer, vehicle.unit);
   const subtitle = [
     showVehicle ? vehicle.name : '',
     reminder.dueDate === null ? '' : dateFormat(reminder.dueDate, units.locale),
