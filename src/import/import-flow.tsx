@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
 import { showMessage } from '../ui/notices';
-import { tr } from '../lib/i18n';
+import { byCount, tr } from '../lib/i18n';
 import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
 import { errorText } from '../ui/error-text';
 import { useStillShown } from '../ui/use-still-shown';
@@ -110,9 +110,10 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
       store.set(bumpLogVersionAtom);
       if (!stillShown()) return;
       void showMessage(
-        added === 1
-          ? tr('1 fill-up imported.')
-          : tr('{n} fill-ups imported.', { n: displayUnits.number(added, { decimals: 0 }) }),
+        byCount(added, {
+          one: tr('{n} fill-up imported.', { n: displayUnits.number(added, { decimals: 0 }) }),
+          other: tr('{n} fill-ups imported.', { n: displayUnits.number(added, { decimals: 0 }) }),
+        }),
       );
       router.push('/fuel', 'back', 'replace');
     } catch (error) {

@@ -1,7 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/react';
 import type { Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
-import { tr } from '../lib/i18n';
+import { byCount, tr } from '../lib/i18n';
 import { FiguresCard } from '../ui/figures';
 import { ChoiceSelect } from './choice-select';
 import type { ImportUnits } from './import-units';
@@ -168,7 +168,10 @@ function SkippedRows({ preview, units }: { preview: ImportPreview; units: Units 
     <IonList data-testid="skipped-rows">
       <IonListHeader>
         <IonLabel>
-          {skipped.length === 1 ? tr('1 row skipped') : tr('{n} rows skipped', { n: count })}
+          {byCount(skipped.length, {
+            one: tr('{n} row skipped', { n: count }),
+            other: tr('{n} rows skipped', { n: count }),
+          })}
         </IonLabel>
       </IonListHeader>
       {groups.slice(0, groupsShown).map((text) => (

@@ -48,6 +48,7 @@ export function catalogueFor(localeTag: string): Promise<Catalogue> {
 }
 
 let catalogue: Catalogue = {};
+let pluralRules = new Intl.PluralRules('en');
 let choices = 0;
 
 /**
@@ -57,7 +58,22 @@ let choices = 0;
 export async function chooseTexts(localeTag: string): Promise<void> {
   const choice = ++choices;
   const chosen = await catalogueFor(localeTag);
-  if (choice === choices) catalogue = chosen;
+  if (choice !== choices) return;
+  catalogue = chosen;
+  const { language } = languageAndCountry(localeTag);
+  pluralRules = new Intl.PluralRules(localeTag === markedTextsLocale ? 'en' : language || 'en');
+}
+
+/**
+ * The text of a count in the form the app's language takes for it, by the language's plural
+ * rules: `one` where it says "1 day", `other` elsewhere. Both are given through `tr`, so that
+ * each catalogue words both.
+ */
+export function byCount(
+  n: number,
+  texts: { readonly one: string; readonly other: string },
+): string {
+  return pluralRules.select(n) === 'one' ? texts.one : texts.other;
 }
 
 /** A placeholder is a name in braces: "Delete {what}?". */

@@ -1,20 +1,23 @@
 import type { BackupContents, BackupSummary } from '../data/backup';
-import { tr } from '../lib/i18n';
+import { byCount, tr } from '../lib/i18n';
 import { dateTimeFormat } from '../ui/date-formats';
 
 function vehiclesText({ vehicles }: BackupContents): string {
   if (vehicles.length === 0) return tr('no vehicle');
   const names = vehicles.join(', ');
-  return vehicles.length === 1
-    ? tr('1 vehicle ({names})', { names })
-    : tr('{n} vehicles ({names})', { n: vehicles.length, names });
+  const n = vehicles.length;
+  return byCount(n, {
+    one: tr('{n} vehicle ({names})', { n, names }),
+    other: tr('{n} vehicles ({names})', { n, names }),
+  });
 }
 
 function contentsText(contents: BackupContents, count: Intl.NumberFormat): string {
-  const entries =
-    contents.entries === 1
-      ? tr('1 entry')
-      : tr('{n} entries', { n: count.format(contents.entries) });
+  const n = count.format(contents.entries);
+  const entries = byCount(contents.entries, {
+    one: tr('{n} entry', { n }),
+    other: tr('{n} entries', { n }),
+  });
   return tr('{vehicles} and {entries}', { vehicles: vehiclesText(contents), entries });
 }
 
