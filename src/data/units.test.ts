@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { DistanceUnit, EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, Units, VolumeUnit, kilometresPerMile, parseNumber, pdfUnits } from './units';
+import {
+  DistanceUnit,
+  EconomyUnit,
+  ElectricEconomyUnit,
+  GasEconomyUnit,
+  Units,
+  VolumeUnit,
+  kilometresPerMile,
+  parseNumber,
+} from './units';
 
 const narrowNbsp = '\u202f';
 const nbsp = '\u00a0';
@@ -9,7 +18,6 @@ const en = Units.forLocale('en_US');
 const gb = Units.forLocale('en_GB');
 const de = Units.forLocale('de_DE');
 const fr = Units.forLocale('fr_FR');
-const dollars = en.copyWith({ volume: 'litre', economy: 'l100km' });
 
 describe('Units.number', () => {
   test.each([
@@ -225,27 +233,6 @@ describe('Units.forLocale', () => {
       currencyCode: 'USD',
       locale: 'de_DE',
     });
-  });
-});
-
-describe('pdfUnits', () => {
-  test.each([
-    ['$', 'USD', '$'],
-    ['£', 'GBP', '£'],
-    ['kr', 'SEK', 'kr'],
-    ['€', 'EUR', 'EUR '],
-    ['zł', 'PLN', 'PLN '],
-    ['₹', '', ''],
-  ])('symbol %s with code %s gives %s', (currencySymbol, currencyCode, shown) => {
-    const units = pdfUnits(dollars.copyWith({ currencySymbol, currencyCode }));
-    expect(units.currencySymbol).toBe(shown);
-    expect(units.currencyCode).toBe(currencyCode);
-  });
-
-  test('amounts in euros read EUR 1,234.00', () => {
-    expect(
-      pdfUnits(dollars.copyWith({ currencySymbol: '€', currencyCode: 'EUR' })).money(1234),
-    ).toBe('EUR 1,234.00');
   });
 });
 

@@ -365,15 +365,3 @@ export class Units extends valueClass<UnitsFields>() {
     return moneyText(this.locale, amount, { symbol, code: this.currencyCode, decimals });
   }
 }
-
-/**
- * The units for PDF files, whose standard fonts only hold Latin-1: a symbol beyond it is
- * replaced by the currency code and a space.
- */
-export function pdfUnits(units: Units): Units {
-  const latin1 = [...units.currencySymbol].every((char) => (char.codePointAt(0) ?? 0) < 256);
-  if (latin1) return units;
-  return units.copyWith({
-    currencySymbol: units.currencyCode === '' ? '' : `${units.currencyCode} `,
-  });
-}

@@ -34,6 +34,18 @@ const drawn: readonly (readonly [number, number])[] = [
 
 const isDrawn = (code: number) => drawn.some(([first, last]) => code >= first && code <= last);
 
+/**
+ * The units for a report: the currency's own symbol where the font draws it ("1.234,50 €"), else
+ * its code and a space, so that an amount never prints as "?".
+ */
+export function pdfUnits(units: Units): Units {
+  const printable = [...units.currencySymbol].every((char) => isDrawn(char.codePointAt(0) ?? 0));
+  if (printable) return units;
+  return units.copyWith({
+    currencySymbol: units.currencyCode === '' ? '' : `${units.currencyCode} `,
+  });
+}
+
 /** The text as the report's font can show it: each character it cannot draw becomes "?". */
 export function pdfText(text: string): string {
   let shown = '';

@@ -42,7 +42,8 @@ describe('renderPdf', () => {
       expect(text).toContain('1 Mar 2025 - 31 Mar 2025');
       expect(text).toContain(`Milebook · 2 Apr 2025 · ${i + 1}/3`);
     });
-    expect(pages[0]).toContain('EUR 300.00');
+    // The font prints the euro sign itself.
+    expect(pages[0]).toContain('€300.00');
     expect(pages[2]).toContain('Signature:');
   });
 

@@ -4,7 +4,7 @@ import type { TripPurpose } from '../data/records/trip';
 import { newExpense, newFillup, newService, newTrip, newVehicle } from '../data/testing';
 import { Units } from '../data/units';
 import { VehicleLog } from '../logic/stats';
-import type { PdfStyle } from './pdf-frame';
+import { pdfUnits, type PdfStyle } from './pdf-frame';
 import { inRange, mileageDocument, pdfText, vehicleSummaryDocument } from './pdf-reports';
 
 // Reading a document description the way its reader would see it.
@@ -119,6 +119,24 @@ describe('inRange and pdfText', () => {
   ])('%s', (_name, text, shown) => {
     expect(pdfText(text)).toBe(shown);
   });
+
+  test.each([
+    ['$', 'USD', '$'],
+    ['€', 'EUR', '€'],
+    ['zł', 'PLN', 'zł'],
+    ['₹', 'INR', '₹'],
+    ['৳', 'BDT', 'BDT '],
+    ['฿', '', ''],
+  ])('a currency symbol %s (%s) prints as %j', (currencySymbol, currencyCode, shown) => {
+    const units = pdfUnits(euros.copyWith({ currencySymbol, currencyCode }));
+    expect(units.currencySymbol).toBe(shown);
+    expect(units.currencyCode).toBe(currencyCode);
+  });
+
+  test('amounts in German reports read as the locale writes them', () => {
+    expect(pdfUnits(german).money(1234.5)).toBe(german.money(1234.5));
+    expect(pdfUnits(german).money(1234.5)).toMatch(/^1\.234,50\s€$/);
+  });
 });
 
 describe('the page frame', () => {
@@ -165,10 +183,10 @@ describe('vehicleSummaryDocument', () => {
       ['Distance driven', '0 km'],
       ['Fuel', '0.00 l'],
       ['Average economy', '-'],
-      ['Fuel cost', 'EUR 0.00'],
-      ['Service & repairs', 'EUR 0.00'],
-      ['Other expenses', 'EUR 0.00'],
-      ['Total cost', 'EUR 0.00'],
+      ['Fuel cost', '€0.00'],
+      ['Service & repairs', '€0.00'],
+      ['Other expenses', '€0.00'],
+      ['Total cost', '€0.00'],
       ['Cost per km', '-'],
     ]);
     expect(texts(doc.content, 'sectionTitle')).toEqual(['Cost by category']);
@@ -208,13 +226,13 @@ describe('vehicleSummaryDocument', () => {
       ['Gasoline economy', '1.7 l/100 km'],
       ['Electricity', '35.00 kWh'],
       ['Electricity economy', '15.0 kWh/100 km'],
-      ['Fuel cost', 'EUR 78.50'],
+      ['Fuel cost', '€78.50'],
     ]);
     const fillupRows = tablesOf(doc)
       .at(-1)!
       .rows.map((row) => row.slice(2, 4));
-    expect(fillupRows).toContainEqual(['15.00 kWh', 'EUR 0.30/kWh']);
-    expect(fillupRows).toContainEqual(['10.00 l', 'EUR 1.70/l']);
+    expect(fillupRows).toContainEqual(['15.00 kWh', '€0.30/kWh']);
+    expect(fillupRows).toContainEqual(['10.00 l', '€1.70/l']);
   });
 
   test('the distance covers the whole months that the period touches', () => {
@@ -237,7 +255,7 @@ describe('vehicleSummaryDocument', () => {
     });
     const shown = new Map(figuresOf(doc));
     expect(shown.get('Distance driven')).toBe('600 km');
-    expect(shown.get('Cost per km')).toBe('EUR 0.100/km');
+    expect(shown.get('Cost per km')).toBe('€0.100/km');
   });
 
   test('costs by category with shares, service history newest first, fill-ups in gallons, partial ones marked', () => {
@@ -279,23 +297,23 @@ describe('vehicleSummaryDocument', () => {
     ]);
     const [costs, history, tanks] = tablesOf(doc);
     expect(costs?.rows.slice(1)).toEqual([
-      ['Service & repairs', 'EUR 400.00', '80 %'],
-      ['Fuel', 'EUR 50.00', '10 %'],
-      ['Parking', 'EUR 50.00', '10 %'],
+      ['Service & repairs', '€400.00', '80 %'],
+      ['Fuel', '€50.00', '10 %'],
+      ['Parking', '€50.00', '10 %'],
     ]);
     expect(history).toEqual({
       rows: [
         ['Date', 'Odometer', 'Work', 'Garage', 'Cost'],
-        ['20 Mar 2025', '12,500 km', 'Tires: Winter set', 'Tyre Shop', 'EUR 300.00'],
-        ['2 Mar 2025', '', 'Repair', '', 'EUR 100.00'],
+        ['20 Mar 2025', '12,500 km', 'Tires: Winter set', 'Tyre Shop', '€300.00'],
+        ['2 Mar 2025', '', 'Repair', '', '€100.00'],
       ],
       alignments: ['left', 'right', 'left', 'left', 'right'],
     });
     expect(tanks).toEqual({
       rows: [
         ['Date', 'Odometer', 'Fuel', 'Price', 'Total'],
-        ['3 Mar 2025', '12,000 km', '10.00 gal (partial)', 'EUR 5.00/gal', 'EUR 50.00'],
-        ['8 Mar 2025', '12,400 km', '0.00 gal', 'EUR 0.00/gal', 'EUR 0.00'],
+        ['3 Mar 2025', '12,000 km', '10.00 gal (partial)', '€5.00/gal', '€50.00'],
+        ['8 Mar 2025', '12,400 km', '0.00 gal', '€0.00/gal', '€0.00'],
       ],
       alignments: ['left', 'right', 'right', 'right', 'right'],
     });
@@ -359,15 +377,15 @@ describe('mileageDocument', () => {
       ['Distance', '130.3 km'],
       ['Personal', '30.3 km'],
       ['Business', '100.0 km'],
-      ['Rate', 'EUR 0.45 per km'],
-      ['Amount to claim', 'EUR 45.00'],
+      ['Rate', '€0.45 per km'],
+      ['Amount to claim', '€45.00'],
     ]);
     const [table] = tablesOf(doc);
     expect(table?.rows).toEqual([
       ['Date', 'Purpose', 'Client or place', 'Start', 'End', 'Distance (km)', 'Amount'],
-      ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0', 'EUR 45.00'],
+      ['3 Mar 2025', 'Business', 'Contoso - Quarterly review', '', '', '100.0', '€45.00'],
       ['20 Mar 2025', 'Personal', '', '12,345', '12,375', '30.3', ''],
-      ['Total', '', '', '', '', '130.3', 'EUR 45.00'],
+      ['Total', '', '', '', '', '130.3', '€45.00'],
     ]);
     expect(table?.alignments.slice(3)).toEqual(['right', 'right', 'right', 'right']);
     expect(texts(doc.content)).toContain(
@@ -393,8 +411,8 @@ describe('mileageDocument', () => {
     expect(figuresOf(doc)).toEqual([
       ['Trips', '0'],
       ['Distance', '0.0 km'],
-      ['Rate', 'EUR 0.30 per km'],
-      ['Amount to claim', 'EUR 0.00'],
+      ['Rate', '€0.30 per km'],
+      ['Amount to claim', '€0.00'],
     ]);
     expect(tablesOf(doc)).toEqual([]);
     expect(texts(doc.content)).toEqual([

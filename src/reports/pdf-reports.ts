@@ -4,7 +4,7 @@ import { Energy } from '../data/energy';
 import { ServiceType } from '../data/records/service-record';
 import { type Trip, TripPurpose } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
-import { DistanceUnit, type Units, pdfUnits } from '../data/units';
+import { DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/date-formats';
 import { economySegments, energiesOf } from '../logic/economy';
@@ -13,6 +13,7 @@ import {
   type PdfFigure,
   figures,
   line,
+  pdfUnits,
   reportDocument,
   sectionTitle,
   spaceAbove,
