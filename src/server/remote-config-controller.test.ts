@@ -6,7 +6,12 @@ import { RemoteConfig } from './remote-config';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { remoteConfigCacheKey } from './remote-config-controller';
 import { eventually, startedStore, useServer } from '../state/testing';
-import { featureSwitchesAtom, remoteConfigAtom, remoteConfigLoadAtom, serverConfigAtom } from '../state/server-cells';
+import {
+  featureSwitchesAtom,
+  remoteConfigAtom,
+  remoteConfigLoadAtom,
+  serverConfigAtom,
+} from '../state/server-cells';
 
 let server: ContractServer;
 let undoServer: () => void;
@@ -69,12 +74,12 @@ describe('the first load without a cache', () => {
     expect(store.get(remoteConfigAtom)).toEqual(RemoteConfig.fallback(store.get(serverConfigAtom)));
   });
 
-  it('caches a document that the type rule refuses, then ignores that cache next time', async () => {
+  it('does not cache a document that the type rule refuses, and fetches again next time', async () => {
     server.config = { app: { name: 'Broken' }, theme: 'dark' };
     const backend = new MemoryPrefBackend();
     const first = await watched(backend);
     await eventually(() => first.state() === 'error');
-    expect(first.prefs.getString(remoteConfigCacheKey)).toContain('Broken');
+    expect(first.prefs.getString(remoteConfigCacheKey)).toBeNull();
 
     server.config = { app: { name: 'Fixed' } };
     const second = await watched(backend);
@@ -127,7 +132,8 @@ describe('with a cached configuration', () => {
     ['the server sends a document the type rule refuses', { status: 200, body: { theme: 7 } }],
   ])('stays in force when %s', async (_name, reply) => {
     server.replies.set('config', reply);
-    const { store } = await watched(cachedBackend());
+    const backend = cachedBackend();
+    const { store } = await watched(backend);
     await eventually(() => configRequests() === 1);
     // Let the refresh's answer arrive and be handled.
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -137,6 +143,10 @@ describe('with a cached configuration', () => {
       brandColor: 0xff2e7d32,
     });
     expect(store.get(featureSwitchesAtom).isOn('expenses')).toBe(false);
+    // The last good document stays for the next start, which may have no server at all.
+    server.replies.set('config', { status: 503, body: 'down' });
+    const next = await startedStore(backend);
+    expect(next.store.get(remoteConfigAtom).name).toBe('Cached');
   });
 });
 

@@ -67,10 +67,14 @@ export class RemoteConfigController {
     }
   }
 
-  /** The document is cached before it is read, so even one that the type rule refuses is kept. */
+  /**
+   * Only a document that the type rule accepts is cached: a refused one would take the place of
+   * the last good one, and the next start without the server would fall back to the built-in values.
+   */
   private async fetch(): Promise<RemoteConfig> {
     const document = configDocument(await this.client.get());
+    const config = RemoteConfig.fromJson(document, this.app);
     await this.prefs.setString(remoteConfigCacheKey, JSON.stringify(document));
-    return RemoteConfig.fromJson(document, this.app);
+    return config;
   }
 }
