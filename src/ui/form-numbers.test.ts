@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseNumber } from '../data/units';
-import { fieldNumber, toCents } from './form-numbers';
+import { Units } from '../data/units';
+import { fieldNumber, groupedFieldNumber, toCents } from './form-numbers';
 
 describe('numbers in form fields', () => {
   it.each<[number, number | undefined, string, string]>([
@@ -19,7 +20,18 @@ describe('numbers in form fields', () => {
   });
 
   it('read back as the same number in every locale', () => {
-    const locales = fc.constantFrom('en_US', 'de_DE', 'de_CH', 'fr_FR', 'en_IN', 'ar_EG');
+    // Grouping in threes and in the Indian way, decimal points and commas, native digits.
+    const locales = fc.constantFrom(
+      'en_US',
+      'de_DE',
+      'de_CH',
+      'fr_FR',
+      'en_IN',
+      'hi_IN',
+      'ar_EG',
+      'fa_IR',
+      'bn_BD',
+    );
     // Every reading, volume and amount a form holds: 0, or from a thousandth up.
     const amounts = fc.oneof(fc.constant(0), fc.double({ min: 1e-3, max: 1e9, noNaN: true }));
     fc.assert(
@@ -39,5 +51,23 @@ describe('numbers in form fields', () => {
     [12, 12],
   ])('rounds %d to the cent as %d', (amount, cents) => {
     expect(toCents(amount)).toBe(cents);
+  });
+});
+
+describe('grouped numbers in form fields', () => {
+  it.each([
+    ['de_DE', 123456, /^123\.456$/],
+    ['en_US', 123456, /^123,456$/],
+    ['fr_FR', 123456, /^123\s456$/],
+    // Indian grouping and native digits would not read back: plain instead.
+    ['en_IN', 123456, /^123456$/],
+    ['hi_IN', 123456, /^123456$/],
+    ['ar_EG', 123456, /^123456$/],
+    ['bn_BD', 123456, /^123456$/],
+  ])('in %s, %d reads back as shown: %s', (locale, x, shape) => {
+    const units = Units.forLocale(locale);
+    const text = groupedFieldNumber(x, units, 0);
+    expect(text).toMatch(shape);
+    expect(parseNumber(text, { locale })).toBe(x);
   });
 });

@@ -1,4 +1,5 @@
 import { decimalSeparatorOf } from '../data/number-format';
+import { parseNumber, type Units } from '../data/units';
 
 const plainFormats = new Map<number | undefined, Intl.NumberFormat>();
 
@@ -28,6 +29,18 @@ export function fieldNumber(
 ): string {
   const text = plainFormat(decimals).format(x);
   return decimalSeparatorOf(locale) === ',' ? text.replace('.', ',') : text;
+}
+
+/**
+ * A reading or a size as the locale groups it (61.477, 61,477, 61 477) where the field reads that
+ * back the same, else as `fieldNumber` writes it: Indian grouping (1,23,456) and native digits
+ * would not read back.
+ */
+export function groupedFieldNumber(x: number, units: Units, decimals: number): string {
+  const { locale } = units;
+  const plain = fieldNumber(x, { decimals, locale });
+  const shown = units.number(x, { decimals });
+  return parseNumber(shown, { locale }) === parseNumber(plain, { locale }) ? shown : plain;
 }
 
 /** An amount rounded to the cent as it is shown (half away from zero), so the log keeps what the form showed. */

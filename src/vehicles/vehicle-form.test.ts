@@ -16,8 +16,8 @@ const units = (fields: Partial<ConstructorParameters<typeof Units>[0]> = {}) =>
   });
 
 describe('the vehicle form', () => {
-  it.each(['de_DE', 'de_CH', 'fr_FR', 'en_GB'])(
-    'in %s, saving an untouched form keeps the readings it showed grouped',
+  it.each(['de_DE', 'de_CH', 'fr_FR', 'en_GB', 'en_IN', 'hi_IN', 'ar_EG', 'fa_IR', 'bn_BD'])(
+    'in %s, saving an untouched form keeps the readings it showed',
     (locale) => {
       const u = units({ locale });
       const stored = newVehicle({ startOdometer: 61477, tankLitres: 52.5 });

@@ -3,6 +3,7 @@ import type { FuelType, Vehicle } from '../data/records/vehicle';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
 import { fieldErrors } from '../ui/field-errors';
+import { groupedFieldNumber } from '../ui/form-numbers';
 import { numberFieldError } from '../ui/number-input';
 
 /** What the vehicle form holds while it is shown: texts as typed, choices as chosen. */
@@ -53,13 +54,14 @@ export function vehicleFormOf(vehicle: Vehicle, units: Units): VehicleForm {
     model: vehicle.model,
     year: vehicle.year === null ? '' : String(vehicle.year),
     plate: vehicle.plate,
+    // Grouped as shown where that reads back, else plain: never what Save could not read.
     tank:
       vehicle.tankLitres === null
         ? ''
-        : units.number(vehicle.tankLitres / VolumeUnit.litres(units.volume), { decimals: 1 }),
-    battery: vehicle.batteryKwh === null ? '' : units.number(vehicle.batteryKwh, { decimals: 1 }),
+        : groupedFieldNumber(vehicle.tankLitres / VolumeUnit.litres(units.volume), units, 1),
+    battery: vehicle.batteryKwh === null ? '' : groupedFieldNumber(vehicle.batteryKwh, units, 1),
     odometer:
-      vehicle.startOdometer === 0 ? '' : units.number(vehicle.startOdometer, { decimals: 0 }),
+      vehicle.startOdometer === 0 ? '' : groupedFieldNumber(vehicle.startOdometer, units, 0),
     fuelType: vehicle.fuelType,
     secondEnergy: vehicle.secondEnergy,
     unit: vehicle.unit,
