@@ -240,7 +240,7 @@ describe('servicesCsv and expensesCsv', () => {
       euros,
     );
     expect(services.split('\r\n').slice(1)).toEqual([
-      '2026-01-10 08:00,15000,mi,Tires,4 winter,480.5,EUR,,',
+      '2026-01-10 08:00,15000,mi,Tyres,4 winter,480.5,EUR,,',
       '2026-01-10 08:00,,mi,Repair,,0,EUR,Kwik Fit,"line 1\nline 2"',
       '',
     ]);

@@ -4,7 +4,7 @@ import { guardFormulas } from '../lib/sheet-formulas';
 import { withoutControlCharacters } from '../lib/plain-text';
 import { type Expense, ExpenseCategory } from '../data/records/expense';
 import { type Fillup } from '../data/records/fillup';
-import { type ServiceRecord, ServiceType } from '../data/records/service-record';
+import { type ServiceRecord, serviceSheetLabels } from '../data/records/service-record';
 import { type Trip, TripPurpose } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
 
@@ -187,7 +187,7 @@ export function servicesCsv(
     s.date,
     s.odometer,
     vehicle.unit,
-    ServiceType.label(s.type),
+    serviceSheetLabels[s.type],
     s.parts,
     s.cost,
     units.currencyCode,

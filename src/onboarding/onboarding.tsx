@@ -17,7 +17,7 @@ const statsPage: Page = {
   icon: screenIcons.insights,
   art: 'generic',
   title: 'Help us improve',
-  body: 'Send anonymous counts of what you use (for example "3 scans"). Never your content, name or location. You can change this in Settings.',
+  body: 'Send anonymous counts of what you use (for example "3 fill-ups logged"). Never your log, name or location. You can change this in Settings.',
   statsSwitch: true,
 };
 

@@ -149,7 +149,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
         icon={settingsIcons.phoneLock}
         title={tr('Your data stays on this phone')}
         subtitle={tr(
-          'What you scan or create is never uploaded. It leaves the phone only when you share or export it.',
+          'Your log is never uploaded. It leaves the phone only when you share or export it.',
         )}
       />
       {server && switches.statsEnabled && (
@@ -157,7 +157,7 @@ export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
           <IonIcon slot="start" icon={screenIcons.insights} aria-hidden="true" />
           <IonLabel className="ion-text-wrap">
             <h2>{tr('Share anonymous statistics')}</h2>
-            <p>{tr('Counts like "3 scans". Never your content.')}</p>
+            <p>{tr('Counts like "3 fill-ups logged". Never your log.')}</p>
           </IonLabel>
           <IonToggle
             slot="end"

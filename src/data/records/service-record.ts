@@ -29,6 +29,15 @@ export const ServiceType = enumeration<ServiceType>(
   'other',
 );
 
+/**
+ * The service types as the spreadsheets name them, the same in every language and wording of
+ * the app, so that a sheet reads alike wherever it was made.
+ */
+export const serviceSheetLabels: Readonly<Record<ServiceType, string>> = {
+  ...Object.fromEntries(ServiceType.values.map((type) => [type, ServiceType.label(type)])),
+  tyres: 'Tyres',
+} as Record<ServiceType, string>;
+
 export interface ServiceRecord {
   readonly id: number;
   readonly vehicleId: number;

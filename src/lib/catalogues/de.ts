@@ -72,7 +72,8 @@ export const german: Readonly<Record<string, string>> = {
   'Cost per month': 'Kosten pro Monat',
   'Cost per {unit}': 'Kosten pro {unit}',
   'Couldn’t make the report: {e}': 'Der Bericht konnte nicht erstellt werden: {e}',
-  'Counts like "3 scans". Never your content.': 'Zählungen wie „3 Scans“. Nie deine Inhalte.',
+  'Counts like "3 fill-ups logged". Never your log.':
+    'Zählungen wie „3 Tankfüllungen erfasst“. Nie dein Fahrtenbuch.',
   Currency: 'Währung',
   Current: 'Aktuell',
   'Current vehicle': 'Aktuelles Fahrzeug',
@@ -316,8 +317,8 @@ export const german: Readonly<Record<string, string>> = {
   'Weak GPS signal: the distance continues when it’s back.':
     'Schwaches GPS-Signal: Die Strecke läuft weiter, sobald es zurück ist.',
   'What was done': 'Was gemacht wurde',
-  'What you scan or create is never uploaded. It leaves the phone only when you share or export it.':
-    'Was du scannst oder erstellst, wird nie hochgeladen. Es verlässt das Handy nur, wenn du es teilst oder exportierst.',
+  'Your log is never uploaded. It leaves the phone only when you share or export it.':
+    'Dein Fahrtenbuch wird nie hochgeladen. Es verlässt das Handy nur, wenn du es teilst oder exportierst.',
   'Where the log starts. Later entries move it on.':
     'Wo das Fahrtenbuch beginnt. Spätere Einträge schreiben ihn fort.',
   Work: 'Arbeit',
@@ -514,8 +515,8 @@ export const german: Readonly<Record<string, string>> = {
   'Your log stays on your phone. No account needed.':
     'Dein Fahrtenbuch bleibt auf deinem Handy. Kein Konto nötig.',
   'Help us improve': 'Hilf uns, besser zu werden',
-  'Send anonymous counts of what you use (for example "3 scans"). Never your content, name or location. You can change this in Settings.':
-    'Sende anonyme Zählungen dessen, was du nutzt (zum Beispiel „3 Scans“). Nie deine Inhalte, deinen Namen oder Standort. Du kannst das in den Einstellungen ändern.',
+  'Send anonymous counts of what you use (for example "3 fill-ups logged"). Never your log, name or location. You can change this in Settings.':
+    'Sende anonyme Zählungen dessen, was du nutzt (zum Beispiel „3 Tankfüllungen erfasst“). Nie dein Fahrtenbuch, deinen Namen oder Standort. Du kannst das in den Einstellungen ändern.',
   'Service, insurance, license, road tax': 'Wartung, Versicherung, Führerschein, Kfz-Steuer',
   'Insurance, parking, tolls, washes…': 'Versicherung, Parken, Maut, Wäschen…',
   'Costs, economy and distance over time': 'Kosten, Verbrauch und Strecke im Zeitverlauf',
