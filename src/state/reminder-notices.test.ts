@@ -11,7 +11,13 @@ import { MemoryReminderNotifier } from '../platform/notifications/memory';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import { dbAtom, filesDirAtom, logRepoAtom } from './log-cells';
-import { planNotices, reminderStartupAtom, syncRemindersAtom, remindersSwitchAtom, syncReminderNotices } from './reminder-notices';
+import {
+  planNotices,
+  reminderStartupAtom,
+  syncRemindersAtom,
+  remindersSwitchAtom,
+  syncReminderNotices,
+} from './reminder-notices';
 
 const dated = (id: number, dueDate: Date, fields: Partial<Reminder> = {}) =>
   newReminder(1, { id, title: 'Oil change', dueDate, ...fields });
@@ -90,13 +96,12 @@ describe('planNotices', () => {
   });
 
   test.each([
-    ['to summer time', new Date(2025, 3, 2), new Date(2025, 2, 26, 8)],
-    ['from summer time', new Date(2025, 9, 30), new Date(2025, 9, 23, 10)],
-  ])('across the change %s the week before is 168 hours, not 09:00', (_change, due, weekBefore) => {
+    ['to summer time', new Date(2025, 3, 2), new Date(2025, 2, 26, 9)],
+    ['from summer time', new Date(2025, 9, 30), new Date(2025, 9, 23, 9)],
+  ])('across the change %s the week before is at 09:00 too', (_change, due, weekBefore) => {
     const [before, onTheDay] = planNotices([dated(1, due)], names, new Date(2025, 2, 1));
     expect(before?.at).toEqual(weekBefore);
-    expect(onTheDay!.at.getTime() - before!.at.getTime()).toBe(168 * 60 * 60 * 1000);
-    expect(onTheDay?.at.getHours()).toBe(9);
+    expect([before?.at.getHours(), onTheDay?.at.getHours()]).toEqual([9, 9]);
   });
 });
 

@@ -13,8 +13,6 @@ export { LocalReminderNotifier } from '../platform/notifications/capacitor';
 /** The phone keeps a limited number of alarms; later notices wait for a later planning. */
 export const maxNotices = 60;
 
-const week = 7 * 24 * 60 * 60 * 1000;
-
 /**
  * The notices for the dated open reminders: a week before and on the due day, both at 09:00,
  * those still ahead of `now`, the earliest 60. Ids are the reminder's key × 2 (a week before) and
@@ -30,9 +28,8 @@ export function planNotices(
     const due = reminder.dueDate;
     if (reminder.done || due === null) continue;
     const dueDay = new Date(due.getFullYear(), due.getMonth(), due.getDate(), 9, 0, 0, 0);
-    // Exactly 168 hours, not a calendar week: across a change of summer time it falls at 08:00
-    // or 10:00, a week to the hour before the due-day notice.
-    const weekBefore = new Date(dueDay.getTime() - week);
+    // A calendar week: at 09:00 too across a change of summer time, as the user expects it.
+    const weekBefore = new Date(due.getFullYear(), due.getMonth(), due.getDate() - 7, 9, 0, 0, 0);
     const body = vehicleNames.get(reminder.vehicleId) ?? '';
     const t = reminder.title;
     if (now < weekBefore) {
