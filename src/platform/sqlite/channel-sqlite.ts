@@ -1,6 +1,13 @@
 import { ChannelConnection } from './connection';
 import type { SqlChannel } from './protocol';
-import type { OpenPlan, OpeningConnection, SqliteConnection, SqliteService } from './types';
+import type {
+  OpenPlan,
+  OpeningConnection,
+  SqlRow,
+  SqlStatement,
+  SqliteConnection,
+  SqliteService,
+} from './types';
 
 /**
  * A channel to an engine that is starting: requests may go at once and wait for it; `started`
@@ -41,8 +48,16 @@ export abstract class ChannelSqlite implements SqliteService {
     await this.connect().send({ kind: 'replace', path, bytes });
   }
 
-  canOpen(bytes: Uint8Array, plan: OpenPlan): Promise<boolean> {
-    return this.connect().send({ kind: 'check', bytes, plan });
+  async canOpen(bytes: Uint8Array, plan: OpenPlan): Promise<boolean> {
+    return (await this.checkedRows(bytes, plan, [])) !== null;
+  }
+
+  checkedRows(
+    bytes: Uint8Array,
+    plan: OpenPlan,
+    queries: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null> {
+    return this.connect().send({ kind: 'check', bytes, plan, queries });
   }
 
   private connect(): StartedChannel {

@@ -112,7 +112,7 @@ export class SqlEngine {
         await this.storage.replace(request.path, request.bytes);
         return null;
       case 'check':
-        return this.canOpen(request.bytes, request.plan);
+        return this.checkedRows(request.bytes, request.plan, request.queries);
     }
   }
 
@@ -142,8 +142,13 @@ export class SqlEngine {
     }
   }
 
-  private canOpen(bytes: Uint8Array, plan: OpenPlan): boolean {
-    if (!hasHeader(bytes)) return false;
+  /** The queries' rows on a checked copy of the bytes, or null when a check fails. */
+  private checkedRows(
+    bytes: Uint8Array,
+    plan: OpenPlan,
+    queries: readonly SqlStatement[],
+  ): SqlRow[][] | null {
+    if (!hasHeader(bytes)) return null;
     const { capi, wasm } = this.sqlite3;
     const db = new this.sqlite3.oo1.DB(':memory:', 'c');
     try {
@@ -154,19 +159,21 @@ export class SqlEngine {
         capi.sqlite3_deserialize(db, 'main', copy, bytes.byteLength, bytes.byteLength, flags),
       );
       const problems = db.selectValues('PRAGMA integrity_check');
-      if (problems.length !== 1 || problems[0] !== 'ok') return false;
+      if (problems.length !== 1 || problems[0] !== 'ok') return null;
       const version = userVersion(db);
-      if (!Number.isInteger(version) || version < 0 || version > plan.steps.length) return false;
+      if (!Number.isInteger(version) || version < 0 || version > plan.steps.length) return null;
       for (const sql of plan.configure) db.exec(sql);
       migrate(db, plan.steps);
-      return (
+      const sound =
         schemaOf(db) === this.schemaMadeBy(plan) &&
         !holdsForeignValues(db) &&
         !holdsBrokenReferences(db) &&
-        !someRowFound(db, plan.rowChecks ?? [])
-      );
+        !someRowFound(db, plan.rowChecks ?? []);
+      return sound
+        ? queries.map(({ sql, args = [] }) => db.selectObjects(sql, bindable(args)) as SqlRow[])
+        : null;
     } catch {
-      return false;
+      return null;
     } finally {
       db.close();
     }

@@ -36,7 +36,12 @@ export type SqlRequest =
   | { readonly kind: 'export'; readonly handle: number }
   | { readonly kind: 'close'; readonly handle: number }
   | { readonly kind: 'replace'; readonly path: string; readonly bytes: Uint8Array }
-  | { readonly kind: 'check'; readonly bytes: Uint8Array; readonly plan: OpenPlan };
+  | {
+      readonly kind: 'check';
+      readonly bytes: Uint8Array;
+      readonly plan: OpenPlan;
+      readonly queries: readonly SqlStatement[];
+    };
 
 export interface SqlResponses {
   open: null;
@@ -48,7 +53,8 @@ export interface SqlResponses {
   export: Uint8Array;
   close: null;
   replace: null;
-  check: boolean;
+  /** Each query's rows, or null for bytes that fail a check. */
+  check: SqlRow[][] | null;
 }
 
 /** Sends one request and resolves with its answer, or rejects with SQLite's own message. */

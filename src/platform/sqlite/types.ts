@@ -89,6 +89,16 @@ export interface SqliteService {
    * row check finds. Tried on a copy in memory; no file is touched.
    */
   canOpen(bytes: Uint8Array, plan: OpenPlan): Promise<boolean>;
+  /**
+   * Checks the bytes as `canOpen` does and, when they pass, gives the rows of each query run on
+   * the checked copy (upgraded by the plan's steps); null when they fail. One read of the bytes
+   * both vouches for them and tells what they hold.
+   */
+  checkedRows(
+    bytes: Uint8Array,
+    plan: OpenPlan,
+    queries: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null>;
 }
 
 /** Another instance of the app holds the database storage. */
