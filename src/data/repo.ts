@@ -2,6 +2,7 @@ import { devicePlatform } from '../platform/current';
 import type { FileStore } from '../platform/files/types';
 import type { GeoPoint } from '../platform/location/types';
 import type { SqlRow, SqliteConnection } from '../platform/sqlite/types';
+import { contentsOf, contentsQueries, type LogContents } from './log-contents';
 import { HeldFeed, LogFeed, type ChangeKind, type ChangedRecords } from './log-feed';
 import { PhotoStore } from './photo-store';
 import { checkPlausible } from './plausible';
@@ -94,12 +95,10 @@ export class LogRepo {
   }
 
   /** Every vehicle's name, archived ones included, and how many entries the log holds in all. */
-  async contents(): Promise<{ vehicles: string[]; entries: number }> {
-    const vehicles = await this.vehicles({ archived: true });
-    return {
-      vehicles: vehicles.map((vehicle) => vehicle.name),
-      entries: (await this.first(vehicleTable.entryCount)) ?? 0,
-    };
+  async contents(): Promise<LogContents> {
+    const rows = [];
+    for (const { sql, args } of contentsQueries) rows.push(await this.db.query(sql, args));
+    return contentsOf(rows);
   }
 
   /** The path of a photo in the photo folder; a name that could leave the folder is refused. */
