@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, openAsBlob } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { BackupHooks } from '../src/data/backup';
 import { openMilebookDb } from '../src/data/db';
 import { nodePlatform } from '../src/platform/default-node';
 import { MemoryPrefBackend } from '../src/platform/prefs/memory';
@@ -47,13 +48,16 @@ async function backupOf(db: Awaited<ReturnType<typeof openMilebookDb>>) {
   return { hooks, photoDir, files: platform.files, picked, close: () => store.get(dbAtom).close() };
 }
 
-/** Restores the backup a few times; gives the times and the peak memory growth of each. */
-async function restoreRuns(hooks: { restore(backup: Blob): Promise<void> }, backup: Blob) {
+/**
+ * Restores the backup a few times as the app does, checked and then restored; gives the times and
+ * the peak memory growth of each.
+ */
+async function restoreRuns(hooks: Pick<BackupHooks, 'inspect' | 'restore'>, backup: Blob) {
   const took: number[] = [];
   const growth: number[] = [];
   for (let run = 0; run < runs; run++) {
     const before = process.memoryUsage().rss;
-    const [[restored], peak] = await withPeakMemory(() => time(() => hooks.restore(backup)));
+    const [[restored], peak] = await withPeakMemory(() => time(async () => hooks.restore(await hooks.inspect(backup))));
     took.push(restored);
     growth.push(peak - before);
   }

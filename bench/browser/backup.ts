@@ -1,5 +1,5 @@
 import { BackupService } from '../../src/data/backup';
-import { logOpenPlan, openMilebookDb } from '../../src/data/db';
+import { exportSize, openMilebookDb } from '../../src/data/db';
 import { devicePlatform } from '../../src/platform/current';
 
 const runs = 3;
@@ -45,7 +45,8 @@ async function backups() {
     filesDir: '/documents/milebook_files',
     database: {
       read: () => local.db.exportBytes(),
-      accepts: (bytes) => sqlite.canOpen(bytes, logOpenPlan),
+      size: () => exportSize(local.db),
+      check: () => Promise.reject(new Error('The bench makes backups, it restores none.')),
       replace: (bytes) => sqlite.replaceFile(local.name, bytes),
     },
     format: 1,

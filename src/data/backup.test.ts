@@ -10,10 +10,20 @@ import type { FileStore } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { BackupException, BackupService, type BackupContents, type BackupDatabase } from './backup';
+import { exportSize } from './db';
 import { blobOf, zipBomb } from './testing';
 
 const plan = { configure: [], steps: [['CREATE TABLE notes (text TEXT NOT NULL)']] };
 const sqlite = new NodeSqlite();
+
+/** What a database of notes holds, told as a log's contents: its notes are its "vehicles". */
+async function notesIn(bytes: Uint8Array): Promise<BackupContents | null> {
+  const rows = await sqlite.checkedRows(bytes, plan, [
+    { sql: 'SELECT text FROM notes ORDER BY rowid' },
+  ]);
+  const notes = rows?.[0]?.map((row) => String(row['text']));
+  return notes === undefined ? null : { vehicles: notes, entries: notes.length };
+}
 let databases = 0;
 
 /** A service over a real database file and a real folder of files, as an app would make it. */
@@ -28,7 +38,8 @@ async function setUp({ contents }: { contents?: BackupContents } = {}) {
   let closedBytes: Uint8Array | null = null;
   const database: BackupDatabase = {
     read: async () => (db === null ? closedBytes : db.exportBytes()),
-    accepts: (bytes) => sqlite.canOpen(bytes, plan),
+    size: () => exportSize(db!),
+    check: notesIn,
     replace: (bytes) => sqlite.replaceFile(path, bytes),
   };
   const service = new BackupService({
@@ -46,13 +57,17 @@ async function setUp({ contents }: { contents?: BackupContents } = {}) {
     filesDir,
     service,
     db: () => db!,
-    /** Runs a restore the way the app does: with the database closed, then opened again. */
+    /**
+     * Runs a restore the way the app does: the backup checked, then restored with the database
+     * closed, then opened again.
+     */
     async restore(zip: Uint8Array | Blob) {
+      const checked = await service.inspect(zip instanceof Blob ? zip : blobOf(zip));
       closedBytes = await db!.exportBytes();
       await db!.close();
       db = null;
       try {
-        await service.restore(zip instanceof Blob ? zip : blobOf(zip));
+        await service.restore(checked);
       } finally {
         db = await sqlite.open(path, plan);
       }
@@ -502,16 +517,15 @@ function damaged(bytes: Uint8Array): Uint8Array {
 }
 
 describe('inspecting a backup', () => {
-  it('says when it was made and what it holds, and writes nothing', async () => {
-    const contents = { vehicles: ['Van', 'Old car'], entries: 12 };
-    const setup = await setUp({ contents });
+  it('says when it was made and what its database holds, not its manifest, and writes nothing', async () => {
+    const setup = await setUp({ contents: { vehicles: ['Van', 'Old car'], entries: 12 } });
     await setup.files.write(`${setup.filesDir}/mine.jpg`, strToU8('mine'));
     const backup = await backupOf(setup);
     await setup.files.write(`${setup.filesDir}/later.jpg`, strToU8('later'));
     await setup.db().execute("INSERT INTO notes VALUES ('since')");
 
-    const summary = await setup.service.inspect(blobOf(backup));
-    expect(summary.contents).toEqual(contents);
+    const { summary } = await setup.service.inspect(blobOf(backup));
+    expect(summary.contents).toEqual({ vehicles: ['before'], entries: 1 });
     expect(Date.now() - (summary.createdAt?.getTime() ?? 0)).toBeLessThan(60_000);
     expect(await setup.notes()).toEqual(['before', 'since']);
     expect(await setup.folder()).toEqual({ 'mine.jpg': 'mine', 'later.jpg': 'later' });
@@ -524,8 +538,8 @@ describe('inspecting a backup', () => {
   ])('of an older backup, with %s, gives what it can', async (_, fields) => {
     const setup = await setUp();
     const zip = zipSync({ 'manifest.json': manifest(fields), 'data.db': await data(setup) });
-    const summary = await setup.service.inspect(blobOf(zip));
-    expect(summary.contents).toBeNull();
+    const { summary } = await setup.service.inspect(blobOf(zip));
+    expect(summary.contents).toEqual({ vehicles: ['before'], entries: 1 });
     expect(summary.createdAt).toBeNull();
   });
 });
@@ -581,7 +595,8 @@ describe('a restore that is cut off', () => {
     } as FileStore;
     const database: BackupDatabase = {
       read: async () => previous,
-      accepts: (bytes) => sqlite.canOpen(bytes, plan),
+      size: async () => previous.length,
+      check: notesIn,
       replace: counted((bytes: Uint8Array) => sqlite.replaceFile(path, bytes)),
     };
     const filesDir = setup.filesDir;
@@ -595,7 +610,8 @@ describe('a restore that is cut off', () => {
         deflater: new ZlibDeflater(),
         inflater: new ZlibInflater(),
       });
-    const run = service(killable, database).restore(blobOf(backup));
+    const cut = service(killable, database);
+    const run = cut.inspect(blobOf(backup)).then((checked) => cut.restore(checked));
     const finished = await Promise.race([run.then(() => true), kill]);
     const restarted = service(files, { ...database, replace: (b) => sqlite.replaceFile(path, b) });
     const restored = await restarted.finishInterruptedRestore();

@@ -6,35 +6,39 @@ import { ArchiveDamage, BackupArchive, type ArchiveEntry } from './backup-archiv
 import { parentOf, regularFiles } from './file-tree';
 import { RestoreSwap } from './restore-swap';
 import { BackupException, backupMessages } from './backup-exception';
+import type { LogContents } from './log-contents';
 
 export { BackupException, backupMessages } from './backup-exception';
 
 /** What a log holds, as a backup's manifest names it and the restore question tells it. */
-export interface BackupContents {
-  /** The vehicles' names, archived ones included. */
-  readonly vehicles: readonly string[];
-  /** Fill-ups, trips, services, expenses and reminders together. */
-  readonly entries: number;
-}
+export type BackupContents = LogContents;
 
 /** A backup that passed every check, as the restore question describes it. */
 export interface BackupSummary {
   /** When it was made; null when its manifest does not say. */
   readonly createdAt: Date | null;
-  /** What it holds; null for a backup made before manifests named it. */
-  readonly contents: BackupContents | null;
+  /** What its database holds, counted in the database as it was checked. */
+  readonly contents: BackupContents;
+}
+
+/**
+ * A backup that passed every check, with its database inflated and accepted: its restore reads
+ * nothing of the file again but the photos.
+ */
+export interface CheckedBackup {
+  readonly summary: BackupSummary;
 }
 
 /** What the app gives the settings sections: make a backup file, restore a picked one. */
 export interface BackupHooks {
   /** Makes a backup and gives the path of its file. */
   create(): Promise<string>;
-  /** Checks the picked backup without writing anything, and says what it holds, or fails. */
-  inspect(backup: Blob): Promise<BackupSummary>;
+  /** Checks the picked backup without writing anything, or fails. */
+  inspect(backup: Blob): Promise<CheckedBackup>;
   /** What the app holds now, which a restore replaces. */
   contents(): Promise<BackupContents>;
-  /** Restores the picked backup zip, or fails. */
-  restore(backup: Blob): Promise<void>;
+  /** Restores a backup that `inspect` checked, or fails. */
+  restore(backup: CheckedBackup): Promise<void>;
 }
 
 /**
@@ -44,8 +48,10 @@ export interface BackupHooks {
 export interface BackupDatabase {
   /** The file's bytes, read between two statements; null when there is no file. */
   read(): Promise<Uint8Array | null>;
-  /** Whether the bytes are a sound database that this app can open. */
-  accepts(bytes: Uint8Array): Promise<boolean>;
+  /** How many bytes `read` would give, without reading them. */
+  size(): Promise<number>;
+  /** What the bytes hold when they are a sound database that this app can open; else null. */
+  check(bytes: Uint8Array): Promise<BackupContents | null>;
   /** Replaces the file, which must be closed, with the bytes. */
   replace(bytes: Uint8Array): Promise<void>;
 }
@@ -74,6 +80,19 @@ const filesPrefix = 'files/';
 const databaseSizeLimit = 2 ** 31;
 const fileSizeLimit = 256 * 2 ** 20;
 const manifestSizeLimit = 2 ** 16;
+
+/** What a restore takes from its inspected backup. */
+interface CheckedParts {
+  readonly archive: BackupArchive;
+  readonly photos: readonly ArchiveEntry[];
+  /** The database, inflated and accepted. */
+  readonly bytes: Uint8Array;
+  /** The storage that the restore needs besides the copy of the old log. */
+  readonly room: number;
+}
+
+// Kept apart from what callers see, so that a restore takes only what an inspect checked.
+const checkedParts = new WeakMap<CheckedBackup, CheckedParts>();
 
 /** Writes a backup zip and reads one back; made for each action, it keeps nothing between them. */
 export class BackupService {
@@ -106,34 +125,64 @@ export class BackupService {
   }
 
   /**
-   * Restores a backup from its zip file, read a slice at a time. Every check runs before
-   * anything is written, and no entry is inflated before the sizes of all are known to fit;
-   * then each photo is inflated as a stream into its staged file, and the swap puts the new
-   * files and database in place whole, or leaves the old ones.
+   * Restores a backup that `inspect` checked. Its photos are read from the zip a slice at a
+   * time, each inflated as a stream into its staged file, and the swap puts the new files and
+   * database in place whole, or leaves the old ones.
    */
-  async restore(backup: Blob): Promise<void> {
+  async restore(backup: CheckedBackup): Promise<void> {
+    const parts = checkedParts.get(backup);
+    if (parts === undefined) throw new Error('Only a backup that was inspected can be restored.');
     try {
-      const { archive, photos, bytes, previous } = await this.checked(backup);
+      const { archive, photos, bytes, room } = parts;
+      // The log that the backup replaces, read once the user said so.
+      const previous = (await this.fields.database.read()) ?? new Uint8Array();
+      await this.checkSpace(room + previous.length);
       const staged = photos.map(
         (photo) => [photo.name.slice(filesPrefix.length), archive.inflate(photo)] as const,
       );
-      await this.swap().run(staged, bytes, previous ?? new Uint8Array());
+      await this.swap().run(staged, bytes, previous);
     } catch (error) {
       throw refusal(error);
     }
   }
 
-  /** Runs every check of a restore on the backup and says what it holds; writes nothing. */
-  async inspect(backup: Blob): Promise<BackupSummary> {
-    const { manifest } = await this.checked(backup).catch((error: unknown) => {
+  /**
+   * Runs every check of a restore on the backup zip and counts what its database holds; writes
+   * nothing. No entry is inflated before the sizes of all are known to fit, and no photo is
+   * inflated here.
+   */
+  async inspect(backup: Blob): Promise<CheckedBackup> {
+    try {
+      const archive = await BackupArchive.open(backup, this.fields.inflater);
+      const manifest = await this.checkManifest(archive);
+      const entries = archive.entries();
+      const data = archive.entry(databaseName);
+      if (archive.hasDuplicates || data === null || entries.some(leavesItsFolder)) {
+        throw new BackupException(backupMessages.damaged);
+      }
+      const photos = entries.filter(
+        ({ name }) => name.startsWith(filesPrefix) && !name.endsWith('/'),
+      );
+      if (data.size > databaseSizeLimit || photos.some(({ size }) => size > fileSizeLimit)) {
+        throw new BackupException(backupMessages.damaged);
+      }
+      const { database } = this.fields;
+      // Staged whole beside the log, and the database once more in its own store.
+      const room = photos.reduce((sum, { size }) => sum + size, 2 * data.size);
+      await this.checkSpace(room + (await database.size()));
+      const bytes = await archive.bytes(data);
+      const contents = await database.check(bytes);
+      if (contents === null) throw new BackupException(backupMessages.damaged);
+      const created = typeof manifest['created_at'] === 'string' ? manifest['created_at'] : '';
+      const createdAt = new Date(created);
+      const checked: CheckedBackup = {
+        summary: { createdAt: Number.isNaN(createdAt.getTime()) ? null : createdAt, contents },
+      };
+      checkedParts.set(checked, { archive, photos, bytes, room });
+      return checked;
+    } catch (error) {
       throw refusal(error);
-    });
-    const created = typeof manifest['created_at'] === 'string' ? manifest['created_at'] : '';
-    const createdAt = new Date(created);
-    return {
-      createdAt: Number.isNaN(createdAt.getTime()) ? null : createdAt,
-      contents: readContents(manifest['contents']),
-    };
+    }
   }
 
   /** Carries on with a restore that a killed run left; gives whether a restored log is in place. */
@@ -141,34 +190,9 @@ export class BackupService {
     return this.swap().finishInterrupted();
   }
 
-  /**
-   * The backup's archive, manifest, photos and inflated database once every check has passed;
-   * no photo is inflated here.
-   */
-  private async checked(backup: Blob) {
-    const archive = await BackupArchive.open(backup, this.fields.inflater);
-    const manifest = await this.checkManifest(archive);
-    const entries = archive.entries();
-    const data = archive.entry(databaseName);
-    if (archive.hasDuplicates || data === null || entries.some(leavesItsFolder)) {
-      throw new BackupException(backupMessages.damaged);
-    }
-    const photos = entries.filter(
-      ({ name }) => name.startsWith(filesPrefix) && !name.endsWith('/'),
-    );
-    if (data.size > databaseSizeLimit || photos.some(({ size }) => size > fileSizeLimit)) {
-      throw new BackupException(backupMessages.damaged);
-    }
-    const { database, files } = this.fields;
-    const previous = await database.read();
-    // Staged whole beside the log, and the database once more in its own store.
-    const needed =
-      photos.reduce((sum, { size }) => sum + size, 2 * data.size) + (previous?.length ?? 0);
-    const free = await files.freeSpace();
+  private async checkSpace(needed: number): Promise<void> {
+    const free = await this.fields.files.freeSpace();
     if (free !== null && needed > free) throw new BackupException(backupMessages.noSpace);
-    const bytes = await archive.bytes(data);
-    if (!(await database.accepts(bytes))) throw new BackupException(backupMessages.damaged);
-    return { archive, manifest, photos, bytes, previous };
   }
 
   private swap(): RestoreSwap {
@@ -198,15 +222,6 @@ export class BackupService {
 function refusal(error: unknown): unknown {
   if (error instanceof StorageFullError) return new BackupException(backupMessages.noSpace);
   return error instanceof ArchiveDamage ? new BackupException(backupMessages.damaged) : error;
-}
-
-/** The manifest's account of the log, when it gives one in the expected shape. */
-function readContents(value: unknown): BackupContents | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { vehicles, entries } = value as Record<string, unknown>;
-  if (!Array.isArray(vehicles) || !vehicles.every((name) => typeof name === 'string')) return null;
-  if (typeof entries !== 'number' || !Number.isInteger(entries) || entries < 0) return null;
-  return { vehicles: vehicles as string[], entries };
 }
 
 /** A name that could reach outside the folder it is unpacked into. */

@@ -74,6 +74,14 @@ export function logDatabasePath(sqlite: SqliteService): string {
   return joinPath(sqlite.defaultDirectory, logDatabaseName);
 }
 
+/** How many bytes the database's export takes, from its count of pages rather than the pages. */
+export async function exportSize(db: SqliteConnection): Promise<number> {
+  const [row] = await db.query(
+    'SELECT page_count * page_size AS n FROM pragma_page_count(), pragma_page_size()',
+  );
+  return Number(row?.['n'] ?? 0);
+}
+
 /** Reopens a database at the path that a closed `LocalDb` carried. */
 export function openMilebookDbAt(path: string, sqlite?: SqliteService): Promise<LocalDb> {
   const cut = path.lastIndexOf('/');

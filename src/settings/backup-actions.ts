@@ -2,7 +2,7 @@ import { BackupSchedule } from '../data/backup-schedule';
 import type { PickService } from '../platform/pick/types';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Sharer } from '../platform/share/sharer';
-import type { BackupHooks } from '../data/backup';
+import type { BackupHooks, CheckedBackup } from '../data/backup';
 import { BackupException } from '../data/backup-exception';
 import { tr } from '../lib/i18n';
 import { confirm } from '../ui/notices';
@@ -36,12 +36,13 @@ export async function restorePickedBackup(
 ): Promise<string | null> {
   const picked = await pick.pickBlob('.zip,application/zip').catch(() => null);
   if (picked === null || !stillShown()) return null;
-  // The file is checked before the question, which can then say what the backup holds.
+  // The file is checked once, before the question, which can then say what the backup holds;
+  // the restore takes it as checked.
+  let checked: CheckedBackup;
   let question: string;
   try {
-    question = restoreQuestion(await hooks.inspect(picked.file), await hooks.contents(), {
-      locale,
-    });
+    checked = await hooks.inspect(picked.file);
+    question = restoreQuestion(checked.summary, await hooks.contents(), { locale });
   } catch (error) {
     return refusal(error);
   }
@@ -51,7 +52,7 @@ export async function restorePickedBackup(
   });
   if (!confirmed) return null;
   try {
-    await hooks.restore(picked.file);
+    await hooks.restore(checked);
     return tr('Restored.');
   } catch (error) {
     return refusal(error);

@@ -57,7 +57,9 @@ async function openLog() {
   const hooks = milebookBackupHooks(store);
   const names = async () =>
     (await store.get(logRepoAtom).vehicles()).map((vehicle) => vehicle.name);
-  return { store, hooks, photoDir, names };
+  /** Restores a backup zip as the app does: checked first, then restored as checked. */
+  const restore = async (zip: Uint8Array) => hooks.restore(await hooks.inspect(blobOf(zip)));
+  return { store, hooks, photoDir, names, restore };
 }
 
 describe('the log backup', () => {
@@ -73,40 +75,56 @@ describe('the log backup', () => {
   });
 
   it('restores the log on a new handle that every cell reads through', async () => {
-    const { store, hooks, names } = await openLog();
+    const { store, hooks, names, restore } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
     const backup = await device.files.read(await hooks.create());
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
     const before = store.get(dbAtom);
     const version = store.get(logVersionAtom);
 
-    await hooks.restore(blobOf(backup));
+    await restore(backup);
     expect(store.get(dbAtom)).not.toBe(before);
     expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Backed up']);
   });
 
-  it('reopens the log untouched after a refused backup', async () => {
+  it('refuses a backup at its check, and leaves the log open as it was', async () => {
     const { store, hooks, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const foreign = zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') });
-    const version = store.get(logVersionAtom);
+    const before = store.get(dbAtom);
 
-    await expect(hooks.restore(blobOf(foreign))).rejects.toThrow(
+    await expect(hooks.inspect(blobOf(foreign))).rejects.toThrow(
       'This backup belongs to another app.',
     );
+    expect(store.get(dbAtom)).toBe(before);
+    expect(await names()).toEqual(['Mine']);
+  });
+
+  it('reopens the log untouched when the storage filled up after the check', async () => {
+    const { store, hooks, names } = await openLog();
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
+    const checked = await hooks.inspect(blobOf(await device.files.read(await hooks.create())));
+    const version = store.get(logVersionAtom);
+
+    const full = vi.spyOn(device.files, 'freeSpace').mockResolvedValue(1000);
+    try {
+      await expect(hooks.restore(checked)).rejects.toThrow(backupMessages.noSpace);
+    } finally {
+      full.mockRestore();
+    }
     expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Mine']);
   });
 
   it('puts the old log back when the restored one does not open', async () => {
-    const { store, hooks, names } = await openLog();
+    const { store, hooks, names, restore } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Backed up' }));
     const backup = await device.files.read(await hooks.create());
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
 
     sqlite.failNextOpen = true;
-    await expect(hooks.restore(blobOf(backup))).rejects.toThrow('disk I/O error');
+    await expect(restore(backup)).rejects.toThrow('disk I/O error');
     expect(await names()).toEqual(['Added since', 'Backed up']);
   });
 
@@ -128,12 +146,14 @@ describe('the log backup', () => {
       const { store, hooks } = await openLog();
       await store.get(logRepoAtom).saveVehicle(newVehicle({ fuelType: 'electric' }));
       const backup = await device.files.read(await hooks.create());
+      const unreached = () => Promise.reject(new Error('must not be reached'));
       const old = versionOne({
         read: async () => null,
-        accepts: (bytes) => sqlite.canOpen(bytes, versionOnePlan),
-        replace: () => Promise.reject(new Error('must not be reached')),
+        size: async () => 0,
+        check: unreached,
+        replace: unreached,
       });
-      await expect(old.restore(blobOf(backup))).rejects.toThrow(backupMessages.newer);
+      await expect(old.inspect(blobOf(backup))).rejects.toThrow(backupMessages.newer);
     });
 
     it('a backup of that version restores here with every record, upgraded', async () => {
@@ -151,8 +171,8 @@ describe('the log backup', () => {
         'data.db': bytes,
       });
 
-      const { store, hooks } = await openLog();
-      await hooks.restore(blobOf(zip));
+      const { store, restore } = await openLog();
+      await restore(zip);
       const repo = store.get(logRepoAtom);
       const [car] = await repo.vehicles();
       expect(car).toMatchObject({
@@ -225,16 +245,16 @@ describe('a backup that the app did not make', () => {
       () => craftedLog(['PRAGMA foreign_keys = OFF', 'UPDATE fillups SET vehicle_id = 99']),
     ],
   ])('with %s is refused as damaged, and the log stays', async (_, database) => {
-    const { store, hooks, names } = await openLog();
+    const { store, restore, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
-    await expect(hooks.restore(blobOf(backupOf(await database())))).rejects.toThrow(
+    await expect(restore(backupOf(await database()))).rejects.toThrow(
       'This backup file is damaged.',
     );
     expect(await names()).toEqual(['Mine']);
   });
 
   it('without a database is refused, and the photos stay', async () => {
-    const { store, hooks, names, photoDir } = await openLog();
+    const { store, restore, names, photoDir } = await openLog();
     const repo = store.get(logRepoAtom);
     const photo = await repo.savePhoto(strToU8('mine'), 'jpg');
     await repo.saveVehicle(newVehicle({ name: 'Mine', photo }));
@@ -242,32 +262,73 @@ describe('a backup that the app did not make', () => {
       'manifest.json': strToU8('{"app":"milebook","format":1}'),
       'files/other.jpg': strToU8('other'),
     });
-    await expect(hooks.restore(blobOf(photosOnly))).rejects.toThrow('This backup file is damaged.');
+    await expect(restore(photosOnly)).rejects.toThrow('This backup file is damaged.');
     expect(await names()).toEqual(['Mine']);
     expect(await device.files.list(photoDir)).toEqual([photo]);
   });
 
   it('holding a photo that inflates to a gibibyte is refused as damaged', async () => {
-    const { store, hooks, names } = await openLog();
+    const { store, restore, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const bomb = zipBomb(2 ** 30, await craftedLog([]));
-    await expect(hooks.restore(blobOf(bomb))).rejects.toThrow('This backup file is damaged.');
+    await expect(restore(bomb)).rejects.toThrow('This backup file is damaged.');
     expect(await names()).toEqual(['Mine']);
   });
 
   it('larger than the free storage is refused before anything is written', async () => {
-    const { store, hooks, photoDir } = await openLog();
+    const { store, hooks, photoDir, restore } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const backup = await device.files.read(await hooks.create());
     const files = device.files;
     const full = vi.spyOn(files, 'freeSpace').mockResolvedValue(1000);
     try {
-      await expect(hooks.restore(blobOf(backup))).rejects.toThrow(
+      await expect(restore(backup)).rejects.toThrow(
         'There is not enough free storage on this phone to restore this backup.',
       );
     } finally {
       full.mockRestore();
     }
     expect(await files.list('/documents')).not.toContain(`${photoDir.split('/').pop()}.restoring`);
+  });
+});
+
+describe('a backup checked before its restore', () => {
+  it('is opened, inflated and checked once, and the log is read once, when the user confirms', async () => {
+    const { store, hooks, names } = await openLog();
+    const repo = store.get(logRepoAtom);
+    await repo.saveFillup(newFillup(await repo.saveVehicle(newVehicle({ name: 'Backed up' }))));
+    const backup = await device.files.read(await hooks.create());
+    await repo.saveVehicle(newVehicle({ name: 'Added since' }));
+    const inflations = vi.spyOn(device.inflate, 'inflateRaw');
+    const checks = vi.spyOn(sqlite, 'checkedRows');
+    const exports = vi.spyOn(store.get(dbAtom).db, 'exportBytes');
+    try {
+      const checked = await hooks.inspect(blobOf(backup));
+      expect(exports).not.toHaveBeenCalled();
+      await hooks.restore(checked);
+      // The manifest and the database, each once; the backup holds no photo.
+      expect(inflations).toHaveBeenCalledTimes(2);
+      expect(checks).toHaveBeenCalledTimes(1);
+      expect(exports).toHaveBeenCalledTimes(1);
+    } finally {
+      for (const spy of [inflations, checks, exports]) spy.mockRestore();
+    }
+    expect(await names()).toEqual(['Backed up']);
+  });
+
+  it.each([
+    ['vehicles and entries it does not hold', { vehicles: ['Ghost', 'Phantom'], entries: 99 }],
+    ['nothing of what it holds, as an older backup', undefined],
+  ])('tells what its database holds when its manifest claims %s', async (_, contents) => {
+    const { hooks } = await openLog();
+    const manifest = JSON.stringify({ app: 'milebook', format: 1, contents });
+    const zip = zipSync({
+      'manifest.json': strToU8(manifest),
+      'data.db': await craftedLog([
+        "INSERT INTO vehicles (name, fuel_type, unit, archived, created_at) VALUES ('Archived', 'diesel', 'km', 1, 1)",
+      ]),
+    });
+    const { summary } = await hooks.inspect(blobOf(zip));
+    expect(summary.contents).toEqual({ vehicles: ['Crafted', 'Archived'], entries: 1 });
   });
 });

@@ -1,8 +1,14 @@
 import { backupFileName } from '../data/backup-schedule';
-import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
+import { exportSize, logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
+import { contentsOf, contentsQueries } from '../data/log-contents';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
-import type { BackupContents, BackupDatabase, BackupHooks } from '../data/backup';
+import type {
+  BackupContents,
+  BackupDatabase,
+  BackupHooks,
+  CheckedBackup,
+} from '../data/backup';
 import type { SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
 import { platformAtom, prefsAtom } from '../state/app-cells';
@@ -20,18 +26,30 @@ const appId = 'milebook';
 /** A backup's format is its database's schema version: an older app refuses a newer schema. */
 const backupFormat = schemaSteps.length;
 
-/** The log's database file for a backup; `read` gives its bytes as they are now. */
+/** The log's database file for a backup; `read` gives its bytes and `size` their length now. */
 function logDatabase(
   sqlite: SqliteService,
   path: string,
-  read: () => Promise<Uint8Array | null>,
+  { read, size }: Pick<BackupDatabase, 'read' | 'size'>,
 ): BackupDatabase {
   return {
     read,
-    accepts: (bytes) => sqlite.canOpen(bytes, logOpenPlan),
+    size,
+    // Checked and counted in one pass over the bytes, as the log's own contents are counted.
+    check: async (bytes) => {
+      const rows = await sqlite.checkedRows(bytes, logOpenPlan, contentsQueries);
+      return rows === null ? null : contentsOf(rows);
+    },
     replace: (bytes) => sqlite.replaceFile(path, bytes),
   };
 }
+
+/** The open log as a backup reads it: its file between two statements, never in a transaction. */
+const liveDatabase = (sqlite: SqliteService, local: LocalDb) =>
+  logDatabase(sqlite, local.name, {
+    read: () => local.db.exportBytes(),
+    size: () => exportSize(local.db),
+  });
 
 /**
  * Opens the database again after a restore. Should the restored file not open, the log as it was
@@ -84,12 +102,14 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
   const service = (database: BackupDatabase) =>
     backupService(platform, cells.get(filesDirAtom), database, contents);
 
-  async function restoreLog(backup: Blob): Promise<void> {
+  async function restoreLog(backup: CheckedBackup): Promise<void> {
     const local = cells.get(dbAtom);
     const path = local.name;
     const previous = await local.db.exportBytes();
     // The backup's code is there before the log closes: should it not load, nothing has changed.
-    const restoring = await service(logDatabase(sqlite, path, async () => previous));
+    const restoring = await service(
+      logDatabase(sqlite, path, { read: async () => previous, size: async () => previous.length }),
+    );
     await local.close();
     const refused = await restoring.restore(backup).then(
       () => null,
@@ -110,18 +130,11 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
   return {
     contents,
     async inspect(backup) {
-      const local = cells.get(dbAtom);
-      const inspecting = await service(
-        logDatabase(sqlite, local.name, () => local.db.exportBytes()),
-      );
-      return inspecting.inspect(backup);
+      return (await service(liveDatabase(sqlite, cells.get(dbAtom)))).inspect(backup);
     },
     async create() {
-      const local = cells.get(dbAtom);
       const target = `${files.tempDir}/${backupFileName(new Date())}`;
-      // The open connection reads its file between two statements, never inside a transaction.
-      const making = await service(logDatabase(sqlite, local.name, () => local.db.exportBytes()));
-      return making.create(target);
+      return (await service(liveDatabase(sqlite, cells.get(dbAtom)))).create(target);
     },
     async restore(backup) {
       cells.set(restoreRunningAtom, true);

@@ -11,11 +11,6 @@ describe('the restore question', () => {
       'Made Dec 1, 2026, 9:30 AM. It holds 1 vehicle (Van) and 1 entry. It replaces everything in the app now: 2 vehicles (Family car, Work van) and 1,234 entries.',
     ],
     [
-      'says only when an older backup was made',
-      { createdAt: new Date(2026, 0, 2, 18, 5), contents: null },
-      'Made Jan 2, 2026, 6:05 PM. It replaces everything in the app now: 2 vehicles (Family car, Work van) and 1,234 entries.',
-    ],
-    [
       'says so when the manifest has no date',
       { createdAt: null, contents: { vehicles: [], entries: 0 } },
       'The backup does not say when it was made. It holds no vehicle and 0 entries. It replaces everything in the app now: 2 vehicles (Family car, Work van) and 1,234 entries.',

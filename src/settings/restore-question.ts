@@ -22,8 +22,8 @@ function contentsText(contents: BackupContents, count: Intl.NumberFormat): strin
 }
 
 /**
- * The restore question's text: when the checked backup was made and what it holds, then what it
- * replaces. A backup from before manifests named their contents says only when it was made.
+ * The restore question's text: when the checked backup was made and what its database holds,
+ * then what it replaces.
  */
 export function restoreQuestion(
   backup: BackupSummary,
@@ -35,12 +35,9 @@ export function restoreQuestion(
     backup.createdAt === null
       ? tr('The backup does not say when it was made.')
       : tr('Made {when}.', { when: dateTimeFormat(backup.createdAt, locale) });
-  const holds =
-    backup.contents === null
-      ? ''
-      : ` ${tr('It holds {what}.', { what: contentsText(backup.contents, count) })}`;
+  const holds = tr('It holds {what}.', { what: contentsText(backup.contents, count) });
   const replaces = tr('It replaces everything in the app now: {what}.', {
     what: contentsText(now, count),
   });
-  return `${made}${holds} ${replaces}`;
+  return `${made} ${holds} ${replaces}`;
 }
