@@ -57,7 +57,10 @@ export abstract class ChannelSqlite implements SqliteService {
     plan: OpenPlan,
     queries: readonly SqlStatement[],
   ): Promise<SqlRow[][] | null> {
-    return this.connect().send({ kind: 'check', bytes, plan, queries });
+    // Only text and arguments cross to the worker: a query may carry its reader, which no
+    // message can hold.
+    const statements = queries.map(({ sql, args = [] }) => ({ sql, args }));
+    return this.connect().send({ kind: 'check', bytes, plan, queries: statements });
   }
 
   private connect(): StartedChannel {
