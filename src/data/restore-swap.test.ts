@@ -49,6 +49,9 @@ function killable(files: FileStore, killAt: number) {
     remove: (path) => step(() => files.remove(path)),
     removeFolder: (path) => step(() => files.removeFolder(path)),
     read: (path) => step(() => files.read(path)),
+    readSlices: async function* (path, sliceBytes) {
+      yield* await step(async () => files.readSlices(path, sliceBytes));
+    },
     exists: (path) => step(() => files.exists(path)),
     list: (path) => step(() => files.list(path)),
     kind: (path) => step(() => files.kind(path)),

@@ -34,6 +34,20 @@ export class NodeFileStore implements FileStore {
     return new Uint8Array(await readFile(this.real(path)));
   }
 
+  async *readSlices(path: string, sliceBytes: number): AsyncIterable<Uint8Array> {
+    const file = await open(this.real(path), 'r');
+    try {
+      for (;;) {
+        const slice = new Uint8Array(sliceBytes);
+        const { bytesRead } = await file.read(slice, 0, sliceBytes);
+        if (bytesRead === 0) return;
+        yield slice.subarray(0, bytesRead);
+      }
+    } finally {
+      await file.close();
+    }
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       await stat(this.real(path));

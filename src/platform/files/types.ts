@@ -14,6 +14,8 @@ export interface FileStore {
    */
   writeParts(path: string, parts: Parts): Promise<void>;
   read(path: string): Promise<Uint8Array>;
+  /** The file's bytes in order, at most `sliceBytes` at a time, so that it is never held whole. */
+  readSlices(path: string, sliceBytes: number): AsyncIterable<Uint8Array>;
   exists(path: string): Promise<boolean>;
   /** Deletes the file; a file that is already gone is no error. */
   remove(path: string): Promise<void>;

@@ -76,6 +76,13 @@ export class OpfsFileStore implements FileStore {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async *readSlices(path: string, sliceBytes: number): AsyncIterable<Uint8Array> {
+    const file = await (await this.file(path, false)).getFile();
+    for (let start = 0; start < file.size; start += sliceBytes) {
+      yield new Uint8Array(await file.slice(start, start + sliceBytes).arrayBuffer());
+    }
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       await this.file(path, false);
