@@ -1,15 +1,17 @@
-import { strFromU8, strToU8 } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BackupHooks } from '../data/backup';
+import type { BackupFolder } from '../platform/backup-folder/types';
+import type { Parts } from '../platform/files/types';
 import { BackupSchedule } from '../data/backup-schedule';
 import { MemoryBackupFolders } from '../platform/backup-folder/memory';
 import { NodeFileStore } from '../platform/files/node';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { writeAutomaticBackup } from './automatic-backup';
+import { backupSliceBytes, writeAutomaticBackup } from './automatic-backup';
 
 const notOurs = (name: string) => () => Promise.reject(new Error(`${name} is not in this test`));
 
@@ -20,7 +22,7 @@ async function backUpAt(moments: readonly string[], before: readonly string[] = 
   const prefs = await PreferenceStore.load(new MemoryPrefBackend());
   const folders = new MemoryBackupFolders();
   const folder = (await folders.pick())!;
-  for (const name of before) await folder.write(name, strToU8('not the app’s'));
+  for (const name of before) await folder.write(name, [strToU8('not the app’s')]);
   for (const moment of moments) {
     const hooks: BackupHooks = {
       create: async () => {
@@ -104,5 +106,52 @@ describe('the automatic backups kept in the folder', () => {
     const last = moments.at(-1)!;
     expect(folder[ours(last.slice(0, 10).replaceAll('-', ''))]).toBe(last);
     expect(lastBackup).toEqual(new Date(last));
+  });
+});
+
+describe('an automatic backup larger than a slice', () => {
+  it('goes into the folder whole, never held whole on its way', async () => {
+    const files = new NodeFileStore(await mkdtemp(join(tmpdir(), 'milebook-auto-')));
+    await files.makeDirectory(files.tempDir);
+    // Stored, not packed, so that the zip is as large as the photo in it.
+    const photo = Uint8Array.from({ length: 2.5 * backupSliceBytes }, (_, at) => (at * 131) % 251);
+    const made = zipSync({ 'manifest.json': strToU8('{}'), 'photo.jpg': photo }, { level: 0 });
+    const hooks: BackupHooks = {
+      create: async () => {
+        const path = `${files.tempDir}/made.zip`;
+        await files.write(path, made);
+        return path;
+      },
+      inspect: notOurs('inspect'),
+      contents: notOurs('contents'),
+      restore: notOurs('restore'),
+    };
+    const folders = new MemoryBackupFolders();
+    const folder = (await folders.pick())!;
+    const partSizes: number[] = [];
+    async function* measured(parts: Parts) {
+      for await (const part of parts) {
+        partSizes.push(part.length);
+        yield part;
+      }
+    }
+    const measuring: BackupFolder = {
+      ...folder,
+      write: (name, parts) => folder.write(name, measured(parts)),
+    };
+
+    const now = new Date('2026-03-01T10:00');
+    await writeAutomaticBackup(
+      hooks,
+      files,
+      measuring,
+      await PreferenceStore.load(new MemoryPrefBackend()),
+      now,
+    );
+
+    expect(Math.max(...partSizes)).toBeLessThanOrEqual(backupSliceBytes);
+    const written = folders.files.get(ours('20260301'))!;
+    expect(Buffer.from(written).equals(made)).toBe(true);
+    expect(Buffer.from(unzipSync(written)['photo.jpg']!).equals(photo)).toBe(true);
   });
 });

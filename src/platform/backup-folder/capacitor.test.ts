@@ -17,8 +17,8 @@ class FakeFolders implements BackupFolderPlugin {
   next: string | null = null;
   readonly asked: { initial?: string }[] = [];
   readonly released: string[] = [];
-  /** Lengths of the base64 pieces written, and what the file's own name held meanwhile. */
-  readonly pieces: number[] = [];
+  /** The base64 pieces written, and what the file's own name held meanwhile. */
+  readonly pieces: string[] = [];
   readonly seenDuringWrite: (Uint8Array | undefined)[] = [];
   /** Refuses a piece once this many were written, as a full storage does. */
   fullAfter = Infinity;
@@ -66,7 +66,7 @@ class FakeFolders implements BackupFolderPlugin {
     if (this.pieces.length >= this.fullAfter) {
       throw rejection('write failed: ENOSPC (No space left on device)', 'FOLDER_FULL');
     }
-    this.pieces.push(data.length);
+    this.pieces.push(data);
     this.seenDuringWrite.push(files.get(name));
     files.set(temporary, Buffer.concat([files.get(temporary)!, Buffer.from(data, 'base64')]));
   }
@@ -135,7 +135,7 @@ describe('the Android backup folder', () => {
     const later = restart();
     expect(await later.chosen()).toBe('Backups');
     const folder = await later.current();
-    await folder?.write('milebook-backup-20260601.zip', bytes(10));
+    await folder?.write('milebook-backup-20260601.zip', [bytes(10)]);
     expect([...plugin.files(backups).keys()]).toEqual(['milebook-backup-20260601.zip']);
     expect(plugin.asked).toEqual([{}]);
   });
@@ -176,7 +176,7 @@ describe('the Android backup folder', () => {
 
     expect(await service.current()).toBeNull();
     expect(await service.chosen()).toBe('Backups');
-    const refused = folder.write('milebook-backup-20260601.zip', bytes(4));
+    const refused = folder.write('milebook-backup-20260601.zip', [bytes(4)]);
     await expect(refused).rejects.toThrow(
       'The backup folder is gone, or the app may no longer write to it. Choose it again in Settings.',
     );
@@ -193,21 +193,68 @@ describe('the Android backup folder', () => {
 
     // More than two pieces, and not a whole number of them.
     const backup = bytes(2 * 3 * 1024 * 1024 + 5);
-    await folder.write('milebook-backup-20260601.zip', backup);
+    await folder.write('milebook-backup-20260601.zip', [backup]);
 
     const files = plugin.files(backups);
     expect(Buffer.from(files.get('milebook-backup-20260601.zip')!).equals(backup)).toBe(true);
     expect(files.get('notes.txt')).toEqual(bytes(2));
     expect([...files.keys()].sort()).toEqual(['milebook-backup-20260601.zip', 'notes.txt']);
     expect(plugin.pieces).toHaveLength(3);
-    expect(Math.max(...plugin.pieces)).toBeLessThanOrEqual(4 * 1024 * 1024);
+    expect(Math.max(...plugin.pieces.map((piece) => piece.length))).toBeLessThanOrEqual(
+      4 * 1024 * 1024,
+    );
     expect(plugin.seenDuringWrite).toEqual([old, old, old]);
+  });
+
+  const piece = 3 * 1024 * 1024;
+  it.each([
+    ['one byte each', [1, 1, 1, 1, 1, 1, 1]],
+    ['of sizes that are no multiple of 3', [2, 4, 5, 7, 1]],
+    ['empty among others', [2, 0, 0, 2]],
+    ['larger than a piece, then small', [piece + 1, 1, 2]],
+    ['ending just short of a piece and just past it', [piece - 1, 2, piece - 2, 4]],
+  ])('writes whole base64 from parts %s', async (_, sizes) => {
+    const { plugin, service } = phone();
+    plugin.next = backups;
+    const folder = (await service.pick())!;
+    const backup = bytes(sizes.reduce((sum, size) => sum + size, 0));
+    const ends = sizes.map((_, index) => sizes.slice(0, index + 1).reduce((a, b) => a + b, 0));
+    async function* parts() {
+      for (const [index, end] of ends.entries()) yield backup.slice(ends[index - 1] ?? 0, end);
+    }
+    await folder.write('milebook-backup-20260601.zip', parts());
+
+    // The folder decodes each piece alone: only the last may end in padding.
+    expect(plugin.pieces.slice(0, -1).filter((data) => data.includes('='))).toEqual([]);
+    const decoded = plugin.pieces.map((data) => Buffer.from(data, 'base64'));
+    expect(Math.max(...decoded.map((bytes) => bytes.length))).toBeLessThanOrEqual(piece);
+    expect(Buffer.concat(decoded).equals(backup)).toBe(true);
+    const written = plugin.files(backups).get('milebook-backup-20260601.zip')!;
+    expect(Buffer.from(written).equals(backup)).toBe(true);
+  });
+
+  it('leaves the old backup and no pieces behind when its bytes cannot be had, and says so', async () => {
+    const { plugin, service } = phone();
+    plugin.next = backups;
+    const folder = (await service.pick())!;
+    const old = bytes(5, 9);
+    plugin.files(backups).set('milebook-backup-20260601.zip', old);
+    async function* parts() {
+      yield bytes(piece + 1);
+      throw new Error('The made backup is gone.');
+    }
+
+    await expect(folder.write('milebook-backup-20260601.zip', parts())).rejects.toThrow(
+      'The made backup is gone.',
+    );
+    expect(plugin.pieces).toHaveLength(1);
+    expect([...plugin.files(backups)]).toEqual([['milebook-backup-20260601.zip', old]]);
   });
 
   it('writes an empty file', async () => {
     const { plugin, service } = phone();
     plugin.next = backups;
-    await (await service.pick())!.write('empty.zip', new Uint8Array());
+    await (await service.pick())!.write('empty.zip', [new Uint8Array()]);
     expect(plugin.files(backups).get('empty.zip')).toEqual(new Uint8Array());
   });
 
@@ -219,7 +266,7 @@ describe('the Android backup folder', () => {
     plugin.files(backups).set('milebook-backup-20260601.zip', old);
     plugin.fullAfter = 1;
 
-    const failed = folder.write('milebook-backup-20260601.zip', bytes(4 * 1024 * 1024));
+    const failed = folder.write('milebook-backup-20260601.zip', [bytes(4 * 1024 * 1024)]);
     await expect(failed).rejects.toThrow(StorageFullError);
     await expect(failed).rejects.toThrow('The backup folder’s storage is full.');
     expect([...plugin.files(backups)]).toEqual([['milebook-backup-20260601.zip', old]]);
@@ -234,7 +281,7 @@ describe('the Android backup folder', () => {
     files.set('download.part', bytes(3));
 
     expect((await folder.list()).sort()).toEqual(['download.part']);
-    await folder.write('milebook-backup-20260601.zip', bytes(3));
+    await folder.write('milebook-backup-20260601.zip', [bytes(3)]);
     expect([...files.keys()].sort()).toEqual(['download.part', 'milebook-backup-20260601.zip']);
   });
 
@@ -242,8 +289,8 @@ describe('the Android backup folder', () => {
     const { plugin, service } = phone();
     plugin.next = backups;
     const folder = (await service.pick())!;
-    await folder.write('milebook-backup-20260601.zip', bytes(3));
-    await folder.write('milebook-backup-20260602.zip', bytes(3));
+    await folder.write('milebook-backup-20260601.zip', [bytes(3)]);
+    await folder.write('milebook-backup-20260602.zip', [bytes(3)]);
     await folder.remove('milebook-backup-20260601.zip');
     await folder.remove('milebook-backup-20260601.zip');
     expect(await folder.list()).toEqual(['milebook-backup-20260602.zip']);
@@ -255,7 +302,7 @@ describe('the Android backup folder', () => {
       const { plugin, service } = phone();
       plugin.next = backups;
       const folder = (await service.pick())!;
-      await expect(folder.write(name, bytes(3))).rejects.toThrow('Not a file name');
+      await expect(folder.write(name, [bytes(3)])).rejects.toThrow('Not a file name');
       await expect(folder.remove(name)).rejects.toThrow('Not a file name');
       expect(plugin.files(backups).size).toBe(0);
     },
@@ -264,7 +311,7 @@ describe('the Android backup folder', () => {
   it('forgets the folder and gives back its access; the backups in it stay', async () => {
     const { plugin, service, restart } = phone();
     plugin.next = backups;
-    await (await service.pick())!.write('milebook-backup-20260601.zip', bytes(3));
+    await (await service.pick())!.write('milebook-backup-20260601.zip', [bytes(3)]);
     await service.forget();
 
     expect(plugin.released).toEqual([backups]);
@@ -302,7 +349,7 @@ describe('the Android backup folder', () => {
     plugin.closeFile = async () => {
       throw rejection('Failed to rename document', 'FAILED');
     };
-    await expect(folder.write('milebook-backup-20260601.zip', bytes(3))).rejects.toThrow(
+    await expect(folder.write('milebook-backup-20260601.zip', [bytes(3)])).rejects.toThrow(
       'The backup could not be written into the folder.',
     );
     expect(plugin.files(backups).size).toBe(0);

@@ -1,5 +1,7 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { evenParts } from '../files/even-parts';
 import { StorageFullError } from '../files/types';
+import { watchedParts } from '../files/watched-parts';
 import { base64 } from '../share/capacitor';
 import type { BackupFolder, BackupFolderService } from './types';
 
@@ -103,7 +105,7 @@ export class NativeBackupFolders implements BackupFolderService {
     return {
       name,
       list: async () => (await list()).filter((file) => !file.endsWith(partSuffix)),
-      async write(file, bytes) {
+      async write(file, parts) {
         refuseUnlessPlain(file);
         // Pieces left by a write that the app did not live to finish.
         for (const left of (await list()).filter((entry) => entry.endsWith(partSuffix))) {
@@ -113,14 +115,16 @@ export class NativeBackupFolders implements BackupFolderService {
           plugin.openFile({ folder, name: file, temporary: `.${file}${partSuffix}` }),
           'The backup could not be written into the folder.',
         );
+        const watched = watchedParts(parts);
         try {
-          for (let start = 0; start < bytes.length; start += chunkBytes) {
-            const data = base64(bytes.subarray(start, start + chunkBytes));
-            await plugin.appendFile({ writing, data });
+          for await (const chunk of evenParts(watched.stream, chunkBytes)) {
+            await plugin.appendFile({ writing, data: base64(chunk) });
           }
           await plugin.closeFile({ writing });
         } catch (error) {
           await plugin.abortFile({ writing }).catch(() => undefined);
+          // Bytes that could not be had are no fault of the folder's.
+          if (watched.failed()) throw error;
           throw ownError(error, 'The backup could not be written into the folder.');
         }
       },

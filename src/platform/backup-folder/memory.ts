@@ -28,7 +28,11 @@ export class MemoryBackupFolders implements BackupFolderService {
     return {
       name: 'Backups',
       list: async () => [...files.keys()],
-      write: async (name, bytes) => void files.set(name, bytes),
+      write: async (name, parts) => {
+        const taken: BlobPart[] = [];
+        for await (const part of parts) taken.push(part.slice());
+        files.set(name, new Uint8Array(await new Blob(taken).arrayBuffer()));
+      },
       remove: async (name) => void files.delete(name),
     };
   }

@@ -1,11 +1,16 @@
+import type { Parts } from '../files/types';
+
 /** A folder outside the app that the user chose for backups. */
 export interface BackupFolder {
   /** The folder's name, as the user knows it. */
   readonly name: string;
   /** Names of the files in it. */
   list(): Promise<string[]>;
-  /** Writes the file, replacing one of that name. */
-  write(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the parts as one file, taken one at a time, replacing one of that name only once it
+   * is whole; should the parts or the folder fail, the old file stays.
+   */
+  write(name: string, parts: Parts): Promise<void>;
   remove(name: string): Promise<void>;
 }
 

@@ -66,8 +66,8 @@ function folderOf(handle: WritableFolder): BackupFolder {
       }
       return names;
     },
-    async write(name, bytes) {
-      await writeWhole(await handle.getFileHandle(name, { create: true }), [bytes]);
+    async write(name, parts) {
+      await writeWhole(await handle.getFileHandle(name, { create: true }), parts);
     },
     async remove(name) {
       await handle.removeEntry(name);

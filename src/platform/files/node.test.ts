@@ -28,7 +28,8 @@ describe('reading a file in slices', () => {
 
     // All slices are kept before they are compared, so that one slice's bytes cannot be another's.
     const slices: Uint8Array[] = [];
-    for await (const part of files.readSlices(`${files.tempDir}/made.zip`, slice)) slices.push(part);
+    for await (const part of files.readSlices(`${files.tempDir}/made.zip`, slice))
+      slices.push(part);
     expect(slices.map((part) => part.length)).toEqual(sizes);
     expect(Buffer.concat(slices).equals(written)).toBe(true);
   });
