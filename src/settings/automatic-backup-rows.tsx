@@ -9,6 +9,7 @@ import { screenIcons } from '../ui/screen-icons';
 import { confirm, showMessage } from '../ui/notices';
 import { useStillShown } from '../ui/use-still-shown';
 import { writeAutomaticBackup } from './automatic-backup';
+import { automaticBackupFailure } from './backup-actions';
 import { SettingsRow } from './settings-row';
 import { unitsAtom } from '../state/prefs-cells';
 
@@ -39,8 +40,8 @@ export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
       await writeAutomaticBackup(hooks, files, picked, prefs, new Date());
       refreshSchedule();
       if (stillShown()) void showMessage(tr('Backed up into "{folder}".', { folder: picked.name }));
-    } catch {
-      if (stillShown()) void showMessage(tr('The backup could not be made.'));
+    } catch (error) {
+      if (stillShown()) void showMessage(automaticBackupFailure(error));
     }
   };
 

@@ -1,4 +1,5 @@
 import { BackupSchedule } from '../data/backup-schedule';
+import { folderMessages } from '../platform/backup-folder/types';
 import type { PickService } from '../platform/pick/types';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Sharer } from '../platform/share/sharer';
@@ -21,6 +22,14 @@ export async function backUpAndShare(
   } catch {
     return tr('The backup could not be made.');
   }
+}
+
+/** What to show for an automatic backup that failed: the folder's own words where it has them. */
+export function automaticBackupFailure(error: unknown): string {
+  const own: readonly string[] = Object.values(folderMessages);
+  return error instanceof Error && own.includes(error.message)
+    ? tr(error.message)
+    : tr('The backup could not be made.');
 }
 
 /**

@@ -7,6 +7,7 @@ import { ElectricEconomyUnit, EconomyUnit, GasEconomyUnit, VolumeUnit } from '..
 import { DueState } from '../../logic/reminders';
 import { ReportPeriod } from '../../reports/report-period';
 import { backupMessages } from '../../data/backup';
+import { folderMessages } from '../../platform/backup-folder/types';
 import { importMessages } from '../../import/import-error';
 import { catalogueFor, chooseTexts, tr } from '../i18n';
 import { britishEnglish } from './en-gb';
@@ -62,6 +63,7 @@ const labels = [
   ...Energy.values.map(Energy.label),
   ...Object.values(backupMessages),
   ...Object.values(importMessages),
+  ...Object.values(folderMessages),
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();

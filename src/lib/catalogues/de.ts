@@ -590,6 +590,16 @@ export const german: Readonly<Record<string, string>> = {
   'Each day the log changes, into "{folder}". The newest five are kept.':
     'An jedem Tag mit Änderungen, in „{folder}“. Die neuesten fünf bleiben.',
   'Last backup': 'Letzte Sicherung',
+  'The backup folder is gone, or the app may no longer write to it. Choose it again in Settings.':
+    'Der Sicherungsordner ist weg, oder die App darf nicht mehr hineinschreiben. Wähle ihn in den Einstellungen erneut.',
+  'The backup folder’s storage is full.': 'Der Speicher des Sicherungsordners ist voll.',
+  'The backup could not be written into the folder.':
+    'Die Sicherung konnte nicht in den Ordner geschrieben werden.',
+  'The backup folder could not be read.': 'Der Sicherungsordner konnte nicht gelesen werden.',
+  'An old backup could not be removed from the folder.':
+    'Eine alte Sicherung konnte nicht aus dem Ordner entfernt werden.',
+  'This phone has no folder picker.': 'Dieses Telefon hat keine Ordnerauswahl.',
+  'The folder picker did not open.': 'Die Ordnerauswahl ließ sich nicht öffnen.',
   'None yet': 'Noch keine',
   'The browser keeps your log': 'Der Browser behält dein Fahrtenbuch',
   'The browser may clear your log': 'Der Browser darf dein Fahrtenbuch löschen',

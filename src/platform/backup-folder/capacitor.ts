@@ -3,7 +3,7 @@ import { evenParts } from '../files/even-parts';
 import { StorageFullError } from '../files/types';
 import { watchedParts } from '../files/watched-parts';
 import { base64 } from '../share/capacitor';
-import type { BackupFolder, BackupFolderService } from './types';
+import { folderMessages, type BackupFolder, type BackupFolderService } from './types';
 
 /** A folder by its tree address, as the system's picker hands it over. */
 interface FolderAddress {
@@ -57,7 +57,7 @@ export class NativeBackupFolders implements BackupFolderService {
     const before = await this.kept();
     const { folder, name } = await asOwnError(
       this.plugin.pick(before === null ? {} : { initial: before.folder }),
-      'The folder picker did not open.',
+      folderMessages.pickerFailed,
     );
     if (folder === undefined) return null;
     const picked = { folder, name: name ?? folder };
@@ -101,7 +101,7 @@ export class NativeBackupFolders implements BackupFolderService {
   private folderAt({ folder, name }: KeptFolder): BackupFolder {
     const { plugin } = this;
     const list = async () =>
-      (await asOwnError(plugin.list({ folder }), 'The backup folder could not be read.')).names;
+      (await asOwnError(plugin.list({ folder }), folderMessages.notRead)).names;
     return {
       name,
       list: async () => (await list()).filter((file) => !file.endsWith(partSuffix)),
@@ -113,7 +113,7 @@ export class NativeBackupFolders implements BackupFolderService {
         }
         const { writing } = await asOwnError(
           plugin.openFile({ folder, name: file, temporary: `.${file}${partSuffix}` }),
-          'The backup could not be written into the folder.',
+          folderMessages.notWritten,
         );
         const watched = watchedParts(parts);
         try {
@@ -125,15 +125,12 @@ export class NativeBackupFolders implements BackupFolderService {
           await plugin.abortFile({ writing }).catch(() => undefined);
           // Bytes that could not be had are no fault of the folder's.
           if (watched.failed()) throw error;
-          throw ownError(error, 'The backup could not be written into the folder.');
+          throw ownError(error, folderMessages.notWritten);
         }
       },
       async remove(file) {
         refuseUnlessPlain(file);
-        await asOwnError(
-          plugin.remove({ folder, name: file }),
-          'An old backup could not be removed from the folder.',
-        );
+        await asOwnError(plugin.remove({ folder, name: file }), folderMessages.notRemoved);
       },
     };
   }
@@ -165,12 +162,9 @@ function ownError(error: unknown, otherwise: string): Error {
   const code = (error as { code?: unknown } | null)?.code;
   const cause = { cause: error };
   if (code === 'FOLDER_GONE') {
-    return new Error(
-      'The backup folder is gone, or the app may no longer write to it. Choose it again in Settings.',
-      cause,
-    );
+    return new Error(folderMessages.gone, cause);
   }
-  if (code === 'FOLDER_FULL') return new StorageFullError('The backup folder’s storage is full.');
-  if (code === 'NO_PICKER') return new Error('This phone has no folder picker.', cause);
+  if (code === 'FOLDER_FULL') return new StorageFullError(folderMessages.full);
+  if (code === 'NO_PICKER') return new Error(folderMessages.noPicker, cause);
   return new Error(otherwise, cause);
 }

@@ -26,3 +26,14 @@ export interface BackupFolderService {
   chosen(): Promise<string | null>;
   forget(): Promise<void>;
 }
+
+/** What a folder's failures say, in the app's own words, for the app to show as they are. */
+export const folderMessages = {
+  gone: 'The backup folder is gone, or the app may no longer write to it. Choose it again in Settings.',
+  full: 'The backup folder’s storage is full.',
+  notWritten: 'The backup could not be written into the folder.',
+  notRead: 'The backup folder could not be read.',
+  notRemoved: 'An old backup could not be removed from the folder.',
+  noPicker: 'This phone has no folder picker.',
+  pickerFailed: 'The folder picker did not open.',
+} as const;
