@@ -3,13 +3,13 @@ import { PhotoNamer } from './photo-names';
 
 /** The vehicle photos: files in one folder, named by `PhotoNamer`, found by their names. */
 export class PhotoStore {
-  private readonly names: PhotoNamer;
+  private readonly namer: PhotoNamer;
 
   constructor(
     private readonly files: FileStore,
     readonly folder: string,
   ) {
-    this.names = new PhotoNamer((name) => this.files.exists(this.file(name)));
+    this.namer = new PhotoNamer((name) => this.files.exists(this.file(name)));
   }
 
   /** The path of a photo in the folder; a name that could leave the folder is refused. */
@@ -20,7 +20,7 @@ export class PhotoStore {
 
   /** Stores the photo under a new name that no other photo in the folder has, and gives the name. */
   async save(bytes: Uint8Array, extension: string): Promise<string> {
-    const name = await this.names.next(extension);
+    const name = await this.namer.next(extension);
     await this.files.write(this.file(name), bytes);
     return name;
   }

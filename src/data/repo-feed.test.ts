@@ -45,6 +45,11 @@ const writes: Record<string, [(repo: Repo, ids: Ids) => Promise<unknown>, Partia
       async (repo) => repo.deletePhoto(await repo.savePhoto(Uint8Array.of(1), 'jpg')),
       { records: 'vehicles', kind: 'delete' },
     ],
+    saveVehicleWithPhoto: [
+      (repo) =>
+        repo.saveVehicleWithPhoto(newVehicle(), { bytes: Uint8Array.of(1), extension: 'jpg' }),
+      { records: 'vehicles', kind: 'add' },
+    ],
     saveFillup: [
       (repo, { car }) => repo.saveFillup(newFillup(car, { odometer: 1500 })),
       { records: 'fillups', kind: 'add' },

@@ -101,6 +101,29 @@ export class LogRepo {
     return contentsOf(rows);
   }
 
+  /**
+   * Saves a vehicle with a newly picked photo, or with the one it has when none is given: the new
+   * file is stored first, the one it replaces removed once the vehicle is saved, and a new file
+   * that no saved vehicle took is removed again. Gives the vehicle's key.
+   */
+  async saveVehicleWithPhoto(
+    vehicle: Vehicle,
+    picked: { readonly bytes: Uint8Array; readonly extension: string } | null,
+  ): Promise<number> {
+    if (picked === null) return this.saveVehicle(vehicle);
+    const before = vehicle.id === 0 ? null : await this.vehicle(vehicle.id);
+    const photo = await this.savePhoto(picked.bytes, picked.extension);
+    let id: number;
+    try {
+      id = await this.saveVehicle({ ...vehicle, photo });
+    } catch (error) {
+      await this.deletePhoto(photo).catch(() => undefined);
+      throw error;
+    }
+    if (before?.photo && before.photo !== photo) await this.deletePhoto(before.photo);
+    return id;
+  }
+
   /** The path of a photo in the photo folder; a name that could leave the folder is refused. */
   readonly photoFile = (name: string): string => this.photos.file(name);
   /** Stores the photo under a new name that no other photo in the folder has, and gives the name. */

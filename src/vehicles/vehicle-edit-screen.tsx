@@ -71,21 +71,12 @@ export function VehicleEditScreen() {
         vehicleErrors(form, { firstReading: readings.first, units, now: new Date() }),
       save: (form, { vehicle }) => ({
         write: async () => {
-          let newPhoto: string | null = null;
-          try {
-            if (picked) newPhoto = await repo.savePhoto(picked.bytes, photoExtension(picked.name));
-            const photo = newPhoto ?? vehicle?.photo ?? null;
-            const saved = await repo.saveVehicle(
-              vehicleFromForm(form, { id: id ?? 0, photo, units }),
-            );
-            if (newPhoto !== null && vehicle?.photo) await repo.deletePhoto(vehicle.photo);
-            if (id === null)
-              await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
-          } catch (error) {
-            // The vehicle kept its old photo: the new file, if it was stored, belongs to nothing.
-            if (newPhoto !== null) await repo.deletePhoto(newPhoto).catch(() => undefined);
-            throw error;
-          }
+          const saved = await repo.saveVehicleWithPhoto(
+            vehicleFromForm(form, { id: id ?? 0, photo: vehicle?.photo ?? null, units }),
+            picked && { bytes: picked.bytes, extension: photoExtension(picked.name) },
+          );
+          if (id === null)
+            await store.set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(saved));
         },
         event: null,
       }),
