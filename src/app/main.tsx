@@ -1,8 +1,8 @@
 import { logDatabasePath, openMilebookDbAhead } from '../data/db';
+import { finishInterruptedRestore } from '../data/restore-swap';
 import { Units } from '../data/units';
 import { deviceLocaleTag } from '../lib/locale';
 import { choosePlatform } from '../platform/current';
-import { finishInterruptedRestore } from './interrupted-restore';
 import { photoFolder } from './photo-folder';
 import { showStartFailure } from './start-failure';
 import { loadPrefsAndTexts } from './start-texts';
@@ -21,11 +21,12 @@ if (container) {
   // is made meanwhile.
   const opening = device.then(async (chosen): Promise<OpeningLog> => {
     const filesDir = photoFolder(chosen.files);
-    const restored = await finishInterruptedRestore(
-      chosen,
+    const databasePath = logDatabasePath(chosen.sqlite);
+    const restored = await finishInterruptedRestore({
+      files: chosen.files,
       filesDir,
-      logDatabasePath(chosen.sqlite),
-    );
+      replaceDatabase: (bytes) => chosen.sqlite.replaceFile(databasePath, bytes),
+    });
     const { db, opened } = openMilebookDbAhead();
     const ready = Promise.all([opened, chosen.files.makeDirectory(filesDir)]).then(() => undefined);
     // Awaited by the launch, as `opening` is.

@@ -11,6 +11,7 @@ import { NodeSqlite } from '../platform/sqlite/node';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { BackupException, BackupService, type BackupContents, type BackupDatabase } from './backup';
 import { exportSize } from './db';
+import { finishInterruptedRestore } from './restore-swap';
 import { blobOf, zipBomb } from './testing';
 
 const plan = { configure: [], steps: [['CREATE TABLE notes (text TEXT NOT NULL)']] };
@@ -613,8 +614,11 @@ describe('a restore that is cut off', () => {
     const cut = service(killable, database);
     const run = cut.inspect(blobOf(backup)).then((checked) => cut.restore(checked));
     const finished = await Promise.race([run.then(() => true), kill]);
-    const restarted = service(files, { ...database, replace: (b) => sqlite.replaceFile(path, b) });
-    const restored = await restarted.finishInterruptedRestore();
+    const restored = await finishInterruptedRestore({
+      files,
+      filesDir,
+      replaceDatabase: (bytes) => sqlite.replaceFile(path, bytes),
+    });
     const db = await sqlite.open(path, plan);
     const notes = (await db.query('SELECT text FROM notes')).map((row) => row['text']);
     await db.close();
@@ -654,7 +658,12 @@ describe('a restore that is cut off', () => {
     await setup.files.write(`${aside}/sub/car.jpg`, strToU8('old car'));
     await setup.files.write(`${setup.filesDir}/van.jpg`, strToU8('new van'));
 
-    expect(await setup.service.finishInterruptedRestore()).toBe(false);
+    const restored = await finishInterruptedRestore({
+      files: setup.files,
+      filesDir: setup.filesDir,
+      replaceDatabase: () => Promise.reject(new Error('no database to replace')),
+    });
+    expect(restored).toBe(false);
     expect(await setup.folder()).toEqual({ 'van.jpg': 'new van', 'sub/car.jpg': 'old car' });
     expect(await setup.files.list('/documents')).toEqual(['app_files']);
   });

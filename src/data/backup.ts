@@ -185,11 +185,6 @@ export class BackupService {
     }
   }
 
-  /** Carries on with a restore that a killed run left; gives whether a restored log is in place. */
-  finishInterruptedRestore(): Promise<boolean> {
-    return this.swap().finishInterrupted();
-  }
-
   private async checkSpace(needed: number): Promise<void> {
     const free = await this.fields.files.freeSpace();
     if (free !== null && needed > free) throw new BackupException(backupMessages.noSpace);

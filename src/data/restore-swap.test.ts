@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeFileStore } from '../platform/files/node';
 import type { FileStore } from '../platform/files/types';
 import { regularFiles } from './file-tree';
-import { RestoreSwap } from './restore-swap';
+import { RestoreSwap, finishInterruptedRestore } from './restore-swap';
 
 const filesDir = '/documents/app_files';
 const databasePath = '/documents/log.db';
@@ -101,11 +101,11 @@ async function restoreKilledAt(killAt: number) {
       },
     );
 
-  const restored = await new RestoreSwap({
+  const restored = await finishInterruptedRestore({
     files,
     filesDir,
     replaceDatabase: (bytes) => files.write(databasePath, bytes),
-  }).finishInterrupted();
+  });
   return { finished, restored, log: await logIn(files), beside: await files.list('/documents') };
 }
 

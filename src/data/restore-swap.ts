@@ -207,3 +207,13 @@ async function moveAll(
   }
   await files.removeFolder(from);
 }
+
+/**
+ * At start, before the database opens: carries on with a restore that a killed run left, or
+ * clears what it staged, and gives whether a restored log is now in place. The one way such a
+ * restore is finished, by the start and the tests alike; it needs only the swap, so that a start
+ * never waits for the backup's code.
+ */
+export function finishInterruptedRestore(place: RestorePlace): Promise<boolean> {
+  return new RestoreSwap(place).finishInterrupted();
+}
