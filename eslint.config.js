@@ -50,6 +50,8 @@ const layers = [
   ['server'],
   ['state', 'gps'],
   ['ui'],
+  // The log's life (open, watch, back up, restore, start anew), which features and the app call.
+  ['log-life'],
   features,
   ['app'],
 ];

@@ -7,7 +7,7 @@ import { openMilebookDb } from '../src/data/db';
 import { nodePlatform } from '../src/platform/default-node';
 import { MemoryPrefBackend } from '../src/platform/prefs/memory';
 import { PreferenceStore } from '../src/platform/prefs/store';
-import { milebookBackupHooks } from '../src/settings/backup-hooks';
+import { milebookBackupHooks } from '../src/log-life/backups';
 import { createAppStore, platformAtom, prefsAtom } from '../src/state/app-cells';
 import { dbAtom, filesDirAtom } from '../src/state/log-cells';
 import { openLargeLogCopy } from './log-bytes';

@@ -4,7 +4,7 @@ import { unitsAtom } from '../state/prefs-cells';
 import { lazy, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { hasServer } from '../server/server';
 import type { BackupHooks } from '../data/backup';
-import { backUpAndShare, restorePickedBackup } from '../settings/backup-actions';
+import { backUpAndShare, restorePickedBackup } from '../log-life/backup-actions';
 import { knownAppVersionAtom } from '../state/app-version';
 import { sharerAtom } from '../state/log-cells';
 import { frameGate, messageLink } from './frame-gate';

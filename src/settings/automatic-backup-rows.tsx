@@ -8,8 +8,8 @@ import { dateFormat } from '../ui/date-formats';
 import { screenIcons } from '../ui/screen-icons';
 import { confirm, showMessage } from '../ui/notices';
 import { useStillShown } from '../ui/use-still-shown';
-import { writeAutomaticBackup } from './automatic-backup';
-import { automaticBackupFailure } from './backup-actions';
+import { writeAutomaticBackup } from '../log-life/automatic-backup';
+import { automaticBackupFailure } from '../log-life/backup-actions';
 import { SettingsRow } from './settings-row';
 import { unitsAtom } from '../state/prefs-cells';
 

@@ -19,7 +19,7 @@ import { SectionTitle } from '../ui/notices';
 import { OverShellPage } from '../ui/over-shell-page';
 import { CurrencyEditor } from './currency-editor';
 import { SampleLogRow } from './sample-log-row';
-import { milebookBackupHooks } from './backup-hooks';
+import { milebookBackupHooks } from '../log-life/backups';
 import { currencySubtitle } from './currency';
 import { GeneralSettingsSections } from './settings-sections';
 

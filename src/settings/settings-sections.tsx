@@ -9,7 +9,7 @@ import { sharerAtom } from '../state/log-cells';
 import { useStillShown } from '../ui/use-still-shown';
 import { knownAppVersionAtom } from '../state/app-version';
 import type { BackupHooks } from '../data/backup';
-import { backUpAndShare, restorePickedBackup } from './backup-actions';
+import { backUpAndShare, restorePickedBackup } from '../log-life/backup-actions';
 import { AutomaticBackupRows } from './automatic-backup-rows';
 import { SettingsRow as Row } from './settings-row';
 import { useStorageKept } from './storage-kept';

@@ -3,12 +3,7 @@ import { exportSize, logOpenPlan, openMilebookDbAt, type LocalDb } from '../data
 import { contentsOf, contentsQueries } from '../data/log-contents';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
-import type {
-  BackupContents,
-  BackupDatabase,
-  BackupHooks,
-  CheckedBackup,
-} from '../data/backup';
+import type { BackupContents, BackupDatabase, BackupHooks, CheckedBackup } from '../data/backup';
 import type { SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
 import { platformAtom, prefsAtom } from '../state/app-cells';

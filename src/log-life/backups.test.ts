@@ -18,7 +18,7 @@ import { nodePlatform } from '../platform/default-node';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
 import { dbAtom, filesDirAtom, logRepoAtom, logVersionAtom } from '../state/log-cells';
-import { milebookBackupHooks } from './backup-hooks';
+import { milebookBackupHooks } from './backups';
 
 /** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
 class FailableSqlite extends NodeSqlite {
