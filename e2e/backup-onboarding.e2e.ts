@@ -165,11 +165,8 @@ test('a backup brings the log and its photos back on every tab, without a reload
 });
 
 for (const [what, bytes, text] of [
-  [
-    'a text file named .zip',
-    Buffer.from('not a zip at all\n'),
-    'This backup file could not be read.',
-  ],
+  ['a text file named .zip', Buffer.from('not a zip at all\n'), 'This is not a backup file.'],
+  ['a PDF named .zip', Buffer.from('%PDF-1.7\n%%EOF\n'), 'This is not a backup file.'],
   [
     "another app's backup",
     Buffer.from(zipSync({ 'manifest.json': strToU8('{"app":"other","format":1}') })),

@@ -27,6 +27,14 @@ export class ArchiveDamage extends Error {
   }
 }
 
+/** The file is no zip at all (a PDF, a text, a photo): not a backup, rather than a damaged one. */
+export class NotAnArchive extends Error {
+  constructor() {
+    super('This file is not a zip archive.');
+    this.name = 'NotAnArchive';
+  }
+}
+
 const endRecordSize = 22;
 const longestComment = 0xffff;
 const directoryRecordSize = 46;
@@ -50,14 +58,14 @@ export class BackupArchive {
   ) {}
 
   /**
-   * Lists the zip's directory. A file that is no zip at all fails with a plain error; a zip
+   * Lists the zip's directory. A file that is no zip at all fails with `NotAnArchive`; a zip
    * whose directory does not hold together fails with `ArchiveDamage`.
    */
   static async open(file: Blob, inflater: Inflater): Promise<BackupArchive> {
     const tailStart = Math.max(0, file.size - endRecordSize - longestComment);
     const tail = await bytesOf(file.slice(tailStart));
     const end = findEndRecord(tail);
-    if (end === null) throw new Error('This file is not a zip archive.');
+    if (end === null) throw new NotAnArchive();
     const view = new DataView(tail.buffer, tail.byteOffset + end);
     const count = view.getUint16(10, true);
     const directorySize = view.getUint32(12, true);

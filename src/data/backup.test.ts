@@ -359,7 +359,18 @@ describe('restoring a backup', () => {
   });
 
   it.each([
-    ['a file that is not a zip', strToU8('just some text')],
+    ['a text', strToU8('just some text')],
+    ['a PDF', strToU8('%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n')],
+    ['nothing at all', new Uint8Array()],
+  ])('refuses %s as no backup file and changes nothing', async (_, backup) => {
+    const setup = await setUp();
+    await expect(setup.service.inspect(blobOf(backup))).rejects.toThrow(
+      'This is not a backup file.',
+    );
+    expect(await setup.notes()).toEqual(['before']);
+  });
+
+  it.each([
     [
       'a format that is not a number',
       zipSync({ 'manifest.json': manifest({ app: 'milebook', format: '1' }) }),

@@ -2,7 +2,7 @@ import { zipParts, type ZipEntry } from '../lib/zip-writer';
 import type { Deflater } from '../platform/deflate/types';
 import type { Inflater } from '../platform/inflate/types';
 import { StorageFullError, type FileStore } from '../platform/files/types';
-import { ArchiveDamage, BackupArchive, type ArchiveEntry } from './backup-archive';
+import { ArchiveDamage, BackupArchive, NotAnArchive, type ArchiveEntry } from './backup-archive';
 import { parentOf, regularFiles } from './file-tree';
 import { RestoreSwap } from './restore-swap';
 import { BackupException, backupMessages } from './backup-exception';
@@ -213,9 +213,13 @@ export class BackupService {
   }
 }
 
-/** A full storage and a zip that does not hold together in the user's words; others pass on. */
+/**
+ * A full storage, a file that is no zip and a zip that does not hold together in the user's
+ * words; others pass on.
+ */
 function refusal(error: unknown): unknown {
   if (error instanceof StorageFullError) return new BackupException(backupMessages.noSpace);
+  if (error instanceof NotAnArchive) return new BackupException(backupMessages.notBackup);
   return error instanceof ArchiveDamage ? new BackupException(backupMessages.damaged) : error;
 }
 
