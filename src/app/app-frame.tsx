@@ -11,9 +11,8 @@ import { frameGate, messageLink } from './frame-gate';
 import { AppTheme } from '../ui/app-theme';
 import { confirm, GateScreen, showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
-import type { OnboardingPage } from '../onboarding/onboarding-page';
+import type { OnboardingPage, OnboardingFinish } from '../onboarding/onboarding-page';
 import { appSettingsAtom, platformAtom, prefsAtom } from '../state/app-cells';
-import type { OnboardingFinish } from '../onboarding/onboarding-page';
 import {
   pushServiceAtom,
   telemetryAtom,

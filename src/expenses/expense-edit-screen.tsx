@@ -1,6 +1,5 @@
-import { savedEntry } from '../state/log-cells';
+import { savedEntry, currentVehicleAtom } from '../state/log-cells';
 import { tr } from '../lib/i18n';
-import { currentVehicleAtom } from '../state/log-cells';
 import { expenseCategoryIcons } from './expense-icons';
 import { ChoiceChips } from '../ui/choice-chips';
 import { DateField } from '../ui/date-field';

@@ -1,11 +1,10 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { Energy } from '../data/energy';
 import { tr } from '../lib/i18n';
-import { currentVehicleAtom } from '../state/log-cells';
+import { currentVehicleAtom, savedEntry } from '../state/log-cells';
 import { ChoiceChips } from '../ui/choice-chips';
 import { icons } from '../ui/icons';
 import { fuelIcons } from './fuel-icons';
-import { savedEntry } from '../state/log-cells';
 import { DateField } from '../ui/date-field';
 import { VehicleHeading } from '../ui/form-heading';
 import { NotesField } from '../ui/notes-field';

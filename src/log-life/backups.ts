@@ -14,8 +14,8 @@ import {
   logMissingAtom,
   replaceDbAtom,
   restoreRunningAtom,
+  logRepoAtom,
 } from '../state/log-cells';
-import { logRepoAtom } from '../state/log-cells';
 
 const appId = 'milebook';
 /** A backup's format is its database's schema version: an older app refuses a newer schema. */

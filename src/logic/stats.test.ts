@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { newFillup, newTrip, newVehicle } from '../data/testing';
+import { newFillup, newTrip, newVehicle, newExpense, newService } from '../data/testing';
 import { type VehicleLogFields, VehicleLog, monthsEnding } from './stats';
-import { newExpense, newService } from '../data/testing';
 
 function log(fields: Partial<VehicleLogFields>): VehicleLog {
   return new VehicleLog({

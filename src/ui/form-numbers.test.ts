@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseNumber } from '../data/units';
-import { Units } from '../data/units';
+import { parseNumber, Units } from '../data/units';
 import { fieldNumber, groupedFieldNumber, toCents } from './form-numbers';
 
 describe('numbers in form fields', () => {

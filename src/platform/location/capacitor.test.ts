@@ -5,7 +5,7 @@ import type {
 } from '@capacitor-community/background-geolocation';
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import type { GpsFix } from './types';
+import type { GpsFix, GpsAccess } from './types';
 import type { ActionPerformed, Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import {
   BackgroundLocation,
@@ -14,7 +14,6 @@ import {
   type LocationServicePlugin,
   tripChannel,
 } from './capacitor';
-import type { GpsAccess } from './types';
 
 type Callback = (position?: Location, error?: CallbackError) => void;
 

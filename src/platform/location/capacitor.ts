@@ -2,8 +2,7 @@ import type {
   BackgroundGeolocationPlugin,
   WatcherOptions,
 } from '@capacitor-community/background-geolocation';
-import type { PermissionState } from '@capacitor/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type { ActionPerformed, Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import type { EndedNotice, FixListening, FixStream, GpsAccess, LocationSource } from './types';
 

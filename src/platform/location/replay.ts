@@ -1,6 +1,12 @@
-import type { GpsFix } from './types';
+import type {
+  GpsFix,
+  EndedNotice,
+  FixListening,
+  FixStream,
+  GpsAccess,
+  LocationSource,
+} from './types';
 import { parseGpx } from './gpx';
-import type { EndedNotice, FixListening, FixStream, GpsAccess, LocationSource } from './types';
 
 /**
  * Plays a recorded track as the position stream, for tests and for trying the app without
