@@ -9,6 +9,7 @@ import { type RowEnergy, energyReader } from './row-energy';
 import type { ImportTable } from './table';
 import { readDate, readFlag, readNumber } from './values';
 import type { ImportUnits } from './import-units';
+import { toCents } from '../ui/form-numbers';
 
 /**
  * One fill-up of the file, already in the log's units: odometer in the vehicle's, what went in
@@ -42,11 +43,6 @@ class Skip {
     readonly reason: SkipReason,
     readonly text: string,
   ) {}
-}
-
-/** Money to the cent, without the binary noise of a product such as 3.66 × 20.72. */
-export function toCents(amount: number): number {
-  return Math.round(Number((amount * 100).toPrecision(12))) / 100;
 }
 
 /** A cell as the preview quotes it: a long one cut short, so that its reason stays readable. */

@@ -48,6 +48,9 @@ describe('numbers in form fields', () => {
     [1.005, 1.01],
     [0.125, 0.13],
     [12, 12],
+    // A product as an import makes it, price × quantity.
+    [3.66 * 20.72, 75.84],
+    [1.799 * 40.5, 72.86],
   ])('rounds %d to the cent as %d', (amount, cents) => {
     expect(toCents(amount)).toBe(cents);
   });
