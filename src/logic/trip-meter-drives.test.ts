@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TripMeter } from '../logic/trip-meter';
-import { type DriveStretch, parkedPhone, simulatedDrive } from './simulated-drives';
+import { TripMeter } from './trip-meter';
+import { type DriveStretch, parkedPhone, simulatedDrive } from './testing';
 
 const start = new Date(2026, 4, 4, 8, 0);
 const metresOf = (fixes: Parameters<TripMeter['add']>[0][]) => {

@@ -1,5 +1,5 @@
 import { SeededRandom } from '../data/seeded-random';
-import type { GpsFix } from '../logic/trip-meter';
+import type { GpsFix } from './trip-meter';
 
 /** Metres per degree of latitude (and of longitude at the equator). */
 const metresPerDegree = (6_371_008.8 * Math.PI) / 180;
