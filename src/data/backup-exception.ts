@@ -1,12 +1,12 @@
-import { tr } from '../lib/i18n';
-
 // Apart from the backup itself, so that what shows a refusal does not load the zip code.
 
-/** A refusal of a backup file, in words the user should read. */
+/**
+ * A refusal of a backup file, in words the user should read: `message` is one of
+ * `backupMessages`, in the source language, and what shows it translates it.
+ */
 export class BackupException extends Error {
-  /** `message` is one of `backupMessages`, translated here. */
   constructor(message: string) {
-    super(tr(message));
+    super(message);
     this.name = 'BackupException';
   }
 }
