@@ -34,7 +34,7 @@ export type MessageData = Readonly<Record<string, unknown>>;
 /**
  * The root of the app: the theme and what the user sees first — a maintenance or
  * update notice, the first-run pages, or the app's routed screens. Once onboarding is done it
- * starts the framework's services, once per run.
+ * starts the server services (usage counts, push), once per run.
  */
 export function AppFrame({
   router,

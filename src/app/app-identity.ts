@@ -1,6 +1,6 @@
 import type { AppIdentity } from '../lib/app-identity';
 
-/** What the app hands the framework at start. */
+/** Milebook's identity, which the start puts into the store for the frame and the server client. */
 export const milebookIdentity: AppIdentity = {
   appName: 'Milebook',
   brandColor: 0xffc2410c,
@@ -19,8 +19,4 @@ export const milebookIdentity: AppIdentity = {
   ],
   androidAppId: 'app.milebook.log',
   iosAppId: '',
-  supportUrl: null,
-  termsUrl: null,
-  privacyUrl: null,
-  backupPrefix: 'milebook-backup',
 };

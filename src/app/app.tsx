@@ -78,10 +78,10 @@ function CodePreload() {
 const noSamplesAtom = atom<Loadable<readonly number[]>>({ state: 'hasData', data: [] });
 
 /**
- * The app's root: the framework's frame around the routed screens and their tabs. `firstScreen`
- * settles once the data of the screen it starts on is in: what can wait (the log check, the
- * reminder sync, an interrupted recording, the backup's look, the other screens' code) waits
- * for it.
+ * The app's root: the frame (gates, theme, server services) around the routed screens and their
+ * tabs. `firstScreen` settles once the data of the screen it starts on is in: what can wait (the
+ * log check, the reminder sync, an interrupted recording, the backup's look, the other screens'
+ * code) waits for it.
  */
 export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
   const router = useRef<UseIonRouterResult | null>(null);

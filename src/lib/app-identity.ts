@@ -1,4 +1,4 @@
-/** What the app is: its name, colour, switchable features, counted events, store ids and pages. */
+/** What the app is: its name, colour, switchable features, counted events and store ids. */
 export interface AppIdentity {
   readonly appName: string;
   /** 32-bit ARGB. */
@@ -7,8 +7,4 @@ export interface AppIdentity {
   readonly usageEvents: readonly string[];
   readonly androidAppId: string;
   readonly iosAppId: string;
-  readonly supportUrl: string | null;
-  readonly termsUrl: string | null;
-  readonly privacyUrl: string | null;
-  readonly backupPrefix: string;
 }

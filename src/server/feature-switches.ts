@@ -35,7 +35,7 @@ function truthValue(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
 
-/** The framework configuration in force: the app's defaults as the remote section adjusts them. */
+/** The feature switches in force: the app's defaults as the remote configuration adjusts them. */
 export class FeatureSwitches extends valueClass<FeatureSwitchesFields>() {
   /** Malformed members of `section` fall back to their defaults; nothing here fails. */
   static from(defaults: AppIdentity, section: unknown): FeatureSwitches {

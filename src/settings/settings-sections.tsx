@@ -39,7 +39,7 @@ const themeChoices = [
   { value: 'dark', label: 'Dark' },
 ] as const;
 
-/** The framework's block at the end of the settings screen: appearance, backup, privacy, about. */
+/** The block at the end of the settings screen: appearance, backup, privacy, about. */
 export function GeneralSettingsSections({ hooks }: { hooks: BackupHooks }) {
   const settings = useAtomValue(appSettingsAtom);
   const setSettings = useSetAtom(appSettingsAtom);

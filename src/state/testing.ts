@@ -13,10 +13,6 @@ export const testIdentity: AppIdentity = {
   usageEvents: ['app_open', 'fillup'],
   androidAppId: 'app.milebook',
   iosAppId: '',
-  supportUrl: null,
-  termsUrl: null,
-  privacyUrl: null,
-  backupPrefix: 'milebook-backup',
 };
 
 /** The server of the stores that tests start: none, unless a test points them at one. */
