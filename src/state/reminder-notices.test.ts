@@ -12,6 +12,7 @@ import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import { dbAtom, filesDirAtom, logRepoAtom } from './log-cells';
 import {
+  followLogWithNotices,
   planNotices,
   reminderStartupAtom,
   syncRemindersAtom,
@@ -167,5 +168,32 @@ describe('syncReminderNotices', () => {
     await db.close();
     await expect(store.set(syncRemindersAtom)).rejects.toThrow(/closed/i);
     await expect(store.get(reminderStartupAtom)).resolves.toBeUndefined();
+  });
+});
+
+describe('followLogWithNotices', () => {
+  /** Waits until the notifier's pending set shows what `seen` looks for. */
+  async function until(notifier: MemoryReminderNotifier, seen: (titles: string[]) => boolean) {
+    for (let i = 0; i < 100 && !seen(notifier.pending.map((n) => n.title)); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return notifier.pending.map((notice) => notice.title);
+  }
+
+  test.each([
+    ['a reminder saved without any form: its notices are planned', true],
+    ['then its vehicle deleted: they are gone', false],
+  ] as const)('%s', async (_case, kept) => {
+    const title = 'Insurance in a week';
+    const { store, repo, notifier } = await freshGraph();
+    const car = await repo.saveVehicle(newVehicle({ name: 'Family car' }));
+    const stop = followLogWithNotices(store);
+    await repo.saveReminder(newReminder(car, { title: 'Insurance', dueDate: inDays(20) }));
+    expect(await until(notifier, (titles) => titles.includes(title))).toContain(title);
+    if (!kept) {
+      await repo.deleteVehicle(car);
+      expect(await until(notifier, (titles) => titles.length === 0)).toEqual([]);
+    }
+    stop();
   });
 });
