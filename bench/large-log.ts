@@ -128,6 +128,7 @@ export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
         id: 0,
         vehicleId: owner(i),
         kind: 'service',
+        repeatFrom: 'done',
         title: `Reminder ${i + 1}`,
         dueDate: i % 2 === 0 ? new Date(end + i * dayMs) : null,
         dueOdometer: i % 2 === 1 ? 60_000 + i * 100 : null,

@@ -138,10 +138,15 @@ test('Done closes a one-off reminder and moves a repeating one on', async ({ pag
   await expect(message(page)).toContainText('Vignette: done');
   await expect(tile(page, 'Vignette')).toHaveCount(0);
 
+  // An anniversary comes back a year from its due date, not from the day it was done, and the
+  // message can take the "Done" back.
+  await expect(tile(page, 'Insurance renewal')).toContainText('Jun 19, 2026 · in 18 days');
   await tile(page, 'Insurance renewal').getByRole('button', { name: 'Done' }).click();
-  await expect(message(page)).toContainText('Next: Jun 1, 2027');
-  await expect(tile(page, 'Insurance renewal')).toContainText('Jun 1, 2027 · in 365 days');
+  await expect(message(page)).toContainText('Next: Jun 19, 2027');
+  await expect(tile(page, 'Insurance renewal')).toContainText('Jun 19, 2027 · in 383 days');
   await expect(tile(page, 'Insurance renewal')).toHaveAttribute('data-state', 'later');
+  await message(page).getByRole('button', { name: 'Undo' }).click();
+  await expect(tile(page, 'Insurance renewal')).toContainText('Jun 19, 2026 · in 18 days');
 
   // Every 5,000 mi, from the current reading.
   await tile(page, 'Oil change').locator('ion-item').click();

@@ -112,6 +112,30 @@ describe('opening the log database', () => {
     ]);
   });
 
+  it('gives the reminders of a file before the repeat rule the rule of their kind', async () => {
+    const sqlite = new NodeSqlite();
+    const before = schemaSteps.length - 1;
+    const old = await sqlite.open('/repeat/milebook.db', {
+      configure: [],
+      steps: schemaSteps.slice(0, before),
+    });
+    await old.insert('vehicles', { name: 'Car', fuel_type: 'petrol', unit: 'km', created_at: 1 });
+    for (const kind of ['service', 'insurance', 'licence', 'tax', 'inspection', 'other']) {
+      await old.insert('reminders', { vehicle_id: 1, kind, title: kind, every_months: 12 });
+    }
+    await old.close();
+    const local = await openMilebookDbAt('/repeat/milebook.db');
+    expect(await local.db.query('SELECT kind, repeat_from FROM reminders ORDER BY id')).toEqual([
+      { kind: 'service', repeat_from: 'done' },
+      { kind: 'insurance', repeat_from: 'due' },
+      { kind: 'licence', repeat_from: 'due' },
+      { kind: 'tax', repeat_from: 'due' },
+      { kind: 'inspection', repeat_from: 'due' },
+      { kind: 'other', repeat_from: 'done' },
+    ]);
+    await local.close();
+  });
+
   describe('a version 1 file holding every record type', () => {
     // Rows as version 1 wrote them, one vehicle of each fuel type it knew.
     const fuelTypes = ['petrol', 'diesel', 'lpg', 'cng', 'hybrid', 'other', 'someday'];
@@ -170,6 +194,7 @@ describe('opening the log database', () => {
         'second_energy',
         'battery_kwh',
         'points',
+        'repeat_from',
       ]);
       for (const table of tables) {
         const after = await local.db.query(`SELECT * FROM ${table} ORDER BY rowid`);

@@ -1,7 +1,7 @@
 import { addDays, addMinutes } from 'date-fns';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { ExpenseCategory } from './records/expense';
-import type { Reminder, ReminderKind } from './records/reminder';
+import { defaultRepeatFrom, type Reminder, type ReminderKind } from './records/reminder';
 import type { ServiceType } from './records/service-record';
 import type { LogRepo } from './repo';
 import { tr } from '../lib/i18n';
@@ -281,6 +281,7 @@ async function writeSampleLog(
       done: false,
       everyMonths: null,
       everyDistance: null,
+      repeatFrom: defaultRepeatFrom(fields.kind),
       ...fields,
     });
   await reminder({

@@ -117,6 +117,12 @@ export const schemaSteps: readonly (readonly string[])[] = [
     'CREATE TABLE log_identity (id TEXT NOT NULL)',
     'INSERT INTO log_identity (id) VALUES (lower(hex(randomblob(16))))',
   ],
+  // A repeating reminder counts on from its due date (anniversaries: insurance, licence, road tax,
+  // inspection) or from when it was done (services and the rest).
+  [
+    "ALTER TABLE reminders ADD COLUMN repeat_from TEXT NOT NULL DEFAULT 'done'",
+    "UPDATE reminders SET repeat_from = 'due' WHERE kind IN ('insurance', 'licence', 'tax', 'inspection')",
+  ],
 ];
 
 /** Runs on every open, before anything else. */

@@ -116,6 +116,7 @@ export function newReminder(vehicleId: number, fields: Partial<Reminder> = {}): 
     dueOdometer: null,
     everyMonths: null,
     everyDistance: null,
+    repeatFrom: 'done',
     notes: '',
     done: false,
     ...fields,

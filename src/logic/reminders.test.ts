@@ -174,6 +174,38 @@ describe('markDone', () => {
     });
   });
 
+  describe('an anniversary, repeating from its due date', () => {
+    const renewal = (fields: Parameters<typeof due>[0]) =>
+      due({ repeatFrom: 'due', everyMonths: 12, ...fields });
+
+    test.each([
+      // Done early: the next one is a year from the due date, not from today.
+      ['early', new Date(2027, 0, 21, 9), new Date(2027, 0, 3, 10), new Date(2028, 0, 21, 9)],
+      ['on the day', new Date(2027, 0, 21, 9), new Date(2027, 0, 21, 12), new Date(2028, 0, 21, 9)],
+      // Done late, after its day had passed: the next day still ahead.
+      ['late', new Date(2027, 0, 21, 9), new Date(2027, 1, 10, 10), new Date(2028, 0, 21, 9)],
+      ['two years late', new Date(2025, 0, 21, 9), new Date(2027, 1, 10), new Date(2028, 0, 21, 9)],
+      ['on 29 February', new Date(2028, 1, 29, 9), new Date(2028, 1, 20), new Date(2029, 1, 28, 9)],
+    ])('done %s', (_when, dueDate, now, next) => {
+      expect(markDone(renewal({ dueDate }), now, 0)).toMatchObject({ done: false, dueDate: next });
+    });
+
+    test('by distance: from the due reading, past the current one', () => {
+      const next = markDone(
+        renewal({ everyMonths: null, dueOdometer: 60000, everyDistance: 20000 }),
+        completed,
+        85000,
+      );
+      expect(next.dueOdometer).toBe(100000);
+    });
+
+    test('without a due date it counts from today', () => {
+      expect(markDone(renewal({ dueDate: null }), completed, 0).dueDate).toEqual(
+        new Date(2026, 4, 15, 9, 0),
+      );
+    });
+  });
+
   test.each([
     [0, 0],
     [null, null],

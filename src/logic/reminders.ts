@@ -59,17 +59,32 @@ export function addMonths(date: Date, months: number): Date {
 
 /**
  * The reminder to store once it is done on `now` at `odometer`: closed when it does not repeat,
- * otherwise moved on from today and from the current reading.
+ * otherwise moved on. From its due date (`repeatFrom` 'due'), by whole periods until the next
+ * time lies ahead, so that an anniversary keeps its day however early or late it was done; else
+ * from today and from the current reading.
  */
 export function markDone(reminder: Reminder, now: Date, odometer: number): Reminder {
   const months = reminder.everyMonths ?? 0;
   const step = reminder.everyDistance ?? 0;
   if (months < 1 && !(step > 0)) return Reminder.copyWith(reminder, { done: true });
+  const fromDue = reminder.repeatFrom === 'due';
   const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 0);
+  const nextDate = () => {
+    if (!fromDue || reminder.dueDate === null) return addMonths(morning, months);
+    let periods = 1;
+    while (addMonths(reminder.dueDate, periods * months) <= now) periods++;
+    return addMonths(reminder.dueDate, periods * months);
+  };
+  const nextReading = () => {
+    if (!fromDue || reminder.dueOdometer === null) return odometer + step;
+    let reading = reminder.dueOdometer + step;
+    while (reading <= odometer) reading += step;
+    return reading;
+  };
   return {
     ...reminder,
     done: false,
-    dueDate: months > 0 ? addMonths(morning, months) : null,
-    dueOdometer: step > 0 ? odometer + step : null,
+    dueDate: months > 0 ? nextDate() : null,
+    dueOdometer: step > 0 ? nextReading() : null,
   };
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import type { Store } from 'jotai';
-import { calendarOutline, close } from 'ionicons/icons';
+import { calendarOutline, checkmarkDoneOutline, close } from 'ionicons/icons';
 import { showMessage } from '../ui/notices';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/icons';
@@ -25,7 +25,7 @@ import { noticesFailedMessage } from '../ui/reminder-messages';
 import './reminders.css';
 import { RecordFormPage } from '../ui/record-form-page';
 import { ChoiceChips } from '../ui/choice-chips';
-import { ReminderKind, type Reminder } from '../data/records/reminder';
+import { ReminderKind, RepeatFrom, type Reminder } from '../data/records/reminder';
 import { type Vehicle } from '../data/records/vehicle';
 
 /** The reminder's vehicle with its latest reading, and the reminder when one is edited. */
@@ -164,6 +164,14 @@ export function ReminderEditScreen() {
               onChange={(everyDistance) => set({ everyDistance })}
             />
           </div>
+          <ChoiceChips
+            label={tr('Repeat')}
+            values={RepeatFrom.values}
+            chosen={form.repeatFrom}
+            onChoose={(repeatFrom) => set({ repeatFrom, repeatFromChosen: true })}
+            labelOf={(from) => tr(RepeatFrom.label(from))}
+            iconOf={(from) => (from === 'due' ? calendarOutline : checkmarkDoneOutline)}
+          />
           <IonTextarea
             className="reminder-notes"
             label={tr('Notes')}

@@ -1,7 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { newReminder } from '../data/testing';
 import { Units } from '../data/units';
-import { dueError, everyMonthsError, newReminderForm, reminderFormOf, reminderFromForm, withKind } from './reminder-form';
+import {
+  dueError,
+  everyMonthsError,
+  newReminderForm,
+  reminderFormOf,
+  reminderFromForm,
+  withKind,
+} from './reminder-form';
 
 const german = new Units({
   volume: 'litre',

@@ -1,5 +1,10 @@
 import { addDays } from 'date-fns';
-import { ReminderKind, type Reminder } from '../data/records/reminder';
+import {
+  defaultRepeatFrom,
+  ReminderKind,
+  type Reminder,
+  type RepeatFrom,
+} from '../data/records/reminder';
 import { parseNumber, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { fieldErrors } from '../ui/field-errors';
@@ -15,6 +20,9 @@ export interface ReminderForm {
   readonly dueOdometer: string;
   readonly everyMonths: string;
   readonly everyDistance: string;
+  /** Where a repetition counts from; it follows the kind until the user chooses. */
+  readonly repeatFrom: RepeatFrom;
+  readonly repeatFromChosen: boolean;
   readonly notes: string;
 }
 
@@ -32,6 +40,8 @@ export function newReminderForm(now: Date): ReminderForm {
     dueOdometer: '',
     everyMonths: '',
     everyDistance: '',
+    repeatFrom: defaultRepeatFrom('service'),
+    repeatFromChosen: false,
     notes: '',
   };
 }
@@ -47,6 +57,8 @@ export function reminderFormOf(reminder: Reminder): ReminderForm {
     dueOdometer: reading(reminder.dueOdometer),
     everyMonths: reminder.everyMonths === null ? '' : String(reminder.everyMonths),
     everyDistance: reading(reminder.everyDistance),
+    repeatFrom: reminder.repeatFrom,
+    repeatFromChosen: true,
     notes: reminder.notes,
   };
 }
@@ -55,9 +67,14 @@ function kindTitle(kind: ReminderKind): string {
   return tr(ReminderKind.label(kind));
 }
 
-/** Another kind; the title follows it until the user has typed one. */
+/** Another kind; the title and the repeat rule follow it until the user has set them. */
 export function withKind(form: ReminderForm, kind: ReminderKind): ReminderForm {
-  return { ...form, kind, title: form.titleEdited ? form.title : kindTitle(kind) };
+  return {
+    ...form,
+    kind,
+    title: form.titleEdited ? form.title : kindTitle(kind),
+    repeatFrom: form.repeatFromChosen ? form.repeatFrom : defaultRepeatFrom(kind),
+  };
 }
 
 /** The day picked for the due date, at 09:00, when the notices of the day go out. */
@@ -117,6 +134,7 @@ export function reminderFromForm(
     dueOdometer: parseNumber(form.dueOdometer, { locale: units.locale }),
     everyMonths: /^[0-9]+$/.test(months) ? Number(months) : null,
     everyDistance: parseNumber(form.everyDistance, { locale: units.locale }),
+    repeatFrom: form.repeatFrom,
     notes: form.notes,
     done: false,
   };

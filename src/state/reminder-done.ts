@@ -37,3 +37,10 @@ export async function completeReminder(
   store.set(bumpLogVersionAtom, { records: 'reminders' });
   return { next, planned: await replanNotices(store) };
 }
+
+/** Takes a "Done" back: the reminder as it was before it, with its notices planned again. */
+export async function undoCompletion(store: Store, before: Reminder): Promise<void> {
+  await store.get(logRepoAtom).saveReminder(before);
+  store.set(bumpLogVersionAtom, { records: 'reminders' });
+  await replanNotices(store);
+}

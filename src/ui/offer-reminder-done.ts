@@ -33,7 +33,7 @@ export async function offerReminderDone(
     );
     if (!done) return;
     const { next, planned } = await completeReminder(store, reminder, record.odometer ?? odometer);
-    tellCompleted(reminder, next, planned, units, vehicle.unit);
+    tellCompleted(store, { reminder, next, planned }, units, vehicle.unit);
   } catch (error) {
     showFailure(error);
   }

@@ -2,7 +2,10 @@ import type { DistanceUnit, Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { dateFormat } from './date-formats';
 import { errorText } from './error-text';
+import type { Store } from 'jotai';
+import { undoCompletion } from '../state/reminder-done';
 import { showMessage } from './notices';
+import { offerUndo } from './undo-bar';
 import type { Reminder } from '../data/records/reminder';
 
 export function noticesFailedMessage(): string {
@@ -14,23 +17,26 @@ export function showFailure(error: unknown): void {
   void showMessage(errorText(error));
 }
 
-/** Tells what "Done" made of the reminder: closed, or when it falls due next. */
+/**
+ * Tells what "Done" made of the reminder: closed, or when it falls due next, with "Undo" for a
+ * few seconds, which puts the reminder back as it was.
+ */
 export function tellCompleted(
-  reminder: Reminder,
-  next: Reminder,
-  planned: boolean,
+  store: Store,
+  { reminder, next, planned }: { reminder: Reminder; next: Reminder; planned: boolean },
   units: Units,
   unit: DistanceUnit,
 ): void {
   if (!planned) {
     void showMessage(noticesFailedMessage());
-  } else if (next.done) {
-    void showMessage(tr('{t}: done', { t: reminder.title }));
-  } else {
-    const when = [
-      next.dueDate === null ? '' : dateFormat(next.dueDate, units.locale),
-      next.dueOdometer === null ? '' : units.odometer(unit, next.dueOdometer),
-    ].filter((part) => part !== '');
-    void showMessage(tr('Next: {when}', { when: when.join(' · ') }));
+    return;
   }
+  const when = [
+    next.dueDate === null ? '' : dateFormat(next.dueDate, units.locale),
+    next.dueOdometer === null ? '' : units.odometer(unit, next.dueOdometer),
+  ].filter((part) => part !== '');
+  const said = next.done
+    ? tr('{t}: done', { t: reminder.title })
+    : tr('Next: {when}', { when: when.join(' · ') });
+  offerUndo(said, () => undoCompletion(store, reminder));
 }

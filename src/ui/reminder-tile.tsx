@@ -46,7 +46,7 @@ export function ReminderTile({
     setBusy(true);
     try {
       const { next, planned } = await completeReminder(store, reminder, odometer);
-      if (stillShown()) tellCompleted(reminder, next, planned, units, vehicle.unit);
+      if (stillShown()) tellCompleted(store, { reminder, next, planned }, units, vehicle.unit);
     } catch (error) {
       if (stillShown()) showFailure(error);
     } finally {

@@ -15,6 +15,24 @@ export const ReminderKind = enumeration<ReminderKind>(
   'other',
 );
 
+/**
+ * Where a repeating reminder counts its next time from: its due date (an anniversary, such as an
+ * insurance renewal, comes back on the same day each year, however early it was done) or the day
+ * and reading it was done (a service interval).
+ */
+export type RepeatFrom = 'due' | 'done';
+export const RepeatFrom = enumeration<RepeatFrom>(
+  { due: 'From the due date', done: 'From when it is done' },
+  'done',
+);
+
+/** Anniversaries repeat from their due date; services and the rest from when they are done. */
+export function defaultRepeatFrom(kind: ReminderKind): RepeatFrom {
+  return kind === 'insurance' || kind === 'licence' || kind === 'tax' || kind === 'inspection'
+    ? 'due'
+    : 'done';
+}
+
 export interface Reminder {
   readonly id: number;
   readonly vehicleId: number;
@@ -24,6 +42,7 @@ export interface Reminder {
   readonly dueOdometer: number | null;
   readonly everyMonths: number | null;
   readonly everyDistance: number | null;
+  readonly repeatFrom: RepeatFrom;
   readonly notes: string;
   readonly done: boolean;
 }
@@ -36,6 +55,7 @@ const reminderRows = rowMapping<Reminder>({
   dueOdometer: col.optionalReal('due_odometer'),
   everyMonths: col.optionalInt('every_months'),
   everyDistance: col.optionalReal('every_distance'),
+  repeatFrom: col.member('repeat_from', RepeatFrom),
   notes: col.optionalText('notes'),
   done: col.flag('done'),
 });

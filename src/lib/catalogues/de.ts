@@ -34,6 +34,9 @@ export const german: Readonly<Record<string, string>> = {
     'Schon im Fahrtenbuch (gleiches Datum und gleicher Kilometerstand)',
   Amount: 'Betrag',
   'Amount to claim': 'Zu erstattender Betrag',
+  'From the due date': 'Ab dem Fälligkeitsdatum',
+  'From when it is done': 'Ab der Erledigung',
+  Repeat: 'Wiederholen',
   'Only business trips are claimed; the others are listed with their distance.':
     'Erstattet werden nur Dienstfahrten; die anderen stehen mit ihrer Strecke darin.',
   'Amounts are in {code} and are not converted.':
