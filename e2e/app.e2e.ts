@@ -38,6 +38,17 @@ test.describe('deep links', () => {
       await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
     });
   }
+
+  for (const path of ['/import', '/xyz', '/fuel/1/2']) {
+    test(`${path}, which is no screen, says so and leads home`, async ({ page }) => {
+      await page.goto(path);
+      await expect(title(page)).toHaveText('Nothing here');
+      await expect(shown(page).getByText('There is no screen at this address.')).toBeVisible();
+      await shown(page).getByRole('button', { name: 'Go to Home' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('ion-tab-bar')).toBeInViewport();
+    });
+  }
 });
 
 test('a vehicle is added with a photo, made current, edited, archived and chosen', async ({

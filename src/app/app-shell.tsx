@@ -3,7 +3,7 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { tr } from '../lib/i18n';
 import { icons, type FilledIcon } from '../ui/icons';
 import { tabNames, tabPaths, type TabName } from './routes';
-import { overShell, tabScreens } from './screens';
+import { nothingHere, overShell, tabScreens } from './screens';
 
 /** What each tab's button shows. */
 const tabButtons: Record<TabName, { readonly label: string; readonly icon: FilledIcon }> = {
@@ -32,6 +32,7 @@ export function AppShell() {
           <Route key={tab} path={`/${tab}`} element={tabScreens[tab]} />
         ))}
         <Route path="/" element={<Navigate to="/home" replace />} />
+        <Route path="*" element={nothingHere} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className={overATab ? 'covered' : undefined}>
         {tabNames.map((tab) => {

@@ -11,6 +11,7 @@ const loaders = {
   trips: () => import('../trips/trips-screen'),
   service: () => import('../service/service-screen'),
   more: () => import('../more/more-screen'),
+  nothingHere: () => import('./nothing-here'),
   fillupEdit: () => import('../fuel/fillup-edit-screen'),
   import: () => import('../import/import-screen'),
   reminderEdit: () => import('../reminders/reminder-edit-screen'),
@@ -73,3 +74,6 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
   { path: '/reports', element: onDemand(loaders.reports, 'ReportsScreen') },
   { path: '/settings', element: onDemand(loaders.settings, 'SettingsScreen') },
 ];
+
+/** What an address that is no screen shows. */
+export const nothingHere = onDemand(loaders.nothingHere, 'NothingHereScreen');
