@@ -178,3 +178,17 @@ test.describe('with US gallons', () => {
     await expect(field(page, 'Price per gal')).toHaveValue('5.824');
   });
 });
+
+test('a field filled after a save no longer says what that save found wrong with it', async ({
+  page,
+}) => {
+  await page.goto('/fuel/new');
+  await expect(title(page)).toHaveText('Fill-up');
+  await save(page);
+  const fuelField = shown(page).locator('ion-input', { hasText: 'Fuel' });
+  await expect(fuelField).toContainText('Required');
+  await field(page, 'Fuel').fill('10');
+  await expect(fuelField).not.toContainText('Required');
+  // The fields left empty still say so.
+  await expect(shown(page).locator('ion-input', { hasText: 'Odometer' })).toContainText('Required');
+});

@@ -105,6 +105,14 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
     });
   }, reset);
 
+  // A field the user changes after a save no longer shows what that save found wrong with it.
+  const change = (edit: (form: Form) => Form) =>
+    setForm((previous) => {
+      const next = edit(previous);
+      setErrors((found) => withoutChanged(found, previous, next));
+      return next;
+    });
+
   const onSave = () => {
     if (opened === null) return;
     const found = parts.errors(form, opened);
@@ -128,8 +136,8 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
     ...context,
     backHref: parts.backHref,
     form,
-    setForm,
-    set: (changes) => setForm((previous) => ({ ...previous, ...changes })),
+    setForm: change,
+    set: (changes) => change((previous) => ({ ...previous, ...changes })),
     errors,
     opened,
     missing,
@@ -138,4 +146,12 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
     onSave,
     onDelete,
   };
+}
+
+/** The errors of the fields that kept their value from `before` to `after`. */
+function withoutChanged<Errors extends object, Form>(errors: Errors, before: Form, after: Form) {
+  const changed = (key: string) =>
+    (before as Record<string, unknown>)[key] !== (after as Record<string, unknown>)[key];
+  const kept = Object.entries(errors).filter(([key]) => !changed(key));
+  return kept.length === Object.keys(errors).length ? errors : (Object.fromEntries(kept) as Errors);
 }
