@@ -46,6 +46,7 @@ function benchLocation(): { source: LocationSource; deliver: (fix: GpsFix) => vo
   let listener: ((fix: GpsFix) => void) | null = null;
   return {
     source: {
+      recordsWithScreenOff: true,
       ensureAccess: async () => 'granted',
       openSettings: async () => undefined,
       noticeEnded: async () => undefined,

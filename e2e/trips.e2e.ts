@@ -66,6 +66,9 @@ test('a recorded drive is saved with its distance and opened for review', async 
 }) => {
   await startDrive(page, context);
   await expect(card(page)).toContainText('Recording');
+  // A browser records only while the screen is on, and the card says so.
+  await expect(card(page)).toContainText('Keep the screen on');
+  await expect(card(page)).not.toContainText('with the screen off');
   await drive(page, context, 1, 4);
   // Before the first flush stores any distance, the row shows what the card shows.
   await expect(rows(page).first()).toContainText(

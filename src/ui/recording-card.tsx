@@ -1,6 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
+import { platformAtom } from '../state/app-cells';
 import { unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/units';
 import { showMessage } from './notices';
@@ -38,6 +39,7 @@ export function RecordingCard({
 }) {
   const now = useNow();
   const units = useAtomValue(unitsAtom);
+  const { location } = useAtomValue(platformAtom);
   const store = useStore();
   const router = useIonRouter();
   const [stopping, setStopping] = useState(false);
@@ -82,7 +84,13 @@ export function RecordingCard({
             {tr('Weak GPS signal: the distance continues when it’s back.')}
           </p>
         )}
-        <p>{tr('Keeps recording with the screen off. The route stays on your phone.')}</p>
+        <p>
+          {location.recordsWithScreenOff
+            ? tr('Keeps recording with the screen off. The route stays on your phone.')
+            : tr(
+                'Keep the screen on: the browser stops the positions when it turns off. The route stays on this device.',
+              )}
+        </p>
         <IonButton
           expand="block"
           color="danger"

@@ -145,6 +145,8 @@ export const german: Readonly<Record<string, string>> = {
     'Versicherung, Kfz-Steuer, Parken, Maut, Wäschen… Kraftstoff und Wartung haben eigene Tabs.',
   'Its fill-ups, trips, service records, expenses and reminders are deleted too. To keep them, archive the vehicle instead.':
     'Seine Tankfüllungen, Fahrten, Wartungen, Ausgaben und Erinnerungen werden mitgelöscht. Um sie zu behalten, archiviere das Fahrzeug stattdessen.',
+  'Keep the screen on: the browser stops the positions when it turns off. The route stays on this device.':
+    'Lass den Bildschirm an: Der Browser liefert keine Positionen mehr, wenn er ausgeht. Die Route bleibt auf diesem Gerät.',
   'Keeps recording with the screen off. The route stays on your phone.':
     'Zeichnet auch bei ausgeschaltetem Bildschirm auf. Die Route bleibt auf deinem Handy.',
   Kilometers: 'Kilometer',

@@ -50,6 +50,9 @@ const endedNoticeId = 1_900_000_001;
  * foreground service with its notice keeps the positions coming with the screen off.
  */
 export class BackgroundLocation implements LocationSource {
+  // The foreground service and its notice keep the positions coming.
+  readonly recordsWithScreenOff = true;
+
   constructor(
     private readonly geolocation: BackgroundGeolocationWithPermissions,
     private readonly service: LocationServicePlugin,

@@ -14,6 +14,7 @@ import { parseGpx } from './gpx';
  * are stamped from the moment it started, so they read as taken now.
  */
 export class ReplayLocation implements LocationSource {
+  readonly recordsWithScreenOff = false;
   /** What `ensureAccess` answers. */
   access: GpsAccess;
   /** The notices asked for, one per `track`. */

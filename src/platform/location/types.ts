@@ -40,6 +40,8 @@ export interface FixStream {
 
 /** The app's only contact with the device's location service. */
 export interface LocationSource {
+  /** Whether positions keep coming while the screen is off or another app is in front. */
+  readonly recordsWithScreenOff: boolean;
   /** Asks for the permission once when it is not decided yet; never fails on a refusal. */
   ensureAccess(): Promise<GpsAccess>;
   /**

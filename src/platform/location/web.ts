@@ -38,6 +38,9 @@ function ask(status: PermissionStatus | null): Promise<boolean> {
 
 /** A browser's location: a blocked site counts as refused for good, as only its settings help. */
 export class WebLocation implements LocationSource {
+  // A browser stops delivering positions once the screen is off or the tab hidden.
+  readonly recordsWithScreenOff = false;
+
   async ensureAccess(): Promise<GpsAccess> {
     if (!('geolocation' in navigator)) return 'serviceOff';
     const status = await permission();
