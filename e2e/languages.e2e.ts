@@ -274,6 +274,17 @@ firstStart(
     await expect(pages).toContainText('Kraftstoff und Verbrauch');
     await expect(pages.getByRole('button', { name: 'Weiter' })).toBeVisible();
     await expect(pages.getByRole('button', { name: 'Überspringen' })).toBeVisible();
+    // The last page's choices speak German too.
+    const page = (heading: string) =>
+      german.getByTestId('onboarding-page').filter({ hasText: heading });
+    for (const heading of ['Kraftstoff und Verbrauch', 'Fahrten und Wartung']) {
+      await expect(page(heading)).toBeInViewport({ ratio: 0.9 });
+      await pages.getByRole('button', { name: 'Weiter' }).click();
+    }
+    await expect(german.getByRole('button', { name: 'Beispiel ansehen' })).toBeVisible();
+    await expect(
+      german.getByRole('button', { name: 'Mit leerem Fahrtenbuch beginnen' }),
+    ).toBeVisible();
     await german.close();
 
     const marked = await browser.newPage();

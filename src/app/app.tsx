@@ -1,3 +1,4 @@
+import { translatable } from '../lib/i18n';
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { atom, useAtomValue, useStore } from 'jotai';
@@ -30,20 +31,24 @@ const onboardingPages: readonly OnboardingPage[] = [
   {
     icon: icons.fuel.outline,
     art: 'car',
-    title: 'Fuel and economy',
-    body: 'Log fill-ups and see what each tank really gives you, and what every km or mile costs.',
+    title: translatable('Fuel and economy'),
+    body: translatable(
+      'Log fill-ups and see what each tank really gives you, and what every km or mile costs.',
+    ),
   },
   {
     icon: icons.route.outline,
     art: 'generic',
-    title: 'Trips and service',
-    body: 'Record trips with GPS or by odometer, and keep every service and repair in one place.',
+    title: translatable('Trips and service'),
+    body: translatable(
+      'Record trips with GPS or by odometer, and keep every service and repair in one place.',
+    ),
   },
   {
     icon: icons.padlock,
     art: 'generic',
-    title: 'Private by design',
-    body: 'Your log stays on your phone. No account needed.',
+    title: translatable('Private by design'),
+    body: translatable('Your log stays on your phone. No account needed.'),
   },
 ];
 
@@ -97,9 +102,9 @@ export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
   const onboardingFinish =
     samples.state === 'hasData' && samples.data.length > 0
       ? {
-          main: 'Explore the sample',
+          main: translatable('Explore the sample'),
           other: {
-            label: 'Start with an empty log',
+            label: translatable('Start with an empty log'),
             run: () => store.set(removeSampleVehiclesAtom),
           },
         }

@@ -76,6 +76,12 @@ export function byCount(
   return pluralRules.select(n) === 'one' ? texts.one : texts.other;
 }
 
+/**
+ * Marks a text that is kept as data (a page of the first start, a button's label) and handed to
+ * `tr` where it is shown: the catalogues' test finds it by this mark, as it finds `tr`'s texts.
+ */
+export const translatable = (text: string): string => text;
+
 /** A placeholder is a name in braces: "Delete {what}?". */
 const placeholder = /\{([^{}]*)\}/g;
 

@@ -3,7 +3,7 @@ import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { screenIcons } from '../ui/screen-icons';
 import { SpotIllustration } from '../ui/illustrations';
-import { tr } from '../lib/i18n';
+import { tr, translatable } from '../lib/i18n';
 import type { OnboardingFinish, OnboardingPage } from './onboarding-page';
 import { appSettingsAtom } from '../state/app-cells';
 import './onboarding.css';
@@ -16,8 +16,10 @@ interface Page extends OnboardingPage {
 const statsPage: Page = {
   icon: screenIcons.insights,
   art: 'generic',
-  title: 'Help us improve',
-  body: 'Send anonymous counts of what you use (for example "3 fill-ups logged"). Never your log, name or location. You can change this in Settings.',
+  title: translatable('Help us improve'),
+  body: translatable(
+    'Send anonymous counts of what you use (for example "3 fill-ups logged"). Never your log, name or location. You can change this in Settings.',
+  ),
   statsSwitch: true,
 };
 

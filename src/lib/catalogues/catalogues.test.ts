@@ -29,10 +29,10 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** Every text the code hands to `tr` as it is written. */
+/** Every text the code hands to `tr` as it is written, or marks for it as `translatable`. */
 function literalTexts(): Map<string, string> {
   const found = new Map<string, string>();
-  const call = /\btr\(\s*(['"])((?:\\.|(?!\1).)*)\1/gs;
+  const call = /\b(?:tr|translatable)\(\s*(['"])((?:\\.|(?!\1).)*)\1/gs;
   for (const file of sourceFiles(sourceRoot)) {
     for (const match of readFileSync(file, 'utf8').matchAll(call)) {
       const text = (match[2] ?? '').replace(/\\(['"\\])/g, '$1');

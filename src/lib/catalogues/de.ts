@@ -34,6 +34,8 @@ export const german: Readonly<Record<string, string>> = {
     'Schon im Fahrtenbuch (gleiches Datum und gleicher Kilometerstand)',
   Amount: 'Betrag',
   'Amount to claim': 'Zu erstattender Betrag',
+  'Explore the sample': 'Beispiel ansehen',
+  'Start with an empty log': 'Mit leerem Fahrtenbuch beginnen',
   'Nothing here': 'Hier ist nichts',
   'There is no screen at this address.': 'Unter dieser Adresse gibt es keine Seite.',
   'Go to Home': 'Zur Startseite',
