@@ -112,15 +112,16 @@ export class LogRepo {
   ): Promise<number> {
     if (picked === null) return this.saveVehicle(vehicle);
     const before = vehicle.id === 0 ? null : await this.vehicle(vehicle.id);
-    const photo = await this.savePhoto(picked.bytes, picked.extension);
+    // The files go straight to the photo store: the saved vehicle is the one change to tell.
+    const photo = await this.photos.save(picked.bytes, picked.extension);
     let id: number;
     try {
       id = await this.saveVehicle({ ...vehicle, photo });
     } catch (error) {
-      await this.deletePhoto(photo).catch(() => undefined);
+      await this.photos.delete(photo).catch(() => undefined);
       throw error;
     }
-    if (before?.photo && before.photo !== photo) await this.deletePhoto(before.photo);
+    if (before?.photo && before.photo !== photo) await this.photos.delete(before.photo);
     return id;
   }
 
