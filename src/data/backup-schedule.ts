@@ -40,10 +40,11 @@ export const BackupSchedule = {
     };
   },
 
-  /** Notes a change of the log; only the first since the last backup counts. */
-  async changed(prefs: PreferenceStore, now: Date): Promise<void> {
-    if (prefs.getInt(backupScheduleKeys.changedSince) !== null) return;
+  /** Notes a change of the log; only the first since the last backup counts, and says so. */
+  async changed(prefs: PreferenceStore, now: Date): Promise<boolean> {
+    if (prefs.getInt(backupScheduleKeys.changedSince) !== null) return false;
     await prefs.setInt(backupScheduleKeys.changedSince, now.getTime());
+    return true;
   },
 
   async backedUp(prefs: PreferenceStore, now: Date): Promise<void> {

@@ -28,8 +28,12 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
       try {
         const now = new Date();
         const schedule = BackupSchedule.read(prefs);
+        // Most looks (a recording's flush every few seconds) find nothing due: the folder, a
+        // call to the device, is asked for only when something is.
+        const backupDue = automaticBackupDue(schedule, now);
+        if (!backupDue && !backupReminderDue(schedule, now)) return;
         const folder = await backupFolders.current();
-        if (folder !== null && automaticBackupDue(schedule, now)) {
+        if (folder !== null && backupDue) {
           await writeAutomaticBackup(hooks, files, folder, prefs, now);
           cells.set(backupScheduleAtom);
         } else if (folder === null && backupReminderDue(schedule, now)) {
@@ -54,7 +58,9 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
     };
     const changed = () =>
       void BackupSchedule.changed(prefs, new Date())
-        .then(() => cells.set(backupScheduleAtom))
+        .then((noted) => {
+          if (noted) cells.set(backupScheduleAtom);
+        })
         .then(look);
     void look();
     const stopWatching = cells.get(logFeedAtom).subscribe(changed);
