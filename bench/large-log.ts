@@ -62,7 +62,7 @@ export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
         vehicleId: owner(i),
         date: spread(i, largeLog.fillups),
         odometer: 10_000 + i * 150,
-        litres: 35 + random.real() * 15,
+        quantity: 35 + random.real() * 15,
         energy: 'petrol',
         batteryPercent: null,
         total: 60 + random.real() * 30,

@@ -38,7 +38,7 @@ function generatedLog(fillups: number, now: Date): VehicleLog {
       vehicleId: 1,
       date,
       odometer,
-      litres,
+      quantity: litres,
       energy: 'petrol',
       batteryPercent: null,
       total,

@@ -63,7 +63,7 @@ export async function writeSampleElectricCar(
       vehicleId: car,
       date: publicStop ? atTime(day, 12 + random.int(6), random.int(60)) : atTime(day, 21, 30),
       odometer: reading(odometer),
-      litres: kwh,
+      quantity: kwh,
       energy: 'electricity',
       total: round(kwh * price, 2),
       full: toFull,

@@ -72,7 +72,7 @@ describe('the sample log', () => {
       expect(step).toBeGreaterThanOrEqual(low - 1);
       expect(step).toBeLessThanOrEqual(high + 1);
       // The economy of the tank lies in the generated band, less 2.2 in winter.
-      const mpg = step / (fillup.litres / 3.785411784);
+      const mpg = step / (fillup.quantity / 3.785411784);
       expect(mpg).toBeGreaterThan(27.3 - 0.5);
       expect(mpg).toBeLessThan(34 + 0.5);
       previous = fillup.odometer;
@@ -137,7 +137,7 @@ describe('the sample log', () => {
     expect(new Set(charges.map((c) => c.batteryPercent ?? (c.full ? 'full' : 'none')))).toEqual(
       new Set([80, 'full']),
     );
-    expect(charges.every((charge) => charge.litres > 0 && charge.litres < 64 * 1.1)).toBe(true);
+    expect(charges.every((charge) => charge.quantity > 0 && charge.quantity < 64 * 1.1)).toBe(true);
     const average = FuelSummary.of(charges)
       .of('electricity')
       .average(Units.forLocale('de_DE'), 'km');

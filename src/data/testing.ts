@@ -48,7 +48,7 @@ export function newFillup(vehicleId: number, fields: Partial<Fillup> = {}): Fill
     vehicleId,
     date: new Date(2026, 0, 10, 8, 0),
     odometer: 1000,
-    litres: 40,
+    quantity: 40,
     energy: 'petrol',
     total: 60,
     full: true,

@@ -128,7 +128,7 @@ describe('checking the form', () => {
 });
 
 describe('loading and saving a fill-up', () => {
-  const stored = newFillup(3, { id: 9, odometer: 45210.5, litres: 45.5, total: 63.99 });
+  const stored = newFillup(3, { id: 9, odometer: 45210.5, quantity: 45.5, total: 63.99 });
 
   it('shows fuel in the user unit, the price per unit and the plain reading', () => {
     expect(fillupFormOf(stored, us)).toMatchObject({
@@ -139,7 +139,7 @@ describe('loading and saving a fill-up', () => {
       leader: 'total',
     });
     expect(fillupFormOf(stored, german)).toMatchObject({ odometer: '45210,5', fuel: '45,50' });
-    expect(fillupFormOf({ ...stored, litres: 0 }, litres).price).toBe('0.000');
+    expect(fillupFormOf({ ...stored, quantity: 0 }, litres).price).toBe('0.000');
   });
 
   it('keeps the stored litres and total of fields left as loaded', () => {
@@ -153,7 +153,7 @@ describe('loading and saving a fill-up', () => {
     });
     const refuelled = linkMoney(form, 'fuel', '13', us);
     const saved = fillupFromForm(refuelled, { vehicleId: 3, units: us, loaded });
-    expect(saved.litres).toBeCloseTo(13 * 3.785411784, 9);
+    expect(saved.quantity).toBeCloseTo(13 * 3.785411784, 9);
     expect(saved.total).toBe(63.99);
   });
 
@@ -171,7 +171,7 @@ describe('loading and saving a fill-up', () => {
       vehicleId: 4,
       date: empty.date,
       odometer: 61450,
-      litres: 10.5 * 3.785411784,
+      quantity: 10.5 * 3.785411784,
       energy: 'petrol',
       total: 36.32,
       full: false,
@@ -201,7 +201,7 @@ describe('a charge', () => {
     expect(fillupFromForm(charge(fields), { vehicleId: 1, units: us, loaded: null })).toMatchObject(
       {
         energy: 'electricity',
-        litres: 41.5,
+        quantity: 41.5,
         ...expected,
       },
     );
@@ -214,7 +214,7 @@ describe('a charge', () => {
   });
 
   it('opens in kWh and keeps its %', () => {
-    const stored = newFillup(1, { energy: 'electricity', litres: 41.5, batteryPercent: 80 });
+    const stored = newFillup(1, { energy: 'electricity', quantity: 41.5, batteryPercent: 80 });
     expect(fillupFormOf(stored, us)).toMatchObject({ fuel: '41.50', battery: '80' });
   });
 

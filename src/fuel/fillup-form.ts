@@ -56,11 +56,11 @@ export function newFillupForm(now: Date, energy: Energy = 'petrol'): FillupForm 
 export function fillupFormOf(fillup: Fillup, units: Units): FillupForm {
   const { locale } = units;
   const perUnit = units.basePerShown(fillup.energy);
-  const pricePerLitre = fillup.litres === 0 ? 0 : fillup.total / fillup.litres;
+  const pricePerLitre = fillup.quantity === 0 ? 0 : fillup.total / fillup.quantity;
   return {
     ...newFillupForm(fillup.date, fillup.energy),
     odometer: fieldNumber(fillup.odometer, { locale }),
-    fuel: fieldNumber(fillup.litres / perUnit, { decimals: 2, locale }),
+    fuel: fieldNumber(fillup.quantity / perUnit, { decimals: 2, locale }),
     price: fieldNumber(pricePerLitre * perUnit, { decimals: 3, locale }),
     total: fieldNumber(fillup.total, { decimals: 2, locale }),
     full: fillup.full,
@@ -157,8 +157,8 @@ export function fillupFromForm(
   const kept = (field: 'fuel' | 'total') =>
     loaded !== null && form[field] === loaded.form[field] ? loaded.fillup : null;
   const sameEnergy = loaded !== null && loaded.fillup.energy === form.energy;
-  const litres =
-    (sameEnergy ? kept('fuel')?.litres : undefined) ?? fuel * units.basePerShown(form.energy);
+  const quantity =
+    (sameEnergy ? kept('fuel')?.quantity : undefined) ?? fuel * units.basePerShown(form.energy);
   const battery = typedBattery(form, units);
   const total =
     form.leader === 'price' && price !== null
@@ -169,7 +169,7 @@ export function fillupFromForm(
     vehicleId,
     date: form.date,
     odometer: read(form.odometer),
-    litres,
+    quantity,
     energy: form.energy,
     total,
     // A charge's % says whether it charged to full; without one the switch does.

@@ -23,9 +23,9 @@ describe('the fuel figures', () => {
 
   it('measure a partial and the full tank that closes its segment', () => {
     const fillups = [
-      newFillup(1, { id: 1, odometer: 1000, litres: 40, total: 60 }),
-      newFillup(1, { id: 2, odometer: 1300, litres: 10, total: 15, full: false }),
-      newFillup(1, { id: 3, odometer: 1600, litres: 20, total: 30 }),
+      newFillup(1, { id: 1, odometer: 1000, quantity: 40, total: 60 }),
+      newFillup(1, { id: 2, odometer: 1300, quantity: 10, total: 15, full: false }),
+      newFillup(1, { id: 3, odometer: 1600, quantity: 20, total: 30 }),
     ];
     const summary = FuelSummary.of(fillups);
     expect(values(fuelFigures(summary, ['petrol'], metric, 'km'))).toEqual([
@@ -46,7 +46,7 @@ describe('the fuel figures', () => {
 
 describe('a fill-up row', () => {
   it('shows the fuel in US gallons with the price of one', () => {
-    expect(fillupTitle(newFillup(1, { litres: 45.5, total: 63.99 }), us)).toBe(
+    expect(fillupTitle(newFillup(1, { quantity: 45.5, total: 63.99 }), us)).toBe(
       '12.02 gal · $5.324/gal · $63.99',
     );
   });

@@ -58,8 +58,8 @@ export function economyPendingText(energies: readonly Energy[]): string {
 
 /** "12.02 gal · $3.752/gal · $45.10", "41.50 kWh · €0.299/kWh · €12.40". */
 export function fillupTitle(fillup: Fillup, units: Units): string {
-  const price = units.pricePer(fillup.energy, fillup.total, fillup.litres);
-  return `${units.quantityOf(fillup.energy, fillup.litres)} · ${price} · ${units.money(fillup.total)}`;
+  const price = units.pricePer(fillup.energy, fillup.total, fillup.quantity);
+  return `${units.quantityOf(fillup.energy, fillup.quantity)} · ${price} · ${units.money(fillup.total)}`;
 }
 
 /** A charge's end: the battery % after it, or "partial" for one that did not charge to full. */

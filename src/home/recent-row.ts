@@ -21,7 +21,7 @@ export function activityOf(entry: RecentEntry, units: Units, vehicle: Vehicle): 
   switch (entry.kind) {
     case 'fillup': {
       const { fillup } = entry;
-      const quantity = units.quantityOf(fillup.energy, fillup.litres);
+      const quantity = units.quantityOf(fillup.energy, fillup.quantity);
       const charge = Energy.measure(fillup.energy) === 'electric';
       return {
         time: entry.time,

@@ -35,7 +35,7 @@ describe('any file', () => {
           const preview = await previewImport(opened, opened.layout, units, vehicle, []);
           if (preview.added.length > 0) read++;
           for (const draft of preview.added) {
-            for (const value of [draft.odometer, draft.litres, draft.total]) {
+            for (const value of [draft.odometer, draft.quantity, draft.total]) {
               expect(Number.isFinite(value)).toBe(true);
             }
             expect(draft.date.getFullYear()).toBeGreaterThanOrEqual(1900);

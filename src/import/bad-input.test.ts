@@ -124,7 +124,7 @@ describe('rows that cannot be read are left out with their reason', () => {
       [15, 'number', `“${'9'.repeat(23)}…” in Litres is not a number`],
       [16, 'date', '“14/02/0024” is too long ago or too far ahead'],
     ]);
-    expect((await repo.fillups(vehicle.id)).map((f) => [f.odometer, f.litres, f.total])).toEqual([
+    expect((await repo.fillups(vehicle.id)).map((f) => [f.odometer, f.quantity, f.total])).toEqual([
       [1000, 40, 60],
       [2100, 35, 52.5],
     ]);
@@ -164,7 +164,7 @@ describe('a long file', () => {
     expect(added).toBe(50_000);
     const fillups = await repo.fillups(vehicle.id);
     expect(fillups).toHaveLength(50_000);
-    expect(fillups.at(-1)).toMatchObject({ odometer: 1000 + 49_999 * 10, litres: 49, total: 50 });
+    expect(fillups.at(-1)).toMatchObject({ odometer: 1000 + 49_999 * 10, quantity: 49, total: 50 });
     // Room for a busy machine running every test file at once; the speed itself is benched.
   }, 60_000);
 });
@@ -180,7 +180,7 @@ describe('writing', () => {
     const { repo, vehicle } = await logWithVehicle();
     // Past the first batch: the rows already written must go again.
     const drafts = Array.from({ length: 2500 }, (_, i) =>
-      draft(i, i === 2400 ? { litres: NaN } : {}),
+      draft(i, i === 2400 ? { quantity: NaN } : {}),
     );
     await expect(writeImport(repo, vehicle.id, drafts)).rejects.toThrow(ImplausibleValueError);
     expect(await repo.fillups(vehicle.id)).toEqual([]);

@@ -125,7 +125,7 @@ function readRow(
     line,
     date,
     odometer: odometer * convert.odometer,
-    litres: quantity * energy.perUnit,
+    quantity: quantity * energy.perUnit,
     energy: energy.energy,
     // Only a price per unit: what was paid is that price times the quantity, to the cent.
     total: total ?? (price === null ? 0 : toCents(price * quantity)),

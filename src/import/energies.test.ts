@@ -23,7 +23,7 @@ describe('a dual-fuel export in the full Fuelio layout', () => {
     expect(opened.layout.units.measure).toBe('kg');
     expect(added).toBe(6);
     const fillups = await repo.fillups(vehicle.id);
-    expect(fillups.map((f) => [f.odometer, f.energy, f.litres, f.total])).toEqual([
+    expect(fillups.map((f) => [f.odometer, f.energy, f.quantity, f.total])).toEqual([
       [12000, 'cng', 12.1, 17.55],
       [12180, 'petrol', 30, 55.2],
       [12310, 'cng', 11.6, 16.94],
@@ -43,7 +43,7 @@ describe('a dual-fuel export in the full Fuelio layout', () => {
       units: { volume: 'usGallon' },
     });
     const petrol = (await repo.fillups(vehicle.id)).filter((f) => f.energy === 'petrol');
-    expect(petrol.map((f) => f.litres)).toEqual([30 * 3.785411784, 8.5 * 3.785411784]);
+    expect(petrol.map((f) => f.quantity)).toEqual([30 * 3.785411784, 8.5 * 3.785411784]);
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe('the unit that a quantity header names', () => {
     await importInto(repo, vehicle, encoded(text));
     const [fillup] = await repo.fillups(vehicle.id);
     expect(fillup?.energy).toBe(energy);
-    expect(fillup?.litres).toBeCloseTo(amount, 9);
+    expect(fillup?.quantity).toBeCloseTo(amount, 9);
   });
 
   it('comes back from our own sheet of a plug-in hybrid with each row in its energy', async () => {
@@ -96,8 +96,8 @@ describe('the unit that a quantity header names', () => {
     });
     const sheet = fillupsCsv(
       [
-        newFillup(1, { id: 1, odometer: 1000, litres: 37.85411784, energy: 'petrol' }),
-        newFillup(1, { id: 2, odometer: 1100, litres: 41.5, energy: 'electricity' }),
+        newFillup(1, { id: 1, odometer: 1000, quantity: 37.85411784, energy: 'petrol' }),
+        newFillup(1, { id: 2, odometer: 1100, quantity: 41.5, energy: 'electricity' }),
       ],
       vehicle,
       Units.forLocale('en_US'),
@@ -107,7 +107,7 @@ describe('the unit that a quantity header names', () => {
     });
     expect(opened.layout.format).toBe('milebook');
     expect(
-      (await repo.fillups(vehicle.id)).map((f) => [f.energy, Number(f.litres.toFixed(6))]),
+      (await repo.fillups(vehicle.id)).map((f) => [f.energy, Number(f.quantity.toFixed(6))]),
     ).toEqual([
       ['petrol', 37.854118],
       ['electricity', 41.5],

@@ -71,13 +71,13 @@ describe('the guesses for a sheet the app does not know', () => {
       'semicolons and decimal commas',
       'Datum;Kilometerstand;Liter;Betrag;Voll\n24.12.2023;12.345;40,5;70,10;ja\n02.01.2024;12.901;38,25;66,00;ja\n',
       { separator: ';', decimal: ',', dateOrder: 'dmy' },
-      { odometer: 12345, litres: 40.5, total: 70.1 },
+      { odometer: 12345, quantity: 40.5, total: 70.1 },
     ],
     [
       'tabs, month-first dates and a price per gallon',
       'When\tOdometer (mi)\tGallons\tPrice per gal\n12/24/2023\t1,234\t10.5\t3.199\n1/13/2024\t1,500\t9\t3.099\n',
       { separator: '\t', decimal: '.', dateOrder: 'mdy' },
-      { odometer: 1234, litres: 10.5 * 3.785411784, total: 33.59 },
+      { odometer: 1234, quantity: 10.5 * 3.785411784, total: 33.59 },
     ],
   ] as const)('%s', async (_name, text, guessed, first) => {
     const { repo, vehicle } = await logWithVehicle({ unit: 'km' });
@@ -87,7 +87,7 @@ describe('the guesses for a sheet the app does not know', () => {
     expect(opened.layout).toMatchObject({ format: 'custom', ...guessed });
     const [fillup] = await repo.fillups(vehicle.id);
     expect(fillup?.odometer).toBe(first.odometer);
-    expect(fillup?.litres).toBeCloseTo(first.litres, 9);
+    expect(fillup?.quantity).toBeCloseTo(first.quantity, 9);
     expect(fillup?.total).toBe(first.total);
   });
 });

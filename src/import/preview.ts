@@ -60,14 +60,14 @@ export function newDrafts(
 
 /** The draft as a fill-up of the vehicle, not stored yet. */
 export function draftFillup(draft: FillupDraft, vehicleId: number): Fillup {
-  const { date, odometer, litres, energy, total, full, missed, batteryPercent } = draft;
+  const { date, odometer, quantity: litres, energy, total, full, missed, batteryPercent } = draft;
   const { station, notes } = draft;
   return {
     id: 0,
     vehicleId,
     date,
     odometer,
-    litres,
+    quantity: litres,
     energy,
     total,
     full,

@@ -47,7 +47,7 @@ describe('the Fuelly export', () => {
     const last = fillups.at(-1);
     expect(last?.date).toEqual(day(2014, 7, 7));
     expect(last?.odometer).toBe(68160);
-    expect(last?.litres).toBeCloseTo(20.72 * litresPerUsGallon, 9);
+    expect(last?.quantity).toBeCloseTo(20.72 * litresPerUsGallon, 9);
     // 3.66 a gallon for 20.72 gallons, to the cent.
     expect(last?.total).toBe(75.84);
     expect(fillups.every((f) => f.full && !f.missed)).toBe(true);
@@ -101,17 +101,17 @@ describe('the Fuelio export', () => {
     expect(fillups[0]).toMatchObject({
       date: day(2021, 2, 20, 9, 38),
       odometer: 32,
-      litres: 12,
+      quantity: 12,
       total: 1020,
     });
     expect(fillups.at(-1)).toMatchObject({
       date: day(2024, 8, 24, 19, 2),
       odometer: 8543,
-      litres: 11,
+      quantity: 11,
       total: 1153,
     });
     expect(fillups.find((f) => f.odometer === 8053)).toMatchObject({
-      litres: 21.3,
+      quantity: 21.3,
       total: 2204.55,
     });
   });
@@ -138,7 +138,7 @@ describe('the Fuelio export', () => {
     const { opened, added } = await importInto(repo, vehicle, new TextEncoder().encode(text));
     expect(opened.layout.format).toBe('fuelio');
     expect(added).toBe(2);
-    expect((await repo.fillups(vehicle.id)).map((f) => [f.odometer, f.litres, f.total])).toEqual([
+    expect((await repo.fillups(vehicle.id)).map((f) => [f.odometer, f.quantity, f.total])).toEqual([
       [1000, 40, 60],
       [1500, 35, 52.5],
     ]);
@@ -164,7 +164,7 @@ describe('the LubeLogger template', () => {
       [day(2020, 5, 8), 204836, 16.24, true, false],
       [day(2020, 5, 30), 205056, 25.72, true, false],
     ]);
-    expect(fillups[1]?.litres).toBeCloseTo(11.913 * litresPerUsGallon, 9);
+    expect(fillups[1]?.quantity).toBeCloseTo(11.913 * litresPerUsGallon, 9);
   });
 });
 
@@ -204,13 +204,13 @@ describe('the hand-kept UK spreadsheet', () => {
     expect(fillups[0]).toMatchObject({
       date: day(2022, 12, 20),
       odometer: 47671,
-      litres: 22.44,
+      quantity: 22.44,
       total: 31.39,
     });
     expect(fillups.at(-1)).toMatchObject({
       date: day(2023, 10, 2),
       odometer: 53698,
-      litres: 26.14,
+      quantity: 26.14,
     });
     expect(fillups.filter((f) => !f.full).map((f) => f.odometer)).toEqual([50580, 50690, 53566]);
   });
@@ -279,7 +279,7 @@ describe("the app's own fill-up sheet", () => {
       // Dates keep their minute; fuel and prices their three decimals.
       expect(fillup.date).toEqual(was.date);
       expect(fillup.odometer).toBeCloseTo(was.odometer, 3);
-      expect(fillup.litres).toBeCloseTo(was.litres, 2);
+      expect(fillup.quantity).toBeCloseTo(was.quantity, 2);
       expect(fillup.total).toBe(was.total);
       expect([fillup.full, fillup.missed, fillup.station, fillup.notes]).toEqual([
         was.full,

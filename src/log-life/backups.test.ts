@@ -183,7 +183,7 @@ describe('the log backup', () => {
         batteryKwh: null,
       });
       expect(await repo.fillups(car!.id)).toMatchObject([
-        { odometer: 1200, litres: 41.5, total: 70, energy: 'diesel', batteryPercent: null },
+        { odometer: 1200, quantity: 41.5, total: 70, energy: 'diesel', batteryPercent: null },
       ]);
       expect(await store.get(dbAtom).db.userVersion()).toBe(schemaSteps.length);
     });

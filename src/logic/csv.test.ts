@@ -134,7 +134,7 @@ describe('fillupsCsv', () => {
           id: 7,
           date: new Date(2025, 2, 5, 14, 7),
           odometer: 12345.6,
-          litres: 40.125,
+          quantity: 40.125,
           total: 70.25,
           full: false,
           missed: true,
@@ -157,7 +157,11 @@ describe('fillupsCsv', () => {
     ['US gallons', 'usGallon', 37.85411784, 40, '10', '4'],
     ['no fuel', 'litre', 0, 10, '0', '0'],
   ] as const)('%s: fuel and price per unit', (_name, volume, litres, total, fuel, price) => {
-    const text = fillupsCsv([newFillup(1, { litres, total })], car, euros.copyWith({ volume }));
+    const text = fillupsCsv(
+      [newFillup(1, { quantity: litres, total })],
+      car,
+      euros.copyWith({ volume }),
+    );
     expect(column(text, 'fuel')).toEqual([fuel]);
     expect(column(text, 'price_per_unit')).toEqual([price]);
     expect(column(text, 'fuel_unit')).toEqual([volume === 'litre' ? 'L' : 'gal']);
@@ -165,10 +169,10 @@ describe('fillupsCsv', () => {
 
   // 500 km on 40 L, then 400 km on 30 L (partial 10 + full 20).
   const chain = [
-    newFillup(1, { id: 1, odometer: 1000, litres: 35, full: true }),
-    newFillup(1, { id: 2, odometer: 1500, litres: 40, full: true }),
-    newFillup(1, { id: 3, odometer: 1700, litres: 10, full: false }),
-    newFillup(1, { id: 4, odometer: 1900, litres: 20, full: true }),
+    newFillup(1, { id: 1, odometer: 1000, quantity: 35, full: true }),
+    newFillup(1, { id: 2, odometer: 1500, quantity: 40, full: true }),
+    newFillup(1, { id: 3, odometer: 1700, quantity: 10, full: false }),
+    newFillup(1, { id: 4, odometer: 1900, quantity: 20, full: true }),
   ];
 
   test('economy only on fill-ups that close a segment of the period, unit on every row', () => {

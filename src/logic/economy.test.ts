@@ -13,7 +13,7 @@ function fillups(...tanks: Tank[]): Fillup[] {
       id: index + 1,
       date: new Date(2025, 0, index + 1),
       odometer,
-      litres,
+      quantity: litres,
       total: litres * 1.5,
       full: kind !== 'partial' && kind !== 'missed partial',
       missed: kind === 'missed' || kind === 'missed partial',
@@ -133,14 +133,14 @@ function entries(...rows: (Charge | ['L', number, number])[]): Fillup[] {
     const common = { id: index + 1, date: new Date(2025, 0, index + 1) };
     if (row[0] === 'L') {
       const [, odometer, litres] = row;
-      return newFillup(1, { ...common, odometer, litres, total: litres * 1.5 });
+      return newFillup(1, { ...common, odometer, quantity: litres, total: litres * 1.5 });
     }
     const [odometer, kwh, percent, kind] = row;
     return newFillup(1, {
       ...common,
       energy: 'electricity',
       odometer,
-      litres: kwh,
+      quantity: kwh,
       total: kwh * 0.3,
       batteryPercent: percent,
       full: kind === 'full',

@@ -62,7 +62,7 @@ export function economySegments(fillups: readonly EconomyEntry[]): EconomySegmen
       chain.litres = 0;
       chain.cost = 0;
     } else if (chain.anchor !== null) {
-      chain.litres += fillup.litres;
+      chain.litres += fillup.quantity;
       chain.cost += fillup.total;
       if (level === chain.anchor.level) {
         const distance = fillup.odometer - chain.anchor.odometer;

@@ -197,10 +197,28 @@ describe('vehicleSummaryDocument', () => {
 
   test('a tank begun before the period and closed in it counts whole', () => {
     const fillups = [
-      newFillup(1, { id: 1, date: new Date(2025, 1, 20), odometer: 1000, litres: 40, full: true }),
-      newFillup(1, { id: 2, date: new Date(2025, 2, 5), odometer: 1300, litres: 10, full: false }),
-      newFillup(1, { id: 3, date: new Date(2025, 2, 10), odometer: 1500, litres: 20, full: true }),
-      newFillup(1, { id: 4, date: new Date(2025, 3, 2), odometer: 1900, litres: 40, full: true }),
+      newFillup(1, {
+        id: 1,
+        date: new Date(2025, 1, 20),
+        odometer: 1000,
+        quantity: 40,
+        full: true,
+      }),
+      newFillup(1, {
+        id: 2,
+        date: new Date(2025, 2, 5),
+        odometer: 1300,
+        quantity: 10,
+        full: false,
+      }),
+      newFillup(1, {
+        id: 3,
+        date: new Date(2025, 2, 10),
+        odometer: 1500,
+        quantity: 20,
+        full: true,
+      }),
+      newFillup(1, { id: 4, date: new Date(2025, 3, 2), odometer: 1900, quantity: 40, full: true }),
     ];
     const doc = vehicleSummaryDocument({ ...march, log: logOf({ fillups }), units: euros, today });
     const shown = new Map(figuresOf(doc));
@@ -214,10 +232,10 @@ describe('vehicleSummaryDocument', () => {
     const day = (d: number) => new Date(2025, 2, d);
     const charge = { energy: 'electricity', batteryPercent: 80, full: false } as const;
     const fillups = [
-      newFillup(1, { id: 1, date: day(1), odometer: 1000, litres: 30, total: 51 }),
-      newFillup(1, { ...charge, id: 2, date: day(2), odometer: 1000, litres: 20, total: 6 }),
-      newFillup(1, { ...charge, id: 3, date: day(9), odometer: 1100, litres: 15, total: 4.5 }),
-      newFillup(1, { id: 4, date: day(20), odometer: 1600, litres: 10, total: 17 }),
+      newFillup(1, { id: 1, date: day(1), odometer: 1000, quantity: 30, total: 51 }),
+      newFillup(1, { ...charge, id: 2, date: day(2), odometer: 1000, quantity: 20, total: 6 }),
+      newFillup(1, { ...charge, id: 3, date: day(9), odometer: 1100, quantity: 15, total: 4.5 }),
+      newFillup(1, { id: 4, date: day(20), odometer: 1600, quantity: 10, total: 17 }),
     ];
     const log = logOf({ vehicle, fillups });
     const doc = vehicleSummaryDocument({ ...march, log, units: euros, today });
@@ -263,11 +281,11 @@ describe('vehicleSummaryDocument', () => {
       newFillup(1, {
         date: new Date(2025, 2, 3),
         odometer: 12000,
-        litres: 37.85411784,
+        quantity: 37.85411784,
         total: 50,
         full: false,
       }),
-      newFillup(1, { date: new Date(2025, 2, 8), odometer: 12400, litres: 0, total: 0 }),
+      newFillup(1, { date: new Date(2025, 2, 8), odometer: 12400, quantity: 0, total: 0 }),
     ];
     const services = [
       newService(1, {

@@ -75,7 +75,7 @@ export function vehicleSummaryDocument({
     const kilometres = sumOf(own, (segment) => segment.distance) * DistanceUnit.kilometres(unit);
     const bought = sumOf(
       period.fillups.filter((fillup) => fillup.energy === energy),
-      (fillup) => fillup.litres,
+      (fillup) => fillup.quantity,
     );
     const named = energies.length > 1;
     const economy = shown.energyEconomyOf(
@@ -172,8 +172,8 @@ export function vehicleSummaryDocument({
           shown.odometer(unit, fillup.odometer),
           // A partial tank measures no economy of its own: the reader should see which ones were.
           // A charge to a stated battery level is measured from it, so it is not partial.
-          `${shown.quantityOf(fillup.energy, fillup.litres)}${fillup.full || fillup.batteryPercent !== null ? '' : ` ${tr('(partial)')}`}`,
-          `${shown.money(fillup.litres > 0 ? (fillup.total / fillup.litres) * shown.basePerShown(fillup.energy) : 0)}/${shown.quantityLabel(fillup.energy)}`,
+          `${shown.quantityOf(fillup.energy, fillup.quantity)}${fillup.full || fillup.batteryPercent !== null ? '' : ` ${tr('(partial)')}`}`,
+          `${shown.money(fillup.quantity > 0 ? (fillup.total / fillup.quantity) * shown.basePerShown(fillup.energy) : 0)}/${shown.quantityLabel(fillup.energy)}`,
           shown.money(fillup.total),
         ]),
         { right: [1, 2, 3, 4], fill: 0 },

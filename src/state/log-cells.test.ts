@@ -65,11 +65,11 @@ describe('the state graph', () => {
   it('reloads every figure of a vehicle after a save and a bump', async () => {
     const { store, repo } = await freshGraph();
     const car = await repo.saveVehicle(newVehicle({ startOdometer: 1000 }));
-    await repo.saveFillup(newFillup(car, { odometer: 1000, litres: 40 }));
+    await repo.saveFillup(newFillup(car, { odometer: 1000, quantity: 40 }));
     expect(await store.get(odometerAtom(car))).toBe(1000);
     expect((await store.get(fuelSummaryAtom(car))).of('petrol').last).toBeNull();
 
-    await repo.saveFillup(newFillup(car, { odometer: 1500, litres: 35 }));
+    await repo.saveFillup(newFillup(car, { odometer: 1500, quantity: 35 }));
     store.set(bumpLogVersionAtom);
     expect(await store.get(odometerAtom(car))).toBe(1500);
     expect((await store.get(fuelSummaryAtom(car))).of('petrol').last?.distance).toBe(500);
@@ -224,7 +224,7 @@ const fillupKind: ListKind<Fillup> = {
   save: (repo, fillup) => repo.saveFillup(fillup),
   make: (vehicleId, at) =>
     fillupKind.placed(
-      newFillup(vehicleId, { litres: 30 + at, total: 51.37 + at, station: ` Gas ${at} ` }),
+      newFillup(vehicleId, { quantity: 30 + at, total: 51.37 + at, station: ` Gas ${at} ` }),
       at,
     ),
   placed: (fillup, at) => ({ ...fillup, odometer: 1000 + 100 * at, date: day(at) }),

@@ -16,7 +16,7 @@ export interface Fillup {
   readonly date: Date;
   readonly odometer: number;
   /** What went in, in the energy's base unit: litres, kg or kWh (the column keeps its name). */
-  readonly litres: number;
+  readonly quantity: number;
   readonly total: number;
   /** Full tank; for a charge, charged to full. */
   readonly full: boolean;
@@ -32,7 +32,7 @@ const fillupColumns = {
   ...ownedColumns,
   date: col.date('date'),
   odometer: col.real('odometer'),
-  litres: col.real('litres'),
+  quantity: col.real('litres'),
   total: col.real('total'),
   full: col.flag('full'),
   missed: col.flag('missed'),
@@ -51,7 +51,7 @@ const economyFields = [
   'id',
   'date',
   'odometer',
-  'litres',
+  'quantity',
   'total',
   'full',
   'missed',

@@ -57,7 +57,7 @@ const roundTrips: RoundTrip[] = [
         newFillup(vehicleId, {
           date: new Date(2026, 2, 3, 14, 25),
           odometer: 20450.5,
-          litres: 31.2,
+          quantity: 31.2,
           energy: 'electricity',
           total: 12.48,
           full: false,
