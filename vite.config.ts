@@ -29,7 +29,7 @@ const { version } = JSON.parse(
 const themeSource = createHash('sha256')
   .update(
     [
-      'src/ui/theme.ts',
+      'src/ui/theme/theme.ts',
       'src/lib/colors.ts',
       'node_modules/@material/material-color-utilities/package.json',
     ]

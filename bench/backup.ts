@@ -8,8 +8,9 @@ import { nodePlatform } from '../src/platform/default-node';
 import { MemoryPrefBackend } from '../src/platform/prefs/memory';
 import { PreferenceStore } from '../src/platform/prefs/store';
 import { milebookBackupHooks } from '../src/log-life/backups';
-import { createAppStore, platformAtom, prefsAtom } from '../src/state/app-cells';
-import { dbAtom, filesDirAtom } from '../src/state/log-cells';
+import { platformAtom, prefsAtom } from '../src/state/app-cells';
+import { createAppStore } from '../src/state/app-store';
+import { dbAtom, filesDirAtom } from '../src/state/log-source';
 import { openLargeLogCopy } from './log-bytes';
 import { printRow, time } from './timing';
 

@@ -1,9 +1,9 @@
 import type { LocalDb } from '../src/data/db';
-import { createAppStore } from '../src/state/app-cells';
+import { createAppStore } from '../src/state/app-store';
 import type { SqliteConnection } from '../src/platform/sqlite/types';
 import { monthStart } from '../src/lib/month-start';
 import { homeCells } from '../src/app/first-screen';
-import { dbAtom, filesDirAtom } from '../src/state/log-cells';
+import { dbAtom, filesDirAtom } from '../src/state/log-source';
 import { openLargeLogCopy } from './log-bytes';
 import { printRow, time } from './timing';
 

@@ -99,7 +99,6 @@ export async function driveRecorder(
     location: () => gps.source,
     defaultPurpose: () => 'business',
     publish: () => undefined,
-    bump: () => undefined,
     countUsage: async () => undefined,
     autoEndAfter: () => 10 * 60_000,
     announceAutoEnd: () => undefined,

@@ -60,13 +60,13 @@ async function loadDrawing() {
     ssr: { noExternal: ['@material/material-color-utilities'] },
   });
   try {
-    const { SpotPainter } = await vite.ssrLoadModule('/src/ui/illustrations.tsx');
-    const { buildAppTheme, themeCss } = await vite.ssrLoadModule('/src/ui/theme.ts');
+    const { SpotPainter } = await vite.ssrLoadModule('/src/ui/theme/illustrations.tsx');
+    const { buildAppTheme, themeCss } = await vite.ssrLoadModule('/src/ui/theme/theme.ts');
     const { milebookIdentity } = await vite.ssrLoadModule('/src/app/app-identity.ts');
     const brand = milebookIdentity.brandColor;
     const css =
       themeCss(buildAppTheme(brand, 'light'), buildAppTheme(brand, 'dark')) +
-      (await readFile('src/ui/illustrations.css', 'utf8'));
+      (await readFile('src/ui/theme/illustrations.css', 'utf8'));
     const car = (side) =>
       renderToStaticMarkup(
         createElement(SpotPainter, { art: 'car', icon: '', width: side, height: side }),

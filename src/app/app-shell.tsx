@@ -1,7 +1,7 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { tr } from '../lib/i18n';
-import { icons, type FilledIcon } from '../ui/icons';
+import { icons, type FilledIcon } from '../ui/theme/icons';
 import { tabNames, tabPaths, type TabName } from './routes';
 import { nothingHere, overShell, tabScreens } from './screens';
 

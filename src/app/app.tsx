@@ -5,7 +5,7 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppShell } from './app-shell';
 import { AppFrame, type MessageData, type OnboardingPage } from './app-frame';
-import { MessageBarHost } from '../ui/message-bar-host';
+import { MessageBarHost } from '../ui/widgets/message-bar-host';
 import { useHardwareBack } from './hardware-back';
 import { BackupWatch } from '../log-life/backup-watch';
 import { LogWatch } from '../log-life/log-watch';
@@ -13,18 +13,18 @@ import { ReminderStartup } from './reminder-startup';
 import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
 import { milebookBackupHooks, startNewLog } from '../log-life/backups';
-import { logMissingAtom } from '../state/log-cells';
+import { logMissingAtom } from '../state/log-source';
 import { appSettingsAtom } from '../state/app-cells';
 import { preloadScreens } from './screens';
-import { whenIdle } from '../ui/when-idle';
-import { preloadOverlays } from '../ui/overlays';
-import { preloadVehicleChooser } from '../ui/vehicle-title';
+import { whenIdle } from '../ui/pages/when-idle';
+import { preloadOverlays } from '../ui/pages/overlays';
+import { preloadVehicleChooser } from '../ui/widgets/vehicle-title';
 import { AfterFirstScreen } from './after-first-screen';
-import { icons } from '../ui/icons';
+import { icons } from '../ui/theme/icons';
 import { loadable, type Loadable } from '../state/loadable';
 import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
-import '../ui/controls.css';
-import '../ui/layout.css';
+import '../ui/forms/controls.css';
+import '../ui/pages/layout.css';
 
 /** The first-run pages. */
 const onboardingPages: readonly OnboardingPage[] = [

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { freshLog, newFillup, newVehicle } from '../data/testing';
 import { loadable } from '../state/loadable';
-import { dbAtom, filesDirAtom, odometerAtom } from '../state/log-cells';
+import { odometerAtom } from '../state/log-cells';
+import { dbAtom, filesDirAtom } from '../state/log-source';
 import { startedStore } from '../state/testing';
 import { askForFirstScreen, homeCells } from './first-screen';
 

@@ -1,14 +1,7 @@
 import type { Atom } from 'jotai';
 import { prefsAtom } from '../state/app-cells';
 import { loadable } from '../state/loadable';
-import {
-  chosenVehicleIdAtom,
-  currentVehicleAtom,
-  fuelSummaryAtom,
-  homeLogAtom,
-  odometerAtom,
-  remindersAtom,
-} from '../state/log-cells';
+import { chosenVehicleIdAtom, currentVehicleAtom, fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom } from '../state/log-cells';
 import type { AppStore } from './start';
 
 /**

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { platformAtom } from '../state/app-cells';
 import type { LifecycleService } from '../platform/lifecycle/types';
 import { backStep, type BackStep } from './routes';
-import { leaveGuarded, mayLeave } from '../ui/leave-guard';
+import { leaveGuarded, mayLeave } from '../ui/editing/leave-guard';
 
 type Router = Pick<UseIonRouterResult, 'routeInfo' | 'canGoBack' | 'push'>;
 

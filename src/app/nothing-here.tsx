@@ -1,6 +1,6 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { tr } from '../lib/i18n';
-import { OverShellPage } from '../ui/over-shell-page';
+import { OverShellPage } from '../ui/pages/over-shell-page';
 
 /** An address that is no screen of the app (typed, or an old link): says so, with the way home. */
 export function NothingHereScreen() {

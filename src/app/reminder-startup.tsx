@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { loadable } from '../state/loadable';
 import { followLogWithNotices, reminderStartupAtom } from '../state/reminder-notices';
-import { whenIdle } from '../ui/when-idle';
+import { whenIdle } from '../ui/pages/when-idle';
 
 function ReminderSync() {
   useAtomValue(loadable(reminderStartupAtom));

@@ -5,8 +5,9 @@ import type { LocalDb } from '../data/db';
 import type { AppIdentity } from '../lib/app-identity';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Platform } from '../platform/types';
-import { appIdentityAtom, createAppStore, platformAtom, prefsAtom } from '../state/app-cells';
-import { dbAtom, exportDirAtom, filesDirAtom } from '../state/log-cells';
+import { appIdentityAtom, platformAtom, prefsAtom } from '../state/app-cells';
+import { createAppStore } from '../state/app-store';
+import { dbAtom, exportDirAtom, filesDirAtom } from '../state/log-source';
 
 /**
  * What start-up has chosen and opened, before any screen shows. The database may still be opening:

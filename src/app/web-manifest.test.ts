@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { hexRgb } from '../lib/colors';
-import { buildAppTheme } from '../ui/theme';
+import { buildAppTheme } from '../ui/theme/theme';
 import { milebookIdentity } from './app-identity';
 import { webManifest } from './web-manifest';
 

@@ -4,10 +4,10 @@ import type { Vehicle } from '../data/records/vehicle';
 import { tr } from '../lib/i18n';
 import { loadable } from '../state/loadable';
 import { vehicleLogAtom } from '../state/log-cells';
-import { CentredSpinner } from '../ui/centred-spinner';
-import { OverShellPage } from '../ui/over-shell-page';
-import { VehicleTitle } from '../ui/vehicle-title';
-import { WithVehicle } from '../ui/with-vehicle';
+import { CentredSpinner } from '../ui/pages/centred-spinner';
+import { OverShellPage } from '../ui/pages/over-shell-page';
+import { VehicleTitle } from '../ui/widgets/vehicle-title';
+import { WithVehicle } from '../ui/pages/with-vehicle';
 
 // The chart library loads with this screen only, never with the first one.
 const Charts = lazy(() => import('./charts'));

@@ -2,7 +2,7 @@ import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YA
 import type { Energy } from '../data/energy';
 import type { DistanceUnit, Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
-import { dateFormat, monthDayFormat, monthYearFormat } from '../ui/date-formats';
+import { dateFormat, monthDayFormat, monthYearFormat } from '../ui/texts/date-formats';
 import { economyPoints, economyRange } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';

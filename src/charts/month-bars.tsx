@@ -1,7 +1,7 @@
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { Units } from '../data/units';
 import type { MonthFigure } from '../logic/stats';
-import { monthFormat, monthYearFormat } from '../ui/date-formats';
+import { monthFormat, monthYearFormat } from '../ui/texts/date-formats';
 import { barAxisTop, short } from './chart-math';
 import { ChartTooltip, chartAnimation } from './chart-tooltip';
 import { useThemeColours } from './use-theme-colours';

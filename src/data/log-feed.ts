@@ -14,6 +14,8 @@ export interface LogChangeNote {
   readonly records: ChangedRecords;
   /** The vehicle whose records changed; null where the change is not one vehicle's. */
   readonly vehicleId: number | null;
+  /** The key of the one record written; null for a write of many, or of none in a list. */
+  readonly id: number | null;
   readonly kind: ChangeKind;
 }
 

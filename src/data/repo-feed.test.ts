@@ -171,13 +171,19 @@ describe("the repository's feed of changes", () => {
     expect(notes).toContainEqual(expect.objectContaining(change));
   });
 
-  it('names the vehicle whose records changed', async () => {
+  it('names the vehicle whose records changed, and the record written', async () => {
     const { repo, ids, notes } = await logWithEntries();
     await repo.deleteFillup(ids.fillup);
-    await repo.saveService(newService(ids.car));
+    const service = await repo.saveService(newService(ids.car));
+    await repo.addFillups([newFillup(ids.car, { odometer: 3000 })]);
+    const removed = await repo.removeEntry('trips', ids.trip);
+    await repo.restoreEntry(removed!);
     expect(notes).toEqual([
-      { records: 'fillups', vehicleId: ids.car, kind: 'delete' },
-      { records: 'services', vehicleId: ids.car, kind: 'add' },
+      { records: 'fillups', vehicleId: ids.car, id: ids.fillup, kind: 'delete' },
+      { records: 'services', vehicleId: ids.car, id: service, kind: 'add' },
+      { records: 'fillups', vehicleId: ids.car, id: null, kind: 'import' },
+      { records: 'trips', vehicleId: ids.car, id: ids.trip, kind: 'delete' },
+      { records: 'trips', vehicleId: ids.car, id: ids.trip, kind: 'undo' },
     ]);
   });
 

@@ -84,7 +84,7 @@ export class LogRepo {
       vehicle.id,
       vehicle.id === 0 ? { ...values, created_at: Date.now() } : values,
     );
-    this.changed('vehicles', id, vehicle.id === 0 ? 'add' : 'edit');
+    this.changed('vehicles', id, vehicle.id === 0 ? 'add' : 'edit', id);
     return id;
   }
 
@@ -130,7 +130,7 @@ export class LogRepo {
   /** Stores the photo under a new name that no other photo in the folder has, and gives the name. */
   readonly savePhoto = async (bytes: Uint8Array, extension: string): Promise<string> => {
     const name = await this.photos.save(bytes, extension);
-    this.changed('vehicles', null, 'add');
+    this.changed('vehicles', null, 'add', null);
     return name;
   };
   /** The bytes of a stored photo, or none when its file is gone. */
@@ -138,7 +138,7 @@ export class LogRepo {
   /** Removes a photo file that a vehicle no longer uses; one already gone is no error. */
   readonly deletePhoto = async (name: string): Promise<void> => {
     await this.photos.delete(name);
-    this.changed('vehicles', null, 'delete');
+    this.changed('vehicles', null, 'delete', null);
   };
 
   // Fill-ups
@@ -175,7 +175,7 @@ export class LogRepo {
       ),
     );
     for (const vehicleId of new Set(fillups.map((fillup) => fillup.vehicleId))) {
-      this.changed('fillups', vehicleId, 'import');
+      this.changed('fillups', vehicleId, 'import', null);
     }
   }
 
@@ -214,7 +214,8 @@ export class LogRepo {
       ...points.map(checkPlausible).map((point) => tripPointTable.insert(tripId, point)),
       tripTable.addedPoints(tripId, points.length, distance),
     ]);
-    this.changed('trips', null, 'recording');
+    // Route points are in no list: the trip's lists hear of it at its start and its end.
+    this.changed('trips', null, 'recording', tripId);
   }
 
   /**
@@ -231,7 +232,7 @@ export class LogRepo {
       await this.db.update(tripTable.name, { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
         trip.id,
       ]);
-      this.changed('trips', trip.vehicleId, 'recording');
+      this.changed('trips', trip.vehicleId, 'recording', trip.id);
       closed++;
     }
     return closed;
@@ -317,7 +318,7 @@ export class LogRepo {
       await tx.delete(table, 'id = ?', [id]);
       return { table, row, points };
     });
-    if (removed !== null) this.changed(table, ownerOf(removed.row), 'delete');
+    if (removed !== null) this.changed(table, ownerOf(removed.row), 'delete', id);
     return removed;
   }
 
@@ -327,7 +328,7 @@ export class LogRepo {
       insertStatement(table, row),
       ...points.map((point) => insertStatement('trip_points', point)),
     ]);
-    this.changed(table, ownerOf(row), 'undo');
+    this.changed(table, ownerOf(row), 'undo', Number(row.id));
   }
 
   // Shared steps
@@ -348,7 +349,7 @@ export class LogRepo {
     record: R,
   ): Promise<number> {
     const id = await this.saveRow(table, record.id, table.toRow(checkPlausible(record)));
-    this.changed(records, record.vehicleId, record.id === 0 ? 'add' : 'edit');
+    this.changed(records, record.vehicleId, record.id === 0 ? 'add' : 'edit', id);
     return id;
   }
 
@@ -370,11 +371,16 @@ export class LogRepo {
     const [row] = await this.db.query(`SELECT * FROM ${table.name} WHERE id = ?`, [id]);
     await this.db.delete(table.name, 'id = ?', [id]);
     if (row === undefined) return;
-    this.changed(records, records === 'vehicles' ? id : ownerOf(row), 'delete');
+    this.changed(records, records === 'vehicles' ? id : ownerOf(row), 'delete', id);
   }
 
-  private changed(records: ChangedRecords, vehicleId: number | null, kind: ChangeKind): void {
-    this.feed.publish({ records, vehicleId, kind });
+  private changed(
+    records: ChangedRecords,
+    vehicleId: number | null,
+    kind: ChangeKind,
+    id: number | null,
+  ): void {
+    this.feed.publish({ records, vehicleId, id, kind });
   }
 }
 

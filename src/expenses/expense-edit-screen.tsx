@@ -1,13 +1,13 @@
-import { savedEntry, currentVehicleAtom } from '../state/log-cells';
+import { currentVehicleAtom } from '../state/log-cells';
 import { tr } from '../lib/i18n';
 import { expenseCategoryIcons } from './expense-icons';
-import { ChoiceChips } from '../ui/choice-chips';
-import { DateField } from '../ui/date-field';
-import { VehicleHeading } from '../ui/form-heading';
-import { NotesField } from '../ui/notes-field';
-import { NumberField } from '../ui/number-field';
-import { RecordFormPage } from '../ui/record-form-page';
-import { useRecordEditor } from '../ui/use-record-editor';
+import { ChoiceChips } from '../ui/forms/choice-chips';
+import { DateField } from '../ui/forms/date-field';
+import { VehicleHeading } from '../ui/forms/form-heading';
+import { NotesField } from '../ui/forms/notes-field';
+import { NumberField } from '../ui/forms/number-field';
+import { RecordFormPage } from '../ui/forms/record-form-page';
+import { useRecordEditor } from '../ui/editing/use-record-editor';
 import {
   expenseErrors,
   expenseFormOf,
@@ -47,14 +47,13 @@ export function ExpenseEditScreen() {
         const expense = expenseFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveExpense(expense),
-          saved: savedEntry('expenses', expense, loaded?.expense),
           event: loaded === null ? 'expense' : null,
           check: { vehicle, readings: [expense], skip: { table: 'expenses', id: expense.id } },
         };
       },
       remove: ({ loaded }) =>
         loaded && {
-          change: { records: 'expenses', vehicleId: loaded.expense.vehicleId },
+          table: 'expenses',
           id: loaded.expense.id,
           deleted: tr('Expense deleted'),
         },

@@ -1,7 +1,7 @@
 import type { Expense, ExpenseCategory } from '../data/records/expense';
 import { parseNumber, type Units } from '../data/units';
-import { fieldNumber } from '../ui/form-numbers';
-import { numberFieldError } from '../ui/number-input';
+import { fieldNumber } from '../ui/forms/form-numbers';
+import { numberFieldError } from '../ui/forms/number-input';
 
 /** The expense form while it is shown. */
 export interface ExpenseForm {

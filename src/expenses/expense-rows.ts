@@ -2,10 +2,10 @@ import { startOfYear } from 'date-fns';
 import { ExpenseCategory, type Expense } from '../data/records/expense';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { dateFormat } from '../ui/date-formats';
-import type { FigureProps } from '../ui/figures';
+import { dateFormat } from '../ui/texts/date-formats';
+import type { FigureProps } from '../ui/widgets/figures';
 import { expenseCategoryIcons } from './expense-icons';
-import { screenIcons } from '../ui/screen-icons';
+import { screenIcons } from '../ui/theme/screen-icons';
 
 /**
  * This year's total of each category, largest first. Equal totals keep the order in which their

@@ -1,15 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { ExpenseCategory } from '../data/records/expense';
 import { tr } from '../lib/i18n';
-import { expensesAtom } from '../state/log-cells';
+import { expensesAtom } from '../state/record-lists';
 import { unitsAtom } from '../state/prefs-cells';
-import { FiguresCard } from '../ui/figures';
+import { FiguresCard } from '../ui/widgets/figures';
 import { expenseCategoryIcons, expenseIcons } from './expense-icons';
-import { screenIcons } from '../ui/screen-icons';
-import { LogList } from '../ui/log-list';
-import { LogRow } from '../ui/log-row';
-import { EmptyState } from '../ui/notices';
-import { ListPage } from '../ui/list-page';
+import { screenIcons } from '../ui/theme/screen-icons';
+import { LogList } from '../ui/widgets/log-list';
+import { LogRow } from '../ui/widgets/log-row';
+import { EmptyState } from '../ui/widgets/notices';
+import { ListPage } from '../ui/pages/list-page';
 import { expenseFigures, expenseSubtitle } from './expense-rows';
 
 /** The running costs of the current vehicle other than fuel and service, newest first. */

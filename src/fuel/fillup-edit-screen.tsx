@@ -1,17 +1,17 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { Energy } from '../data/energy';
 import { tr } from '../lib/i18n';
-import { currentVehicleAtom, savedEntry } from '../state/log-cells';
-import { ChoiceChips } from '../ui/choice-chips';
-import { icons } from '../ui/icons';
+import { currentVehicleAtom } from '../state/log-cells';
+import { ChoiceChips } from '../ui/forms/choice-chips';
+import { icons } from '../ui/theme/icons';
 import { fuelIcons } from './fuel-icons';
-import { DateField } from '../ui/date-field';
-import { VehicleHeading } from '../ui/form-heading';
-import { NotesField } from '../ui/notes-field';
-import { NumberField } from '../ui/number-field';
-import { RecordFormPage } from '../ui/record-form-page';
-import { SuggestField } from '../ui/suggest-field';
-import { useRecordEditor } from '../ui/use-record-editor';
+import { DateField } from '../ui/forms/date-field';
+import { VehicleHeading } from '../ui/forms/form-heading';
+import { NotesField } from '../ui/forms/notes-field';
+import { NumberField } from '../ui/forms/number-field';
+import { RecordFormPage } from '../ui/forms/record-form-page';
+import { SuggestField } from '../ui/forms/suggest-field';
+import { useRecordEditor } from '../ui/editing/use-record-editor';
 import { usePreviousFillup } from './use-previous-fillup';
 import {
   fillupErrors,
@@ -71,14 +71,13 @@ export function FillupEditScreen() {
         const fillup = fillupFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveFillup(fillup),
-          saved: savedEntry('fillups', fillup, loaded?.fillup),
           event: 'fillup',
           check: { vehicle, readings: [fillup], skip: { table: 'fillups', id: fillup.id } },
         };
       },
       remove: ({ loaded }, form) =>
         loaded && {
-          change: { records: 'fillups', vehicleId: loaded.fillup.vehicleId },
+          table: 'fillups',
           id: loaded.fillup.id,
           deleted: isCharge(form) ? tr('Charge deleted') : tr('Fill-up deleted'),
         },

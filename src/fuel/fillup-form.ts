@@ -3,8 +3,8 @@ import { type Fillup } from '../data/records/fillup';
 import { Vehicle } from '../data/records/vehicle';
 import { parseNumber, type DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { fieldNumber, toCents } from '../ui/form-numbers';
-import { numberFieldError } from '../ui/number-input';
+import { fieldNumber, toCents } from '../ui/forms/form-numbers';
+import { numberFieldError } from '../ui/forms/number-input';
 
 /** Which of the two money fields the user typed last: the other one follows it. */
 export type MoneyLeader = 'total' | 'price';

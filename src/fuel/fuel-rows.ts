@@ -3,11 +3,11 @@ import type { Fillup } from '../data/records/fillup';
 import { missingValue, type DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { FuelSummary, type EconomySegment } from '../logic/economy';
-import { dateFormat } from '../ui/date-formats';
-import { averageFigures, costPerLabel } from '../ui/economy-figures';
-import type { FigureProps } from '../ui/figures';
-import { icons } from '../ui/icons';
-import { screenIcons } from '../ui/screen-icons';
+import { dateFormat } from '../ui/texts/date-formats';
+import { averageFigures, costPerLabel } from '../ui/texts/economy-figures';
+import type { FigureProps } from '../ui/widgets/figures';
+import { icons } from '../ui/theme/icons';
+import { screenIcons } from '../ui/theme/screen-icons';
 
 const electric = (energy: Energy) => Energy.measure(energy) === 'electric';
 

@@ -3,16 +3,16 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { Energy } from '../data/energy';
 import { unitsAtom } from '../state/prefs-cells';
-import { EmptyState } from '../ui/notices';
+import { EmptyState } from '../ui/widgets/notices';
 import { tr } from '../lib/i18n';
 import { economySegments, energiesOf, FuelSummary } from '../logic/economy';
-import { icons } from '../ui/icons';
-import { fillupsAtom } from '../state/log-cells';
-import type { AddButton } from '../ui/extended-fab';
-import { FiguresCard } from '../ui/figures';
-import { ListPage } from '../ui/list-page';
-import { LogList } from '../ui/log-list';
-import { LogRow } from '../ui/log-row';
+import { icons } from '../ui/theme/icons';
+import { fillupsAtom } from '../state/record-lists';
+import type { AddButton } from '../ui/pages/extended-fab';
+import { FiguresCard } from '../ui/widgets/figures';
+import { ListPage } from '../ui/pages/list-page';
+import { LogList } from '../ui/widgets/log-list';
+import { LogRow } from '../ui/widgets/log-row';
 import {
   economyPendingText,
   fillupSubtitle,

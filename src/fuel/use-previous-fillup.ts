@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { logRepoAtom } from '../state/log-cells';
+import { logRepoAtom } from '../state/log-source';
 import { unitsAtom } from '../state/prefs-cells';
-import { errorText } from '../ui/error-text';
-import { showMessage } from '../ui/notices';
+import { errorText } from '../ui/texts/error-text';
+import { showMessage } from '../ui/widgets/notices';
 import { previousLookupReading } from './fillup-form';
 import type { Fillup } from '../data/records/fillup';
 

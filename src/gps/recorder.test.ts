@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GpsAccess } from '../platform/location/types';
-import { logVersionAtom } from '../state/log-cells';
+import { logFollowedAtom } from '../state/log-follower';
+import { tripsAtom } from '../state/record-lists';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { autoEndedAtom, recorderAtom } from './recording-cells';
 import { fixAt, recorderGraph, recorderStore } from './testing';
@@ -50,7 +51,7 @@ describe('TripRecorder', () => {
 
   it('starts once, however often it is asked, and leaves a running recording be', async () => {
     const { store, repo, replay, recorder, vehicleId } = await recorderGraph(drive(3));
-    const version = store.get(logVersionAtom);
+    expect(await store.get(tripsAtom(vehicleId))).toEqual([]);
     const [first, second] = await Promise.all([
       recorder.start(vehicleId, 'Car: measuring the distance', 'Recording a trip'),
       recorder.start(vehicleId, 'Car: measuring the distance', 'Recording a trip'),
@@ -59,7 +60,9 @@ describe('TripRecorder', () => {
     const running = store.get(recorderAtom);
     expect(await recorder.start(vehicleId, 'other', 'other')).toBe('granted');
     expect(store.get(recorderAtom)).toBe(running);
-    expect(store.get(logVersionAtom)).toBe(version + 1);
+    // The trip's list shows it from its start.
+    await store.set(logFollowedAtom);
+    expect(await store.get(tripsAtom(vehicleId))).toHaveLength(1);
     expect(replay.notices).toEqual([
       { text: 'Car: measuring the distance', title: 'Recording a trip' },
     ]);
@@ -83,10 +86,11 @@ describe('TripRecorder', () => {
     expect(store.get(recorderAtom)?.weak).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(store.get(recorderAtom)?.weak).toBe(true);
-    const version = store.get(logVersionAtom);
+    expect(await store.get(tripsAtom(vehicleId))).toHaveLength(1);
     expect(await recorder.stop()).toBeNull();
     expect(store.get(recorderAtom)).toBeNull();
-    expect(store.get(logVersionAtom)).toBe(version + 1);
+    await store.set(logFollowedAtom);
+    expect(await store.get(tripsAtom(vehicleId))).toEqual([]);
     expect(await repo.trips(vehicleId)).toEqual([]);
   });
 
@@ -141,9 +145,9 @@ describe('TripRecorder', () => {
     const count = vi.spyOn(store.get(telemetryAtom), 'count');
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(6_000);
-    const version = store.get(logVersionAtom);
     const id = await recorder.stop();
-    expect(store.get(logVersionAtom)).toBe(version + 1);
+    await store.set(logFollowedAtom);
+    expect((await store.get(tripsAtom(vehicleId)))[0]?.endedAt).not.toBeNull();
     expect(count.mock.calls).toEqual([['trip_gps']]);
     const trip = await repo.trip(id ?? 0);
     expect(trip?.distance).toBeCloseTo(distance, 9);

@@ -76,8 +76,6 @@ export interface RecorderHost {
   location(): LocationSource;
   defaultPurpose(): TripPurpose;
   publish(state: Recording | null): void;
-  /** Bumps the log version, so that the lists reload. */
-  bump(): void;
   /** Counts a usage event. */
   countUsage(event: string): Promise<void>;
 }
@@ -230,7 +228,6 @@ export class TripRecorder {
     this.notice = notice;
     this.publish(recording);
     this.listen();
-    this.host.bump();
   }
 
   private listen(): void {
@@ -355,7 +352,6 @@ export class TripRecorder {
     this.meter = null;
     this.pending = [];
     this.host.publish(null);
-    this.host.bump();
     return saved;
   }
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
+import { logRepoAtom } from '../state/log-source';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { telemetryAtom } from '../state/server-cells';
 import { locationSourceAtom } from './location';
@@ -35,7 +35,6 @@ export const recorderAtom = atom(
       location: () => get(locationSourceAtom),
       defaultPurpose: () => get(milebookPrefsAtom).defaultPurpose,
       publish: (state) => set(recordingState, state),
-      bump: () => set(bumpLogVersionAtom),
       countUsage: (event) => get(telemetryAtom).count(event),
       autoEndAfter: () => {
         const minutes = get(milebookPrefsAtom).autoEndMinutes;

@@ -6,8 +6,9 @@ import { ReplayLocation } from '../platform/location/replay';
 import type { GpsAccess } from '../platform/location/types';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { createAppStore, prefsAtom } from '../state/app-cells';
-import { dbAtom, filesDirAtom, logRepoAtom } from '../state/log-cells';
+import { prefsAtom } from '../state/app-cells';
+import { createAppStore } from '../state/app-store';
+import { dbAtom, filesDirAtom, logRepoAtom } from '../state/log-source';
 import { locationSourceAtom } from './location';
 import { recorderAtom } from './recording-cells';
 

@@ -4,8 +4,8 @@ import { TripPurpose } from '../data/records/trip';
 import type { Vehicle } from '../data/records/vehicle';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { dateFormat } from '../ui/date-formats';
-import { icons, serviceTypeIcons } from '../ui/icons';
+import { dateFormat } from '../ui/texts/date-formats';
+import { icons, serviceTypeIcons } from '../ui/theme/icons';
 import type { RecentEntry } from './overview';
 
 export interface Activity {

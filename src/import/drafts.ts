@@ -9,7 +9,7 @@ import { type RowEnergy, energyReader } from './row-energy';
 import type { ImportTable } from './table';
 import { readDate, readFlag, readNumber } from './values';
 import type { ImportUnits } from './import-units';
-import { toCents } from '../ui/form-numbers';
+import { toCents } from '../ui/forms/form-numbers';
 
 /**
  * One fill-up of the file, already in the log's units: odometer in the vehicle's, what went in

@@ -3,11 +3,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { unitsAtom } from '../state/prefs-cells';
 import type { Units } from '../data/units';
-import { showMessage } from '../ui/notices';
+import { showMessage } from '../ui/widgets/notices';
 import { byCount, tr } from '../lib/i18n';
-import { bumpLogVersionAtom, logRepoAtom } from '../state/log-cells';
-import { errorText } from '../ui/error-text';
-import { useStillShown } from '../ui/use-still-shown';
+import { logRepoAtom } from '../state/log-source';
+import { errorText } from '../ui/texts/error-text';
+import { useStillShown } from '../ui/pages/use-still-shown';
 import type { FieldSeparator } from './csv-reader';
 import type { ImportUnits } from './import-units';
 import { defaultUnits, type OpenedImport, openImport, previewImport, readAs } from './import-file';
@@ -107,7 +107,6 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
           if (stillShown()) setStep({ kind: 'writing', written, total });
         },
       });
-      store.set(bumpLogVersionAtom);
       if (!stillShown()) return;
       void showMessage(
         byCount(added, {

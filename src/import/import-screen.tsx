@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { tr } from '../lib/i18n';
-import { CentredSpinner } from '../ui/centred-spinner';
-import { OverShellPage } from '../ui/over-shell-page';
-import { WithVehicle } from '../ui/with-vehicle';
+import { CentredSpinner } from '../ui/pages/centred-spinner';
+import { OverShellPage } from '../ui/pages/over-shell-page';
+import { WithVehicle } from '../ui/pages/with-vehicle';
 
 // The reader and its steps load with this screen only, never with the first one.
 const ImportFlow = lazy(() => import('./import-flow'));

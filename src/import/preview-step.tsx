@@ -2,7 +2,7 @@ import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@
 import type { Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { byCount, tr } from '../lib/i18n';
-import { FiguresCard } from '../ui/figures';
+import { FiguresCard } from '../ui/widgets/figures';
 import { ChoiceSelect } from './choice-select';
 import type { ImportUnits } from './import-units';
 import { formatLabels } from './formats';

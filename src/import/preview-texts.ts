@@ -1,11 +1,11 @@
 import { Vehicle } from '../data/records/vehicle';
 import { missingValue, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { dateFormat } from '../ui/date-formats';
-import { averageFigures } from '../ui/economy-figures';
-import type { FigureProps } from '../ui/figures';
-import { icons } from '../ui/icons';
-import { screenIcons } from '../ui/screen-icons';
+import { dateFormat } from '../ui/texts/date-formats';
+import { averageFigures } from '../ui/texts/economy-figures';
+import type { FigureProps } from '../ui/widgets/figures';
+import { icons } from '../ui/theme/icons';
+import { screenIcons } from '../ui/theme/screen-icons';
 import type { ImportPreview } from './preview';
 
 /** "Jun 5, 2024 – Jul 7, 2025", or the missing-value sign when nothing is added. */

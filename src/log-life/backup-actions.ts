@@ -6,7 +6,7 @@ import type { Sharer } from '../platform/share/sharer';
 import type { BackupHooks, CheckedBackup } from '../data/backup';
 import { BackupException } from '../data/backup-exception';
 import { tr } from '../lib/i18n';
-import { confirm } from '../ui/notices';
+import { confirm } from '../ui/widgets/notices';
 import { restoreQuestion } from './restore-question';
 
 /** Makes a backup and shares it; gives the message to show when that failed. */

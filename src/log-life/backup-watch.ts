@@ -8,7 +8,8 @@ import { backUpAndShare } from './backup-actions';
 import { writeAutomaticBackup } from './automatic-backup';
 import { platformAtom, prefsAtom } from '../state/app-cells';
 import { backupScheduleAtom } from '../state/backup-cells';
-import { logFeedAtom, logMissingAtom, restoreRunningAtom, sharerAtom } from '../state/log-cells';
+import { logFeedAtom, logMissingAtom, restoreRunningAtom } from '../state/log-source';
+import { sharerAtom } from '../state/device-cells';
 
 /**
  * Keeps a backup there: notes every change the log's feed tells, writes the day's backup into the chosen

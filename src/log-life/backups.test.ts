@@ -1,5 +1,4 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
-import { createStore } from 'jotai';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +16,10 @@ import { platformAtom, prefsAtom } from '../state/app-cells';
 import { nodePlatform } from '../platform/default-node';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { OpenPlan, SqliteConnection } from '../platform/sqlite/types';
-import { dbAtom, filesDirAtom, logRepoAtom, logVersionAtom } from '../state/log-cells';
+import { createAppStore } from '../state/app-store';
+import { vehiclesAtom } from '../state/log-cells';
+import { logFollowedAtom } from '../state/log-follower';
+import { dbAtom, filesDirAtom, logRepoAtom } from '../state/log-source';
 import { milebookBackupHooks } from './backups';
 
 /** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
@@ -44,7 +46,7 @@ beforeAll(async () => {
 });
 
 async function openLog() {
-  const store = createStore();
+  const store = createAppStore();
   store.set(platformAtom, device);
   store.set(
     dbAtom,
@@ -55,8 +57,8 @@ async function openLog() {
   await device.files.makeDirectory(photoDir);
   store.set(filesDirAtom, photoDir);
   const hooks = milebookBackupHooks(store);
-  const names = async () =>
-    (await store.get(logRepoAtom).vehicles()).map((vehicle) => vehicle.name);
+  /** The vehicles' names as the app's cells show them. */
+  const names = async () => (await store.get(vehiclesAtom)).map((vehicle) => vehicle.name);
   /** Restores a backup zip as the app does: checked first, then restored as checked. */
   const restore = async (zip: Uint8Array) => hooks.restore(await hooks.inspect(blobOf(zip)));
   return { store, hooks, photoDir, names, restore };
@@ -80,11 +82,10 @@ describe('the log backup', () => {
     const backup = await device.files.read(await hooks.create());
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Added since' }));
     const before = store.get(dbAtom);
-    const version = store.get(logVersionAtom);
+    expect(await names()).toEqual(['Added since', 'Backed up']);
 
     await restore(backup);
     expect(store.get(dbAtom)).not.toBe(before);
-    expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Backed up']);
   });
 
@@ -105,7 +106,6 @@ describe('the log backup', () => {
     const { store, hooks, names } = await openLog();
     await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Mine' }));
     const checked = await hooks.inspect(blobOf(await device.files.read(await hooks.create())));
-    const version = store.get(logVersionAtom);
 
     const full = vi.spyOn(device.files, 'freeSpace').mockResolvedValue(1000);
     try {
@@ -113,8 +113,11 @@ describe('the log backup', () => {
     } finally {
       full.mockRestore();
     }
-    expect(store.get(logVersionAtom)).toBeGreaterThan(version);
     expect(await names()).toEqual(['Mine']);
+    // The cells read through the reopened log.
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'After' }));
+    await store.set(logFollowedAtom);
+    expect(await names()).toEqual(['After', 'Mine']);
   });
 
   it('puts the old log back when the restored one does not open', async () => {

@@ -8,14 +8,7 @@ import type { SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
 import { platformAtom, prefsAtom } from '../state/app-cells';
 import type { Cells } from '../state/cells';
-import {
-  dbAtom,
-  filesDirAtom,
-  logMissingAtom,
-  replaceDbAtom,
-  restoreRunningAtom,
-  logRepoAtom,
-} from '../state/log-cells';
+import { dbAtom, filesDirAtom, logMissingAtom, replaceDbAtom, restoreRunningAtom, logRepoAtom } from '../state/log-source';
 
 const appId = 'milebook';
 /** A backup's format is its database's schema version: an older app refuses a newer schema. */

@@ -3,13 +3,7 @@ import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { logIdKey, logIdOf } from '../data/log-identity';
 import { platformAtom, prefsAtom } from '../state/app-cells';
-import {
-  dbAtom,
-  filesDirAtom,
-  logFeedAtom,
-  logMissingAtom,
-  restoreRunningAtom,
-} from '../state/log-cells';
+import { dbAtom, filesDirAtom, logFeedAtom, logMissingAtom, restoreRunningAtom } from '../state/log-source';
 
 type Cells = ReturnType<typeof useStore>;
 

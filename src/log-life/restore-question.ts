@@ -1,6 +1,6 @@
 import type { BackupContents, BackupSummary } from '../data/backup';
 import { byCount, tr } from '../lib/i18n';
-import { dateTimeFormat } from '../ui/date-formats';
+import { dateTimeFormat } from '../ui/texts/date-formats';
 
 function vehiclesText({ vehicles }: BackupContents): string {
   if (vehicles.length === 0) return tr('no vehicle');

@@ -1,6 +1,6 @@
-import { icons } from '../ui/icons';
+import { icons } from '../ui/theme/icons';
 import { moreIcons } from './more-icons';
-import { screenIcons } from '../ui/screen-icons';
+import { screenIcons } from '../ui/theme/screen-icons';
 import type { FeatureSwitches } from '../server/feature-switches';
 
 export interface MoreRow {

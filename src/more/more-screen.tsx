@@ -1,8 +1,8 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { tr } from '../lib/i18n';
-import { TabPage } from '../ui/tab-page';
-import { useStillShown } from '../ui/use-still-shown';
+import { TabPage } from '../ui/pages/tab-page';
+import { useStillShown } from '../ui/pages/use-still-shown';
 import { moreRows, type MoreRow } from './more-menu';
 import { featureSwitchesAtom } from '../state/server-cells';
 

@@ -1,4 +1,4 @@
-import type { SpotArt } from '../ui/illustrations';
+import type { SpotArt } from '../ui/theme/illustrations';
 
 /** One page of the first-run walk-through that an app gives the frame. */
 export interface OnboardingPage {

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import { screenIcons } from '../ui/screen-icons';
-import { SpotIllustration } from '../ui/illustrations';
+import { screenIcons } from '../ui/theme/screen-icons';
+import { SpotIllustration } from '../ui/theme/illustrations';
 import { tr, translatable } from '../lib/i18n';
 import type { OnboardingFinish, OnboardingPage } from './onboarding-page';
 import { appSettingsAtom } from '../state/app-cells';

@@ -1,14 +1,14 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import type { Store } from 'jotai';
 import { calendarOutline, checkmarkDoneOutline, close } from 'ionicons/icons';
-import { showMessage } from '../ui/notices';
+import { showMessage } from '../ui/widgets/notices';
 import { tr } from '../lib/i18n';
-import { icons } from '../ui/icons';
-import { currentVehicleAtom, type LogChange } from '../state/log-cells';
-import { DateField } from '../ui/date-field';
-import { NumberField } from '../ui/number-field';
-import { TextField } from '../ui/text-field';
-import { useRecordEditor } from '../ui/use-record-editor';
+import { icons } from '../ui/theme/icons';
+import { currentVehicleAtom } from '../state/log-cells';
+import { DateField } from '../ui/forms/date-field';
+import { NumberField } from '../ui/forms/number-field';
+import { TextField } from '../ui/forms/text-field';
+import { useRecordEditor } from '../ui/editing/use-record-editor';
 import {
   defaultDueDate,
   dueDateOn,
@@ -21,10 +21,10 @@ import {
   type ReminderForm,
 } from './reminder-form';
 import { replanNotices } from '../state/reminder-done';
-import { noticesFailedMessage } from '../ui/reminder-messages';
+import { noticesFailedMessage } from '../ui/texts/reminder-messages';
 import './reminders.css';
-import { RecordFormPage } from '../ui/record-form-page';
-import { ChoiceChips } from '../ui/choice-chips';
+import { RecordFormPage } from '../ui/forms/record-form-page';
+import { ChoiceChips } from '../ui/forms/choice-chips';
 import { ReminderKind, RepeatFrom, type Reminder } from '../data/records/reminder';
 import { type Vehicle } from '../data/records/vehicle';
 
@@ -34,9 +34,6 @@ interface OpenedReminder {
   readonly loaded: Reminder | null;
   readonly odometer: number;
 }
-
-/** What a save or delete of a reminder changes. */
-const reminders: LogChange = { records: 'reminders' };
 
 /** Plans the reminders' notices anew; says so when that failed. */
 async function replan(store: Store, options?: { askPermission: boolean }): Promise<void> {
@@ -72,14 +69,13 @@ export function ReminderEditScreen() {
         // second "Save" cannot add the reminder twice.
         return {
           write: () => repo.saveReminder(reminder),
-          changes: [reminders],
           event: loaded === null ? 'reminder' : null,
           after: () => replan(store, { askPermission: reminder.dueDate !== null }),
         };
       },
       remove: ({ loaded }) =>
         loaded && {
-          change: reminders,
+          table: 'reminders',
           id: loaded.id,
           deleted: tr('Reminder deleted'),
           after: () => replan(store),

@@ -7,8 +7,8 @@ import {
 } from '../data/records/reminder';
 import { parseNumber, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { fieldErrors } from '../ui/field-errors';
-import { numberFieldError } from '../ui/number-input';
+import { fieldErrors } from '../ui/forms/field-errors';
+import { numberFieldError } from '../ui/forms/number-input';
 
 /** What the reminder form holds while it is shown: texts as typed, choices as chosen. */
 export interface ReminderForm {

@@ -1,7 +1,7 @@
 import { subDays } from 'date-fns';
 import type { Alignment, Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Units } from '../data/units';
-import { dateFormat } from '../ui/date-formats';
+import { dateFormat } from '../ui/texts/date-formats';
 import { Vehicle } from '../data/records/vehicle';
 
 // The page frame and the building blocks that both reports share. A document is a plain value

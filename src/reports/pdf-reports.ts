@@ -6,7 +6,7 @@ import { type Trip, TripPurpose } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
 import { DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { dateFormat } from '../ui/date-formats';
+import { dateFormat } from '../ui/texts/date-formats';
 import { economySegments, energiesOf } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
 import {

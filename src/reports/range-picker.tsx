@@ -3,8 +3,8 @@ import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { tr } from '../lib/i18n';
 import { unitsAtom } from '../state/prefs-cells';
-import { pickerLocale } from '../ui/date-formats';
-import { fromLocalIso, toLocalIso } from '../ui/date-picking';
+import { pickerLocale } from '../ui/texts/date-formats';
+import { fromLocalIso, toLocalIso } from '../ui/forms/date-picking';
 import { type ReportRange, customRangeLimits, dayRange, lastDay } from './report-period';
 
 type Step = 'first' | 'last';

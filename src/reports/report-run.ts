@@ -1,5 +1,5 @@
 import { tr } from '../lib/i18n';
-import { errorText } from '../ui/error-text';
+import { errorText } from '../ui/texts/error-text';
 
 /** What making a report needs from the screen and the device. */
 export interface ReportRunContext {

@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { platformAtom } from '../state/app-cells';
-import { exportDirAtom, sharerAtom } from '../state/log-cells';
+import { exportDirAtom } from '../state/log-source';
+import { sharerAtom } from '../state/device-cells';
 import { featureSwitchesAtom, telemetryAtom } from '../state/server-cells';
-import { showMessage } from '../ui/notices';
-import { useStillShown } from '../ui/use-still-shown';
+import { showMessage } from '../ui/widgets/notices';
+import { useStillShown } from '../ui/pages/use-still-shown';
 import { writeReport } from './report-files';
 import type { ReportFile } from './report-making';
 import { runReport } from './report-run';

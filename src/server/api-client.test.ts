@@ -5,7 +5,7 @@ import { MemorySecureStore } from '../platform/secure-store/memory';
 import { ApiClient, ApiException, apiBaseUrl, TokenStore, type HttpError } from './api-client';
 import { ServerConfig } from './server-config';
 import { apiClientAtom, unauthorizedSignalAtom, serverConfigAtom } from '../state/server-cells';
-import { createAppStore } from '../state/app-cells';
+import { createAppStore } from '../state/app-store';
 
 let server: ContractServer;
 beforeAll(async () => {

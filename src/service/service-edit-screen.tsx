@@ -1,16 +1,16 @@
-import { savedEntry, currentVehicleAtom } from '../state/log-cells';
+import { currentVehicleAtom } from '../state/log-cells';
 import { tr } from '../lib/i18n';
-import { serviceTypeIcons } from '../ui/icons';
+import { serviceTypeIcons } from '../ui/theme/icons';
 import { serviceIcons } from './service-icons';
-import { ChoiceChips } from '../ui/choice-chips';
-import { DateField } from '../ui/date-field';
-import { VehicleHeading } from '../ui/form-heading';
-import { NotesField } from '../ui/notes-field';
-import { NumberField } from '../ui/number-field';
-import { RecordFormPage } from '../ui/record-form-page';
-import { SuggestField } from '../ui/suggest-field';
-import { TextField } from '../ui/text-field';
-import { useRecordEditor } from '../ui/use-record-editor';
+import { ChoiceChips } from '../ui/forms/choice-chips';
+import { DateField } from '../ui/forms/date-field';
+import { VehicleHeading } from '../ui/forms/form-heading';
+import { NotesField } from '../ui/forms/notes-field';
+import { NumberField } from '../ui/forms/number-field';
+import { RecordFormPage } from '../ui/forms/record-form-page';
+import { SuggestField } from '../ui/forms/suggest-field';
+import { TextField } from '../ui/forms/text-field';
+import { useRecordEditor } from '../ui/editing/use-record-editor';
 import {
   newServiceForm,
   serviceErrors,
@@ -21,7 +21,7 @@ import {
 } from './service-form';
 import { ServiceType, type ServiceRecord } from '../data/records/service-record';
 import { type Vehicle } from '../data/records/vehicle';
-import { offerReminderDone } from '../ui/offer-reminder-done';
+import { offerReminderDone } from '../ui/editing/offer-reminder-done';
 
 /** The record's vehicle, the record as stored with its form when one is edited, the garages. */
 interface OpenedService {
@@ -56,7 +56,6 @@ export function ServiceEditScreen() {
         const record = serviceFromForm(form, { vehicleId: vehicle.id, units, loaded });
         return {
           write: () => repo.saveService(record),
-          saved: savedEntry('services', record, loaded?.record),
           event: loaded === null ? 'service' : null,
           check: { vehicle, readings: [record], skip: { table: 'services', id: record.id } },
           // A new service may be what a due reminder asked for.
@@ -68,7 +67,7 @@ export function ServiceEditScreen() {
       },
       remove: ({ loaded }) =>
         loaded && {
-          change: { records: 'services', vehicleId: loaded.record.vehicleId },
+          table: 'services',
           id: loaded.record.id,
           deleted: tr('Service record deleted'),
         },

@@ -1,7 +1,7 @@
 import type { ServiceRecord, ServiceType } from '../data/records/service-record';
 import { parseNumber, type Units } from '../data/units';
-import { fieldNumber } from '../ui/form-numbers';
-import { numberFieldError } from '../ui/number-input';
+import { fieldNumber } from '../ui/forms/form-numbers';
+import { numberFieldError } from '../ui/forms/number-input';
 
 /** The service form while it is shown. */
 export interface ServiceForm {

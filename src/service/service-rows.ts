@@ -2,10 +2,10 @@ import { startOfYear } from 'date-fns';
 import type { ServiceRecord } from '../data/records/service-record';
 import { missingValue, type DistanceUnit, type Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { dateFormat } from '../ui/date-formats';
-import type { FigureProps } from '../ui/figures';
-import { serviceTypeIcons } from '../ui/icons';
-import { screenIcons } from '../ui/screen-icons';
+import { dateFormat } from '../ui/texts/date-formats';
+import type { FigureProps } from '../ui/widgets/figures';
+import { serviceTypeIcons } from '../ui/theme/icons';
+import { screenIcons } from '../ui/theme/screen-icons';
 import { serviceIcons } from './service-icons';
 
 /** The four figures over a vehicle's records, which come newest first. */

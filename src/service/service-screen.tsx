@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { ServiceType } from '../data/records/service-record';
 import { tr } from '../lib/i18n';
-import { servicesAtom } from '../state/log-cells';
+import { servicesAtom } from '../state/record-lists';
 import { unitsAtom } from '../state/prefs-cells';
-import { FiguresCard } from '../ui/figures';
-import { icons, serviceTypeIcons } from '../ui/icons';
-import { LogList } from '../ui/log-list';
-import { LogRow } from '../ui/log-row';
-import { EmptyState } from '../ui/notices';
-import { ListPage } from '../ui/list-page';
+import { FiguresCard } from '../ui/widgets/figures';
+import { icons, serviceTypeIcons } from '../ui/theme/icons';
+import { LogList } from '../ui/widgets/log-list';
+import { LogRow } from '../ui/widgets/log-row';
+import { EmptyState } from '../ui/widgets/notices';
+import { ListPage } from '../ui/pages/list-page';
 import { serviceFigures, serviceSubtitle } from './service-rows';
 
 /** The service records of the current vehicle, newest first, under the card of their figures. */

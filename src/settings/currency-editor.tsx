@@ -2,7 +2,7 @@ import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { TextField } from '../ui/text-field';
+import { TextField } from '../ui/forms/text-field';
 import { withCurrency } from './currency';
 
 /** The dialog that edits the currency symbol and code; only "Save" changes anything. */

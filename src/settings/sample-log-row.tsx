@@ -3,9 +3,9 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { tr } from '../lib/i18n';
 import { loadable } from '../state/loadable';
 import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
-import { errorText } from '../ui/error-text';
-import { screenIcons } from '../ui/screen-icons';
-import { confirm, SectionTitle, showMessage } from '../ui/notices';
+import { errorText } from '../ui/texts/error-text';
+import { screenIcons } from '../ui/theme/screen-icons';
+import { confirm, SectionTitle, showMessage } from '../ui/widgets/notices';
 
 /** While the sample vehicles are in the log: removes them all, with their log, in one step. */
 export function SampleLogRow() {

@@ -12,11 +12,11 @@ import {
 } from '../data/units';
 import { tr } from '../lib/i18n';
 import { milebookPrefsAtom } from '../state/prefs-cells';
-import { icons } from '../ui/icons';
-import { screenIcons } from '../ui/screen-icons';
+import { icons } from '../ui/theme/icons';
+import { screenIcons } from '../ui/theme/screen-icons';
 import { settingsIcons } from './settings-icons';
-import { SectionTitle } from '../ui/notices';
-import { OverShellPage } from '../ui/over-shell-page';
+import { SectionTitle } from '../ui/widgets/notices';
+import { OverShellPage } from '../ui/pages/over-shell-page';
 import { CurrencyEditor } from './currency-editor';
 import { SampleLogRow } from './sample-log-row';
 import { milebookBackupHooks } from '../log-life/backups';

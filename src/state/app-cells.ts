@@ -1,11 +1,10 @@
-import { atom, createStore } from 'jotai';
+import { atom } from 'jotai';
 import { AppSettingsController, type AppSettings } from '../data/app-settings';
 import type { AppIdentity } from '../lib/app-identity';
 import { localeTagOf } from '../lib/locale';
 import type { PreferenceStore } from '../platform/prefs/store';
 import { devicePlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
-import { cellsAtom } from './cells';
 import { controllerAtom } from './controller-atom';
 import { overridableAtom } from './overridable-atom';
 
@@ -25,10 +24,3 @@ export const appSettingsAtom = controllerAtom<AppSettings, AppSettingsController
   (get) => AppSettingsController.load(get(prefsAtom)),
   (get, holder) => new AppSettingsController(get(prefsAtom), holder),
 );
-
-/** A store that knows its own cells, for the services that outlive a read. */
-export function createAppStore() {
-  const store = createStore();
-  store.set(cellsAtom, { get: store.get, set: store.set });
-  return store;
-}

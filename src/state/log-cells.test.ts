@@ -1,4 +1,4 @@
-import { createStore, type Atom } from 'jotai';
+import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import { milebookPrefsAtom } from '../state/prefs-cells';
@@ -12,29 +12,22 @@ import { FuelSummary } from '../logic/economy';
 import { prefsAtom } from './app-cells';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
+import { createAppStore } from './app-store';
+import { logFollowedAtom } from './log-follower';
 import {
-  bumpLogVersionAtom,
-  savedEntry,
-  putSavedAtom,
-  expensesAtom,
-  dbAtom,
-  replaceDbAtom,
   currentVehicleAtom,
-  filesDirAtom,
-  fillupsAtom,
   fuelSummaryAtom,
   homeLogAtom,
-  logRepoAtom,
   odometerAtom,
   remindersAtom,
-  servicesAtom,
-  tripsAtom,
   vehicleLogAtom,
   vehiclesAtom,
 } from './log-cells';
+import { expensesAtom, fillupsAtom, servicesAtom, tripsAtom } from './record-lists';
+import { dbAtom, replaceDbAtom, filesDirAtom, logRepoAtom } from './log-source';
 
 async function freshGraph() {
-  const store = createStore();
+  const store = createAppStore();
   store.set(dbAtom, await openMilebookDb({ name: ':memory:' }));
   store.set(prefsAtom, await PreferenceStore.load(new MemoryPrefBackend()));
   store.set(filesDirAtom, '/documents/milebook_files');
@@ -57,12 +50,11 @@ describe('the state graph', () => {
     expect((await store.get(currentVehicleAtom))?.name).toBe('Zulu');
 
     await repo.saveVehicle({ ...(await repo.vehicle(zulu))!, archived: true });
-    store.set(bumpLogVersionAtom);
     expect((await store.get(currentVehicleAtom))?.id).toBe(alpha);
     expect(store.get(milebookPrefsAtom).vehicleId).toBe(zulu);
   });
 
-  it('reloads every figure of a vehicle after a save and a bump', async () => {
+  it('reloads every figure of a vehicle after a save', async () => {
     const { store, repo } = await freshGraph();
     const car = await repo.saveVehicle(newVehicle({ startOdometer: 1000 }));
     await repo.saveFillup(newFillup(car, { odometer: 1000, quantity: 40 }));
@@ -70,7 +62,7 @@ describe('the state graph', () => {
     expect((await store.get(fuelSummaryAtom(car))).of('petrol').last).toBeNull();
 
     await repo.saveFillup(newFillup(car, { odometer: 1500, quantity: 35 }));
-    store.set(bumpLogVersionAtom);
+    await store.set(logFollowedAtom);
     expect(await store.get(odometerAtom(car))).toBe(1500);
     expect((await store.get(fuelSummaryAtom(car))).of('petrol').last?.distance).toBe(500);
     expect((await store.get(vehicleLogAtom(car)))?.fillups).toHaveLength(2);
@@ -78,12 +70,11 @@ describe('the state graph', () => {
   });
 
   it.each([
-    ['a bump of its records', 'bump'],
-    ['its entry put into the shown lists', 'put, shown'],
-    ['its entry put into lists no screen shows', 'put'],
+    ['shown', true],
+    ['that no screen shows', false],
   ] as const)(
-    'a save on one vehicle, told by %s, changes the lists it changed and leaves the others as they were',
-    async (_told, how) => {
+    'a save on one vehicle changes the lists %s that it changed and leaves the others as they were',
+    async (_shown, shown) => {
       const { store, repo } = await freshGraph();
       const car = await repo.saveVehicle(newVehicle({ name: 'Car', startOdometer: 1000 }));
       const van = await repo.saveVehicle(newVehicle({ name: 'Van', startOdometer: 5000 }));
@@ -112,13 +103,12 @@ describe('the state graph', () => {
             ),
           ),
         );
-      if (how === 'put, shown') Object.values(cells).forEach((cell) => store.sub(cell, () => {}));
+      if (shown) Object.values(cells).forEach((cell) => store.sub(cell, () => {}));
       const before = await read();
 
       const fillup = newFillup(car, { odometer: 1200, station: 'Fresh' });
-      const id = await repo.saveFillup(fillup);
-      if (how === 'bump') store.set(bumpLogVersionAtom, { records: 'fillups', vehicleId: car });
-      else await store.set(putSavedAtom, savedEntry('fillups', { ...fillup, id }));
+      await repo.saveFillup(fillup);
+      await store.set(logFollowedAtom);
       const after = await read();
 
       const changed = ['carFillups', 'carOdometer', 'carHome', 'carLog'];
@@ -130,20 +120,11 @@ describe('the state graph', () => {
       expect(await store.get(fillupsAtom(car))).toHaveLength(2);
       expect((await store.get(homeLogAtom(car))).latest.fillups[0]?.station).toBe('Fresh');
 
-      // A change of anything (a vehicle, a restore) still reloads every list.
-      store.set(bumpLogVersionAtom);
+      // A change of a vehicle reloads every list.
+      await repo.saveVehicle({ ...(await repo.vehicle(van))!, name: 'Big van' });
       expect(await store.get(fillupsAtom(van))).not.toBe(before['vanFillups']);
     },
   );
-
-  it('moving a record to another vehicle changes the lists of both', () => {
-    expect(savedEntry('trips', { id: 4, vehicleId: 2 }, { vehicleId: 1 })).toEqual({
-      records: 'trips',
-      id: 4,
-      vehicleIds: [2, 1],
-    });
-    expect(savedEntry('trips', { id: 0, vehicleId: 2 }, null).vehicleIds).toEqual([2]);
-  });
 
   it.each([
     ['fill-ups', () => keepsListAsReread(fillupKind)],
@@ -178,7 +159,7 @@ describe('the state graph', () => {
     expect(home.readingBefore).toBe(400);
   });
 
-  it('ends with the newest load when a bump comes while a load runs', async () => {
+  it('ends with the newest load when a change comes while a load runs', async () => {
     const { store, repo } = await freshGraph();
     await repo.saveVehicle(newVehicle({ name: 'First' }));
     const seen: string[][] = [];
@@ -186,10 +167,7 @@ describe('the state graph', () => {
       void store.get(vehiclesAtom).then((list) => seen.push(list.map((v) => v.name)));
     });
     const stale = store.get(vehiclesAtom);
-    const saving = repo.saveVehicle(newVehicle({ name: 'Second' }));
-    store.set(bumpLogVersionAtom);
-    await saving;
-    store.set(bumpLogVersionAtom);
+    await repo.saveVehicle(newVehicle({ name: 'Second' }));
     await stale;
     expect((await store.get(vehiclesAtom)).map((v) => v.name)).toEqual(['First', 'Second']);
     expect(seen.at(-1)).toEqual(['First', 'Second']);
@@ -256,7 +234,7 @@ const expenseKind: ListKind<Expense> = {
 };
 
 /**
- * Saves as a form does (the write, then its entry put into the shown lists) and after each
+ * Saves as a form does (the write, then the lists following the log's feed) and after each
  * compares both vehicles' lists, and a fill-up list's figures, with a re-read.
  */
 async function keepsListAsReread<R extends { readonly id: number; readonly vehicleId: number }>(
@@ -283,9 +261,9 @@ async function keepsListAsReread<R extends { readonly id: number; readonly vehic
       }
     }
   };
-  const save = async (record: R, before: R | null = null) => {
-    const id = await kind.save(repo, record);
-    await store.set(putSavedAtom, savedEntry(kind.records, { ...record, id }, before));
+  const save = async (record: R) => {
+    await kind.save(repo, record);
+    await store.set(logFollowedAtom);
   };
   await expectAsReread('loaded');
 
@@ -301,17 +279,20 @@ async function keepsListAsReread<R extends { readonly id: number; readonly vehic
   await expectAsReread('one added where another already is');
 
   const [first] = await kind.read(repo, car);
-  await save(kind.placed(first!, 7), first);
+  await save(kind.placed(first!, 7));
   await expectAsReread('an edit that moves it');
 
   const [moving] = await kind.read(repo, car);
-  await save({ ...moving!, vehicleId: van }, moving);
+  await save({ ...moving!, vehicleId: van });
   await expectAsReread('an edit that moves it to another vehicle');
 
   const [deleted] = await kind.read(repo, car);
   await repo.removeEntry(kind.records, deleted!.id);
-  store.set(bumpLogVersionAtom, { records: kind.records, vehicleId: car });
-  // Saved while the list reads afresh after the delete.
-  await save(kind.make(car, 4));
-  await expectAsReread('a delete, then an add while the list reloads');
+  await store.set(logFollowedAtom);
+  await expectAsReread('a delete');
+  const [back] = await kind.read(repo, car);
+  const removed = await repo.removeEntry(kind.records, back!.id);
+  await repo.restoreEntry(removed!);
+  await store.set(logFollowedAtom);
+  await expectAsReread('a delete taken back');
 }

@@ -1,7 +1,7 @@
 import type { Store } from 'jotai';
 import type { Reminder } from '../data/records/reminder';
 import { markDone } from '../logic/reminders';
-import { bumpLogVersionAtom, logRepoAtom } from './log-cells';
+import { logRepoAtom } from './log-source';
 import { reminderNotifierAtom, syncRemindersAtom } from './reminder-notices';
 
 /**
@@ -34,13 +34,11 @@ export async function completeReminder(
 ): Promise<{ readonly next: Reminder; readonly planned: boolean }> {
   const next = markDone(reminder, new Date(), odometer);
   await store.get(logRepoAtom).saveReminder(next);
-  store.set(bumpLogVersionAtom, { records: 'reminders' });
   return { next, planned: await replanNotices(store) };
 }
 
 /** Takes a "Done" back: the reminder as it was before it, with its notices planned again. */
 export async function undoCompletion(store: Store, before: Reminder): Promise<void> {
   await store.get(logRepoAtom).saveReminder(before);
-  store.set(bumpLogVersionAtom, { records: 'reminders' });
   await replanNotices(store);
 }

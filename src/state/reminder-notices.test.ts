@@ -10,7 +10,7 @@ import { defaultPlatform } from '../platform/default-node';
 import { MemoryReminderNotifier } from '../platform/notifications/memory';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { dbAtom, filesDirAtom, logRepoAtom } from './log-cells';
+import { dbAtom, filesDirAtom, logRepoAtom } from './log-source';
 import {
   followLogWithNotices,
   planNotices,

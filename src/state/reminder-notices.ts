@@ -4,7 +4,7 @@ import type { Reminder } from '../data/records/reminder';
 import { tr } from '../lib/i18n';
 import type { PlannedNotice } from '../platform/notifications/types';
 import { platformAtom } from './app-cells';
-import { logFeedAtom, logRepoAtom } from './log-cells';
+import { logFeedAtom, logRepoAtom } from './log-source';
 import { featureSwitchesAtom } from './server-cells';
 
 export type { PlannedNotice, ReminderNotifier } from '../platform/notifications/types';

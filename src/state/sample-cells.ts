@@ -1,12 +1,13 @@
 import { atom } from 'jotai';
 import { removeSampleVehicles, sampleVehicleIds } from '../data/sample-marks';
 import { prefsAtom } from './app-cells';
-import { bumpLogVersionAtom, logRepoAtom, logVersionAtom } from './log-cells';
+import { watchLog } from './change-versions';
+import { logRepoAtom } from './log-source';
 import { milebookPrefsAtom } from './prefs-cells';
 
 /** The sample vehicles still in the log; none once the user removed them or their own log came back. */
 export const sampleVehiclesAtom = atom(async (get) => {
-  get(logVersionAtom);
+  watchLog(get, []);
   return sampleVehicleIds(get(logRepoAtom), get(prefsAtom));
 });
 
@@ -17,5 +18,4 @@ export const removeSampleVehiclesAtom = atom(null, async (get, set) => {
   if (chosen !== null && ids.includes(chosen)) {
     await set(milebookPrefsAtom, (prefs) => prefs.chooseVehicle(null));
   }
-  set(bumpLogVersionAtom);
 });

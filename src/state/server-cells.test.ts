@@ -3,8 +3,7 @@ import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { appSettingsKeys } from '../data/app-settings';
 import { startedStore } from './testing';
 import { appSettingsAtom } from './app-cells';
-import { countLogUseAtom, logVersionAtom } from './log-cells';
-import { usageCounterAtom } from './server-cells';
+import { countLogUseAtom, usageCounterAtom } from './server-cells';
 
 describe('a change of the log', () => {
   it.each([
@@ -18,8 +17,6 @@ describe('a change of the log', () => {
       const { store } = await startedStore(backend);
       await store.set(countLogUseAtom, 'fillup');
       await store.set(countLogUseAtom, 'fillup');
-      // Counting reloads nothing: the save itself says what it changed.
-      expect(store.get(logVersionAtom)).toBe(0);
       expect(
         store
           .get(usageCounterAtom)

@@ -136,3 +136,9 @@ export const pushServiceAtom = atom((get) => {
     pushSection: () => cells.get(remoteConfigAtom).push,
   });
 });
+
+/** After a form adds an entry: count the usage event, and tell the review prompt. */
+export const countLogUseAtom = atom(null, async (get, _set, event: string) => {
+  await get(telemetryAtom).count(event);
+  await get(ratePromptAtom).actionDone();
+});

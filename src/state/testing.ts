@@ -1,7 +1,8 @@
 import { ServerConfig } from '../server/server-config';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
-import { appIdentityAtom, createAppStore, prefsAtom } from './app-cells';
+import { appIdentityAtom, prefsAtom } from './app-cells';
+import { createAppStore } from './app-store';
 import { serverConfigAtom } from './server-cells';
 import type { AppIdentity } from '../lib/app-identity';
 

@@ -8,9 +8,9 @@ import { tr } from '../lib/i18n';
 import { locationSourceAtom } from '../gps/location';
 import type { AutoEndedRecording } from '../gps/recorder';
 import { autoEndedAtom } from '../gps/recording-cells';
-import { logRepoAtom } from '../state/log-cells';
-import { timeFormat } from '../ui/date-formats';
-import { continueRecording } from '../ui/start-recording';
+import { logRepoAtom } from '../state/log-source';
+import { timeFormat } from '../ui/texts/date-formats';
+import { continueRecording } from '../ui/recording/start-recording';
 
 /** Long enough to read and reach for "Open". */
 const endedMessageDuration = 10_000;

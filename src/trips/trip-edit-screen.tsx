@@ -9,14 +9,14 @@ import {
 } from '@ionic/react';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { tr } from '../lib/i18n';
-import { icons } from '../ui/icons';
+import { icons } from '../ui/theme/icons';
 import { tripIcons } from './trip-icons';
-import { savedEntry, currentVehicleAtom } from '../state/log-cells';
-import { DateField } from '../ui/date-field';
-import { dateTimeFormat, timeFormat } from '../ui/date-formats';
-import { NumberField } from '../ui/number-field';
-import { SuggestField } from '../ui/suggest-field';
-import { useRecordEditor } from '../ui/use-record-editor';
+import { currentVehicleAtom } from '../state/log-cells';
+import { DateField } from '../ui/forms/date-field';
+import { dateTimeFormat, timeFormat } from '../ui/texts/date-formats';
+import { NumberField } from '../ui/forms/number-field';
+import { SuggestField } from '../ui/forms/suggest-field';
+import { useRecordEditor } from '../ui/editing/use-record-editor';
 import {
   entersDistance,
   newTripForm,
@@ -30,8 +30,8 @@ import {
 import { purposeLabel } from './trip-texts';
 import { TripRoute } from './trip-route';
 import './trips.css';
-import { RecordFormPage } from '../ui/record-form-page';
-import { ChoiceChips } from '../ui/choice-chips';
+import { RecordFormPage } from '../ui/forms/record-form-page';
+import { ChoiceChips } from '../ui/forms/choice-chips';
 import { TripPurpose, type Trip } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
 
@@ -82,7 +82,6 @@ export function TripEditScreen() {
         const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
         return {
           write: () => repo.saveTrip(trip),
-          saved: savedEntry('trips', trip, loaded),
           event: loaded === null ? 'trip_manual' : null,
           // A GPS trip's readings follow from its distance; only typed ones are checked.
           check: {
@@ -99,7 +98,7 @@ export function TripEditScreen() {
       },
       remove: ({ loaded }) =>
         loaded && {
-          change: { records: 'trips', vehicleId: loaded.vehicleId },
+          table: 'trips',
           id: loaded.id,
           deleted: tr('Trip deleted'),
         },

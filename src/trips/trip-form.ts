@@ -1,8 +1,8 @@
 import type { Trip, TripPurpose } from '../data/records/trip';
 import { parseNumber } from '../data/units';
-import { fieldNumber } from '../ui/form-numbers';
+import { fieldNumber } from '../ui/forms/form-numbers';
 import { tr } from '../lib/i18n';
-import { numberFieldError } from '../ui/number-input';
+import { numberFieldError } from '../ui/forms/number-input';
 
 /** What the trip form holds while it is shown: texts as typed, choices as chosen. */
 export interface TripForm {

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { Trip, TripPoint } from '../data/records/trip';
 import type { Vehicle } from '../data/records/vehicle';
 import { gpxText } from '../platform/location/gpx';
-import { dateTimeFormat } from '../ui/date-formats';
+import { dateTimeFormat } from '../ui/texts/date-formats';
 
 /**
  * A recorded trip as a GPX file: "trip-2026-05-12-1000.gpx", named inside by vehicle and start as

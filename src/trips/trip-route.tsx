@@ -6,12 +6,13 @@ import type { Vehicle } from '../data/records/vehicle';
 import { tr } from '../lib/i18n';
 import type { GeoPoint } from '../logic/trip-meter';
 import { platformAtom } from '../state/app-cells';
-import { exportDirAtom, logRepoAtom, sharerAtom } from '../state/log-cells';
+import { exportDirAtom, logRepoAtom } from '../state/log-source';
+import { sharerAtom } from '../state/device-cells';
 import { unitsAtom } from '../state/prefs-cells';
-import { errorText } from '../ui/error-text';
-import { screenIcons } from '../ui/screen-icons';
-import { showMessage } from '../ui/notices';
-import { useStillShown } from '../ui/use-still-shown';
+import { errorText } from '../ui/texts/error-text';
+import { screenIcons } from '../ui/theme/screen-icons';
+import { showMessage } from '../ui/widgets/notices';
+import { useStillShown } from '../ui/pages/use-still-shown';
 import { RouteDrawing } from './route-drawing';
 import { tripGpxFile } from './trip-gpx';
 

@@ -1,6 +1,6 @@
 import type { DistanceUnit, Units } from '../data/units';
 import { tr } from '../lib/i18n';
-import { dateTimeFormat } from '../ui/date-formats';
+import { dateTimeFormat } from '../ui/texts/date-formats';
 import { TripPurpose, type Trip } from '../data/records/trip';
 
 /** "25 min", "1 h 5 min"; none without an end at least one whole minute after the start. */

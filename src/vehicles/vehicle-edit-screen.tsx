@@ -14,15 +14,15 @@ import { cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Energy } from '../data/energy';
 import { milebookPrefsAtom } from '../state/prefs-cells';
-import { confirm } from '../ui/notices';
+import { confirm } from '../ui/widgets/notices';
 import { tr } from '../lib/i18n';
 import type { PickedFile } from '../platform/pick/types';
-import { photoChooserAtom } from '../state/log-cells';
-import { NumberField } from '../ui/number-field';
-import { TextField } from '../ui/text-field';
-import { useBytesUrl, useStoredPhotoUrl } from '../ui/use-photo-url';
-import { useRecordEditor } from '../ui/use-record-editor';
-import { RecordFormPage } from '../ui/record-form-page';
+import { photoChooserAtom } from '../state/device-cells';
+import { NumberField } from '../ui/forms/number-field';
+import { TextField } from '../ui/forms/text-field';
+import { useBytesUrl, useStoredPhotoUrl } from '../ui/widgets/use-photo-url';
+import { useRecordEditor } from '../ui/editing/use-record-editor';
+import { RecordFormPage } from '../ui/forms/record-form-page';
 import {
   emptyVehicleForm,
   photoExtension,
@@ -33,7 +33,7 @@ import {
   type VehicleErrors,
   type VehicleForm,
 } from './vehicle-form';
-import { useEachVisit } from '../ui/use-each-visit';
+import { useEachVisit } from '../ui/pages/use-each-visit';
 import { FuelType, type Vehicle } from '../data/records/vehicle';
 
 /** The select's value for a car with one energy (a select cannot hold null). */

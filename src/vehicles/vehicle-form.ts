@@ -2,9 +2,9 @@ import { Energy } from '../data/energy';
 import type { FuelType, Vehicle } from '../data/records/vehicle';
 import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
 import { tr } from '../lib/i18n';
-import { fieldErrors } from '../ui/field-errors';
-import { groupedFieldNumber } from '../ui/form-numbers';
-import { numberFieldError } from '../ui/number-input';
+import { fieldErrors } from '../ui/forms/field-errors';
+import { groupedFieldNumber } from '../ui/forms/form-numbers';
+import { numberFieldError } from '../ui/forms/number-input';
 
 /** What the vehicle form holds while it is shown: texts as typed, choices as chosen. */
 export interface VehicleForm {

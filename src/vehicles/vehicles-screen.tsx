@@ -5,14 +5,15 @@ import { Vehicle } from '../data/records/vehicle';
 import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { loadable } from '../state/loadable';
-import { allVehiclesAtom, currentVehicleAtom, logRepoAtom, odometerAtom } from '../state/log-cells';
+import { allVehiclesAtom, currentVehicleAtom, odometerAtom } from '../state/log-cells';
+import { logRepoAtom } from '../state/log-source';
 import { unitsAtom } from '../state/prefs-cells';
 import { featureSwitchesAtom } from '../state/server-cells';
-import { icons } from '../ui/icons';
-import { EmptyState } from '../ui/notices';
-import { useStillShown } from '../ui/use-still-shown';
-import { ListPage } from '../ui/list-page';
-import { VehicleAvatar } from '../ui/vehicle-avatar';
+import { icons } from '../ui/theme/icons';
+import { EmptyState } from '../ui/widgets/notices';
+import { useStillShown } from '../ui/pages/use-still-shown';
+import { ListPage } from '../ui/pages/list-page';
+import { VehicleAvatar } from '../ui/widgets/vehicle-avatar';
 import { mayAddVehicle } from './vehicle-form';
 
 function VehicleRow({

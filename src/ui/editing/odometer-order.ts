@@ -1,0 +1,69 @@
+import type { LogRepo } from '../../data/repo';
+import type { Units } from '../../data/units';
+import { tr } from '../../lib/i18n';
+import { dateFormat } from '../texts/date-formats';
+import { confirm } from '../widgets/notices';
+import type { Vehicle } from '../../data/records/vehicle';
+
+/** A reading that an entry records (if any), at the moment it records it. */
+export interface EntryReading {
+  readonly date: Date;
+  readonly odometer: number | null;
+}
+
+/**
+ * Before an entry is saved: when one of its readings runs backwards against the log (lower than
+ * an earlier-dated reading, or higher than a later one), asks whether to save it as it is. The
+ * user may be correcting an old mistake, so the answer is theirs; true saves.
+ */
+export async function confirmOdometerOrder(
+  repo: LogRepo,
+  {
+    vehicle,
+    readings,
+    skip,
+    units,
+  }: {
+    vehicle: Vehicle;
+    readings: readonly EntryReading[];
+    skip?: { table: 'fillups' | 'services' | 'expenses' | 'trips'; id: number };
+    units: Units;
+  },
+): Promise<boolean> {
+  const shown = (x: number) => units.odometer(vehicle.unit, x);
+  // Asked for together: a trip's two readings cost the save one wait for the log, not two.
+  const checked = await Promise.all(
+    readings.flatMap(({ date, odometer }) =>
+      odometer === null
+        ? []
+        : [
+            repo
+              .readingsAround(vehicle.id, date, { skip })
+              .then((around) => ({ odometer, ...around })),
+          ],
+    ),
+  );
+  for (const { odometer, before, after } of checked) {
+    let message: string | null = null;
+    if (before !== null && odometer < before.odometer) {
+      message = tr(
+        'On {date}, earlier, the odometer read {other}: more than the {o} entered here.',
+        {
+          date: dateFormat(before.date, units.locale),
+          other: shown(before.odometer),
+          o: shown(odometer),
+        },
+      );
+    } else if (after !== null && odometer > after.odometer) {
+      message = tr('On {date}, later, the odometer read {other}: less than the {o} entered here.', {
+        date: dateFormat(after.date, units.locale),
+        other: shown(after.odometer),
+        o: shown(odometer),
+      });
+    }
+    if (message !== null) {
+      return confirm(tr('The odometer runs backwards'), message, tr('Save anyway'));
+    }
+  }
+  return true;
+}
