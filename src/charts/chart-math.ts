@@ -1,4 +1,5 @@
-import { DistanceUnit, type Units } from '../data/units';
+import { type Units } from '../data/units';
+import { DistanceUnit } from '../data/measures';
 import type { EconomySegment } from '../logic/economy';
 import { ExpenseCategory } from '../data/records/expense';
 

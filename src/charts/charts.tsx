@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { Energy } from '../data/energy';
-import type { DistanceUnit } from '../data/units';
+import type { DistanceUnit } from '../data/measures';
 import { unitsAtom } from '../state/prefs-cells';
 import { EmptyState } from '../ui/widgets/notices';
 import { tr } from '../lib/i18n';

@@ -1,6 +1,7 @@
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { Energy } from '../data/energy';
-import type { DistanceUnit, Units } from '../data/units';
+import type { Units } from '../data/units';
+import type { DistanceUnit } from '../data/measures';
 import type { EconomySegment } from '../logic/economy';
 import { dateFormat, monthDayFormat, monthYearFormat } from '../ui/texts/date-formats';
 import { economyPoints, economyRange } from './chart-math';

@@ -2,7 +2,8 @@ import type { StateHolder } from '../lib/state-holder';
 import { valueClass } from '../lib/value-class';
 import type { PreferenceStore } from '../platform/prefs/store';
 import { TripPurpose } from './records/trip';
-import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, Units, VolumeUnit } from './units';
+import { Units } from './units';
+import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, VolumeUnit } from './measures';
 
 export const milebookPrefsKeys = {
   volume: 'milebook.volume',

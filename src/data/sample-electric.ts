@@ -2,7 +2,7 @@ import { addDays } from 'date-fns';
 import type { LogRepo } from './repo';
 import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
-import type { DistanceUnit } from './units';
+import type { DistanceUnit } from './measures';
 import { tr } from '../lib/i18n';
 
 const batteryKwh = 64;

@@ -8,7 +8,7 @@ import { tr } from '../lib/i18n';
 import { writeSampleElectricCar } from './sample-electric';
 import { atTime, round } from './sample-helpers';
 import { SeededRandom } from './seeded-random';
-import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './units';
+import { kilometresPerMile, litresPerUsGallon, type DistanceUnit } from './measures';
 import {
   sampleVehiclesKey,
   sampleWritten,

@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { Units } from './units';
 import {
   DistanceUnit,
   EconomyUnit,
   ElectricEconomyUnit,
   GasEconomyUnit,
-  Units,
   VolumeUnit,
   kilometresPerMile,
-  parseNumber,
-} from './units';
+} from './measures';
+import { parseNumber } from './parse-number';
 
 const narrowNbsp = '\u202f';
 const nbsp = '\u00a0';

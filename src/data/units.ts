@@ -1,231 +1,25 @@
-import countryToCurrency from 'country-to-currency';
 import { valueClass } from '../lib/value-class';
 import { Energy } from './energy';
-import { enumeration } from './enumeration';
-import { decimalFormat, intlLocale, moneyText, unitTextsOf } from './number-format';
-
-export { parseNumber } from './parse-number';
-
-export const metresPerKilometre = 1000;
-export const kilometresPerMile = 1.609344;
-export const litresPerUsGallon = 3.785411784;
-export const litresPerUkGallon = 4.54609;
-
-/** Odometer and distance unit of a vehicle, stored by name in `vehicles.unit`. */
-export type DistanceUnit = 'km' | 'mi';
-
-const distanceUnits = enumeration<DistanceUnit>({ km: 'km', mi: 'mi' }, 'km');
-const kilometresPerUnit: Readonly<Record<DistanceUnit, number>> = { km: 1, mi: kilometresPerMile };
-
-export const DistanceUnit = {
-  ...distanceUnits,
-  /** Only the exact name "mi" is miles; anything else reads as kilometres. */
-  fromName: distanceUnits.fromName,
-  kilometres: (unit: DistanceUnit): number => kilometresPerUnit[unit],
-  fromMeters: (unit: DistanceUnit, metres: number): number =>
-    metres / metresPerKilometre / kilometresPerUnit[unit],
-};
-
-/** The unit in which fuel is shown and entered; the log itself keeps litres. */
-export type VolumeUnit = 'litre' | 'usGallon' | 'ukGallon';
-
-const volumeUnits = enumeration<VolumeUnit>(
-  { litre: 'Liters', usGallon: 'US gallons', ukGallon: 'UK gallons' },
-  'litre',
-);
-const volumeShortLabels: Readonly<Record<VolumeUnit, string>> = {
-  litre: 'L',
-  usGallon: 'gal',
-  ukGallon: 'gal',
-};
-const litresPerVolumeUnit: Readonly<Record<VolumeUnit, number>> = {
-  litre: 1,
-  usGallon: litresPerUsGallon,
-  ukGallon: litresPerUkGallon,
-};
-
-export const VolumeUnit = {
-  ...volumeUnits,
-  shortLabel: (unit: VolumeUnit): string => volumeShortLabels[unit],
-  litres: (unit: VolumeUnit): number => litresPerVolumeUnit[unit],
-};
-
-/** One economy unit: its long label, its short label and its figure of a distance and an amount. */
-interface EconomyUnitOf {
-  readonly label: string;
-  readonly short: string;
-  readonly figure: (kilometres: number, amount: number) => number;
-}
-
-/** An enumeration of economy units, with their short labels and figures. */
-function economyUnits<U extends string>(units: Readonly<Record<U, EconomyUnitOf>>, fallback: U) {
-  const labels = Object.fromEntries(
-    Object.entries<EconomyUnitOf>(units).map(([unit, { label }]) => [unit, label]),
-  ) as Record<U, string>;
-  return {
-    ...enumeration<U>(labels, fallback),
-    shortLabel: (unit: U): string => units[unit].short,
-    /** The figure of `kilometres` driven on `amount` (litres, kg or kWh), in this unit. */
-    figure: (unit: U, kilometres: number, amount: number): number =>
-      units[unit].figure(kilometres, amount),
-  };
-}
-
-/** The unit in which the economy of liquid fuel is shown. */
-export type EconomyUnit = 'l100km' | 'kml' | 'mpgUs' | 'mpgUk';
-
-export const EconomyUnit = economyUnits<EconomyUnit>(
-  {
-    l100km: {
-      label: 'Liters per 100 km',
-      short: 'L/100 km',
-      figure: (km, litres) => (litres / km) * 100,
-    },
-    kml: { label: 'Kilometers per liter', short: 'km/L', figure: (km, litres) => km / litres },
-    mpgUs: {
-      label: 'Miles per gallon (US)',
-      short: 'mpg',
-      figure: (km, litres) => km / kilometresPerMile / (litres / litresPerUsGallon),
-    },
-    mpgUk: {
-      label: 'Miles per gallon (UK)',
-      short: 'mpg',
-      figure: (km, litres) => km / kilometresPerMile / (litres / litresPerUkGallon),
-    },
-  },
-  'l100km',
-);
-
-/** The unit in which the economy of electricity is shown. */
-export type ElectricEconomyUnit = 'kwh100km' | 'kmKwh' | 'miKwh' | 'whMi';
-
-export const ElectricEconomyUnit = economyUnits<ElectricEconomyUnit>(
-  {
-    kwh100km: {
-      label: 'Kilowatt-hours per 100 km',
-      short: 'kWh/100 km',
-      figure: (km, kwh) => (kwh / km) * 100,
-    },
-    kmKwh: {
-      label: 'Kilometers per kilowatt-hour',
-      short: 'km/kWh',
-      figure: (km, kwh) => km / kwh,
-    },
-    miKwh: {
-      label: 'Miles per kilowatt-hour',
-      short: 'mi/kWh',
-      figure: (km, kwh) => km / kilometresPerMile / kwh,
-    },
-    whMi: {
-      label: 'Watt-hours per mile',
-      short: 'Wh/mi',
-      figure: (km, kwh) => (kwh * 1000) / (km / kilometresPerMile),
-    },
-  },
-  'kwh100km',
-);
-
-/** The unit in which the economy of a gas sold by weight (CNG, hydrogen) is shown. */
-export type GasEconomyUnit = 'kg100km' | 'kmKg';
-
-export const GasEconomyUnit = economyUnits<GasEconomyUnit>(
-  {
-    kg100km: {
-      label: 'Kilograms per 100 km',
-      short: 'kg/100 km',
-      figure: (km, kg) => (kg / km) * 100,
-    },
-    kmKg: { label: 'Kilometers per kilogram', short: 'km/kg', figure: (km, kg) => km / kg },
-  },
-  'kg100km',
-);
-
-/** The short labels of the base units that the log keeps gases and electricity in. */
-const baseUnitLabels = { gas: 'kg', electric: 'kWh' } as const;
-
-/** The sign shown for a missing value. */
-export const missingValue = '–';
-
-// The first lookup loads the locale's data, which takes a while: each locale's answer is kept.
-const currencies = new Map<string, { code: string; symbol: string }>();
-
-/**
- * The currency of a locale's country and its simple symbol; a tag without a country takes its
- * language's likely one (en: US). Nothing known gives empty texts.
- */
-function currencyOf(localeTag: string): { code: string; symbol: string } {
-  let currency = currencies.get(localeTag);
-  if (currency === undefined) {
-    currency = lookUpCurrency(localeTag);
-    currencies.set(localeTag, currency);
-  }
-  return currency;
-}
-
-function lookUpCurrency(localeTag: string): { code: string; symbol: string } {
-  const locale = intlLocale(localeTag);
-  const region = new Intl.Locale(locale).maximize().region;
-  const code: string | undefined =
-    region === undefined ? undefined : countryToCurrency[region as keyof typeof countryToCurrency];
-  if (code === undefined) return { code: '', symbol: '' };
-  const symbol = new Intl.NumberFormat(locale, {
-    style: 'currency',
-    currency: code,
-    currencyDisplay: 'narrowSymbol',
-  })
-    .formatToParts(0)
-    .find((part) => part.type === 'currency')?.value;
-  // Some locales write their symbol in full-width forms (ja: ￥); the simple symbol is ¥.
-  return { code, symbol: (symbol ?? code).normalize('NFKC') };
-}
-
-const usGallonCountries = new Set(['US', 'LR', 'MM']);
-/** Where gas cars are compared by the distance one kilogram takes them. */
-const kmPerKgCountries = new Set(['IN', 'PK', 'BD']);
-
-export interface UnitsFields {
-  readonly volume: VolumeUnit;
-  readonly economy: EconomyUnit;
-  readonly electricEconomy: ElectricEconomyUnit;
-  readonly gasEconomy: GasEconomyUnit;
-  /** Put in front of every amount; may be any text, also one that ends in a space. */
-  readonly currencySymbol: string;
-  /** ISO 4217 code, for spreadsheets and PDF files. */
-  readonly currencyCode: string;
-  /** language_COUNTRY, deciding grouping and decimal separator of every number. */
-  readonly locale: string;
-}
+import {
+  baseUnitLabels,
+  type EconomyUnitOf,
+  type economyUnits,
+  type DistanceUnit,
+  ElectricEconomyUnit,
+  EconomyUnit,
+  GasEconomyUnit,
+  missingValue,
+  VolumeUnit,
+  type UnitsFields,
+} from './measures';
+import { decimalFormat, moneyText, unitTextsOf } from './number-format';
+import { regionalUnits } from './regional-units';
 
 /** The user's units and the formats of every quantity shown. */
 export class Units extends valueClass<UnitsFields>() {
   /** The default units of a device locale tag such as en_US or zh_Hans_CN. */
   static forLocale(localeTag: string): Units {
-    const separator = localeTag.lastIndexOf('_');
-    const country = separator < 0 ? null : localeTag.slice(separator + 1).toUpperCase();
-    const { code, symbol } = currencyOf(localeTag);
-    const common = {
-      currencySymbol: symbol,
-      currencyCode: code,
-      locale: localeTag,
-      gasEconomy: country !== null && kmPerKgCountries.has(country) ? 'kmKg' : 'kg100km',
-    } as const;
-    if (country !== null && usGallonCountries.has(country)) {
-      return new Units({
-        volume: 'usGallon',
-        economy: 'mpgUs',
-        electricEconomy: 'miKwh',
-        ...common,
-      });
-    }
-    if (country === 'GB') {
-      return new Units({ volume: 'litre', economy: 'mpgUk', electricEconomy: 'miKwh', ...common });
-    }
-    return new Units({
-      volume: 'litre',
-      economy: 'l100km',
-      electricEconomy: 'kwh100km',
-      ...common,
-    });
+    return new Units(regionalUnits(localeTag));
   }
 
   /** A copy with the given fields replaced; the locale always stays. */

@@ -1,7 +1,9 @@
 import { Energy } from '../data/energy';
 import { type Fillup } from '../data/records/fillup';
 import { Vehicle } from '../data/records/vehicle';
-import { parseNumber, type DistanceUnit, type Units } from '../data/units';
+import { type Units } from '../data/units';
+import { parseNumber } from '../data/parse-number';
+import { type DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { fieldNumber, toCents } from '../ui/forms/form-numbers';
 import { numberFieldError } from '../ui/forms/number-input';

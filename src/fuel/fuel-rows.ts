@@ -1,6 +1,7 @@
 import { Energy } from '../data/energy';
 import type { Fillup } from '../data/records/fillup';
-import { missingValue, type DistanceUnit, type Units } from '../data/units';
+import { type Units } from '../data/units';
+import { missingValue, type DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { FuelSummary, type EconomySegment } from '../logic/economy';
 import { dateFormat } from '../ui/texts/date-formats';

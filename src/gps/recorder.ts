@@ -1,6 +1,6 @@
 import type { Trip, TripPoint, TripPurpose } from '../data/records/trip';
 import type { LogRepo } from '../data/repo';
-import { DistanceUnit } from '../data/units';
+import { DistanceUnit } from '../data/measures';
 import { valueClass } from '../lib/value-class';
 import { type GpsFix, TripMeter } from '../logic/trip-meter';
 import type { FixListening, GpsAccess, LocationSource } from './location';

@@ -3,7 +3,7 @@ import { PlainIcon } from '../ui/theme/plain-icon';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { Energy } from '../data/energy';
 import { unitsAtom } from '../state/prefs-cells';
-import { missingValue } from '../data/units';
+import { missingValue } from '../data/measures';
 import { SectionTitle } from '../ui/widgets/notices';
 import { tr } from '../lib/i18n';
 import { recorderAtom } from '../gps/recording-cells';

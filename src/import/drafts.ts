@@ -1,7 +1,7 @@
 import { isPlausibleDate } from '../data/plausible';
 import type { Fillup } from '../data/records/fillup';
 import type { Vehicle } from '../data/records/vehicle';
-import { DistanceUnit } from '../data/units';
+import { DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { unguardFormulas } from '../lib/sheet-formulas';
 import type { ColumnRole, ImportLayout } from './mapping';

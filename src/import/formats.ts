@@ -1,4 +1,4 @@
-import { DistanceUnit } from '../data/units';
+import { DistanceUnit } from '../data/measures';
 import { fillupsCsvHeader } from '../logic/csv';
 import type { FieldSeparator } from './csv-reader';
 import { type ColumnRole, type Columns, type FileUnits, type ImportFormat, type ImportLayout, columnSample, guessDateOrder, guessMeasure, guessVolumeUnit } from './mapping';

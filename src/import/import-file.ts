@@ -1,6 +1,6 @@
 import type { Fillup } from '../data/records/fillup';
 import type { Vehicle } from '../data/records/vehicle';
-import type { VolumeUnit } from '../data/units';
+import type { VolumeUnit } from '../data/measures';
 import { type FieldSeparator, guessSeparator } from './csv-reader';
 import { readDrafts } from './drafts';
 import type { ImportUnits } from './import-units';

@@ -1,4 +1,4 @@
-import type { DistanceUnit, VolumeUnit } from '../data/units';
+import type { DistanceUnit, VolumeUnit } from '../data/measures';
 import type { FieldSeparator } from './csv-reader';
 import { ImportError, importMessages } from './import-error';
 import type { ImportTable } from './table';

@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/react';
 import type { Vehicle } from '../data/records/vehicle';
-import { DistanceUnit, type Units, VolumeUnit } from '../data/units';
+import { type Units } from '../data/units';
+import { DistanceUnit, VolumeUnit } from '../data/measures';
 import { byCount, tr } from '../lib/i18n';
 import { FiguresCard } from '../ui/widgets/figures';
 import { ChoiceSelect } from './choice-select';

@@ -1,5 +1,6 @@
 import { Vehicle } from '../data/records/vehicle';
-import { missingValue, type Units } from '../data/units';
+import { type Units } from '../data/units';
+import { missingValue } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/texts/date-formats';
 import { averageFigures } from '../ui/texts/economy-figures';

@@ -1,6 +1,6 @@
 import { Energy, type EnergyMeasure } from '../data/energy';
 import { Vehicle } from '../data/records/vehicle';
-import { VolumeUnit } from '../data/units';
+import { VolumeUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import type { ImportUnits } from './import-units';
 import { ImportError, importMessages } from './import-error';

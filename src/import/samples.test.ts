@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EconomyUnit, kilometresPerMile, litresPerUsGallon, Units } from '../data/units';
+import { Units } from '../data/units';
+import { EconomyUnit, kilometresPerMile, litresPerUsGallon } from '../data/measures';
 import { fillupsCsv, csvFileBytes } from '../logic/csv';
 import { economySegments, FuelSummary } from '../logic/economy';
 import { importInto, logWithVehicle, sampleBytes } from './testing';

@@ -1,4 +1,5 @@
-import { DistanceUnit, Units } from '../data/units';
+import { Units } from '../data/units';
+import { DistanceUnit } from '../data/measures';
 import { economySegments } from './economy';
 import { guardFormulas } from '../lib/sheet-formulas';
 import { withoutControlCharacters } from '../lib/plain-text';

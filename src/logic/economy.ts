@@ -1,7 +1,8 @@
 import { Energy } from '../data/energy';
 import type { EconomyEntry } from '../data/records/fillup';
 import { Vehicle } from '../data/records/vehicle';
-import { DistanceUnit, missingValue, type Units } from '../data/units';
+import { type Units } from '../data/units';
+import { DistanceUnit, missingValue } from '../data/measures';
 import { valueClass } from '../lib/value-class';
 
 /**

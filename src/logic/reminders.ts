@@ -1,7 +1,7 @@
 import { differenceInCalendarDays, getDaysInMonth } from 'date-fns';
 import { enumeration } from '../data/enumeration';
 import { Reminder } from '../data/records/reminder';
-import type { DistanceUnit } from '../data/units';
+import type { DistanceUnit } from '../data/measures';
 
 /** How near a reminder is; screens pick a row's colours by it. */
 export type DueState = 'overdue' | 'soon' | 'later';

@@ -2,7 +2,7 @@ import { tr } from '../lib/i18n';
 import { dueStatus } from './reminders';
 import { ServiceType, type ServiceRecord } from '../data/records/service-record';
 import { type Reminder } from '../data/records/reminder';
-import type { DistanceUnit } from '../data/units';
+import type { DistanceUnit } from '../data/measures';
 
 /** The types that a reminder can name; repairs, bodywork and the rest are too broad to match. */
 const namedTypes: ReadonlySet<ServiceType> = new Set([

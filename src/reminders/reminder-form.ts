@@ -5,7 +5,8 @@ import {
   type Reminder,
   type RepeatFrom,
 } from '../data/records/reminder';
-import { parseNumber, type Units } from '../data/units';
+import { type Units } from '../data/units';
+import { parseNumber } from '../data/parse-number';
 import { tr } from '../lib/i18n';
 import { fieldErrors } from '../ui/forms/field-errors';
 import { numberFieldError } from '../ui/forms/number-input';

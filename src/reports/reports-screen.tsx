@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { checkmark, documentTextOutline, readerOutline, shareSocialOutline, walletOutline } from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useState } from 'react';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { parseNumber } from '../data/units';
+import { parseNumber } from '../data/parse-number';
 import { SectionTitle } from '../ui/widgets/notices';
 import { tr } from '../lib/i18n';
 import { icons } from '../ui/theme/icons';

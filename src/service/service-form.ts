@@ -1,5 +1,6 @@
 import type { ServiceRecord, ServiceType } from '../data/records/service-record';
-import { parseNumber, type Units } from '../data/units';
+import { type Units } from '../data/units';
+import { parseNumber } from '../data/parse-number';
 import { fieldNumber } from '../ui/forms/form-numbers';
 import { numberFieldError } from '../ui/forms/number-input';
 

@@ -1,6 +1,7 @@
 import { startOfYear } from 'date-fns';
 import type { ServiceRecord } from '../data/records/service-record';
-import { missingValue, type DistanceUnit, type Units } from '../data/units';
+import { type Units } from '../data/units';
+import { missingValue, type DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/texts/date-formats';
 import type { FigureProps } from '../ui/widgets/figures';

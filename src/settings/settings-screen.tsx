@@ -3,13 +3,8 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { type AutoEndMinutes, autoEndChoices } from '../data/prefs';
 import { TripPurpose } from '../data/records/trip';
-import {
-  EconomyUnit,
-  ElectricEconomyUnit,
-  GasEconomyUnit,
-  VolumeUnit,
-  type Units,
-} from '../data/units';
+import { type Units } from '../data/units';
+import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, VolumeUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { icons } from '../ui/theme/icons';

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { DistanceUnit } from '../data/units';
+import { DistanceUnit } from '../data/measures';
 import { messengerKey } from '../lib/message-bar';
 import { tr } from '../lib/i18n';
 import { locationSourceAtom } from '../gps/location';

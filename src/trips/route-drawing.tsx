@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import type { DistanceUnit, Units } from '../data/units';
+import type { Units } from '../data/units';
+import type { DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import type { GeoPoint } from '../logic/trip-meter';
 import { type ScaleBar, routeGeometry } from './route-geometry';

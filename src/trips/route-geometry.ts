@@ -1,4 +1,4 @@
-import type { DistanceUnit } from '../data/units';
+import type { DistanceUnit } from '../data/measures';
 import type { GeoPoint } from '../logic/trip-meter';
 
 const metresPerDegree = (6_371_008.8 * Math.PI) / 180;

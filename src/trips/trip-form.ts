@@ -1,5 +1,5 @@
 import type { Trip, TripPurpose } from '../data/records/trip';
-import { parseNumber } from '../data/units';
+import { parseNumber } from '../data/parse-number';
 import { fieldNumber } from '../ui/forms/form-numbers';
 import { tr } from '../lib/i18n';
 import { numberFieldError } from '../ui/forms/number-input';

@@ -1,6 +1,8 @@
 import { Energy } from '../data/energy';
 import type { FuelType, Vehicle } from '../data/records/vehicle';
-import { parseNumber, type DistanceUnit, type Units, VolumeUnit } from '../data/units';
+import { type Units } from '../data/units';
+import { parseNumber } from '../data/parse-number';
+import { type DistanceUnit, VolumeUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { fieldErrors } from '../ui/forms/field-errors';
 import { groupedFieldNumber } from '../ui/forms/form-numbers';

@@ -1,7 +1,7 @@
 import type { SqlRow } from '../../platform/sqlite/types';
 import { Energy } from '../energy';
 import { enumeration } from '../enumeration';
-import { DistanceUnit } from '../units';
+import { DistanceUnit } from '../measures';
 import * as col from './columns';
 import { recordTable, rowMapping, type Query } from './record-table';
 

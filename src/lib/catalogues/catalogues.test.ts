@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Energy } from '../../data/energy';
-import { ElectricEconomyUnit, EconomyUnit, GasEconomyUnit, VolumeUnit } from '../../data/units';
+import { ElectricEconomyUnit, EconomyUnit, GasEconomyUnit, VolumeUnit } from '../../data/measures';
 import { DueState } from '../../logic/reminders';
 import { ReportPeriod } from '../../reports/report-period';
 import { backupMessages } from '../../data/backup';

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseNumber, Units } from '../../data/units';
+import { Units } from '../../data/units';
+import { parseNumber } from '../../data/parse-number';
 import { fieldNumber, groupedFieldNumber, toCents } from './form-numbers';
 
 describe('numbers in form fields', () => {

@@ -1,5 +1,6 @@
 import { decimalSeparatorOf } from '../../data/number-format';
-import { parseNumber, type Units } from '../../data/units';
+import { type Units } from '../../data/units';
+import { parseNumber } from '../../data/parse-number';
 
 const plainFormats = new Map<number | undefined, Intl.NumberFormat>();
 

@@ -1,4 +1,4 @@
-import { parseNumber } from '../../data/units';
+import { parseNumber } from '../../data/parse-number';
 import { tr } from '../../lib/i18n';
 
 /**

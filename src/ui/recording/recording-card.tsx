@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { platformAtom } from '../../state/app-cells';
 import { unitsAtom } from '../../state/prefs-cells';
-import { DistanceUnit } from '../../data/units';
+import { DistanceUnit } from '../../data/measures';
 import { showMessage } from '../widgets/notices';
 import { tr } from '../../lib/i18n';
 import type { Recording } from '../../gps/recorder';

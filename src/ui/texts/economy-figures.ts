@@ -1,5 +1,6 @@
 import { Energy } from '../../data/energy';
-import { missingValue, type DistanceUnit, type Units } from '../../data/units';
+import { type Units } from '../../data/units';
+import { missingValue, type DistanceUnit } from '../../data/measures';
 import { tr } from '../../lib/i18n';
 import type { FuelSummary } from '../../logic/economy';
 import { icons } from '../theme/icons';

@@ -1,4 +1,5 @@
-import type { DistanceUnit, Units } from '../../data/units';
+import type { Units } from '../../data/units';
+import type { DistanceUnit } from '../../data/measures';
 import { tr } from '../../lib/i18n';
 import { dateFormat } from './date-formats';
 import { errorText } from './error-text';
