@@ -9,9 +9,3 @@ export interface MessageBarContent {
 export interface MessageBar {
   show(content: MessageBarContent): void;
 }
-
-/**
- * The app's message-bar host, attached by the frame at its root; null while none is mounted, and
- * then nothing is shown.
- */
-export const messengerKey: { current: MessageBar | null } = { current: null };

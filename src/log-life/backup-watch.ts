@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { BackupHooks } from '../data/backup';
 import { automaticBackupDue, backupReminderDue, BackupSchedule } from '../data/backup-schedule';
 import { tr } from '../lib/i18n';
-import { messengerKey } from '../lib/message-bar';
+import { messageBarAtom } from '../state/message-bar-cell';
 import { backUpAndShare } from './backup-actions';
 import { writeAutomaticBackup } from './automatic-backup';
 import { platformAtom, prefsAtom } from '../state/app-cells';
@@ -39,7 +39,7 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
           cells.set(backupScheduleAtom);
         } else if (folder === null && backupReminderDue(schedule, now)) {
           await BackupSchedule.reminded(prefs, now);
-          messengerKey.current?.show({
+          cells.get(messageBarAtom)?.show({
             text: tr('Your log has changed for a month without a backup.'),
             action: {
               label: tr('Back up'),

@@ -4,7 +4,8 @@ import { devicePlatform } from '../platform/current';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { FakePush } from '../platform/push/memory';
 import type { PushMessage } from '../platform/push/types';
-import { messengerKey, type MessageBarContent } from '../lib/message-bar';
+import type { MessageBarContent } from '../lib/message-bar';
+import { messageBarAtom } from '../state/message-bar-cell';
 import { pushOptions, readLink, type PushLink } from './push';
 import { remoteConfigCacheKey } from './remote-config-controller';
 import { eventually, startedStore, useServer } from '../state/testing';
@@ -67,16 +68,14 @@ describe('PushService.start', () => {
   beforeEach(() => {
     undoServer = useServer(server.url);
     bars = [];
-    messengerKey.current = { show: (content) => bars.push(content) };
   });
   afterEach(() => {
     undoServer();
-    messengerKey.current = null;
     server.requests.length = 0;
   });
 
   /** A service on a store whose cached configuration has the given push section. */
-  async function service(push: unknown = pushSection) {
+  async function service(push: unknown = pushSection, { withBar = true } = {}) {
     const backend = new MemoryPrefBackend();
     backend.stored.set(appSettingsKeys.installId, 'install-1');
     server.config = { app: { name: 'Milebook' }, push };
@@ -85,6 +84,7 @@ describe('PushService.start', () => {
     store.sub(remoteConfigAtom, () => {});
     const client = new FakePush();
     store.set(platformAtom, { ...devicePlatform(), push: client });
+    if (withBar) store.set(messageBarAtom, { show: (content) => bars.push(content) });
     const pushService = store.get(pushServiceAtom);
     const opened: PushLink[] = [];
     return { client, push: pushService, opened, openLink: (link: PushLink) => opened.push(link) };
@@ -159,8 +159,7 @@ describe('PushService.start', () => {
   });
 
   it('shows nothing without a message-bar host', async () => {
-    messengerKey.current = null;
-    const { client, push, openLink } = await service();
+    const { client, push, openLink } = await service(pushSection, { withBar: false });
     await push.start(openLink);
     expect(() =>
       client.receive({ notification: { title: 'Hi', body: null }, data: {} }),

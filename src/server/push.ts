@@ -2,7 +2,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../lib/json';
 import { hasServer } from './server';
 import type { PushClient, PushMessage, PushOptions, Unsubscribe } from '../platform/push/types';
 import { tr } from '../lib/i18n';
-import { messengerKey } from '../lib/message-bar';
+import type { MessageBar } from '../lib/message-bar';
 import type { ServerConfig } from './server-config';
 import type { Telemetry } from './telemetry';
 
@@ -49,6 +49,8 @@ export interface PushContext {
   config(): ServerConfig;
   telemetry(): Telemetry;
   pushSection(): JsonObject | null;
+  /** Where a message that arrives while the app is open is shown; none shows nothing. */
+  messageBar(): MessageBar | null;
 }
 
 /** Sets up push messages once per run, when the server's configuration has a push section. */
@@ -104,7 +106,7 @@ export class PushService {
 
   private showBar(message: PushMessage): void {
     const { notification } = message;
-    const bar = messengerKey.current;
+    const bar = this.context.messageBar();
     if (notification === null || bar === null) return;
     const text = [notification.title, notification.body]
       .filter((line): line is string => line !== null && line !== '')

@@ -10,10 +10,17 @@ import { buildApiBase, ServerConfig } from '../server/server-config';
 import { Telemetry } from '../server/telemetry';
 import { HttpTelemetryApi } from '../server/telemetry-api';
 import { UsageCounter } from '../server/usage-counter';
-import { appIdentityAtom, appSettingsAtom, localeTagAtom, platformAtom, prefsAtom } from './app-cells';
+import {
+  appIdentityAtom,
+  appSettingsAtom,
+  localeTagAtom,
+  platformAtom,
+  prefsAtom,
+} from './app-cells';
 import { appVersionAtom } from './app-version';
 import { cellsAtom, type Cells } from './cells';
 import { controllerAtom } from './controller-atom';
+import { messageBarAtom } from './message-bar-cell';
 import { FeatureSwitches, switchesSection } from '../server/feature-switches';
 import { overridableAtom } from './overridable-atom';
 
@@ -134,6 +141,7 @@ export const pushServiceAtom = atom((get) => {
     config: () => cells.get(serverConfigAtom),
     telemetry: () => cells.get(telemetryAtom),
     pushSection: () => cells.get(remoteConfigAtom).push,
+    messageBar: () => cells.get(messageBarAtom),
   });
 });
 

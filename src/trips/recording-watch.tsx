@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { DistanceUnit } from '../data/measures';
-import { messengerKey } from '../lib/message-bar';
+import { messageBarAtom } from '../state/message-bar-cell';
 import { tr } from '../lib/i18n';
 import { locationSourceAtom } from '../gps/location';
 import type { AutoEndedRecording } from '../gps/recorder';
@@ -33,7 +33,7 @@ export function RecordingWatch() {
     store.set(autoEndedAtom, null);
     const open = ended.tripId === null ? null : () => router.push(`/trips/${ended.tripId}`);
     void endedTexts(store, ended).then(({ title, text }) => {
-      messengerKey.current?.show({
+      store.get(messageBarAtom)?.show({
         text: `${title}\n${text}`,
         action: open && { label: tr('Open'), run: open },
         durationMs: endedMessageDuration,

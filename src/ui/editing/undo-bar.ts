@@ -1,4 +1,4 @@
-import { messengerKey } from '../../lib/message-bar';
+import type { MessageBar } from '../../lib/message-bar';
 import { tr } from '../../lib/i18n';
 import { showMessage } from '../widgets/notices';
 import { errorText } from '../texts/error-text';
@@ -6,9 +6,13 @@ import { errorText } from '../texts/error-text';
 /** How long a deleted entry can be taken back. */
 export const undoMs = 6000;
 
-/** Says that `deleted` is gone, with "Undo" for a few seconds; a failed undo says why. */
-export function offerUndo(deleted: string, undo: () => Promise<void>): void {
-  messengerKey.current?.show({
+/** Says on `bar` that `deleted` is gone, with "Undo" for a few seconds; a failed undo says why. */
+export function offerUndo(
+  bar: MessageBar | null,
+  deleted: string,
+  undo: () => Promise<void>,
+): void {
+  bar?.show({
     text: deleted,
     durationMs: undoMs,
     action: {

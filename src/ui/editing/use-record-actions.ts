@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { showMessage } from '../widgets/notices';
 import type { EntryTable } from '../../data/repo';
 import { logFollowedAtom } from '../../state/log-follower';
+import { messageBarAtom } from '../../state/message-bar-cell';
 import { countLogUseAtom } from '../../state/server-cells';
 import { logRepoAtom } from '../../state/log-source';
 import { errorText } from '../texts/error-text';
@@ -43,6 +44,7 @@ export function useRecordActions(backHref: string) {
   const countUse = useSetAtom(countLogUseAtom);
   const followed = useSetAtom(logFollowedAtom);
   const repo = useAtomValue(logRepoAtom);
+  const bar = useAtomValue(messageBarAtom);
   const router = useIonRouter();
   const stillShown = useStillShown();
   const running = useRef(false);
@@ -103,7 +105,7 @@ export function useRecordActions(backHref: string) {
         await followed();
         if (stillShown()) close();
         if (removed !== null) {
-          offerUndo(deleted, async () => {
+          offerUndo(bar, deleted, async () => {
             await repo.restoreEntry(removed);
             await after?.();
           });

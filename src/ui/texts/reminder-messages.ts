@@ -5,6 +5,7 @@ import { dateFormat } from './date-formats';
 import { errorText } from './error-text';
 import type { Store } from 'jotai';
 import { undoCompletion } from '../../state/reminder-done';
+import { messageBarAtom } from '../../state/message-bar-cell';
 import { showMessage } from '../widgets/notices';
 import { offerUndo } from '../editing/undo-bar';
 import type { Reminder } from '../../data/records/reminder';
@@ -39,5 +40,5 @@ export function tellCompleted(
   const said = next.done
     ? tr('{t}: done', { t: reminder.title })
     : tr('Next: {when}', { when: when.join(' · ') });
-  offerUndo(said, () => undoCompletion(store, reminder));
+  offerUndo(store.get(messageBarAtom), said, () => undoCompletion(store, reminder));
 }

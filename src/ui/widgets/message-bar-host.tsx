@@ -1,13 +1,15 @@
+import { useSetAtom } from 'jotai';
 import { useEffect } from 'react';
-import { messengerKey } from '../../lib/message-bar';
+import { messageBarAtom } from '../../state/message-bar-cell';
 import { messageSlot } from '../pages/overlays';
 import './message-bar-host.css';
 
-/** Mount once inside `IonApp`: it shows the bars that `messengerKey` is asked for. */
+/** Mount once inside `IonApp`: it shows the bars that `messageBarAtom` is asked for. */
 export function MessageBarHost() {
+  const setBar = useSetAtom(messageBarAtom);
   useEffect(() => {
     const bars = messageSlot();
-    messengerKey.current = {
+    setBar({
       show: ({ text, action, durationMs }) => {
         void bars
           .show({
@@ -19,10 +21,8 @@ export function MessageBarHost() {
           })
           .catch(() => undefined);
       },
-    };
-    return () => {
-      messengerKey.current = null;
-    };
-  }, []);
+    });
+    return () => setBar(null);
+  }, [setBar]);
   return null;
 }
