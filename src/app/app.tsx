@@ -21,7 +21,8 @@ import { preloadOverlays } from '../ui/pages/overlays';
 import { preloadVehicleChooser } from '../ui/widgets/vehicle-title';
 import { AfterFirstScreen } from './after-first-screen';
 import { icons } from '../ui/theme/icons';
-import { loadable, type Loadable } from '../state/loadable';
+import type { AsyncValue } from '../lib/async-value';
+import { loadable } from '../state/loadable';
 import { removeSampleVehiclesAtom, sampleVehiclesAtom } from '../state/sample-cells';
 import '../ui/forms/controls.css';
 import '../ui/pages/layout.css';
@@ -80,7 +81,7 @@ function CodePreload() {
  * No sample vehicles to offer once the first-run pages are done: known at once, so that a returning
  * start does not render the whole app a second time when an empty answer comes in.
  */
-const noSamplesAtom = atom<Loadable<readonly number[]>>({ state: 'hasData', data: [] });
+const noSamplesAtom = atom<AsyncValue<readonly number[]>>({ state: 'data', value: [] });
 
 /**
  * The app's root: the frame (gates, theme, server services) around the routed screens and their
@@ -100,7 +101,7 @@ export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
   const samples = useAtomValue(onboarded ? noSamplesAtom : loadable(sampleVehiclesAtom));
   // The sample log is there to explore; who wants their own log from the start says so here.
   const onboardingFinish =
-    samples.state === 'hasData' && samples.data.length > 0
+    samples.state === 'data' && samples.value.length > 0
       ? {
           main: translatable('Explore the sample'),
           other: {

@@ -27,7 +27,7 @@ describe('what start-up asks for Home', () => {
       const { store, prefs, alpha } = await startingOn(shownLast);
       const first = await askForFirstScreen(store, '/home');
       await first.answered;
-      for (const cell of homeCells(alpha)) expect(store.get(loadable(cell)).state).toBe('hasData');
+      for (const cell of homeCells(alpha)) expect(store.get(loadable(cell)).state).toBe('data');
       expect(await store.get(odometerAtom(alpha))).toBe(1200);
       // The next start guesses the vehicle that Home shows now.
       expect(prefs.getInt('milebook.home_vehicle')).toBe(alpha);

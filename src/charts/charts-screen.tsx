@@ -14,10 +14,10 @@ const Charts = lazy(() => import('./charts'));
 
 function VehicleCharts({ vehicle }: { vehicle: Vehicle }) {
   const log = useAtomValue(loadable(vehicleLogAtom(vehicle.id)));
-  if (log.state !== 'hasData' || log.data === null) return <CentredSpinner />;
+  if (log.state !== 'data' || log.value === null) return <CentredSpinner />;
   return (
     <Suspense fallback={<CentredSpinner />}>
-      <Charts log={log.data} />
+      <Charts log={log.value} />
     </Suspense>
   );
 }

@@ -30,7 +30,7 @@ import './home.css';
 /** A list cell's value, or an empty list while it loads. */
 function useListOf<T>(cell: Atom<Promise<T[]>>): T[] {
   const value = useAtomValue(loadable(cell));
-  return value.state === 'hasData' ? value.data : [];
+  return value.state === 'data' ? value.value : [];
 }
 
 /** What Home shows while its log loads: no entries. */
@@ -56,9 +56,9 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const stillShown = useStillShown();
   const router = useIonRouter();
   const odometer = useAtomValue(loadable(odometerAtom(vehicle.id)));
-  const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
+  const reading = odometer.state === 'data' ? odometer.value : vehicle.startOdometer;
   const log = useAtomValue(loadable(homeLogAtom(vehicle.id)));
-  const { latest, thisMonth, readingBefore } = log.state === 'hasData' ? log.data : emptyHomeLog;
+  const { latest, thisMonth, readingBefore } = log.state === 'data' ? log.value : emptyHomeLog;
   const reminders = useListOf(remindersAtom);
   const summary = useAtomValue(loadable(fuelSummaryAtom(vehicle.id)));
   const recording = useAtomValue(recorderAtom);
@@ -75,7 +75,7 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
   const due = config.isOn('reminders') ? dueReminders(reminders, vehicle, now, reading) : [];
   const activities = recentEntries(latest).map((entry) => activityOf(entry, units, vehicle));
   const details = [Vehicle.subtitle(vehicle), vehicle.plate].filter((part) => part !== '');
-  const loadedSummary = summary.state === 'hasData' ? summary.data : FuelSummary.of([]);
+  const loadedSummary = summary.state === 'data' ? summary.value : FuelSummary.of([]);
   // The energies the vehicle runs on, and any other that its fill-ups hold.
   const energies = energiesOf(vehicle, loadedSummary.energies);
   const charges = Vehicle.energies(vehicle).every(
@@ -87,7 +87,7 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
     label: tr('Average economy'),
   });
   const fuelCost =
-    summary.state === 'hasData' ? summary.data.fuelCostPer(units, vehicle.unit) : missingValue;
+    summary.state === 'data' ? summary.value.fuelCostPer(units, vehicle.unit) : missingValue;
 
   return (
     <div className="home">

@@ -21,7 +21,7 @@ function ListedReminder(props: {
   stillShown: () => boolean;
 }) {
   const odometer = useAtomValue(loadable(odometerAtom(props.vehicle.id)));
-  const reading = odometer.state === 'hasData' ? odometer.data : props.vehicle.startOdometer;
+  const reading = odometer.state === 'data' ? odometer.value : props.vehicle.startOdometer;
   return <ReminderTile {...props} odometer={reading} />;
 }
 
@@ -30,7 +30,7 @@ export function RemindersScreen() {
   const vehicles = useAtomValue(loadable(vehiclesAtom));
   const stillShown = useStillShown();
   const byId = new Map(
-    (vehicles.state === 'hasData' ? vehicles.data : []).map((vehicle) => [vehicle.id, vehicle]),
+    (vehicles.state === 'data' ? vehicles.value : []).map((vehicle) => [vehicle.id, vehicle]),
   );
   return (
     <ListPage

@@ -11,7 +11,7 @@ import { confirm, SectionTitle, showMessage } from '../ui/widgets/notices';
 export function SampleLogRow() {
   const samples = useAtomValue(loadable(sampleVehiclesAtom));
   const removeSamples = useSetAtom(removeSampleVehiclesAtom);
-  if (samples.state !== 'hasData' || samples.data.length === 0) return null;
+  if (samples.state !== 'data' || samples.value.length === 0) return null;
 
   const remove = async () => {
     const confirmed = await confirm(

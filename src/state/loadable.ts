@@ -1,31 +1,25 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { AsyncValue } from '../lib/async-value';
 
-/** What a screen shows of an asynchronous cell: loading, its error, or its value. */
-export type Loadable<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasError'; readonly error: unknown }
-  | { readonly state: 'hasData'; readonly data: T };
-
-const loading = { state: 'loading' } as const;
-const cache = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>();
+const cache = new WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>>();
 
 /**
- * The cell as a `Loadable` that never suspends. While a reload runs the last value stays shown,
- * so a list does not flash empty after every save.
+ * What a screen shows of an asynchronous cell, as an `AsyncValue` that never suspends. While a
+ * reload runs the last value stays shown, so a list does not flash empty after every save.
  */
-export function loadable<T>(cell: Atom<Promise<T>>): Atom<Loadable<T>> {
-  let wrapped = cache.get(cell) as Atom<Loadable<T>> | undefined;
+export function loadable<T>(cell: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  let wrapped = cache.get(cell) as Atom<AsyncValue<T>> | undefined;
   if (!wrapped) {
-    const settled = atom(async (get): Promise<Loadable<T>> => {
+    const settled = atom(async (get): Promise<AsyncValue<T>> => {
       try {
-        return { state: 'hasData', data: await get(cell) };
+        return AsyncValue.data(await get(cell));
       } catch (error) {
-        return { state: 'hasError', error };
+        return AsyncValue.error(error);
       }
     });
-    wrapped = unwrap(settled, (previous) => previous ?? loading);
-    cache.set(cell, wrapped as Atom<Loadable<unknown>>);
+    wrapped = unwrap(settled, (previous) => previous ?? AsyncValue.loading);
+    cache.set(cell, wrapped as Atom<AsyncValue<unknown>>);
   }
   return wrapped;
 }

@@ -11,24 +11,24 @@ import { milebookPrefsAtom } from './prefs-cells';
 import { expensesAtom, fillupsAtom, servicesAtom, tripsAtom } from './record-lists';
 
 /** A cell that reads the log through the repository and reloads after a change of what it reads. */
-function logCell<T>(reads: readonly LogReads[], read: (repo: LogRepo) => Promise<T>) {
+function logReadAtom<T>(reads: readonly LogReads[], read: (repo: LogRepo) => Promise<T>) {
   return atom(async (get) => {
     watchLog(get, reads);
     return read(get(logRepoAtom));
   });
 }
 
-export const vehiclesAtom = logCell([], (repo) => repo.vehicles());
-export const allVehiclesAtom = logCell([], (repo) => repo.vehicles({ archived: true }));
-export const remindersAtom = logCell([{ records: 'reminders' }], (repo) => repo.reminders());
+export const vehiclesAtom = logReadAtom([], (repo) => repo.vehicles());
+export const allVehiclesAtom = logReadAtom([], (repo) => repo.vehicles({ archived: true }));
+export const remindersAtom = logReadAtom([{ records: 'reminders' }], (repo) => repo.reminders());
 
 export const odometerAtom = atomFamily((vehicleId: number) =>
-  logCell(vehicleRecords(vehicleId), (repo) => repo.odometer(vehicleId)),
+  logReadAtom(vehicleRecords(vehicleId), (repo) => repo.odometer(vehicleId)),
 );
 
 /** What the Home overview shows of a vehicle: its newest entries and this month's. */
 export const homeLogAtom = atomFamily((vehicleId: number) =>
-  logCell(vehicleRecords(vehicleId), async (repo) => {
+  logReadAtom(vehicleRecords(vehicleId), async (repo) => {
     const since = { from: monthStart(new Date()) };
     // Asked for together, so that the database answers them one after another without waiting.
     const [latest, thisMonth, readings] = await Promise.all([
@@ -62,7 +62,7 @@ export const homeLogAtom = atomFamily((vehicleId: number) =>
 /** A vehicle with all its records, from its lists. */
 export const vehicleLogAtom = atomFamily((vehicleId: number) =>
   atom(async (get) => {
-    const vehicle = await get(vehicleCell(vehicleId));
+    const vehicle = await get(vehicleAtom(vehicleId));
     if (vehicle === null) return null;
     const [fillups, trips, services, expenses] = await Promise.all([
       get(fillupsAtom(vehicleId)),
@@ -73,13 +73,13 @@ export const vehicleLogAtom = atomFamily((vehicleId: number) =>
     return new VehicleLog({ vehicle, fillups, trips, services, expenses });
   }),
 );
-const vehicleCell = atomFamily((vehicleId: number) =>
-  logCell([], (repo) => repo.vehicle(vehicleId)),
+const vehicleAtom = atomFamily((vehicleId: number) =>
+  logReadAtom([], (repo) => repo.vehicle(vehicleId)),
 );
 
 /** A vehicle's economy and fuel cost, from only the columns of its fill-ups that they read. */
 export const fuelSummaryAtom = atomFamily((vehicleId: number) =>
-  logCell([{ records: 'fillups', vehicleId }], async (repo) =>
+  logReadAtom([{ records: 'fillups', vehicleId }], async (repo) =>
     FuelSummary.of(await repo.economyEntries(vehicleId)),
   ),
 );

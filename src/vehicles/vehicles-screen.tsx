@@ -26,7 +26,7 @@ function VehicleRow({
   units: Units;
 }) {
   const odometer = useAtomValue(loadable(odometerAtom(vehicle.id)));
-  const reading = odometer.state === 'hasData' ? odometer.data : vehicle.startOdometer;
+  const reading = odometer.state === 'data' ? odometer.value : vehicle.startOdometer;
   const details = [
     Vehicle.subtitle(vehicle),
     vehicle.plate,
@@ -59,7 +59,7 @@ export function VehiclesScreen() {
   const current = useAtomValue(loadable(currentVehicleAtom));
   const units = useAtomValue(unitsAtom);
   const addVehicle = useAddVehicle();
-  const currentId = current.state === 'hasData' ? current.data?.id : undefined;
+  const currentId = current.state === 'data' ? current.value?.id : undefined;
   return (
     <ListPage
       title={tr('Vehicles')}

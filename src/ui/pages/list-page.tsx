@@ -88,9 +88,9 @@ function LoadedEntries<T>({
   switch (entries.state) {
     case 'loading':
       return <CentredSpinner />;
-    case 'hasError':
+    case 'error':
       return <div className="centred">{errorText(entries.error)}</div>;
   }
-  if (empty !== undefined && entries.data.length === 0) return empty;
-  return children(entries.data);
+  if (empty !== undefined && entries.value.length === 0) return empty;
+  return children(entries.value);
 }

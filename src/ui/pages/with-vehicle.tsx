@@ -17,10 +17,10 @@ export function WithVehicle({ builder }: { builder: (vehicle: Vehicle) => ReactN
   switch (current.state) {
     case 'loading':
       return <CentredSpinner />;
-    case 'hasError':
+    case 'error':
       return <div className="centred">{errorText(current.error)}</div>;
-    case 'hasData':
-      return current.data === null ? (
+    case 'data':
+      return current.value === null ? (
         <EmptyState
           icon={icons.car}
           art="car"
@@ -29,7 +29,7 @@ export function WithVehicle({ builder }: { builder: (vehicle: Vehicle) => ReactN
           action={{ label: tr('Add a vehicle'), run: () => router.push('/vehicles/new') }}
         />
       ) : (
-        builder(current.data)
+        builder(current.value)
       );
   }
 }

@@ -1,4 +1,12 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, useIonRouter } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  useIonRouter,
+} from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { Vehicle } from '../../data/records/vehicle';
@@ -35,8 +43,8 @@ export function VehicleChooser({
     >
       <IonContent>
         <IonList data-testid="vehicle-chooser">
-          {vehicles.state === 'hasData' &&
-            vehicles.data.map((vehicle) => (
+          {vehicles.state === 'data' &&
+            vehicles.value.map((vehicle) => (
               <IonItem key={vehicle.id} button detail={false} onClick={() => choose(vehicle)}>
                 <div slot="start">
                   <VehicleAvatar vehicle={vehicle} radius={20} />

@@ -23,15 +23,15 @@ export function VehicleTitle({ fallback }: { fallback: string }) {
   // The sheet and its list of vehicles are built on the first tap, not with every tab's first
   // screen; from then on it stays, so that it slides away as it came.
   const [Chooser, setChooser] = useState<typeof VehicleChooser | null>(null);
-  if (current.state !== 'hasData' || current.data === null) return <span>{fallback}</span>;
+  if (current.state !== 'data' || current.value === null) return <span>{fallback}</span>;
   return (
     <>
       <button type="button" className="vehicle-title" onClick={open}>
-        <span className="vehicle-title-name">{current.data.name}</span>
+        <span className="vehicle-title-name">{current.value.name}</span>
         <PlainIcon icon={caretDown} />
       </button>
       {Chooser !== null && (
-        <Chooser isOpen={choosing} onClose={() => setChoosing(false)} current={current.data} />
+        <Chooser isOpen={choosing} onClose={() => setChoosing(false)} current={current.value} />
       )}
     </>
   );
