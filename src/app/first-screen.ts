@@ -1,15 +1,23 @@
 import type { Atom } from 'jotai';
 import { prefsAtom } from '../state/app-cells';
 import { loadable } from '../state/loadable';
-import { chosenVehicleIdAtom, currentVehicleAtom, fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom } from '../state/log-cells';
+import {
+  chosenVehicleIdAtom,
+  currentVehicleAtom,
+  fuelSummaryAtom,
+  homeLogAtom,
+  odometerAtom,
+  remindersAtom,
+} from '../state/log-cells';
 import type { AppStore } from './start';
+import { storedNames } from '../platform/stored-names';
 
 /**
  * The vehicle Home showed last. Only a guess for the next start, which asks for its data with
  * the vehicle's own instead of after it: the current vehicle is the chosen one, else the first
  * by name, which needs the log.
  */
-const homeVehicleKey = 'milebook.home_vehicle';
+const homeVehicleKey = storedNames.homeVehicle;
 
 /** What Home reads of its vehicle, as it reads it. */
 export const homeCells = (vehicleId: number): readonly Atom<Promise<unknown>>[] => [

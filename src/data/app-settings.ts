@@ -3,16 +3,9 @@ import { ThemeMode } from '../lib/theme-mode';
 import { valueClass } from '../lib/value-class';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { StateHolder } from '../lib/state-holder';
+import { storedNames } from '../platform/stored-names';
 
-export const appSettingsKeys = {
-  installId: 'keel.install_id',
-  installedAt: 'keel.installed_at',
-  theme: 'keel.theme',
-  stats: 'keel.stats',
-  onboarded: 'keel.onboarded',
-  actions: 'keel.actions',
-  ratedVersion: 'keel.rated_version',
-} as const;
+export const appSettingsKeys = storedNames.appSettings;
 
 export interface AppSettingsFields {
   /** Null: no choice, the remote configuration's theme applies. */

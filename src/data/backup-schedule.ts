@@ -1,18 +1,10 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 import type { PreferenceStore } from '../platform/prefs/store';
+import { storedNames } from '../platform/stored-names';
 
 // When the log is backed up on its own, and when the user is reminded to back it up.
 
-export const backupScheduleKeys = {
-  /** The moment of the last backup, automatic or made by hand. */
-  lastBackup: 'milebook.backup_last',
-  /** The first change of the log since that backup. */
-  changedSince: 'milebook.backup_changed_since',
-  /** When the user was last reminded to back up. */
-  reminded: 'milebook.backup_reminded',
-  /** The automatic backups written into the folder, oldest first: their names and moments. */
-  written: 'milebook.backup_written',
-} as const;
+export const backupScheduleKeys = storedNames.backupSchedule;
 
 /** How many automatic backups the folder keeps: the newest. */
 export const keptBackups = 5;

@@ -2,6 +2,7 @@ import { devicePlatform } from '../platform/current';
 import type { OpenPlan, SqliteConnection, SqliteService } from '../platform/sqlite/types';
 import { rowChecks } from './row-checks';
 import { configureStatements, schemaSteps } from './schema';
+import { storedNames } from '../platform/stored-names';
 
 export const memoryDatabaseName = ':memory:';
 
@@ -54,7 +55,7 @@ export class LocalDb {
   }
 }
 
-const logDatabaseName = 'milebook.db';
+const logDatabaseName = storedNames.logDatabase;
 
 export function openMilebookDb({
   directory = null,

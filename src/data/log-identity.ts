@@ -1,9 +1,10 @@
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { text } from './records/columns';
+import { storedNames } from '../platform/stored-names';
 
 /** The preference that remembers which log this device holds. */
-export const logIdKey = 'milebook.log_id';
+export const logIdKey = storedNames.logId;
 
 /** The id that the log's database carries. */
 export async function logIdOf(db: SqliteConnection): Promise<string> {

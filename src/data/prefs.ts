@@ -4,19 +4,9 @@ import type { PreferenceStore } from '../platform/prefs/store';
 import { TripPurpose } from './records/trip';
 import { Units } from './units';
 import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, VolumeUnit } from './measures';
+import { storedNames } from '../platform/stored-names';
 
-export const milebookPrefsKeys = {
-  volume: 'milebook.volume',
-  economy: 'milebook.economy',
-  electricEconomy: 'milebook.electric_economy',
-  gasEconomy: 'milebook.gas_economy',
-  currencySymbol: 'milebook.currency_symbol',
-  currencyCode: 'milebook.currency_code',
-  vehicle: 'milebook.vehicle',
-  purpose: 'milebook.purpose',
-  mileageRate: 'milebook.mileage_rate',
-  autoEnd: 'milebook.auto_end_minutes',
-} as const;
+export const milebookPrefsKeys = storedNames.logPrefs;
 
 /** Minutes without movement after which a GPS recording ends by itself; null for never. */
 export type AutoEndMinutes = 5 | 10 | 20 | null;

@@ -1,14 +1,15 @@
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { LogRepo } from './repo';
+import { storedNames } from '../platform/stored-names';
 
 // What the preferences keep of the sample log: whether it was written, and which vehicles it
 // wrote. Apart from the sample itself, whose code a start loads only to write it.
 
 /** Set once the sample log has been offered, so that it never comes back after the user deletes it. */
-export const sampleWrittenKey = 'milebook.sample_written';
+export const sampleWrittenKey = storedNames.sampleWritten;
 
 /** The sample vehicles as written: key and moment of creation, so that no other vehicle matches. */
-export const sampleVehiclesKey = 'milebook.sample_vehicles';
+export const sampleVehiclesKey = storedNames.sampleVehicles;
 
 export interface SampleMark {
   readonly id: number;

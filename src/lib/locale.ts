@@ -1,4 +1,5 @@
 // Region codes that were withdrawn, by the codes that replaced them.
+import { storedNames } from '../platform/stored-names';
 const replacedRegions: Readonly<Record<string, string>> = {
   BU: 'MM',
   DD: 'DE',
@@ -48,7 +49,7 @@ export function localeTagOf(deviceLocale: string): string {
 }
 
 /** Where the user's choice of language is kept; absent, the app follows the phone. */
-export const languageKey = 'milebook.language';
+export const languageKey = storedNames.language;
 
 /** The languages Settings offers, as locale tags with their names in their own language. */
 export const languageChoices = [

@@ -5,9 +5,10 @@ import { RemoteConfig } from './remote-config';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { StateHolder } from '../lib/state-holder';
 import type { ServerConfig } from './server-config';
+import { storedNames } from '../platform/stored-names';
 
 /** The last configuration fetched, as JSON text. */
-export const remoteConfigCacheKey = 'core.remote_config';
+export const remoteConfigCacheKey = storedNames.remoteConfigCache;
 
 /** The cached configuration, when it is readable and passes the type rule. */
 export function readCachedConfig(prefs: PreferenceStore, app: ServerConfig): RemoteConfig | null {

@@ -1,8 +1,9 @@
 import type { SecureStore } from '../platform/secure-store/types';
+import { storedNames } from '../platform/stored-names';
 
 /** Reads the API token from the secure store once it is there, and keeps it from then on. */
 export class TokenStore {
-  static readonly key = 'api_token';
+  static readonly key = storedNames.apiToken;
   private held: string | null = null;
 
   constructor(private readonly secureStore: SecureStore) {}

@@ -1,8 +1,9 @@
 import { format, subDays } from 'date-fns';
 import { isJsonObject } from '../lib/json';
 import type { PreferenceStore } from '../platform/prefs/store';
+import { storedNames } from '../platform/stored-names';
 
-export const usageDaysKey = 'keel.usage.days';
+export const usageDaysKey = storedNames.usageDays;
 
 /** Event name → count, for one local date. */
 export type DayCounts = Record<string, number>;

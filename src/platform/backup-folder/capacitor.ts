@@ -4,6 +4,7 @@ import { StorageFullError } from '../files/types';
 import { watchedParts } from '../files/watched-parts';
 import { base64 } from '../share/capacitor';
 import { folderMessages, type BackupFolder, type BackupFolderService } from './types';
+import { storedNames } from '../stored-names';
 
 /** A folder by its tree address, as the system's picker hands it over. */
 interface FolderAddress {
@@ -34,7 +35,7 @@ export interface BackupFolderPlugin {
 
 /** The chosen folder, kept in the app's preference file: its address and its name. */
 type KeptFolder = FolderAddress & { readonly name: string };
-const keptKey = 'milebook.backup_folder';
+const keptKey = storedNames.androidBackupFolder;
 
 /** Bytes per write across the bridge: a multiple of 3, so that each piece is whole base64. */
 const chunkBytes = 3 * 1024 * 1024;

@@ -1,5 +1,6 @@
 import { writeWhole } from '../files/write-whole';
 import type { BackupFolder, BackupFolderService } from './types';
+import { storedNames } from '../stored-names';
 
 type Permission = 'granted' | 'denied' | 'prompt';
 type WritableFolder = FileSystemDirectoryHandle & {
@@ -8,9 +9,7 @@ type WritableFolder = FileSystemDirectoryHandle & {
 };
 type FolderPicker = (options: { id: string; mode: 'readwrite' }) => Promise<WritableFolder>;
 
-const databaseName = 'milebook-backup-folder';
-const storeName = 'folders';
-const key = 'chosen';
+const { database: databaseName, store: storeName, key } = storedNames.webBackupFolder;
 
 /**
  * The browser's folder picker, where it has one. The chosen folder's handle is kept in the

@@ -1,8 +1,9 @@
 import type { PreferenceStore } from '../../platform/prefs/store';
 import type { PageTheme } from './theme-page';
+import { storedNames } from '../../platform/stored-names';
 
 /** The preference that keeps the last computed theme beside what it was computed from. */
-export const keptThemeKey = 'milebook.computed_theme';
+export const keptThemeKey = storedNames.computedTheme;
 
 interface Kept {
   readonly inputs: string;
