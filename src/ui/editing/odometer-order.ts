@@ -3,7 +3,7 @@ import type { Units } from '../../data/units';
 import { tr } from '../../lib/i18n';
 import { dateFormat } from '../texts/date-formats';
 import { confirm } from '../widgets/notices';
-import type { Vehicle } from '../../data/records/vehicle';
+import type { ReadingTable, Vehicle } from '../../data/records/vehicle';
 
 /** A reading that an entry records (if any), at the moment it records it. */
 export interface EntryReading {
@@ -26,7 +26,7 @@ export async function confirmOdometerOrder(
   }: {
     vehicle: Vehicle;
     readings: readonly EntryReading[];
-    skip?: { table: 'fillups' | 'services' | 'expenses' | 'trips'; id: number };
+    skip?: { table: ReadingTable; id: number };
     units: Units;
   },
 ): Promise<boolean> {

@@ -11,14 +11,14 @@ import { showMessage } from '../widgets/notices';
 import { parseRouteId } from '../pages/route-id';
 import { useEachVisit } from '../pages/use-each-visit';
 import { useRecordActions, type Commit, type Removal } from './use-record-actions';
-import type { Vehicle } from '../../data/records/vehicle';
+import type { ReadingTable, Vehicle } from '../../data/records/vehicle';
 
 /** The readings a saved entry records, checked against the log's order before it is written. */
 export interface ReadingsCheck {
   readonly vehicle: Vehicle;
   readonly readings: readonly EntryReading[];
   /** The entry itself, whose stored readings do not count. */
-  readonly skip: { table: 'fillups' | 'services' | 'expenses' | 'trips'; id: number };
+  readonly skip: { table: ReadingTable; id: number };
 }
 
 /** One form's own parts; the editor does the rest. `Opened` is what a visit loaded. */
