@@ -3,7 +3,6 @@ import { StorageFullError } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { LocalDb } from './db';
 import { openMilebookDb, openMilebookDbAt } from './db';
-import { LogRepo } from './repo';
 import { schemaSteps } from './schema';
 import { freshLog, newFillup, newTrip, newVehicle } from './testing';
 
@@ -79,61 +78,6 @@ describe('opening the log database', () => {
       expect(await local.db.query('SELECT count(*) AS n FROM log_identity')).toEqual([{ n: 1 }]);
       await local.close();
     }
-  });
-
-  it('counts the route points of the trips of a version 1 file as it upgrades', async () => {
-    const sqlite = new NodeSqlite();
-    const old = await sqlite.open('/points/milebook.db', {
-      configure: [],
-      steps: schemaSteps.slice(0, 1),
-    });
-    await old.insert('vehicles', { name: 'A', fuel_type: 'petrol', unit: 'km', created_at: 1 });
-    for (const [id, gps] of [
-      [1, 1],
-      [2, 1],
-      [3, 0],
-    ] as const) {
-      await old.insert('trips', { id, vehicle_id: 1, started_at: id, purpose: 'business', gps });
-    }
-    for (const [trip, t] of [
-      [1, 1],
-      [1, 2],
-      [1, 3],
-      [2, 1],
-    ] as const) {
-      await old.insert('trip_points', { trip_id: trip, t, lat: 1, lon: 2, accuracy: 5 });
-    }
-    await old.close();
-    const repo = new LogRepo((await openMilebookDbAt('/points/milebook.db')).db, '/f');
-    expect((await repo.trips(1)).map((trip) => [trip.id, trip.points])).toEqual([
-      [3, 0],
-      [2, 1],
-      [1, 3],
-    ]);
-  });
-
-  it('gives the reminders of a file before the repeat rule the rule of their kind', async () => {
-    const sqlite = new NodeSqlite();
-    const before = schemaSteps.length - 1;
-    const old = await sqlite.open('/repeat/milebook.db', {
-      configure: [],
-      steps: schemaSteps.slice(0, before),
-    });
-    await old.insert('vehicles', { name: 'Car', fuel_type: 'petrol', unit: 'km', created_at: 1 });
-    for (const kind of ['service', 'insurance', 'licence', 'tax', 'inspection', 'other']) {
-      await old.insert('reminders', { vehicle_id: 1, kind, title: kind, every_months: 12 });
-    }
-    await old.close();
-    const local = await openMilebookDbAt('/repeat/milebook.db');
-    expect(await local.db.query('SELECT kind, repeat_from FROM reminders ORDER BY id')).toEqual([
-      { kind: 'service', repeat_from: 'done' },
-      { kind: 'insurance', repeat_from: 'due' },
-      { kind: 'licence', repeat_from: 'due' },
-      { kind: 'tax', repeat_from: 'due' },
-      { kind: 'inspection', repeat_from: 'due' },
-      { kind: 'other', repeat_from: 'done' },
-    ]);
-    await local.close();
   });
 
   describe('a version 1 file holding every record type', () => {

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { NodeSqlite } from '../platform/sqlite/node';
+import type { SqliteConnection } from '../platform/sqlite/types';
+import { openMilebookDbAt, type LocalDb } from './db';
+import { LogRepo } from './repo';
+import { schemaSteps } from './schema';
+
+interface UpgradeCase {
+  /** Writes, into a file the version before the step left, the rows the step must carry. */
+  readonly before: (old: SqliteConnection) => Promise<void>;
+  /** Checks them in the file as the app opened it, at the newest version. */
+  readonly after: (local: LocalDb) => Promise<void>;
+}
+
+const car = (old: SqliteConnection, fuel = 'petrol') =>
+  old.insert('vehicles', { name: fuel, fuel_type: fuel, unit: 'km', created_at: 1 });
+
+/**
+ * One case per schema step, named by the version it makes: a new step without its case fails the
+ * first test below, so that no step reaches users untried on the files they have.
+ */
+const upgradeCases: Readonly<Record<number, readonly [string, UpgradeCase]>> = {
+  2: [
+    'each fill-up takes its vehicle’s fuel as its energy',
+    {
+      before: async (old) => {
+        for (const fuel of ['diesel', 'cng', 'petrol']) {
+          const vehicle = await car(old, fuel);
+          await old.insert('fillups', {
+            vehicle_id: vehicle,
+            date: 1,
+            odometer: 100,
+            litres: 40,
+            total: 60,
+            full: 1,
+          });
+        }
+      },
+      after: async (local) => {
+        expect(
+          await local.db.query('SELECT energy, battery_percent FROM fillups ORDER BY id'),
+        ).toEqual([
+          { energy: 'diesel', battery_percent: null },
+          { energy: 'cng', battery_percent: null },
+          { energy: 'petrol', battery_percent: null },
+        ]);
+        expect(await local.db.query('SELECT DISTINCT second_energy FROM vehicles')).toEqual([
+          { second_energy: null },
+        ]);
+      },
+    },
+  ],
+  3: [
+    'each GPS trip counts its route points',
+    {
+      before: async (old) => {
+        await car(old);
+        for (const [id, gps] of [
+          [1, 1],
+          [2, 1],
+          [3, 0],
+        ] as const) {
+          await old.insert('trips', {
+            id,
+            vehicle_id: 1,
+            started_at: id,
+            purpose: 'business',
+            gps,
+          });
+        }
+        for (const [trip, t] of [
+          [1, 1],
+          [1, 2],
+          [1, 3],
+          [2, 1],
+        ] as const) {
+          await old.insert('trip_points', { trip_id: trip, t, lat: 1, lon: 2, accuracy: 5 });
+        }
+      },
+      after: async (local) => {
+        const repo = new LogRepo(local.db, '/f');
+        expect((await repo.trips(1)).map((trip) => [trip.id, trip.points])).toEqual([
+          [3, 0],
+          [2, 1],
+          [1, 3],
+        ]);
+      },
+    },
+  ],
+  4: [
+    'the log gets one id of its own',
+    {
+      before: async (old) => {
+        await car(old);
+      },
+      after: async (local) => {
+        const rows = await local.db.query('SELECT id FROM log_identity');
+        expect(rows).toEqual([{ id: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
+      },
+    },
+  ],
+  5: [
+    'a repeating reminder repeats by the rule of its kind',
+    {
+      before: async (old) => {
+        await car(old);
+        for (const kind of ['service', 'insurance', 'licence', 'tax', 'inspection', 'other']) {
+          await old.insert('reminders', { vehicle_id: 1, kind, title: kind, every_months: 12 });
+        }
+      },
+      after: async (local) => {
+        expect(await local.db.query('SELECT kind, repeat_from FROM reminders ORDER BY id')).toEqual(
+          [
+            { kind: 'service', repeat_from: 'done' },
+            { kind: 'insurance', repeat_from: 'due' },
+            { kind: 'licence', repeat_from: 'due' },
+            { kind: 'tax', repeat_from: 'due' },
+            { kind: 'inspection', repeat_from: 'due' },
+            { kind: 'other', repeat_from: 'done' },
+          ],
+        );
+      },
+    },
+  ],
+};
+
+describe('every schema step', () => {
+  it('has an upgrade case', () => {
+    const versions = schemaSteps.slice(1).map((_, index) => index + 2);
+    expect(Object.keys(upgradeCases).map(Number)).toEqual(versions);
+  });
+
+  it.each(Object.entries(upgradeCases))(
+    'to version %s: %s',
+    async (version, [name, { before, after }]) => {
+      const path = `/upgrade-case-${version}/milebook.db`;
+      const old = await new NodeSqlite().open(path, {
+        configure: [],
+        steps: schemaSteps.slice(0, Number(version) - 1),
+      });
+      await before(old);
+      await old.close();
+      const local = await openMilebookDbAt(path);
+      try {
+        expect(await local.db.userVersion(), name).toBe(schemaSteps.length);
+        await after(local);
+      } finally {
+        await local.close();
+      }
+    },
+  );
+});
