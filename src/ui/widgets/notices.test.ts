@@ -1,25 +1,50 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { illustrationSpace, smallestIllustration } from './notices';
+import { illustrationSpace, smallestIllustration, textsRoom } from './notices';
 
-describe('illustrationSpace', () => {
-  it.each([
-    ['unbounded', null, false, 150],
-    ['unbounded, with an action', null, true, 150],
-    ['tall', 915, false, 150],
-    ['just enough for the largest', 350, false, 150],
-    ['a little less', 320, false, 120],
-    ['250 high with an action', 250, true, 0],
-    ['250 high without one', 250, false, 50],
-    ['the smallest illustration with an action', 332, true, 72],
-    ['nothing', 0, false, 0],
-  ])('%s', (_name, height, hasAction, space) => {
-    expect(illustrationSpace(height, { hasAction })).toBe(space);
+const heights = fc.integer({ min: 0, max: 2000 });
+const withAction = fc.boolean();
+
+describe('the room an empty state gives its illustration', () => {
+  it('is the largest size in a space without a bound', () => {
+    for (const hasAction of [false, true]) {
+      expect(illustrationSpace(null, { hasAction })).toBe(illustrationSpace(10_000, { hasAction }));
+    }
   });
 
-  it('gives an action less room than no action', () => {
-    expect(illustrationSpace(300, { hasAction: true })).toBeLessThan(smallestIllustration);
+  it('never takes room the texts need, and never grows past its largest size', () => {
+    const largest = illustrationSpace(null, { hasAction: false });
+    fc.assert(
+      fc.property(heights, withAction, (height, hasAction) => {
+        const space = illustrationSpace(height, { hasAction });
+        expect(space).toBeGreaterThanOrEqual(0);
+        expect(space).toBeLessThanOrEqual(largest);
+        if (space > 0) expect(space + textsRoom(hasAction)).toBeLessThanOrEqual(height);
+        // What the texts leave goes to the illustration, up to its largest size.
+        if (space < largest) expect(space).toBe(Math.max(0, height - textsRoom(hasAction)));
+      }),
+    );
+  });
+
+  it('grows with the space, and an action leaves it less', () => {
+    fc.assert(
+      fc.property(heights, heights, withAction, (a, b, hasAction) => {
+        const [low, high] = a <= b ? [a, b] : [b, a];
+        expect(illustrationSpace(low, { hasAction })).toBeLessThanOrEqual(
+          illustrationSpace(high, { hasAction }),
+        );
+        expect(illustrationSpace(a, { hasAction: true })).toBeLessThanOrEqual(
+          illustrationSpace(a, { hasAction: false }),
+        );
+      }),
+    );
+  });
+
+  it('shows the smallest illustration on a phone held sideways without an action, not with one', () => {
+    // A 412 × 300 landscape phone: the space below the app bar.
     expect(illustrationSpace(300, { hasAction: false })).toBeGreaterThanOrEqual(
       smallestIllustration,
     );
+    expect(illustrationSpace(300, { hasAction: true })).toBeLessThan(smallestIllustration);
   });
 });

@@ -57,12 +57,17 @@ export const smallestIllustration = 72;
 
 /**
  * The room for the illustration of an empty state in a space `height` high (null when the space
- * has no bound): what the texts and the button leave, at most 150.
+ * has no bound): what the texts and the button leave, at most its largest size.
  */
 export function illustrationSpace(height: number | null, { hasAction }: { hasAction: boolean }) {
-  if (height === null) return 150;
-  return Math.min(150, Math.max(0, height - (hasAction ? 260 : 200)));
+  if (height === null) return largestIllustration;
+  return Math.min(largestIllustration, Math.max(0, height - textsRoom(hasAction)));
 }
+
+const largestIllustration = 150;
+
+/** The height an empty state's title and message take, with the button's when it has one. */
+export const textsRoom = (hasAction: boolean) => (hasAction ? 260 : 200);
 
 /** Watches the height that the element's parent gives it; null when that height is unbounded. */
 function useBoundedHeight() {
