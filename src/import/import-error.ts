@@ -20,6 +20,8 @@ export const importMessages = {
   noQuantity: 'Choose the column with the fuel quantity.',
   economyQuantity:
     'That column holds the economy (such as km/l or mpg), not what was bought. Choose the column with the fuel quantity.',
+  doubtfulColumn:
+    'A column does not hold what its role needs: choose another, or say to use it anyway.',
   nothingReadable: 'No row of this file can be imported.',
   otherEnergy:
     'This file logs {unit}, but {vehicle} runs on {energies}. Import it into the vehicle it belongs to, or set what this one runs on in its form.',

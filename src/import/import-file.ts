@@ -4,6 +4,7 @@ import type { VolumeUnit } from '../data/measures';
 import { type FieldSeparator, guessSeparator } from './csv-reader';
 import { readDrafts } from './drafts';
 import type { ImportUnits } from './import-units';
+import { columnDoubts } from './column-doubts';
 import { fileText } from './file-text';
 import { knownLayout } from './formats';
 import { ImportError, importMessages } from './import-error';
@@ -97,6 +98,10 @@ export async function previewImport(
 ): Promise<ImportPreview> {
   const problem = layoutProblem(layout, opened.table.header);
   if (problem !== null) throw new ImportError(problem);
+  // A guess is never taken while the rows say it may be wrong, unless the user said so.
+  if (layout.format === 'custom' && columnDoubts(opened.table, layout).length > 0) {
+    throw new ImportError(importMessages.doubtfulColumn);
+  }
   const { drafts, skipped } = await readDrafts(opened.table, layout, units, vehicle);
   if (drafts.length === 0) throw new ImportError(importMessages.nothingReadable);
   return importPreview(drafts, skipped, existing, vehicle.id);

@@ -1,9 +1,20 @@
-import { IonButton, IonList, IonListHeader, IonLabel } from '@ionic/react';
+import { IonButton, IonItem, IonList, IonListHeader, IonLabel } from '@ionic/react';
+import { Fragment } from 'react';
 import { tr } from '../lib/i18n';
 import { type Choice, ChoiceSelect } from './choice-select';
+import { type ColumnDoubt, columnDoubts, doubtKey } from './column-doubts';
 import type { FieldSeparator } from './csv-reader';
+import { importMessages } from './import-error';
 import type { OpenedImport } from './import-file';
-import { type ImportLayout, type MappedRole, columnSample, guessMeasure, guessVolumeUnit, layoutProblem, mappedRoles } from './mapping';
+import {
+  type ImportLayout,
+  type MappedRole,
+  columnSample,
+  guessMeasure,
+  guessVolumeUnit,
+  layoutProblem,
+  mappedRoles,
+} from './mapping';
 import type { DateOrder, DecimalSeparator } from './values';
 
 const roleLabels: Readonly<Record<MappedRole, string>> = {
@@ -75,7 +86,12 @@ export function MappingStep({
         : layout.units;
     onLayout({ ...layout, columns: next, units });
   };
-  const problem = layoutProblem(layout, opened.table.header);
+  const doubts = columnDoubts(opened.table, layout);
+  const problem =
+    layoutProblem(layout, opened.table.header) ??
+    (doubts.length > 0 ? importMessages.doubtfulColumn : null);
+  const accept = (doubt: ColumnDoubt) =>
+    onLayout({ ...layout, acceptedDoubts: [...(layout.acceptedDoubts ?? []), doubtKey(doubt)] });
   return (
     <div className="import-step">
       <p className="import-text">
@@ -87,19 +103,31 @@ export function MappingStep({
         <IonListHeader>
           <IonLabel>{tr('Columns')}</IonLabel>
         </IonListHeader>
-        {mappedRoles.map((role) => (
-          <ChoiceSelect
-            key={role}
-            label={
-              required.has(role)
-                ? tr(roleLabels[role])
-                : `${tr(roleLabels[role])} ${tr('(optional)')}`
-            }
-            value={layout.columns[role] ?? noColumn}
-            choices={[{ value: noColumn, label: tr('None') }, ...columns]}
-            onChoose={(column) => choose(role, column)}
-          />
-        ))}
+        {mappedRoles.map((role) => {
+          const doubt = doubts.find((found) => found.role === role);
+          return (
+            <Fragment key={role}>
+              <ChoiceSelect
+                label={
+                  required.has(role)
+                    ? tr(roleLabels[role])
+                    : `${tr(roleLabels[role])} ${tr('(optional)')}`
+                }
+                value={layout.columns[role] ?? noColumn}
+                choices={[{ value: noColumn, label: tr('None') }, ...columns]}
+                onChoose={(column) => choose(role, column)}
+              />
+              {doubt && (
+                <IonItem lines="none" className="import-doubt" data-testid="column-doubt">
+                  <IonLabel className="ion-text-wrap">{doubt.reason}</IonLabel>
+                  <IonButton slot="end" fill="clear" onClick={() => accept(doubt)}>
+                    {tr('Use it anyway')}
+                  </IonButton>
+                </IonItem>
+              )}
+            </Fragment>
+          );
+        })}
         <IonListHeader>
           <IonLabel>{tr('How the file is written')}</IonLabel>
         </IonListHeader>

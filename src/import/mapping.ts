@@ -51,6 +51,8 @@ export interface ImportLayout {
   readonly currency: string | null;
   /** Text cells carry a leading apostrophe against spreadsheet formulas (our own sheets). */
   readonly guardedText: boolean;
+  /** The doubtful columns that the user said to use all the same (`doubtKey`). */
+  readonly acceptedDoubts?: readonly string[];
 }
 
 /** The cells of one column, empty ones left out, from the first rows (enough for a guess). */
@@ -142,7 +144,10 @@ export function guessLayout(
   const taken = new Set<number>();
   const columns: Partial<Record<ColumnRole, number>> = {};
   const fits = (role: MappedRole, column: number) => {
-    if (role === 'quantity' && isEconomyColumn(names[column] ?? '')) return false;
+    const name = names[column] ?? '';
+    if (numericRoles.has(role) && isEconomyColumn(name)) return false;
+    // "Price / L" names a litre too, but it is no quantity.
+    if (role === 'quantity' && namePatterns.pricePerUnit.test(name)) return false;
     if (numericRoles.has(role)) return numeric[column] === true;
     if (role === 'date') return dated[column] === true;
     return true;

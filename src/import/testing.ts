@@ -64,12 +64,12 @@ export async function importInto(
     locale = 'en_GB',
   }: {
     units?: Partial<ImportUnits>;
-    layout?: (guessed: ImportLayout) => ImportLayout;
+    layout?: (guessed: ImportLayout, opened: OpenedImport) => ImportLayout;
     locale?: string;
   } = {},
 ): Promise<ImportRun> {
   const opened = openImport(bytes, { locale });
-  const chosen = layout ? layout(opened.layout) : opened.layout;
+  const chosen = layout ? layout(opened.layout, opened) : opened.layout;
   const read = { ...defaultUnits(chosen, vehicle, 'litre'), ...units };
   const preview = await previewImport(
     opened,

@@ -673,4 +673,10 @@ export const german: Readonly<Record<string, string>> = {
   'It reads {o} now, after the latest entry.': 'Nach dem letzten Eintrag steht er jetzt auf {o}.',
   'The log’s first entry reads {o}: the start can’t be higher':
     'Der erste Eintrag zeigt {o}: Der Anfangsstand kann nicht höher sein',
+  '“{column}” holds economy figures, not this.': '„{column}“ enthält Verbrauchswerte, nicht dies.',
+  'The readings of “{column}” fall with the dates in {n} of {m} rows.': 'Die Stände in „{column}“ sinken mit den Daten in {n} von {m} Zeilen.',
+  '“{column}” varies less than the price per unit that follows from it: it looks like a price.': '„{column}“ schwankt weniger als der Preis pro Einheit, der daraus folgt: Es sieht nach einem Preis aus.',
+  '“{column}” is smaller than the price per unit in {n} of {m} rows.': '„{column}“ ist in {n} von {m} Zeilen kleiner als der Preis pro Einheit.',
+  'Use it anyway': 'Trotzdem verwenden',
+  'A column does not hold what its role needs: choose another, or say to use it anyway.': 'Eine Spalte enthält nicht, was ihre Rolle braucht: Wähle eine andere oder verwende sie trotzdem.',
 };
