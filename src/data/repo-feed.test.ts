@@ -62,6 +62,18 @@ const writes: Record<string, [(repo: Repo, ids: Ids) => Promise<unknown>, Partia
       (repo, { car }) => repo.addFillups([newFillup(car, { odometer: 2000 })]),
       { records: 'fillups', kind: 'import' },
     ],
+    addTrips: [
+      (repo, { car }) => repo.addTrips([newTrip(car)]),
+      { records: 'trips', kind: 'import' },
+    ],
+    addServices: [
+      (repo, { car }) => repo.addServices([newService(car)]),
+      { records: 'services', kind: 'import' },
+    ],
+    addExpenses: [
+      (repo, { car }) => repo.addExpenses([newExpense(car)]),
+      { records: 'expenses', kind: 'import' },
+    ],
     saveTrip: [
       async (repo, { trip }) => repo.saveTrip({ ...(await repo.trip(trip))!, notes: 'x' }),
       { records: 'trips', kind: 'edit' },
@@ -151,6 +163,7 @@ const reads = new Set([
   'first',
   'save',
   'saveRow',
+  'addMany',
   'deleteRow',
   'changed',
 ]);

@@ -167,17 +167,8 @@ export class LogRepo {
   readonly stations = (): Promise<string[]> => this.all(fillupTable.stations);
 
   /** Inserts many new fill-ups in one batch: all of them are stored or none is. */
-  async addFillups(fillups: readonly Fillup[]): Promise<void> {
-    if (fillups.length === 0) return;
-    await this.db.batch(
-      fillups.map((fillup) =>
-        insertStatement(fillupTable.name, fillupTable.toRow(checkPlausible(fillup))),
-      ),
-    );
-    for (const vehicleId of new Set(fillups.map((fillup) => fillup.vehicleId))) {
-      this.changed('fillups', vehicleId, 'import', null);
-    }
-  }
+  readonly addFillups = (fillups: readonly Fillup[]): Promise<void> =>
+    this.addMany('fillups', fillupTable, fillups);
 
   // Trips
 
@@ -198,6 +189,9 @@ export class LogRepo {
   readonly clients = (): Promise<string[]> => this.all(tripTable.clients);
   readonly saveTrip = (trip: Trip): Promise<number> => this.save('trips', tripTable, trip);
   readonly deleteTrip = (id: number): Promise<void> => this.deleteRow('trips', tripTable, id);
+  /** Inserts many new trips (without route points) in one batch: all of them or none. */
+  readonly addTrips = (trips: readonly Trip[]): Promise<void> =>
+    this.addMany('trips', tripTable, trips);
 
   /**
    * Stores route points and the trip's count of them in one transaction, so a flush is either
@@ -252,6 +246,9 @@ export class LogRepo {
   readonly deleteService = (id: number): Promise<void> =>
     this.deleteRow('services', serviceTable, id);
   readonly garages = (): Promise<string[]> => this.all(serviceTable.garages);
+  /** Inserts many new service records in one batch: all of them are stored or none is. */
+  readonly addServices = (records: readonly ServiceRecord[]): Promise<void> =>
+    this.addMany('services', serviceTable, records);
 
   // Expenses
 
@@ -262,6 +259,9 @@ export class LogRepo {
     this.save('expenses', expenseTable, expense);
   readonly deleteExpense = (id: number): Promise<void> =>
     this.deleteRow('expenses', expenseTable, id);
+  /** Inserts many new expenses in one batch: all of them are stored or none is. */
+  readonly addExpenses = (expenses: readonly Expense[]): Promise<void> =>
+    this.addMany('expenses', expenseTable, expenses);
 
   // Reminders
 
@@ -351,6 +351,21 @@ export class LogRepo {
     const id = await this.saveRow(table, record.id, table.toRow(checkPlausible(record)));
     this.changed(records, record.vehicleId, record.id === 0 ? 'add' : 'edit', id);
     return id;
+  }
+
+  /** Inserts new records in one batch and tells each vehicle's change as an import. */
+  private async addMany<R extends { readonly vehicleId: number }>(
+    records: EntryTable,
+    table: RecordTable<R>,
+    rows: readonly R[],
+  ): Promise<void> {
+    if (rows.length === 0) return;
+    await this.db.batch(
+      rows.map((row) => insertStatement(table.name, table.toRow(checkPlausible(row)))),
+    );
+    for (const vehicleId of new Set(rows.map((row) => row.vehicleId))) {
+      this.changed(records, vehicleId, 'import', null);
+    }
   }
 
   /** Key 0 inserts and gives the new key; any other key updates that row and gives it back. */
