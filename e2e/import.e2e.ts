@@ -23,7 +23,7 @@ test('imports a Fuelly export from the empty Fuel tab and shows its economy', as
   await shown(page).getByRole('button', { name: 'Import fill-ups' }).click();
   await expect(title(page)).toHaveText('Import fill-ups');
   await expect(
-    shown(page).getByText('The fill-ups go into Tundra.', { exact: false }),
+    shown(page).getByText('The entries go into Tundra.', { exact: false }),
   ).toBeVisible();
 
   await chooseFile(page, sample('fuelly-tundra.csv'));

@@ -173,6 +173,9 @@ describe('writing', () => {
   const draft = (line: number, fields: Partial<FillupDraft> = {}): FillupDraft => ({
     ...newFillup(0, { date: new Date(2024, 0, 1 + (line % 300)), odometer: 1000 + line }),
     line,
+    fileEconomy: 0,
+    tripDistance: null,
+    excludedDistance: 0,
     ...fields,
   });
 

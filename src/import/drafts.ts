@@ -1,13 +1,11 @@
-import { isPlausibleDate } from '../data/plausible';
 import type { Fillup } from '../data/records/fillup';
 import type { Vehicle } from '../data/records/vehicle';
 import { DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
-import { unguardFormulas } from '../lib/sheet-formulas';
 import type { ColumnRole, ImportLayout } from './mapping';
 import { type RowEnergy, energyReader } from './row-energy';
 import type { ImportTable } from './table';
-import { readDate, readFlag, readNumber } from './values';
+import { rowCells, Skip, type SkippedRow } from './row-cells';
 import type { ImportUnits } from './import-units';
 import { toCents } from '../ui/forms/form-numbers';
 
@@ -18,37 +16,15 @@ import { toCents } from '../ui/forms/form-numbers';
 export type FillupDraft = Omit<Fillup, 'id' | 'vehicleId'> & {
   /** The line of the file it comes from. */
   readonly line: number;
+  /** The economy the file itself gives on this row, in the layout's economy unit; 0 for none. */
+  readonly fileEconomy: number;
+  /** The distance since the previous fill-up as the file counts it, where it does. */
+  readonly tripDistance: number | null;
+  /** Of the distance up to this fill-up, what was driven on another fuel (a dual-fuel car's). */
+  readonly excludedDistance: number;
 };
 
-export type SkipReason =
-  | 'date'
-  | 'odometer'
-  | 'quantity'
-  | 'number'
-  | 'flag'
-  | 'quote'
-  | 'energy'
-  | 'duplicate'
-  | 'duplicateInFile';
-
-/** A row that is not imported, and why, in words for the user (already translated). */
-export interface SkippedRow {
-  readonly line: number;
-  readonly reason: SkipReason;
-  readonly text: string;
-}
-
-class Skip {
-  constructor(
-    readonly reason: SkipReason,
-    readonly text: string,
-  ) {}
-}
-
-/** A cell as the preview quotes it: a long one cut short, so that its reason stays readable. */
-function shortened(text: string): string {
-  return text.length > 24 ? `${text.slice(0, 23)}…` : text;
-}
+export type { SkippedRow, SkipReason } from './row-cells';
 
 /** Reads one row into a draft, or says why it cannot be imported. */
 function readRow(
@@ -58,49 +34,9 @@ function readRow(
   header: readonly string[],
   convert: { odometer: number; energy: (cells: readonly string[]) => RowEnergy | string },
 ): FillupDraft | Skip {
-  const { columns, decimal } = layout;
-  const cell = (role: ColumnRole) => {
-    const column = columns[role];
-    return column === undefined ? '' : (cells[column] ?? '').trim();
-  };
-  const name = (role: ColumnRole) => header[columns[role] ?? -1] ?? role;
-  const number = (role: ColumnRole): number | null | Skip => {
-    const text = cell(role);
-    if (text === '') return null;
-    const value = readNumber(text, decimal);
-    if (value === null || value < 0) {
-      return new Skip(
-        'number',
-        tr('“{text}” in {column} is not a number', { text: shortened(text), column: name(role) }),
-      );
-    }
-    return value;
-  };
-  const flag = (role: ColumnRole): boolean | null | Skip => {
-    const text = cell(role);
-    if (text === '') return null;
-    return (
-      readFlag(text) ??
-      new Skip(
-        'flag',
-        tr('“{text}” in {column} is not yes or no', { text: shortened(text), column: name(role) }),
-      )
-    );
-  };
-
-  const dateText = cell('date');
-  const date = readDate(dateText, layout.dateOrder);
-  if (date === null) {
-    return new Skip(
-      'date',
-      dateText === ''
-        ? tr('No date')
-        : tr('Unreadable date “{text}”', { text: shortened(dateText) }),
-    );
-  }
-  if (!isPlausibleDate(date)) {
-    return new Skip('date', tr('“{text}” is too long ago or too far ahead', { text: dateText }));
-  }
+  const { number, flag, text, cell, date: dateOf } = rowCells(cells, { ...layout, header });
+  const date = dateOf('date', 'time');
+  if (date instanceof Skip) return date;
   const odometer = number('odometer');
   if (odometer instanceof Skip) return odometer;
   if (odometer === null) return new Skip('odometer', tr('No odometer reading'));
@@ -111,16 +47,21 @@ function readRow(
   if (total instanceof Skip) return total;
   const price = number('pricePerUnit');
   if (price instanceof Skip) return price;
-  const full = flag('full');
+  // An app's own codes of a tank's fill ("1" full, "2" partial…) before yes or no.
+  const code = layout.fullCodes?.[cell('full')];
+  const full = code === undefined ? flag('full') : code.full;
   if (full instanceof Skip) return full;
   const partial = flag('partial');
   if (partial instanceof Skip) return partial;
-  const missed = flag('missed');
+  const missed = code?.missed === true ? true : flag('missed');
   if (missed instanceof Skip) return missed;
+  const extras = [number('economy'), number('tripDistance'), number('excludeDistance')] as const;
+  const [fileEconomy, tripDistance, excluded] = extras;
+  if (fileEconomy instanceof Skip) return fileEconomy;
+  if (tripDistance instanceof Skip) return tripDistance;
+  if (excluded instanceof Skip) return excluded;
   const energy = convert.energy(cells);
   if (typeof energy === 'string') return new Skip('energy', energy);
-  const text = (role: ColumnRole) =>
-    layout.guardedText ? unguardFormulas(cell(role)) : cell(role);
   return {
     line,
     date,
@@ -134,6 +75,9 @@ function readRow(
     batteryPercent: null,
     station: text('station'),
     notes: text('notes'),
+    fileEconomy: fileEconomy ?? 0,
+    tripDistance: tripDistance === null ? null : tripDistance * convert.odometer,
+    excludedDistance: (excluded ?? 0) * convert.odometer,
   };
 }
 
@@ -200,5 +144,23 @@ export async function readDrafts(
       else drafts.push(read);
     }
   }
-  return { drafts, skipped };
+  return { drafts: withTripDistances(drafts), skipped };
+}
+
+/**
+ * Where the file counts the distance since the previous fill-up, an odometer that moved further
+ * than that says fill-ups in between are not in the file: no economy is measured across them.
+ */
+function withTripDistances(drafts: readonly FillupDraft[]): FillupDraft[] {
+  const sorted = [...drafts].sort(
+    (a, b) => a.odometer - b.odometer || a.date.getTime() - b.date.getTime(),
+  );
+  const jumped = new Set<FillupDraft>();
+  sorted.forEach((draft, index) => {
+    const before = sorted[index - 1];
+    if (before === undefined || draft.tripDistance === null || draft.tripDistance <= 0) return;
+    // A reading rounded to the km beside a trip counted to the tenth.
+    if (draft.odometer - before.odometer > draft.tripDistance + 1) jumped.add(draft);
+  });
+  return drafts.map((draft) => (jumped.has(draft) ? { ...draft, missed: true } : draft));
 }

@@ -6,18 +6,29 @@ import { readDrafts } from './drafts';
 import type { ImportUnits } from './import-units';
 import { columnDoubts } from './column-doubts';
 import { fileText } from './file-text';
-import { knownLayout } from './formats';
+import { economyCheck } from './economy-check';
+import { readEntryDrafts } from './entry-drafts';
+import { type LoggedEntries, datedEntries, noEntries } from './entry-preview';
+import type { EntrySheet } from './entry-sheet';
+import { knownImport } from './formats';
+import type { LeftOutSection } from './layouts/known-file';
 import { ImportError, importMessages } from './import-error';
 import { type ImportLayout, guessLayout, layoutProblem } from './mapping';
 import { type ImportPreview, importPreview } from './preview';
-import { type ImportTable, readTable } from './table';
+import { type ImportTable, checkedTable, mainSection, readSections } from './table';
 import type { DateOrder } from './values';
 
-/** A picked file, read as far as its table and a first layout: known, or guessed for mapping. */
+/**
+ * A picked file, read as far as its tables and a first layout of its fill-ups: known, or guessed
+ * for mapping. A known app's file may hold other entries too, or no fill-ups at all.
+ */
 export interface OpenedImport {
   readonly text: string;
   readonly table: ImportTable;
   readonly layout: ImportLayout;
+  readonly hasFillups: boolean;
+  readonly entries: readonly EntrySheet[];
+  readonly leftOut: readonly LeftOutSection[];
 }
 
 /** Where dates never tell day from month, the month comes first for United States locales. */
@@ -27,10 +38,12 @@ export function localDateOrder(locale: string): DateOrder {
 
 /** The file's table cut by `separator`, in the layout of a known app or a guessed one. */
 export function readAs(text: string, separator: FieldSeparator, locale: string): OpenedImport {
-  const table = readTable(text, separator);
-  const layout =
-    knownLayout(table, separator) ?? guessLayout(table, separator, localDateOrder(locale));
-  return { text, table, layout };
+  const sections = readSections(text, separator);
+  const known = knownImport(sections, separator);
+  if (known !== null) return { text, ...known };
+  const table = checkedTable(mainSection(sections));
+  const layout = guessLayout(table, separator, localDateOrder(locale));
+  return { text, table, layout, hasFillups: true, entries: [], leftOut: [] };
 }
 
 /**
@@ -86,8 +99,9 @@ export function defaultUnits(
 }
 
 /**
- * The preview of importing the file into `vehicle`, whose log holds `existing`. Refuses a layout
- * that lacks a needed column, and a file of which no row can be read.
+ * The preview of importing the file into `vehicle`, whose log holds `existing` fill-ups and
+ * `logged` other entries. Refuses a layout that lacks a needed column or keeps a doubtful guess,
+ * and a file of which no row can be read.
  */
 export async function previewImport(
   opened: OpenedImport,
@@ -95,14 +109,33 @@ export async function previewImport(
   units: ImportUnits,
   vehicle: Vehicle,
   existing: readonly Fillup[],
+  { logged = noEntries }: { logged?: LoggedEntries } = {},
 ): Promise<ImportPreview> {
-  const problem = layoutProblem(layout, opened.table.header);
-  if (problem !== null) throw new ImportError(problem);
-  // A guess is never taken while the rows say it may be wrong, unless the user said so.
-  if (layout.format === 'custom' && columnDoubts(opened.table, layout).length > 0) {
-    throw new ImportError(importMessages.doubtfulColumn);
+  let fillups: Awaited<ReturnType<typeof readDrafts>> = { drafts: [], skipped: [] };
+  if (opened.hasFillups) {
+    const problem = layoutProblem(layout, opened.table.header);
+    if (problem !== null) throw new ImportError(problem);
+    // A guess is never taken while the rows say it may be wrong, unless the user said so.
+    if (layout.format === 'custom' && columnDoubts(opened.table, layout).length > 0) {
+      throw new ImportError(importMessages.doubtfulColumn);
+    }
+    fillups = await readDrafts(opened.table, layout, units, vehicle);
   }
-  const { drafts, skipped } = await readDrafts(opened.table, layout, units, vehicle);
-  if (drafts.length === 0) throw new ImportError(importMessages.nothingReadable);
-  return importPreview(drafts, skipped, existing, vehicle.id);
+  const others = readEntryDrafts(opened.entries, vehicle, { distance: units.distance });
+  const entries = datedEntries(others);
+  const { drafts } = fillups;
+  if (
+    drafts.length + entries.services.length + entries.expenses.length + entries.trips.length ===
+    0
+  ) {
+    throw new ImportError(importMessages.nothingReadable);
+  }
+  return importPreview(drafts, [...fillups.skipped, ...others.skipped], existing, vehicle.id, {
+    entries,
+    logged,
+    categories: others.categories,
+    leftOut: opened.leftOut,
+    economy:
+      layout.economyUnit === undefined ? null : economyCheck(drafts, layout.economyUnit, vehicle),
+  });
 }

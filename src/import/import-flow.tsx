@@ -15,7 +15,7 @@ import { writeImport } from './import-write';
 import type { ImportLayout } from './mapping';
 import { MappingStep } from './mapping-step';
 import { pickImportFile } from './pick-import-file';
-import type { ImportPreview } from './preview';
+import { type ImportPreview, importCount } from './preview';
 import { PreviewStep } from './preview-step';
 import './import.css';
 import { platformAtom } from '../state/app-cells';
@@ -56,8 +56,14 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
     const run = ++previewRun.current;
     setStep({ kind: 'preview', opened, layout, units, preview: null });
     const work = async () => {
-      const existing = await store.get(logRepoAtom).fillups(vehicle.id);
-      const preview = await previewImport(opened, layout, units, vehicle, existing);
+      const repo = store.get(logRepoAtom);
+      const existing = await repo.fillups(vehicle.id);
+      const logged = {
+        services: await repo.services(vehicle.id),
+        expenses: await repo.expenses(vehicle.id),
+        trips: await repo.trips(vehicle.id),
+      };
+      const preview = await previewImport(opened, layout, units, vehicle, existing, { logged });
       if (stillShown() && run === previewRun.current) {
         setStep({ kind: 'preview', opened, layout, units, preview });
       }
@@ -100,19 +106,27 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
   };
 
   const write = async (preview: ImportPreview) => {
-    goTo({ kind: 'writing', written: 0, total: preview.added.length });
+    goTo({ kind: 'writing', written: 0, total: importCount(preview) });
     try {
       const added = await writeImport(store.get(logRepoAtom), vehicle.id, preview.added, {
+        entries: preview.entries,
         onProgress: (written, total) => {
           if (stillShown()) setStep({ kind: 'writing', written, total });
         },
       });
+      const onlyFillups = added === 0 || importCount(preview) === preview.added.length;
       if (!stillShown()) return;
+      const n = displayUnits.number(added, { decimals: 0 });
       void showMessage(
-        byCount(added, {
-          one: tr('{n} fill-up imported.', { n: displayUnits.number(added, { decimals: 0 }) }),
-          other: tr('{n} fill-ups imported.', { n: displayUnits.number(added, { decimals: 0 }) }),
-        }),
+        onlyFillups
+          ? byCount(added, {
+              one: tr('{n} fill-up imported.', { n }),
+              other: tr('{n} fill-ups imported.', { n }),
+            })
+          : byCount(added, {
+              one: tr('{n} entry imported.', { n }),
+              other: tr('{n} entries imported.', { n }),
+            }),
       );
       router.push('/fuel', 'back', 'replace');
     } catch (error) {
@@ -145,6 +159,7 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
           {step.preview === null && <IonProgressBar type="indeterminate" />}
           <PreviewStep
             layout={step.layout}
+            fillups={step.opened.hasFillups}
             units={step.units}
             preview={step.preview}
             vehicle={vehicle}
@@ -186,11 +201,11 @@ function ChooseStep({
     <div className="import-step">
       <p className="import-text">
         {tr(
-          'Bring your fill-ups from another app: export them there as a CSV file, then choose the file here. Exports of Fuelio, Fuelly and LubeLogger and the fill-up sheet of Milebook are read as they are; for any other sheet you say which column holds what.',
+          'Bring your history from another app: export it there as a CSV file, then choose the file here. Exports of Fuelio, Fuelly, Drivvo, Spritmonitor, aCar and LubeLogger and the sheets of Milebook are read as they are, with their services, expenses and trips; for any other sheet of fill-ups you say which column holds what.',
         )}
       </p>
       <p className="import-text">
-        {tr('The fill-ups go into {vehicle}. Nothing is added before you have seen a preview.', {
+        {tr('The entries go into {vehicle}. Nothing is added before you have seen a preview.', {
           vehicle: vehicle.name,
         })}
       </p>
@@ -211,7 +226,7 @@ function WritingStep({ written, total, units }: { written: number; total: number
   return (
     <div className="import-step">
       <p className="import-text">
-        {tr('Importing {written} of {total} fill-ups…', {
+        {tr('Importing {written} of {total} entries…', {
           written: count(written),
           total: count(total),
         })}

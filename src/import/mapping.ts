@@ -21,15 +21,37 @@ export type MappedRole = (typeof mappedRoles)[number];
  * tank of a dual-fuel car (1 or 2) and, in our own sheets, each row's energy and unit.
  */
 export type ColumnRole =
-  MappedRole | 'partial' | 'station' | 'notes' | 'tank' | 'energy' | 'quantityUnit';
+  | MappedRole
+  | 'partial'
+  | 'station'
+  | 'notes'
+  | 'tank'
+  | 'energy'
+  | 'quantityUnit'
+  | 'time'
+  | 'economy'
+  | 'tripDistance'
+  | 'excludeDistance';
 
 /** Which column (by index) holds what; a role without a column is left out. */
 export type Columns = Readonly<Partial<Record<ColumnRole, number>>>;
 
-export type ImportFormat = 'fuelio' | 'fuelly' | 'lubelogger' | 'milebook' | 'custom';
+export type ImportFormat =
+  'fuelio' | 'fuelly' | 'drivvo' | 'spritmonitor' | 'acar' | 'lubelogger' | 'milebook' | 'custom';
+
+/** What an app's code in the full column says of a fill-up. */
+export interface FillCode {
+  readonly full: boolean;
+  /** The fill-up before it is not in the log: no economy reaches this one. */
+  readonly missed: boolean;
+}
 
 /** A quantity unit that is no volume: it says which kind of energy the rows hold. */
 export type FileMeasure = 'kg' | 'kWh' | 'm3';
+
+/** The units an app writes its economy in. */
+export type FileEconomyUnit =
+  'l100km' | 'kml' | 'mpgUs' | 'mpgUk' | 'kmKg' | 'kg100km' | 'kwh100km' | 'kmKwh' | 'miKwh';
 
 /** The units that the file says it is in; null where the user chooses, "gallon" for either. */
 export interface FileUnits {
@@ -51,6 +73,10 @@ export interface ImportLayout {
   readonly currency: string | null;
   /** Text cells carry a leading apostrophe against spreadsheet formulas (our own sheets). */
   readonly guardedText: boolean;
+  /** An app's codes in the full column, where it writes codes rather than yes or no. */
+  readonly fullCodes?: Readonly<Record<string, FillCode>>;
+  /** The unit of the file's own economy column, to compare with ours. */
+  readonly economyUnit?: FileEconomyUnit;
   /** The doubtful columns that the user said to use all the same (`doubtKey`). */
   readonly acceptedDoubts?: readonly string[];
 }

@@ -9,7 +9,8 @@ import type { ImportUnits } from './import-units';
 import { formatLabels } from './formats';
 import { unitChoices } from './import-file';
 import type { FileMeasure, ImportLayout } from './mapping';
-import type { ImportPreview } from './preview';
+import { type ImportPreview, importCount } from './preview';
+import { PreviewKinds } from './preview-kinds';
 import { previewFigures, skipGroups } from './preview-texts';
 
 /** Reasons listed at most; each names all its lines. */
@@ -20,6 +21,7 @@ const groupsShown = 100;
 /** What the import will add, in which units the file is read, and what it leaves out. */
 export function PreviewStep({
   layout,
+  fillups,
   units,
   preview,
   vehicle,
@@ -28,6 +30,8 @@ export function PreviewStep({
   onImport,
 }: {
   layout: ImportLayout;
+  /** Whether the file holds fill-ups (a known app's file may hold other entries alone). */
+  fillups: boolean;
   units: ImportUnits;
   /** None while it is being worked out. */
   preview: ImportPreview | null;
@@ -37,6 +41,8 @@ export function PreviewStep({
   onImport: () => void;
 }) {
   const choices = unitChoices(layout);
+  const total = preview === null ? 0 : importCount(preview);
+  const onlyFillups = preview === null || total === preview.added.length;
   const { measure } = layout.units;
   const known = layout.format !== 'custom';
   const otherCurrency =
@@ -63,7 +69,7 @@ export function PreviewStep({
           labelOf={(unit) => tr(distanceLabels[unit])}
           onChoose={(distance) => onUnits({ ...units, distance })}
         />
-        {measure !== null && (
+        {fillups && measure !== null && (
           <UnitRow
             label={tr('Fuel')}
             value={measure}
@@ -72,7 +78,7 @@ export function PreviewStep({
             onChoose={() => undefined}
           />
         )}
-        {(measure === null || choices.volumes.length > 0) && (
+        {fillups && (measure === null || choices.volumes.length > 0) && (
           <UnitRow
             label={measure === null ? tr('Fuel') : tr('Second tank')}
             value={units.volume}
@@ -84,8 +90,9 @@ export function PreviewStep({
       </IonList>
       {preview === null ? null : (
         <>
-          <FiguresCard figures={previewFigures(preview, displayUnits, vehicle)} />
-          {preview.summary.pending && (
+          {fillups && <FiguresCard figures={previewFigures(preview, displayUnits, vehicle)} />}
+          <PreviewKinds preview={preview} fillups={fillups} units={displayUnits} />
+          {fillups && preview.summary.pending && (
             <p className="import-text">{tr('Economy shows after your second full tank.')}</p>
           )}
           {preview.lowestOdometer !== null && preview.lowestOdometer < vehicle.startOdometer && (
@@ -104,15 +111,17 @@ export function PreviewStep({
               {tr('Amounts are in {code} and are not converted.', { code: layout.currency ?? '' })}
             </p>
           )}
-          {preview.added.length === 0 && (
+          {total === 0 && (
             <p className="import-problem">
-              {tr('Every fill-up of this file is already in the log.')}
+              {onlyFillups
+                ? tr('Every fill-up of this file is already in the log.')
+                : tr('Everything in this file is already in the log.')}
             </p>
           )}
-          <IonButton expand="block" disabled={preview.added.length === 0} onClick={onImport}>
-            {tr('Import {n} fill-ups', {
-              n: displayUnits.number(preview.added.length, { decimals: 0 }),
-            })}
+          <IonButton expand="block" disabled={total === 0} onClick={onImport}>
+            {onlyFillups
+              ? tr('Import {n} fill-ups', { n: displayUnits.number(total, { decimals: 0 }) })
+              : tr('Import {n} entries', { n: displayUnits.number(total, { decimals: 0 }) })}
           </IonButton>
           <SkippedRows preview={preview} units={displayUnits} />
         </>

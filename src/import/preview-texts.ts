@@ -1,3 +1,5 @@
+import { ExpenseCategory } from '../data/records/expense';
+import { ServiceType } from '../data/records/service-record';
 import { Vehicle } from '../data/records/vehicle';
 import { type Units } from '../data/units';
 import { missingValue } from '../data/measures';
@@ -7,6 +9,8 @@ import { averageFigures } from '../ui/texts/economy-figures';
 import type { FigureProps } from '../ui/widgets/figures';
 import { icons } from '../ui/theme/icons';
 import { screenIcons } from '../ui/theme/screen-icons';
+import type { CostCategory } from './cost-categories';
+import type { CategoryUse } from './entry-drafts';
 import type { ImportPreview } from './preview';
 
 /** "Jun 5, 2024 – Jul 7, 2025", or the missing-value sign when nothing is added. */
@@ -86,4 +90,23 @@ export function skipGroups(
         : tr('Lines {lines}', { lines: lineRuns(sorted, runs) });
     return `${where}: ${text}`;
   });
+}
+
+/** Our category of a cost as the preview names it: "Oil change (service)". */
+function categoryText(category: CostCategory): string {
+  return category.kind === 'service'
+    ? tr('{category} (service)', { category: tr(ServiceType.label(category.type)) })
+    : tr('{category} (expense)', { category: tr(ExpenseCategory.label(category.category)) });
+}
+
+/** What becomes of one of the file's categories, an unknown one said to be so. */
+export function categoryUseText(use: CategoryUse, units: Units): string {
+  const values = {
+    name: use.fileCategory === '' ? tr('No category') : use.fileCategory,
+    n: units.number(use.rows, { decimals: 0 }),
+    category: categoryText(use.category),
+  };
+  return use.known
+    ? tr('“{name}” ({n}) becomes {category}', values)
+    : tr('“{name}” ({n}) is unknown here and becomes {category}', values);
 }

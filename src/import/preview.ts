@@ -2,7 +2,11 @@ import type { Fillup } from '../data/records/fillup';
 import { tr } from '../lib/i18n';
 import { FuelSummary } from '../logic/economy';
 import type { FillupDraft, SkippedRow } from './drafts';
-import { SameFillups } from './same-fillup';
+import type { EconomyCheck } from './economy-check';
+import type { CategoryUse } from './entry-drafts';
+import { type LoggedEntries, type NewEntries, newEntries, noEntries } from './entry-preview';
+import type { LeftOutSection } from './layouts/known-file';
+import { type DayAndReading, SameFillups, freshDrafts } from './same-fillup';
 
 /** What an import will do, shown before anything is written. */
 export interface ImportPreview {
@@ -17,6 +21,23 @@ export interface ImportPreview {
   readonly highestOdometer: number | null;
   /** The fuel figures of the log once the fill-ups are in it. */
   readonly summary: FuelSummary;
+  /** The services, expenses and trips to add, each kind by date. */
+  readonly entries: NewEntries;
+  /** What each of the file's cost categories becomes. */
+  readonly categories: readonly CategoryUse[];
+  /** The tables of the file that the log has no place for. */
+  readonly leftOut: readonly LeftOutSection[];
+  /** The log's economy beside the file's own figures, where the file gives them. */
+  readonly economy: EconomyCheck | null;
+}
+
+/** What the file holds beside its fill-ups, read and checked. */
+export interface PreviewExtras {
+  readonly entries?: NewEntries;
+  readonly logged?: LoggedEntries;
+  readonly categories?: readonly CategoryUse[];
+  readonly leftOut?: readonly LeftOutSection[];
+  readonly economy?: EconomyCheck | null;
 }
 
 /** Ascending reading, then date: the order the log and its economy use. */
@@ -32,29 +53,17 @@ export function newDrafts(
   drafts: readonly FillupDraft[],
   existing: readonly Fillup[],
 ): { added: FillupDraft[]; duplicates: SkippedRow[] } {
-  const inLog = new SameFillups(existing);
-  const inFile = new SameFillups<FillupDraft>();
-  const added: FillupDraft[] = [];
   const duplicates: SkippedRow[] = [];
-  for (const draft of drafts) {
-    const earlier = inFile.find(draft);
-    if (inLog.find(draft)) {
-      duplicates.push({
-        line: draft.line,
-        reason: 'duplicate',
-        text: tr('Already in the log (same date and odometer)'),
-      });
-    } else if (earlier) {
-      duplicates.push({
-        line: draft.line,
-        reason: 'duplicateInFile',
-        text: tr('Same date and odometer as line {n}', { n: earlier.line }),
-      });
-    } else {
-      inFile.add(draft);
-      added.push(draft);
-    }
-  }
+  const added = freshDrafts(
+    drafts,
+    new SameFillups<DayAndReading>(existing),
+    new SameFillups<FillupDraft>(),
+    {
+      inLog: tr('Already in the log (same date and odometer)'),
+      inFile: (n) => tr('Same date and odometer as line {n}', { n }),
+    },
+    duplicates,
+  );
   return { added, duplicates };
 }
 
@@ -78,14 +87,25 @@ export function draftFillup(draft: FillupDraft, vehicleId: number): Fillup {
   };
 }
 
-/** The preview of adding `drafts` to a vehicle whose log holds `existing`. */
+/**
+ * The preview of adding `drafts` to a vehicle whose log holds `existing`, with the file's other
+ * entries that the log (`logged`) does not hold yet.
+ */
 export function importPreview(
   drafts: readonly FillupDraft[],
   unreadable: readonly SkippedRow[],
   existing: readonly Fillup[],
   vehicleId: number,
+  {
+    entries = noEntries,
+    logged = noEntries,
+    categories = [],
+    leftOut = [],
+    economy = null,
+  }: PreviewExtras = {},
 ): ImportPreview {
   const { added, duplicates } = newDrafts(drafts, existing);
+  const others = newEntries(entries, logged);
   added.sort(byOdometer);
   let firstDate: Date | null = null;
   let lastDate: Date | null = null;
@@ -96,11 +116,21 @@ export function importPreview(
   const merged = [...existing, ...added.map((draft) => draftFillup(draft, vehicleId))];
   return {
     added,
-    skipped: [...unreadable, ...duplicates].sort((a, b) => a.line - b.line),
+    skipped: [...unreadable, ...duplicates, ...others.duplicates].sort((a, b) => a.line - b.line),
     firstDate,
     lastDate,
     lowestOdometer: added[0]?.odometer ?? null,
     highestOdometer: added.at(-1)?.odometer ?? null,
     summary: FuelSummary.of(merged.sort(byOdometer)),
+    entries: others.added,
+    categories,
+    leftOut,
+    economy,
   };
+}
+
+/** How many entries of every kind the import adds. */
+export function importCount(preview: ImportPreview): number {
+  const { services, expenses, trips } = preview.entries;
+  return preview.added.length + services.length + expenses.length + trips.length;
 }

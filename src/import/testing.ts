@@ -71,13 +71,13 @@ export async function importInto(
   const opened = openImport(bytes, { locale });
   const chosen = layout ? layout(opened.layout, opened) : opened.layout;
   const read = { ...defaultUnits(chosen, vehicle, 'litre'), ...units };
-  const preview = await previewImport(
-    opened,
-    chosen,
-    read,
-    vehicle,
-    await repo.fillups(vehicle.id),
-  );
-  const added = await writeImport(repo, vehicle.id, preview.added);
+  const logged = {
+    services: await repo.services(vehicle.id),
+    expenses: await repo.expenses(vehicle.id),
+    trips: await repo.trips(vehicle.id),
+  };
+  const existing = await repo.fillups(vehicle.id);
+  const preview = await previewImport(opened, chosen, read, vehicle, existing, { logged });
+  const added = await writeImport(repo, vehicle.id, preview.added, { entries: preview.entries });
   return { opened, preview, added };
 }

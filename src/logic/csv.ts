@@ -138,20 +138,23 @@ export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, shown: 
   return toCsv([fillupsCsvHeader, ...rows]);
 }
 
+/** The columns of the trip sheet, which the import also reads back. */
+export const tripsCsvHeader = [
+  'start',
+  'end',
+  'purpose',
+  'client_or_place',
+  'start_odometer',
+  'end_odometer',
+  'distance',
+  'distance_unit',
+  'gps',
+  'notes',
+] as const;
+
 /** `trips` oldest first. */
 export function tripsCsv(trips: readonly Trip[], vehicle: Vehicle): string {
-  const header = [
-    'start',
-    'end',
-    'purpose',
-    'client_or_place',
-    'start_odometer',
-    'end_odometer',
-    'distance',
-    'distance_unit',
-    'gps',
-    'notes',
-  ];
+  const header = tripsCsvHeader;
   const rows = trips.map((t) => [
     t.startedAt,
     t.endedAt,
@@ -167,23 +170,26 @@ export function tripsCsv(trips: readonly Trip[], vehicle: Vehicle): string {
   return toCsv([header, ...rows]);
 }
 
+/** The columns of the service sheet, which the import also reads back. */
+export const servicesCsvHeader = [
+  'date',
+  'odometer',
+  'distance_unit',
+  'type',
+  'parts',
+  'cost',
+  'currency',
+  'garage',
+  'notes',
+] as const;
+
 /** `services` oldest first. */
 export function servicesCsv(
   services: readonly ServiceRecord[],
   vehicle: Vehicle,
   units: Units,
 ): string {
-  const header = [
-    'date',
-    'odometer',
-    'distance_unit',
-    'type',
-    'parts',
-    'cost',
-    'currency',
-    'garage',
-    'notes',
-  ];
+  const header = servicesCsvHeader;
   const rows = services.map((s) => [
     s.date,
     s.odometer,
@@ -198,9 +204,20 @@ export function servicesCsv(
   return toCsv([header, ...rows]);
 }
 
+/** The columns of the expense sheet, which the import also reads back. */
+export const expensesCsvHeader = [
+  'date',
+  'category',
+  'amount',
+  'currency',
+  'odometer',
+  'distance_unit',
+  'notes',
+] as const;
+
 /** `expenses` oldest first. */
 export function expensesCsv(expenses: readonly Expense[], vehicle: Vehicle, units: Units): string {
-  const header = ['date', 'category', 'amount', 'currency', 'odometer', 'distance_unit', 'notes'];
+  const header = expensesCsvHeader;
   const rows = expenses.map((e) => [
     e.date,
     ExpenseCategory.label(e.category),
