@@ -175,3 +175,69 @@ test('the preview lists a quote left open and a number too long, and the log sho
   await expect(figure(page, 'Average')).not.toContainText(/∞|NaN/);
   await expect(shown(page).getByTestId('fillup-row')).toHaveCount(2);
 });
+
+const fixture = (name: string) =>
+  fileURLToPath(new URL(`../src/import/fixtures/${name}`, import.meta.url));
+
+test('a Drivvo file brings its fill-ups, services and expenses; a second time adds nothing', async ({
+  page,
+}) => {
+  await addVehicle(page, 'Drivvo car', '0');
+  await page.goto('/fuel/import');
+  await chooseFile(page, fixture('drivvo-three-sections.csv'));
+  await expect(shown(page).getByText('This is a Drivvo export.')).toBeVisible();
+  await expect(shown(page).locator('ion-item', { hasText: 'Distances' })).toContainText(
+    'Kilometers',
+  );
+  await expect(figure(page, 'Fill-ups to add')).toHaveText('5');
+  const kinds = shown(page).getByTestId('import-kind');
+  await expect(kinds).toHaveText([
+    /Fill-ups\s*5 to add/,
+    /Services\s*3 to add/,
+    /Expenses\s*4 to add/,
+  ]);
+  const categories = shown(page).getByTestId('import-category');
+  await expect(categories).toContainText([
+    '“Air conditioning recharge” (1) is unknown here and becomes Other (service)',
+    '“Brake pads” (1) becomes Brakes (service)',
+    '“Oil change” (1) becomes Oil change (service)',
+    '“Vignette” (1) becomes Tolls (expense)',
+  ]);
+  await expect(shown(page).getByTestId('import-economy')).toHaveText(
+    'Economy against the file’s own (km/L): 2 of 3 fill-ups agree',
+  );
+  await expect(shown(page).getByTestId('import-economy-difference')).toHaveText(
+    /^Line 4: 17\.0 here, 12\.7 in the file – A partial fill-up in between/,
+  );
+  await page.screenshot({ path: 'test-results/import-drivvo-preview.png', fullPage: true });
+
+  await shown(page).getByRole('button', { name: 'Import 12 entries' }).click();
+  await backOnTab(page, '/fuel');
+  await expect(page.locator('ion-toast')).toContainText('12 entries imported.');
+  await expect(shown(page).getByTestId('fillup-row')).toHaveCount(5);
+  await expect(shown(page).getByTestId('fillup-row').first()).toContainText('Apr 1, 2024');
+  await expect(shown(page).getByTestId('fillup-row').first()).toContainText('Aral Hauptstraße');
+
+  await page.goto('/service');
+  const services = shown(page).getByTestId('service-row');
+  await expect(services).toHaveCount(3);
+  await expect(services.first()).toContainText('Air conditioning recharge');
+  await expect(services.nth(1)).toContainText('Brakes');
+  await expect(services.nth(1)).toContainText('Garage Huber');
+  await expect(figure(page, 'All time')).toHaveText('$674.90');
+
+  await page.goto('/expenses');
+  const expenses = shown(page).getByTestId('expense-row');
+  await expect(expenses).toHaveCount(4);
+  await expect(expenses.filter({ hasText: 'Insurance' })).toContainText('$480.00');
+  await expect(expenses.filter({ hasText: 'Tolls' })).toContainText('$15.00');
+  await page.screenshot({ path: 'test-results/import-drivvo-expenses.png' });
+
+  await page.goto('/fuel/import');
+  await chooseFile(page, fixture('drivvo-three-sections.csv'));
+  await expect(
+    shown(page).getByText('Everything in this file is already in the log.'),
+  ).toBeVisible();
+  await expect(shown(page).getByRole('button', { name: 'Import 0 entries' })).toBeDisabled();
+  await expect(shown(page).getByTestId('skipped-rows')).toContainText('12 rows skipped');
+});

@@ -105,7 +105,7 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
     }
   };
 
-  const write = async (preview: ImportPreview) => {
+  const write = async (preview: ImportPreview, onlyFillups: boolean) => {
     goTo({ kind: 'writing', written: 0, total: importCount(preview) });
     try {
       const added = await writeImport(store.get(logRepoAtom), vehicle.id, preview.added, {
@@ -114,7 +114,6 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
           if (stillShown()) setStep({ kind: 'writing', written, total });
         },
       });
-      const onlyFillups = added === 0 || importCount(preview) === preview.added.length;
       if (!stillShown()) return;
       const n = displayUnits.number(added, { decimals: 0 });
       void showMessage(
@@ -160,12 +159,15 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
           <PreviewStep
             layout={step.layout}
             fillups={step.opened.hasFillups}
+            onlyFillups={step.opened.entries.length === 0}
             units={step.units}
             preview={step.preview}
             vehicle={vehicle}
             displayUnits={displayUnits}
             onUnits={(units) => showPreview(step.opened, step.layout, units)}
-            onImport={() => step.preview && void write(step.preview)}
+            onImport={() =>
+              step.preview && void write(step.preview, step.opened.entries.length === 0)
+            }
           />
           <div className="import-step">
             {step.layout.format === 'custom' && (

@@ -22,6 +22,7 @@ const groupsShown = 100;
 export function PreviewStep({
   layout,
   fillups,
+  onlyFillups,
   units,
   preview,
   vehicle,
@@ -32,6 +33,8 @@ export function PreviewStep({
   layout: ImportLayout;
   /** Whether the file holds fill-ups (a known app's file may hold other entries alone). */
   fillups: boolean;
+  /** Whether the file holds fill-ups alone, so that the texts speak of them. */
+  onlyFillups: boolean;
   units: ImportUnits;
   /** None while it is being worked out. */
   preview: ImportPreview | null;
@@ -42,7 +45,6 @@ export function PreviewStep({
 }) {
   const choices = unitChoices(layout);
   const total = preview === null ? 0 : importCount(preview);
-  const onlyFillups = preview === null || total === preview.added.length;
   const { measure } = layout.units;
   const known = layout.format !== 'custom';
   const otherCurrency =
