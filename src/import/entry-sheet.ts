@@ -26,6 +26,8 @@ export type EntryRole =
   | 'client'
   /** Whether a cost is a service or an expense, where the file says so ("Service"). */
   | 'kind'
+  /** The name of the row's vehicle, in a file of several. */
+  | 'vehicle'
   /** A flag of rows that are money received, not spent: they are left out. */
   | 'income';
 

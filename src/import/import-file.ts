@@ -6,6 +6,7 @@ import { readDrafts } from './drafts';
 import type { ImportUnits } from './import-units';
 import { columnDoubts } from './column-doubts';
 import { fileText } from './file-text';
+import { oneVehicle } from './vehicle-rows';
 import { economyCheck } from './economy-check';
 import { readEntryDrafts } from './entry-drafts';
 import { type LoggedEntries, datedEntries, noEntries } from './entry-preview';
@@ -111,7 +112,6 @@ export async function previewImport(
   existing: readonly Fillup[],
   { logged = noEntries }: { logged?: LoggedEntries } = {},
 ): Promise<ImportPreview> {
-  let fillups: Awaited<ReturnType<typeof readDrafts>> = { drafts: [], skipped: [] };
   if (opened.hasFillups) {
     const problem = layoutProblem(layout, opened.table.header);
     if (problem !== null) throw new ImportError(problem);
@@ -119,9 +119,12 @@ export async function previewImport(
     if (layout.format === 'custom' && columnDoubts(opened.table, layout).length > 0) {
       throw new ImportError(importMessages.doubtfulColumn);
     }
-    fillups = await readDrafts(opened.table, layout, units, vehicle);
   }
-  const others = readEntryDrafts(opened.entries, vehicle, { distance: units.distance });
+  const own = oneVehicle(opened.table, layout, opened.entries, vehicle.name);
+  const fillups = opened.hasFillups
+    ? await readDrafts(own.table, layout, units, vehicle)
+    : { drafts: [], skipped: [] };
+  const others = readEntryDrafts(own.entries, vehicle, { distance: units.distance });
   const entries = datedEntries(others);
   const { drafts } = fillups;
   if (
@@ -130,7 +133,8 @@ export async function previewImport(
   ) {
     throw new ImportError(importMessages.nothingReadable);
   }
-  return importPreview(drafts, [...fillups.skipped, ...others.skipped], existing, vehicle.id, {
+  const skipped = [...own.skipped, ...fillups.skipped, ...others.skipped];
+  return importPreview(drafts, skipped, existing, vehicle.id, {
     entries,
     logged,
     categories: others.categories,

@@ -8,7 +8,7 @@ import { Units } from '../data/units';
 import type { ImportUnits } from './import-units';
 import type { ImportFormat } from './mapping';
 import { categoryUseText } from './preview-texts';
-import { importInto, logWithVehicle } from './testing';
+import { encoded, importInto, logWithVehicle } from './testing';
 
 const units = Units.forLocale('en_US');
 
@@ -346,6 +346,33 @@ describe('our own sheets of services, expenses and trips', () => {
           ),
         ) as unknown;
       expect(toMinute(withoutKeys(back[kind]))).toEqual(toMinute(withoutKeys(stored[kind])));
+    },
+  );
+});
+
+describe('a file of several vehicles', () => {
+  const twoCars = encoded(
+    [
+      'car_name, model, mpg, odometer, miles, gallons, price, city_percentage, fuelup_date, date_added, tags, notes, missed_fuelup, partial_fuelup, latitude, longitude',
+      '"van","Ford Transit",20.0,30400.0,400,20.0,3.50,50,2024-02-01,,"","",0,0,,',
+      '"truck","Toyota Tundra",15.0,60300.0,300,20.0,3.60,50,2024-02-02,,"","",0,0,,',
+      '"van","Ford Transit",0,30000.0,0,20.0,3.40,50,2024-01-01,,"","",0,0,,',
+      '"truck","Toyota Tundra",0,60000.0,0,20.0,3.30,50,2024-01-02,,"","",0,0,,',
+    ].join('\n'),
+  );
+
+  it.each([
+    ['the rows of the vehicle of the same name', 'Truck', [60000, 60300], [2, 4], 'van'],
+    ['the first vehicle’s rows where no name matches', 'My car', [30000, 30400], [3, 5], 'truck'],
+  ])(
+    'brings %s and names the others',
+    async (_name, vehicleName, readings, skippedLines, other) => {
+      const { repo, vehicle } = await logWithVehicle({ name: vehicleName, unit: 'mi' });
+      const { preview } = await importInto(repo, vehicle, twoCars);
+      expect((await repo.fillups(vehicle.id)).map((f) => f.odometer)).toEqual(readings);
+      expect(preview.skipped.map((row) => [row.line, row.text])).toEqual(
+        skippedLines.map((line) => [line, `An entry of “${other}”, another vehicle of the file`]),
+      );
     },
   );
 });

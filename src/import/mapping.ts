@@ -31,7 +31,8 @@ export type ColumnRole =
   | 'time'
   | 'economy'
   | 'tripDistance'
-  | 'excludeDistance';
+  | 'excludeDistance'
+  | 'vehicle';
 
 /** Which column (by index) holds what; a role without a column is left out. */
 export type Columns = Readonly<Partial<Record<ColumnRole, number>>>;

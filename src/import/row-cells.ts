@@ -13,7 +13,8 @@ export type SkipReason =
   | 'energy'
   | 'duplicate'
   | 'duplicateInFile'
-  | 'kind';
+  | 'kind'
+  | 'vehicle';
 
 /** A row that is not imported, and why, in words for the user (already translated). */
 export interface SkippedRow {

@@ -44,6 +44,7 @@ export function acar(sections: readonly ImportSection[]): KnownFile | null {
   let fillups: KnownFile['fillups'] = null;
   if (fills !== undefined) {
     const columns = columnsNamed(namesOf(fills), {
+      vehicle: 'vehicle',
       date: 'date',
       time: 'time',
       odometer: 'odometer reading',
@@ -86,6 +87,7 @@ export function acar(sections: readonly ImportSection[]): KnownFile | null {
   if (events !== undefined) {
     entries.push(
       sheet(events, 'costs', {
+        vehicle: 'vehicle',
         date: 'date',
         time: 'time',
         odometer: 'odometer reading',
@@ -100,6 +102,7 @@ export function acar(sections: readonly ImportSection[]): KnownFile | null {
   if (trips !== undefined) {
     entries.push(
       sheet(trips, 'trips', {
+        vehicle: 'vehicle',
         date: 'start date',
         time: 'start time',
         odometer: /^start odometer/,

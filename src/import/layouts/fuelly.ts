@@ -14,6 +14,7 @@ export function fuelly(sections: readonly ImportSection[]): KnownFile | null {
   const services = fuellyServices(table, names);
   if (services !== null) return services;
   const columns = columnsNamed(names, {
+    vehicle: 'car_name',
     date: 'fuelup_date',
     odometer: 'odometer',
     quantity: /^(gallons|litres|liters)$/,
@@ -47,6 +48,7 @@ export function fuelly(sections: readonly ImportSection[]): KnownFile | null {
 /** Fuelly's services: each row a date, a reading, a cost and the services done. */
 function fuellyServices(table: ImportSection, names: readonly string[]): KnownFile | null {
   const columns = columnsNamed(names, {
+    vehicle: 'car_name',
     date: /^(service_date|date)$/,
     odometer: 'odometer',
     cost: /^(cost|price|total_cost)$/,

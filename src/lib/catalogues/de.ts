@@ -714,4 +714,5 @@ export const german: Readonly<Record<string, string>> = {
   'Everything in this file is already in the log.': 'Alles aus dieser Datei ist schon im Fahrtenbuch.',
   'Import {n} entries': '{n} Einträge importieren',
   'The odometer moved {gap} {unit}, the file’s trip only {trip}: fill-ups in between are missing': 'Der Kilometerstand stieg um {gap} {unit}, die Teilstrecke der Datei nur um {trip}: Dazwischen fehlen Tankfüllungen',
+  'An entry of “{name}”, another vehicle of the file': 'Ein Eintrag von „{name}“, einem anderen Fahrzeug der Datei',
 };
