@@ -241,3 +241,22 @@ test('a Drivvo file brings its fill-ups, services and expenses; a second time ad
   await expect(shown(page).getByRole('button', { name: 'Import 0 entries' })).toBeDisabled();
   await expect(shown(page).getByTestId('skipped-rows')).toContainText('12 rows skipped');
 });
+
+test('a doubtful column guess waits in the mapping step until the user says to use it', async ({
+  page,
+}) => {
+  await addVehicle(page, 'Polo', '0');
+  await page.goto('/fuel/import');
+  await chooseFile(page, fixture('trip-km-sheet.csv'));
+  const doubt = shown(page).getByTestId('column-doubt');
+  await expect(doubt).toContainText(
+    'The readings of “Trip km” fall with the dates in 3 of 5 rows.',
+  );
+  const preview = shown(page).getByRole('button', { name: 'Show the preview' });
+  await expect(preview).toBeDisabled();
+  await page.screenshot({ path: 'test-results/import-doubt.png' });
+  await doubt.getByRole('button', { name: 'Use it anyway' }).click();
+  await expect(doubt).toHaveCount(0);
+  await preview.click();
+  await expect(figure(page, 'Fill-ups to add')).toHaveText('6');
+});

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { doubtKey, columnDoubts } from './column-doubts';
 import { importMessages } from './import-error';
@@ -35,15 +36,9 @@ const swappedNames = lines(
   '2024-03-10,11650,1.74,25.00',
 );
 
-/** "Trip" counts the km since the last fill-up, not the odometer. */
-const fallingReadings = lines(
-  'Date,Trip km,Litres,Total',
-  '2024-01-05,420,40.00,68.00',
-  '2024-01-20,380,20.00,35.00',
-  '2024-02-03,610,45.00,80.55',
-  '2024-02-25,300,30.00,51.60',
-  '2024-03-10,550,25.00,43.50',
-  '2024-03-30,200,25.00,43.50',
+/** "Trip km" counts the km since the last fill-up, not the odometer. */
+const fallingReadings = new Uint8Array(
+  readFileSync(new URL('./fixtures/trip-km-sheet.csv', import.meta.url)),
 );
 
 /** Pence a litre beside a total in pounds. */
