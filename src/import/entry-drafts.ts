@@ -5,7 +5,14 @@ import { DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { toCents } from '../ui/forms/form-numbers';
 import { type CostCategory, costCategory } from './cost-categories';
-import type { EntryRole, EntrySheet, ExpenseDraft, ServiceDraft, TripDraft } from './entry-sheet';
+import type {
+  EntryRole,
+  EntrySheet,
+  ExpenseDraft,
+  ReadableSheet,
+  ServiceDraft,
+  TripDraft,
+} from './entry-sheet';
 import { rowCells, Skip, type SkippedRow } from './row-cells';
 
 /** What the file's category becomes, how many rows have it, and whether its words were known. */
@@ -49,7 +56,7 @@ function tripPurpose(text: string): TripPurpose {
  * vehicle's unit (from `distance` where the sheet does not say), an unknown category becomes "Other" and is counted for the preview.
  */
 export function readEntryDrafts(
-  sheets: readonly EntrySheet[],
+  sheets: readonly ReadableSheet[],
   vehicle: Vehicle,
   { distance }: { distance: DistanceUnit },
 ): EntryDrafts {

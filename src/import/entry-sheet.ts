@@ -46,7 +46,8 @@ export interface EntrySheet {
   readonly section: string;
   readonly table: ImportTable;
   readonly columns: EntryColumns;
-  readonly dateOrder: DateOrder;
+  /** How its dates are written; where the app writes the year first, the locale's order for others. */
+  readonly dateOrder?: DateOrder;
   readonly decimal: DecimalSeparator;
   /** The unit of the readings, when the file says it; else the vehicle's. */
   readonly distance: DistanceUnit | null;
@@ -59,6 +60,9 @@ export interface EntrySheet {
   /** Text cells carry a leading apostrophe against spreadsheet formulas (our own sheets). */
   readonly guardedText?: boolean;
 }
+
+/** A sheet as it is read, its order of dates settled. */
+export type ReadableSheet = EntrySheet & { readonly dateOrder: DateOrder };
 
 /** Where a draft comes from: its line, and the file's own name of its category. */
 interface FromFile {

@@ -1,5 +1,5 @@
 import type { FieldSeparator } from './csv-reader';
-import type { EntrySheet } from './entry-sheet';
+import type { ReadableSheet } from './entry-sheet';
 import { acar } from './layouts/acar';
 import { drivvo } from './layouts/drivvo';
 import { fuelio } from './layouts/fuelio';
@@ -10,6 +10,7 @@ import { milebook } from './layouts/milebook';
 import { spritmonitor } from './layouts/spritmonitor';
 import { type ImportFormat, type ImportLayout, columnSample, guessDateOrder } from './mapping';
 import type { ImportSection, ImportTable } from './table';
+import type { DateOrder } from './values';
 
 export const formatLabels: Readonly<Record<ImportFormat, string>> = {
   fuelio: 'Fuelio',
@@ -39,7 +40,7 @@ export interface KnownImport {
   readonly table: ImportTable;
   readonly layout: ImportLayout;
   readonly hasFillups: boolean;
-  readonly entries: readonly EntrySheet[];
+  readonly entries: readonly ReadableSheet[];
   readonly leftOut: readonly LeftOutSection[];
 }
 
@@ -52,13 +53,19 @@ const noTable: ImportTable = { header: [], rows: [] };
 export function knownImport(
   sections: readonly ImportSection[],
   separator: FieldSeparator,
+  localOrder: DateOrder,
 ): KnownImport | null {
   for (const read of readers) {
     const known = read(sections);
     if (known === null) continue;
     const { fillups } = known;
-    const dateOrderOf = (table: ImportTable, column: number | undefined, fallback: 'dmy' | 'mdy') =>
-      guessDateOrder(column === undefined ? [] : columnSample(table, column), fallback);
+    const dateOrderOf = (table: ImportTable, column: number | undefined, order?: DateOrder) =>
+      order === 'ymd'
+        ? order
+        : guessDateOrder(
+            column === undefined ? [] : columnSample(table, column),
+            order ?? localOrder,
+          );
     const table = fillups?.table ?? noTable;
     return {
       table,
@@ -67,10 +74,7 @@ export function knownImport(
         format: known.format,
         separator,
         columns: fillups?.columns ?? {},
-        dateOrder:
-          fillups?.dateOrder === 'ymd'
-            ? 'ymd'
-            : dateOrderOf(table, fillups?.columns.date, fillups?.dateOrder ?? 'dmy'),
+        dateOrder: dateOrderOf(table, fillups?.columns.date, fillups?.dateOrder),
         decimal: fillups?.decimal ?? '.',
         units: fillups?.units ?? { distance: null, volume: null, measure: null },
         currency: fillups?.currency ?? null,
@@ -80,10 +84,7 @@ export function knownImport(
       },
       entries: known.entries.map((sheet) => ({
         ...sheet,
-        dateOrder:
-          sheet.dateOrder === 'ymd'
-            ? 'ymd'
-            : dateOrderOf(sheet.table, sheet.columns.date, sheet.dateOrder),
+        dateOrder: dateOrderOf(sheet.table, sheet.columns.date, sheet.dateOrder),
       })),
       leftOut: known.leftOut,
     };

@@ -10,7 +10,7 @@ import { oneVehicle } from './vehicle-rows';
 import { economyCheck } from './economy-check';
 import { readEntryDrafts } from './entry-drafts';
 import { type LoggedEntries, datedEntries, noEntries } from './entry-preview';
-import type { EntrySheet } from './entry-sheet';
+import type { ReadableSheet } from './entry-sheet';
 import { knownImport } from './formats';
 import type { LeftOutSection } from './layouts/known-file';
 import { ImportError, importMessages } from './import-error';
@@ -28,7 +28,7 @@ export interface OpenedImport {
   readonly table: ImportTable;
   readonly layout: ImportLayout;
   readonly hasFillups: boolean;
-  readonly entries: readonly EntrySheet[];
+  readonly entries: readonly ReadableSheet[];
   readonly leftOut: readonly LeftOutSection[];
 }
 
@@ -40,7 +40,7 @@ export function localDateOrder(locale: string): DateOrder {
 /** The file's table cut by `separator`, in the layout of a known app or a guessed one. */
 export function readAs(text: string, separator: FieldSeparator, locale: string): OpenedImport {
   const sections = readSections(text, separator);
-  const known = knownImport(sections, separator);
+  const known = knownImport(sections, separator, localDateOrder(locale));
   if (known !== null) return { text, ...known };
   const table = checkedTable(mainSection(sections));
   const layout = guessLayout(table, separator, localDateOrder(locale));

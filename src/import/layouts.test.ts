@@ -376,3 +376,26 @@ describe('a file of several vehicles', () => {
     },
   );
 });
+
+describe('a known app’s dates that do not say which comes first', () => {
+  const drivvo = encoded(
+    [
+      '##Refuelling',
+      'Odometer (km),Date,Price / L,Total cost,Volume,Full tank?',
+      '12000,03/04/2024 08:10,1.80,72.00,40.00,Yes',
+      '##Expense',
+      'Odometer (km),Date,Total cost,Type of expense',
+      '12100,05/06/2024,20.00,Parking',
+    ].join('\n'),
+  );
+
+  it.each([
+    ['en_US', day(2024, 3, 4, 8, 10), day(2024, 5, 6)],
+    ['en_GB', day(2024, 4, 3, 8, 10), day(2024, 6, 5)],
+  ])('are read in the order of the locale, %s', async (locale, fillupDate, expenseDate) => {
+    const { repo, vehicle } = await logWithVehicle();
+    await importInto(repo, vehicle, drivvo, { locale });
+    expect((await repo.fillups(vehicle.id)).map((f) => f.date)).toEqual([fillupDate]);
+    expect((await repo.expenses(vehicle.id)).map((e) => e.date)).toEqual([expenseDate]);
+  });
+});

@@ -1,5 +1,5 @@
 import { tr } from '../lib/i18n';
-import type { EntrySheet } from './entry-sheet';
+import type { ReadableSheet } from './entry-sheet';
 import type { ImportLayout } from './mapping';
 import type { SkippedRow } from './row-cells';
 import type { ImportTable } from './table';
@@ -7,7 +7,7 @@ import type { ImportTable } from './table';
 /** The tables of a file, cut to the rows of the one vehicle they go into. */
 export interface OneVehicle {
   readonly table: ImportTable;
-  readonly entries: readonly EntrySheet[];
+  readonly entries: readonly ReadableSheet[];
   readonly skipped: SkippedRow[];
 }
 
@@ -22,7 +22,7 @@ const nameIn = (cells: readonly string[], column: number | undefined) =>
 export function oneVehicle(
   table: ImportTable,
   layout: ImportLayout,
-  entries: readonly EntrySheet[],
+  entries: readonly ReadableSheet[],
   vehicleName: string,
 ): OneVehicle {
   const tables = [

@@ -58,7 +58,6 @@ export function drivvo(sections: readonly ImportSection[]): KnownFile | null {
         place: /^place|^location|^workshop/,
         notes: /^notes?$/,
       }),
-      dateOrder: 'dmy',
       decimal: '.',
       distance:
         distance ?? guessDistanceUnit(names.find((name) => name.startsWith('odometer')) ?? ''),

@@ -70,7 +70,6 @@ export function fuelio(sections: readonly ImportSection[]): KnownFile | null {
         notes: 'notes',
         income: 'isincome',
       }),
-      dateOrder: 'dmy',
       decimal: '.',
       distance: units.distance,
       costKind: 'either',

@@ -9,6 +9,7 @@ export interface KnownFillups {
   readonly columns: Columns;
   readonly units: FileUnits;
   readonly currency?: string | null;
+  /** Where the app writes the year first, none: other dates are read in the locale's order. */
   readonly dateOrder?: DateOrder;
   readonly decimal?: DecimalSeparator;
   readonly fullCodes?: Readonly<Record<string, FillCode>>;

@@ -85,7 +85,6 @@ export function milebook(sections: readonly ImportSection[]): KnownFile | null {
         kind,
         costKind,
         columns: columnsNamed(names, roles),
-        dateOrder: 'dmy',
         decimal: '.',
         distance,
         guardedText: true,
