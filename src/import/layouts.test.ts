@@ -5,6 +5,7 @@ import { newExpense, newService, newTrip } from '../data/testing';
 import { csvFileBytes, expensesCsv, servicesCsv, tripsCsv } from '../logic/csv';
 import { kilometresPerMile, litresPerUsGallon } from '../data/measures';
 import { Units } from '../data/units';
+import { openImport } from './import-file';
 import type { ImportUnits } from './import-units';
 import type { ImportFormat } from './mapping';
 import { categoryUseText } from './preview-texts';
@@ -397,5 +398,14 @@ describe('a known app’s dates that do not say which comes first', () => {
     await importInto(repo, vehicle, drivvo, { locale });
     expect((await repo.fillups(vehicle.id)).map((f) => f.date)).toEqual([fillupDate]);
     expect((await repo.expenses(vehicle.id)).map((e) => e.date)).toEqual([expenseDate]);
+  });
+});
+
+describe('a sheet that only looks like an app’s', () => {
+  it.each([
+    ['dates, descriptions and costs', 'Date,Description,Cost,Notes\n1/5/2024,Annual fee,148.00,\n'],
+    ['one section titled like a vehicle', 'Vehicles\nDate,Odometer,Litres\n2024-01-05,1000,40\n'],
+  ])('is no known layout: %s', (_name, text) => {
+    expect(openImport(encoded(text), { locale: 'en_US' }).layout.format).toBe('custom');
   });
 });

@@ -58,7 +58,8 @@ export function lubelogger(sections: readonly ImportSection[]): KnownFile | null
       ],
     });
   }
-  if (!hasAll(costs, ['date', 'category', 'cost']) || names.length > 8) return null;
+  // Its tags column tells its sheets from any sheet of dates, descriptions and costs.
+  if (!hasAll(costs, ['date', 'category', 'cost']) || !names.includes('tags')) return null;
   // A tax sheet has no reading; service, repair and upgrade sheets share one header.
   const tax = costs.odometer === undefined;
   return known({
