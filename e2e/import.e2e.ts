@@ -260,3 +260,17 @@ test('a doubtful column guess waits in the mapping step until the user says to u
   await preview.click();
   await expect(figure(page, 'Fill-ups to add')).toHaveText('6');
 });
+
+test('a LubeLogger service sheet asks its unit and lands on the Service tab', async ({ page }) => {
+  await addVehicle(page, 'Sienna', '50000');
+  await page.goto('/fuel/import');
+  await chooseFile(page, fixture('lubelogger-service.csv'));
+  await expect(shown(page).getByText('This is a LubeLogger export.')).toBeVisible();
+  await expect(shown(page).getByTestId('import-kind')).toHaveText([/Services\s*3 to add/]);
+  await expect(figure(page, 'Fill-ups to add')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/import-lubelogger-services.png' });
+  await shown(page).getByRole('button', { name: 'Import 3 entries' }).click();
+  await backOnTab(page, '/service');
+  await expect(shown(page).getByTestId('service-row')).toHaveCount(3);
+  await expect(shown(page).getByTestId('service-row').first()).toContainText('Detailing');
+});

@@ -127,7 +127,7 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
               other: tr('{n} entries imported.', { n }),
             }),
       );
-      router.push('/fuel', 'back', 'replace');
+      router.push(landingTab(preview), 'back', 'replace');
     } catch (error) {
       refuse(new Error(tr('Nothing was imported: {reason}', { reason: errorText(error) })));
     }
@@ -188,6 +188,14 @@ export default function ImportFlow({ vehicle }: { vehicle: Vehicle }) {
     case 'writing':
       return <WritingStep written={step.written} total={step.total} units={displayUnits} />;
   }
+}
+
+/** The tab of what the import brought: the fill-ups, else the services, else the expenses. */
+function landingTab({ added, entries }: ImportPreview): string {
+  if (added.length > 0) return '/fuel';
+  if (entries.services.length > 0) return '/service';
+  if (entries.expenses.length > 0) return '/expenses';
+  return entries.trips.length > 0 ? '/trips' : '/fuel';
 }
 
 function ChooseStep({
