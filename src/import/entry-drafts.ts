@@ -89,7 +89,9 @@ export function readEntryDrafts(
         continue;
       }
       const { draft, use } = result;
-      const key = `${use.fileCategory}\u0000${use.category.kind}`;
+      // One entry per file category and what its rows became: a title may say more than it.
+      const ours = use.category.kind === 'service' ? use.category.type : use.category.category;
+      const key = `${use.fileCategory}\u0000${use.category.kind}\u0000${ours}`;
       const seen = uses.get(key);
       uses.set(key, { ...use, rows: (seen?.rows ?? 0) + 1 });
       if ('type' in draft) drafts.services.push(draft);

@@ -105,6 +105,7 @@ const cases: Readonly<Record<string, LayoutCase>> = {
     named: [
       '“Gadgets” (1) is unknown here and becomes Other (expense)',
       '“Insurance” (1) becomes Insurance (expense)',
+      '“Service” (1) becomes Filters (service)',
     ],
   },
   'Fuelly, metric account': {

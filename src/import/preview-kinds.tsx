@@ -47,13 +47,8 @@ export function PreviewKinds({
           <IonNote slot="end">{tr('{n} to add', { n: count(n) })}</IonNote>
         </IonItem>
       ))}
-      {categories.map((use) => (
-        <IonItem
-          key={`${use.fileCategory}|${use.category.kind}`}
-          lines="none"
-          className="import-skipped"
-          data-testid="import-category"
-        >
+      {categories.map((use, index) => (
+        <IonItem key={index} lines="none" className="import-skipped" data-testid="import-category">
           <IonLabel className="ion-text-wrap">{categoryUseText(use, units)}</IonLabel>
         </IonItem>
       ))}
