@@ -410,3 +410,32 @@ describe('a sheet that only looks like an app’s', () => {
     expect(openImport(encoded(text), { locale: 'en_US' }).layout.format).toBe('custom');
   });
 });
+
+describe('a wallbox’s charging history', () => {
+  it('is guessed column by column, its sessions becoming charges of an electric car', async () => {
+    const { repo, vehicle } = await logWithVehicle({ fuelType: 'electric' });
+    const { opened, added } = await importInto(repo, vehicle, fixture('wallbox-sessions.csv'), {
+      locale: 'de_DE',
+    });
+    const { header } = opened.table;
+    expect(opened.layout.format).toBe('custom');
+    expect(
+      Object.fromEntries(
+        Object.entries(opened.layout.columns).map(([role, column]) => [role, header[column]]),
+      ),
+    ).toEqual({
+      date: 'Session start',
+      odometer: 'Odometer (km)',
+      quantity: 'Energy (kWh)',
+      total: 'Cost (EUR)',
+    });
+    expect(added).toBe(3);
+    const [first] = await repo.fillups(vehicle.id);
+    expect(first).toMatchObject({
+      date: day(2024, 3, 2, 18, 5),
+      energy: 'electricity',
+      quantity: 32.5,
+      total: 9.75,
+    });
+  });
+});

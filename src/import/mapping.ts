@@ -138,7 +138,7 @@ function mostly(cells: readonly string[], read: (cell: string) => unknown): bool
 
 /** What each role's column is usually called, in English and in the languages of the apps. */
 const namePatterns: Readonly<Record<MappedRole, RegExp>> = {
-  date: /date|datum|fecha|data|day|time|when/,
+  date: /date|datum|fecha|data|day|time|when|start|begin/,
   odometer: /odo|mileage|kilomet|\bkm\b|\bmiles?\b|\bmi\b|reading|stand|meter/,
   quantity:
     /lit(re|er)|gallon|\bgal\b|\bl\b|\bkg\b|kwh|\bm3\b|m³|fuel|volume|quantity|qty|amount|consumed|energy|menge/,
