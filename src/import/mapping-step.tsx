@@ -1,6 +1,6 @@
 import { IonButton, IonItem, IonList, IonListHeader, IonLabel } from '@ionic/react';
 import { Fragment } from 'react';
-import { tr } from '../lib/i18n';
+import { tr, translatable } from '../lib/i18n';
 import { type Choice, ChoiceSelect } from './choice-select';
 import { type ColumnDoubt, columnDoubts, doubtKey } from './column-doubts';
 import type { FieldSeparator } from './csv-reader';
@@ -18,30 +18,30 @@ import {
 import type { DateOrder, DecimalSeparator } from './values';
 
 const roleLabels: Readonly<Record<MappedRole, string>> = {
-  date: 'Date',
-  odometer: 'Odometer',
-  quantity: 'Fuel quantity',
-  total: 'Total paid',
-  pricePerUnit: 'Price per unit',
-  full: 'Full tank (yes or no)',
-  missed: 'Missed the previous fill-up (yes or no)',
+  date: translatable('Date'),
+  odometer: translatable('Odometer'),
+  quantity: translatable('Fuel quantity'),
+  total: translatable('Total paid'),
+  pricePerUnit: translatable('Price per unit'),
+  full: translatable('Full tank (yes or no)'),
+  missed: translatable('Missed the previous fill-up (yes or no)'),
 };
 
 const required = new Set<MappedRole>(['date', 'odometer', 'quantity']);
 
 const separators: readonly Choice<FieldSeparator>[] = [
-  { value: ',', label: 'Comma' },
-  { value: ';', label: 'Semicolon' },
-  { value: '\t', label: 'Tab' },
+  { value: ',', label: translatable('Comma') },
+  { value: ';', label: translatable('Semicolon') },
+  { value: '\t', label: translatable('Tab') },
 ];
 const dateOrders: readonly Choice<DateOrder>[] = [
-  { value: 'dmy', label: 'Day, month, year (31/12/2024)' },
-  { value: 'mdy', label: 'Month, day, year (12/31/2024)' },
-  { value: 'ymd', label: 'Year, month, day (2024-12-31)' },
+  { value: 'dmy', label: translatable('Day, month, year (31/12/2024)') },
+  { value: 'mdy', label: translatable('Month, day, year (12/31/2024)') },
+  { value: 'ymd', label: translatable('Year, month, day (2024-12-31)') },
 ];
 const decimals: readonly Choice<DecimalSeparator>[] = [
-  { value: '.', label: 'Point (1.5)' },
-  { value: ',', label: 'Comma (1,5)' },
+  { value: '.', label: translatable('Point (1.5)') },
+  { value: ',', label: translatable('Comma (1,5)') },
 ];
 
 /** No column: the value -1 stands for it in the drop-downs. */

@@ -674,45 +674,77 @@ export const german: Readonly<Record<string, string>> = {
   'The log’s first entry reads {o}: the start can’t be higher':
     'Der erste Eintrag zeigt {o}: Der Anfangsstand kann nicht höher sein',
   '“{column}” holds economy figures, not this.': '„{column}“ enthält Verbrauchswerte, nicht dies.',
-  'The readings of “{column}” fall with the dates in {n} of {m} rows.': 'Die Stände in „{column}“ sinken mit den Daten in {n} von {m} Zeilen.',
-  '“{column}” varies less than the price per unit that follows from it: it looks like a price.': '„{column}“ schwankt weniger als der Preis pro Einheit, der daraus folgt: Es sieht nach einem Preis aus.',
-  '“{column}” is smaller than the price per unit in {n} of {m} rows.': '„{column}“ ist in {n} von {m} Zeilen kleiner als der Preis pro Einheit.',
+  'The readings of “{column}” fall with the dates in {n} of {m} rows.':
+    'Die Stände in „{column}“ sinken mit den Daten in {n} von {m} Zeilen.',
+  '“{column}” varies less than the price per unit that follows from it: it looks like a price.':
+    '„{column}“ schwankt weniger als der Preis pro Einheit, der daraus folgt: Es sieht nach einem Preis aus.',
+  '“{column}” is smaller than the price per unit in {n} of {m} rows.':
+    '„{column}“ ist in {n} von {m} Zeilen kleiner als der Preis pro Einheit.',
   'Use it anyway': 'Trotzdem verwenden',
-  'A column does not hold what its role needs: choose another, or say to use it anyway.': 'Eine Spalte enthält nicht, was ihre Rolle braucht: Wähle eine andere oder verwende sie trotzdem.',
-  'After a missed fill-up: the log measures from the next full tank': 'Nach einer fehlenden Tankfüllung: Das Fahrtenbuch misst ab der nächsten Volltankung',
-  'A partial fill-up: the log measures it with the next full tank': 'Eine Teilbetankung: Das Fahrtenbuch misst sie mit der nächsten Volltankung',
+  'A column does not hold what its role needs: choose another, or say to use it anyway.':
+    'Eine Spalte enthält nicht, was ihre Rolle braucht: Wähle eine andere oder verwende sie trotzdem.',
+  'After a missed fill-up: the log measures from the next full tank':
+    'Nach einer fehlenden Tankfüllung: Das Fahrtenbuch misst ab der nächsten Volltankung',
+  'A partial fill-up: the log measures it with the next full tank':
+    'Eine Teilbetankung: Das Fahrtenbuch misst sie mit der nächsten Volltankung',
   'No full tank before it to measure from': 'Keine Volltankung davor, ab der gemessen werden kann',
-  'The file leaves out {distance} {unit} driven on the other fuel': 'Die Datei lässt {distance} {unit} aus, die mit dem anderen Kraftstoff gefahren wurden',
-  'A partial fill-up in between: the log measures from full tank to full tank': 'Eine Teilbetankung dazwischen: Das Fahrtenbuch misst von Volltankung zu Volltankung',
+  'The file leaves out {distance} {unit} driven on the other fuel':
+    'Die Datei lässt {distance} {unit} aus, die mit dem anderen Kraftstoff gefahren wurden',
+  'A partial fill-up in between: the log measures from full tank to full tank':
+    'Eine Teilbetankung dazwischen: Das Fahrtenbuch misst von Volltankung zu Volltankung',
   'Money received, not spent': 'Eingenommenes Geld, keine Ausgabe',
   'No distance': 'Keine Strecke',
-  'Already in the log (same date, amount and kind)': 'Schon im Fahrtenbuch (gleiches Datum, gleicher Betrag, gleiche Art)',
+  'Already in the log (same date, amount and kind)':
+    'Schon im Fahrtenbuch (gleiches Datum, gleicher Betrag, gleiche Art)',
   'The same entry as line {n}': 'Derselbe Eintrag wie Zeile {n}',
   '{n} entry imported.': '{n} Eintrag importiert.',
   '{n} entries imported.': '{n} Einträge importiert.',
-  'Bring your history from another app: export it there as a CSV file, then choose the file here. Exports of Fuelio, Fuelly, Drivvo, Spritmonitor, aCar and LubeLogger and the sheets of Milebook are read as they are, with their services, expenses and trips; for any other sheet of fill-ups you say which column holds what.': 'Bring deine Geschichte aus einer anderen App mit: Exportiere sie dort als CSV-Datei und wähle die Datei hier. Exporte von Fuelio, Fuelly, Drivvo, Spritmonitor, aCar und LubeLogger und die Tabellen von Milebook werden so gelesen, wie sie sind, mit ihren Wartungen, Ausgaben und Fahrten; bei jeder anderen Tabelle mit Tankfüllungen sagst du, welche Spalte was enthält.',
-  'The entries go into {vehicle}. Nothing is added before you have seen a preview.': 'Die Einträge kommen zu {vehicle}. Nichts wird hinzugefügt, bevor du eine Vorschau gesehen hast.',
+  'Bring your history from another app: export it there as a CSV file, then choose the file here. Exports of Fuelio, Fuelly, Drivvo, Spritmonitor, aCar and LubeLogger and the sheets of Milebook are read as they are, with their services, expenses and trips; for any other sheet of fill-ups you say which column holds what.':
+    'Bring deine Geschichte aus einer anderen App mit: Exportiere sie dort als CSV-Datei und wähle die Datei hier. Exporte von Fuelio, Fuelly, Drivvo, Spritmonitor, aCar und LubeLogger und die Tabellen von Milebook werden so gelesen, wie sie sind, mit ihren Wartungen, Ausgaben und Fahrten; bei jeder anderen Tabelle mit Tankfüllungen sagst du, welche Spalte was enthält.',
+  'The entries go into {vehicle}. Nothing is added before you have seen a preview.':
+    'Die Einträge kommen zu {vehicle}. Nichts wird hinzugefügt, bevor du eine Vorschau gesehen hast.',
   'Importing {written} of {total} entries…': '{written} von {total} Einträgen werden importiert…',
   'The log has no place for these': 'Dafür hat das Fahrtenbuch keinen Platz',
   'Trips of this app are not read': 'Fahrten dieser App werden nicht gelesen',
   'Odometer records': 'Kilometerstände',
-  'The log keeps readings with its entries, not on their own': 'Das Fahrtenbuch führt Stände mit seinen Einträgen, nicht für sich allein',
+  'The log keeps readings with its entries, not on their own':
+    'Das Fahrtenbuch führt Stände mit seinen Einträgen, nicht für sich allein',
   'Tax records': 'Steuereinträge',
   'Service records': 'Wartungseinträge',
   '{category} (service)': '{category} (Wartung)',
   '{category} (expense)': '{category} (Ausgabe)',
-  'Services': 'Wartungen',
+  Services: 'Wartungen',
   'What the file holds': 'Was die Datei enthält',
   '{n} to add': '{n} hinzuzufügen',
   '“{name}” ({n}) becomes {category}': '„{name}“ ({n}) wird {category}',
-  '“{name}” ({n}) is unknown here and becomes {category}': '„{name}“ ({n}) ist hier unbekannt und wird {category}',
+  '“{name}” ({n}) is unknown here and becomes {category}':
+    '„{name}“ ({n}) ist hier unbekannt und wird {category}',
   'No category': 'Keine Kategorie',
-  '“{section}” ({n} rows) is not imported: {reason}': '„{section}“ ({n} Zeilen) wird nicht importiert: {reason}',
-  'Economy against the file’s own ({unit}): {n} of {m} fill-ups agree': 'Verbrauch gegen die Werte der Datei ({unit}): {n} von {m} Tankfüllungen stimmen überein',
-  'Line {line}: {ours} here, {theirs} in the file': 'Zeile {line}: {ours} hier, {theirs} in der Datei',
-  'none': 'keiner',
-  'Everything in this file is already in the log.': 'Alles aus dieser Datei ist schon im Fahrtenbuch.',
+  '“{section}” ({n} rows) is not imported: {reason}':
+    '„{section}“ ({n} Zeilen) wird nicht importiert: {reason}',
+  'Economy against the file’s own ({unit}): {n} of {m} fill-ups agree':
+    'Verbrauch gegen die Werte der Datei ({unit}): {n} von {m} Tankfüllungen stimmen überein',
+  'Line {line}: {ours} here, {theirs} in the file':
+    'Zeile {line}: {ours} hier, {theirs} in der Datei',
+  none: 'keiner',
+  'Everything in this file is already in the log.':
+    'Alles aus dieser Datei ist schon im Fahrtenbuch.',
   'Import {n} entries': '{n} Einträge importieren',
-  'The odometer moved {gap} {unit}, the file’s trip only {trip}: fill-ups in between are missing': 'Der Kilometerstand stieg um {gap} {unit}, die Teilstrecke der Datei nur um {trip}: Dazwischen fehlen Tankfüllungen',
-  'An entry of “{name}”, another vehicle of the file': 'Ein Eintrag von „{name}“, einem anderen Fahrzeug der Datei',
+  'The odometer moved {gap} {unit}, the file’s trip only {trip}: fill-ups in between are missing':
+    'Der Kilometerstand stieg um {gap} {unit}, die Teilstrecke der Datei nur um {trip}: Dazwischen fehlen Tankfüllungen',
+  'An entry of “{name}”, another vehicle of the file':
+    'Ein Eintrag von „{name}“, einem anderen Fahrzeug der Datei',
+  'Fuel quantity': 'Kraftstoffmenge',
+  'Total paid': 'Gezahlter Betrag',
+  'Price per unit': 'Preis pro Einheit',
+  'Full tank (yes or no)': 'Volltankung (ja oder nein)',
+  'Missed the previous fill-up (yes or no)': 'Vorige Tankung fehlt (ja oder nein)',
+  Comma: 'Komma',
+  Semicolon: 'Semikolon',
+  Tab: 'Tabulator',
+  'Day, month, year (31/12/2024)': 'Tag, Monat, Jahr (31.12.2024)',
+  'Month, day, year (12/31/2024)': 'Monat, Tag, Jahr (12/31/2024)',
+  'Year, month, day (2024-12-31)': 'Jahr, Monat, Tag (2024-12-31)',
+  'Point (1.5)': 'Punkt (1.5)',
+  'Comma (1,5)': 'Komma (1,5)',
 };
