@@ -32,6 +32,10 @@ describe('opening the log database', () => {
       { type: 'index', name: 'trips_unfinished' },
       { type: 'index', name: 'trips_vehicle_odometer' },
       { type: 'table', name: 'log_identity' },
+      { type: 'table', name: 'trip_versions' },
+      { type: 'index', name: 'trip_versions_chain' },
+      { type: 'index', name: 'trip_versions_vehicle' },
+      { type: 'index', name: 'trip_versions_carried' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(await local.db.query('SELECT id FROM log_identity')).toEqual([
@@ -74,7 +78,7 @@ describe('opening the log database', () => {
       await old.close();
       const local = await openMilebookDbAt(path);
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      expect(await schemaObjects(local)).toHaveLength(15);
+      expect(await schemaObjects(local)).toHaveLength(19);
       expect(await local.db.query('SELECT count(*) AS n FROM log_identity')).toEqual([{ n: 1 }]);
       await local.close();
     }

@@ -145,6 +145,10 @@ const reads = new Set([
   'trip',
   'tripPoints',
   'tripRoute',
+  'tripVersions',
+  'vehicleTripVersions',
+  'tripChainProblems',
+  'tripsSeal',
   'unfinishedTrips',
   'clients',
   'services',
@@ -165,6 +169,9 @@ const reads = new Set([
   'saveRow',
   'addMany',
   'deleteRow',
+  'atomically',
+  'storedTrip',
+  'removeTrip',
   'changed',
 ]);
 

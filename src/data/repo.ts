@@ -18,6 +18,12 @@ import {
 import { reminderTable, type Reminder } from './records/reminder';
 import { serviceTable, type ServiceRecord } from './records/service-record';
 import { tripPointTable, tripTable, type Trip, type TripPoint } from './records/trip';
+import { tripVersionTable, type TripVersion } from './records/trip-version';
+import { stillRecording, tripContent } from './trip-chain';
+import { chainProblems, type ChainProblem } from './trip-chain-check';
+import { TripChains } from './trip-chain-store';
+import { periodSeal, type PeriodSeal } from './period-seal';
+import { changeNeedsReason, ReasonNeededError } from './trip-window';
 import {
   vehicleTable,
   type DatedReading,
@@ -36,6 +42,13 @@ export interface RemovedEntry {
   readonly table: EntryTable;
   readonly row: SqlRow;
   readonly points: readonly SqlRow[];
+  /** The key of the version that told a trip's deletion, taken back with it. */
+  readonly deletion: number | null;
+}
+
+/** Why a trip is changed or deleted; needed once its open days are over. */
+export interface TripChangeOptions {
+  readonly reason?: string;
 }
 
 /**
@@ -46,6 +59,8 @@ export interface RemovedEntry {
  */
 export class LogRepo {
   private readonly photos: PhotoStore;
+  /** Set on the repository of a transaction, whose writes are already inside one. */
+  private insideTransaction = false;
 
   constructor(
     readonly db: SqliteConnection,
@@ -62,9 +77,11 @@ export class LogRepo {
    */
   async inTransaction<T>(work: (repo: LogRepo) => Promise<T>): Promise<T> {
     const held = new HeldFeed();
-    const result = await this.db.transaction((tx) =>
-      work(new LogRepo(tx, this.filesDir, this.files, held)),
-    );
+    const result = await this.db.transaction((tx) => {
+      const repo = new LogRepo(tx, this.filesDir, this.files, held);
+      repo.insideTransaction = true;
+      return work(repo);
+    });
     held.release(this.feed);
     return result;
   }
@@ -187,11 +204,102 @@ export class LogRepo {
   /** The GPS trips without an end: recording, or left so by an earlier run. Newest first. */
   readonly unfinishedTrips = (): Promise<Trip[]> => this.all(tripTable.unfinished);
   readonly clients = (): Promise<string[]> => this.all(tripTable.clients);
-  readonly saveTrip = (trip: Trip): Promise<number> => this.save('trips', tripTable, trip);
-  readonly deleteTrip = (id: number): Promise<void> => this.deleteRow('trips', tripTable, id);
-  /** Inserts many new trips (without route points) in one batch: all of them or none. */
-  readonly addTrips = (trips: readonly Trip[]): Promise<void> =>
-    this.addMany('trips', tripTable, trips);
+  /** Every version of a trip, first to last; a deleted trip keeps its versions. */
+  readonly tripVersions = async (tripId: number): Promise<TripVersion[]> =>
+    this.atomically(async (db) => {
+      const chains = new TripChains(db);
+      await chains.completeCarried(tripId);
+      return chains.versions(tripId);
+    });
+
+  /** Every version of every trip of a vehicle, deleted trips included, trip by trip. */
+  readonly vehicleTripVersions = (vehicleId: number): Promise<TripVersion[]> =>
+    this.atomically(async (db) => {
+      await new TripChains(db).completeCarried();
+      const { sql, args, read } = tripVersionTable.ofVehicle(vehicleId);
+      return (await db.query(sql, args)).map(read);
+    });
+
+  /** The vehicle's trips whose log was changed outside the app, by date; empty when all hold. */
+  readonly tripChainProblems = async (vehicleId: number): Promise<ChainProblem[]> =>
+    chainProblems(await this.vehicleTripVersions(vehicleId), await this.trips(vehicleId));
+
+  /** The seal of the vehicle's trips that start in the period. */
+  readonly tripsSeal = async (
+    vehicleId: number,
+    period: { from: Date; to: Date },
+  ): Promise<PeriodSeal> => periodSeal(await this.vehicleTripVersions(vehicleId), period);
+
+  /**
+   * Saves a trip and adds the version it makes to the trip's chain, in one transaction. A trip
+   * that has ended its open days changes only with a reason (`ReasonNeededError` without one);
+   * a save that changes nothing adds no version, and a GPS trip still recording has none yet.
+   */
+  async saveTrip(trip: Trip, { reason = '' }: TripChangeOptions = {}): Promise<number> {
+    const values = tripTable.toRow(checkPlausible(trip));
+    const id = await this.atomically(async (db) => {
+      const chains = new TripChains(db);
+      let latest: TripVersion | null = null;
+      if (trip.id !== 0) {
+        const stored = await this.storedTrip(db, trip.id);
+        if (stored === null) return trip.id;
+        await chains.completeCarried(trip.id);
+        latest = (await chains.versions(trip.id)).at(-1) ?? null;
+        const incoming = tripContent(tripTable.fromRow({ ...values, id: trip.id }));
+        const corrects = latest !== null && incoming !== latest.content;
+        if (corrects && changeNeedsReason(stored, new Date()) && reason.trim() === '') {
+          throw new ReasonNeededError();
+        }
+        await db.update(tripTable.name, values, 'id = ?', [trip.id]);
+        // The chain goes with its trip; the vehicle it names is not hashed, the content's is.
+        if (stored.vehicleId !== trip.vehicleId) await db.batch([tripVersionTable.moveTo(trip)]);
+      }
+      const key = trip.id === 0 ? await db.insert(tripTable.name, values) : trip.id;
+      const written = await this.storedTrip(db, key);
+      if (written === null || stillRecording(written)) return key;
+      if (latest?.content === tripContent(written)) return key;
+      await chains.append(written, {
+        change: latest === null ? 'entered' : 'changed',
+        reason,
+        latest,
+      });
+      return key;
+    });
+    this.changed('trips', trip.vehicleId, trip.id === 0 ? 'add' : 'edit', id);
+    return id;
+  }
+
+  /**
+   * Inserts many new trips (without route points) in one transaction, each with its first version:
+   * all of them or none.
+   */
+  async addTrips(trips: readonly Trip[]): Promise<void> {
+    if (trips.length === 0) return;
+    await this.atomically(async (db) => {
+      const [last] = await db.query('SELECT COALESCE(MAX(id), 0) AS id FROM trips');
+      await db.batch(
+        trips.map((trip) => insertStatement(tripTable.name, tripTable.toRow(checkPlausible(trip)))),
+      );
+      const chains = new TripChains(db);
+      const added = await db.query('SELECT * FROM trips WHERE id > ? ORDER BY id', [
+        Number(last?.['id'] ?? 0),
+      ]);
+      for (const trip of added.map(tripTable.fromRow)) {
+        if (!stillRecording(trip)) {
+          await chains.append(trip, { change: 'entered', reason: '', latest: null });
+        }
+      }
+    });
+    for (const vehicleId of new Set(trips.map((trip) => trip.vehicleId))) {
+      this.changed('trips', vehicleId, 'import', null);
+    }
+  }
+
+  /** Deletes a trip, leaving its deletion in its chain (a reason is needed after its open days). */
+  async deleteTrip(id: number, options: TripChangeOptions = {}): Promise<void> {
+    const removed = await this.atomically((db) => this.removeTrip(db, id, options));
+    if (removed !== null) this.changed('trips', ownerOf(removed.row), 'delete', id);
+  }
 
   /**
    * Stores route points and the trip's count of them in one transaction, so a flush is either
@@ -223,9 +331,17 @@ export class LogRepo {
       const end = lastPoint === null ? start : Math.max(lastPoint, start);
       if (before !== undefined && end >= before.getTime()) continue;
       const endOdometer = trip.startOdometer === null ? null : trip.startOdometer + trip.distance;
-      await this.db.update(tripTable.name, { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
-        trip.id,
-      ]);
+      await this.atomically(async (db) => {
+        await db.update(tripTable.name, { ended_at: end, end_odometer: endOdometer }, 'id = ?', [
+          trip.id,
+        ]);
+        const chains = new TripChains(db);
+        const latest = (await chains.versions(trip.id)).at(-1) ?? null;
+        const closed = await this.storedTrip(db, trip.id);
+        if (closed !== null && latest === null) {
+          await chains.append(closed, { change: 'entered', reason: '', latest });
+        }
+      });
       this.changed('trips', trip.vehicleId, 'recording', trip.id);
       closed++;
     }
@@ -306,32 +422,75 @@ export class LogRepo {
 
   // Deleting with a way back
 
-  /** Deletes an entry and gives it back as it was stored, or null when it was already gone. */
-  async removeEntry(table: EntryTable, id: number): Promise<RemovedEntry | null> {
-    const removed = await this.db.transaction(async (tx) => {
+  /**
+   * Deletes an entry and gives it back as it was stored, or null when it was already gone. A
+   * trip's deletion goes into its chain, with `reason` (needed after its open days).
+   */
+  async removeEntry(
+    table: EntryTable,
+    id: number,
+    options: TripChangeOptions = {},
+  ): Promise<RemovedEntry | null> {
+    const removed = await this.atomically(async (tx) => {
+      if (table === 'trips') return this.removeTrip(tx, id, options);
       const [row] = await tx.query(`SELECT * FROM ${table} WHERE id = ?`, [id]);
       if (row === undefined) return null;
-      const points =
-        table === 'trips'
-          ? await tx.query(`SELECT * FROM trip_points WHERE trip_id = ? ORDER BY t`, [id])
-          : [];
       await tx.delete(table, 'id = ?', [id]);
-      return { table, row, points };
+      return { table, row, points: [], deletion: null };
     });
     if (removed !== null) this.changed(table, ownerOf(removed.row), 'delete', id);
     return removed;
   }
 
-  /** Puts a removed entry back under its own key, with its route points. */
-  async restoreEntry({ table, row, points }: RemovedEntry): Promise<void> {
+  /**
+   * Puts a removed entry back under its own key, with its route points. A trip's deletion is
+   * taken out of its chain again: taken back at once, it was never a change of record.
+   */
+  async restoreEntry({ table, row, points, deletion }: RemovedEntry): Promise<void> {
     await this.db.batch([
       insertStatement(table, row),
       ...points.map((point) => insertStatement('trip_points', point)),
+      ...(deletion === null ? [] : [tripVersionTable.takeBack(deletion)]),
     ]);
     this.changed(table, ownerOf(row), 'undo', Number(row.id));
   }
 
   // Shared steps
+
+  /** Runs `work` in one transaction, or in the one this repository already runs in. */
+  private atomically<T>(work: (db: SqliteConnection) => Promise<T>): Promise<T> {
+    return this.insideTransaction ? work(this.db) : this.db.transaction(work);
+  }
+
+  private async storedTrip(db: SqliteConnection, id: number): Promise<Trip | null> {
+    const { sql, args, read } = tripTable.byKey(id);
+    const [row] = await db.query(sql, args);
+    return row === undefined ? null : read(row);
+  }
+
+  /** Deletes a trip with its route points, adding its deletion to its chain when it has one. */
+  private async removeTrip(
+    db: SqliteConnection,
+    id: number,
+    { reason = '' }: TripChangeOptions,
+  ): Promise<RemovedEntry | null> {
+    const [row] = await db.query('SELECT * FROM trips WHERE id = ?', [id]);
+    if (row === undefined) return null;
+    const stored = tripTable.fromRow(row);
+    const chains = new TripChains(db);
+    await chains.completeCarried(id);
+    const latest = (await chains.versions(id)).at(-1) ?? null;
+    let deletion: number | null = null;
+    if (latest !== null) {
+      if (changeNeedsReason(stored, new Date()) && reason.trim() === '') {
+        throw new ReasonNeededError();
+      }
+      deletion = await chains.append(stored, { change: 'deleted', reason, latest });
+    }
+    const points = await db.query('SELECT * FROM trip_points WHERE trip_id = ? ORDER BY t', [id]);
+    await db.delete('trips', 'id = ?', [id]);
+    return { table: 'trips', row, points, deletion };
+  }
 
   private async all<T>(query: Query<T>): Promise<T[]> {
     const rows = await this.db.query(query.sql, query.args);

@@ -17,6 +17,7 @@ const instants: Readonly<Record<string, readonly string[]>> = {
   fillups: ['date'],
   trips: ['started_at', 'ended_at'],
   trip_points: ['t'],
+  trip_versions: ['recorded_at'],
   services: ['date'],
   expenses: ['date'],
   reminders: ['due_date'],

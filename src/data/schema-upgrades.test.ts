@@ -122,6 +122,34 @@ const upgradeCases: Readonly<Record<number, readonly [string, UpgradeCase]>> = {
       },
     },
   ],
+  6: [
+    'the trips in the log are carried into their chains, hashed on their first read',
+    {
+      before: async (old) => {
+        await car(old);
+        const trip = { vehicle_id: 1, purpose: 'business', distance: 12.5, started_at: 1e12 };
+        await old.insert('trips', { ...trip, ended_at: 1e12 });
+        // Still recording: its chain starts when it ends.
+        await old.insert('trips', { ...trip, gps: 1 });
+      },
+      after: async (local) => {
+        const repo = new LogRepo(local.db, '/f');
+        expect(await repo.tripChainProblems(1)).toEqual([]);
+        expect(await repo.tripVersions(1)).toEqual([
+          expect.objectContaining({
+            change: 'carried',
+            hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+          }),
+        ]);
+        expect(await repo.tripVersions(2)).toEqual([]);
+        // A trip carried over from long ago is corrected with a reason, as any other.
+        const [stored] = await repo.trips(1);
+        await expect(repo.saveTrip({ ...stored!, distance: 13 })).rejects.toThrow(
+          'can only be changed with a reason',
+        );
+      },
+    },
+  ],
 };
 
 describe('every schema step', () => {

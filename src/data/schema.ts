@@ -123,6 +123,28 @@ export const schemaSteps: readonly (readonly string[])[] = [
     "ALTER TABLE reminders ADD COLUMN repeat_from TEXT NOT NULL DEFAULT 'done'",
     "UPDATE reminders SET repeat_from = 'due' WHERE kind IN ('insurance', 'licence', 'tax', 'inspection')",
   ],
+  // Every version of every trip, each hashed with the one before it, so that a change made
+  // outside the app shows. A deleted trip keeps its versions; the trips already in the log are
+  // carried over as they stand, and the app hashes them on their first read.
+  [
+    `CREATE TABLE trip_versions (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      trip_id INTEGER NOT NULL,
+      vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+      seq INTEGER NOT NULL,
+      recorded_at INTEGER NOT NULL,
+      change TEXT NOT NULL,
+      reason TEXT,
+      content TEXT,
+      hash TEXT
+    )`,
+    'CREATE UNIQUE INDEX trip_versions_chain ON trip_versions(trip_id, seq)',
+    'CREATE INDEX trip_versions_vehicle ON trip_versions(vehicle_id, trip_id, seq)',
+    'CREATE INDEX trip_versions_carried ON trip_versions(trip_id) WHERE hash IS NULL',
+    `INSERT INTO trip_versions (trip_id, vehicle_id, seq, recorded_at, change)
+      SELECT id, vehicle_id, 0, CAST(unixepoch('subsec') * 1000 AS INTEGER), 'carried' FROM trips
+      WHERE NOT (gps = 1 AND ended_at IS NULL)`,
+  ],
 ];
 
 /** Runs on every open, before anything else. */

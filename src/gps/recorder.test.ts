@@ -198,7 +198,8 @@ describe('a recording that stands still', () => {
       expect(store.get(recorderAtom)).not.toBeNull();
       expect(store.get(autoEndedAtom)).toBeNull();
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(store.get(recorderAtom)).toBeNull();
+      // The saved trip's version is hashed off the thread, after the timers have run.
+      await vi.waitFor(() => expect(store.get(recorderAtom)).toBeNull());
       expect(replay.listening).toBe(0);
       const lastMovement = new Date(t0.getTime() + 18_000);
       expect(await repo.trip(tripId ?? 0)).toMatchObject({
@@ -227,7 +228,7 @@ describe('a recording that stands still', () => {
     await vi.advanceTimersByTimeAsync(1150_000);
     expect(store.get(recorderAtom)).toMatchObject({ meters: expect.closeTo(1400, 6) });
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(store.get(recorderAtom)).toBeNull();
+    await vi.waitFor(() => expect(store.get(recorderAtom)).toBeNull());
     const [trip] = await repo.trips(vehicleId);
     expect(trip).toMatchObject({
       endedAt: new Date(t0.getTime() + 566_000),

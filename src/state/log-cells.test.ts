@@ -211,7 +211,8 @@ const tripKind: ListKind<Trip> = {
   records: 'trips',
   cell: tripsAtom,
   read: (repo, vehicleId) => repo.trips(vehicleId),
-  save: (repo, trip) => repo.saveTrip(trip),
+  // The trips lie years back, past the days in which they change without a reason.
+  save: (repo, trip) => repo.saveTrip(trip, { reason: 'Moved' }),
   make: (vehicleId, at) =>
     tripKind.placed(newTrip(vehicleId, { distance: at, client: `Client ${at}` }), at),
   placed: (trip, at) => ({ ...trip, startedAt: day(at), endedAt: day(at) }),
@@ -287,11 +288,12 @@ async function keepsListAsReread<R extends { readonly id: number; readonly vehic
   await expectAsReread('an edit that moves it to another vehicle');
 
   const [deleted] = await kind.read(repo, car);
-  await repo.removeEntry(kind.records, deleted!.id);
+  // The entries lie years back, past the days in which a trip is deleted without a reason.
+  await repo.removeEntry(kind.records, deleted!.id, { reason: 'Entered twice' });
   await store.set(logFollowedAtom);
   await expectAsReread('a delete');
   const [back] = await kind.read(repo, car);
-  const removed = await repo.removeEntry(kind.records, back!.id);
+  const removed = await repo.removeEntry(kind.records, back!.id, { reason: 'Entered twice' });
   await repo.restoreEntry(removed!);
   await store.set(logFollowedAtom);
   await expectAsReread('a delete taken back');

@@ -654,6 +654,8 @@ export const german: Readonly<Record<string, string>> = {
   'Remove the sample vehicles': 'Die Beispielfahrzeuge entfernen',
   'Start from an empty log of your own.': 'Beginne mit deinen eigenen, leeren Aufzeichnungen.',
   'Trip deleted': 'Fahrt gelöscht',
+  'A trip older than {n} days can only be changed with a reason.':
+    'Eine Fahrt, die älter als {n} Tage ist, lässt sich nur mit einer Begründung ändern.',
   'Discard your changes?': 'Deine Änderungen verwerfen?',
   'What you changed on this form has not been saved.':
     'Was du in diesem Formular geändert hast, ist noch nicht gespeichert.',
