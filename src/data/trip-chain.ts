@@ -1,5 +1,5 @@
 import { sha256Hex } from '../lib/sha256';
-import { TripPurpose, type Trip } from './records/trip';
+import { Trip, TripPurpose } from './records/trip';
 import type { TripVersion } from './records/trip-version';
 
 // The canonical forms that a trip's chain is hashed over. Anyone can recompute a hash from the
@@ -86,4 +86,11 @@ export function versionHash(version: HashedVersion, previous: string): Promise<s
 /** A GPS trip still recording is not entered yet: its versions start once it ends. */
 export function stillRecording(trip: Trip): boolean {
   return trip.gps && trip.endedAt === null;
+}
+
+/** Whether saving `edited` over `stored` changes what the trip's versions keep. */
+export function changesTrip(stored: Trip, edited: Trip): boolean {
+  // Through the row, as the save writes it: texts trimmed, an untouched value as it was.
+  const written = Trip.fromRow({ ...Trip.toRow(edited), id: edited.id });
+  return tripContent(written) !== tripContent(stored);
 }

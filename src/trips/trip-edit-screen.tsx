@@ -33,12 +33,19 @@ import './trips.css';
 import { RecordFormPage } from '../ui/forms/record-form-page';
 import { ChoiceChips } from '../ui/forms/choice-chips';
 import { TripPurpose, type Trip } from '../data/records/trip';
+import type { TripVersion } from '../data/records/trip-version';
+import { changesTrip } from '../data/trip-chain';
+import { changeNeedsReason } from '../data/trip-window';
+import { TripHistoryCard } from './trip-history-card';
+import { askCorrectionReason, askDeletionReason } from './trip-reasons';
+import { TripWindowNote } from './trip-window-note';
 import { type Vehicle } from '../data/records/vehicle';
 
-/** The trip's vehicle, the trip when one is edited, and the clients typed before. */
+/** The trip's vehicle, the trip when one is edited with its versions, and the clients typed before. */
 interface OpenedTrip {
   readonly vehicle: Vehicle;
   readonly loaded: Trip | null;
+  readonly versions: readonly TripVersion[];
   readonly clients: readonly string[];
 }
 
@@ -74,14 +81,24 @@ export function TripEditScreen() {
                 locale: units.locale,
               })
             : tripFormOf(loaded, { locale: units.locale });
-        return { form, opened: { vehicle, loaded, clients: await repo.clients() } };
+        const versions = loaded === null ? [] : await repo.tripVersions(loaded.id);
+        return { form, opened: { vehicle, loaded, versions, clients: await repo.clients() } };
       },
       errors: (form, { loaded }) =>
         tripFormErrors(form, { gps: loaded?.gps ?? false, locale: units.locale }),
       save: (form, { vehicle, loaded }) => {
         const trip = tripFromForm(form, { loaded, vehicleId: vehicle.id, locale: units.locale });
+        const late =
+          loaded !== null && changeNeedsReason(loaded, new Date()) && changesTrip(loaded, trip);
+        let reason = '';
         return {
-          write: () => repo.saveTrip(trip),
+          write: () => repo.saveTrip(trip, { reason }),
+          ask: late
+            ? async () => {
+                reason = (await askCorrectionReason()) ?? '';
+                return reason !== '';
+              }
+            : undefined,
           event: loaded === null ? 'trip_manual' : null,
           // A GPS trip's readings follow from its distance; only typed ones are checked.
           check: {
@@ -101,6 +118,7 @@ export function TripEditScreen() {
           table: 'trips',
           id: loaded.id,
           deleted: tr('Trip deleted'),
+          reason: changeNeedsReason(loaded, new Date()) ? askDeletionReason : undefined,
         },
     }),
   );
@@ -120,7 +138,7 @@ export function TripEditScreen() {
         ) : undefined
       }
     >
-      {({ vehicle, clients }) => (
+      {({ vehicle, clients, versions }) => (
         <>
           <h2 className="trip-vehicle">{vehicle.name}</h2>
           {loaded?.gps && (
@@ -139,6 +157,7 @@ export function TripEditScreen() {
               </IonCardContent>
             </IonCard>
           )}
+          {loaded !== null && <TripWindowNote trip={loaded} locale={units.locale} />}
           <div className="caption">{tr('Purpose')}</div>
           <ChoiceChips
             label={tr('Purpose')}
@@ -227,6 +246,7 @@ export function TripEditScreen() {
             value={form.notes}
             onIonInput={(event) => set({ notes: String(event.detail.value ?? '') })}
           />
+          <TripHistoryCard versions={versions} vehicle={vehicle} units={units} />
         </>
       )}
     </RecordFormPage>

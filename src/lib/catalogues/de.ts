@@ -749,4 +749,23 @@ export const german: Readonly<Record<string, string>> = {
   'Year, month, day (2024-12-31)': 'Jahr, Monat, Tag (2024-12-31)',
   'Point (1.5)': 'Punkt (1.5)',
   'Comma (1,5)': 'Komma (1,5)',
+  History: 'Verlauf',
+  'Reason: {r}': 'Grund: {r}',
+  'Entered on {d}': 'Eingetragen am {d}',
+  'In the log before its history was kept (from {d})':
+    'Schon vor dem Verlauf im Fahrtenbuch (seit {d})',
+  'Corrected on {d}': 'Korrigiert am {d}',
+  'Deleted on {d}': 'Gelöscht am {d}',
+  'Why is this trip corrected?': 'Warum wird diese Fahrt korrigiert?',
+  'It ended more than {n} days ago. The logbook keeps the correction beside the original, with its reason.':
+    'Sie endete vor mehr als {n} Tagen. Das Fahrtenbuch behält die Korrektur neben dem Original, mit ihrem Grund.',
+  Reason: 'Grund',
+  'Why is this trip deleted?': 'Warum wird diese Fahrt gelöscht?',
+  'It ended more than {n} days ago. The logbook keeps the deleted trip with its reason.':
+    'Sie endete vor mehr als {n} Tagen. Das Fahrtenbuch behält die gelöschte Fahrt mit dem Grund.',
+  'Ended more than {n} days ago: a change or deletion needs a reason, and stays visible.':
+    'Vor mehr als {n} Tagen beendet: Eine Änderung oder Löschung braucht einen Grund und bleibt sichtbar.',
+  'Open for changes until {d}.': 'Änderbar bis {d}.',
+  'Start reading': 'Anfangsstand',
+  'End reading': 'Endstand',
 };

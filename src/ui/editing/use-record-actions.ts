@@ -33,6 +33,8 @@ export interface Removal {
   readonly deleted: string;
   /** Runs after the delete and again after an undo (reminders replan their notices). */
   readonly after?: () => Promise<void>;
+  /** Asks why it is deleted, where the log keeps that; null keeps the entry. */
+  readonly reason?: () => Promise<string | null>;
 }
 
 /**
@@ -99,9 +101,11 @@ export function useRecordActions(backHref: string) {
         return 'done';
       }),
     /** Deletes the entry at once and offers to take the delete back for a few seconds. */
-    remove: ({ table, id, deleted, after }: Removal) =>
+    remove: ({ table, id, deleted, after, reason: askReason }: Removal) =>
       act(async () => {
-        const removed = await repo.removeEntry(table, id);
+        const reason = askReason ? await askReason() : '';
+        if (reason === null) return 'stay';
+        const removed = await repo.removeEntry(table, id, { reason });
         await followed();
         if (stillShown()) close();
         if (removed !== null) {

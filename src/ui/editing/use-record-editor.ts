@@ -119,8 +119,15 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const { check, ...commit } = parts.save(form, opened);
+    const { ask } = commit;
     void actions.save(
-      check ? { ...commit, ask: () => confirmOdometerOrder(repo, { ...check, units }) } : commit,
+      check
+        ? {
+            ...commit,
+            ask: async () =>
+              (await confirmOdometerOrder(repo, { ...check, units })) && (!ask || (await ask())),
+          }
+        : commit,
     );
   };
 

@@ -33,12 +33,23 @@ function inTurn(): <T>(job: () => Promise<T>) => Promise<T> {
 const dialogTurn = inTurn();
 
 /** Shows a dialog; resolves with the role of the button that closed it, once it is gone. */
-export function askInDialog(options: AlertOptions): Promise<string | undefined> {
+export async function askInDialog(options: AlertOptions): Promise<string | undefined> {
+  return (await answerInDialog(options)).role;
+}
+
+/** Shows a dialog; resolves with the closing button's role and the dialog's inputs by name. */
+export function answerInDialog(
+  options: AlertOptions,
+): Promise<{ role: string | undefined; values: Readonly<Record<string, unknown>> }> {
   return dialogTurn(async () => {
     (await dialogCode()).defineCustomElement();
     const dialog = await alertController.create(options);
     await dialog.present();
-    return (await dialog.onDidDismiss()).role;
+    const { role, data } = (await dialog.onDidDismiss()) as {
+      role?: string;
+      data?: { values?: Record<string, unknown> };
+    };
+    return { role, values: data?.values ?? {} };
   });
 }
 

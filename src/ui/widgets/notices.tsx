@@ -13,7 +13,7 @@ import { build } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../lib/i18n';
 import { SpotIllustration, type SpotArt } from '../theme/illustrations';
-import { askInDialog, messageSlot } from '../pages/overlays';
+import { answerInDialog, askInDialog, messageSlot } from '../pages/overlays';
 import './notices.css';
 
 /**
@@ -40,6 +40,40 @@ export function confirm(
       },
     ],
   }).then((role) => role === 'confirm');
+}
+
+/**
+ * Asks for a short text (a reason). Yields it trimmed once the user confirms with some text (an
+ * empty field keeps the dialog open); null for "Cancel", a tap outside or the back gesture.
+ */
+export async function askText(
+  title: string,
+  message: string,
+  confirmLabel: string,
+  { label }: { label: string },
+): Promise<string | null> {
+  const filled = (values: unknown) =>
+    typeof values === 'object' && values !== null && 'text' in values
+      ? String(values.text).trim()
+      : '';
+  const { role, values } = await answerInDialog({
+    header: title,
+    message,
+    cssClass: 'app-confirm',
+    inputs: [
+      { name: 'text', type: 'text', placeholder: label, attributes: { 'aria-label': label } },
+    ],
+    buttons: [
+      { text: tr('Cancel'), role: 'cancel' },
+      {
+        text: confirmLabel,
+        role: 'confirm',
+        cssClass: 'app-filled',
+        handler: (answer: unknown) => filled(answer) !== '',
+      },
+    ],
+  });
+  return role === 'confirm' ? filled(values) : null;
 }
 
 /** How long a bottom message stays, in milliseconds. */

@@ -1,0 +1,67 @@
+import { addDays } from 'date-fns';
+import { expect, test, type Page } from './fixtures';
+import { backOnTab, field, save, shown, title } from './log-helpers';
+
+/** Mid-month, a Wednesday: the trips of a test all fall in June 2026. */
+const entered = new Date('2026-06-10T18:00:00+02:00');
+
+const rows = (page: Page) => shown(page).getByTestId('trip-row');
+
+/** Adds a business trip of `distance` miles to the current vehicle, ending now. */
+async function addTrip(page: Page, distance: string, client: string): Promise<void> {
+  await page.goto('/trips/new');
+  await expect(title(page)).toHaveText('New trip');
+  await shown(page).locator('ion-segment-button', { hasText: 'Distance only' }).click();
+  await field(page, 'Distance').fill(distance);
+  await field(page, 'Client or place').fill(client);
+  await save(page);
+  await backOnTab(page, '/trips');
+}
+
+/** Opens the trip of the list's first row and sets its distance. */
+async function correctFirstTrip(page: Page, distance: string): Promise<void> {
+  await page.goto('/trips');
+  await rows(page).first().click();
+  await expect(title(page)).toHaveText('Trip');
+  await field(page, 'Distance').fill(distance);
+  await save(page);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: entered });
+});
+
+test('a trip corrected on day 3 changes freely, on day 9 only with a reason, and shows both', async ({
+  page,
+}) => {
+  await addTrip(page, '20', 'Northwind Traders');
+  await page.clock.setSystemTime(addDays(entered, 3));
+  await correctFirstTrip(page, '22');
+  await backOnTab(page, '/trips');
+  await expect(rows(page).first()).toContainText('22.0 mi · Business');
+
+  await page.clock.setSystemTime(addDays(entered, 9));
+  await correctFirstTrip(page, '25');
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Why is this trip corrected?');
+  // No reason, no correction: the dialog stays.
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('textbox').fill('Odometer misread');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await backOnTab(page, '/trips');
+  await expect(rows(page).first()).toContainText('25.0 mi · Business');
+
+  await rows(page).first().click();
+  await expect(shown(page).getByTestId('trip-window')).toContainText('Ended more than 7 days ago');
+  const history = shown(page).getByTestId('trip-history');
+  await expect(history.locator('li')).toHaveCount(3);
+  await expect(history.locator('li').nth(0)).toContainText('Entered on Jun 10, 2026, 6:00 PM');
+  await expect(history.locator('li').nth(1)).toContainText('Corrected on Jun 13, 2026');
+  await expect(history.locator('li').nth(1)).toContainText('Distance: 20.0 mi → 22.0 mi');
+  await expect(history.locator('li').nth(2)).toContainText('Corrected on Jun 19, 2026');
+  await expect(history.locator('li').nth(2)).toContainText('Distance: 22.0 mi → 25.0 mi');
+  await expect(history.locator('li').nth(2)).toContainText('Reason: Odometer misread');
+  await history.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/logbook-trip-history.png' });
+});
