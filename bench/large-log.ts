@@ -91,6 +91,9 @@ export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
         purpose: random.real() < 0.6 ? 'business' : 'personal',
         client: `Client ${random.int(60)}`,
         notes: '',
+        destination: '',
+        route: '',
+        passengers: 0,
         gps,
         points: 0,
       });

@@ -60,6 +60,9 @@ function generatedLog(fillups: number, now: Date): VehicleLog {
       purpose: 'business',
       client: '',
       notes: '',
+      destination: '',
+      route: '',
+      passengers: 0,
       gps: false,
       points: 0,
     });

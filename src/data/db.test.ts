@@ -143,6 +143,9 @@ describe('opening the log database', () => {
         'battery_kwh',
         'points',
         'repeat_from',
+        'destination',
+        'route',
+        'passengers',
       ]);
       for (const table of tables) {
         const after = await local.db.query(`SELECT * FROM ${table} ORDER BY rowid`);

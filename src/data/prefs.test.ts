@@ -55,6 +55,8 @@ describe('MilebookPrefs', () => {
       defaultPurpose: 'business',
       mileageRate: null,
       autoEndMinutes: 10,
+      logbookProfile: 'plain',
+      ukVehicle: 'car',
     });
   });
 
@@ -104,6 +106,8 @@ describe('MilebookPrefs', () => {
     vehicle: (p: MilebookPrefs) => p.vehicleId,
     rate: (p: MilebookPrefs) => p.mileageRate,
     autoEnd: (p: MilebookPrefs) => p.autoEndMinutes,
+    profile: (p: MilebookPrefs) => p.logbookProfile,
+    ukVehicle: (p: MilebookPrefs) => p.ukVehicle,
   };
 
   test.each([
@@ -118,6 +122,9 @@ describe('MilebookPrefs', () => {
     ['milebook.auto_end_minutes', 20, read.autoEnd, 20],
     ['milebook.auto_end_minutes', 0, read.autoEnd, null],
     ['milebook.auto_end_minutes', 7, read.autoEnd, 10],
+    ['milebook.logbook_profile', 'uk', read.profile, 'uk'],
+    ['milebook.logbook_profile', 'france', read.profile, 'plain'],
+    ['milebook.uk_vehicle', 'bicycle', read.ukVehicle, 'bicycle'],
   ])('in en_US, %s holding %j reads as %s', async (key, value, field, expected) => {
     expect(field(await restart('en_US', { [key]: value }))).toBe(expected);
   });
@@ -129,7 +136,11 @@ describe('MilebookPrefs', () => {
     await run((c) => c.setDefaultPurpose('personal'));
     await run((c) => c.setMileageRate(0.3));
     await run((c) => c.setAutoEnd(null));
+    await run((c) => c.setLogbookProfile('germany'));
+    await run((c) => c.setUkVehicle('motorcycle'));
     expect(prefs()).toMatchObject({
+      logbookProfile: 'germany',
+      ukVehicle: 'motorcycle',
       vehicleId: 3,
       defaultPurpose: 'personal',
       mileageRate: 0.3,
@@ -141,6 +152,8 @@ describe('MilebookPrefs', () => {
       'milebook.purpose': 'personal',
       'milebook.mileage_rate': 0.3,
       'milebook.auto_end_minutes': 0,
+      'milebook.logbook_profile': 'germany',
+      'milebook.uk_vehicle': 'motorcycle',
     });
   });
 

@@ -1,6 +1,7 @@
 import type { StateHolder } from '../lib/state-holder';
 import { valueClass } from '../lib/value-class';
 import type { PreferenceStore } from '../platform/prefs/store';
+import { LogbookProfile, UkVehicleClass } from './logbook-profile';
 import { TripPurpose } from './records/trip';
 import { Units } from './units';
 import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, VolumeUnit } from './measures';
@@ -22,6 +23,10 @@ export interface MilebookPrefsFields {
   /** Money per distance unit for mileage claims; null when unset. */
   readonly mileageRate: number | null;
   readonly autoEndMinutes: AutoEndMinutes;
+  /** Whose rules the mileage report follows. */
+  readonly logbookProfile: LogbookProfile;
+  /** Which approved rate a United Kingdom logbook claims. */
+  readonly ukVehicle: UkVehicleClass;
 }
 
 /** The log's own settings. */
@@ -73,6 +78,8 @@ export class MilebookPrefsController {
       defaultPurpose: named(TripPurpose.values, prefs.getString(keys.purpose)) ?? 'business',
       mileageRate: prefs.getDouble(keys.mileageRate),
       autoEndMinutes: autoEndOf(prefs.getInt(keys.autoEnd)),
+      logbookProfile: LogbookProfile.fromName(prefs.getString(keys.logbookProfile)),
+      ukVehicle: UkVehicleClass.fromName(prefs.getString(keys.ukVehicle)),
     });
   }
 
@@ -106,6 +113,16 @@ export class MilebookPrefsController {
   async setAutoEnd(minutes: AutoEndMinutes): Promise<void> {
     await this.prefs.setInt(milebookPrefsKeys.autoEnd, minutes ?? neverEnds);
     this.update({ autoEndMinutes: minutes });
+  }
+
+  async setLogbookProfile(profile: LogbookProfile): Promise<void> {
+    await this.prefs.setString(milebookPrefsKeys.logbookProfile, profile);
+    this.update({ logbookProfile: profile });
+  }
+
+  async setUkVehicle(vehicle: UkVehicleClass): Promise<void> {
+    await this.prefs.setString(milebookPrefsKeys.ukVehicle, vehicle);
+    this.update({ ukVehicle: vehicle });
   }
 
   private update(changes: Partial<MilebookPrefsFields>): void {

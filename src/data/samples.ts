@@ -173,6 +173,9 @@ async function writeSampleLog(
       purpose: business ? 'business' : 'personal',
       client: business ? (clients[random.int(5)] ?? '') : '',
       notes: business ? (businessNotes[random.int(4)] ?? '') : '',
+      destination: '',
+      route: '',
+      passengers: 0,
       gps: false,
       points: 0,
     });

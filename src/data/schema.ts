@@ -123,10 +123,14 @@ export const schemaSteps: readonly (readonly string[])[] = [
     "ALTER TABLE reminders ADD COLUMN repeat_from TEXT NOT NULL DEFAULT 'done'",
     "UPDATE reminders SET repeat_from = 'due' WHERE kind IN ('insurance', 'licence', 'tax', 'inspection')",
   ],
-  // Every version of every trip, each hashed with the one before it, so that a change made
+  // What a logbook asks of a business trip (its destination, a route off the direct way, the
+  // passengers), and every version of every trip, each hashed with the one before it, so that a change made
   // outside the app shows. A deleted trip keeps its versions; the trips already in the log are
   // carried over as they stand, and the app hashes them on their first read.
   [
+    'ALTER TABLE trips ADD COLUMN destination TEXT',
+    'ALTER TABLE trips ADD COLUMN route TEXT',
+    'ALTER TABLE trips ADD COLUMN passengers INTEGER NOT NULL DEFAULT 0',
     `CREATE TABLE trip_versions (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       trip_id INTEGER NOT NULL,

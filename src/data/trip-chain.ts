@@ -21,6 +21,9 @@ export function tripContent(trip: Trip): string {
     purpose: trip.purpose,
     client: trip.client,
     notes: trip.notes,
+    destination: trip.destination,
+    route: trip.route,
+    passengers: trip.passengers,
     gps: trip.gps,
   });
 }
@@ -56,6 +59,9 @@ export function tripOfContent(
     purpose: TripPurpose.fromName(f['purpose']),
     client: typeof f['client'] === 'string' ? f['client'] : '',
     notes: typeof f['notes'] === 'string' ? f['notes'] : '',
+    destination: typeof f['destination'] === 'string' ? f['destination'] : '',
+    route: typeof f['route'] === 'string' ? f['route'] : '',
+    passengers: num(f['passengers']) ?? 0,
     gps: f['gps'] === true,
     points,
   };

@@ -175,6 +175,9 @@ export class TripRecorder {
       purpose: this.host.defaultPurpose(),
       client: '',
       notes: '',
+      destination: '',
+      route: '',
+      passengers: 0,
       gps: true,
       points: 0,
     });

@@ -201,6 +201,9 @@ function readTrip(read: Cells, line: number, factor: number): TripDraft | Skip {
     purpose: tripPurpose(read.text('purpose')),
     client: read.text('client'),
     notes: read.text('notes'),
+    destination: '',
+    route: '',
+    passengers: 0,
     gps: false,
   };
 }

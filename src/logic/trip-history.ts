@@ -11,6 +11,9 @@ export const correctedFields = [
   'distance',
   'purpose',
   'client',
+  'destination',
+  'route',
+  'passengers',
   'notes',
 ] as const satisfies readonly (keyof Trip)[];
 export type CorrectedField = (typeof correctedFields)[number];

@@ -27,6 +27,8 @@ export const storedNames = {
     purpose: 'milebook.purpose',
     mileageRate: 'milebook.mileage_rate',
     autoEnd: 'milebook.auto_end_minutes',
+    logbookProfile: 'milebook.logbook_profile',
+    ukVehicle: 'milebook.uk_vehicle',
   },
   backupSchedule: {
     /** The moment of the last backup, automatic or made by hand. */

@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from 
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { type AutoEndMinutes, autoEndChoices } from '../data/prefs';
+import { LogbookProfile, UkVehicleClass } from '../data/logbook-profile';
 import { TripPurpose } from '../data/records/trip';
 import { type Units } from '../data/units';
 import { EconomyUnit, ElectricEconomyUnit, GasEconomyUnit, VolumeUnit } from '../data/measures';
@@ -150,6 +151,27 @@ export function SettingsScreen() {
             )
           }
         />
+        <SectionTitle text={tr('Logbook')} />
+        <ChoiceRow
+          icon={settingsIcons.briefcase}
+          label={tr('Logbook rules')}
+          value={prefs.logbookProfile}
+          members={LogbookProfile.values}
+          labelOf={LogbookProfile.label}
+          onChoose={(profile) =>
+            void setPrefs((controller) => controller.setLogbookProfile(profile))
+          }
+        />
+        {prefs.logbookProfile === 'uk' && (
+          <ChoiceRow
+            icon={settingsIcons.briefcase}
+            label={tr('Approved rate for')}
+            value={prefs.ukVehicle}
+            members={UkVehicleClass.values}
+            labelOf={UkVehicleClass.label}
+            onChoose={(vehicle) => void setPrefs((controller) => controller.setUkVehicle(vehicle))}
+          />
+        )}
         <SampleLogRow />
         <GeneralSettingsSections hooks={backupHooks} />
       </IonList>

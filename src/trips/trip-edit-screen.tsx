@@ -17,6 +17,8 @@ import { dateTimeFormat, timeFormat } from '../ui/texts/date-formats';
 import { NumberField } from '../ui/forms/number-field';
 import { SuggestField } from '../ui/forms/suggest-field';
 import { useRecordEditor } from '../ui/editing/use-record-editor';
+import { TextField } from '../ui/forms/text-field';
+import { useAtomValue } from 'jotai';
 import {
   entersDistance,
   newTripForm,
@@ -123,6 +125,8 @@ export function TripEditScreen() {
     }),
   );
   const { id, units, form, set, errors, opened } = editor;
+  const profile = useAtomValue(milebookPrefsAtom).logbookProfile;
+  const logbook = profile !== 'plain';
   const loaded = opened?.loaded ?? null;
   const gps = loaded?.gps ?? false;
 
@@ -157,7 +161,9 @@ export function TripEditScreen() {
               </IonCardContent>
             </IonCard>
           )}
-          {loaded !== null && <TripWindowNote trip={loaded} locale={units.locale} />}
+          {loaded !== null && (
+            <TripWindowNote trip={loaded} locale={units.locale} logbook={logbook} />
+          )}
           <div className="caption">{tr('Purpose')}</div>
           <ChoiceChips
             label={tr('Purpose')}
@@ -235,6 +241,31 @@ export function TripEditScreen() {
             onChange={(client) => set({ client })}
             suggestions={clients}
           />
+          {logbook && form.purpose === 'business' && (
+            <>
+              <TextField
+                label={tr('Destination (with the street)')}
+                value={form.destination}
+                onChange={(destination) => set({ destination })}
+                autocapitalize="words"
+              />
+              <TextField
+                label={tr('Route, where it leaves the direct way')}
+                value={form.route}
+                onChange={(route) => set({ route })}
+                autocapitalize="sentences"
+              />
+              {profile === 'uk' && (
+                <TextField
+                  label={tr('Passengers')}
+                  value={form.passengers}
+                  onChange={(passengers) => set({ passengers })}
+                  inputmode="numeric"
+                  keep={(typed) => typed.replace(/\D/g, '').slice(0, 2)}
+                />
+              )}
+            </>
+          )}
           <IonTextarea
             className="trip-notes"
             label={tr('Notes')}

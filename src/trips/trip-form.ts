@@ -11,6 +11,9 @@ export interface TripForm {
   readonly distance: string;
   readonly client: string;
   readonly notes: string;
+  readonly destination: string;
+  readonly route: string;
+  readonly passengers: string;
   /** The trip's start. */
   readonly date: Date;
   /** Odometer readings (true) or the distance alone (false). */
@@ -43,6 +46,9 @@ export function newTripForm({
     distance: '',
     client: '',
     notes: '',
+    destination: '',
+    route: '',
+    passengers: '',
     date: now,
     byOdometer: true,
     purpose,
@@ -60,6 +66,9 @@ export function tripFormOf(trip: Trip, { locale }: { locale: string }): TripForm
     distance: loadedDistanceText(trip, { locale }),
     client: trip.client,
     notes: trip.notes,
+    destination: trip.destination,
+    route: trip.route,
+    passengers: trip.passengers === 0 ? '' : String(trip.passengers),
     date: trip.startedAt,
     byOdometer,
     purpose: trip.purpose,
@@ -68,6 +77,12 @@ export function tripFormOf(trip: Trip, { locale }: { locale: string }): TripForm
 
 export function loadedDistanceText(trip: Trip, { locale }: { locale: string }): string {
   return fieldNumber(trip.distance, { decimals: 2, locale });
+}
+
+/** The passengers typed: a whole number from 0; anything else counts none. */
+function passengerCount(text: string, { locale }: { locale: string }): number {
+  const count = parseNumber(text, { locale });
+  return count !== null && Number.isInteger(count) && count > 0 ? Math.min(count, 99) : 0;
 }
 
 /** A GPS trip always shows its distance; a manual one in distance-only mode. */
@@ -136,6 +151,9 @@ export function tripFromForm(
     purpose: form.purpose,
     client: form.client,
     notes: form.notes,
+    destination: form.destination,
+    route: form.route,
+    passengers: passengerCount(form.passengers, { locale }),
     gps,
     points: 0,
   };

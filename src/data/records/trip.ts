@@ -23,6 +23,12 @@ export interface Trip {
   readonly purpose: TripPurpose;
   readonly client: string;
   readonly notes: string;
+  /** Where a business trip went (with the street), for a logbook. */
+  readonly destination: string;
+  /** The way taken, where it leaves the direct one. */
+  readonly route: string;
+  /** People taken along on a business trip (a passenger rate may pay for them). */
+  readonly passengers: number;
   readonly gps: boolean;
   /** Route points stored for the trip; kept by the batch that adds them, never by a save. */
   readonly points: number;
@@ -46,6 +52,9 @@ export const Trip = rowMapping<Trip>({
   purpose: col.member('purpose', TripPurpose),
   client: col.optionalText('client'),
   notes: col.optionalText('notes'),
+  destination: col.optionalText('destination'),
+  route: col.optionalText('route'),
+  passengers: col.int('passengers'),
   gps: col.flag('gps'),
   points: col.count('points'),
 });

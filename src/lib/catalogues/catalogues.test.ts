@@ -17,6 +17,7 @@ import { FuelType } from '../../data/records/vehicle';
 import { ReminderKind } from '../../data/records/reminder';
 import { ServiceType } from '../../data/records/service-record';
 import { TripPurpose } from '../../data/records/trip';
+import { LogbookProfile, UkVehicleClass } from '../../data/logbook-profile';
 
 const sourceRoot = join(import.meta.dirname, '..', '..');
 
@@ -47,6 +48,8 @@ const labels = [
   ...[
     FuelType,
     TripPurpose,
+    LogbookProfile,
+    UkVehicleClass,
     ServiceType,
     ExpenseCategory,
     ReminderKind,

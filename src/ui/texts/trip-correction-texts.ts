@@ -14,6 +14,9 @@ const fieldLabels: Readonly<Record<CorrectedField, string>> = {
   distance: translatable('Distance'),
   purpose: translatable('Purpose'),
   client: translatable('Client or place'),
+  destination: translatable('Destination'),
+  route: translatable('Route'),
+  passengers: translatable('Passengers'),
   notes: translatable('Notes'),
 };
 
@@ -23,6 +26,7 @@ function fieldText(trip: Trip, field: CorrectedField, unit: DistanceUnit, units:
   if (value === null || value === '') return '–';
   if (value instanceof Date) return dateTimeFormat(value, units.locale);
   if (field === 'distance') return units.distance(unit, trip.distance, { decimals: 1 });
+  if (field === 'passengers') return String(trip.passengers);
   if (typeof value === 'number') return units.number(value, { decimals: 1 });
   if (field === 'purpose') return tr(TripPurpose.label(trip.purpose));
   return String(value);
