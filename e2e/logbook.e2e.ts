@@ -65,3 +65,48 @@ test('a trip corrected on day 3 changes freely, on day 9 only with a reason, and
   await history.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/logbook-trip-history.png' });
 });
+
+test.describe('with the German logbook', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      localStorage.setItem('milebook.logbook_profile', JSON.stringify('germany'));
+    });
+  });
+
+  test('a gap between trips is asked about: called private, or added as a trip', async ({
+    page,
+  }) => {
+    await page.goto('/trips');
+    const card = shown(page).getByTestId('logbook-card');
+    const gaps = card.getByTestId('logbook-gap');
+    await expect(gaps).toHaveCount(3);
+    const heading = card.locator('.logbook-card-title');
+    const count = async () =>
+      Number(/in (\d+) gaps/.exec((await heading.textContent()) ?? '')?.[1]);
+    const before = await count();
+    expect(before).toBeGreaterThan(3);
+    await card.screenshot({ path: 'test-results/logbook-gaps.png' });
+
+    const newest = (await gaps.first().textContent()) ?? '';
+    await gaps.first().getByRole('button', { name: 'Private' }).click();
+    await expect(heading).toContainText(`in ${before - 1} gaps`);
+    await expect(gaps.first()).not.toHaveText(newest);
+    await shown(page).getByRole('button', { name: 'Personal' }).click();
+    const distance = /^[\d.,]+ mi/.exec(newest)?.[0] ?? 'none';
+    await expect(rows(page).first()).toContainText(`${distance} · Personal`);
+    await shown(page).getByRole('button', { name: 'All', exact: true }).click();
+
+    await gaps.first().getByRole('button', { name: 'Add the trip' }).click();
+    await expect(title(page)).toHaveText('New trip');
+    const start = Number(await field(page, 'Start').inputValue());
+    const end = Number(await field(page, 'End').inputValue());
+    expect(end).toBeGreaterThan(start);
+    await field(page, 'Client or place').fill('Fabrikam Inc');
+    await field(page, 'Destination (with the street)').fill('Hauptstraße 5, Bremen');
+    await save(page);
+    // The sample's fill-ups were not read off its trips' odometer, and the form says so.
+    await page.locator('ion-alert').getByRole('button', { name: 'Save anyway' }).click();
+    await backOnTab(page, '/trips');
+    await expect(heading).toContainText(`in ${before - 2} gaps`);
+  });
+});

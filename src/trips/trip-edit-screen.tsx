@@ -19,6 +19,7 @@ import { SuggestField } from '../ui/forms/suggest-field';
 import { useRecordEditor } from '../ui/editing/use-record-editor';
 import { TextField } from '../ui/forms/text-field';
 import { useAtomValue } from 'jotai';
+import { useLocation } from 'react-router-dom';
 import {
   entersDistance,
   newTripForm,
@@ -26,6 +27,8 @@ import {
   tripFormErrors,
   tripFormOf,
   tripFromForm,
+  gapOfLink,
+  plainReading,
   type TripForm,
   type TripFormErrors,
 } from './trip-form';
@@ -53,6 +56,7 @@ interface OpenedTrip {
 
 /** Enters a trip by hand (no key in the route) or edits any trip, GPS trips included. */
 export function TripEditScreen() {
+  const gap = gapOfLink(useLocation().search);
   const editor = useRecordEditor<TripForm, OpenedTrip, TripFormErrors>(
     ({ id, store, repo, units }) => ({
       backHref: '/trips',
@@ -76,12 +80,16 @@ export function TripEditScreen() {
         if (vehicle === null) return null;
         const form =
           loaded === null
-            ? newTripForm({
-                now: new Date(),
-                purpose,
-                odometer: await repo.odometer(vehicle.id),
-                locale: units.locale,
-              })
+            ? withGap(
+                newTripForm({
+                  now: new Date(),
+                  purpose,
+                  odometer: await repo.odometer(vehicle.id),
+                  locale: units.locale,
+                }),
+                gap,
+                units.locale,
+              )
             : tripFormOf(loaded, { locale: units.locale });
         const versions = loaded === null ? [] : await repo.tripVersions(loaded.id);
         return { form, opened: { vehicle, loaded, versions, clients: await repo.clients() } };
@@ -282,4 +290,16 @@ export function TripEditScreen() {
       )}
     </RecordFormPage>
   );
+}
+
+/** A new trip's form with the readings and time of the gap it fills, when it fills one. */
+function withGap(form: TripForm, gap: ReturnType<typeof gapOfLink>, locale: string): TripForm {
+  if (gap === null) return form;
+  return {
+    ...form,
+    startOdometer: plainReading(gap.startOdometer, { locale }),
+    endOdometer: plainReading(gap.endOdometer, { locale }),
+    date: gap.date,
+    byOdometer: true,
+  };
 }

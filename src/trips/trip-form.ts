@@ -1,6 +1,7 @@
 import type { Trip, TripPurpose } from '../data/records/trip';
 import { parseNumber } from '../data/parse-number';
 import { fieldNumber } from '../ui/forms/form-numbers';
+import type { OdometerGap } from '../logic/odometer-gaps';
 import { tr } from '../lib/i18n';
 import { numberFieldError } from '../ui/forms/number-input';
 
@@ -157,4 +158,56 @@ export function tripFromForm(
     gps,
     points: 0,
   };
+}
+
+/** When a trip that fills a gap ran: midway between the trip before it and the one after. */
+function gapTime(gap: OdometerGap): Date {
+  const ended = (gap.after.endedAt ?? gap.after.startedAt).getTime();
+  return new Date(Math.round((ended + gap.before.startedAt.getTime()) / 2));
+}
+
+/** A trip that covers a gap between two trips' readings wholly. */
+export function gapTrip(
+  gap: OdometerGap,
+  { purpose, note }: { purpose: TripPurpose; note: string },
+): Trip {
+  const at = gapTime(gap);
+  return {
+    id: 0,
+    vehicleId: gap.after.vehicleId,
+    startedAt: at,
+    endedAt: at,
+    startOdometer: gap.from,
+    endOdometer: gap.to,
+    distance: gap.to - gap.from,
+    purpose,
+    client: '',
+    notes: note,
+    destination: '',
+    route: '',
+    passengers: 0,
+    gps: false,
+    points: 0,
+  };
+}
+
+/** The new-trip form filled with a gap's readings and time. */
+export function gapTripLink(gap: OdometerGap): string {
+  const query = new URLSearchParams({
+    start: String(gap.from),
+    end: String(gap.to),
+    at: String(gapTime(gap).getTime()),
+  });
+  return `/trips/new?${query.toString()}`;
+}
+
+/** The readings and time a link to the new-trip form brings, or none. */
+export function gapOfLink(
+  search: string,
+): { startOdometer: number; endOdometer: number; date: Date } | null {
+  const query = new URLSearchParams(search);
+  const [start, end, at] = ['start', 'end', 'at'].map((name) => Number(query.get(name) ?? NaN));
+  if (![start, end, at].every((value) => value !== undefined && Number.isFinite(value)))
+    return null;
+  return { startOdometer: start!, endOdometer: end!, date: new Date(at!) };
 }

@@ -1,7 +1,8 @@
 import { IonButton, IonChip, IonIcon } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { Virtuoso } from 'react-virtuoso';
-import { unitsAtom } from '../state/prefs-cells';
+import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
+import { LogbookCard } from './logbook-card';
 import { type Units } from '../data/units';
 import { DistanceUnit } from '../data/measures';
 import { EmptyState } from '../ui/widgets/notices';
@@ -16,7 +17,14 @@ import { useStillShown } from '../ui/pages/use-still-shown';
 import { ListPage } from '../ui/pages/list-page';
 import { RecordingCard } from '../ui/recording/recording-card';
 import { startRecording } from '../ui/recording/start-recording';
-import { emptyTripsTitle, isRecording, monthDistances, purposeLabel, tripSubtitle, tripTitle } from './trip-texts';
+import {
+  emptyTripsTitle,
+  isRecording,
+  monthDistances,
+  purposeLabel,
+  tripSubtitle,
+  tripTitle,
+} from './trip-texts';
 import './trips.css';
 import { LogRow } from '../ui/widgets/log-row';
 import { usePageScroller } from '../ui/pages/use-page-scroller';
@@ -44,6 +52,7 @@ function TripList({ trips, vehicle }: { trips: readonly Trip[]; vehicle: Vehicle
   const [filter, setFilter] = useAtom(tripPurposeFilterAtom);
   const gpsOn = useAtomValue(featureSwitchesAtom).isOn('gps_trips');
   const units = useAtomValue(unitsAtom);
+  const logbook = useAtomValue(milebookPrefsAtom).logbookProfile !== 'plain';
   const store = useStore();
   const stillShown = useStillShown();
   const [anchor, scroller] = usePageScroller();
@@ -67,6 +76,7 @@ function TripList({ trips, vehicle }: { trips: readonly Trip[]; vehicle: Vehicle
           </div>
         )
       )}
+      {logbook && <LogbookCard trips={trips} vehicle={vehicle} units={units} />}
       <FiguresCard
         figures={[
           {
