@@ -68,6 +68,6 @@ describe("a period's seal", () => {
   it('reads out as a short text, and whole in its code', async () => {
     const seal = { from: '2026-06-01', to: '2026-07-01', digest: 'ab'.repeat(32), entries: 1 };
     expect(sealText(seal)).toBe('MB-ABAB-ABAB-ABAB-ABAB-ABAB');
-    expect(sealCode(seal)).toBe(`milebook-seal:1:2026-06-01:2026-07-01:${'ab'.repeat(32)}`);
+    expect(sealCode(seal)).toBe(`MBSEAL1:20260601:20260701:${'AB'.repeat(32)}`);
   });
 });

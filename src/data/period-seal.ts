@@ -46,7 +46,11 @@ export function sealText(seal: PeriodSeal): string {
   return `MB-${groups.join('-')}`;
 }
 
-/** What the seal's QR code holds: the period and the whole digest. */
+/**
+ * What the seal's QR code holds: the period and the whole digest, in the characters a QR code
+ * packs densest (digits, capitals and ":"), so that a small code still scans.
+ */
 export function sealCode(seal: PeriodSeal): string {
-  return `milebook-seal:1:${seal.from}:${seal.to}:${seal.digest}`;
+  const day = (text: string) => text.replaceAll('-', '');
+  return `MBSEAL1:${day(seal.from)}:${day(seal.to)}:${seal.digest.toUpperCase()}`;
 }

@@ -12,7 +12,7 @@ export const reportFont = 'DejaVuSans';
 
 /**
  * The characters that the font draws, regular and bold: Latin with its extensions, Greek,
- * Cyrillic, punctuation and the usual currency signs, as first and last code point.
+ * Cyrillic, punctuation, the usual currency signs and arrows, as first and last code point.
  */
 const drawn: readonly (readonly [number, number])[] = [
   [0x20, 0x7e],
@@ -29,6 +29,7 @@ const drawn: readonly (readonly [number, number])[] = [
   [0x20bd, 0x20bd],
   [0x2116, 0x2116],
   [0x2122, 0x2122],
+  [0x2190, 0x21ff],
   [0x2212, 0x2212],
 ];
 
@@ -108,6 +109,7 @@ export function reportDocument({
   today,
   units,
   content,
+  footer: ownFooter,
 }: {
   title: string;
   vehicle: Vehicle;
@@ -117,8 +119,11 @@ export function reportDocument({
   /** Whose way of writing dates the header and footer follow. */
   units: Units;
   content: Content[];
+  /** A footer of the report's own, in place of the date and page count, and its height. */
+  footer?: { height: number; content: (currentPage: number, pageCount: number) => Content };
 }): TDocumentDefinitions {
   const footerStart = `Milebook · ${dateFormat(today, units.locale)} · `;
+  const bottom = footer.space + (ownFooter?.height ?? footerHeight - footer.space);
   return {
     info: { title: pdfText(title) },
     pageSize: 'A4',
@@ -127,7 +132,7 @@ export function reportDocument({
       page.margin,
       page.margin + headerHeight + headerGap,
       page.margin,
-      page.margin + footerHeight,
+      page.margin + bottom,
     ],
     defaultStyle: { font: reportFont },
     styles,
@@ -153,12 +158,18 @@ export function reportDocument({
         },
       ],
     },
-    footer: (currentPage, pageCount) => ({
-      text: pdfText(`${footerStart}${currentPage}/${pageCount}`),
-      style: 'footer',
-      alignment: 'right',
-      margin: [page.margin, footer.space, page.margin, 0],
-    }),
+    footer: (currentPage, pageCount) =>
+      ownFooter === undefined
+        ? {
+            text: pdfText(`${footerStart}${currentPage}/${pageCount}`),
+            style: 'footer',
+            alignment: 'right',
+            margin: [page.margin, footer.space, page.margin, 0],
+          }
+        : {
+            stack: [ownFooter.content(currentPage, pageCount)],
+            margin: [page.margin, footer.space, page.margin, 0],
+          },
     content,
   };
 }

@@ -21,6 +21,8 @@ import {
   table,
 } from './pdf-frame';
 import { type ReportRange, inRange } from './report-period';
+import type { LogbookOptions } from './logbook-options';
+import { logbookDocument } from './logbook-report';
 
 export { pdfText } from './pdf-frame';
 export { inRange } from './report-period';
@@ -326,4 +328,10 @@ export async function vehicleSummaryReport(options: VehicleSummaryOptions): Prom
 export async function mileageReport(options: MileageOptions): Promise<Uint8Array> {
   const { renderPdf } = await import('./pdf-render');
   return renderPdf(mileageDocument(options));
+}
+
+/** A logbook's PDF bytes. */
+export async function logbookReport(options: LogbookOptions): Promise<Uint8Array> {
+  const { renderPdf } = await import('./pdf-render');
+  return renderPdf(logbookDocument(options));
 }

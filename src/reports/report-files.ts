@@ -4,7 +4,7 @@ import type { FileStore } from '../platform/files/types';
 import { lastDay } from './report-period';
 
 export type CsvKind = 'fill-ups' | 'trips' | 'service' | 'expenses';
-export type ReportKind = CsvKind | 'summary' | 'mileage';
+export type ReportKind = CsvKind | 'summary' | 'mileage' | 'logbook';
 
 /**
  * "milebook-my-car-fill-ups-2025-03.csv": the vehicle's name cut down to a-z, 0-9 and "-", the

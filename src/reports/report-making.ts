@@ -5,7 +5,12 @@ import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { csvFileBytes, expensesCsv, fillupsCsv, servicesCsv, tripsCsv } from '../logic/csv';
 import type { VehicleLog } from '../logic/stats';
-import { mileageReport, vehicleSummaryReport } from './pdf-reports';
+import type { LogbookProfile, UkVehicleClass } from '../data/logbook-profile';
+import { periodSeal, type PeriodSeal } from '../data/period-seal';
+import { chainProblems } from '../data/trip-chain-check';
+import { sha256Hex } from '../lib/sha256';
+import { readingConflicts } from '../logic/odometer-gaps';
+import { logbookReport, mileageReport, vehicleSummaryReport } from './pdf-reports';
 import { type CsvKind, reportFileName } from './report-files';
 import type { ReportRange } from './report-period';
 
@@ -79,5 +84,73 @@ export async function makeMileageReport(
   return {
     name: reportFileName(vehicle, 'mileage', range.from, range.to, 'pdf'),
     bytes: await mileageReport({ ...range, purposes, rate, trips, units, vehicle }),
+  };
+}
+
+/** A short id of one made document: the seal it carries and the moment it was made. */
+async function documentIdOf(seal: PeriodSeal, made: Date): Promise<string> {
+  const digest = await sha256Hex(`${seal.digest}:${made.getTime()}`);
+  return `MB-DOC-${digest.slice(0, 12).toUpperCase()}`;
+}
+
+/** How far the vehicle went in the calendar year that `date` falls in, by its readings. */
+async function yearMileage(repo: LogRepo, vehicle: Vehicle, date: Date): Promise<number | null> {
+  const year = date.getFullYear();
+  const start = await repo.readingBefore(vehicle.id, new Date(year, 0, 1));
+  const end = await repo.readingBefore(vehicle.id, new Date(year + 1, 0, 1));
+  if (end === null) return null;
+  // A log that begins within the year counts from its first reading.
+  const first = start?.odometer ?? (await repo.firstReading(vehicle.id)) ?? vehicle.startOdometer;
+  return end.odometer - first;
+}
+
+/**
+ * The logbook of a country's rules: checks every trip's chain of the vehicle, seals the period
+ * and lists its trips with their history.
+ */
+export async function makeLogbookReport(
+  repo: LogRepo,
+  vehicle: Vehicle,
+  range: ReportRange,
+  {
+    profile,
+    rate,
+    ukVehicle,
+    units,
+  }: {
+    profile: Exclude<LogbookProfile, 'plain'>;
+    rate: number | null;
+    ukVehicle: UkVehicleClass;
+    units: Units;
+  },
+): Promise<ReportFile> {
+  const versions = await repo.vehicleTripVersions(vehicle.id);
+  const trips = await repo.trips(vehicle.id);
+  const readings = [
+    ...(await repo.fillups(vehicle.id, range)),
+    ...(await repo.services(vehicle.id, range)).flatMap(({ date, odometer }) =>
+      odometer === null ? [] : [{ date, odometer }],
+    ),
+  ];
+  const seal = await periodSeal(versions, range);
+  const today = new Date();
+  return {
+    name: reportFileName(vehicle, 'logbook', range.from, range.to, 'pdf'),
+    bytes: await logbookReport({
+      ...range,
+      profile,
+      vehicle,
+      trips,
+      versions,
+      problems: await chainProblems(versions, trips),
+      conflicts: readingConflicts(trips, readings),
+      seal,
+      documentId: await documentIdOf(seal, today),
+      units,
+      rate,
+      ukVehicle,
+      yearMileage: profile === 'us' ? await yearMileage(repo, vehicle, range.from) : null,
+      today,
+    }),
   };
 }

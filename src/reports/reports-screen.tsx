@@ -1,6 +1,20 @@
-import { IonButton, IonChip, IonIcon, IonItem, IonLabel, IonList, IonProgressBar } from '@ionic/react';
+import {
+  IonButton,
+  IonChip,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonProgressBar,
+} from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { checkmark, documentTextOutline, readerOutline, shareSocialOutline, walletOutline } from 'ionicons/icons';
+import {
+  checkmark,
+  documentTextOutline,
+  readerOutline,
+  shareSocialOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useState } from 'react';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
 import { parseNumber } from '../data/parse-number';
@@ -23,6 +37,7 @@ import { preparePdfReports } from './pdf-reports';
 import { whenIdle } from '../ui/pages/when-idle';
 import { ReportPeriod, type ReportRange, lastDay } from './report-period';
 import { useReportRun } from './use-report-run';
+import { LogbookSection } from './logbook-section';
 import { featureSwitchesAtom } from '../state/server-cells';
 import { TripPurpose } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
@@ -89,6 +104,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
   );
   const [picking, setPicking] = useState(false);
   const { busy, run } = useReportRun();
+  const logbook = useAtomValue(milebookPrefsAtom).logbookProfile !== 'plain';
   const [purposes, setPurposes] = useState<readonly TripPurpose[]>(['business']);
   const [rateText, setRateText] = useState(() => {
     const rate = store.get(milebookPrefsAtom).mileageRate;
@@ -157,41 +173,47 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
 
       {config.isOn('reports_pdf') && (
         <>
-          <SectionTitle text={tr('Mileage report (PDF)')} />
-          <div className="report-mileage">
-            <p className="report-text">
-              {tr(
-                'Trips with their purpose, client and distance, with totals: for expense claims and tax.',
-              )}
-            </p>
-            <div
-              className="report-chips"
-              role="group"
-              aria-label={tr('Purposes')}
-              data-testid="purpose-chips"
-            >
-              {TripPurpose.values.map((purpose) => (
-                <Chip
-                  key={purpose}
-                  role="checkbox"
-                  label={tr(TripPurpose.label(purpose))}
-                  selected={purposes.includes(purpose)}
-                  onTap={() => setPurposes((selected) => togglePurpose(selected, purpose))}
+          {logbook ? (
+            <LogbookSection vehicle={vehicle} range={range} units={units} run={run} />
+          ) : (
+            <>
+              <SectionTitle text={tr('Mileage report (PDF)')} />
+              <div className="report-mileage">
+                <p className="report-text">
+                  {tr(
+                    'Trips with their purpose, client and distance, with totals: for expense claims and tax.',
+                  )}
+                </p>
+                <div
+                  className="report-chips"
+                  role="group"
+                  aria-label={tr('Purposes')}
+                  data-testid="purpose-chips"
+                >
+                  {TripPurpose.values.map((purpose) => (
+                    <Chip
+                      key={purpose}
+                      role="checkbox"
+                      label={tr(TripPurpose.label(purpose))}
+                      selected={purposes.includes(purpose)}
+                      onTap={() => setPurposes((selected) => togglePurpose(selected, purpose))}
+                    />
+                  ))}
+                </div>
+                <NumberField
+                  label={tr('Rate per {u} (optional)', { u: unit })}
+                  value={rateText}
+                  onChange={setRateText}
+                  suffix={units.currencySymbol}
+                  helpText={tr('Adds the amount to claim, e.g. 0.45 per mile.')}
                 />
-              ))}
-            </div>
-            <NumberField
-              label={tr('Rate per {u} (optional)', { u: unit })}
-              value={rateText}
-              onChange={setRateText}
-              suffix={units.currencySymbol}
-              helpText={tr('Adds the amount to claim, e.g. 0.45 per mile.')}
-            />
-            <IonButton expand="block" onClick={() => void mileage()}>
-              <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
-              {tr('Make mileage report')}
-            </IonButton>
-          </div>
+                <IonButton expand="block" onClick={() => void mileage()}>
+                  <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
+                  {tr('Make mileage report')}
+                </IonButton>
+              </div>
+            </>
+          )}
           <IonList>
             <IonItem button detail={false} onClick={() => void summary()}>
               <IonIcon slot="start" icon={readerOutline} aria-hidden="true" />

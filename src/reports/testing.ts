@@ -30,7 +30,20 @@ export async function readPdf(bytes: Uint8Array): Promise<{ title: string; pages
 
 /** The PDF library's canvas maker in Node, whose canvases come from `@napi-rs/canvas`. */
 interface CanvasFactory {
-  create(width: number, height: number): { canvas: { toBuffer(mime: 'image/png'): Buffer } };
+  create(
+    width: number,
+    height: number,
+  ): {
+    canvas: { toBuffer(mime: 'image/png'): Buffer };
+    context: { getImageData(x: number, y: number, w: number, h: number): PagePixels };
+  };
+}
+
+/** A drawn page's pixels, four bytes (RGBA) each, row by row. */
+export interface PagePixels {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
@@ -42,14 +55,39 @@ export async function drawPdfPage(
   path: string,
   { page = 1, dpi = 80 }: { page?: number; dpi?: number } = {},
 ): Promise<void> {
+  await onDrawnPage(bytes, { page, dpi }, ({ canvas }) =>
+    writeFile(path, canvas.toBuffer('image/png')),
+  );
+}
+
+/** The pixels of one page of a PDF as drawn at `dpi`, for reading what is printed on it. */
+export async function pdfPagePixels(
+  bytes: Uint8Array,
+  { page = 1, dpi = 200 }: { page?: number; dpi?: number } = {},
+): Promise<PagePixels> {
+  let pixels: PagePixels | null = null;
+  await onDrawnPage(bytes, { page, dpi }, ({ context, width, height }) => {
+    pixels = context.getImageData(0, 0, width, height);
+  });
+  if (pixels === null) throw new Error('the page was not drawn');
+  return pixels;
+}
+
+async function onDrawnPage(
+  bytes: Uint8Array,
+  { page, dpi }: { page: number; dpi: number },
+  use: (drawn: ReturnType<CanvasFactory['create']> & { width: number; height: number }) => unknown,
+): Promise<void> {
   const document = await opened(bytes);
   try {
     const shown = await document.getPage(page);
     const viewport = shown.getViewport({ scale: dpi / 72 });
     const factory = document.canvasFactory as CanvasFactory;
-    const { canvas } = factory.create(Math.ceil(viewport.width), Math.ceil(viewport.height));
-    await shown.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
-    await writeFile(path, canvas.toBuffer('image/png'));
+    const width = Math.ceil(viewport.width);
+    const height = Math.ceil(viewport.height);
+    const drawn = factory.create(width, height);
+    await shown.render({ canvas: drawn.canvas as unknown as HTMLCanvasElement, viewport }).promise;
+    await use({ ...drawn, width, height });
   } finally {
     await document.destroy();
   }

@@ -788,15 +788,81 @@ export const german: Readonly<Record<string, string>> = {
   'Car or van': 'Auto oder Transporter',
   Motorcycle: 'Motorrad',
   Bicycle: 'Fahrrad',
-  '{n} business trips lack a client, destination or purpose.': '{n} Dienstfahrten fehlt ein Geschäftspartner, Reiseziel oder Reisezweck.',
-  'Complete them before they close: the first on {d}.': 'Ergänze sie, bevor sie schließen: die erste am {d}.',
-  'Complete': 'Ergänzen',
+  '{n} business trips lack a client, destination or purpose.':
+    '{n} Dienstfahrten fehlt ein Geschäftspartner, Reiseziel oder Reisezweck.',
+  'Complete them before they close: the first on {d}.':
+    'Ergänze sie, bevor sie schließen: die erste am {d}.',
+  Complete: 'Ergänzen',
   'Unlogged distance: {d} in {n} gaps': 'Nicht erfasste Strecke: {d} in {n} Lücken',
   'Show all': 'Alle zeigen',
   'Unlogged distance': 'Nicht erfasste Strecke',
   '{d} between {a} and {b} ({from} to {to})': '{d} zwischen {a} und {b} ({from} bis {to})',
-  'Private': 'Privat',
+  Private: 'Privat',
   'Add the trip': 'Fahrt nachtragen',
-  '{n} business trip lacks a client, destination or purpose.': '{n} Dienstfahrt fehlt ein Geschäftspartner, Reiseziel oder Reisezweck.',
+  '{n} business trip lacks a client, destination or purpose.':
+    '{n} Dienstfahrt fehlt ein Geschäftspartner, Reiseziel oder Reisezweck.',
   'Unlogged distance: {d} in {n} gap': 'Nicht erfasste Strecke: {d} in {n} Lücke',
+  'The trip differs from its last recorded version.':
+    'Die Fahrt weicht von ihrer letzten erfassten Fassung ab.',
+  'A version of the trip was altered, removed or added.':
+    'Eine Fassung der Fahrt wurde verändert, entfernt oder hinzugefügt.',
+  'The trip was removed without a recorded deletion.':
+    'Die Fahrt wurde entfernt, ohne dass die Löschung erfasst ist.',
+  'A deleted trip was put back.': 'Eine gelöschte Fahrt wurde zurückgelegt.',
+  'The trip was added without being recorded.':
+    'Die Fahrt wurde hinzugefügt, ohne erfasst zu sein.',
+  'Check of the log': 'Prüfung des Fahrtenbuchs',
+  'The chains hold: every trip of this vehicle is as the app recorded it, with each correction and deletion.':
+    'Die Ketten sind intakt: Jede Fahrt dieses Fahrzeugs ist so, wie die App sie erfasst hat, mit jeder Korrektur und Löschung.',
+  'Changed outside the app: the chains do not hold.':
+    'Außerhalb der App geändert: Die Ketten sind nicht intakt.',
+  '{n} trip was changed outside the app, {p} of them in this period.':
+    '{n} Fahrt wurde außerhalb der App geändert, davon {p} in diesem Zeitraum.',
+  '{n} trips were changed outside the app, {p} of them in this period.':
+    '{n} Fahrten wurden außerhalb der App geändert, davon {p} in diesem Zeitraum.',
+  'Trip of': 'Fahrt vom',
+  Found: 'Befund',
+  'Readings that do not fit the trips': 'Kilometerstände, die nicht zu den Fahrten passen',
+  Reading: 'Stand',
+  'The trips allow': 'Die Fahrten erlauben',
+  'Seal of this period': 'Siegel dieses Zeitraums',
+  'Trips sealed: {n}, deleted ones included, from {a} to {b}.':
+    'Versiegelte Fahrten: {n}, gelöschte eingeschlossen, vom {a} bis {b}.',
+  'Document {id}': 'Dokument {id}',
+  'Send this seal to your employer or adviser once the period is done. A later report of the same period that shows the same seal holds the same trips with the same history; any change since, in the app or outside it, gives another seal.':
+    'Schicke dieses Siegel nach Ende des Zeitraums an deinen Arbeitgeber oder Steuerberater. Ein späterer Bericht desselben Zeitraums mit demselben Siegel enthält dieselben Fahrten mit demselben Verlauf; jede Änderung seither, in der App oder außerhalb, ergibt ein anderes Siegel.',
+  Client: 'Geschäftspartner',
+  'Destination and purpose': 'Reiseziel und Reisezweck',
+  Entered: 'Erfasst',
+  'Business purpose': 'Geschäftlicher Zweck',
+  'At {r} a mile': 'Zu {r} je Meile',
+  'Passenger miles': 'Mitfahrermeilen',
+  'Total mileage of {y}': 'Gesamtstrecke {y}',
+  'Your rate': 'Dein Satz',
+  'Standard rate of {y}': 'Standardsatz {y}',
+  'Private distance per day': 'Private Strecke je Tag',
+  'No private trips in this period.': 'Keine Privatfahrten in diesem Zeitraum.',
+  Day: 'Tag',
+  'After the trip of': 'Nach der Fahrt vom',
+  'Before the trip of': 'Vor der Fahrt vom',
+  From: 'Von',
+  To: 'Bis',
+  'Page {n} of {m}': 'Seite {n} von {m}',
+  'Document {id} · made {d}': 'Dokument {id} · erstellt am {d}',
+  'Seal of the period: {s}': 'Siegel des Zeitraums: {s}',
+  'Corrected on {d}: {what}': 'Korrigiert am {d}: {what}',
+  'Corrected on {d} ({r}): {what}': 'Korrigiert am {d} ({r}): {what}',
+  'Deleted on {d}, reason: {r}': 'Gelöscht am {d}, Grund: {r}',
+  'The chains hold: every trip is as the app recorded it.':
+    'Die Ketten sind intakt: Jede Fahrt ist so, wie die App sie erfasst hat.',
+  'Changed outside the app: trips {n}, the first of {d} ({p}).':
+    'Außerhalb der App geändert: Fahrten {n}, die erste vom {d} ({p}).',
+  'Logbook (PDF)': 'Fahrtenbuch (PDF)',
+  'Every trip of the period with its corrections and deletions, the sums that the rules of {c} ask for, and the seal of the period.':
+    'Jede Fahrt des Zeitraums mit ihren Korrekturen und Löschungen, die Summen nach den Regeln für {c} und das Siegel des Zeitraums.',
+  'Your rate per {u}': 'Dein Satz je {u}',
+  'Used for a year whose standard rate the app does not know.':
+    'Gilt für ein Jahr, dessen Standardsatz die App nicht kennt.',
+  'Make logbook': 'Fahrtenbuch erstellen',
+  'Check the log': 'Fahrtenbuch prüfen',
 };

@@ -27,7 +27,9 @@ function fieldText(trip: Trip, field: CorrectedField, unit: DistanceUnit, units:
   if (value instanceof Date) return dateTimeFormat(value, units.locale);
   if (field === 'distance') return units.distance(unit, trip.distance, { decimals: 1 });
   if (field === 'passengers') return String(trip.passengers);
-  if (typeof value === 'number') return units.number(value, { decimals: 1 });
+  if (typeof value === 'number') {
+    return units.number(value, { decimals: Number.isInteger(value) ? 0 : 1 });
+  }
   if (field === 'purpose') return tr(TripPurpose.label(trip.purpose));
   return String(value);
 }
