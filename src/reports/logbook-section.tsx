@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useStore } from 'jotai';
-import { documentTextOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { LogbookProfile } from '../data/logbook-profile';
 import type { Vehicle } from '../data/records/vehicle';
@@ -9,10 +9,9 @@ import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { logRepoAtom } from '../state/log-source';
 import { milebookPrefsAtom, unitsAtom } from '../state/prefs-cells';
-import { dateFormat, monthYearFormat } from '../ui/texts/date-formats';
-import { errorText } from '../ui/texts/error-text';
 import { fieldNumber } from '../ui/forms/form-numbers';
-import { SectionTitle, showMessage } from '../ui/widgets/notices';
+import { SectionTitle } from '../ui/widgets/notices';
+import { CheckLogButton } from './check-log-button';
 import { NumberField } from '../ui/forms/number-field';
 import { makeLogbookReport, type ReportFile } from './report-making';
 import type { ReportRange } from './report-period';
@@ -55,24 +54,6 @@ export function LogbookSection({
     });
   };
 
-  const check = async () => {
-    try {
-      const problems = await store.get(logRepoAtom).tripChainProblems(vehicle.id);
-      const first = problems[0];
-      void showMessage(
-        first === undefined
-          ? tr('The chains hold: every trip is as the app recorded it.')
-          : tr('Changed outside the app: trips {n}, the first of {d} ({p}).', {
-              n: problems.length,
-              d: first.startedAt === null ? '-' : dateFormat(first.startedAt, units.locale),
-              p: first.startedAt === null ? '-' : monthYearFormat(first.startedAt, units.locale),
-            }),
-      );
-    } catch (error) {
-      void showMessage(errorText(error));
-    }
-  };
-
   return (
     <>
       <SectionTitle text={tr('Logbook (PDF)')} />
@@ -96,10 +77,7 @@ export function LogbookSection({
           <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
           {tr('Make logbook')}
         </IonButton>
-        <IonButton expand="block" fill="outline" onClick={() => void check()}>
-          <IonIcon slot="start" icon={shieldCheckmarkOutline} aria-hidden="true" />
-          {tr('Check the log')}
-        </IonButton>
+        <CheckLogButton vehicle={vehicle} units={units} />
       </div>
     </>
   );

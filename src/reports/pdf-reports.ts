@@ -196,6 +196,8 @@ export interface MileageOptions extends ReportRange {
   readonly trips: readonly Trip[];
   readonly units: Units;
   readonly vehicle: Vehicle;
+  /** How many of the vehicle's trips the check found changed outside the app. */
+  readonly changedOutside?: number;
   /** The date in the footer. */
   readonly today?: Date;
 }
@@ -209,6 +211,7 @@ export function mileageDocument({
   trips,
   units,
   vehicle,
+  changedOutside = 0,
   today = new Date(),
 }: MileageOptions): TDocumentDefinitions {
   const range = { from, to };
@@ -294,6 +297,20 @@ export function mileageDocument({
               {
                 fontSize: 10,
               },
+            ),
+          ),
+        ]
+      : []),
+    ...(changedOutside > 0
+      ? [
+          spaceAbove(
+            8,
+            line(
+              tr(
+                'Changed outside the app: {n} of this vehicle’s trips differ from what the app recorded (Reports, "Check the log").',
+                { n: changedOutside },
+              ),
+              { fontSize: 10 },
             ),
           ),
         ]

@@ -69,6 +69,17 @@ describe('the PDF reports from the log', () => {
     const [page] = (await readPdf(report.bytes)).pages;
     expect(page).toMatch(/Early[\s\S]*Middle[\s\S]*Late/);
     expect(page).not.toContain('April');
+    expect(page).not.toContain('Changed outside the app');
+
+    await repo.db.execute('UPDATE trips SET distance = 99 WHERE client = ?', ['Middle']);
+    const checked = await makeMileageReport(repo, vehicle, march, {
+      purposes: new Set(['business']),
+      rate: null,
+      units,
+    });
+    expect((await readPdf(checked.bytes)).pages.join(' ').replace(/\s+/g, ' ')).toContain(
+      'Changed outside the app: 1 of this vehicle’s trips differ',
+    );
   });
 
   test('a summary needs a log', async () => {

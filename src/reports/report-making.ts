@@ -83,7 +83,16 @@ export async function makeMileageReport(
   }
   return {
     name: reportFileName(vehicle, 'mileage', range.from, range.to, 'pdf'),
-    bytes: await mileageReport({ ...range, purposes, rate, trips, units, vehicle }),
+    bytes: await mileageReport({
+      ...range,
+      purposes,
+      rate,
+      trips,
+      units,
+      vehicle,
+      // Every report checks the chains; the plain one says only whether they hold.
+      changedOutside: (await repo.tripChainProblems(vehicle.id)).length,
+    }),
   };
 }
 

@@ -38,6 +38,7 @@ import { whenIdle } from '../ui/pages/when-idle';
 import { ReportPeriod, type ReportRange, lastDay } from './report-period';
 import { useReportRun } from './use-report-run';
 import { LogbookSection } from './logbook-section';
+import { CheckLogButton } from './check-log-button';
 import { featureSwitchesAtom } from '../state/server-cells';
 import { TripPurpose } from '../data/records/trip';
 import { type Vehicle } from '../data/records/vehicle';
@@ -211,6 +212,7 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
                   <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
                   {tr('Make mileage report')}
                 </IonButton>
+                <CheckLogButton vehicle={vehicle} units={units} />
               </div>
             </>
           )}

@@ -865,4 +865,6 @@ export const german: Readonly<Record<string, string>> = {
     'Gilt für ein Jahr, dessen Standardsatz die App nicht kennt.',
   'Make logbook': 'Fahrtenbuch erstellen',
   'Check the log': 'Fahrtenbuch prüfen',
+  'Changed outside the app: {n} of this vehicle’s trips differ from what the app recorded (Reports, "Check the log").':
+    'Außerhalb der App geändert: {n} Fahrten dieses Fahrzeugs weichen von dem ab, was die App erfasst hat (Berichte, „Fahrtenbuch prüfen“).',
 };
