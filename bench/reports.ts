@@ -6,11 +6,16 @@ import { LogRepo } from '../src/data/repo';
 import { Units } from '../src/data/units';
 import { NodeFileStore } from '../src/platform/files/node';
 import { tripsCsv } from '../src/logic/csv';
-import { mileageReport, preparePdfReports } from '../src/reports/pdf-reports';
+import { periodSeal } from '../src/data/period-seal';
+import { chainProblems } from '../src/data/trip-chain-check';
+import { logbookReport, mileageReport, preparePdfReports } from '../src/reports/pdf-reports';
 import { writeLargeLog } from './large-log';
 import { time } from './timing';
 
 const mileageTrips = 5_000;
+
+const own = (trips: readonly { vehicleId: number }[], vehicleId: number) =>
+  trips.filter((trip) => trip.vehicleId === vehicleId).length.toLocaleString('en-US');
 
 /**
  * The mileage report of 5,000 trips and the trips sheet of all 30,000, from the large log in
@@ -47,6 +52,45 @@ export async function benchReports(
   report(`mileage report PDF, ${newest.length.toLocaleString('en-US')} trips`, pdfTime, {
     budget: 3000,
     note: `${(pdf.length / 1024).toFixed(0)} KB`,
+  });
+
+  // The logbook: every chain of the vehicle checked and its period sealed, then its PDF.
+  const [checkTime, problems] = await time(async () => {
+    const versions = await repo.vehicleTripVersions(vehicle.id);
+    const own = await repo.trips(vehicle.id);
+    return chainProblems(versions, own);
+  });
+  report(`logbook check of one vehicle's chains, ${own(trips, vehicle.id)} trips`, checkTime, {
+    note: `${problems.length} found changed`,
+  });
+  const versions = await repo.vehicleTripVersions(vehicle.id);
+  const ownTrips = await repo.trips(vehicle.id);
+  const period = {
+    from: ownTrips.at(mileageTrips - 1)?.startedAt ?? new Date(0),
+    to: new Date(8.64e15),
+  };
+  const [sealTime, seal] = await time(() => periodSeal(versions, period));
+  report(`logbook seal of ${seal.entries.toLocaleString('en-US')} trips`, sealTime);
+  const [logbookTime, logbook] = await time(() =>
+    logbookReport({
+      ...period,
+      profile: 'germany',
+      vehicle,
+      trips: ownTrips,
+      versions,
+      problems,
+      conflicts: [],
+      seal,
+      documentId: 'MB-DOC-BENCH',
+      units,
+      rate: null,
+      ukVehicle: 'car',
+      yearMileage: null,
+    }),
+  );
+  report(`logbook PDF (Germany), ${seal.entries.toLocaleString('en-US')} trips`, logbookTime, {
+    budget: 3000,
+    note: `${(logbook.length / 1024).toFixed(0)} KB`,
   });
 
   const oldestFirst = [...trips].reverse();
