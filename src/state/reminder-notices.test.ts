@@ -2,7 +2,7 @@ import { createStore, type Atom } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { openMilebookDb } from '../data/db';
 import type { Reminder } from '../data/records/reminder';
-import { newReminder, newVehicle } from '../data/testing';
+import { newReminder, newTrip, newVehicle } from '../data/testing';
 import { chooseTexts } from '../lib/i18n';
 import { appIdentityAtom, prefsAtom, platformAtom } from './app-cells';
 import { testIdentity } from './testing';
@@ -11,6 +11,7 @@ import { MemoryReminderNotifier } from '../platform/notifications/memory';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import { dbAtom, filesDirAtom, logRepoAtom } from './log-source';
+import { milebookPrefsAtom } from './prefs-cells';
 import {
   followLogWithNotices,
   planNotices,
@@ -195,5 +196,38 @@ describe('followLogWithNotices', () => {
       expect(await until(notifier, (titles) => titles.length === 0)).toEqual([]);
     }
     stop();
+  });
+});
+
+describe('the notices of business trips to complete', () => {
+  test('come a day before a logbook closes an incomplete business trip, and only with a logbook', async () => {
+    const { store, repo, notifier } = await freshGraph();
+    const car = await repo.saveVehicle(newVehicle({ name: 'Work van' }));
+    const ended = (daysAgo: number) => {
+      const at = new Date(Date.now() - daysAgo * 86_400_000);
+      return { startedAt: at, endedAt: at, distance: 10 };
+    };
+    const twoDaysAgo = ended(2);
+    const open = await repo.saveTrip(newTrip(car, { ...twoDaysAgo, client: 'Contoso' }));
+    await repo.saveTrip(newTrip(car, { ...ended(6.5) }));
+    await repo.saveTrip(newTrip(car, { ...ended(3), purpose: 'personal' }));
+    await repo.saveTrip(
+      newTrip(car, { ...ended(1), client: 'A', destination: 'B', notes: 'Delivery' }),
+    );
+
+    await store.set(syncRemindersAtom);
+    expect(notifier.pending).toEqual([]);
+
+    await store.set(milebookPrefsAtom, (prefs) => prefs.setLogbookProfile('germany'));
+    await store.set(syncRemindersAtom);
+    expect(notifier.pending).toEqual([
+      {
+        id: 1_000_000_000 + open,
+        // Six days after it ended: the day before its seventh.
+        at: new Date(twoDaysAgo.startedAt.getTime() + 6 * 86_400_000),
+        title: 'Complete the business trip of Jun 15',
+        body: 'Work van: its client, destination and purpose are needed before it closes.',
+      },
+    ]);
   });
 });

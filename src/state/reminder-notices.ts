@@ -6,6 +6,8 @@ import type { PlannedNotice } from '../platform/notifications/types';
 import { platformAtom } from './app-cells';
 import { logFeedAtom, logRepoAtom } from './log-source';
 import { featureSwitchesAtom } from './server-cells';
+import { milebookPrefsAtom } from './prefs-cells';
+import { openTripsSince, planTripNotices } from './trip-notices';
 
 export type { PlannedNotice, ReminderNotifier } from '../platform/notifications/types';
 export { LocalReminderNotifier } from '../platform/notifications/capacitor';
@@ -69,7 +71,17 @@ export async function syncReminderNotices(get: Getter): Promise<void> {
   const vehicles = await repo.vehicles();
   const names = new Map(vehicles.map((vehicle) => [vehicle.id, vehicle.name]));
   const reminders = await repo.reminders();
-  await notifier.replaceAll(planNotices(reminders, names, new Date()));
+  const now = new Date();
+  const planned = planNotices(reminders, names, now);
+  const { logbookProfile, units } = get(milebookPrefsAtom);
+  if (logbookProfile !== 'plain') {
+    for (const vehicle of vehicles) {
+      const trips = await repo.trips(vehicle.id, { from: openTripsSince(now) });
+      planned.push(...planTripNotices(trips, names, now, { locale: units.locale }));
+    }
+    planned.sort((a, b) => a.at.getTime() - b.at.getTime());
+  }
+  await notifier.replaceAll(planned.slice(0, maxNotices));
 }
 
 /** Write-only: `await store.set(syncRemindersAtom)` re-plans the notices. */
@@ -89,9 +101,15 @@ export const reminderStartupAtom = atom(async (get) => {
 
 /**
  * The changes that can alter the notices: of the reminders, of the vehicles (one deleted or
- * archived takes its notices along, a new name goes into them) and of the whole log (a restore).
+ * archived takes its notices along, a new name goes into them), of the trips (a business trip to
+ * complete in a logbook) and of the whole log (a restore).
  */
-const changesNoticesFollow: ReadonlySet<ChangedRecords> = new Set(['reminders', 'vehicles', 'log']);
+const changesNoticesFollow: ReadonlySet<ChangedRecords> = new Set([
+  'reminders',
+  'vehicles',
+  'log',
+  'trips',
+]);
 
 /**
  * Plans the notices again after every change of the log that can alter them, wherever it was
@@ -113,8 +131,9 @@ export function followLogWithNotices(store: Store): () => void {
     } while (again);
     planning = false;
   };
-  return store.get(logFeedAtom).subscribe(({ records }) => {
-    if (!changesNoticesFollow.has(records)) return;
+  return store.get(logFeedAtom).subscribe(({ records, kind }) => {
+    // A recording's flushes change no trip that a notice is about.
+    if (!changesNoticesFollow.has(records) || kind === 'recording') return;
     if (planning) again = true;
     else void plan();
   });

@@ -867,4 +867,7 @@ export const german: Readonly<Record<string, string>> = {
   'Check the log': 'Fahrtenbuch prüfen',
   'Changed outside the app: {n} of this vehicle’s trips differ from what the app recorded (Reports, "Check the log").':
     'Außerhalb der App geändert: {n} Fahrten dieses Fahrzeugs weichen von dem ab, was die App erfasst hat (Berichte, „Fahrtenbuch prüfen“).',
+  'Complete the business trip of {d}': 'Dienstfahrt vom {d} ergänzen',
+  '{v}: its client, destination and purpose are needed before it closes.':
+    '{v}: Geschäftspartner, Reiseziel und Reisezweck fehlen noch, bevor die Fahrt schließt.',
 };
