@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { LogRepo } from './repo';
 import { ImplausibleValueError } from './plausible';
-import { freshLog, newExpense, newFillup, newReminder, newService, newTrip, newVehicle } from './testing';
+import {
+  freshLog,
+  newExpense,
+  newFillup,
+  newReminder,
+  newService,
+  newTrip,
+  newVehicle,
+} from './testing';
 
 type Save = (repo: LogRepo, vehicleId: number) => Promise<unknown>;
 
@@ -16,6 +24,12 @@ const faults: [string, Save][] = [
   ['a fill-up odometer of Infinity', (r, v) => r.saveFillup(newFillup(v, { odometer: Infinity }))],
   ['fill-up litres of NaN', (r, v) => r.saveFillup(newFillup(v, { quantity: Number.NaN }))],
   ['a fill-up total of -Infinity', (r, v) => r.saveFillup(newFillup(v, { total: -Infinity }))],
+  ['fill-up litres of 5e-324', (r, v) => r.saveFillup(newFillup(v, { quantity: 5e-324 }))],
+  ['a fill-up odometer of 1.7e308', (r, v) => r.saveFillup(newFillup(v, { odometer: 1.7e308 }))],
+  ['a negative fill-up total', (r, v) => r.saveFillup(newFillup(v, { total: -0.01 }))],
+  ['a battery of 101 %', (r, v) => r.saveFillup(newFillup(v, { batteryPercent: 101 }))],
+  ['a vehicle of the year 1850', (r) => r.saveVehicle(newVehicle({ year: 1850 }))],
+  ['a reminder every 0 months', (r, v) => r.saveReminder(newReminder(v, { everyMonths: 0 }))],
   ['a fill-up of the year 1899', (r, v) => r.saveFillup(newFillup(v, { date: longAgo }))],
   ['a fill-up of the year 2200', (r, v) => r.saveFillup(newFillup(v, { date: farAhead }))],
   ['a fill-up with no date', (r, v) => r.saveFillup(newFillup(v, { date: noDate }))],
@@ -52,7 +66,7 @@ async function counts(repo: LogRepo): Promise<number[]> {
   return counted;
 }
 
-describe('the log keeps only finite numbers and dates from 1900 to 2199', () => {
+describe('the log keeps only numbers in their ranges and dates from 1900 to 2199', () => {
   it.each(faults)('refuses %s and stores nothing', async (_name, save) => {
     const { repo } = await freshLog();
     const vehicleId = await repo.saveVehicle(newVehicle());
@@ -91,9 +105,13 @@ describe('the log keeps only finite numbers and dates from 1900 to 2199', () => 
     const vehicleId = await repo.saveVehicle(newVehicle());
     const first = new Date(1900, 0, 1);
     const last = new Date(farAhead.getTime() - 1);
-    await repo.saveFillup(newFillup(vehicleId, { date: first }));
+    await repo.saveFillup(newFillup(vehicleId, { date: first, quantity: 0.001, odometer: 1e9 }));
     await repo.saveReminder(newReminder(vehicleId, { dueDate: last }));
-    expect((await repo.fillups(vehicleId))[0]?.date).toEqual(first);
+    expect((await repo.fillups(vehicleId))[0]).toMatchObject({
+      date: first,
+      quantity: 0.001,
+      odometer: 1e9,
+    });
     expect((await repo.reminders())[0]?.dueDate).toEqual(last);
   });
 });

@@ -239,6 +239,16 @@ describe('a backup that the app did not make', () => {
     ['a name that is bytes', () => craftedLog(["UPDATE vehicles SET name = x'0102'"])],
     ['a fill-up that is half full', () => craftedLog(['UPDATE fillups SET full = 2'])],
     [
+      'a fill-up of 1 June 1800',
+      () => craftedLog([`UPDATE fillups SET date = ${new Date(1800, 5, 1).getTime()}`]),
+    ],
+    ['litres of 5e-324', () => craftedLog(['UPDATE fillups SET litres = 5e-324'])],
+    ['an odometer of 1.7e308', () => craftedLog(['UPDATE fillups SET odometer = 1.7e308'])],
+    [
+      'a vehicle that starts below 0',
+      () => craftedLog(['UPDATE vehicles SET start_odometer = -1']),
+    ],
+    [
       'a date in the year 3000',
       () => craftedLog([`UPDATE fillups SET date = ${Date.UTC(3000, 0)}`]),
     ],
@@ -254,6 +264,20 @@ describe('a backup that the app did not make', () => {
       'This backup file is damaged.',
     );
     expect(await names()).toEqual(['Mine']);
+  });
+
+  it('at the edges of the ranges that the forms keep to comes in whole', async () => {
+    const { store, restore, names } = await openLog();
+    const edges = await craftedLog([
+      `UPDATE fillups SET date = ${new Date(1900, 0, 1).getTime()}, litres = 0.001, odometer = 1e9`,
+      'UPDATE vehicles SET year = 1900, start_odometer = 0',
+    ]);
+    await restore(backupOf(edges));
+    expect(await names()).toEqual(['Crafted']);
+    const [vehicle] = await store.get(logRepoAtom).vehicles();
+    expect(await store.get(logRepoAtom).fillups(vehicle!.id)).toMatchObject([
+      { date: new Date(1900, 0, 1), quantity: 0.001, odometer: 1e9 },
+    ]);
   });
 
   it('without a database is refused, and the photos stay', async () => {

@@ -42,9 +42,9 @@ describe('dayRange', () => {
     expect(dayRange(first, last)).toEqual({ from, to });
   });
 
-  test('the pickers offer 1 January 1990 to a year and a day from now', () => {
+  test('the pickers offer the log’s first day, 1 January 1900, to a year and a day from now', () => {
     expect(customRangeLimits(at(2025, 3, 15, 10))).toEqual({
-      first: at(1990, 1, 1),
+      first: at(1900, 1, 1),
       last: at(2026, 3, 16, 10),
     });
   });

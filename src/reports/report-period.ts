@@ -1,5 +1,6 @@
 import { addDays, startOfDay } from 'date-fns';
 import { enumeration } from '../data/enumeration';
+import { logDates } from '../data/plausible';
 
 /** From inclusive, to exclusive; both local midnights. */
 export interface ReportRange {
@@ -56,7 +57,7 @@ export function lastDay({ to }: ReportRange): Date {
   return addDays(to, -1);
 }
 
-/** The days the custom range may start and end on: 1 January 1990 to a year and a day ahead. */
+/** The days the custom range may start and end on: the log's first day to a year and a day ahead. */
 export function customRangeLimits(now: Date): { first: Date; last: Date } {
-  return { first: new Date(1990, 0, 1), last: addDays(now, 366) };
+  return { first: new Date(logDates.first), last: addDays(now, 366) };
 }

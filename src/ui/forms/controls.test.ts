@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { dateFormat, dateTimeFormat, firstWeekday, monthFormat, timeFormat, usesTwelveHours } from '../texts/date-formats';
-import { fromLocalIso, pickerLimits, toLocalIso, withPickedDay, withPickedTime } from './date-picking';
+import {
+  dateFormat,
+  dateTimeFormat,
+  firstWeekday,
+  monthFormat,
+  timeFormat,
+  usesTwelveHours,
+} from '../texts/date-formats';
+import {
+  dayAfterPicking,
+  fromLocalIso,
+  pickerLimits,
+  toLocalIso,
+  withPickedDay,
+  withPickedTime,
+} from './date-picking';
 import { filterNumberInput, numberFieldError } from './number-input';
 import { matchingSuggestions } from './suggestions';
 
@@ -37,10 +51,49 @@ describe('date picking', () => {
     );
   });
 
-  it('offers 1990 to ten years ahead', () => {
+  it('offers the log’s first day, 1 January 1900, to ten years ahead, never past 2199', () => {
     const { first, last } = pickerLimits(new Date(2026, 11, 20, 10, 0));
-    expect(first).toEqual(new Date(1990, 0, 1));
+    expect(first).toEqual(new Date(1900, 0, 1));
     expect(last).toEqual(new Date(2036, 11, 17, 10, 0));
+    expect(pickerLimits(new Date(2195, 0, 1)).last).toEqual(
+      new Date(2199, 11, 31, 23, 59, 59, 999),
+    );
+  });
+
+  const limits = pickerLimits(new Date(2026, 5, 17, 10, 0));
+  it.each([
+    [
+      'a day in 1985, given back as shown',
+      new Date(1985, 6, 15, 8, 30),
+      new Date(1985, 6, 15),
+      new Date(1985, 6, 15, 8, 30),
+    ],
+    [
+      'a day in 1985, changed',
+      new Date(1985, 6, 15, 8, 30),
+      new Date(1985, 6, 16),
+      new Date(1985, 6, 16, 8, 30),
+    ],
+    [
+      'a reminder past the last day, shown at it',
+      new Date(2150, 0, 1, 9, 0, 12),
+      new Date(2036, 5, 14),
+      new Date(2150, 0, 1, 9, 0, 12),
+    ],
+    [
+      'a reminder past the last day, moved',
+      new Date(2150, 0, 1, 9, 0),
+      new Date(2036, 5, 13),
+      new Date(2036, 5, 13, 9, 0),
+    ],
+    [
+      'a day inside, picked again',
+      new Date(2026, 0, 10, 18, 45, 30),
+      new Date(2026, 0, 10),
+      new Date(2026, 0, 10, 18, 45),
+    ],
+  ])('%s', (_name, old, picked, after) => {
+    expect(dayAfterPicking(old, picked, limits)).toEqual(after);
   });
 
   it.each([

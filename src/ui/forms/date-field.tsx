@@ -5,7 +5,13 @@ import { useState } from 'react';
 import { unitsAtom } from '../../state/prefs-cells';
 import { tr } from '../../lib/i18n';
 import { dateFormat, dateTimeFormat, pickerLocale, usesTwelveHours } from '../texts/date-formats';
-import { fromLocalIso, pickerLimits, toLocalIso, withPickedDay, withPickedTime } from './date-picking';
+import {
+  dayAfterPicking,
+  fromLocalIso,
+  pickerLimits,
+  toLocalIso,
+  withPickedTime,
+} from './date-picking';
 
 type Step = 'closed' | 'date' | 'time';
 
@@ -29,12 +35,12 @@ export function DateField({
   const { locale } = useAtomValue(unitsAtom);
   const [step, setStep] = useState<Step>('closed');
   const [pickedDay, setPickedDay] = useState<Date>(value);
-  const { first, last } = pickerLimits(new Date());
+  const limits = pickerLimits(new Date());
 
   const dayPicked = (text: string | null) => {
     const picked = text === null ? null : fromLocalIso(text);
     if (picked === null) return setStep('closed');
-    const day = withPickedDay(value, picked);
+    const day = dayAfterPicking(value, picked, limits);
     if (!withTime) {
       setStep('closed');
       return onChanged(day);
@@ -72,8 +78,8 @@ export function DateField({
             presentation="date"
             {...pickerTexts(locale)}
             value={toLocalIso(value)}
-            min={toLocalIso(first)}
-            max={toLocalIso(last)}
+            min={toLocalIso(limits.first)}
+            max={toLocalIso(limits.last)}
             showDefaultButtons
             onIonChange={(event) =>
               dayPicked(typeof event.detail.value === 'string' ? event.detail.value : null)

@@ -1,8 +1,30 @@
-import { addDays } from 'date-fns';
+import { addDays, isSameDay, max, min } from 'date-fns';
+import { logDates } from '../../data/plausible';
 
-/** The first and last days the date picker offers: 1 January 1990 to ten years from now. */
+/**
+ * The first and last days the date picker offers: from the log's first day to ten years from now,
+ * never past the log's last moment.
+ */
 export function pickerLimits(now: Date): { first: Date; last: Date } {
-  return { first: new Date(1990, 0, 1), last: addDays(now, 3650) };
+  return {
+    first: new Date(logDates.first),
+    last: min([addDays(now, 3650), new Date(logDates.end - 1)]),
+  };
+}
+
+/**
+ * The value after the date picker gave `picked`. A value outside the picker's days is shown at
+ * its nearest one; that day given back unchanged is no choice of the user's, and the value stays
+ * as it was. Otherwise the picked day with the old hour and minute.
+ */
+export function dayAfterPicking(
+  old: Date,
+  picked: Date,
+  { first, last }: { first: Date; last: Date },
+): Date {
+  const shown = max([first, min([old, last])]);
+  if (shown.getTime() !== old.getTime() && isSameDay(picked, shown)) return old;
+  return withPickedDay(old, picked);
 }
 
 /** The picked day, keeping the hour and minute of the old value; seconds are dropped. */
