@@ -4,6 +4,7 @@ import { logFollowedAtom } from '../state/log-follower';
 import { tripsAtom } from '../state/record-lists';
 import { milebookPrefsAtom } from '../state/prefs-cells';
 import { autoEndedAtom, recorderAtom } from './recording-cells';
+import { parkedPhone } from '../logic/testing';
 import { fixAt, recorderGraph, recorderStore } from './testing';
 import { telemetryAtom } from '../state/server-cells';
 
@@ -245,6 +246,27 @@ describe('a recording that stands still', () => {
     await recorder.start(vehicleId, 'text', 'title');
     await vi.advanceTimersByTimeAsync(1900_000);
     expect(store.get(recorderAtom)).toMatchObject({ meters: expect.closeTo(900, 6) });
+  });
+
+  describe.each([1, 2, 3])('a phone parked 95 minutes, its fixes jumping (seed %d)', (seed) => {
+    const parked = parkedPhone({ seed, minutes: 95, start: t0, withSpeed: false });
+
+    it('is ended after the default 10 minutes with nothing added or saved', async () => {
+      const { store, repo, recorder, vehicleId } = await recorderGraph(parked);
+      await recorder.start(vehicleId, 'text', 'title');
+      await vi.advanceTimersByTimeAsync(620_000);
+      expect(store.get(recorderAtom)).toBeNull();
+      expect(store.get(autoEndedAtom)).toMatchObject({ tripId: null, meters: 0 });
+      expect(await repo.trips(vehicleId)).toEqual([]);
+    });
+
+    it('adds under 0.1 km when it never ends by itself', async () => {
+      const { store, recorder, vehicleId } = await recorderGraph(parked);
+      await store.set(milebookPrefsAtom, (prefs) => prefs.setAutoEnd(null));
+      await recorder.start(vehicleId, 'text', 'title');
+      await vi.advanceTimersByTimeAsync(95 * 60_000);
+      expect(store.get(recorderAtom)?.meters).toBeLessThan(100);
+    });
   });
 
   it('ends a recording that never moved, saving nothing', async () => {

@@ -25,8 +25,10 @@ function fixAt(
 /**
  * A phone left recording in a parked car: one fix a second, its position a slow random walk
  * (about 0.5 m/s, turning gradually) that a pull back keeps within about 35 m of where it lies,
- * each fix claiming 5–10 m accuracy. With `withSpeed`, each fix carries the speed of its wander
- * as the device's speed.
+ * each fix claiming 5–10 m accuracy. Now and then (about every two minutes) a reflection throws
+ * it 20–60 m off for 1–8 fixes, then it is back, as a real parked phone's fixes do. With
+ * `withSpeed`, each fix of the wander carries its speed as the device's speed; a reflected fix
+ * carries none.
  */
 export function parkedPhone({
   seed,
@@ -44,6 +46,8 @@ export function parkedPhone({
   let north = 0;
   let east = 0;
   let heading = random.real() * 2 * Math.PI;
+  /** The reflection's offset while one lasts, and the fixes it still has. */
+  let reflection = { north: 0, east: 0, left: 0 };
   for (let second = 0; second <= minutes * 60; second++) {
     const speed = 0.3 + random.real() * 0.4;
     heading += (random.real() - 0.5) * 0.8;
@@ -56,11 +60,22 @@ export function parkedPhone({
     }
     north += speed * Math.sin(heading);
     east += speed * Math.cos(heading);
+    if (reflection.left === 0 && random.real() < 1 / 1200) {
+      const size = 20 + random.real() * 40;
+      const towards = random.real() * 2 * Math.PI;
+      reflection = {
+        north: size * Math.sin(towards),
+        east: size * Math.cos(towards),
+        left: 1 + random.int(8),
+      };
+    }
+    const reflected = reflection.left > 0;
+    if (reflected) reflection.left--;
     fixes.push(
-      fixAt(north, east, {
+      fixAt(north + (reflected ? reflection.north : 0), east + (reflected ? reflection.east : 0), {
         time: start.getTime() + second * 1000,
         accuracy: 5 + random.real() * 5,
-        speed: withSpeed ? speed : undefined,
+        speed: withSpeed && !reflected ? speed : undefined,
       }),
     );
   }

@@ -19,11 +19,14 @@ const stopAndGo: DriveStretch[] = Array.from({ length: 6 }, () => [
 
 describe('the trip meter over simulated recordings', () => {
   describe.each([false, true])('with the device speed given: %s', (withSpeed) => {
-    it.each([1, 2, 3])('adds under 0.2 km for a phone parked 95 minutes (seed %d)', (seed) => {
-      const fixes = parkedPhone({ seed, minutes: 95, start, withSpeed });
-      expect(fixes).toHaveLength(95 * 60 + 1);
-      expect(metresOf(fixes)).toBeLessThan(200);
-    });
+    it.each([1, 2, 3])(
+      'adds under 0.1 km for a phone parked 95 minutes, its fixes jumping now and then (seed %d)',
+      (seed) => {
+        const fixes = parkedPhone({ seed, minutes: 95, start, withSpeed });
+        expect(fixes).toHaveLength(95 * 60 + 1);
+        expect(metresOf(fixes)).toBeLessThan(100);
+      },
+    );
 
     it.each([1, 2, 3])('measures stop-and-go traffic within 2 % (seed %d)', (seed) => {
       const { fixes, metres } = simulatedDrive({ seed, stretches: stopAndGo, start, withSpeed });

@@ -37,9 +37,15 @@ export const standingSpeed = 1;
  */
 export const movementWindow = 20_000;
 
+/** Whether the way from one fix to a later one is faster than standing. */
+function movedBetween(from: GpsFix, to: GpsFix): boolean {
+  const seconds = (to.time.getTime() - from.time.getTime()) / 1000;
+  return haversine(from, to) > standingSpeed * seconds;
+}
+
 /**
  * Turns a recording's fixes into metres: drops inaccurate fixes, impossible jumps and fixes that
- * come late or twice, counts nothing while the phone stands still, and ignores movements within a
+ * come late or twice, takes no reflection (a leap of tens of metres and back) for a movement, counts nothing while the phone stands still, and ignores movements within a
  * fix's own uncertainty.
  */
 export class TripMeter extends valueClass<TripMeterLimits>() {
@@ -81,13 +87,19 @@ export class TripMeter extends valueClass<TripMeterLimits>() {
     return this.accept(fix, step);
   }
 
-  /** The device's speed where it gives one; else the fix's way from the window's oldest. */
+  /**
+   * The device's speed where it gives one; else the fix's way from the window's oldest, and its
+   * last two steps from fix to fix: a car gets somewhere step after step, while a reflection
+   * leaps once and stays or comes back, each leap a step alone.
+   */
   private moving(fix: GpsFix, reference: GpsFix): boolean {
     if (typeof fix.speed === 'number' && Number.isFinite(fix.speed)) {
       return fix.speed > standingSpeed;
     }
-    const seconds = (fix.time.getTime() - reference.time.getTime()) / 1000;
-    return haversine(reference, fix) > standingSpeed * seconds;
+    // The window's fixes up to this one, which `remember` has put last.
+    const lastThree = this.recent.slice(-3);
+    const steps = lastThree.slice(1).map((to, i) => [lastThree[i] ?? to, to] as const);
+    return movedBetween(reference, fix) && steps.every(([from, to]) => movedBetween(from, to));
   }
 
   /** Keeps the fix among the recent ones; gives the oldest of them before it. */
