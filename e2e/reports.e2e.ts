@@ -243,17 +243,19 @@ test('the last purpose cannot be deselected; a year of reports writes its whole 
   await page.screenshot({ path: 'test-results/reports-screen.png' });
 });
 
-test('a vehicle named in Polish, Turkish, Greek and Cyrillic keeps its name in the PDF', async ({
-  page,
-}, testInfo) => {
-  const name = 'Łódź İzmir Αθήνα Москва';
-  await addVehicle(page, name, '1200');
-  await openReports(page);
-  const summary = await downloaded(page, () =>
-    shown(page).locator('ion-item', { hasText: 'Vehicle summary (PDF)' }).click(),
-  );
-  const [first = ''] = (await readPdf(summary.bytes)).pages;
-  expect(first).toContain(name);
-  expect(first).not.toContain('?');
-  await keepPdfPicture(summary.bytes, testInfo, 'named-vehicle-summary');
-});
+for (const [scripts, name, picture] of [
+  ['Polish, Turkish, Greek and Cyrillic', 'Łódź İzmir Αθήνα Москва', 'named-vehicle-summary'],
+  ['Chinese, Japanese, Korean and emoji', '东京 タクシー 서울 🚙', 'cjk-vehicle-summary'],
+] as const) {
+  test(`a vehicle named in ${scripts} keeps its name in the PDF`, async ({ page }, testInfo) => {
+    await addVehicle(page, name, '1200');
+    await openReports(page);
+    const summary = await downloaded(page, () =>
+      shown(page).locator('ion-item', { hasText: 'Vehicle summary (PDF)' }).click(),
+    );
+    const [first = ''] = (await readPdf(summary.bytes)).pages;
+    expect(first).toContain(name);
+    expect(first).not.toContain('?');
+    await keepPdfPicture(summary.bytes, testInfo, picture);
+  });
+}

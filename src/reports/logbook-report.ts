@@ -188,15 +188,18 @@ export function logbookDocument(options: LogbookOptions): TDocumentDefinitions {
           {
             width: '*',
             style: 'footer',
+            // Each a paragraph of its own: a text in several fonts is a list of runs.
             stack: [
-              pdfText(tr('Page {n} of {m}', { n: page, m: pages })),
-              pdfText(
-                tr('Document {id} · made {d}', {
-                  id: documentId,
-                  d: dateFormat(today, units.locale),
-                }),
-              ),
-              pdfText(tr('Seal of the period: {s}', { s: sealText(seal) })),
+              { text: pdfText(tr('Page {n} of {m}', { n: page, m: pages })) },
+              {
+                text: pdfText(
+                  tr('Document {id} · made {d}', {
+                    id: documentId,
+                    d: dateFormat(today, units.locale),
+                  }),
+                ),
+              },
+              { text: pdfText(tr('Seal of the period: {s}', { s: sealText(seal) })) },
             ],
           },
           { width: qr.size, stack: [qr.content] },

@@ -3,6 +3,7 @@ import type { Alignment, Column, Content, TDocumentDefinitions } from 'pdfmake/i
 import type { Units } from '../data/units';
 import { dateFormat } from '../ui/texts/date-formats';
 import { Vehicle } from '../data/records/vehicle';
+import { faceFor } from './pdf-faces';
 
 // The page frame and the building blocks that both reports share. A document is a plain value
 // here; `renderPdf` turns it into bytes.
@@ -12,7 +13,8 @@ export const reportFont = 'DejaVuSans';
 
 /**
  * The characters that the font draws, regular and bold: Latin with its extensions, Greek,
- * Cyrillic, punctuation, the usual currency signs and arrows, as first and last code point.
+ * Cyrillic, Hebrew, Arabic, punctuation, the usual currency signs and arrows, as first and last
+ * code point.
  */
 const drawn: readonly (readonly [number, number])[] = [
   [0x20, 0x7e],
@@ -22,6 +24,23 @@ const drawn: readonly (readonly [number, number])[] = [
   [0x38c, 0x38c],
   [0x38e, 0x3a1],
   [0x3a3, 0x525],
+  [0x5b0, 0x5c3],
+  [0x5c6, 0x5c7],
+  [0x5d0, 0x5ea],
+  [0x5f0, 0x5f4],
+  [0x60c, 0x60c],
+  [0x61b, 0x61b],
+  [0x61f, 0x61f],
+  [0x621, 0x63a],
+  [0x640, 0x655],
+  [0x660, 0x670],
+  [0x679, 0x6bf],
+  [0x6c6, 0x6c8],
+  [0x6cb, 0x6cc],
+  [0x6ce, 0x6ce],
+  [0x6d0, 0x6d0],
+  [0x6d5, 0x6d5],
+  [0x6f0, 0x6f9],
   [0x1e00, 0x1efb],
   [0x2000, 0x2064],
   [0x20a0, 0x20b5],
@@ -31,6 +50,12 @@ const drawn: readonly (readonly [number, number])[] = [
   [0x2122, 0x2122],
   [0x2190, 0x21ff],
   [0x2212, 0x2212],
+  [0xfb1d, 0xfb36],
+  [0xfb38, 0xfb3c],
+  [0xfb3e, 0xfb3e],
+  [0xfb40, 0xfb41],
+  [0xfb43, 0xfb44],
+  [0xfb46, 0xfb4f],
 ];
 
 const isDrawn = (code: number) => drawn.some(([first, last]) => code >= first && code <= last);
@@ -47,11 +72,90 @@ export function pdfUnits(units: Units): Units {
   });
 }
 
-/** The text as the report's font can show it: each character it cannot draw becomes "?". */
-export function pdfText(text: string): string {
-  let shown = '';
-  for (const char of text) shown += isDrawn(char.codePointAt(0) ?? 0) ? char : '?';
-  return shown;
+/** A stretch of a report's text in one font and one direction. */
+export interface PdfRun {
+  readonly text: string;
+  /** The face that draws it (`pdf-faces.ts`); the report's own font where absent. */
+  readonly font?: string;
+  /** A right-to-left word: kept whole, so that the font lays it out from the right. */
+  readonly noWrap?: true;
+}
+
+/** Letters written from right to left: Hebrew and Arabic, but not their digits. */
+const isRightToLeft = (code: number) =>
+  ((code >= 0x590 && code <= 0x8ff) || (code >= 0xfb1d && code <= 0xfeff)) &&
+  !(code >= 0x660 && code <= 0x669) &&
+  !(code >= 0x6f0 && code <= 0x6f9);
+
+/** Joiners and variation selectors belong to the character before them. */
+const joiners = new Set(['\u200d', '\ufe0e', '\ufe0f', '\u20e3']);
+const isJoiner = (char: string) => joiners.has(char);
+
+interface Place {
+  readonly char: string;
+  readonly font: string | null;
+  readonly rtl: boolean;
+}
+
+const samePlace = (a: Place | undefined, b: Place | undefined) =>
+  a !== undefined && b !== undefined && a.font === b.font && a.rtl === b.rtl;
+
+/** Where the character goes: the report's font, a face, or "?" where none draws it. */
+function placeOf(char: string): Place {
+  const code = char.codePointAt(0) ?? 0;
+  if (isDrawn(code)) return { char, font: null, rtl: isRightToLeft(code) };
+  const face = faceFor(code);
+  return face === null
+    ? { char: '?', font: null, rtl: false }
+    : { char, font: face.family, rtl: false };
+}
+
+/**
+ * The text as the report can print it: a plain text where the report's own font draws all of
+ * it, else its runs, each in the font that draws it, the words of a right-to-left stretch from
+ * the right; each character that no font draws becomes "?".
+ */
+export function pdfText(text: string): string | PdfRun[] {
+  const chars = [...text];
+  const own = chars.map((char) => (isJoiner(char) || /^\s$/u.test(char) ? null : placeOf(char)));
+  // The next character with a place of its own, after each.
+  const next: (Place | undefined)[] = [];
+  for (let at = chars.length - 1, after: Place | undefined; at >= 0; at--) {
+    next[at] = after;
+    after = own[at] ?? after;
+  }
+  const runs: Place[] = [];
+  let before: Place | undefined;
+  chars.forEach((char, at) => {
+    let place = own[at] ?? null;
+    if (place === null) {
+      // A joiner goes with the character before it; a space between two characters of one run
+      // stays in it, so that right-to-left words keep their order.
+      const joins = before !== undefined && (isJoiner(char) || samePlace(before, next[at]));
+      place =
+        joins && before !== undefined ? { ...before, char } : { char, font: null, rtl: false };
+    } else before = place;
+    const last = runs.at(-1);
+    if (last !== undefined && samePlace(last, place)) {
+      runs[runs.length - 1] = { ...last, char: last.char + place.char };
+    } else runs.push(place);
+  });
+  const [only] = runs;
+  if (runs.length <= 1 && (only === undefined || (only.font === null && !only.rtl))) {
+    return only?.char ?? '';
+  }
+  return runs.flatMap(({ char, font, rtl }) => {
+    const inFont = font === null ? {} : { font };
+    if (!rtl) return [{ text: char, ...inFont }];
+    // The font lays out each word from the right; the words' order is turned here.
+    return char
+      .split(/(\s+)/u)
+      .filter((part) => part !== '')
+      .reverse()
+      .map((part) =>
+        /^\s/u.test(part) ? { text: part } : { text: part, ...inFont, noWrap: true as const },
+      );
+  });
 }
 
 /** The period from `from` up to the day before `to`: 1 Mar 2025 - 31 Mar 2025 in en_GB. */
@@ -125,7 +229,7 @@ export function reportDocument({
   const footerStart = `Milebook · ${dateFormat(today, units.locale)} · `;
   const bottom = footer.space + (ownFooter?.height ?? footerHeight - footer.space);
   return {
-    info: { title: pdfText(title) },
+    info: { title },
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [

@@ -70,6 +70,37 @@ describe('renderPdf', () => {
     expect(file).not.toMatch(/\/BaseFont \/Helvetica/);
   });
 
+  test('prints Chinese, Japanese, Korean and emoji names, embedding only the fonts they need', async () => {
+    const report = (name: string, clients: readonly string[]) =>
+      mileageReport({
+        from: new Date(2025, 2, 1),
+        to: new Date(2025, 3, 1),
+        purposes: new Set(['business']),
+        rate: null,
+        trips: clients.map((client, i) =>
+          newTrip(1, { startedAt: new Date(2025, 2, 2 + i, 9), distance: 10, client }),
+        ),
+        units: euros,
+        vehicle: newVehicle({ name }),
+        today: new Date(2025, 3, 2),
+      });
+    const places = ['東京タクシー 株式会社', '김민준 서울', 'Van 🚐 👨‍👩‍👧', 'דני כהן'];
+    const bytes = await report('日産 リーフ 🚙', places);
+    const [page = ''] = (await readPdf(bytes)).pages;
+    for (const text of ['東京タクシー 株式会社', '김민준 서울', 'Van 🚐 👨‍👩‍👧', '日産 リーフ 🚙']) {
+      expect(page).toContain(text);
+    }
+    expect(page).not.toContain('?');
+    const fonts = (file: Uint8Array) =>
+      new Set(
+        [...new TextDecoder('latin1').decode(file).matchAll(/\/BaseFont \/[A-Z]{6}\+(\w+?)-/g)].map(
+          (match) => match[1],
+        ),
+      );
+    expect(fonts(bytes)).toEqual(new Set(['DejaVuSans', 'NotoSansSC', 'NotoSansKR', 'NotoEmoji']));
+    expect(fonts(await report('Polo', ['Bremen']))).toEqual(new Set(['DejaVuSans']));
+  });
+
   test('refuses to fetch anything named by an address', async () => {
     let requests = 0;
     const server = createServer((_request, response) => {

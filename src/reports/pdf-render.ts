@@ -1,5 +1,6 @@
 import pdfMake from 'pdfmake/build/pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { addFaces } from './pdf-face-loading';
 
 // Loaded on demand only: the PDF library and its font are large and only the reports need them.
 
@@ -24,7 +25,7 @@ export function addFont(): Promise<void> {
 
 /** The document's PDF bytes. */
 export async function renderPdf(document: TDocumentDefinitions): Promise<Uint8Array> {
-  await addFont();
+  await Promise.all([addFont(), addFaces(document)]);
   const buffer = await pdfMake.createPdf(document).getBuffer();
   return new Uint8Array(buffer);
 }

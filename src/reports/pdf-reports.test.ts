@@ -112,12 +112,71 @@ describe('inRange and pdfText', () => {
     ['Latin-1 stays', 'Café · £5 ÷ 2 ÿ', 'Café · £5 ÷ 2 ÿ'],
     ['Polish, Czech and Turkish stay', 'Łódź Škoda Ğİş', 'Łódź Škoda Ğİş'],
     ['Greek and Cyrillic stay', 'Αθήνα Лада 2107', 'Αθήνα Лада 2107'],
-    ['an emoji is one code point', 'Van 🚐!', 'Van ?!'],
-    ['a script the font lacks', 'ไทย', '???'],
+    ['a script that no font prints', 'ไทย', '???'],
     ['a euro sign', '€12', '€12'],
     ['digit grouping with a narrow space', '1\u202f234,5', '1\u202f234,5'],
   ])('%s', (_name, text, shown) => {
     expect(pdfText(text)).toBe(shown);
+  });
+
+  /** The runs with each font named by its family, neighbours of one family and words joined. */
+  function byFamily(text: string): [string, string | null, boolean][] {
+    const shown = pdfText(text);
+    const runs = typeof shown === 'string' ? [{ text: shown }] : shown;
+    const joined: [string, string | null, boolean][] = [];
+    for (const run of runs) {
+      const family = run.font?.replace(/\d+$/, '') ?? null;
+      const last = joined.at(-1);
+      const rtl = run.noWrap === true;
+      if (last !== undefined && last[1] === family && last[2] === rtl && family !== null) {
+        last[0] += run.text;
+      } else joined.push([run.text, family, rtl]);
+    }
+    return joined;
+  }
+
+  test.each<[string, string, [string, string | null, boolean][]]>([
+    [
+      'an emoji, in the emoji font',
+      'Van 🚐!',
+      [
+        ['Van ', null, false],
+        ['🚐', 'NotoEmoji', false],
+        ['!', null, false],
+      ],
+    ],
+    ['a family of emoji, joiners and all', '👨‍👩‍👧', [['👨‍👩‍👧', 'NotoEmoji', false]]],
+    [
+      'Chinese and Japanese, in the CJK font',
+      '东京 タクシー',
+      [
+        ['东京', 'NotoSansSC', false],
+        [' ', null, false],
+        ['タクシー', 'NotoSansSC', false],
+      ],
+    ],
+    [
+      'Korean, in the Korean font',
+      '김민준 서울',
+      [
+        ['김민준', 'NotoSansKR', false],
+        [' ', null, false],
+        ['서울', 'NotoSansKR', false],
+      ],
+    ],
+    [
+      'Hebrew words, the first on the right',
+      'Toyota · משה כהן',
+      [
+        ['Toyota · ', null, false],
+        ['כהן', null, true],
+        [' ', null, false],
+        ['משה', null, true],
+      ],
+    ],
+    ['Arabic, in the report’s font', 'شركة', [['شركة', null, true]]],
+  ])('%s', (_name, text, runs) => {
+    expect(byFamily(text)).toEqual(runs);
   });
 
   test.each([

@@ -225,6 +225,11 @@ function ReportsBody({ vehicle }: { vehicle: Vehicle }) {
               </IonLabel>
             </IonItem>
           </IonList>
+          <p className="report-scripts">
+            {tr(
+              'PDFs print Latin, Greek, Cyrillic, Hebrew, Arabic, Chinese, Japanese and Korean letters and emoji; other characters show as “?”.',
+            )}
+          </p>
         </>
       )}
 

@@ -220,6 +220,8 @@ export const german: Readonly<Record<string, string>> = {
   'Open settings': 'Einstellungen öffnen',
   Optional: 'Optional',
   'Other expenses': 'Sonstige Ausgaben',
+  'PDFs print Latin, Greek, Cyrillic, Hebrew, Arabic, Chinese, Japanese and Korean letters and emoji; other characters show as “?”.':
+    'PDFs drucken lateinische, griechische, kyrillische, hebräische, arabische, chinesische, japanische und koreanische Schrift und Emoji; andere Zeichen erscheinen als „?“.',
   Parts: 'Teile',
   Period: 'Zeitraum',
   Photo: 'Foto',
