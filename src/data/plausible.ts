@@ -41,7 +41,7 @@ const money: ValueRange = { min: 0, max: 1e12 };
  * litre, kg or kWh: a price or an economy worked out from less is no figure. A field not named
  * here need only be finite.
  */
-export const valueRanges: Readonly<Record<string, ValueRange>> = {
+export const valueRanges = {
   odometer: reading,
   startOdometer: reading,
   endOdometer: reading,
@@ -60,18 +60,24 @@ export const valueRanges: Readonly<Record<string, ValueRange>> = {
   lat: { min: -90, max: 90 },
   lon: { min: -180, max: 180 },
   accuracy: { min: 0, max: 1e6 },
-};
+} satisfies Readonly<Record<string, ValueRange>>;
 
-function isPlausibleNumber(field: string, value: number): boolean {
+/** The range of a field by its name, if it has one. */
+export function rangeOf(field: string): ValueRange | undefined {
+  return (valueRanges as Readonly<Record<string, ValueRange>>)[field];
+}
+
+/** Whether a value of the field lies in its range; a field without one need only be finite. */
+export function isPlausibleValue(field: string, value: number): boolean {
   if (!Number.isFinite(value)) return false;
-  const range = valueRanges[field];
+  const range = rangeOf(field);
   return range === undefined || (value >= range.min && value <= range.max);
 }
 
 /** Refuses a record with a number or a date out of its range, naming the field. */
 export function checkPlausible<T extends object>(record: T): T {
   for (const [field, value] of Object.entries(record)) {
-    if (typeof value === 'number' && !isPlausibleNumber(field, value)) {
+    if (typeof value === 'number' && !isPlausibleValue(field, value)) {
       throw new ImplausibleValueError(field);
     }
     if (value instanceof Date && !isPlausibleDate(value)) throw new ImplausibleValueError(field);

@@ -1,4 +1,4 @@
-import { logDates, valueRanges } from './plausible';
+import { logDates, rangeOf } from './plausible';
 
 // Values that the app never writes, so that a database holding them was not made by it: the
 // ranges that the repository keeps every save to. Each query finds such a row; the engine
@@ -64,7 +64,7 @@ function checks(
 /** Out of its field's range; a NULL of an optional column is in it. */
 function outsideRange(table: string, column: string): string {
   const field = numbers[table]?.[column] ?? '';
-  const range = valueRanges[field];
+  const range = rangeOf(field);
   if (range === undefined) throw new Error(`No range for ${field}`);
   return `${column} NOT BETWEEN ${range.min} AND ${range.max}`;
 }

@@ -122,6 +122,13 @@ describe('checking the form', () => {
     ['a negative price put in by the form', { price: '-1' }, { price: 'Must be 0 or more' }],
     ['no fuel bought', { fuel: '0' }, { fuel: 'Must be more than 0' }],
     ['a free charge', { price: '0', total: '0' }, {}],
+    [
+      'a reading past what a log keeps',
+      { odometer: '1000000001' },
+      { odometer: 'That looks too big' },
+    ],
+    ['more fuel than a log keeps', { fuel: '300000' }, { fuel: 'That looks too big' }],
+    ['a total past what a log keeps', { total: '2000000000000' }, { total: 'That looks too big' }],
   ])('%s', (_case, changes, errors) => {
     expect(fillupErrors({ ...valid, ...changes }, vehicle, us)).toEqual(errors);
   });

@@ -1,4 +1,5 @@
 import { Energy } from '../data/energy';
+import { valueRanges } from '../data/plausible';
 import { type Fillup } from '../data/records/fillup';
 import { Vehicle } from '../data/records/vehicle';
 import { type Units } from '../data/units';
@@ -126,12 +127,19 @@ export function fillupErrors(form: FillupForm, vehicle: Vehicle, units: Units): 
     errors.odometer = tr('Lower than where the log starts ({o})', {
       o: units.distance(vehicle.unit, vehicle.startOdometer),
     });
-  }
+  } else if (odometer > valueRanges.odometer.max) errors.odometer = tr('That looks too big');
   // Nothing bought is no fill-up; a price or a total of 0 may be a free charge.
   const checks = [
-    ['fuel', { required: true, positive: true }],
+    [
+      'fuel',
+      {
+        required: true,
+        positive: true,
+        max: valueRanges.quantity.max / units.basePerShown(form.energy),
+      },
+    ],
     ['price', { required: false }],
-    ['total', { required: true }],
+    ['total', { required: true, max: valueRanges.total.max }],
   ] as const;
   for (const [field, rule] of checks) {
     const message = numberFieldError(form[field], { ...rule, locale });

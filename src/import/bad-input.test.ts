@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ImplausibleValueError } from '../data/plausible';
-import { newFillup } from '../data/testing';
+import type { Vehicle } from '../data/records/vehicle';
+import { newFillup, newService, newTrip } from '../data/testing';
+import { Units } from '../data/units';
+import { csvFileBytes, servicesCsv, tripsCsv } from '../logic/csv';
 import type { FillupDraft } from './drafts';
 import { writeImport } from './import-write';
 import { importMessages } from './import-error';
@@ -128,6 +131,59 @@ describe('rows that cannot be read are left out with their reason', () => {
       [1000, 40, 60],
       [2100, 35, 52.5],
     ]);
+  });
+});
+
+describe('values beyond what a log keeps', () => {
+  it('leave their rows out, and the others are imported', async () => {
+    const { repo, vehicle } = await logWithVehicle();
+    const file = encoded(
+      [
+        'Date,Odometer,Litres,Total',
+        '01/02/2024,1000,40,60',
+        '02/02/2024,1100,0.0000001,60',
+        '03/02/2024,1200,40,9000000000000',
+        '04/02/2024,1300,40,60',
+        '05/02/2024,1400,2000000,60',
+        '06/02/2024,1500,40,60',
+        '07/02/2024,2000000000,40,60',
+      ].join('\n'),
+    );
+    const { preview, added } = await importInto(repo, vehicle, file);
+    expect(preview.skipped.map((row) => [row.line, row.reason, row.text])).toEqual([
+      [3, 'number', '“0.0000001” in Litres is more or less than a log keeps'],
+      [4, 'number', '“9000000000000” in Total is more or less than a log keeps'],
+      [6, 'number', '“2000000” in Litres is more or less than a log keeps'],
+      [8, 'number', '“2000000000” in Odometer is more or less than a log keeps'],
+    ]);
+    expect(added).toBe(3);
+  });
+
+  it.each([
+    [
+      'a service that cost more than a log keeps',
+      (vehicle: Vehicle) =>
+        servicesCsv(
+          [newService(vehicle.id), newService(vehicle.id, { cost: 2e12 })],
+          vehicle,
+          Units.forLocale('en_US'),
+        ),
+      'services',
+    ],
+    [
+      'a trip longer than a log keeps',
+      (vehicle: Vehicle) =>
+        tripsCsv([newTrip(vehicle.id), newTrip(vehicle.id, { distance: 2e9 })], vehicle),
+      'trips',
+    ],
+  ] as const)('%s is left out, the other imported', async (_name, sheet, kind) => {
+    const { repo, vehicle } = await logWithVehicle();
+    const { preview } = await importInto(repo, vehicle, csvFileBytes(sheet(vehicle)));
+    expect(preview.skipped.map((row) => [row.line, row.reason])).toEqual([[3, 'number']]);
+    expect(preview.skipped[0]?.text).toMatch(/ is more or less than a log keeps$/);
+    const stored =
+      kind === 'services' ? await repo.services(vehicle.id) : await repo.trips(vehicle.id);
+    expect(stored).toHaveLength(1);
   });
 });
 

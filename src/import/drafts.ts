@@ -34,7 +34,17 @@ function readRow(
   header: readonly string[],
   convert: { odometer: number; energy: (cells: readonly string[]) => RowEnergy | string },
 ): FillupDraft | Skip {
-  const { number, flag, text, cell, date: dateOf } = rowCells(cells, { ...layout, header });
+  const {
+    number,
+    flag,
+    text,
+    cell,
+    beyondLog,
+    date: dateOf,
+  } = rowCells(cells, {
+    ...layout,
+    header,
+  });
   const date = dateOf('date', 'time');
   if (date instanceof Skip) return date;
   const odometer = number('odometer');
@@ -62,14 +72,20 @@ function readRow(
   if (excluded instanceof Skip) return excluded;
   const energy = convert.energy(cells);
   if (typeof energy === 'string') return new Skip('energy', energy);
+  // Only a price per unit: what was paid is that price times the quantity, to the cent.
+  const paid = total ?? (price === null ? 0 : toCents(price * quantity));
+  const beyond =
+    beyondLog('odometer', 'odometer', odometer * convert.odometer) ??
+    beyondLog('quantity', 'quantity', quantity * energy.perUnit) ??
+    beyondLog(total === null ? 'pricePerUnit' : 'total', 'total', paid);
+  if (beyond !== null) return beyond;
   return {
     line,
     date,
     odometer: odometer * convert.odometer,
     quantity: quantity * energy.perUnit,
     energy: energy.energy,
-    // Only a price per unit: what was paid is that price times the quantity, to the cent.
-    total: total ?? (price === null ? 0 : toCents(price * quantity)),
+    total: paid,
     full: full ?? (partial === null ? true : !partial),
     missed: missed ?? false,
     batteryPercent: null,

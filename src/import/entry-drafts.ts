@@ -35,10 +35,18 @@ export interface EntryDrafts {
 
 type Cells = ReturnType<typeof rowCells<EntryRole>>;
 
-/** A reading in the vehicle's unit, null where the row has none, or why the row is left out. */
-function reading(read: Cells, role: EntryRole, factor: number): number | null | Skip {
+/**
+ * A reading or a distance in the vehicle's unit, null where the row has none, or why the row is
+ * left out; its role is the name of the field it fills.
+ */
+function reading(
+  read: Cells,
+  role: 'odometer' | 'endOdometer' | 'distance',
+  factor: number,
+): number | null | Skip {
   const value = read.number(role);
-  return value === null || value instanceof Skip ? value : value * factor;
+  if (value === null || value instanceof Skip) return value;
+  return read.beyondLog(role, role, value * factor) ?? value * factor;
 }
 
 /** The purposes of trips as the apps name them. */
@@ -116,6 +124,8 @@ function readCost(
   if (odometer instanceof Skip) return odometer;
   const cost = read.number('cost');
   if (cost instanceof Skip) return cost;
+  const beyond = read.beyondLog('cost', 'cost', toCents(cost ?? 0));
+  if (beyond !== null) return beyond;
   const written = read.text('category');
   const fileCategory = sheet.categoryNames?.[written] ?? written;
   const kind = costKindOf(read.cell('kind'), sheet.costKind);

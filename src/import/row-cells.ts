@@ -1,4 +1,4 @@
-import { isPlausibleDate } from '../data/plausible';
+import { isPlausibleDate, isPlausibleValue } from '../data/plausible';
 import { tr } from '../lib/i18n';
 import { unguardFormulas } from '../lib/sheet-formulas';
 import { type DateOrder, type DecimalSeparator, readDate, readFlag, readNumber } from './values';
@@ -72,6 +72,17 @@ export function rowCells<R extends string>(cells: readonly string[], format: Cel
       }
       return value;
     },
+    /** Why the row is left out when `value`, read from `role`, is beyond what `field` keeps. */
+    beyondLog: (role: R, field: string, value: number): Skip | null =>
+      isPlausibleValue(field, value)
+        ? null
+        : new Skip(
+            'number',
+            tr('“{text}” in {column} is more or less than a log keeps', {
+              text: shortened(cell(role)),
+              column: name(role),
+            }),
+          ),
     flag: (role: R): boolean | null | Skip => {
       const text = cell(role);
       if (text === '') return null;

@@ -367,6 +367,8 @@ export const german: Readonly<Record<string, string>> = {
   '{t} is due today': '{t} ist heute fällig',
   '{t}: done': '{t}: erledigt',
   '{v}: measuring the distance': '{v}: Strecke wird gemessen',
+  '“{text}” in {column} is more or less than a log keeps':
+    '„{text}“ in {column} ist mehr oder weniger, als ein Fahrtenbuch hält',
   '“{text}” in {column} is not a number': '„{text}“ in {column} ist keine Zahl',
   '“{text}” in {column} is not yes or no': '„{text}“ in {column} ist weder ja noch nein',
 
