@@ -1,7 +1,7 @@
 import { IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { unitsAtom } from '../../state/prefs-cells';
 import { tr } from '../../lib/i18n';
 import { dateFormat, dateTimeFormat, pickerLocale, usesTwelveHours } from '../texts/date-formats';
@@ -33,7 +33,13 @@ export function DateField({
   withTime?: boolean;
 }) {
   const { locale } = useAtomValue(unitsAtom);
-  const [step, setStep] = useState<Step>('closed');
+  const [step, setShownStep] = useState<Step>('closed');
+  // Read by the pickers' dismissal, which the toolkit reports after their own choice.
+  const stepNow = useRef<Step>('closed');
+  const setStep = (next: Step) => {
+    stepNow.current = next;
+    setShownStep(next);
+  };
   const [pickedDay, setPickedDay] = useState<Date>(value);
   const limits = pickerLimits(new Date());
 
@@ -68,26 +74,31 @@ export function DateField({
       >
         <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
       </IonInput>
+      {/* A picker's "Done" closes its own sheet, so the time has a sheet of its own. */}
       <IonModal
-        isOpen={step !== 'closed'}
+        isOpen={step === 'date'}
         className="picker-modal"
-        onDidDismiss={() => (step === 'time' ? timePicked(null) : setStep('closed'))}
+        onDidDismiss={() => stepNow.current === 'date' && setStep('closed')}
       >
-        {step === 'date' && (
-          <IonDatetime
-            presentation="date"
-            {...pickerTexts(locale)}
-            value={toLocalIso(value)}
-            min={toLocalIso(limits.first)}
-            max={toLocalIso(limits.last)}
-            showDefaultButtons
-            onIonChange={(event) =>
-              dayPicked(typeof event.detail.value === 'string' ? event.detail.value : null)
-            }
-            onIonCancel={() => setStep('closed')}
-          />
-        )}
-        {step === 'time' && (
+        <IonDatetime
+          presentation="date"
+          {...pickerTexts(locale)}
+          value={toLocalIso(value)}
+          min={toLocalIso(limits.first)}
+          max={toLocalIso(limits.last)}
+          showDefaultButtons
+          onIonChange={(event) =>
+            dayPicked(typeof event.detail.value === 'string' ? event.detail.value : null)
+          }
+          onIonCancel={() => setStep('closed')}
+        />
+      </IonModal>
+      {withTime && (
+        <IonModal
+          isOpen={step === 'time'}
+          className="picker-modal"
+          onDidDismiss={() => stepNow.current === 'time' && timePicked(null)}
+        >
           <IonDatetime
             presentation="time"
             {...pickerTexts(locale)}
@@ -99,8 +110,8 @@ export function DateField({
             }
             onIonCancel={() => timePicked(null)}
           />
-        )}
-      </IonModal>
+        </IonModal>
+      )}
     </>
   );
 }
