@@ -1,84 +1,51 @@
 import { logDates, rangeOf } from './plausible';
+import type { ColumnKind } from './records/columns';
+import { expenseTable } from './records/expense';
+import { fillupTable } from './records/fillup';
+import { reminderTable } from './records/reminder';
+import { serviceTable } from './records/service-record';
+import { tripPointTable, tripTable } from './records/trip';
+import { tripVersionTable } from './records/trip-version';
+import { vehicleTable } from './records/vehicle';
 
 // Values that the app never writes, so that a database holding them was not made by it: the
 // ranges that the repository keeps every save to. Each query finds such a row; the engine
 // already refuses values that are not of their column's type. A backup holding one is refused
 // whole, as its entries could come in but never be saved again.
 
-const flags: Readonly<Record<string, readonly string[]>> = {
-  vehicles: ['archived'],
-  fillups: ['full', 'missed'],
-  trips: ['gps'],
-  reminders: ['done'],
-};
+/** The tables whose columns say what their values must be. */
+const tables = [
+  vehicleTable,
+  fillupTable,
+  tripTable,
+  tripPointTable,
+  serviceTable,
+  expenseTable,
+  reminderTable,
+  tripVersionTable,
+];
 
-/** Each ranged number column with the field that it keeps. */
-const numbers: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  vehicles: {
-    year: 'year',
-    tank_litres: 'tankLitres',
-    battery_kwh: 'batteryKwh',
-    start_odometer: 'startOdometer',
-  },
-  fillups: {
-    odometer: 'odometer',
-    litres: 'quantity',
-    total: 'total',
-    battery_percent: 'batteryPercent',
-  },
-  trips: {
-    start_odometer: 'startOdometer',
-    end_odometer: 'endOdometer',
-    distance: 'distance',
-  },
-  trip_points: { lat: 'lat', lon: 'lon', accuracy: 'accuracy' },
-  services: { odometer: 'odometer', cost: 'cost' },
-  expenses: { odometer: 'odometer', amount: 'amount' },
-  reminders: {
-    due_odometer: 'dueOdometer',
-    every_months: 'everyMonths',
-    every_distance: 'everyDistance',
-  },
-};
+const instantRange = `BETWEEN ${logDates.first} AND ${logDates.end - 1}`;
 
-const instants: Readonly<Record<string, readonly string[]>> = {
-  vehicles: ['created_at'],
-  fillups: ['date'],
-  trips: ['started_at', 'ended_at'],
-  trip_points: ['t'],
-  trip_versions: ['recorded_at'],
-  services: ['date'],
-  expenses: ['date'],
-  reminders: ['due_date'],
-};
-
-function checks(
-  columns: Readonly<Record<string, readonly string[]>>,
-  outside: (column: string) => string,
-): string[] {
-  return Object.entries(columns).flatMap(([table, names]) =>
-    names.map((column) => `SELECT 1 FROM ${table} WHERE ${outside(column)} LIMIT 1`),
-  );
-}
-
-/** Out of its field's range; a NULL of an optional column is in it. */
-function outsideRange(table: string, column: string): string {
-  const field = numbers[table]?.[column] ?? '';
+/** What a column must not hold, by its kind; a number without a range has no check. */
+function outside(field: string, column: string, kind: ColumnKind): string | null {
+  if (kind === 'flag') return `${column} NOT IN (0, 1)`;
+  if (kind === 'instant') return `${column} NOT ${instantRange}`;
   const range = rangeOf(field);
-  if (range === undefined) throw new Error(`No range for ${field}`);
-  return `${column} NOT BETWEEN ${range.min} AND ${range.max}`;
+  // A NULL of an optional column is in its range: NOT BETWEEN gives no row for it.
+  return range === undefined ? null : `${column} NOT BETWEEN ${range.min} AND ${range.max}`;
 }
+
+const check = (table: string, where: string) => `SELECT 1 FROM ${table} WHERE ${where} LIMIT 1`;
 
 export const rowChecks: readonly string[] = [
-  ...checks(flags, (column) => `${column} NOT IN (0, 1)`),
-  ...checks(
-    instants,
-    (column) => `${column} NOT BETWEEN ${logDates.first} AND ${logDates.end - 1}`,
+  ...tables.flatMap(({ name, kinds }) =>
+    kinds.flatMap(({ field, column, kind }) => {
+      const where = outside(field, column, kind);
+      return where === null ? [] : [check(name, where)];
+    }),
   ),
-  ...Object.entries(numbers).flatMap(([table, columns]) =>
-    Object.keys(columns).map(
-      (column) => `SELECT 1 FROM ${table} WHERE ${outsideRange(table, column)} LIMIT 1`,
-    ),
-  ),
+  // Written by the repository beside the vehicle's own columns.
+  check('vehicles', `created_at NOT ${instantRange}`),
   'SELECT 1 WHERE (SELECT count(*) FROM log_identity) <> 1',
 ];

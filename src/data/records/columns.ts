@@ -12,7 +12,12 @@ export interface Column<V> {
   readonly name: string;
   read(row: SqlRow): V;
   readonly write?: (value: V) => SqlValue;
+  /** What a stored value must be, which the checks of a backup's rows look for. */
+  readonly kind?: ColumnKind;
 }
+
+/** A flag holds 0 or 1, an instant a date the log keeps, a number its field's range. */
+export type ColumnKind = 'flag' | 'instant' | 'number';
 
 /** The stored names of an enumeration, read back with its fallback for anything unknown. */
 interface Members<M extends string> {
@@ -55,8 +60,12 @@ export const key: Column<number> = { name: 'id', read: (row) => readInt(row, 'id
 
 /** A required column, read by `readValue`. */
 const required =
-  <V>(readValue: (row: SqlRow, column: string) => V, write: (value: V) => SqlValue) =>
-  (name: string): Column<V> => ({ name, read: (row) => readValue(row, name), write });
+  <V>(
+    readValue: (row: SqlRow, column: string) => V,
+    write: (value: V) => SqlValue,
+    kind?: ColumnKind,
+  ) =>
+  (name: string): Column<V> => ({ name, read: (row) => readValue(row, name), write, kind });
 
 /** An optional column: none (NULL or no such column) reads as `absent`. */
 const optional =
@@ -64,19 +73,21 @@ const optional =
     readValue: (row: SqlRow, column: string) => V,
     write: (value: V | A) => SqlValue,
     absent: A,
+    kind?: ColumnKind,
   ) =>
   (name: string): Column<V | A> => ({
     name,
     read: (row) => (row[name] === null || row[name] === undefined ? absent : readValue(row, name)),
     write,
+    kind,
   });
 
-export const int = required(readInt, asIs);
-export const optionalInt = optional(readInt, asIs, null);
-export const real = required(readReal, asIs);
-export const optionalReal = optional(readReal, asIs, null);
+export const int = required(readInt, asIs, 'number');
+export const optionalInt = optional(readInt, asIs, null, 'number');
+export const real = required(readReal, asIs, 'number');
+export const optionalReal = optional(readReal, asIs, null, 'number');
 /** A number column whose missing value reads as 0. */
-export const realOrZero = optional(readReal, asIs, 0);
+export const realOrZero = optional(readReal, asIs, 0, 'number');
 /** A required text, written trimmed and without control characters. */
 export const text = required(readText, cleanText);
 /** An optional text: none reads as the empty text; written trimmed. */
@@ -84,8 +95,8 @@ export const optionalText = optional(readText, cleanText, '');
 /** An optional text whose absence matters (a photo name), written exactly as it is. */
 export const nullableText = optional(readText, asIs, null);
 /** A date-time kept as its instant in milliseconds. */
-export const date = required(readDate, dateMillis);
-export const optionalDate = optional(readDate, dateMillis, null);
+export const date = required(readDate, dateMillis, 'instant');
+export const optionalDate = optional(readDate, dateMillis, null, 'instant');
 
 /** A count kept by the statements that change what it counts; none reads as 0, and a save never writes it. */
 export const count = (name: string): Column<number> => {
@@ -98,6 +109,7 @@ export const flag = (name: string): Column<boolean> => ({
   name,
   read: (row) => row[name] === 1,
   write: (value) => (value ? 1 : 0),
+  kind: 'flag',
 });
 
 const readMember =

@@ -1,6 +1,6 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/types';
 import * as col from './columns';
-import type { Column } from './columns';
+import type { Column, ColumnKind } from './columns';
 
 /** The column map that a record writes back, in column order, without `id`. */
 export type RowValues = Readonly<Record<string, SqlValue>>;
@@ -20,6 +20,12 @@ export interface RowMapping<R> {
   toRow(record: R): RowValues;
   /** The column that keeps a field. */
   column(field: keyof R): string;
+  /** The written columns whose values have a kind to check, with their fields. */
+  readonly kinds: readonly {
+    readonly field: string;
+    readonly column: string;
+    readonly kind: ColumnKind;
+  }[];
 }
 
 export function rowMapping<R>(columns: ColumnTable<R>): RowMapping<R> {
@@ -40,6 +46,9 @@ export function rowMapping<R>(columns: ColumnTable<R>): RowMapping<R> {
       return values;
     },
     column: (field) => columns[field].name,
+    kinds: fields.flatMap(([field, { name, kind, write }]) =>
+      kind === undefined || write === undefined ? [] : [{ field, column: name, kind }],
+    ),
   };
 }
 

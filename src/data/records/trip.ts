@@ -119,6 +119,8 @@ const places = rowMapping<GeoPoint>({ lat: col.real('lat'), lon: col.real('lon')
 
 /** The route points table, read in time order. */
 export const tripPointTable = {
+  name: 'trip_points',
+  kinds: points.kinds,
   insert: (tripId: number, point: TripPoint) =>
     insertStatement('trip_points', { trip_id: tripId, ...points.toRow(point) }),
   ofTrip: (tripId: number): Query<TripPoint> => ({
