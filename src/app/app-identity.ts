@@ -18,5 +18,4 @@ export const milebookIdentity: AppIdentity = {
     'share',
   ],
   androidAppId: 'app.milebook.log',
-  iosAppId: '',
 };

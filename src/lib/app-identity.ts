@@ -6,5 +6,4 @@ export interface AppIdentity {
   readonly features: readonly string[];
   readonly usageEvents: readonly string[];
   readonly androidAppId: string;
-  readonly iosAppId: string;
 }

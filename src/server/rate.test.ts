@@ -165,6 +165,6 @@ describe('the store review', () => {
   it("openStorePage opens the listing of the app's store ids", async () => {
     const { store } = await startedStore();
     await store.get(ratePromptAtom).openStorePage();
-    expect(review().listings).toEqual([{ androidAppId: 'app.milebook', iosAppId: '' }]);
+    expect(review().listings).toEqual([{ androidAppId: 'app.milebook' }]);
   });
 });

@@ -121,8 +121,8 @@ export function rateContext(cells: Cells): RateContext {
   return {
     review: () => cells.get(platformAtom).review,
     storeIds: () => {
-      const { androidAppId, iosAppId } = cells.get(appIdentityAtom);
-      return { androidAppId, iosAppId };
+      const { androidAppId } = cells.get(appIdentityAtom);
+      return { androidAppId };
     },
     settings: () => cells.get(appSettingsAtom),
     switches: () => cells.get(featureSwitchesAtom),

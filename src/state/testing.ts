@@ -13,7 +13,6 @@ export const testIdentity: AppIdentity = {
   features: ['gps_trips', 'reports_pdf', 'reports_csv', 'reminders', 'expenses', 'many_vehicles'],
   usageEvents: ['app_open', 'fillup'],
   androidAppId: 'app.milebook',
-  iosAppId: '',
 };
 
 /** The server of the stores that tests start: none, unless a test points them at one. */

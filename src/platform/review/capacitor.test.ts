@@ -14,7 +14,7 @@ describe('the store review on Android', () => {
     });
     expect(await review.isAvailable()).toBe(true);
     await review.requestReview();
-    await review.openStoreListing({ androidAppId: 'app.milebook.log', iosAppId: '' });
+    await review.openStoreListing({ androidAppId: 'app.milebook.log' });
     failure = new Error('Request review flow Failed');
     await expect(review.requestReview()).rejects.toThrow('Request review flow Failed');
     expect(asked).toEqual(['review', 'store page', 'review']);

@@ -1,7 +1,6 @@
 /** The app's identifiers in the stores, for opening its listing. */
 export interface StoreIds {
   readonly androidAppId: string;
-  readonly iosAppId: string;
 }
 
 /** The platform store's rating prompt and the app's page there. */
