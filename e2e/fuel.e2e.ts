@@ -102,7 +102,7 @@ test('editing an old fill-up measures from the one below it', async ({ page }) =
   }
   await rows(page).filter({ hasText: '10,300 mi' }).click();
   await expect(title(page)).toHaveText('Edit fill-up');
-  await expect(field(page, 'Odometer')).toHaveValue('10300');
+  await expect(field(page, 'Odometer')).toHaveValue('10,300');
   await expect(shown(page).getByText('300 mi since the last fill-up')).toBeVisible();
   await field(page, 'Odometer').fill('10700');
   await expect(shown(page).getByText('100 mi since the last fill-up')).toBeVisible();

@@ -43,7 +43,7 @@ test.describe('in German', () => {
 
     // The stored readings, as the forms fill them in again.
     await row.click();
-    await expect(field(page, 'Kilometerstand')).toHaveValue('12700');
+    await expect(field(page, 'Kilometerstand')).toHaveValue('12.700');
     await page.goto('/vehicles');
     await shown(page).getByText('Kombi').click();
     // With a fill-up in the log, the field is the reading where the log starts.

@@ -25,7 +25,7 @@ test('service records move the figures as they are added, edited and deleted', a
   await shown(page).getByRole('button', { name: 'Add service' }).click();
   await expect(title(page)).toHaveText('Service or repair');
   await expect(chip(page, 'Oil change')).toHaveAttribute('aria-checked', 'true');
-  await expect(field(page, 'Odometer')).toHaveValue('10000');
+  await expect(field(page, 'Odometer')).toHaveValue('10,000');
   await field(page, 'Cost').fill('69.90');
   await field(page, 'Parts').fill('5W-30 oil, oil filter');
   await field(page, 'Garage').fill('Quick Lube');

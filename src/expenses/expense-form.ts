@@ -1,7 +1,7 @@
 import type { Expense, ExpenseCategory } from '../data/records/expense';
 import { type Units } from '../data/units';
 import { parseNumber } from '../data/parse-number';
-import { fieldNumber } from '../ui/forms/form-numbers';
+import { fieldNumber, readingFieldNumber } from '../ui/forms/form-numbers';
 import { numberFieldError } from '../ui/forms/number-input';
 
 /** The expense form while it is shown. */
@@ -25,7 +25,7 @@ export function expenseFormOf(expense: Expense, units: Units): ExpenseForm {
     date: expense.date,
     category: expense.category,
     amount: fieldNumber(expense.amount, { decimals: 2, locale }),
-    odometer: expense.odometer === null ? '' : fieldNumber(expense.odometer, { locale }),
+    odometer: expense.odometer === null ? '' : readingFieldNumber(expense.odometer, units),
     notes: expense.notes,
   };
 }

@@ -137,6 +137,18 @@ describe('checking the form', () => {
 describe('loading and saving a fill-up', () => {
   const stored = newFillup(3, { id: 9, odometer: 45210.5, quantity: 45.5, total: 63.99 });
 
+  it('shows a whole reading grouped as the list does, and keeps the decimals of another', () => {
+    const whole = { ...stored, odometer: 42700 };
+    expect(fillupFormOf(whole, german).odometer).toBe('42.700');
+    expect(fillupFormOf(whole, us).odometer).toBe('42,700');
+    const saved = fillupFromForm(fillupFormOf(whole, german), {
+      vehicleId: 3,
+      units: german,
+      loaded: null,
+    });
+    expect(saved.odometer).toBe(42700);
+  });
+
   it('shows fuel in the user unit, the price per unit and the plain reading', () => {
     expect(fillupFormOf(stored, us)).toMatchObject({
       odometer: '45210.5',

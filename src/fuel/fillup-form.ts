@@ -6,7 +6,7 @@ import { type Units } from '../data/units';
 import { parseNumber } from '../data/parse-number';
 import { type DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
-import { fieldNumber, toCents } from '../ui/forms/form-numbers';
+import { fieldNumber, readingFieldNumber, toCents } from '../ui/forms/form-numbers';
 import { numberFieldError } from '../ui/forms/number-input';
 
 /** Which of the two money fields the user typed last: the other one follows it. */
@@ -62,7 +62,7 @@ export function fillupFormOf(fillup: Fillup, units: Units): FillupForm {
   const pricePerLitre = fillup.quantity === 0 ? 0 : fillup.total / fillup.quantity;
   return {
     ...newFillupForm(fillup.date, fillup.energy),
-    odometer: fieldNumber(fillup.odometer, { locale }),
+    odometer: readingFieldNumber(fillup.odometer, units),
     fuel: fieldNumber(fillup.quantity / perUnit, { decimals: 2, locale }),
     price: fieldNumber(pricePerLitre * perUnit, { decimals: 3, locale }),
     total: fieldNumber(fillup.total, { decimals: 2, locale }),

@@ -9,8 +9,8 @@ const now = new Date(2026, 5, 15, 12, 0);
 
 describe('the service form', () => {
   it.each([
-    [45120, 'en_US', '45120'],
-    [45120.6, 'de_DE', '45121'],
+    [45120, 'en_US', '45,120'],
+    [45120.6, 'de_DE', '45.121'],
     [0, 'en_US', ''],
   ])('prefills a new record at the reading %d in %s with %j', (odometer, locale, text) => {
     const form = newServiceForm(now, odometer, Units.forLocale(locale));
@@ -34,7 +34,7 @@ describe('the service form', () => {
   it('saves what was typed, and keeps a stored cost left as loaded', () => {
     const stored = newService(2, { id: 7, odometer: 12500, cost: 1234.565, garage: 'Quick Lube' });
     const form = serviceFormOf(stored, german);
-    expect(form).toMatchObject({ odometer: '12500', cost: '1234,57' });
+    expect(form).toMatchObject({ odometer: '12.500', cost: '1234,57' });
     const loaded = { record: stored, form };
     expect(
       serviceFromForm({ ...form, parts: 'Filter' }, { vehicleId: 2, units: german, loaded }),

@@ -1,7 +1,7 @@
 import type { ServiceRecord, ServiceType } from '../data/records/service-record';
 import { type Units } from '../data/units';
 import { parseNumber } from '../data/parse-number';
-import { fieldNumber } from '../ui/forms/form-numbers';
+import { fieldNumber, groupedFieldNumber, readingFieldNumber } from '../ui/forms/form-numbers';
 import { numberFieldError } from '../ui/forms/number-input';
 
 /** The service form while it is shown. */
@@ -22,7 +22,7 @@ export function newServiceForm(now: Date, odometer: number, units: Units): Servi
   return {
     date: now,
     type: 'oil',
-    odometer: odometer > 0 ? fieldNumber(odometer, { decimals: 0, locale: units.locale }) : '',
+    odometer: odometer > 0 ? groupedFieldNumber(odometer, units, 0) : '',
     cost: '',
     parts: '',
     garage: '',
@@ -35,7 +35,7 @@ export function serviceFormOf(record: ServiceRecord, units: Units): ServiceForm 
   return {
     date: record.date,
     type: record.type,
-    odometer: record.odometer === null ? '' : fieldNumber(record.odometer, { locale }),
+    odometer: record.odometer === null ? '' : readingFieldNumber(record.odometer, units),
     cost: fieldNumber(record.cost, { decimals: 2, locale }),
     parts: record.parts,
     garage: record.garage,

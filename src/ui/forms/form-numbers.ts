@@ -44,6 +44,16 @@ export function groupedFieldNumber(x: number, units: Units, decimals: number): s
   return parseNumber(shown, { locale }) === parseNumber(plain, { locale }) ? shown : plain;
 }
 
+/**
+ * An odometer reading as a form fills it in: grouped as the lists show it when whole (42.700),
+ * else every decimal it holds, so that saving the form unchanged keeps the reading.
+ */
+export function readingFieldNumber(x: number, units: Units): string {
+  return Number.isInteger(x)
+    ? groupedFieldNumber(x, units, 0)
+    : fieldNumber(x, { locale: units.locale });
+}
+
 /** An amount rounded to the cent as it is shown (half away from zero), so the log keeps what the form showed. */
 export function toCents(amount: number): number {
   return Number(plainFormat(2).format(amount));
