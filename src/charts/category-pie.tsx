@@ -21,7 +21,7 @@ export function CategoryPie({
   const total = categories.reduce((sum, category) => sum + category.amount, 0);
   const data = categories.map((category) => ({ name: category.label, value: category.amount }));
   const label = ({ cx, cy, midAngle, value }: PieLabelRenderProps) => {
-    const text = pieLabel(Number(value), total, categories.length);
+    const text = pieLabel(Number(value), total, { entries: categories.length, units });
     if (text === null) return null;
     const radius = hole + thickness / 2;
     const angle = (-Number(midAngle) * Math.PI) / 180;

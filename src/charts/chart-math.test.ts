@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Units } from '../data/units';
 import type { EconomySegment } from '../logic/economy';
-import { barAxisTop, categoryColour, economyPoints, economyRange, pieLabel, short } from './chart-math';
+import {
+  barAxisTop,
+  categoryColour,
+  economyPoints,
+  economyRange,
+  pieLabel,
+  short,
+} from './chart-math';
 import { ExpenseCategory } from '../data/records/expense';
 
 const segment = (distance: number, litres: number, day = 1): EconomySegment => ({
@@ -76,11 +83,16 @@ describe('chart figures', () => {
   });
 
   it.each([
-    [7, 100, 3, null],
-    [8, 100, 3, '8%'],
-    [100, 100, 1, null],
-    [1, 3, 2, '33%'],
-  ])('a section of %d in %d among %d is labelled %j', (amount, total, entries, label) => {
-    expect(pieLabel(amount, total, entries)).toBe(label);
-  });
+    [7, 100, 3, 'en_US', null],
+    [8, 100, 3, 'en_US', '8%'],
+    [100, 100, 1, 'en_US', null],
+    [1, 3, 2, 'en_US', '33%'],
+    [35, 100, 2, 'de_DE', '35\u00a0%'],
+  ])(
+    'a section of %d in %d among %d in %s is labelled %j',
+    (amount, total, entries, locale, label) => {
+      const units = Units.forLocale(locale);
+      expect(pieLabel(amount, total, { entries, units })).toBe(label);
+    },
+  );
 });

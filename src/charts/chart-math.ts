@@ -72,10 +72,14 @@ export function categoryColour(label: string, primary: string): string {
 }
 
 /** A section's label: its whole-percent share, only where there are several and it is 8 % or more. */
-export function pieLabel(amount: number, total: number, entries: number): string | null {
+export function pieLabel(
+  amount: number,
+  total: number,
+  { entries, units }: { entries: number; units: Units },
+): string | null {
   if (entries < 2 || !(total > 0)) return null;
   const share = amount / total;
-  return share >= 0.08 ? `${Math.round(share * 100)}%` : null;
+  return share >= 0.08 ? units.percent(share) : null;
 }
 
 /** The legend lists this many entries at most. */

@@ -27,6 +27,22 @@ export function decimalFormat(localeTag: string, decimals: number): Intl.NumberF
   return format;
 }
 
+const percentFormats = new Map<string, Intl.NumberFormat>();
+
+/** Whole percents as the locale writes them: 35% in en-US, 35 % in de-DE. */
+export function percentFormat(localeTag: string): Intl.NumberFormat {
+  let format = percentFormats.get(localeTag);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(intlLocale(localeTag), {
+      style: 'percent',
+      maximumFractionDigits: 0,
+      roundingMode: 'halfExpand',
+    });
+    percentFormats.set(localeTag, format);
+  }
+  return format;
+}
+
 /** The decimal separator of a language_COUNTRY tag: "." or "," in most locales. */
 export function decimalSeparatorOf(localeTag: string): string {
   return (

@@ -12,7 +12,7 @@ import {
   VolumeUnit,
   type UnitsFields,
 } from './measures';
-import { decimalFormat, moneyText, unitTextsOf } from './number-format';
+import { decimalFormat, moneyText, percentFormat, unitTextsOf } from './number-format';
 import { regionalUnits } from './regional-units';
 
 /** The user's units and the formats of every quantity shown. */
@@ -29,6 +29,11 @@ export class Units extends valueClass<UnitsFields>() {
 
   number(x: number, { decimals = 1 }: { decimals?: number } = {}): string {
     return decimalFormat(this.locale, decimals).format(x);
+  }
+
+  /** A share (0.35) in whole percents as the locale writes them: 35% in en-US, 35 % in de-DE. */
+  percent(share: number): string {
+    return percentFormat(this.locale).format(share);
   }
 
   /** How this locale writes `unit` after a number: km, mi. */

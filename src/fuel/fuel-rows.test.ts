@@ -58,7 +58,8 @@ describe('a fill-up row', () => {
       'Jan 10, 2026 · 45,210 mi · Shell Main St · partial',
     ],
     [{ missed: true }, 'Jan 10, 2026 · 45,210 mi · after a missed fill'],
-  ])('with %j reads %j', (fields, subtitle) => {
+    [{ energy: 'electricity', batteryPercent: 80 }, 'Jan 10, 2026 · 45,210 mi · to 80%'],
+  ] as const)('with %j reads %j', (fields, subtitle) => {
     expect(fillupSubtitle(newFillup(1, { odometer: 45210, ...fields }), 'mi', us)).toBe(subtitle);
   });
 });

@@ -66,7 +66,7 @@ export function fillupTitle(fillup: Fillup, units: Units): string {
 /** A charge's end: the battery % after it, or "partial" for one that did not charge to full. */
 function fillEnd(fillup: Fillup, units: Units): string {
   if (fillup.batteryPercent !== null) {
-    return tr('to {p} %', { p: units.number(fillup.batteryPercent, { decimals: 0 }) });
+    return tr('to {p}', { p: units.percent(fillup.batteryPercent / 100) });
   }
   return fillup.full ? '' : tr('partial');
 }

@@ -5,7 +5,15 @@ import { newExpense, newFillup, newService, newTrip, newVehicle } from '../data/
 import { Units } from '../data/units';
 import { VehicleLog } from '../logic/stats';
 import { pdfUnits, type PdfStyle } from './pdf-frame';
-import { inRange, mileageDocument, pdfText, vehicleSummaryDocument } from './pdf-reports';
+import { chooseTexts } from '../lib/i18n';
+import {
+  inRange,
+  mileageDocument,
+  pdfText,
+  vehicleSummaryDocument,
+  vehicleSummaryReport,
+} from './pdf-reports';
+import { readPdf } from './testing';
 
 // Reading a document description the way its reader would see it.
 
@@ -236,6 +244,31 @@ describe('the page frame', () => {
 });
 
 describe('vehicleSummaryDocument', () => {
+  test('on a German phone: the price per litre as the pump showed it, shares as "Anteil"', async () => {
+    const fillups = [
+      newFillup(1, { date: new Date(2025, 2, 3), odometer: 12000, quantity: 40, total: 71.96 }),
+    ];
+    const expenses = [
+      newExpense(1, { date: new Date(2025, 2, 9), category: 'parking', amount: 38.75 }),
+    ];
+    await chooseTexts('de_DE');
+    try {
+      const bytes = await vehicleSummaryReport({
+        ...march,
+        log: logOf({ fillups, expenses }),
+        units: german,
+        today,
+      });
+      const [page = ''] = (await readPdf(bytes)).pages;
+      expect(page).toContain('1,799 €/l');
+      expect(page).toMatch(/Kategorie\s+Betrag\s+Anteil/);
+      expect(page).toMatch(/Kraftstoff\s+71,96 €\s+65 %/);
+      expect(page).not.toContain('Teilen');
+    } finally {
+      await chooseTexts('en_US');
+    }
+  });
+
   test('a period without records: all eight figures, an empty cost table, no other section', () => {
     const doc = vehicleSummaryDocument({ ...march, log: logOf({}), units: euros, today });
     expect(figuresOf(doc)).toEqual([
@@ -250,7 +283,7 @@ describe('vehicleSummaryDocument', () => {
     ]);
     expect(texts(doc.content, 'sectionTitle')).toEqual(['Cost by category']);
     expect(tablesOf(doc)).toEqual([
-      { rows: [['Category', 'Amount', 'Share']], alignments: ['left', 'right', 'right'] },
+      { rows: [['Category', 'Amount', 'Share of total']], alignments: ['left', 'right', 'right'] },
     ]);
   });
 
@@ -308,8 +341,8 @@ describe('vehicleSummaryDocument', () => {
     const fillupRows = tablesOf(doc)
       .at(-1)!
       .rows.map((row) => row.slice(2, 4));
-    expect(fillupRows).toContainEqual(['15.00 kWh', '€0.30/kWh']);
-    expect(fillupRows).toContainEqual(['10.00 l', '€1.70/l']);
+    expect(fillupRows).toContainEqual(['15.00 kWh', '€0.300/kWh']);
+    expect(fillupRows).toContainEqual(['10.00 l', '€1.700/l']);
   });
 
   test('the distance covers the whole months that the period touches', () => {
@@ -374,9 +407,9 @@ describe('vehicleSummaryDocument', () => {
     ]);
     const [costs, history, tanks] = tablesOf(doc);
     expect(costs?.rows.slice(1)).toEqual([
-      ['Service & repairs', '€400.00', '80 %'],
-      ['Fuel', '€50.00', '10 %'],
-      ['Parking', '€50.00', '10 %'],
+      ['Service & repairs', '€400.00', '80%'],
+      ['Fuel', '€50.00', '10%'],
+      ['Parking', '€50.00', '10%'],
     ]);
     expect(history).toEqual({
       rows: [
@@ -389,8 +422,8 @@ describe('vehicleSummaryDocument', () => {
     expect(tanks).toEqual({
       rows: [
         ['Date', 'Odometer', 'Fuel', 'Price', 'Total'],
-        ['3 Mar 2025', '12,000 km', '10.00 gal (partial)', '€5.00/gal', '€50.00'],
-        ['8 Mar 2025', '12,400 km', '0.00 gal', '€0.00/gal', '€0.00'],
+        ['3 Mar 2025', '12,000 km', '10.00 gal (partial)', '€5.000/gal', '€50.00'],
+        ['8 Mar 2025', '12,400 km', '0.00 gal', '-', '€0.00'],
       ],
       alignments: ['left', 'right', 'right', 'right', 'right'],
     });

@@ -128,13 +128,13 @@ export function vehicleSummaryDocument({
     figures(keyFigures),
     sectionTitle(tr('Cost by category')),
     table(
-      [tr('Category'), tr('Amount'), tr('Share')],
+      [tr('Category'), tr('Amount'), tr('Share of total')],
       period
         .costByCategory()
         .map(({ label, amount }) => [
           tr(label),
           shown.money(amount),
-          totalCost > 0 ? `${Math.round((amount / totalCost) * 100)} %` : '',
+          totalCost > 0 ? shown.percent(amount / totalCost) : '',
         ]),
       { right: [1, 2], fill: 0 },
     ),
@@ -176,7 +176,9 @@ export function vehicleSummaryDocument({
           // A partial tank measures no economy of its own: the reader should see which ones were.
           // A charge to a stated battery level is measured from it, so it is not partial.
           `${shown.quantityOf(fillup.energy, fillup.quantity)}${fillup.full || fillup.batteryPercent !== null ? '' : ` ${tr('(partial)')}`}`,
-          `${shown.money(fillup.quantity > 0 ? (fillup.total / fillup.quantity) * shown.basePerShown(fillup.energy) : 0)}/${shown.quantityLabel(fillup.energy)}`,
+          fillup.quantity > 0
+            ? shown.pricePer(fillup.energy, fillup.total, fillup.quantity)
+            : noFigure,
           shown.money(fillup.total),
         ]),
         { right: [1, 2, 3, 4], fill: 0 },

@@ -268,6 +268,7 @@ export const german: Readonly<Record<string, string>> = {
   'Set a date or an odometer reading.': 'Gib ein Datum oder einen Kilometerstand an.',
   Settings: 'Einstellungen',
   Share: 'Teilen',
+  'Share of total': 'Anteil',
   'Share anonymous statistics': 'Anonyme Statistiken teilen',
   'Share the app': 'App teilen',
   'Show the preview': 'Vorschau zeigen',
@@ -446,7 +447,7 @@ export const german: Readonly<Record<string, string>> = {
   'Spent on charging': 'Für Laden ausgegeben',
   'Economy shows after two charges to the same %, or two full charges.':
     'Der Verbrauch erscheint nach zwei Ladungen auf denselben %-Stand oder zwei vollen Ladungen.',
-  'to {p} %': 'auf {p} %',
+  'to {p}': 'auf {p}',
   'after a missed charge': 'nach einer fehlenden Ladung',
   'Add charge': 'Ladung hinzufügen',
   'Add entry': 'Eintrag hinzufügen',
