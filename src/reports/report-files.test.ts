@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { newVehicle } from '../data/testing';
+import { chooseTexts } from '../lib/i18n';
 import { NodeFileStore } from '../platform/files/node';
 import { type ReportKind, reportFileName, writeReport } from './report-files';
 
@@ -69,6 +70,22 @@ describe('reportFileName', () => {
   ] as const)('%s, %s', (name, kind: ReportKind, from, to, extension, file) => {
     expect(reportFileName(newVehicle({ name }), kind, from, to, extension)).toBe(file);
   });
+});
+
+test('a German phone names the reports in German and keeps the sheets’ names', async () => {
+  const car = newVehicle({ name: 'Familienauto' });
+  const name = (kind: ReportKind, extension: 'csv' | 'pdf') =>
+    reportFileName(car, kind, at(2025, 3, 1), at(2025, 4, 1), extension);
+  await chooseTexts('de_DE');
+  try {
+    expect([name('summary', 'pdf'), name('mileage', 'pdf'), name('fill-ups', 'csv')]).toEqual([
+      'milebook-familienauto-fahrzeuguebersicht-2025-03.pdf',
+      'milebook-familienauto-fahrtenbuch-2025-03.pdf',
+      'milebook-familienauto-fill-ups-2025-03.csv',
+    ]);
+  } finally {
+    await chooseTexts('en_US');
+  }
 });
 
 describe('writeReport', () => {

@@ -269,6 +269,8 @@ export const german: Readonly<Record<string, string>> = {
   Settings: 'Einstellungen',
   Share: 'Teilen',
   'Share of total': 'Anteil',
+  summary: 'fahrzeuguebersicht',
+  mileage: 'fahrtenbuch',
   'Share anonymous statistics': 'Anonyme Statistiken teilen',
   'Share the app': 'App teilen',
   'Show the preview': 'Vorschau zeigen',
