@@ -102,7 +102,7 @@ test('an electric car: from the vehicle form to three charges and its kWh/100 km
   await expect(figure(page, 'Spent on charging')).toHaveText('€24,60');
   const newest = rows(page).first();
   await expect(newest).toContainText('40,00 kWh · €0,300/kWh · €12,00');
-  await expect(newest).toContainText('to 80%');
+  await expect(newest).toContainText('to 80 %');
   await expect(newest.locator('.log-trailing')).toHaveText(/13,0 kWh\/100 km\s*400 km/);
   await page.screenshot({ path: 'test-results/charges.png' });
 

@@ -90,6 +90,11 @@ test.describe('in German', () => {
     await expect(weekdays.nth(6)).toHaveText(/^S/);
     await expect(picker.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
     await expect(picker.getByRole('button', { name: 'Fertig' })).toBeVisible();
+    // What a screen reader says of its buttons is German too.
+    await expect(picker.getByRole('button', { name: 'Heute, Mittwoch, 17. Juni' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Vorheriger Monat' })).toBeVisible();
+    await picker.getByRole('button', { name: 'Jahresauswahl zeigen' }).click();
+    await expect(picker.getByRole('button', { name: 'Jahresauswahl ausblenden' })).toBeVisible();
   });
 
   test('the mileage report is German', async ({ page }, testInfo) => {
@@ -106,6 +111,7 @@ test.describe('in German', () => {
     const download = page.waitForEvent('download');
     await shown(page).getByRole('button', { name: 'Fahrtenbuch-Bericht erstellen' }).click();
     const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^milebook-familienauto-fahrtenbuch-\d{4}-/);
     const bytes = readFileSync(await file.path());
     const report = await readPdf(bytes);
     expect(report.title).toBe('Fahrtenbuch');
@@ -206,10 +212,10 @@ function strays(texts: readonly string[]): string[] {
   });
 }
 
-// What may stand outside the catalogue: numbers, signs, units and months as the locale's
+// What may stand outside the catalogue: numbers, signs, units, months and days as the locale's
 // formats write them, and what the user (here the sample log) wrote.
 const formatted =
-  /\b(km|mi|L|gal|mpg|k|AM|PM|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|[JFMASOND])\b|[-\d\s.,:;·–—…×/%+()$€£]/g;
+  /\b(km|mi|L|gal|mpg|k|AM|PM|(Jan|Febr)uary|March|April|June|July|August|(Septem|Octo|Novem|Decem)ber|(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|[JFMASONDTW])\b|[-\d\s.,:;·–—…×/%+()$€£]/g;
 const userData = [
   'Toyota',
   'Corolla',
@@ -262,6 +268,12 @@ test('every visible text comes from the catalogue', async ({ page }) => {
     await untilStill(page);
     found.push(...strays(await visibleTexts(page)).map((text) => `${screen}: ${text}`));
   }
+  // The date picker's own labels, which only a screen reader says.
+  await page.goto('/fuel/new');
+  await shown(page).getByTestId('date-field').click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+  await untilStill(page);
+  found.push(...strays(await visibleTexts(page, 'ion-modal')).map((text) => `picker: ${text}`));
   expect([...new Set(found)]).toEqual([]);
 });
 

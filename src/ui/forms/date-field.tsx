@@ -12,6 +12,7 @@ import {
   toLocalIso,
   withPickedTime,
 } from './date-picking';
+import { usePickerLabels } from './picker-labels';
 
 type Step = 'closed' | 'date' | 'time';
 
@@ -41,6 +42,8 @@ export function DateField({
     setShownStep(next);
   };
   const [pickedDay, setPickedDay] = useState<Date>(value);
+  const dayLabels = usePickerLabels();
+  const timeLabels = usePickerLabels();
   const limits = pickerLimits(new Date());
 
   const dayPicked = (text: string | null) => {
@@ -81,6 +84,7 @@ export function DateField({
         onDidDismiss={() => stepNow.current === 'date' && setStep('closed')}
       >
         <IonDatetime
+          ref={dayLabels}
           presentation="date"
           {...pickerTexts(locale)}
           value={toLocalIso(value)}
@@ -100,6 +104,7 @@ export function DateField({
           onDidDismiss={() => stepNow.current === 'time' && timePicked(null)}
         >
           <IonDatetime
+            ref={timeLabels}
             presentation="time"
             {...pickerTexts(locale)}
             hourCycle={usesTwelveHours(locale) ? 'h12' : 'h23'}
