@@ -87,6 +87,17 @@ test('an electric car: from the vehicle form to three charges and its kWh/100 km
     battery: '60',
   });
   await expect(figure(page, 'Average')).toHaveText('–');
+  // A charge speaks of charges and of where it charged.
+  await shown(page).getByRole('button', { name: 'Add charge' }).click();
+  await expect(title(page)).toHaveText('Charge');
+  await field(page, 'Odometer').fill('1400');
+  await expect(shown(page).getByText('250 km since the last charge')).toBeVisible();
+  await expect(field(page, 'Charging place')).toBeVisible();
+  await expect(field(page, 'Station')).toHaveCount(0);
+  await page.goBack();
+  await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
+  await backOnTab(page, '/fuel');
+  await expect(rows(page)).toHaveCount(2);
   await logEntry(page, {
     title: 'Charge',
     odometer: '1400',
@@ -171,6 +182,18 @@ test('a plug-in hybrid logs both energies, each with its own economy and chart',
   }
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/charts-plug-in-hybrid.png', fullPage: true });
+});
+
+test('a CNG car’s tank is asked and kept in kg', async ({ page }) => {
+  await addVehicle(page, { name: 'Panda', fuel: 'CNG', second: ['Also runs on', 'Petrol'] });
+  await shown(page).getByTestId('vehicle-row').filter({ hasText: 'Panda' }).click();
+  const tank = shown(page).locator('ion-input', { hasText: 'Tank size' });
+  await expect(tank).toContainText('kg');
+  await field(page, 'Tank size').fill('21');
+  await save(page);
+  await expect(title(page)).toHaveText('Vehicles');
+  await shown(page).getByTestId('vehicle-row').filter({ hasText: 'Panda' }).click();
+  await expect(field(page, 'Tank size')).toHaveValue('21,0');
 });
 
 test('a dual-fuel export puts each row’s kg and litres where they belong', async ({ page }) => {

@@ -210,7 +210,7 @@ export function FillupEditScreen() {
             </IonToggle>
           </IonItem>
           <SuggestField
-            label={tr('Station')}
+            label={charge ? tr('Charging place') : tr('Station')}
             icon={fuelIcons.place}
             suggestions={stations}
             value={form.station}

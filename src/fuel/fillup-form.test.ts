@@ -274,6 +274,11 @@ describe('the odometer help line', () => {
       '320 mi since the last fill-up',
     ],
     [
+      'the distance since the charge below',
+      { odometer: '45255', previous: { ...previous, energy: 'electricity' } },
+      '255 mi since the last charge',
+    ],
+    [
       'a short distance, in whole units as in the list',
       { odometer: '45012.5', previous },
       '13 mi since the last fill-up',

@@ -196,7 +196,10 @@ export function previousLookupReading(odometer: string, units: Units): number {
   return parseNumber(odometer, { locale: units.locale }) ?? Number.MAX_VALUE;
 }
 
-/** The help line under the odometer: the distance since the fill-up below, else the last reading. */
+/**
+ * The help line under the odometer: the distance since the fill-up or charge below, else the last
+ * reading.
+ */
 export function odometerHelp({
   odometer,
   previous,
@@ -214,9 +217,10 @@ export function odometerHelp({
 }): string | undefined {
   const reading = parseNumber(odometer, { locale: units.locale });
   if (previous !== null && reading !== null && previous.odometer < reading) {
-    return tr('{d} since the last fill-up', {
-      d: units.distance(unit, reading - previous.odometer),
-    });
+    const d = units.distance(unit, reading - previous.odometer);
+    return Energy.measure(previous.energy) === 'electric'
+      ? tr('{d} since the last charge', { d })
+      : tr('{d} since the last fill-up', { d });
   }
   if (isNew && lastKnown > 0) return tr('Last known: {o}', { o: units.distance(unit, lastKnown) });
   return undefined;

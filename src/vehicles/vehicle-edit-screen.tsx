@@ -26,6 +26,7 @@ import { RecordFormPage } from '../ui/forms/record-form-page';
 import {
   emptyVehicleForm,
   photoExtension,
+  tankLabel,
   vehicleFormOf,
   vehicleFormAsks,
   vehicleFromForm,
@@ -117,7 +118,6 @@ export function VehicleEditScreen() {
     if (photo && editor.stillShown()) setPicked(photo);
   };
 
-  const volumeSymbol = units.volumeLabel();
   return (
     <RecordFormPage
       title={id === null ? tr('New vehicle') : tr('Edit vehicle')}
@@ -221,7 +221,7 @@ export function VehicleEditScreen() {
           {asks.tank && (
             <NumberField
               label={tr('Tank size')}
-              suffix={volumeSymbol}
+              suffix={tankLabel(form.fuelType, units)}
               helpText={tr('Optional')}
               value={form.tank}
               error={errors.tank}

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { newVehicle } from '../data/testing';
 import { Units } from '../data/units';
-import { defaultOdometerUnit, emptyVehicleForm, mayAddVehicle, maxTank, photoExtension, vehicleFormOf, vehicleErrors, vehicleFromForm, yearError } from './vehicle-form';
+import {
+  defaultOdometerUnit,
+  emptyVehicleForm,
+  mayAddVehicle,
+  maxTank,
+  photoExtension,
+  tankLabel,
+  vehicleFormOf,
+  vehicleErrors,
+  vehicleFromForm,
+  yearError,
+} from './vehicle-form';
 
 const units = (fields: Partial<ConstructorParameters<typeof Units>[0]> = {}) =>
   new Units({
@@ -121,8 +132,24 @@ describe('the vehicle form', () => {
   });
 
   it('takes at most 1500 litres in the display unit', () => {
-    expect(maxTank(units())).toBe(1500);
-    expect(maxTank(units({ volume: 'ukGallon' }))).toBeCloseTo(1500 / 4.54609, 9);
+    expect(maxTank('petrol', units())).toBe(1500);
+    expect(maxTank('diesel', units({ volume: 'ukGallon' }))).toBeCloseTo(1500 / 4.54609, 9);
+  });
+
+  it('asks a gas car’s tank in kg and keeps kg, whatever the volume unit', () => {
+    const gallons = units({ volume: 'usGallon', locale: 'en_US' });
+    const form = {
+      ...emptyVehicleForm(gallons),
+      name: 'Gas van',
+      fuelType: 'cng' as const,
+      tank: '21',
+    };
+    expect(tankLabel('cng', gallons)).toBe('kg');
+    expect(tankLabel('pluginHybrid', gallons)).toBe('gal');
+    const vehicle = vehicleFromForm(form, { id: 0, photo: null, units: gallons });
+    expect(vehicle.tankLitres).toBe(21);
+    expect(vehicleFormOf(vehicle, gallons).tank).toBe('21.0');
+    expect(maxTank('hydrogen', gallons)).toBe(1500);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { Energy } from '../data/energy';
-import type { FuelType, Vehicle } from '../data/records/vehicle';
+import { FuelType, type Vehicle } from '../data/records/vehicle';
 import { type Units } from '../data/units';
 import { parseNumber } from '../data/parse-number';
-import { type DistanceUnit, VolumeUnit } from '../data/measures';
+import { type DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { fieldErrors } from '../ui/forms/field-errors';
 import { groupedFieldNumber } from '../ui/forms/form-numbers';
@@ -60,7 +60,7 @@ export function vehicleFormOf(vehicle: Vehicle, units: Units): VehicleForm {
     tank:
       vehicle.tankLitres === null
         ? ''
-        : groupedFieldNumber(vehicle.tankLitres / VolumeUnit.litres(units.volume), units, 1),
+        : groupedFieldNumber(vehicle.tankLitres / tankUnit(vehicle.fuelType, units), units, 1),
     battery: vehicle.batteryKwh === null ? '' : groupedFieldNumber(vehicle.batteryKwh, units, 1),
     odometer:
       vehicle.startOdometer === 0 ? '' : groupedFieldNumber(vehicle.startOdometer, units, 0),
@@ -94,9 +94,19 @@ export function vehicleFormAsks(fuelType: FuelType): {
 /** The largest battery the form takes, in kWh. */
 export const maxBattery = 500;
 
-/** The largest tank the form takes, in the user's volume unit. */
-export function maxTank(units: Units): number {
-  return 1500 / VolumeUnit.litres(units.volume);
+/** How many litres (or kg of a gas) one unit of the tank field holds. */
+function tankUnit(fuelType: FuelType, units: Units): number {
+  return units.basePerShown(FuelType.tankEnergy(fuelType));
+}
+
+/** The unit the tank is asked in: the user's volume unit, or kg for a gas. */
+export function tankLabel(fuelType: FuelType, units: Units): string {
+  return units.quantityLabel(FuelType.tankEnergy(fuelType));
+}
+
+/** The largest tank the form takes: 1500 litres in the user's volume unit, or 1500 kg. */
+export function maxTank(fuelType: FuelType, units: Units): number {
+  return 1500 / tankUnit(fuelType, units);
 }
 
 /** A year is optional; a given one must be a whole number from 1900 to next year. */
@@ -144,7 +154,9 @@ export function vehicleErrors(
   return fieldErrors({
     name: nameError(form.name),
     year: yearError(form.year, now),
-    tank: asks.tank ? numberFieldError(form.tank, { max: maxTank(units), locale }) : null,
+    tank: asks.tank
+      ? numberFieldError(form.tank, { max: maxTank(form.fuelType, units), locale })
+      : null,
     battery: asks.battery ? numberFieldError(form.battery, { max: maxBattery, locale }) : null,
     odometer: startOdometerError(form.odometer, firstReading, { unit: form.unit, units }),
   });
@@ -170,7 +182,7 @@ export function vehicleFromForm(
     year: /^[0-9]+$/.test(year) ? Number(year) : null,
     plate: form.plate,
     fuelType: form.fuelType,
-    tankLitres: tank === null || !asks.tank ? null : tank * VolumeUnit.litres(units.volume),
+    tankLitres: tank === null || !asks.tank ? null : tank * tankUnit(form.fuelType, units),
     secondEnergy,
     batteryKwh: asks.battery ? battery : null,
     unit: form.unit,

@@ -44,6 +44,12 @@ const fuelTypeEnergies: Readonly<Record<FuelType, Energy>> = {
 export const FuelType = {
   ...fuelTypes,
   energy: (fuelType: FuelType): Energy => fuelTypeEnergies[fuelType],
+  /**
+   * What the tank holds, in whose base unit `tankLitres` keeps its size: a plug-in hybrid's
+   * tank holds its engine's fuel, a gas car's holds kilograms of its gas.
+   */
+  tankEnergy: (fuelType: FuelType): Energy =>
+    fuelType === 'pluginHybrid' ? 'petrol' : fuelTypeEnergies[fuelType],
 };
 
 export interface Vehicle {
@@ -54,6 +60,7 @@ export interface Vehicle {
   readonly year: number | null;
   readonly plate: string;
   readonly fuelType: FuelType;
+  /** The tank's size in the base unit of what it holds (`FuelType.tankEnergy`): litres or kg. */
   readonly tankLitres: number | null;
   readonly unit: DistanceUnit;
   readonly startOdometer: number;

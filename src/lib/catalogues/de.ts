@@ -269,6 +269,8 @@ export const german: Readonly<Record<string, string>> = {
   Settings: 'Einstellungen',
   Share: 'Teilen',
   'Share of total': 'Anteil',
+  '{d} since the last charge': '{d} seit dem letzten Laden',
+  'Charging place': 'Ladeort',
   'Show year picker': 'Jahresauswahl zeigen',
   'Hide year picker': 'Jahresauswahl ausblenden',
   'Next month': 'Nächster Monat',
