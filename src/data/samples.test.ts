@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../platform/prefs/store';
 import { MemoryPrefBackend } from '../platform/prefs/memory';
-import { FuelSummary } from '../logic/economy';
+import { economySegments, FuelSummary } from '../logic/economy';
 import { Units } from './units';
 import { addSampleLog, addSampleLogOnce } from './samples';
 import { removeSampleVehicles, sampleVehicleIds, sampleWrittenKey } from './sample-marks';
@@ -59,26 +59,56 @@ describe('the sample log', () => {
     },
   );
 
-  it('has the family car fill up every 280 to 360 miles, every seventh from the sixth partial', async () => {
+  it('has the family car fill up every 220 to 360 miles, every seventh from the sixth partial, within its tank', async () => {
     const { repo, car } = await sampleLog(true);
     const fillups = await repo.fillups(car.id);
     expect(fillups.length).toBeGreaterThan(15);
-    let previous = car.startOdometer;
+    // The log starts on the day of the first fill-up.
+    let previous = fillups[0]!.odometer;
     fillups.forEach((fillup, counter) => {
-      const partial = counter % 7 === 5;
-      expect(fillup.full).toBe(!partial);
+      expect(fillup.full).toBe(counter % 7 !== 5);
+      expect(fillup.quantity).toBeLessThanOrEqual(car.tankLitres!);
+      if (counter === 0) return;
       const step = fillup.odometer - previous;
-      const [low, high] = partial ? [0.55 * 280, 0.55 * 360] : [280, 360];
-      expect(step).toBeGreaterThanOrEqual(low - 1);
-      expect(step).toBeLessThanOrEqual(high + 1);
-      // The economy of the tank lies in the generated band, less 2.2 in winter.
-      const mpg = step / (fillup.quantity / 3.785411784);
-      expect(mpg).toBeGreaterThan(27.3 - 0.5);
-      expect(mpg).toBeLessThan(34 + 0.5);
+      expect(step).toBeGreaterThanOrEqual(fillup.full ? 220 : 0.55 * 220);
+      expect(step).toBeLessThanOrEqual(360);
       previous = fillup.odometer;
     });
+    // Each tank from one full fill-up to the next lies in the generated band, less 2.2 in winter.
+    for (const segment of economySegments(fillups)) {
+      const mpg = segment.distance / (segment.litres / 3.785411784);
+      expect(mpg).toBeGreaterThan(27.3 - 0.5);
+      expect(mpg).toBeLessThan(34 + 0.5);
+    }
     expect(fillups.at(-1)!.date.getTime()).toBeLessThan(Date.now());
   });
+
+  it.each([true, false])(
+    'in miles=%s reads rising odometers by date across every entry of every vehicle',
+    async (miles) => {
+      const { repo } = await sampleLog(miles);
+      for (const vehicle of await repo.vehicles()) {
+        const readings = [
+          ...(await repo.fillups(vehicle.id)).map((f) => ({ date: f.date, odometer: f.odometer })),
+          ...(await repo.services(vehicle.id)).map((s) => ({ date: s.date, odometer: s.odometer })),
+          ...(await repo.expenses(vehicle.id)).map((e) => ({ date: e.date, odometer: e.odometer })),
+          ...(await repo.trips(vehicle.id)).flatMap((trip) => [
+            { date: trip.startedAt, odometer: trip.startOdometer },
+            { date: trip.endedAt!, odometer: trip.endOdometer },
+          ]),
+        ].flatMap(({ date, odometer }) => (odometer === null ? [] : [{ date, odometer }]));
+        readings.sort((a, b) => a.date.getTime() - b.date.getTime());
+        let last = { date: new Date(0), odometer: vehicle.startOdometer };
+        for (const reading of readings) {
+          expect(
+            reading.odometer,
+            `${vehicle.name} on ${reading.date.toISOString()} after ${last.date.toISOString()}`,
+          ).toBeGreaterThanOrEqual(last.odometer);
+          last = reading;
+        }
+      }
+    },
+  );
 
   it('gives the work van 20 full fill-ups on the 4th and 19th of the last ten months', async () => {
     const { repo, van } = await sampleLog(false);
@@ -95,7 +125,7 @@ describe('the sample log', () => {
   it('has the counts of services, expenses and reminders', async () => {
     const { repo, car, van } = await sampleLog(true);
     expect(await repo.services(car.id)).toHaveLength(5);
-    expect(await repo.expenses(car.id)).toHaveLength(21);
+    expect(await repo.expenses(car.id)).toHaveLength(20);
     expect(await repo.services(van.id)).toHaveLength(1);
     const reminders = await repo.reminders();
     expect(

@@ -108,39 +108,10 @@ async function writeSampleLog(
     notes: '',
     batteryPercent: null,
   } as const;
-  const stations = [
-    tr('Shell Main St'),
-    tr('Costco Fuel'),
-    tr('BP Riverside'),
-    tr('Chevron Hwy 9'),
-  ];
-  let day = start;
-  let odometer = 38200;
-  for (let counter = 0; day < addDays(now, -2); counter++) {
-    const a = random.real();
-    const b = random.real();
-    const winter = [11, 0, 1].includes(day.getMonth());
-    const economy = b * 4.5 + 29.5 - (winter ? 2.2 : 0);
-    const partial = counter % 7 === 5;
-    const travelled = (a * 80 + 280) * (partial ? 0.55 : 1);
-    const gallons = travelled / economy;
-    const pricePerGallon = (3.15 + random.real() * 0.6) * fuelPrices;
-    const date = atTime(day, 8 + random.int(10), random.int(60));
-    odometer += travelled;
-    await repo.saveFillup({
-      ...fillup,
-      vehicleId: car,
-      energy: 'petrol',
-      date,
-      odometer: reading(odometer),
-      quantity: round(gallons * litresPerUsGallon, 2),
-      total: round(gallons * pricePerGallon, 2),
-      full: !partial,
-      station: stations[counter % 4] ?? '',
-    });
-    day = addDays(day, 10 + random.int(5));
-  }
 
+  // The car's trips are planned first: its odometer at any moment is a steady daily distance
+  // plus every logged trip begun before it, and every entry reads it there, so that the readings
+  // of fill-ups, trips and services rise with their dates.
   const clients = [
     tr('Northwind Traders'),
     tr('Contoso Ltd'),
@@ -149,24 +120,73 @@ async function writeSampleLog(
     tr('City Hospital'),
   ];
   const businessNotes = [tr('Site visit'), tr('Quarterly review'), tr('Delivery'), tr('Training')];
-  day = addDays(start, 3);
-  odometer = 38240;
-  while (day < now) {
+  const trips: { startedAt: Date; miles: number; business: boolean }[] = [];
+  for (let day = addDays(start, 3); day < now; day = addDays(day, 4 + random.int(4))) {
     const business = random.real() < 0.7;
-    const tripMiles = business ? random.real() * 46 + 18 : random.real() * 24 + 6;
-    const startedAt = atTime(
-      day,
-      business ? 9 + random.int(5) : 17 + random.int(3),
-      random.int(60),
-    );
+    const miles = business ? random.real() * 46 + 18 : random.real() * 24 + 6;
+    const hours = business ? 9 + random.int(5) : 17 + random.int(3);
+    trips.push({ startedAt: atTime(day, hours, random.int(60)), miles, business });
+  }
+  const tripEnd = (trip: { startedAt: Date; miles: number }) =>
+    addMinutes(trip.startedAt, Math.round(trip.miles * 2.1));
+  /** The moment, or the end of the trip under way then: nothing is logged while driving. */
+  const afterTrips = (date: Date): Date => {
+    const under = trips.find((trip) => trip.startedAt <= date && date < tripEnd(trip));
+    return under === undefined ? date : addMinutes(tripEnd(under), 15);
+  };
+  const dailyMiles = 14;
+  const carMilesAt = (date: Date): number => {
+    let miles = 38200 + (dailyMiles * (date.getTime() - start.getTime())) / 86_400_000;
+    for (const trip of trips) if (trip.startedAt < date) miles += trip.miles;
+    return miles;
+  };
+
+  const stations = [
+    tr('Shell Main St'),
+    tr('Costco Fuel'),
+    tr('BP Riverside'),
+    tr('Chevron Hwy 9'),
+  ];
+  // A fill-up once the car has gone 220 to 280 miles since the last (a partial one about half of
+  // that), which a day's driving with a trip takes to at most 360: never more than the tank holds.
+  let lastFillMiles = 38200;
+  let day = addDays(start, -1);
+  for (let counter = 0; ; counter++) {
+    const partial = counter % 7 === 5;
+    const target = counter === 0 ? 0 : (random.real() * 60 + 220) * (partial ? 0.55 : 1);
+    do day = addDays(day, 1);
+    while (carMilesAt(atTime(day, 8, 0)) - lastFillMiles < target && day < now);
+    if (day >= addDays(now, -2)) break;
+    const winter = [11, 0, 1].includes(day.getMonth());
+    const economy = random.real() * 4.5 + 29.5 - (winter ? 2.2 : 0);
+    const pricePerGallon = (3.15 + random.real() * 0.6) * fuelPrices;
+    const date = afterTrips(atTime(day, 8 + random.int(10), random.int(60)));
+    const miles = carMilesAt(date);
+    const gallons = (miles - lastFillMiles) / economy;
+    lastFillMiles = miles;
+    await repo.saveFillup({
+      ...fillup,
+      vehicleId: car,
+      energy: 'petrol',
+      date,
+      odometer: reading(miles),
+      quantity: round(gallons * litresPerUsGallon, 2),
+      total: round(gallons * pricePerGallon, 2),
+      full: !partial,
+      station: stations[counter % 4] ?? '',
+    });
+  }
+
+  for (const trip of trips) {
+    const { startedAt, miles, business } = trip;
     // The readings are whole, and the distance is what they say, as on a real odometer.
-    const startReading = reading(odometer);
-    const endReading = reading(odometer + tripMiles);
+    const startReading = reading(carMilesAt(startedAt));
+    const endReading = reading(carMilesAt(startedAt) + miles);
     await repo.saveTrip({
       id: 0,
       vehicleId: car,
       startedAt,
-      endedAt: addMinutes(startedAt, Math.round(tripMiles * 2.1)),
+      endedAt: tripEnd(trip),
       startOdometer: startReading,
       endOdometer: endReading,
       distance: endReading - startReading,
@@ -179,9 +199,6 @@ async function writeSampleLog(
       gps: false,
       points: 0,
     });
-    const untracked = random.real() * 80 + 60;
-    day = addDays(day, 4 + random.int(4));
-    odometer += tripMiles + untracked;
   }
 
   const service = (
@@ -204,31 +221,27 @@ async function writeSampleLog(
       garage,
       notes: '',
     });
+  const carService = (date: Date, type: ServiceType, cost: number, garage: string, parts: string) =>
+    service(car, date, carMilesAt(date), type, cost, garage, parts);
   const oil = tr('0W-20 synthetic, oil filter');
-  await service(car, monthsAgo(9, 12), 38900, 'oil', 64.9, tr('Quick Lube'), oil);
-  await service(
-    car,
-    monthsAgo(7, 12),
-    40100,
+  await carService(monthsAgo(9, 12, 10), 'oil', 64.9, tr('Quick Lube'), oil);
+  await carService(
+    monthsAgo(7, 12, 10),
     'tyres',
     512,
     tr('Discount Tire'),
     tr('4 × all-season 205/55 R16'),
   );
-  await service(car, monthsAgo(5, 12), 41950, 'oil', 68.5, tr('Quick Lube'), oil);
-  await service(
-    car,
-    monthsAgo(3, 12),
-    42800,
+  await carService(monthsAgo(5, 12, 10), 'oil', 68.5, tr('Quick Lube'), oil);
+  await carService(
+    monthsAgo(3, 12, 10),
     'brakes',
     289,
     tr('Main Street Auto'),
     tr('Front pads and rotors'),
   );
-  await service(
-    car,
-    monthsAgo(1, 12),
-    44700,
+  await carService(
+    monthsAgo(1, 12, 10),
     'oil',
     69.9,
     tr('Quick Lube'),
@@ -312,12 +325,17 @@ async function writeSampleLog(
     everyMonths: 12,
   });
 
-  odometer = 61450;
+  let odometer = 61450;
+  // The van's service reads the odometer between the fill-ups around it.
+  const vanServiceDay = monthsAgo(4, 20, 12);
+  let vanServiceMiles: number | null = null;
   for (let n = 9; n >= 0; n--) {
     for (const dayOfMonth of [4, 19]) {
       const a = random.real();
       const b = random.real();
       const travelled = a * 80 + 380;
+      const afterService = monthsAgo(n, dayOfMonth, 7, 30) > vanServiceDay;
+      if (afterService && vanServiceMiles === null) vanServiceMiles = odometer + travelled / 2;
       odometer += travelled;
       const litres = (travelled / (b * 3.5 + 23)) * litresPerUsGallon;
       const date = monthsAgo(n, dayOfMonth, 7, 30);
@@ -335,7 +353,15 @@ async function writeSampleLog(
       });
     }
   }
-  await service(van, monthsAgo(4, 20), 64900, 'filters', 145, tr('Fleet Services'), '');
+  await service(
+    van,
+    vanServiceDay,
+    vanServiceMiles ?? odometer,
+    'filters',
+    145,
+    tr('Fleet Services'),
+    '',
+  );
   await reminder({
     vehicleId: van,
     kind: 'licence',
