@@ -22,19 +22,22 @@ describe('the sample log', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('holds nothing dated after today, early in a month too', async () => {
-    vi.setSystemTime(new Date(2026, 11, 10, 12));
-    const { repo, car, van } = await sampleLog(true);
-    const dates = [
-      ...(await repo.fillups(car.id)),
-      ...(await repo.fillups(van.id)),
-      ...(await repo.expenses(car.id)),
-      ...(await repo.services(car.id)),
-    ].map((entry) => entry.date.getTime());
-    const trips = (await repo.trips(car.id)).map((trip) => trip.startedAt.getTime());
-    expect(Math.max(...dates, ...trips)).toBeLessThanOrEqual(Date.now());
-    expect(await repo.fillups(van.id)).toHaveLength(19);
-  });
+  it.each([new Date(2026, 11, 10, 12), new Date(2026, 4, 12, 10), new Date(2026, 5, 17, 10)])(
+    'holds nothing dated after %s, early in a month and in the morning too',
+    async (now) => {
+      vi.setSystemTime(now);
+      const { repo, car, van } = await sampleLog(true);
+      const dates = [
+        ...(await repo.fillups(car.id)),
+        ...(await repo.fillups(van.id)),
+        ...(await repo.expenses(car.id)),
+        ...(await repo.services(car.id)),
+      ].map((entry) => entry.date.getTime());
+      const trips = (await repo.trips(car.id)).map((trip) => trip.endedAt!.getTime());
+      expect(Math.max(...dates, ...trips)).toBeLessThanOrEqual(Date.now());
+      expect(await repo.fillups(van.id)).toHaveLength(19);
+    },
+  );
 
   it.each([
     [true, 'mi', 38200, 61450],

@@ -121,14 +121,16 @@ async function writeSampleLog(
   ];
   const businessNotes = [tr('Site visit'), tr('Quarterly review'), tr('Delivery'), tr('Training')];
   const trips: { startedAt: Date; miles: number; business: boolean }[] = [];
+  const tripEnd = (trip: { startedAt: Date; miles: number }) =>
+    addMinutes(trip.startedAt, Math.round(trip.miles * 2.1));
   for (let day = addDays(start, 3); day < now; day = addDays(day, 4 + random.int(4))) {
     const business = random.real() < 0.7;
     const miles = business ? random.real() * 46 + 18 : random.real() * 24 + 6;
     const hours = business ? 9 + random.int(5) : 17 + random.int(3);
-    trips.push({ startedAt: atTime(day, hours, random.int(60)), miles, business });
+    const trip = { startedAt: atTime(day, hours, random.int(60)), miles, business };
+    // Nothing from the future: a trip later today is left out.
+    if (tripEnd(trip) <= now) trips.push(trip);
   }
-  const tripEnd = (trip: { startedAt: Date; miles: number }) =>
-    addMinutes(trip.startedAt, Math.round(trip.miles * 2.1));
   /** The moment, or the end of the trip under way then: nothing is logged while driving. */
   const afterTrips = (date: Date): Date => {
     const under = trips.find((trip) => trip.startedAt <= date && date < tripEnd(trip));
