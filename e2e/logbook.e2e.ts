@@ -124,7 +124,11 @@ test.describe('with the German logbook', () => {
     await expect(gaps.first()).not.toHaveText(newest);
     await shown(page).getByRole('button', { name: 'Personal' }).click();
     const distance = /^[\d.,]+ mi/.exec(newest)?.[0] ?? 'none';
-    await expect(rows(page).first()).toContainText(`${distance} · Personal`);
+    // Dated in the gap, below the newest trip: the list draws it once it scrolls into view.
+    await rows(page).first().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 400);
+    await expect(rows(page).filter({ hasText: `${distance} · Personal` })).toHaveCount(1);
+    await page.mouse.wheel(0, -400);
     await shown(page).getByRole('button', { name: 'All', exact: true }).click();
 
     await gaps.first().getByRole('button', { name: 'Add the trip' }).click();
@@ -135,8 +139,7 @@ test.describe('with the German logbook', () => {
     await field(page, 'Client or place').fill('Fabrikam Inc');
     await field(page, 'Destination (with the street)').fill('Hauptstraße 5, Bremen');
     await save(page);
-    // The sample's fill-ups were not read off its trips' odometer, and the form says so.
-    await page.locator('ion-alert').getByRole('button', { name: 'Save anyway' }).click();
+    // The gap lies between the readings around it: the form asks nothing.
     await backOnTab(page, '/trips');
     await expect(heading).toContainText(`in ${before - 2} gaps`);
   });
