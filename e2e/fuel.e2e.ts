@@ -8,6 +8,7 @@ import {
   save,
   shown,
   title,
+  untilStill,
 } from './log-helpers';
 
 const rows = (page: Page) => shown(page).getByTestId('fillup-row');
@@ -126,13 +127,13 @@ test('a saved fill-up shows on the Fuel tab at once', async ({ page }) => {
   await page.goto('/fuel');
   await expect(rows(page).first()).toBeVisible();
   await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
-  await field(page, 'Odometer').fill('99999');
+  await field(page, 'Odometer').fill('45000');
   await field(page, 'Fuel').fill('10');
   await field(page, 'Total').fill('40');
   await save(page);
   await expect(page).toHaveURL(/\/fuel$/);
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0, { timeout: 2000 });
-  await expect(rows(page).first()).toContainText('99,999 mi');
+  await expect(rows(page).first()).toContainText('45,000 mi');
 });
 
 test.describe('in a German profile', () => {
@@ -191,4 +192,64 @@ test('a field filled after a save no longer says what that save found wrong with
   await expect(fuelField).not.toContainText('Required');
   // The fields left empty still say so.
   await expect(shown(page).locator('ion-input', { hasText: 'Odometer' })).toContainText('Required');
+});
+
+test.describe('on a German phone', () => {
+  test.use({ locale: 'de-DE' });
+
+  /** The sample car's last reading, from the help line of a new fill-up. */
+  async function lastReading(page: Page): Promise<number> {
+    const help = shown(page).getByText(/^Zuletzt bekannt: [\d.]+ km$/);
+    await expect(help).toBeVisible();
+    return Number(((await help.textContent()) ?? '').replace(/\D/g, ''));
+  }
+
+  test('a price typed with a point is asked about before it is saved, with both readings', async ({
+    page,
+  }) => {
+    await page.goto('/fuel');
+    await expect(title(page)).toContainText('Familienauto');
+    const spent = await figure(page, 'Für Kraftstoff ausgegeben').textContent();
+    await shown(page).getByRole('button', { name: 'Tankfüllung hinzufügen' }).click();
+    const last = await lastReading(page);
+    await field(page, 'Kilometerstand').fill(String(last + 300));
+    await field(page, 'Kraftstoff').fill('40');
+    await field(page, 'Preis pro l').fill('1.799');
+    await expect(field(page, 'Gesamt')).toHaveValue('71960,00');
+    await save(page, 'Speichern');
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Preis prüfen');
+    await expect(question).toContainText('1.799,000 €/l liegt weit weg');
+    await expect(question).toContainText('Meinten Sie 1,799 €/l?');
+    await expect(question.getByRole('button', { name: '1.799,000 €/l' })).toBeVisible();
+    await untilStill(page);
+    await page.screenshot({ path: 'test-results/price-question-de.png' });
+    await question.getByRole('button', { name: '1,799 €/l' }).click();
+    await backOnTab(page, '/fuel');
+    await expect(rows(page).first()).toContainText('40,00 l · 1,799 €/l · 71,96 €');
+    const number = (text: string | null) =>
+      Number((text ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
+    await expect
+      .poll(async () => number(await figure(page, 'Für Kraftstoff ausgegeben').textContent()))
+      .toBeCloseTo(number(spent) + 71.96, 2);
+  });
+
+  test('an odometer far ahead of the last reading is asked about, and Cancel keeps the form', async ({
+    page,
+  }) => {
+    await page.goto('/fuel');
+    await expect(title(page)).toContainText('Familienauto');
+    await shown(page).getByRole('button', { name: 'Tankfüllung hinzufügen' }).click();
+    const last = await lastReading(page);
+    await field(page, 'Kilometerstand').fill(String(last * 10));
+    await field(page, 'Kraftstoff').fill('40');
+    await field(page, 'Gesamt').fill('72');
+    await save(page, 'Speichern');
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Der Kilometerstand springt vor');
+    await expect(question).toContainText('Stimmt der Stand?');
+    await question.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(title(page)).toHaveText('Tankfüllung');
+    await expect(field(page, 'Kilometerstand')).toHaveValue(String(last * 10));
+  });
 });

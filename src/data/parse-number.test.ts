@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { parseNumber } from './parse-number';
+import { otherReading, parseNumber } from './parse-number';
 
 const locales = ['en_US', 'en_GB', 'de_DE', 'fr_FR', 'de_CH'];
 
@@ -69,5 +69,23 @@ describe('parseNumber refuses what is not a plain finite decimal', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+});
+
+describe('otherReading takes the one point or comma the other way', () => {
+  test.each<[string, string, number | null]>([
+    ['1.799', 'de_DE', 1.799],
+    ['1,799', 'de_DE', 1799],
+    ['1,799', 'en_US', 1.799],
+    ['1.799', 'en_US', 1799],
+    ['12.5', 'de_DE', null],
+    ['42,70', 'de_DE', null],
+    ['1.234.567', 'de_DE', null],
+    ['1.234,5', 'de_DE', null],
+    ['1 799', 'fr_FR', null],
+    ['1799', 'de_DE', null],
+    ['abc', 'de_DE', null],
+  ])('%j in %s', (text, locale, other) => {
+    expect(otherReading(text, { locale })).toBe(other);
   });
 });

@@ -82,3 +82,20 @@ export function parseNumber(text: string, { locale }: { locale?: string } = {}):
   }
   return readPlainDecimal(plain);
 }
+
+/**
+ * What `text` reads as with its one point or comma taken the other way: as a decimal where
+ * `parseNumber` took it to group thousands (1.799 in de_DE), or as grouping where it took a
+ * decimal (1,799 in de_DE). Null when the text has no such other reading.
+ */
+export function otherReading(text: string, { locale }: { locale?: string } = {}): number | null {
+  const read = parseNumber(text, { locale });
+  const plain = text.trim();
+  if (read === null || groupingMarkRuns.test(plain)) return null;
+  const parts = plain.split(/[.,]/);
+  if (parts.length !== 2) return null;
+  const [whole = '', fraction = ''] = parts;
+  const readings = [readPlainDecimal(`${whole}.${fraction}`)];
+  if (fraction.length === 3) readings.push(readPlainDecimal(`${whole}${fraction}`));
+  return readings.find((reading) => reading !== null && reading !== read) ?? null;
+}

@@ -13,6 +13,7 @@ import { RecordFormPage } from '../ui/forms/record-form-page';
 import { SuggestField } from '../ui/forms/suggest-field';
 import { useRecordEditor } from '../ui/editing/use-record-editor';
 import { usePreviousFillup } from './use-previous-fillup';
+import { fillupDoubt } from './fillup-doubts';
 import {
   fillupErrors,
   fillupFormOf,
@@ -74,6 +75,11 @@ export function FillupEditScreen() {
           event: 'fillup',
           check: { vehicle, readings: [fillup], skip: { table: 'fillups', id: fillup.id } },
         };
+      },
+      doubt: async (form, { vehicle, loaded }) => {
+        const latest = await repo.latestFillups(vehicle.id, 12);
+        const recent = latest.filter((fillup) => fillup.id !== loaded?.fillup.id);
+        return fillupDoubt(form, { vehicle, recent, loaded, units });
       },
       remove: ({ loaded }, form) =>
         loaded && {

@@ -269,6 +269,18 @@ export const german: Readonly<Record<string, string>> = {
   Settings: 'Einstellungen',
   Share: 'Teilen',
   'Share of total': 'Anteil',
+  'The odometer jumps ahead': 'Der Kilometerstand springt vor',
+  '{o} is {d} more than on {date}. Is the reading right?':
+    '{o} sind {d} mehr als am {date}. Stimmt der Stand?',
+  'More than fits in': 'Mehr als hineinpasst',
+  '{read} is more than the {size} the tank holds.':
+    '{read} sind mehr als die {size}, die der Tank fasst.',
+  '{read} is more than the {size} the battery holds.':
+    '{read} sind mehr als die {size}, die die Batterie fasst.',
+  'Did you mean {other}?': 'Meinten Sie {other}?',
+  'Check the price': 'Preis prüfen',
+  '{read} is far from the {usual} of the recent entries.':
+    '{read} liegt weit weg von den {usual} der letzten Einträge.',
   '{d} since the last charge': '{d} seit dem letzten Laden',
   'Charging place': 'Ladeort',
   'Show year picker': 'Jahresauswahl zeigen',

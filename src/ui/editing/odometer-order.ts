@@ -1,5 +1,6 @@
 import type { LogRepo } from '../../data/repo';
 import type { Units } from '../../data/units';
+import { DistanceUnit } from '../../data/measures';
 import { tr } from '../../lib/i18n';
 import { dateFormat } from '../texts/date-formats';
 import { confirm } from '../widgets/notices';
@@ -13,8 +14,9 @@ export interface EntryReading {
 
 /**
  * Before an entry is saved: when one of its readings runs backwards against the log (lower than
- * an earlier-dated reading, or higher than a later one), asks whether to save it as it is. The
- * user may be correcting an old mistake, so the answer is theirs; true saves.
+ * an earlier-dated reading, or higher than a later one) or jumps farther ahead than a car goes,
+ * asks whether to save it as it is. The user may be correcting an old mistake, so the answer is
+ * theirs; true saves.
  */
 export async function confirmOdometerOrder(
   repo: LogRepo,
@@ -39,11 +41,11 @@ export async function confirmOdometerOrder(
         : [
             repo
               .readingsAround(vehicle.id, date, { skip })
-              .then((around) => ({ odometer, ...around })),
+              .then((around) => ({ date, odometer, ...around })),
           ],
     ),
   );
-  for (const { odometer, before, after } of checked) {
+  for (const { date, odometer, before, after } of checked) {
     let message: string | null = null;
     if (before !== null && odometer < before.odometer) {
       message = tr(
@@ -64,6 +66,31 @@ export async function confirmOdometerOrder(
     if (message !== null) {
       return confirm(tr('The odometer runs backwards'), message, tr('Save anyway'));
     }
+    if (before !== null && farAhead(before, { date, odometer }, vehicle.unit)) {
+      return confirm(
+        tr('The odometer jumps ahead'),
+        tr('{o} is {d} more than on {date}. Is the reading right?', {
+          o: shown(odometer),
+          d: units.distance(vehicle.unit, odometer - before.odometer),
+          date: dateFormat(before.date, units.locale),
+        }),
+        tr('Save anyway'),
+      );
+    }
   }
   return true;
+}
+
+/** Farther than any car goes: 1,500 km a day since the earlier reading, and at least a day's. */
+const farPerDay = 1500;
+
+interface DatedReading {
+  readonly date: Date;
+  readonly odometer: number;
+}
+
+function farAhead(before: DatedReading, reading: DatedReading, unit: DistanceUnit): boolean {
+  const days = Math.max(1, (reading.date.getTime() - before.date.getTime()) / 86_400_000);
+  const kilometres = (reading.odometer - before.odometer) * DistanceUnit.kilometres(unit);
+  return kilometres > farPerDay * days;
 }

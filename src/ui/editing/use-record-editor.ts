@@ -5,6 +5,7 @@ import type { LogRepo } from '../../data/repo';
 import type { Units } from '../../data/units';
 import { logRepoAtom } from '../../state/log-source';
 import { unitsAtom } from '../../state/prefs-cells';
+import { askDoubt, type Doubt } from './doubt';
 import { confirmOdometerOrder, type EntryReading } from './odometer-order';
 import { errorText } from '../texts/error-text';
 import { showMessage } from '../widgets/notices';
@@ -31,6 +32,11 @@ export interface RecordEditorParts<Form, Opened, Errors extends object> {
   readonly open: () => Promise<{ readonly form: Form; readonly opened: Opened } | null>;
   readonly errors: (form: Form, opened: Opened) => Errors;
   readonly save: (form: Form, opened: Opened) => Commit & { readonly check?: ReadingsCheck };
+  /**
+   * What to ask about a valid form before it is saved (a figure far from what it should be), or
+   * null for nothing; the answer may be another reading of the form, which is shown and saved.
+   */
+  readonly doubt?: (form: Form, opened: Opened) => Promise<Doubt<Form> | null>;
   /** How the opened record is deleted, or null when nothing is stored yet. */
   readonly remove: (opened: Opened, form: Form) => Commit | Removal | null;
 }
@@ -118,17 +124,29 @@ export function useRecordEditor<Form, Opened, Errors extends object>(
     const found = parts.errors(form, opened);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const { check, ...commit } = parts.save(form, opened);
-    const { ask } = commit;
-    void actions.save(
-      check
-        ? {
-            ...commit,
-            ask: async () =>
-              (await confirmOdometerOrder(repo, { ...check, units })) && (!ask || (await ask())),
-          }
-        : commit,
-    );
+    let commit = parts.save(form, opened);
+    const { doubt } = parts;
+    // The questions run inside the save, so that a second tap meanwhile asks nothing twice.
+    const ask = async () => {
+      const question = doubt && (await doubt(form, opened));
+      if (question) {
+        const chosen = await askDoubt(question);
+        if (chosen === null || !stillShown()) return false;
+        if (chosen !== form) {
+          change(() => chosen);
+          commit = parts.save(chosen, opened);
+        }
+      }
+      const { check, ask: ownAsk } = commit;
+      if (check && !(await confirmOdometerOrder(repo, { ...check, units }))) return false;
+      return !ownAsk || ownAsk();
+    };
+    void actions.save({
+      write: () => commit.write(),
+      event: commit.event,
+      ask,
+      after: () => commit.after?.() ?? Promise.resolve(),
+    });
   };
 
   const removal = opened === null ? null : parts.remove(opened, form);

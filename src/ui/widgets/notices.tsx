@@ -27,19 +27,46 @@ export function confirm(
   confirmLabel: string,
   { danger = false }: { danger?: boolean } = {},
 ): Promise<boolean> {
+  return askWithCancel(title, message, [
+    {
+      text: confirmLabel,
+      role: 'confirm',
+      cssClass: danger ? 'app-filled app-danger' : 'app-filled',
+    },
+  ]).then((role) => role === 'confirm');
+}
+
+/**
+ * Asks which of `choices` to take, the last one filled as the one suggested. Yields its value, or
+ * null for "Cancel", a tap outside and the back gesture.
+ */
+export function choose<T>(
+  title: string,
+  message: string,
+  choices: readonly { readonly label: string; readonly value: T }[],
+): Promise<T | null> {
+  const buttons = choices.map(({ label }, index) => ({
+    text: label,
+    role: `choice-${index}`,
+    cssClass: index === choices.length - 1 ? 'app-filled' : '',
+  }));
+  return askWithCancel(title, message, buttons).then((role) => {
+    const index = buttons.findIndex((button) => button.role === role);
+    return choices[index]?.value ?? null;
+  });
+}
+
+function askWithCancel(
+  title: string,
+  message: string,
+  buttons: readonly { text: string; role: string; cssClass: string }[],
+): Promise<string | undefined> {
   return askInDialog({
     header: title,
     message,
     cssClass: 'app-confirm',
-    buttons: [
-      { text: tr('Cancel'), role: 'cancel' },
-      {
-        text: confirmLabel,
-        role: 'confirm',
-        cssClass: danger ? 'app-filled app-danger' : 'app-filled',
-      },
-    ],
-  }).then((role) => role === 'confirm');
+    buttons: [{ text: tr('Cancel'), role: 'cancel' }, ...buttons],
+  });
 }
 
 /**
