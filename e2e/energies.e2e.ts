@@ -159,12 +159,23 @@ test('a plug-in hybrid logs both energies, each with its own economy and chart',
   });
 
   await expect(figure(page, 'Petrol average')).toHaveText('1,7 l/100 km');
-  await expect(figure(page, 'Electricity average')).toHaveText('15,0 kWh/100 km');
+  // What the charges give over every kilometre driven, and what the log cannot tell.
+  await expect(figure(page, 'kWh per 100 km driven')).toHaveText('15,0 kWh');
+  await expect(shown(page).getByText(/^Share of the energy used: Petrol 50\s%/)).toContainText(
+    'the economy on electricity alone can’t be known',
+  );
   // 17 € over 600 km of petrol and 4,50 € over 100 km of electricity.
   await expect(figure(page, 'Cost of both')).toHaveText('€0,073/km');
   await expect(figure(page, 'Spent on fuel')).toHaveText('€78,50');
   await expect(rows(page).first()).toContainText('10,00 l · €1,700/l · €17,00');
   await expect(rows(page).nth(1)).toContainText('15,00 kWh · €0,300/kWh · €4,50');
+  await page.screenshot({ path: 'test-results/fuel-plug-in-hybrid.png' });
+
+  await page.goto('/home');
+  await expect(figure(page, 'kWh per 100 km driven')).toHaveText('15,0 kWh');
+  await expect(figure(page, 'Cost of both')).toHaveText('€0,073/km');
+  await expect(shown(page).getByText(/^Share of the energy used: Petrol 50\s%/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-plug-in-hybrid.png', fullPage: true });
 
   await page.goto('/charts');
   const cards = shown(page).getByTestId('chart-card');

@@ -30,9 +30,21 @@ const measures: Readonly<Record<Energy, EnergyMeasure>> = {
   electricity: 'electric',
 };
 
+/** The heat an energy's base unit holds, in kWh: lower heating values, electricity as it is. */
+const kilowattHours: Readonly<Record<Energy, number>> = {
+  petrol: 8.9,
+  diesel: 9.9,
+  lpg: 6.8,
+  cng: 13.1,
+  hydrogen: 33.3,
+  electricity: 1,
+};
+
 export const Energy = {
   ...energies,
   measure: (energy: Energy): EnergyMeasure => measures[energy],
+  /** The kWh that one litre, kg or kWh of the energy holds, to weigh energies against each other. */
+  kilowattHours: (energy: Energy): number => kilowattHours[energy],
   /** The liquid fuels, which a plug-in hybrid's engine may burn. */
   liquids: energies.values.filter((energy) => measures[energy] === 'liquid'),
 };

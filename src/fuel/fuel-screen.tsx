@@ -7,6 +7,7 @@ import { EmptyState } from '../ui/widgets/notices';
 import { tr } from '../lib/i18n';
 import { economySegments, energiesOf, FuelSummary } from '../logic/economy';
 import { icons } from '../ui/theme/icons';
+import { pluggedInNote } from '../ui/texts/economy-figures';
 import { fillupsAtom } from '../state/record-lists';
 import type { AddButton } from '../ui/pages/extended-fab';
 import { FiguresCard } from '../ui/widgets/figures';
@@ -73,6 +74,7 @@ function FuelList({ fillups, vehicle }: { fillups: readonly Fillup[]; vehicle: V
     const summary = FuelSummary.of(fillups, { energies });
     return { summary, energies, segments, newestFirst: [...fillups].reverse() };
   }, [fillups, vehicle]);
+  const note = pluggedInNote(summary, energies, units);
   return (
     <LogList
       items={newestFirst}
@@ -80,6 +82,7 @@ function FuelList({ fillups, vehicle }: { fillups: readonly Fillup[]; vehicle: V
         <>
           <FiguresCard figures={fuelFigures(summary, energies, units, vehicle.unit)} />
           {summary.pending && <p className="economy-pending">{economyPendingText(energies)}</p>}
+          {note !== null && <p className="economy-pending">{note}</p>}
         </>
       }
       row={(fillup) => {

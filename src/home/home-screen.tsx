@@ -13,7 +13,7 @@ import { loadable } from '../state/loadable';
 import { VehicleLog } from '../logic/stats';
 import { fuelSummaryAtom, homeLogAtom, odometerAtom, remindersAtom } from '../state/log-cells';
 import { energiesOf, FuelSummary } from '../logic/economy';
-import { averageFigures, costPerLabel } from '../ui/texts/economy-figures';
+import { averageFigures, costPerLabel, pluggedInNote } from '../ui/texts/economy-figures';
 import { FiguresCard } from '../ui/widgets/figures';
 import { LogRow } from '../ui/widgets/log-row';
 import { useStillShown } from '../ui/pages/use-still-shown';
@@ -86,6 +86,7 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
     unit: vehicle.unit,
     label: tr('Average economy'),
   });
+  const note = pluggedInNote(loadedSummary, energies, units);
   const fuelCost =
     summary.state === 'data' ? summary.value.fuelCostPer(units, vehicle.unit) : missingValue;
 
@@ -173,6 +174,8 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
           },
         ]}
       />
+
+      {note !== null && <p className="home-note">{note}</p>}
 
       {activities.length > 0 ? (
         <>

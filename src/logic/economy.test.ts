@@ -284,3 +284,28 @@ describe('FuelSummary', () => {
     );
   });
 });
+
+describe('the energy shares of a plug-in hybrid', () => {
+  const day = (d: number) => new Date(2025, 2, d);
+  const charge = { energy: 'electricity', batteryPercent: 80, full: false } as const;
+  const fillups = [
+    newFillup(1, { id: 1, date: day(1), odometer: 1000, quantity: 30, total: 51 }),
+    newFillup(1, { ...charge, id: 2, date: day(2), odometer: 1000, quantity: 20, total: 6 }),
+    newFillup(1, { ...charge, id: 3, date: day(9), odometer: 1100, quantity: 15, total: 4.5 }),
+    newFillup(1, { id: 4, date: day(20), odometer: 1600, quantity: 10, total: 17 }),
+  ];
+
+  test('weigh each energy’s use per distance by the heat it holds', () => {
+    const shares = FuelSummary.of(fillups).energyShares();
+    // 10 l of petrol over 600 km hold 89 kWh, 14.8 per 100 km; 15 kWh over 100 km.
+    const petrol = (10 * 8.9) / 600;
+    const electric = 15 / 100;
+    expect(shares.map(({ energy }) => energy)).toEqual(['petrol', 'electricity']);
+    expect(shares[0]?.share).toBeCloseTo(petrol / (petrol + electric), 9);
+    expect(shares[1]?.share).toBeCloseTo(electric / (petrol + electric), 9);
+  });
+
+  test('are none while only one energy has measured a stretch', () => {
+    expect(FuelSummary.of(fillups.slice(0, 3)).energyShares()).toEqual([]);
+  });
+});

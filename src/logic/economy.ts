@@ -196,4 +196,20 @@ export class FuelSummary extends valueClass<FuelSummaryFields>() {
   get pending(): boolean {
     return this.energies.every((figures) => figures.pending);
   }
+
+  /**
+   * What each energy gives of the energy put in per distance driven, by the heat it holds: shares
+   * that add up to 1, of the energies that measured a stretch; none while fewer than two did.
+   */
+  energyShares(): { readonly energy: Energy; readonly share: number }[] {
+    const perDistance = this.energies
+      .filter((figures) => !figures.pending)
+      .map(({ energy, litres, distance }) => ({
+        energy,
+        use: (litres / distance) * Energy.kilowattHours(energy),
+      }));
+    if (perDistance.length < 2) return [];
+    const all = perDistance.reduce((sum, { use }) => sum + use, 0);
+    return perDistance.map(({ energy, use }) => ({ energy, share: use / all }));
+  }
 }

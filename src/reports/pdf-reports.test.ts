@@ -335,7 +335,7 @@ describe('vehicleSummaryDocument', () => {
       ['Gasoline', '40.00 l'],
       ['Gasoline economy', '1.7 l/100 km'],
       ['Electricity', '35.00 kWh'],
-      ['Electricity economy', '15.0 kWh/100 km'],
+      ['kWh per 100 km driven', '15.0 kWh'],
       ['Fuel cost', '€78.50'],
     ]);
     const fillupRows = tablesOf(doc)

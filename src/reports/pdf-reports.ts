@@ -8,6 +8,7 @@ import { type Units } from '../data/units';
 import { DistanceUnit } from '../data/measures';
 import { tr } from '../lib/i18n';
 import { dateFormat } from '../ui/texts/date-formats';
+import { drivenUse, isPluggedIn } from '../ui/texts/economy-figures';
 import { economySegments, energiesOf } from '../logic/economy';
 import type { VehicleLog } from '../logic/stats';
 import {
@@ -75,28 +76,31 @@ export function vehicleSummaryDocument({
   // What went in and the economy, of each energy alone.
   const energyFigures = energies.flatMap((energy): PdfFigure[] => {
     const own = segments.filter((segment) => segment.energy === energy);
-    const kilometres = sumOf(own, (segment) => segment.distance) * DistanceUnit.kilometres(unit);
+    const driven = sumOf(own, (segment) => segment.distance);
+    const kilometres = driven * DistanceUnit.kilometres(unit);
     const bought = sumOf(
       period.fillups.filter((fillup) => fillup.energy === energy),
       (fillup) => fillup.quantity,
     );
     const named = energies.length > 1;
-    const economy = shown.energyEconomyOf(
-      energy,
-      kilometres,
-      sumOf(own, (s) => s.litres),
-    );
+    const used = sumOf(own, (s) => s.litres);
+    const economy = shown.energyEconomyOf(energy, kilometres, used);
+    // Beside an engine, the kWh are spread over every distance driven, electric or not.
+    const spread = isPluggedIn(energies) && Energy.measure(energy) === 'electric';
+    const economyFigure = spread
+      ? drivenUse(used, driven, { units: shown, unit })
+      : {
+          label: named
+            ? tr('{energy} economy', { energy: tr(Energy.label(energy)) })
+            : tr('Average economy'),
+          value: economy ?? noFigure,
+        };
     return [
       {
         label: named ? tr(Energy.label(energy)) : onlyCharges ? tr('Energy') : tr('Fuel'),
         value: shown.quantityOf(energy, bought),
       },
-      {
-        label: named
-          ? tr('{energy} economy', { energy: tr(Energy.label(energy)) })
-          : tr('Average economy'),
-        value: economy ?? noFigure,
-      },
+      { label: economyFigure.label, value: economyFigure.value ?? noFigure },
     ];
   });
 

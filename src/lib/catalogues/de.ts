@@ -269,6 +269,10 @@ export const german: Readonly<Record<string, string>> = {
   Settings: 'Einstellungen',
   Share: 'Teilen',
   'Share of total': 'Anteil',
+  'kWh per 100 {u} driven': 'kWh je 100 {u} gefahren',
+  'Share of the energy used: {shares}.': 'Anteil an der verbrauchten Energie: {shares}.',
+  'Which distance was electric isn’t logged, so the economy on electricity alone can’t be known.':
+    'Welche Strecke elektrisch gefahren wurde, steht nicht im Fahrtenbuch: Der Verbrauch allein mit Strom lässt sich nicht ermitteln.',
   'The odometer jumps ahead': 'Der Kilometerstand springt vor',
   '{o} is {d} more than on {date}. Is the reading right?':
     '{o} sind {d} mehr als am {date}. Stimmt der Stand?',
