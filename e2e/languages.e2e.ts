@@ -326,3 +326,72 @@ test('a language chosen in Settings holds over the phone’s', async ({ page }) 
   await page.locator('ion-popover').getByText('Wie das Handy').click();
   await expect(page.locator('ion-tab-bar')).toContainText('Trips');
 });
+
+/** The texts of the shown screen that its styles cut short (an ellipsis, a clamp), shadow roots included. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const visit = (root: Element | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        if (!(element instanceof HTMLElement) || !element.checkVisibility()) continue;
+        const style = getComputedStyle(element);
+        if (style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none') continue;
+        const text = element.textContent?.trim() ?? '';
+        const over =
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1;
+        if (over && text !== '') cut.push(text);
+      }
+    };
+    const page = [...document.querySelectorAll('div.ion-page')]
+      .filter((element) => element.checkVisibility())
+      .at(-1);
+    if (page) visit(page);
+    return cut;
+  });
+}
+
+for (const locale of ['de-DE', 'en-US']) {
+  test.describe(`at 412 px in ${locale}`, () => {
+    test.use({ locale });
+
+    test('no text that matters is cut', async ({ page }) => {
+      const german = locale === 'de-DE';
+      const cut: string[] = [];
+      const look = async (screen: string) => {
+        await expect(shown(page), screen).toContainText(/\w/);
+        await untilStill(page);
+        cut.push(...(await cutTexts(page)).map((text) => `${screen}: ${text}`));
+      };
+      // The service history's parts and notes may run long: they take two lines and go on inside.
+      for (const screen of [
+        '/settings',
+        '/fuel',
+        '/trips',
+        '/expenses',
+        '/charts',
+        '/expenses/1',
+      ]) {
+        await page.goto(screen);
+        await look(screen);
+      }
+      await page.goto('/fuel');
+      await shown(page).getByTestId('fillup-row').first().click();
+      await expect(title(page)).toHaveText(german ? 'Tankfüllung bearbeiten' : 'Edit fill-up');
+      await look('the fill-up');
+      await page.goto('/home');
+      await title(page).getByRole('button').click();
+      const ev = german ? 'Stadtflitzer' : 'Town EV';
+      await page.getByTestId('vehicle-chooser').locator('ion-item', { hasText: ev }).click();
+      await page.goto('/fuel');
+      await expect(title(page)).toContainText(ev);
+      await look('the charges');
+      await page.screenshot({ path: `test-results/charges-412-${locale}.png` });
+      await shown(page).getByTestId('fillup-row').first().click();
+      await expect(title(page)).toHaveText(german ? 'Ladung bearbeiten' : 'Edit charge');
+      await look('the charge');
+      expect(cut).toEqual([]);
+    });
+  });
+}

@@ -75,24 +75,22 @@ export function ExpenseEditScreen() {
             iconOf={(category) => expenseCategoryIcons[category]}
           />
           <DateField label={tr('Date')} value={form.date} onChanged={(date) => set({ date })} />
-          <div className="side-by-side">
-            <NumberField
-              label={tr('Amount')}
-              suffix={units.currencySymbol}
-              value={form.amount}
-              autofocus={id === null}
-              error={errors.amount}
-              onChange={(amount) => set({ amount })}
-            />
-            <NumberField
-              label={tr('Odometer')}
-              suffix={units.distanceLabel(vehicle.unit)}
-              helpText={tr('Optional')}
-              value={form.odometer}
-              error={errors.odometer}
-              onChange={(odometer) => set({ odometer })}
-            />
-          </div>
+          <NumberField
+            label={tr('Amount')}
+            suffix={units.currencySymbol}
+            value={form.amount}
+            autofocus={id === null}
+            error={errors.amount}
+            onChange={(amount) => set({ amount })}
+          />
+          <NumberField
+            label={tr('Odometer')}
+            suffix={units.distanceLabel(vehicle.unit)}
+            helpText={tr('Optional')}
+            value={form.odometer}
+            error={errors.odometer}
+            onChange={(odometer) => set({ odometer })}
+          />
           <NotesField label={tr('Notes')} value={form.notes} onChange={(notes) => set({ notes })} />
         </>
       )}

@@ -43,6 +43,7 @@ export function ExpensesScreen() {
               icon={expenseCategoryIcons[expense.category]}
               title={tr(ExpenseCategory.label(expense.category))}
               subtitle={expenseSubtitle(expense, units)}
+              subtitleLines="all"
               trailing={<span>{units.money(expense.amount)}</span>}
               link={`/expenses/${expense.id}`}
             />

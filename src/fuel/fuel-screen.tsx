@@ -99,6 +99,7 @@ function FuelList({ fillups, vehicle }: { fillups: readonly Fillup[]; vehicle: V
             badge={fillup.full ? 'primary' : 'neutral'}
             title={fillupTitle(fillup, units)}
             subtitle={fillupSubtitle(fillup, vehicle.unit, units)}
+            subtitleLines="all"
             link={`/fuel/${fillup.id}`}
             trailing={
               closing && (

@@ -27,6 +27,7 @@ function ChoiceRow<M extends string>({
   members,
   labelOf,
   onChoose,
+  shown,
 }: {
   icon: string;
   label: string;
@@ -34,6 +35,8 @@ function ChoiceRow<M extends string>({
   members: readonly M[];
   labelOf: (member: M) => string;
   onChoose: (member: M) => void;
+  /** The chosen member as the row shows it, where its name would not fit beside the label. */
+  shown?: string;
 }) {
   return (
     <IonItem>
@@ -42,6 +45,7 @@ function ChoiceRow<M extends string>({
         label={label}
         interface="popover"
         value={value}
+        selectedText={shown}
         onIonChange={(event) => {
           const chosen = members.find((member) => member === event.detail.value);
           if (chosen !== undefined) onChoose(chosen);
@@ -102,14 +106,16 @@ export function SettingsScreen() {
           value={units.electricEconomy}
           members={ElectricEconomyUnit.values}
           labelOf={ElectricEconomyUnit.label}
+          shown={units.economyLabel('electricity')}
           onChoose={(electricEconomy) => storeUnits(units.copyWith({ electricEconomy }))}
         />
         <ChoiceRow
           icon={icons.speedometer}
-          label={tr('Gas economy (CNG, hydrogen)')}
+          label={tr('Gas economy')}
           value={units.gasEconomy}
           members={GasEconomyUnit.values}
           labelOf={GasEconomyUnit.label}
+          shown={units.economyLabel('cng')}
           onChoose={(gasEconomy) => storeUnits(units.copyWith({ gasEconomy }))}
         />
         <IonItem button detail={false} onClick={() => setEditingCurrency(true)}>

@@ -159,6 +159,7 @@ function TripRow({
       badge={trip.purpose === 'business' ? 'container' : 'surface'}
       title={tripTitle(shownTrip, vehicle.unit, units)}
       subtitle={tripSubtitle(trip, units)}
+      subtitleLines="all"
       link={recording ? null : `/trips/${trip.id}`}
     />
   );

@@ -411,7 +411,7 @@ export const german: Readonly<Record<string, string>> = {
   'Inside the quote left open on line {n}':
     'Innerhalb des Anführungszeichens, das in Zeile {n} offen bleibt',
 
-  'Stop GPS when parked': 'GPS beim Parken beenden',
+  'Stop GPS when parked': 'Stopp beim Parken',
   'After 5 min': 'Nach 5 Min.',
   'After 10 min': 'Nach 10 Min.',
   'After 20 min': 'Nach 20 Min.',
@@ -493,7 +493,7 @@ export const german: Readonly<Record<string, string>> = {
   'Unknown tank “{tank}”': 'Unbekannter Tank „{tank}“',
   'Charging cost': 'Ladekosten',
   Charges: 'Ladungen',
-  'Gas economy (CNG, hydrogen)': 'Gasverbrauch (CNG, Wasserstoff)',
+  'Gas economy': 'Gasverbrauch',
   '{energy} average': 'Durchschnitt {energy}',
   'Cost of both': 'Kosten beider',
   'Engine runs on': 'Motor fährt mit',

@@ -1,9 +1,24 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
 import { goBackOr } from './go-back';
 import { leaveGuarded, mayLeave } from '../editing/leave-guard';
 import { useScrolledUnder } from './use-scrolled-under';
 import { tr } from '../../lib/i18n';
+
+/**
+ * A title longer than this takes the toolbar's small size, which wraps: beside the back button
+ * and a form's actions, "Tankfüllung bearbeiten" would be cut at the large one.
+ */
+const longTitle = 16;
 
 /** A screen opened over the tabs: a back button, its title and actions, then its content. */
 export function OverShellPage({
@@ -40,7 +55,11 @@ export function OverShellPage({
           <IonButtons slot="start" onClickCapture={askFirst}>
             <IonBackButton defaultHref={backHref} aria-label={tr('Back')} />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle
+            size={typeof title === 'string' && title.length > longTitle ? 'small' : undefined}
+          >
+            {title}
+          </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>

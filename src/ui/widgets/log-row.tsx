@@ -21,7 +21,8 @@ export function LogRow({
   badge?: 'primary' | 'container' | 'surface' | 'neutral';
   title: string;
   subtitle: string;
-  subtitleLines?: 1 | 2;
+  /** How many lines the subtitle may take before it is cut; `all` for as many as it needs. */
+  subtitleLines?: 1 | 2 | 'all';
   trailing?: ReactNode;
   /** Where a tap leads; none for an entry that cannot be opened. */
   link: string | null;
