@@ -98,6 +98,10 @@ test('a recorded drive is saved with its distance and opened for review', async 
   const gpx = await gpxDownload(page);
   expect(gpx.name).toBe('trip-2026-05-12-1000.gpx');
   expect(gpx.points).toBe(11);
+  // The browser downloads it silently: the app says where it went.
+  await expect(
+    page.locator('ion-toast').getByText('trip-2026-05-12-1000.gpx is in the browser’s downloads.'),
+  ).toBeVisible();
 
   await shown(page).getByRole('button', { name: 'Save' }).click();
   await backAtList(page);

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import type { ShareOutcome } from '../platform/share/types';
 import { type ReportRunContext, runReport } from './report-run';
 
 /** A screen that records what happens to it; the share sheet is the only stand-in. */
-function screen({ on = true, shareFails = false } = {}) {
+function screen({ on = true, shareFails = false, outcome = 'shared' as ShareOutcome } = {}) {
   const events: string[] = [];
   let shown = true;
   const context: ReportRunContext = {
@@ -12,6 +13,7 @@ function screen({ on = true, shareFails = false } = {}) {
     share: async (paths) => {
       if (shareFails) throw new Error('no share sheet');
       events.push(`share ${paths.join(' ')}`);
+      return outcome;
     },
     count: async (event) => void events.push(`count ${event}`),
     showMessage: (text) => void events.push(`message ${text}`),
@@ -24,6 +26,18 @@ describe('runReport', () => {
     const { context, events } = screen();
     await runReport(context, 'reports_pdf', 'report_pdf', async () => '/tmp/exports/a.pdf');
     expect(events).toEqual(['busy', 'share /tmp/exports/a.pdf', 'count report_pdf', 'idle']);
+  });
+
+  test('says where a browser without a share sheet put the file', async () => {
+    const { context, events } = screen({ outcome: 'downloaded' });
+    await runReport(context, 'reports_pdf', 'report_pdf', async () => '/tmp/exports/a.pdf');
+    expect(events).toEqual([
+      'busy',
+      'share /tmp/exports/a.pdf',
+      'message a.pdf is in the browser’s downloads.',
+      'count report_pdf',
+      'idle',
+    ]);
   });
 
   test('a switched-off feature does nothing', async () => {

@@ -1,4 +1,6 @@
 import { tr } from '../lib/i18n';
+import type { ShareOutcome } from '../platform/share/types';
+import { downloadedText } from '../ui/texts/downloaded-text';
 import { errorText } from '../ui/texts/error-text';
 
 /** What making a report needs from the screen and the device. */
@@ -6,8 +8,8 @@ export interface ReportRunContext {
   isOn(feature: string): boolean;
   stillShown(): boolean;
   setBusy(busy: boolean): void;
-  /** Opens the share sheet with the files; resolves when the sheet is done. */
-  share(paths: readonly string[]): Promise<void>;
+  /** Opens the share sheet with the files; resolves when the sheet is done, telling where they went. */
+  share(paths: readonly string[]): Promise<ShareOutcome>;
   count(event: string): Promise<void>;
   showMessage(text: string): void;
 }
@@ -26,7 +28,8 @@ export async function runReport(
   context.setBusy(true);
   try {
     const path = await action();
-    await context.share([path]);
+    const told = downloadedText(await context.share([path]), path);
+    if (told !== null && context.stillShown()) context.showMessage(told);
     await context.count(event);
   } catch (error) {
     if (context.stillShown()) {

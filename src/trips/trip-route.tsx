@@ -10,6 +10,7 @@ import { exportDirAtom, logRepoAtom } from '../state/log-source';
 import { sharerAtom } from '../state/device-cells';
 import { unitsAtom } from '../state/prefs-cells';
 import { errorText } from '../ui/texts/error-text';
+import { downloadedText } from '../ui/texts/downloaded-text';
 import { screenIcons } from '../ui/theme/screen-icons';
 import { showMessage } from '../ui/widgets/notices';
 import { useStillShown } from '../ui/pages/use-still-shown';
@@ -48,7 +49,8 @@ export function TripRoute({ trip, vehicle }: { trip: Trip; vehicle: Vehicle }) {
       const { files } = store.get(platformAtom);
       await files.makeDirectory(folder);
       await files.write(`${folder}/${name}`, bytes);
-      await store.get(sharerAtom).files([`${folder}/${name}`]);
+      const told = downloadedText(await store.get(sharerAtom).files([`${folder}/${name}`]), name);
+      if (told !== null && stillShown()) void showMessage(told);
     } catch (error) {
       if (stillShown()) {
         void showMessage(tr('Couldn’t share the route: {e}', { e: errorText(error) }));

@@ -269,6 +269,7 @@ export const german: Readonly<Record<string, string>> = {
   Settings: 'Einstellungen',
   Share: 'Teilen',
   'Share of total': 'Anteil',
+  '{name} is in the browser’s downloads.': '{name} liegt in den Downloads des Browsers.',
   'kWh per 100 {u} driven': 'kWh je 100 {u} gefahren',
   'Share of the energy used: {shares}.': 'Anteil an der verbrauchten Energie: {shares}.',
   'Which distance was electric isn’t logged, so the economy on electricity alone can’t be known.':

@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
-import type { SharedFile, ShareService } from './types';
+import type { SharedFile, ShareOutcome, ShareService } from './types';
 
 /** Files handed to the share sheet wait here, in the cache that the app's file provider serves. */
 const folder = 'shared';
@@ -18,13 +18,14 @@ export class NativeShare implements ShareService {
     private readonly share: Pick<SharePlugin, 'share'>,
   ) {}
 
-  async shareFiles(files: readonly SharedFile[]): Promise<void> {
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     await this.filesystem
       .rmdir({ path: folder, directory: Directory.Cache, recursive: true })
       .catch(() => undefined);
     const addresses: string[] = [];
     for (const file of files) addresses.push(await this.write(file));
     await this.open({ files: addresses });
+    return 'shared';
   }
 
   async shareText(text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { FileStore } from '../files/types';
-import type { ShareService } from './types';
+import type { ShareOutcome, ShareService } from './types';
 
 const types: Readonly<Record<string, string>> = {
   csv: 'text/csv',
@@ -15,7 +15,8 @@ export class Sharer {
     private readonly share: ShareService,
   ) {}
 
-  async files(paths: readonly string[]): Promise<void> {
+  /** Where the files went: to the share sheet, or to the browser's downloads. */
+  async files(paths: readonly string[]): Promise<ShareOutcome> {
     const shared = await Promise.all(
       paths.map(async (path) => {
         const name = path.slice(path.lastIndexOf('/') + 1);
@@ -27,6 +28,6 @@ export class Sharer {
         };
       }),
     );
-    await this.share.shareFiles(shared);
+    return this.share.shareFiles(shared);
   }
 }

@@ -1,22 +1,23 @@
-import type { SharedFile, ShareService } from './types';
+import type { SharedFile, ShareOutcome, ShareService } from './types';
 
 /** The browser's share sheet where it takes files; otherwise each file is downloaded. */
 export class WebShare implements ShareService {
-  async shareFiles(files: readonly SharedFile[]): Promise<void> {
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     const asFiles = files.map(
       (file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type }),
     );
     if (navigator.canShare?.({ files: asFiles })) {
       try {
         await navigator.share({ files: asFiles });
-        return;
+        return 'shared';
       } catch (error) {
         // The user closing the sheet is no failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
         throw error;
       }
     }
     for (const file of asFiles) download(file);
+    return 'downloaded';
   }
 
   /** The share sheet where the browser has one; otherwise the text goes to the clipboard. */
