@@ -121,3 +121,24 @@ test('expenses reload the list and this year’s figures at once', async ({ page
   await expect(shown(page).locator('.figure')).toHaveCount(3);
   await expect(figure(page, 'All time')).toHaveText('$20.00');
 });
+
+test.describe('on a German phone', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a parking fee typed with a point is asked about, with both readings', async ({ page }) => {
+    await page.goto('/expenses');
+    await expect(title(page)).toContainText('Familienauto');
+    await shown(page).getByRole('button', { name: 'Ausgabe hinzufügen' }).click();
+    await expect(title(page)).toHaveText('Ausgabe');
+    await field(page, 'Betrag').fill('12.500');
+    await save(page, 'Speichern');
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Betrag prüfen');
+    await expect(question).toContainText('12.500,00 € liegt weit weg');
+    await expect(question).toContainText('Meinten Sie 12,50 €?');
+    await question.getByRole('button', { name: '12,50 €' }).click();
+    await expect(page).toHaveURL(/\/expenses$/);
+    await expect(title(page)).toContainText('Familienauto');
+    await expect(expenseRows(page).first()).toContainText('12,50 €');
+  });
+});

@@ -7,6 +7,8 @@ import { VehicleHeading } from '../ui/forms/form-heading';
 import { NotesField } from '../ui/forms/notes-field';
 import { NumberField } from '../ui/forms/number-field';
 import { RecordFormPage } from '../ui/forms/record-form-page';
+import { amountDoubt } from '../ui/editing/amount-doubt';
+import { middleValue } from '../lib/middle-value';
 import { useRecordEditor } from '../ui/editing/use-record-editor';
 import {
   expenseErrors,
@@ -50,6 +52,14 @@ export function ExpenseEditScreen() {
           event: loaded === null ? 'expense' : null,
           check: { vehicle, readings: [expense], skip: { table: 'expenses', id: expense.id } },
         };
+      },
+      doubt: async (form, { vehicle, loaded }) => {
+        const all = await repo.expenses(vehicle.id);
+        const alike = all.filter(
+          (e) => e.category === form.category && e.id !== loaded?.expense.id,
+        );
+        const usual = middleValue(alike.slice(0, 5).map((e) => e.amount));
+        return amountDoubt(form, 'amount', { usual, units });
       },
       remove: ({ loaded }) =>
         loaded && {

@@ -6,6 +6,8 @@ import type { Units } from '../data/units';
 import { tr } from '../lib/i18n';
 import { fieldNumber } from '../ui/forms/form-numbers';
 import type { Doubt } from '../ui/editing/doubt';
+import { withOtherReading } from '../ui/editing/amount-doubt';
+import { middleValue } from '../lib/middle-value';
 import { fillupFromForm, linkMoney, type FillupForm, type LoadedFillup } from './fillup-form';
 
 /** Prices this many times above or below the recent ones are taken for a slip. */
@@ -34,16 +36,12 @@ function basePrice(fillup: Pick<Fillup, 'quantity' | 'total'>): number | null {
 
 /** The middle price of the latest entries of `energy`, or null with none. */
 export function usualPrice(recent: readonly Fillup[], energy: Energy): number | null {
-  const prices = recent
-    .filter((fillup) => fillup.energy === energy)
-    .flatMap((fillup) => basePrice(fillup) ?? [])
-    .slice(0, recentCount)
-    .sort((a, b) => a - b);
-  if (prices.length === 0) return null;
-  const middle = Math.floor(prices.length / 2);
-  return prices.length % 2 === 1
-    ? (prices[middle] ?? null)
-    : ((prices[middle - 1] ?? 0) + (prices[middle] ?? 0)) / 2;
+  return middleValue(
+    recent
+      .filter((fillup) => fillup.energy === energy)
+      .flatMap((fillup) => basePrice(fillup) ?? [])
+      .slice(0, recentCount),
+  );
 }
 
 /** How much the energy's tank or battery holds in its base unit, with room; null when unknown. */
@@ -103,15 +101,10 @@ function quantityDoubt(form: FillupForm, context: FillupDoubtContext): Doubt<Fil
         });
   return {
     title: tr('More than fits in'),
-    message: withOther(tooMuch, fits && shown(fits)),
+    message: withOtherReading(tooMuch, fits && shown(fits)),
     read: { label: read, form },
     other: fits && { label: shown(fits), form: fits },
   };
-}
-
-/** The question, with the other reading offered where there is one. */
-function withOther(question: string, other: string | null): string {
-  return other === null ? question : `${question} ${tr('Did you mean {other}?', { other })}`;
 }
 
 function priceDoubt(form: FillupForm, context: FillupDoubtContext): Doubt<FillupForm> | null {
@@ -138,7 +131,7 @@ function priceDoubt(form: FillupForm, context: FillupDoubtContext): Doubt<Fillup
   });
   return {
     title: tr('Check the price'),
-    message: withOther(question, other && shown(other)),
+    message: withOtherReading(question, other && shown(other)),
     read: { label: shown(form), form },
     other: other && { label: shown(other), form: other },
   };

@@ -10,6 +10,8 @@ import { NumberField } from '../ui/forms/number-field';
 import { RecordFormPage } from '../ui/forms/record-form-page';
 import { SuggestField } from '../ui/forms/suggest-field';
 import { TextField } from '../ui/forms/text-field';
+import { amountDoubt } from '../ui/editing/amount-doubt';
+import { middleValue } from '../lib/middle-value';
 import { useRecordEditor } from '../ui/editing/use-record-editor';
 import {
   newServiceForm,
@@ -64,6 +66,12 @@ export function ServiceEditScreen() {
               ? () => offerReminderDone(store, record, { vehicle, units })
               : undefined,
         };
+      },
+      doubt: async (form, { vehicle, loaded }) => {
+        const latest = await repo.latestServices(vehicle.id, 20);
+        const alike = latest.filter((r) => r.type === form.type && r.id !== loaded?.record.id);
+        const usual = middleValue(alike.slice(0, 5).map((r) => r.cost));
+        return amountDoubt(form, 'cost', { usual, units });
       },
       remove: ({ loaded }) =>
         loaded && {

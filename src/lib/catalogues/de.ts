@@ -284,6 +284,7 @@ export const german: Readonly<Record<string, string>> = {
     '{read} sind mehr als die {size}, die die Batterie fasst.',
   'Did you mean {other}?': 'Meinten Sie {other}?',
   'Check the price': 'Preis prüfen',
+  'Check the amount': 'Betrag prüfen',
   '{read} is far from the {usual} of the recent entries.':
     '{read} liegt weit weg von den {usual} der letzten Einträge.',
   '{d} since the last charge': '{d} seit dem letzten Laden',
