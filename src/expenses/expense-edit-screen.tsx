@@ -59,7 +59,7 @@ export function ExpenseEditScreen() {
           (e) => e.category === form.category && e.id !== loaded?.expense.id,
         );
         const usual = middleValue(alike.slice(0, 5).map((e) => e.amount));
-        return amountDoubt(form, 'amount', { usual, units });
+        return amountDoubt(form, 'amount', { usual, units, loaded: loaded?.form ?? null });
       },
       remove: ({ loaded }) =>
         loaded && {

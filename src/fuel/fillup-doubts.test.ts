@@ -4,7 +4,7 @@ import { newFillup, newVehicle } from '../data/testing';
 import { Units } from '../data/units';
 import { chooseTexts } from '../lib/i18n';
 import { fillupDoubt, usualPrice } from './fillup-doubts';
-import { linkMoney, newFillupForm, type FillupForm } from './fillup-form';
+import { fillupFormOf, linkMoney, newFillupForm, type FillupForm } from './fillup-form';
 
 const german = Units.forLocale('de_DE');
 const american = Units.forLocale('en_US');
@@ -151,6 +151,16 @@ describe('the questions before a fill-up is saved', () => {
     ],
   ])('asks nothing of %s', (_case, form, vehicle) => {
     expect(fillupDoubt(form, { vehicle, recent, loaded: null, units: german })).toBeNull();
+  });
+
+  it('asks nothing of an entry saved again with the amounts it was loaded with', () => {
+    const stored = newFillup(1, { id: 20, quantity: 40, total: 71960 });
+    const loaded = { fillup: stored, form: fillupFormOf(stored, german) };
+    const context = { vehicle: car, recent, loaded, units: german };
+    expect(fillupDoubt({ ...loaded.form, notes: 'Receipt lost' }, context)).toBeNull();
+    expect(fillupDoubt({ ...loaded.form, total: '71.961' }, context)?.title).toBe(
+      'Check the price',
+    );
   });
 
   it('asks nothing of a price while the vehicle has no entry of its energy', () => {

@@ -64,6 +64,10 @@ export function fillupDoubt(
   form: FillupForm,
   context: FillupDoubtContext,
 ): Doubt<FillupForm> | null {
+  // An entry saved again with its amounts as they were loaded was answered for before.
+  const { loaded } = context;
+  const fields = ['energy', 'fuel', 'price', 'total'] as const;
+  if (loaded !== null && fields.every((field) => form[field] === loaded.form[field])) return null;
   return quantityDoubt(form, context) ?? priceDoubt(form, context);
 }
 

@@ -71,7 +71,7 @@ export function ServiceEditScreen() {
         const latest = await repo.latestServices(vehicle.id, 20);
         const alike = latest.filter((r) => r.type === form.type && r.id !== loaded?.record.id);
         const usual = middleValue(alike.slice(0, 5).map((r) => r.cost));
-        return amountDoubt(form, 'cost', { usual, units });
+        return amountDoubt(form, 'cost', { usual, units, loaded: loaded?.form ?? null });
       },
       remove: ({ loaded }) =>
         loaded && {

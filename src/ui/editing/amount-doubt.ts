@@ -20,8 +20,10 @@ export function withOtherReading(question: string, other: string | null): string
 export function amountDoubt<Field extends string, Form extends Readonly<Record<Field, string>>>(
   form: Form,
   field: Field,
-  { usual, units }: { usual: number | null; units: Units },
+  { usual, units, loaded }: { usual: number | null; units: Units; loaded: Form | null },
 ): Doubt<Form> | null {
+  // An amount saved again as it was loaded was answered for before.
+  if (loaded !== null && loaded[field] === form[field]) return null;
   const { locale } = units;
   const read = parseNumber(form[field], { locale });
   const far = (amount: number) =>
