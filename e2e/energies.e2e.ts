@@ -182,7 +182,7 @@ test('a plug-in hybrid logs both energies, each with its own economy and chart',
   await expect(cards.locator('h2')).toHaveText([
     'Cost per month',
     'Petrol economy',
-    'Electricity economy',
+    'Charging over all driving',
     'Cost by category',
     'Distance per month',
   ]);

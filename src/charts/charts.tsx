@@ -12,6 +12,7 @@ import { ChartCard } from './chart-card';
 import { EconomyLine } from './economy-line';
 import { MonthBars } from './month-bars';
 import { ChoiceChips } from '../ui/forms/choice-chips';
+import { isPluggedIn } from '../ui/texts/economy-figures';
 import { ChartPeriod, periodStart } from './chart-period';
 import { useState } from 'react';
 import './charts.css';
@@ -67,12 +68,15 @@ export default function Charts({ log }: { log: VehicleLog }) {
       {energies.map((energy) => {
         const own = segments.filter((segment) => segment.energy === energy);
         const electric = Energy.measure(energy) === 'electric';
+        // Beside an engine, the kWh are spread over every distance driven, electric or not.
         const title =
-          energies.length > 1
-            ? tr('{energy} economy', { energy: tr(Energy.label(energy)) })
-            : electric
-              ? tr('Electric economy')
-              : tr('Fuel economy');
+          electric && isPluggedIn(energies)
+            ? tr('Charging over all driving')
+            : energies.length > 1
+              ? tr('{energy} economy', { energy: tr(Energy.label(energy)) })
+              : electric
+                ? tr('Electric economy')
+                : tr('Fuel economy');
         const waiting = electric
           ? tr('Shows after two charges to the same %, or two full charges.')
           : tr('Shows after your second full tank.');

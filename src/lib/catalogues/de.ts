@@ -271,6 +271,7 @@ export const german: Readonly<Record<string, string>> = {
   'Share of total': 'Anteil',
   '{name} is in the browser’s downloads.': '{name} liegt in den Downloads des Browsers.',
   'kWh per 100 {u} driven': 'kWh je 100 {u} gefahren',
+  'Charging over all driving': 'Laden über alle Fahrten',
   'Share of the energy used: {shares}.': 'Anteil an der verbrauchten Energie: {shares}.',
   'Which distance was electric isn’t logged, so the economy on electricity alone can’t be known.':
     'Welche Strecke elektrisch gefahren wurde, steht nicht im Fahrtenbuch: Der Verbrauch allein mit Strom lässt sich nicht ermitteln.',
