@@ -28,6 +28,11 @@ export async function pickForRestore(page: Page, file: string | { name: string; 
   ).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'application/zip' });
 }
 
+/** Says yes to the question before a restore. */
+export async function confirmRestore(page: Page): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
+}
+
 /** The names in the photo folder, read straight from the browser's private file system. */
 export const photoFiles = (page: Page) =>
   page.evaluate(async () => {

@@ -2,18 +2,19 @@ import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { zipBomb } from '../src/data/testing';
-import { backUp, message, openSettings, photoFiles, pickForRestore } from './backup-helpers';
+import {
+  backUp,
+  confirmRestore,
+  message,
+  openSettings,
+  photoFiles,
+  pickForRestore,
+} from './backup-helpers';
 import { expect, test, type Page } from './fixtures';
 import { shown, title } from './log-helpers';
-import { deleteVehicle, openVehicles, vehicleRows } from './vehicles-helpers';
+import { deleteVehicle, openVehicles, vehicleNames, vehicleRows } from './vehicles-helpers';
 
 const gate = (page: Page) => page.locator('main.app-gate-screen');
-
-const vehicleNames = async (page: Page) => {
-  await openVehicles(page);
-  await expect(vehicleRows(page).first()).toBeVisible();
-  return (await vehicleRows(page).locator('h2').allTextContents()).sort();
-};
 
 /** What the app keeps beside its photo folder in the browser's private file system. */
 const documentsFolder = (page: Page) =>
@@ -33,10 +34,6 @@ async function removeFileSystems(page: Page): Promise<void> {
     storageTypes: 'file_systems',
   });
   await session.detach();
-}
-
-async function confirmRestore(page: Page): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
 }
 
 test.describe('a log whose storage was removed', () => {

@@ -16,3 +16,10 @@ export async function deleteVehicle(page: Page, name: string): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
   await expect(vehicleRows(page).filter({ hasText: name })).toHaveCount(0);
 }
+
+/** The names of the vehicles in the list, sorted. */
+export async function vehicleNames(page: Page): Promise<string[]> {
+  await openVehicles(page);
+  await expect(vehicleRows(page).first()).toBeVisible();
+  return (await vehicleRows(page).locator('h2').allTextContents()).sort();
+}
