@@ -1,4 +1,6 @@
 import { strToU8, unzipSync } from 'fflate';
+import { german } from '../src/lib/catalogues/de';
+import { folderMessages } from '../src/platform/backup-folder/types';
 import { message, openSettings, pickedFolder, replaceFolderPicker } from './backup-helpers';
 import { expect, test, type Page } from './fixtures';
 import { shown } from './log-helpers';
@@ -101,4 +103,103 @@ test('without a folder, a month of changes without a backup brings a reminder', 
   await expect(page.locator('ion-tab-bar').first()).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(bar).toHaveCount(0);
+});
+
+/**
+ * What can befall a picked folder between two backups. Removed is real; the browser's own
+ * prompts and a full disk are not at a test's command, so those take a small stand-in for the
+ * device: a permission the browser now asks for again, a disk that refuses every write as full.
+ */
+const folderFailures: [string, (page: Page) => Promise<void>, string][] = [
+  [
+    'removed',
+    (page) =>
+      page.evaluate(async () => {
+        await (await navigator.storage.getDirectory()).removeEntry('Backups', { recursive: true });
+      }),
+    folderMessages.gone,
+  ],
+  [
+    'whose permission the browser took back',
+    async (page) => {
+      await page.context().addInitScript(() => {
+        Object.assign(FileSystemHandle.prototype, { queryPermission: async () => 'prompt' });
+      });
+    },
+    folderMessages.gone,
+  ],
+  [
+    'on a full disk',
+    async (page) => {
+      await page.context().addInitScript(() => {
+        const full = () =>
+          Promise.reject(new DOMException('The disk is full.', 'QuotaExceededError'));
+        const open = FileSystemFileHandle.prototype.createWritable;
+        FileSystemFileHandle.prototype.createWritable = async function (...args) {
+          const writable = await open.apply(this, args);
+          return Object.assign(writable, { write: full });
+        };
+      });
+    },
+    folderMessages.full,
+  ],
+];
+
+/** The next start finds the log changed since a backup two days ago. */
+const backupDueAtNextStart = (page: Page) =>
+  page.evaluate(() => {
+    const day = 86_400_000;
+    localStorage.setItem('milebook.backup_last', JSON.stringify(Date.now() - 2 * day));
+    localStorage.setItem('milebook.backup_changed_since', JSON.stringify(Date.now() - day));
+  });
+
+test.describe('a later backup into a folder that failed is told in Settings in its own words', () => {
+  for (const [what, fail, words] of folderFailures) {
+    test(`a folder ${what}`, async ({ page }) => {
+      await openSettings(page);
+      await row(page, 'Automatic backups').click();
+      await expect(message(page)).toHaveText('Backed up into "Backups".');
+      await fail(page);
+      await backupDueAtNextStart(page);
+      await openSettings(page);
+      await expect(row(page, 'Automatic backups')).toContainText(words);
+      await expect(row(page, 'Automatic backups')).not.toContainText('The newest five are kept');
+    });
+  }
+
+  test.describe('in German', () => {
+    test.use({ locale: 'de-DE' });
+    test('a folder removed', async ({ page }) => {
+      const [, fail] = folderFailures[0]!;
+      await page.goto('/more');
+      await shown(page).locator('ion-item', { hasText: 'Einstellungen' }).click();
+      await shown(page).locator('ion-item', { hasText: german['Automatic backups']! }).click();
+      await expect(message(page)).toHaveText(
+        german['Backed up into "{folder}".']!.replace('{folder}', 'Backups'),
+      );
+      await fail(page);
+      await backupDueAtNextStart(page);
+      await page.reload();
+      await shown(page).locator('ion-item', { hasText: 'Einstellungen' }).click();
+      await expect(
+        shown(page).locator('ion-item', { hasText: german['Automatic backups']! }),
+      ).toContainText(german[folderMessages.gone]!);
+    });
+  });
+
+  test('choosing the folder again mends it', async ({ page }) => {
+    await openSettings(page);
+    await row(page, 'Automatic backups').click();
+    await expect(message(page)).toHaveText('Backed up into "Backups".');
+    await folderFailures[0]![1](page);
+    await backupDueAtNextStart(page);
+    await openSettings(page);
+    await expect(row(page, 'Automatic backups')).toContainText(folderMessages.gone);
+    await row(page, 'Automatic backups').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/automatic-backup-folder-gone.png' });
+    await row(page, 'Automatic backups').click();
+    await expect(message(page)).toHaveText('Backed up into "Backups".');
+    await expect(row(page, 'Automatic backups')).toContainText('The newest five are kept');
+    expect(await pickedNames(page)).toEqual([await todaysBackup(page)]);
+  });
 });

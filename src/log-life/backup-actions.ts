@@ -1,12 +1,16 @@
 import { BackupSchedule } from '../data/backup-schedule';
-import { folderMessages } from '../platform/backup-folder/types';
+import { folderMessages, type BackupFolder } from '../platform/backup-folder/types';
 import type { PickService } from '../platform/pick/types';
 import type { PreferenceStore } from '../platform/prefs/store';
 import type { Sharer } from '../platform/share/sharer';
 import type { BackupHooks, CheckedBackup } from '../data/backup';
 import { BackupException } from '../data/backup-exception';
 import { tr } from '../lib/i18n';
+import { platformAtom, prefsAtom } from '../state/app-cells';
+import { automaticBackupFailureAtom, backupScheduleAtom } from '../state/backup-cells';
+import type { Cells } from '../state/cells';
 import { confirm } from '../ui/widgets/notices';
+import { writeAutomaticBackup } from './automatic-backup';
 import { restoreQuestion } from './restore-question';
 
 /** Makes a backup and shares it; gives the message to show when that failed. */
@@ -30,6 +34,31 @@ export function automaticBackupFailure(error: unknown): string {
   return error instanceof Error && own.includes(error.message)
     ? tr(error.message)
     : tr('The backup could not be made.');
+}
+
+/**
+ * Writes the day's backup into the folder and keeps for Settings what became of it; gives the
+ * words for a failure, or null once the backup is there.
+ */
+export async function backUpIntoFolder(
+  cells: Cells,
+  hooks: BackupHooks,
+  folder: BackupFolder,
+  now: Date,
+): Promise<string | null> {
+  const { files } = cells.get(platformAtom);
+  const failure = await writeAutomaticBackup(hooks, files, folder, cells.get(prefsAtom), now).then(
+    () => null,
+    automaticBackupFailure,
+  );
+  cells.set(automaticBackupFailureAtom, failure);
+  cells.set(backupScheduleAtom);
+  return failure;
+}
+
+/** The chosen folder can no longer be reached without asking: the backup due there fails. */
+export function folderLost(cells: Cells): void {
+  cells.set(automaticBackupFailureAtom, automaticBackupFailure(new Error(folderMessages.gone)));
 }
 
 /**

@@ -4,8 +4,7 @@ import type { BackupHooks } from '../data/backup';
 import { automaticBackupDue, backupReminderDue, BackupSchedule } from '../data/backup-schedule';
 import { tr } from '../lib/i18n';
 import { messageBarAtom } from '../state/message-bar-cell';
-import { backUpAndShare } from './backup-actions';
-import { writeAutomaticBackup } from './automatic-backup';
+import { backUpAndShare, backUpIntoFolder, folderLost } from './backup-actions';
 import { platformAtom, prefsAtom } from '../state/app-cells';
 import { backupScheduleAtom } from '../state/backup-cells';
 import { logFeedAtom, logMissingAtom, restoreRunningAtom } from '../state/log-source';
@@ -21,7 +20,7 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
   const cells = useStore();
   useEffect(() => {
     const prefs = cells.get(prefsAtom);
-    const { backupFolders, files, lifecycle } = cells.get(platformAtom);
+    const { backupFolders, lifecycle } = cells.get(platformAtom);
     let running = false;
     const look = async () => {
       if (running || cells.get(restoreRunningAtom) || cells.get(logMissingAtom)) return;
@@ -35,9 +34,15 @@ export function BackupWatch({ hooks }: { hooks: BackupHooks }) {
         if (!backupDue && !backupReminderDue(schedule, now)) return;
         const folder = await backupFolders.current();
         if (folder !== null && backupDue) {
-          await writeAutomaticBackup(hooks, files, folder, prefs, now);
-          cells.set(backupScheduleAtom);
-        } else if (folder === null && backupReminderDue(schedule, now)) {
+          await backUpIntoFolder(cells, hooks, folder, now);
+          return;
+        }
+        // A folder chosen but out of reach (removed, or its permission taken back) fails the
+        // backup, and the reminder applies again as if there were none.
+        if (folder === null && backupDue && (await backupFolders.chosen()) !== null) {
+          folderLost(cells);
+        }
+        if (folder === null && backupReminderDue(schedule, now)) {
           await BackupSchedule.reminded(prefs, now);
           cells.get(messageBarAtom)?.show({
             text: tr('Your log has changed for a month without a backup.'),

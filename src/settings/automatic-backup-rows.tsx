@@ -1,24 +1,24 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { BackupHooks } from '../data/backup';
 import { tr } from '../lib/i18n';
-import { platformAtom, prefsAtom } from '../state/app-cells';
-import { backupScheduleAtom } from '../state/backup-cells';
+import { platformAtom } from '../state/app-cells';
+import { automaticBackupFailureAtom, backupScheduleAtom } from '../state/backup-cells';
 import { dateFormat } from '../ui/texts/date-formats';
 import { screenIcons } from '../ui/theme/screen-icons';
 import { confirm, showMessage } from '../ui/widgets/notices';
 import { useStillShown } from '../ui/pages/use-still-shown';
-import { writeAutomaticBackup } from '../log-life/automatic-backup';
-import { automaticBackupFailure } from '../log-life/backup-actions';
+import { backUpIntoFolder } from '../log-life/backup-actions';
 import { SettingsRow } from './settings-row';
 import { unitsAtom } from '../state/prefs-cells';
 
 /** The chosen folder for automatic backups, and the date of the last backup of any kind. */
 export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
-  const { backupFolders, files } = useAtomValue(platformAtom);
+  const cells = useStore();
+  const { backupFolders } = useAtomValue(platformAtom);
   const schedule = useAtomValue(backupScheduleAtom);
-  const refreshSchedule = useSetAtom(backupScheduleAtom);
-  const prefs = useAtomValue(prefsAtom);
+  const failure = useAtomValue(automaticBackupFailureAtom);
+  const setFailure = useSetAtom(automaticBackupFailureAtom);
   const { locale } = useAtomValue(unitsAtom);
   const stillShown = useStillShown();
   const [folder, setFolder] = useState<string | null>(null);
@@ -35,13 +35,10 @@ export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
     const picked = await backupFolders.pick().catch(() => null);
     if (picked === null || !stillShown()) return;
     setFolder(picked.name);
-    try {
-      // The first backup goes there at once, so that the choice shows it works.
-      await writeAutomaticBackup(hooks, files, picked, prefs, new Date());
-      refreshSchedule();
-      if (stillShown()) void showMessage(tr('Backed up into "{folder}".', { folder: picked.name }));
-    } catch (error) {
-      if (stillShown()) void showMessage(automaticBackupFailure(error));
+    // The first backup goes there at once, so that the choice shows it works.
+    const failed = await backUpIntoFolder(cells, hooks, picked, new Date());
+    if (stillShown()) {
+      void showMessage(failed ?? tr('Backed up into "{folder}".', { folder: picked.name }));
     }
   };
 
@@ -53,6 +50,7 @@ export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
     );
     if (!sure) return;
     await backupFolders.forget();
+    setFailure(null);
     if (stillShown()) setFolder(null);
   };
 
@@ -65,11 +63,13 @@ export function AutomaticBackupRows({ hooks }: { hooks: BackupHooks }) {
           subtitle={
             folder === null
               ? tr('Off. Choose a folder, and each day the log changes a backup goes there.')
-              : tr('Each day the log changes, into "{folder}". The newest five are kept.', {
+              : (failure ??
+                tr('Each day the log changes, into "{folder}". The newest five are kept.', {
                   folder,
-                })
+                }))
           }
-          onClick={() => void (folder === null ? choose() : stop())}
+          // A folder that failed is chosen again, which mends it.
+          onClick={() => void (folder === null || failure !== null ? choose() : stop())}
         />
       )}
       <SettingsRow

@@ -1,5 +1,7 @@
+import { watchedParts } from '../files/watched-parts';
 import { writeWhole } from '../files/write-whole';
-import type { BackupFolder, BackupFolderService } from './types';
+import { folderMessages, type BackupFolder, type BackupFolderService } from './types';
+import { webFolderError } from './web-folder-errors';
 import { storedNames } from '../stored-names';
 
 type Permission = 'granted' | 'denied' | 'prompt';
@@ -56,20 +58,41 @@ function picker(): FolderPicker | undefined {
 }
 
 function folderOf(handle: WritableFolder): BackupFolder {
-  return {
-    name: handle.name,
-    async list() {
-      const names: string[] = [];
+  const list = async () => {
+    const names: string[] = [];
+    try {
       for await (const [name, entry] of handle.entries()) {
         if (entry.kind === 'file') names.push(name);
       }
-      return names;
-    },
+    } catch (error) {
+      throw webFolderError(error, folderMessages.notRead);
+    }
+    return names;
+  };
+  return {
+    name: handle.name,
+    list,
     async write(name, parts) {
-      await writeWhole(await handle.getFileHandle(name, { create: true }), parts);
+      const watched = watchedParts(parts);
+      try {
+        await writeWhole(await handle.getFileHandle(name, { create: true }), watched.stream);
+      } catch (error) {
+        // Bytes that could not be had are no fault of the folder's.
+        if (watched.failed()) throw error;
+        throw webFolderError(error, folderMessages.notWritten);
+      }
     },
     async remove(name) {
-      await handle.removeEntry(name);
+      try {
+        await handle.removeEntry(name);
+      } catch (error) {
+        // A file that is gone already is no error; its folder gone is, and the listing says so.
+        if (error instanceof DOMException && error.name === 'NotFoundError') {
+          await list();
+          return;
+        }
+        throw webFolderError(error, folderMessages.notRemoved);
+      }
     },
   };
 }
