@@ -71,16 +71,16 @@ describe('calls over a channel', () => {
       'first outside',
     ]);
     expect(events.filter((event) => event.startsWith('sent'))).toEqual([
-      'sent BEGIN IMMEDIATE',
+      'sent begin',
       "sent INSERT INTO notes VALUES ('inside')",
       "sent INSERT INTO notes VALUES ('inside too')",
-      'sent COMMIT',
+      'sent commit',
       "sent INSERT INTO notes VALUES ('first outside')",
       'sent SELECT COUNT(*) AS n FROM notes',
       'sent SELECT text FROM notes ORDER BY rowid',
     ]);
     // What waited behind the transaction goes on together, too.
-    const afterCommit = events.slice(events.indexOf('answered COMMIT') + 1);
+    const afterCommit = events.slice(events.indexOf('answered commit') + 1);
     expect(afterCommit.slice(0, 2)).toEqual([
       "sent INSERT INTO notes VALUES ('first outside')",
       'sent SELECT COUNT(*) AS n FROM notes',

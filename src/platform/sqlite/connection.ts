@@ -76,15 +76,15 @@ export class ChannelConnection implements SqliteConnection {
     if (this.insideTransaction) return Promise.reject(new Error('transactions do not nest'));
     const tx = new ChannelConnection(this.channel, this.handle, this.path, openGate, true);
     return this.gate.hold(async () => {
-      await tx.execute('BEGIN IMMEDIATE');
+      await tx.send({ kind: 'begin', handle: this.handle });
       try {
         const result = await work(tx);
-        await tx.execute('COMMIT');
+        await tx.send({ kind: 'commit', handle: this.handle });
         return result;
       } catch (error) {
         // A full disk makes SQLite roll back on its own, and then there is nothing to undo:
         // the first failure is the one to tell.
-        await tx.execute('ROLLBACK').catch(() => undefined);
+        await tx.send({ kind: 'rollback', handle: this.handle }).catch(() => undefined);
         throw error;
       }
     });
@@ -123,6 +123,14 @@ export class ChannelConnection implements SqliteConnection {
 
   async delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
     return (await this.run(`DELETE FROM ${quoteName(table)} WHERE ${where}`, whereArgs)).changes;
+  }
+
+  async applyChangeset(changeset: Uint8Array): Promise<void> {
+    await this.send({ kind: 'applyChangeset', handle: this.handle, changeset });
+  }
+
+  async refreshCapture(): Promise<void> {
+    await this.send({ kind: 'refreshCapture', handle: this.handle });
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<void> {

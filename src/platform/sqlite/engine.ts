@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { applyChangeset, ChangeCapture } from './change-capture';
 import { holdsBrokenReferences, holdsForeignValues, schemaOf, someRowFound } from './file-checks';
 import { LogCheckpoints } from './log-checkpoints';
 import type { SqlRequest, SqlResponses } from './protocol';
@@ -33,7 +34,7 @@ const journalSettings = [
 export class SqlEngine {
   private readonly connections = new Map<
     number,
-    { readonly db: Database; readonly path: string }
+    { readonly db: Database; readonly path: string; readonly capture: ChangeCapture | null }
   >();
   /** Why each failed open failed: the calls sent behind it on its handle fail with that. */
   private readonly failedOpens = new Map<number, string>();
@@ -76,30 +77,65 @@ export class SqlEngine {
         this.open(request.handle, request.path, request.plan);
         return null;
       case 'execute':
-        this.db(request.handle).exec({ sql: request.sql, bind: bindable(request.args) });
+        this.write(request.handle, (db) =>
+          db.exec({ sql: request.sql, bind: bindable(request.args) }),
+        );
         return null;
       case 'query':
         return this.db(request.handle).selectObjects(
           request.sql,
           bindable(request.args),
         ) as SqlRow[];
-      case 'run': {
-        const db = this.db(request.handle);
-        db.exec({ sql: request.sql, bind: bindable(request.args) });
-        return {
-          changes: db.changes(),
-          lastInsertId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)),
-        };
-      }
+      case 'run':
+        return this.write(request.handle, (db) => {
+          db.exec({ sql: request.sql, bind: bindable(request.args) });
+          return {
+            changes: db.changes(),
+            lastInsertId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)),
+          };
+        });
       case 'batch':
-        this.runInTransaction(this.db(request.handle), request.statements);
+        this.write(request.handle, (db) => this.runInTransaction(db, request.statements));
         return null;
+      case 'begin':
+        this.db(request.handle).exec('BEGIN IMMEDIATE');
+        return null;
+      case 'commit': {
+        const { db, capture } = this.connection(request.handle);
+        capture?.flush();
+        db.exec('COMMIT');
+        capture?.restart();
+        return null;
+      }
+      case 'rollback': {
+        const { db, capture } = this.connection(request.handle);
+        try {
+          db.exec('ROLLBACK');
+        } finally {
+          capture?.restart();
+        }
+        return null;
+      }
+      case 'applyChangeset': {
+        const { db, capture } = this.connection(request.handle);
+        const apply = () => applyChangeset(this.sqlite3, db, request.changeset);
+        if (capture) capture.unrecorded(apply);
+        else apply();
+        return null;
+      }
+      case 'refreshCapture': {
+        const { db, capture } = this.connection(request.handle);
+        if (capture) switchCapture(db, capture);
+        return null;
+      }
       case 'userVersion':
         return userVersion(this.db(request.handle));
       case 'export':
         return asRollbackFile(this.sqlite3.capi.sqlite3_js_db_export(this.db(request.handle)));
       case 'close':
         this.checkpoints.forget(this.db(request.handle));
+        // A session must end before its connection does.
+        this.connection(request.handle).capture?.stop();
         this.db(request.handle).close();
         this.connections.delete(request.handle);
         return null;
@@ -121,7 +157,13 @@ export class SqlEngine {
       throw new Error(`handle ${handle} is taken`);
     }
     try {
-      this.connections.set(handle, { db: this.openFile(path, plan), path });
+      const db = this.openFile(path, plan);
+      let capture: ChangeCapture | null = null;
+      if (plan.capture) {
+        capture = new ChangeCapture(this.sqlite3, db, plan.capture);
+        switchCapture(db, capture);
+      }
+      this.connections.set(handle, { db, path, capture });
     } catch (error) {
       this.failedOpens.set(handle, error instanceof Error ? error.message : String(error));
       throw error;
@@ -215,14 +257,39 @@ export class SqlEngine {
     }
   }
 
+  /**
+   * Runs a write; while changes are recorded, one made outside a transaction gets one of its
+   * own, so that its changeset goes into the outbox with it.
+   */
+  private write<T>(handle: number, work: (db: Database) => T): T {
+    const { db, capture } = this.connection(handle);
+    if (!capture?.on || this.sqlite3.capi.sqlite3_get_autocommit(db) === 0) return work(db);
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = work(db);
+      capture.flush();
+      db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (this.sqlite3.capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
+      throw error;
+    } finally {
+      capture.restart();
+    }
+  }
+
   private isOpen(path: string): boolean {
     return [...this.connections.values()].some((connection) => connection.path === path);
   }
 
   private db(handle: number): Database {
+    return this.connection(handle).db;
+  }
+
+  private connection(handle: number) {
     const connection = this.connections.get(handle);
     if (!connection) throw new Error(this.failedOpens.get(handle) ?? 'the database is closed');
-    return connection.db;
+    return connection;
   }
 }
 
@@ -240,6 +307,12 @@ function migrate(db: Database, steps: readonly (readonly string[])[]): void {
     }
     db.exec(`PRAGMA user_version = ${version}`);
   });
+}
+
+/** Records changes while the plan's query says so. */
+function switchCapture(db: Database, capture: ChangeCapture): void {
+  if (capture.spec.when === '' || db.selectValue(capture.spec.when) !== undefined) capture.start();
+  else capture.stop();
 }
 
 function userVersion(db: Database): number {

@@ -4,7 +4,13 @@ import type { SqlRequest } from './protocol';
 /** How long the engine goes without a request before it moves the log's pages into the file. */
 export const checkpointWhenIdleFor = 50;
 
-const writes: ReadonlySet<SqlRequest['kind']> = new Set(['execute', 'run', 'batch']);
+const writes: ReadonlySet<SqlRequest['kind']> = new Set([
+  'execute',
+  'run',
+  'batch',
+  'commit',
+  'applyChangeset',
+]);
 
 /**
  * Moves committed pages from the write-ahead log into the database file once the engine is idle,

@@ -32,6 +32,12 @@ export type SqlRequest =
       readonly handle: number;
       readonly statements: readonly SqlStatement[];
     }
+  /** A transaction's start and ends: its end writes what it changed into the outbox first. */
+  | { readonly kind: 'begin'; readonly handle: number }
+  | { readonly kind: 'commit'; readonly handle: number }
+  | { readonly kind: 'rollback'; readonly handle: number }
+  | { readonly kind: 'applyChangeset'; readonly handle: number; readonly changeset: Uint8Array }
+  | { readonly kind: 'refreshCapture'; readonly handle: number }
   | { readonly kind: 'userVersion'; readonly handle: number }
   | { readonly kind: 'export'; readonly handle: number }
   | { readonly kind: 'close'; readonly handle: number }
@@ -49,6 +55,11 @@ export interface SqlResponses {
   query: SqlRow[];
   run: RunResult;
   batch: null;
+  begin: null;
+  commit: null;
+  rollback: null;
+  applyChangeset: null;
+  refreshCapture: null;
   userVersion: number;
   export: Uint8Array;
   close: null;

@@ -17,6 +17,18 @@ export interface RunResult {
 }
 
 /**
+ * Which tables' changes a connection records, transaction by transaction, as SQLite changesets
+ * into `outbox` (a table with the columns `at`, the commit's time in milliseconds, and
+ * `changeset`), and the query that says whether it records them: it does while the query gives a
+ * row.
+ */
+export interface CaptureSpec {
+  readonly tables: readonly string[];
+  readonly outbox: string;
+  readonly when: string;
+}
+
+/**
  * How a database is prepared when it is opened: statements run on every open (outside any
  * transaction, as pragmas need), and the append-only schema steps, one list per version.
  */
@@ -28,6 +40,8 @@ export interface OpenPlan {
    * to be taken in must give no row for any of them.
    */
   readonly rowChecks?: readonly string[];
+  /** The changes to record for sending elsewhere; none are without it. */
+  readonly capture?: CaptureSpec;
 }
 
 /** One open database. Calls run in the order they are issued. */
@@ -45,6 +59,16 @@ export interface SqliteConnection {
     whereArgs: readonly SqlValue[],
   ): Promise<number>;
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
+  /**
+   * Applies a SQLite changeset as it is, unrecorded (see `CaptureSpec`): all of it or, when a
+   * change does not fit (a key taken, a reference to a missing row), none of it.
+   */
+  applyChangeset(changeset: Uint8Array): Promise<void>;
+  /**
+   * Asks the engine to look again whether the plan's capture is on (after the query's answer
+   * changed); from the next transaction on it records, or stops recording.
+   */
+  refreshCapture(): Promise<void>;
   /** Runs every statement in one transaction: all of them happen or none does. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
   /**
