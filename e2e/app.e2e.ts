@@ -25,8 +25,18 @@ test('each tab keeps its screen while another is shown', async ({ page }) => {
 });
 
 test.describe('deep links', () => {
+  test('a stored trip’s own address opens Trip, over the tabs', async ({ page }) => {
+    // Keys are random: the address is the one the list opens.
+    await page.goto('/trips');
+    await shown(page).getByTestId('trip-row').first().click();
+    await expect(page).toHaveURL(/\/trips\/\d+$/);
+    const address = new URL(page.url()).pathname;
+    await page.goto(address);
+    await expect(title(page)).toHaveText('Trip');
+    await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
+  });
+
   for (const [path, heading] of [
-    ['/trips/12', 'Trip'],
     ['/trips/x', 'New trip'],
     ['/fuel/abc', 'Fill-up'],
     ['/vehicles/new', 'New vehicle'],

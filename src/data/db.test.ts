@@ -22,8 +22,6 @@ describe('opening the log database', () => {
       { type: 'index', name: 'fillups_vehicle' },
       { type: 'table', name: 'trips' },
       { type: 'index', name: 'trips_vehicle' },
-      { type: 'table', name: 'trip_points' },
-      { type: 'index', name: 'trip_points_trip' },
       { type: 'table', name: 'services' },
       { type: 'index', name: 'services_vehicle' },
       { type: 'table', name: 'expenses' },
@@ -36,6 +34,8 @@ describe('opening the log database', () => {
       { type: 'index', name: 'trip_versions_chain' },
       { type: 'index', name: 'trip_versions_vehicle' },
       { type: 'index', name: 'trip_versions_carried' },
+      { type: 'table', name: 'trip_points' },
+      { type: 'index', name: 'trip_points_trip' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(await local.db.query('SELECT id FROM log_identity')).toEqual([
@@ -125,8 +125,11 @@ describe('opening the log database', () => {
         'reminders',
       ];
       const before = new Map<string, unknown[]>();
-      for (const table of tables)
-        before.set(table, await db.query(`SELECT * FROM ${table} ORDER BY rowid`));
+      // A route point's row number becomes its key.
+      for (const table of tables) {
+        const key = table === 'trip_points' ? 'rowid AS id, ' : '';
+        before.set(table, await db.query(`SELECT ${key}* FROM ${table} ORDER BY rowid`));
+      }
       await db.close();
       return { tables, before };
     };
@@ -236,8 +239,14 @@ describe('foreign keys', () => {
     const trip = await repo.saveTrip(newTrip(car));
     await expect(
       repo.db.batch([
-        { sql: 'INSERT INTO trip_points VALUES (?, 1, 1, 1, 1)', args: [trip] },
-        { sql: 'INSERT INTO trip_points VALUES (?, 2, 1, 1, 1)', args: [trip + 100] },
+        {
+          sql: 'INSERT INTO trip_points (trip_id, t, lat, lon, accuracy) VALUES (?, 1, 1, 1, 1)',
+          args: [trip],
+        },
+        {
+          sql: 'INSERT INTO trip_points (trip_id, t, lat, lon, accuracy) VALUES (?, 2, 1, 1, 1)',
+          args: [trip + 100],
+        },
       ]),
     ).rejects.toThrow(/FOREIGN KEY/);
     expect(await repo.db.query('SELECT COUNT(*) AS n FROM trip_points')).toEqual([{ n: 0 }]);
@@ -247,9 +256,10 @@ describe('foreign keys', () => {
 describe('transactions', () => {
   it('commits work together, rolls it back whole on failure, and keeps other calls out', async () => {
     const { repo } = await freshLog();
-    await repo.inTransaction(async (tx) => {
-      await tx.saveVehicle(newVehicle({ name: 'A' }));
+    const first = await repo.inTransaction(async (tx) => {
+      const id = await tx.saveVehicle(newVehicle({ name: 'A' }));
       await tx.saveVehicle(newVehicle({ name: 'B' }));
+      return id;
     });
     await expect(
       repo.inTransaction(async (tx) => {
@@ -261,7 +271,7 @@ describe('transactions', () => {
 
     await expect(
       repo.inTransaction(async (tx) => {
-        const trip = await tx.saveTrip(newTrip(1));
+        const trip = await tx.saveTrip(newTrip(first));
         await tx.addPoints(trip, [{ time: new Date(), lat: 1, lon: 1, accuracy: 1 }]);
         throw new Error('undo the points too');
       }),

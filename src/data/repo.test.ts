@@ -273,7 +273,9 @@ describe('services, expenses and reminders', () => {
       odometer: null,
       notes: '',
     });
-    expect((await repo.expenses(car)).map((e) => e.id)).toEqual([second, first, older]);
+    // Keys are random: entries of the same moment come by key, the same on every phone.
+    const sameDay = [first, second].sort((a, b) => b - a);
+    expect((await repo.expenses(car)).map((e) => e.id)).toEqual([...sameDay, older]);
     expect((await repo.expenses(car, { to: day })).map((e) => e.id)).toEqual([older]);
     await repo.deleteExpense(second);
     await repo.deleteExpense(12345);
@@ -390,11 +392,11 @@ describe('readings across the log', () => {
   it('finds, for every date, the readings that the whole log gives on either side, and the one before alone', async () => {
     const { repo } = await freshLog();
     const id = await repo.saveVehicle(newVehicle());
-    await repo.saveVehicle(newVehicle({ name: 'Other' }));
+    const other = await repo.saveVehicle(newVehicle({ name: 'Other' }));
     // Readings out of order with their dates, a trip over several days, entries without one.
     await repo.saveFillup(newFillup(id, { date: day(3), odometer: 1800 }));
     await repo.saveFillup(newFillup(id, { date: day(9), odometer: 1400 }));
-    await repo.saveFillup(newFillup(id + 1, { date: day(5), odometer: 9000 }));
+    await repo.saveFillup(newFillup(other, { date: day(5), odometer: 9000 }));
     await repo.saveService(newService(id, { date: day(6), odometer: 1700 }));
     await repo.saveService(newService(id, { date: day(4), odometer: null }));
     await repo.saveExpense(newExpense(id, { date: day(7), odometer: 1300 }));
@@ -449,7 +451,46 @@ describe('readings across the log', () => {
     const removed = await repo.removeEntry('trips', trip);
     expect(await repo.trip(trip)).toBeNull();
     expect(await repo.removeEntry('trips', trip)).toBeNull();
+    const pointKeys = () => repo.db.query('SELECT id FROM trip_points ORDER BY id');
+    const keysBefore = removed!.points.map((row) => ({ id: row['id'] })).sort(byId);
     await repo.restoreEntry(removed!);
     expect(await repo.trip(trip)).toMatchObject({ id: trip, distance: 3, points: 2 });
+    expect(await pointKeys()).toEqual(keysBefore);
+  });
+});
+
+const byId = (a: { id: unknown }, b: { id: unknown }) => Number(a.id) - Number(b.id);
+
+describe('keys of new rows', () => {
+  it('are random safe integers, none alike, so that phones sharing a log never pick the same', async () => {
+    const { repo } = await freshLog();
+    const car = await repo.saveVehicle(newVehicle());
+    const trip = await repo.saveTrip(newTrip(car, { gps: true }));
+    const at = (day: number) => new Date(2026, 0, day);
+    await repo.addPoints(trip, [point(at(1)), point(at(2))]);
+    await repo.addFillups([newFillup(car, { odometer: 1 }), newFillup(car, { odometer: 2 })]);
+    await repo.saveFillup(newFillup(car));
+    await repo.saveService(newService(car));
+    await repo.saveExpense(newExpense(car));
+    await repo.saveReminder(newReminder(car));
+    const tables = [
+      'vehicles',
+      'trips',
+      'trip_points',
+      'fillups',
+      'services',
+      'expenses',
+      'reminders',
+    ];
+    const keys: number[] = [];
+    for (const table of tables) {
+      for (const row of await repo.db.query(`SELECT id FROM ${table}`))
+        keys.push(Number(row['id']));
+    }
+    expect(keys).toHaveLength(10);
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const key of keys) expect(Number.isSafeInteger(key) && key > 0).toBe(true);
+    // Counting up from 1 would put them all below a million.
+    expect(keys.filter((key) => key < 1_000_000)).toEqual([]);
   });
 });

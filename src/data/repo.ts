@@ -11,6 +11,7 @@ import { expenseTable, type Expense } from './records/expense';
 import { fillupTable, type EconomyEntry, type Fillup } from './records/fillup';
 import {
   insertStatement,
+  withKey,
   type Query,
   type RecordTable,
   type RowValues,
@@ -527,7 +528,10 @@ export class LogRepo {
     }
   }
 
-  /** Key 0 inserts and gives the new key; any other key updates that row and gives it back. */
+  /**
+   * Key 0 inserts under a new key (`newRowKey`) and gives it; any other key updates that row and
+   * gives it back.
+   */
   private async saveRow(
     table: RecordTable<unknown>,
     id: number,
@@ -537,7 +541,7 @@ export class LogRepo {
       await this.db.update(table.name, values, 'id = ?', [id]);
       return id;
     }
-    return this.db.insert(table.name, values);
+    return this.db.insert(table.name, withKey(values));
   }
 
   /** Deletes the row of key `id`; a vehicle's goes with all it owns, as the schema says. */

@@ -180,11 +180,14 @@ describe('the sample log', () => {
   it('is the same log on two first starts', async () => {
     const first = await sampleLog(true);
     const second = await sampleLog(true);
-    expect(await second.repo.fillups(second.car.id)).toEqual(
-      await first.repo.fillups(first.car.id),
+    // Each start picks keys of its own: the entries are the same but for them.
+    const unkeyed = <R extends { id: number; vehicleId: number }>(records: R[]) =>
+      records.map(({ id: _id, vehicleId: _vehicle, ...fields }) => fields);
+    expect(unkeyed(await second.repo.fillups(second.car.id))).toEqual(
+      unkeyed(await first.repo.fillups(first.car.id)),
     );
-    expect(await second.repo.expenses(second.car.id)).toEqual(
-      await first.repo.expenses(first.car.id),
+    expect(unkeyed(await second.repo.expenses(second.car.id))).toEqual(
+      unkeyed(await first.repo.expenses(first.car.id)),
     );
   });
 

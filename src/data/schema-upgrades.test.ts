@@ -150,6 +150,35 @@ const upgradeCases: Readonly<Record<number, readonly [string, UpgradeCase]>> = {
       },
     },
   ],
+  7: [
+    'each route point takes its row number as its key',
+    {
+      before: async (old) => {
+        await car(old);
+        await old.insert('trips', {
+          id: 1,
+          vehicle_id: 1,
+          started_at: 1,
+          purpose: 'business',
+          gps: 1,
+        });
+        for (const t of [30, 10, 20]) {
+          await old.insert('trip_points', { trip_id: 1, t, lat: 1, lon: 2, accuracy: 5 });
+        }
+      },
+      after: async (local) => {
+        expect(await local.db.query('SELECT id, t FROM trip_points ORDER BY id')).toEqual([
+          { id: 1, t: 30 },
+          { id: 2, t: 10 },
+          { id: 3, t: 20 },
+        ]);
+        const repo = new LogRepo(local.db, '/f');
+        expect((await repo.tripPoints(1)).map((point) => point.time.getTime())).toEqual([
+          10, 20, 30,
+        ]);
+      },
+    },
+  ],
 };
 
 describe('every schema step', () => {

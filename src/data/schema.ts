@@ -149,6 +149,24 @@ export const schemaSteps: readonly (readonly string[])[] = [
       SELECT id, vehicle_id, 0, CAST(unixepoch('subsec') * 1000 AS INTEGER), 'carried' FROM trips
       WHERE NOT (gps = 1 AND ended_at IS NULL)`,
   ],
+  // Every row has a key of its own, so that phones that share the log can name the same row: the
+  // route points get one (each keeps its row number as its key); new rows of every table take
+  // random keys from the app from now on.
+  [
+    `CREATE TABLE trip_points_keyed (
+      id INTEGER PRIMARY KEY,
+      trip_id INTEGER NOT NULL REFERENCES trips(id) ON DELETE CASCADE,
+      t INTEGER NOT NULL,
+      lat REAL NOT NULL,
+      lon REAL NOT NULL,
+      accuracy REAL NOT NULL
+    )`,
+    `INSERT INTO trip_points_keyed (id, trip_id, t, lat, lon, accuracy)
+      SELECT rowid, trip_id, t, lat, lon, accuracy FROM trip_points`,
+    'DROP TABLE trip_points',
+    'ALTER TABLE trip_points_keyed RENAME TO trip_points',
+    'CREATE INDEX trip_points_trip ON trip_points(trip_id, t)',
+  ],
 ];
 
 /** Runs on every open, before anything else. */

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/types';
+import { newRowKey } from '../row-key';
 import * as col from './columns';
 import type { Column, ColumnKind } from './columns';
 
@@ -94,11 +95,17 @@ export function recordTable<R>(
   };
 }
 
-/** The insertion of one row of values into `table`. */
+/** The insertion of one row of values into `table`, under a new key unless the row has one. */
 export function insertStatement(table: string, values: RowValues): SqlStatement {
-  const columns = Object.keys(values);
+  const keyed = withKey(values);
+  const columns = Object.keys(keyed);
   return {
     sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    args: Object.values(values),
+    args: Object.values(keyed),
   };
+}
+
+/** The values with a new key (`newRowKey`) where they carry none. */
+export function withKey(values: RowValues): RowValues {
+  return 'id' in values ? values : { id: newRowKey(), ...values };
 }
