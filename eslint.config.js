@@ -46,7 +46,8 @@ const layers = [
   ['platform'],
   ['lib'],
   ['data'],
-  ['logic'],
+  // The log's sharing between phones sits beside the figures: both read the log, below the cells.
+  ['logic', 'sync'],
   ['server'],
   ['state', 'gps'],
   ['ui'],

@@ -14,7 +14,7 @@ async function schemaObjects(local: LocalDb): Promise<{ type: string; name: stri
 }
 
 describe('opening the log database', () => {
-  it('creates the eight tables and their indexes in order, at the newest version', async () => {
+  it('creates the log’s tables, the sharing’s and their indexes in order, at the newest version', async () => {
     const local = await openMilebookDb({ name: ':memory:' });
     expect(await schemaObjects(local)).toEqual([
       { type: 'table', name: 'vehicles' },
@@ -36,6 +36,14 @@ describe('opening the log database', () => {
       { type: 'index', name: 'trip_versions_carried' },
       { type: 'table', name: 'trip_points' },
       { type: 'index', name: 'trip_points_trip' },
+      { type: 'table', name: 'sync_outbox' },
+      { type: 'table', name: 'sync_state' },
+      { type: 'table', name: 'sync_versions' },
+      { type: 'table', name: 'sync_parked' },
+      { type: 'index', name: 'sync_parked_parent' },
+      { type: 'table', name: 'sync_sealed' },
+      { type: 'table', name: 'sync_peers' },
+      { type: 'table', name: 'sync_conflicts' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(await local.db.query('SELECT id FROM log_identity')).toEqual([
@@ -78,7 +86,7 @@ describe('opening the log database', () => {
       await old.close();
       const local = await openMilebookDbAt(path);
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      expect(await schemaObjects(local)).toHaveLength(19);
+      expect(await schemaObjects(local)).toHaveLength(27);
       expect(await local.db.query('SELECT count(*) AS n FROM log_identity')).toEqual([{ n: 1 }]);
       await local.close();
     }

@@ -1,7 +1,7 @@
 import { devicePlatform } from '../platform/current';
 import type { OpenPlan, SqliteConnection, SqliteService } from '../platform/sqlite/types';
 import { rowChecks } from './row-checks';
-import { configureStatements, schemaSteps } from './schema';
+import { capturedTables, configureStatements, schemaSteps } from './schema';
 import { storedNames } from '../platform/stored-names';
 
 export const memoryDatabaseName = ':memory:';
@@ -11,6 +11,7 @@ export const logOpenPlan: OpenPlan = {
   configure: configureStatements,
   steps: schemaSteps,
   rowChecks,
+  capture: { tables: capturedTables, outbox: 'sync_outbox', when: 'SELECT 1 FROM sync_state' },
 };
 
 /** The open log database and the full path of its file (":memory:" for one held in memory). */

@@ -7,7 +7,16 @@ export type ChangedRecords =
   'vehicles' | 'fillups' | 'trips' | 'services' | 'expenses' | 'reminders' | 'log';
 
 /** How it changed it. */
-export type ChangeKind = 'add' | 'edit' | 'delete' | 'undo' | 'import' | 'recording' | 'restore';
+export type ChangeKind =
+  | 'add'
+  | 'edit'
+  | 'delete'
+  | 'undo'
+  | 'import'
+  | 'recording'
+  | 'restore'
+  /** Taken in from the other phones that share the log. */
+  | 'merge';
 
 /** One change of the log, told once it is stored. */
 export interface LogChangeNote {

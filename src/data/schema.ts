@@ -149,9 +149,11 @@ export const schemaSteps: readonly (readonly string[])[] = [
       SELECT id, vehicle_id, 0, CAST(unixepoch('subsec') * 1000 AS INTEGER), 'carried' FROM trips
       WHERE NOT (gps = 1 AND ended_at IS NULL)`,
   ],
-  // Every row has a key of its own, so that phones that share the log can name the same row: the
-  // route points get one (each keeps its row number as its key); new rows of every table take
-  // random keys from the app from now on.
+  // Sharing the log between phones. Every row has a key of its own, so that phones can name the
+  // same row: the route points get one (each keeps its row number as its key); new rows of every
+  // table take random keys from the app from now on. While the log is shared (`sync_state` holds
+  // its row), each transaction's changes go into `sync_outbox` (see `capturedTables`); the other
+  // tables keep what the merging of the phones' changes needs.
   [
     `CREATE TABLE trip_points_keyed (
       id INTEGER PRIMARY KEY,
@@ -166,7 +168,64 @@ export const schemaSteps: readonly (readonly string[])[] = [
     'DROP TABLE trip_points',
     'ALTER TABLE trip_points_keyed RENAME TO trip_points',
     'CREATE INDEX trip_points_trip ON trip_points(trip_id, t)',
+    `CREATE TABLE sync_outbox (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      at INTEGER NOT NULL,
+      changeset BLOB NOT NULL
+    )`,
+    `CREATE TABLE sync_state (
+      device TEXT NOT NULL,
+      clock TEXT NOT NULL,
+      sealed INTEGER NOT NULL DEFAULT 0
+    )`,
+    `CREATE TABLE sync_versions (
+      tbl TEXT NOT NULL,
+      pk INTEGER NOT NULL,
+      version TEXT NOT NULL,
+      deleted INTEGER NOT NULL,
+      PRIMARY KEY (tbl, pk)
+    )`,
+    `CREATE TABLE sync_parked (
+      tbl TEXT NOT NULL,
+      pk INTEGER NOT NULL,
+      parent_tbl TEXT NOT NULL,
+      parent_pk INTEGER NOT NULL,
+      image BLOB NOT NULL,
+      PRIMARY KEY (tbl, pk)
+    )`,
+    'CREATE INDEX sync_parked_parent ON sync_parked(parent_tbl, parent_pk)',
+    `CREATE TABLE sync_sealed (
+      number INTEGER PRIMARY KEY,
+      body BLOB NOT NULL
+    )`,
+    `CREATE TABLE sync_peers (
+      device TEXT PRIMARY KEY,
+      taken INTEGER NOT NULL
+    )`,
+    `CREATE TABLE sync_conflicts (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      noted_at INTEGER NOT NULL,
+      tbl TEXT NOT NULL,
+      pk INTEGER NOT NULL,
+      kept BLOB,
+      replaced BLOB,
+      replaced_version TEXT NOT NULL
+    )`,
   ],
+];
+
+/**
+ * The tables whose changes a shared log sends to the other phones, each after the one its rows
+ * belong to.
+ */
+export const capturedTables: readonly string[] = [
+  'vehicles',
+  'trips',
+  'fillups',
+  'services',
+  'expenses',
+  'reminders',
+  'trip_points',
 ];
 
 /** Runs on every open, before anything else. */

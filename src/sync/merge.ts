@@ -1,0 +1,198 @@
+import type { SqlValue, SqliteConnection } from '../platform/sqlite/types';
+import { SyncRefusal, syncMessages, type SyncBatch } from './batch';
+import { keyOf, readChangeset, writeChangeset, type RowChange } from './changeset';
+import { beforeSharing, later, type Stamp } from './hybrid-clock';
+import {
+  deleted,
+  inserted,
+  keyIn,
+  parentKeyIn,
+  shapeOf,
+  storedRow,
+  updated,
+  type TableShape,
+  type TableShapes,
+} from './table-shapes';
+import { rowVersion, setRowVersion } from './versions';
+
+/**
+ * Takes in another phone's batch. Per row the change with the later clock stamp wins, a deletion
+ * like any other: a row deleted after an edit stays deleted, one edited after its deletion comes
+ * back as edited. A row whose vehicle (or trip) is deleted is kept aside, not lost, and comes back
+ * with it; so every phone that has taken the same changes holds the same log, whatever the order
+ * it took them in. Where the winning change was made without knowing the one it beats, both are
+ * noted as a conflict. Gives the newest stamp in the batch.
+ */
+export async function takeIn(
+  tx: SqliteConnection,
+  shapes: TableShapes,
+  batch: SyncBatch,
+): Promise<Stamp> {
+  let changes: RowChange[];
+  try {
+    changes = readChangeset(batch.changeset);
+  } catch {
+    throw new SyncRefusal(syncMessages.unreadable);
+  }
+  if (changes.length !== batch.versions.length) throw new SyncRefusal(syncMessages.unreadable);
+  const rank = (change: RowChange) => [...shapes.keys()].indexOf(change.table);
+  const items = changes.map((change, index) => ({ change, ...batch.versions[index]! }));
+  // Rows before the rows that belong to them; deletions the other way round, so that nothing is
+  // kept aside that is deleted a moment later.
+  const upserts = items.filter(({ change }) => change.op !== 'delete');
+  const deletions = items.filter(({ change }) => change.op === 'delete');
+  upserts.sort((a, b) => rank(a.change) - rank(b.change));
+  deletions.sort((a, b) => rank(b.change) - rank(a.change));
+  const merge = new Merge(tx, shapes);
+  let newest = beforeSharing;
+  for (const item of [...upserts, ...deletions]) {
+    newest = later(newest, item.version);
+    await merge.take(item.change, item.version, item.base);
+  }
+  return newest;
+}
+
+class Merge {
+  constructor(
+    private readonly tx: SqliteConnection,
+    private readonly shapes: TableShapes,
+  ) {}
+
+  async take(change: RowChange, version: Stamp, base: Stamp): Promise<void> {
+    const shape = shapeOf(this.shapes, change.table);
+    const key = keyOf(change);
+    const image = (change.after ?? change.before)!.map((value) => value ?? null);
+    const incoming = change.op === 'delete' ? null : image;
+    const local = (await rowVersion(this.tx, shape.name, key))?.version ?? beforeSharing;
+    if (version <= local) {
+      // Older than what is here, or taken before.
+      if (version < local && local > base)
+        await this.note(shape, key, await this.current(shape, key), incoming, version);
+      return;
+    }
+    if (local > base) {
+      const replaced = await this.current(shape, key);
+      await this.note(shape, key, incoming, replaced, local);
+    }
+    if (incoming) await this.put(shape, key, incoming);
+    else await this.remove(shape, key);
+    await setRowVersion(this.tx, shape.name, key, version, incoming === null);
+  }
+
+  /** The row as this phone holds it: in the log, kept aside, or none. */
+  private async current(shape: TableShape, key: number): Promise<SqlValue[] | null> {
+    return (await storedRow(this.tx, shape, key)) ?? (await this.parkedImage(shape, key));
+  }
+
+  private async put(shape: TableShape, key: number, image: SqlValue[]): Promise<void> {
+    const inLog = await storedRow(this.tx, shape, key);
+    if (!(await this.parentShown(shape, image))) {
+      if (inLog) await this.hide(shape, key, inLog);
+      await this.park(shape, key, image);
+      return;
+    }
+    await this.tx.run('DELETE FROM sync_parked WHERE tbl = ? AND pk = ?', [shape.name, key]);
+    await this.apply(inLog ? updated(shape, image) : inserted(shape, image));
+    await this.bringBackChildren(shape, key);
+  }
+
+  private async remove(shape: TableShape, key: number): Promise<void> {
+    const inLog = await storedRow(this.tx, shape, key);
+    if (inLog) await this.hide(shape, key, inLog);
+    else await this.tx.run('DELETE FROM sync_parked WHERE tbl = ? AND pk = ?', [shape.name, key]);
+  }
+
+  /** Takes a row out of the log, keeping aside the rows that belong to it. */
+  private async hide(shape: TableShape, key: number, image: SqlValue[]): Promise<void> {
+    await this.parkChildren(shape, key);
+    // Its rows go with it by the schema's cascade, unrecorded as all of this is.
+    await this.apply(deleted(shape, image));
+  }
+
+  private async parkChildren(shape: TableShape, key: number): Promise<void> {
+    for (const { table, column } of shape.children) {
+      const child = shapeOf(this.shapes, table);
+      const rows = await this.tx.query(`SELECT * FROM ${table} WHERE ${column} = ?`, [key]);
+      for (const row of rows) {
+        const image = child.columns.map((name) => row[name] ?? null);
+        const childKey = keyIn(child, image);
+        await this.parkChildren(child, childKey);
+        await this.park(child, childKey, image);
+      }
+    }
+  }
+
+  private async bringBackChildren(shape: TableShape, key: number): Promise<void> {
+    const parked = await this.tx.query(
+      'SELECT tbl, pk, image FROM sync_parked WHERE parent_tbl = ? AND parent_pk = ?',
+      [shape.name, key],
+    );
+    for (const row of parked) {
+      const child = shapeOf(this.shapes, String(row['tbl']));
+      const childKey = Number(row['pk']);
+      const image = imageFrom(row['image']);
+      await this.tx.run('DELETE FROM sync_parked WHERE tbl = ? AND pk = ?', [child.name, childKey]);
+      await this.apply(inserted(child, image));
+      await this.bringBackChildren(child, childKey);
+    }
+  }
+
+  private async park(shape: TableShape, key: number, image: SqlValue[]): Promise<void> {
+    await this.tx.run(
+      `INSERT INTO sync_parked (tbl, pk, parent_tbl, parent_pk, image) VALUES (?, ?, ?, ?, ?)
+        ON CONFLICT (tbl, pk) DO UPDATE SET parent_tbl = excluded.parent_tbl,
+          parent_pk = excluded.parent_pk, image = excluded.image`,
+      [shape.name, key, shape.parent!.table, parentKeyIn(shape, image), imageBytes(shape, image)],
+    );
+  }
+
+  private async parkedImage(shape: TableShape, key: number): Promise<SqlValue[] | null> {
+    const [row] = await this.tx.query('SELECT image FROM sync_parked WHERE tbl = ? AND pk = ?', [
+      shape.name,
+      key,
+    ]);
+    return row ? imageFrom(row['image']) : null;
+  }
+
+  private async parentShown(shape: TableShape, image: SqlValue[]): Promise<boolean> {
+    if (!shape.parent) return true;
+    const parent = shapeOf(this.shapes, shape.parent.table);
+    return (await storedRow(this.tx, parent, parentKeyIn(shape, image))) !== null;
+  }
+
+  private async note(
+    shape: TableShape,
+    key: number,
+    kept: SqlValue[] | null,
+    replaced: SqlValue[] | null,
+    replacedVersion: Stamp,
+  ): Promise<void> {
+    if (JSON.stringify(kept) === JSON.stringify(replaced)) return;
+    await this.tx.run(
+      `INSERT INTO sync_conflicts (noted_at, tbl, pk, kept, replaced, replaced_version)
+        VALUES (?, ?, ?, ?, ?, ?)`,
+      [
+        Date.now(),
+        shape.name,
+        key,
+        kept && imageBytes(shape, kept),
+        replaced && imageBytes(shape, replaced),
+        replacedVersion,
+      ],
+    );
+  }
+
+  private apply(change: RowChange): Promise<void> {
+    return this.tx.applyChangeset(writeChangeset([change]));
+  }
+}
+
+/** A row's values kept as a one-row changeset, so that each keeps its SQLite type. */
+export function imageBytes(shape: TableShape, image: readonly SqlValue[]): Uint8Array {
+  return writeChangeset([inserted(shape, image)]);
+}
+
+export function imageFrom(bytes: SqlValue | undefined): SqlValue[] {
+  const [change] = readChangeset(bytes as Uint8Array);
+  return (change?.after ?? []).map((value) => value ?? null);
+}

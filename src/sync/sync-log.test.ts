@@ -1,0 +1,392 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openMilebookDb } from '../data/db';
+import { LogRepo, type RemovedEntry } from '../data/repo';
+import { capturedTables } from '../data/schema';
+import { SeededRandom } from '../data/seeded-random';
+import {
+  newExpense,
+  newFillup,
+  newReminder,
+  newService,
+  newTrip,
+  newVehicle,
+} from '../data/testing';
+import { NodeFileStore } from '../platform/files/node';
+import type { SqlRow } from '../platform/sqlite/types';
+import { testStart } from '../../vitest.setup';
+import { batchBytes, readBatch, SyncRefusal, type SyncBatch } from './batch';
+import { keyOf, readChangeset } from './changeset';
+import { SyncLog } from './sync-log';
+import { tableShapes, type TableShapes } from './table-shapes';
+
+interface Phone {
+  readonly name: string;
+  readonly repo: LogRepo;
+  readonly sync: SyncLog;
+  /** How far this phone's clock is off. */
+  readonly offset: number;
+  /** What this phone's undo bar would take back. */
+  removed: RemovedEntry | null;
+}
+
+const files = new NodeFileStore('/tmp');
+
+async function phone(name: string, offset = 0): Promise<Phone> {
+  const local = await openMilebookDb({ name: ':memory:' });
+  const repo = new LogRepo(local.db, '/tmp/milebook-sync-photos', files);
+  const sync = new SyncLog(local.db, repo.feed);
+  await sync.share(name);
+  return { name, repo, sync, offset, removed: null };
+}
+
+/**
+ * The place the phones share, as a folder holds it: each phone's batches in order, by number. A
+ * batch still coming in (a cloud folder that has not finished copying it) reads cut short.
+ */
+class Place {
+  readonly files = new Map<string, Uint8Array[]>();
+  readonly arriving = new Set<string>();
+
+  count(device: string): number {
+    return this.files.get(device)?.length ?? 0;
+  }
+
+  put(batch: SyncBatch): void {
+    const list = this.files.get(batch.device) ?? [];
+    list.push(batchBytes(batch));
+    this.files.set(batch.device, list);
+  }
+
+  /** The batches of each other phone that `reader` has not taken, up to the first unreadable. */
+  async unread(reader: Phone): Promise<SyncBatch[]> {
+    const batches: SyncBatch[] = [];
+    for (const [device, list] of this.files) {
+      if (device === reader.name) continue;
+      for (
+        let number = (await reader.sync.takenFrom(device)) + 1;
+        number <= list.length;
+        number++
+      ) {
+        const whole = list[number - 1]!;
+        const bytes = this.arriving.has(`${device}:${number}`)
+          ? whole.slice(0, whole.byteLength >> 1)
+          : whole;
+        try {
+          batches.push(readBatch(bytes));
+        } catch {
+          break;
+        }
+      }
+    }
+    return batches;
+  }
+
+  all(): SyncBatch[] {
+    return [...this.files.values()].flat().map(readBatch);
+  }
+}
+
+/** Sends what the phone sealed and has not put in the place yet; `stopAt` cuts a write short. */
+async function upload(place: Place, from: Phone, stopAt = Infinity): Promise<void> {
+  const sealed = await from.sync.sealedFrom(place.count(from.name) + 1);
+  // A file cut short is under its temporary name: the others never see it.
+  for (const batch of sealed.slice(0, stopAt)) place.put(batch);
+}
+
+async function sync(place: Place, at: Phone): Promise<void> {
+  try {
+    await at.sync.exchange(await place.unread(at));
+  } catch (error) {
+    // A batch whose changes read cut short: nothing of the exchange happened.
+    if (!(error instanceof SyncRefusal)) throw error;
+  }
+}
+
+async function logRows(at: Phone): Promise<Record<string, SqlRow[]>> {
+  const rows: Record<string, SqlRow[]> = {};
+  for (const table of capturedTables) {
+    rows[table] = await at.repo.db.query(`SELECT * FROM ${table} ORDER BY id`);
+  }
+  return rows;
+}
+
+/**
+ * The log that every phone must end with, worked out from the batches alone: per row the change
+ * with the latest stamp, and of those only rows whose vehicle (and trip) is there too.
+ */
+function expectedLog(batches: readonly SyncBatch[], shapes: TableShapes) {
+  const winners = new Map<string, { version: string; row: SqlRow | null }>();
+  for (const batch of batches) {
+    readChangeset(batch.changeset).forEach((change, index) => {
+      const { version } = batch.versions[index]!;
+      const id = `${change.table}:${keyOf(change)}`;
+      if ((winners.get(id)?.version ?? '') >= version) return;
+      const columns = shapes.get(change.table)!.columns;
+      const row =
+        change.op === 'delete'
+          ? null
+          : Object.fromEntries(columns.map((name, at) => [name, change.after![at] ?? null]));
+      winners.set(id, { version, row });
+    });
+  }
+  const shown = (table: string, key: number): boolean => {
+    const winner = winners.get(`${table}:${key}`);
+    if (!winner || !winner.row) return false;
+    const parent = shapes.get(table)!.parent;
+    return !parent || shown(parent.table, Number(winner.row[parent.column]));
+  };
+  const log: Record<string, SqlRow[]> = {};
+  for (const table of capturedTables) {
+    log[table] = [...winners]
+      .filter(
+        ([id, winner]) => id.startsWith(`${table}:`) && shown(table, Number(winner.row?.['id'])),
+      )
+      .map(([, winner]) => winner.row!)
+      .sort((a, b) => Number(a['id']) - Number(b['id']));
+  }
+  return log;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('sharing a log', () => {
+  it('brings each phone the other’s changes, and notes where two changed the same entry', async () => {
+    const place = new Place();
+    const [anna, ben] = [await phone('anna'), await phone('ben')];
+    const car = await anna.repo.saveVehicle(newVehicle({ name: 'Family car' }));
+    const fillup = await anna.repo.saveFillup(newFillup(car, { total: 60 }));
+    await anna.sync.exchange([]);
+    await upload(place, anna);
+    await sync(place, ben);
+    expect(await ben.repo.fillup(fillup)).toMatchObject({ total: 60 });
+
+    // Both change the same fill-up before they hear of each other: the later change wins.
+    vi.setSystemTime(testStart.getTime() + 60_000);
+    await anna.repo.saveFillup({ ...(await anna.repo.fillup(fillup))!, total: 61.5 });
+    vi.setSystemTime(testStart.getTime() + 120_000);
+    await ben.repo.saveFillup({ ...(await ben.repo.fillup(fillup))!, total: 62.25 });
+    for (const at of [anna, ben, anna]) {
+      await sync(place, at);
+      await upload(place, at);
+    }
+    await sync(place, ben);
+    expect(await anna.repo.fillup(fillup)).toMatchObject({ total: 62.25 });
+    expect(await ben.repo.fillup(fillup)).toMatchObject({ total: 62.25 });
+    for (const at of [anna, ben]) {
+      const noted = await at.repo.db.query('SELECT tbl, pk FROM sync_conflicts');
+      expect(noted, at.name).toEqual([{ tbl: 'fillups', pk: fillup }]);
+    }
+  });
+
+  it('takes nothing of a batch from a newer app, and says so', async () => {
+    const [anna, ben] = [await phone('anna'), await phone('ben')];
+    await anna.repo.saveVehicle(newVehicle());
+    const { sealed } = await anna.sync.exchange([]);
+    const newer = { ...sealed!, schema: sealed!.schema + 1 };
+    const { refused, taken } = await ben.sync.exchange([newer]);
+    expect(refused?.message).toBe('Update Milebook on this phone to sync');
+    expect(taken).toBe(0);
+    expect(await ben.repo.vehicles()).toEqual([]);
+    expect(() => readBatch(batchBytes(sealed!).slice(0, 10))).toThrow(SyncRefusal);
+  });
+
+  it('brings back a deleted vehicle that another phone changed later, with what it added', async () => {
+    const place = new Place();
+    const [anna, ben] = [await phone('anna'), await phone('ben')];
+    const car = await anna.repo.saveVehicle(newVehicle({ name: 'Van' }));
+    const old = await anna.repo.saveFillup(newFillup(car, { odometer: 500 }));
+    await anna.sync.exchange([]);
+    await upload(place, anna);
+    await sync(place, ben);
+    // Ben deletes the van; Anna, not knowing, adds a fill-up and then renames the van.
+    vi.setSystemTime(testStart.getTime() + 60_000);
+    await ben.repo.deleteVehicle(car);
+    await sync(place, ben);
+    await upload(place, ben);
+    vi.setSystemTime(testStart.getTime() + 120_000);
+    const added = await anna.repo.saveFillup(newFillup(car, { odometer: 900 }));
+    vi.setSystemTime(testStart.getTime() + 180_000);
+    await anna.repo.saveVehicle({ ...(await anna.repo.vehicle(car))!, name: 'Blue van' });
+    await sync(place, anna);
+    await upload(place, anna);
+    await sync(place, ben);
+    for (const at of [anna, ben]) {
+      expect((await at.repo.vehicle(car))?.name, at.name).toBe('Blue van');
+      // The deletion took what Ben knew of the van; what came after it stays.
+      expect(
+        (await at.repo.fillups(car)).map((fillup) => fillup.id),
+        at.name,
+      ).toEqual([added]);
+    }
+    expect(old).not.toBe(added);
+  });
+
+  it('keeps aside an entry added to a vehicle that is deleted, for as long as it is', async () => {
+    const place = new Place();
+    const [anna, ben] = [await phone('anna'), await phone('ben')];
+    const car = await anna.repo.saveVehicle(newVehicle({ name: 'Van' }));
+    await sync(place, anna);
+    await upload(place, anna);
+    await sync(place, ben);
+    vi.setSystemTime(testStart.getTime() + 60_000);
+    await ben.repo.deleteVehicle(car);
+    vi.setSystemTime(testStart.getTime() + 120_000);
+    const added = await anna.repo.saveFillup(newFillup(car));
+    for (const at of [ben, anna, ben]) {
+      await sync(place, at);
+      await upload(place, at);
+    }
+    for (const at of [anna, ben]) {
+      expect(await at.repo.vehicle(car), at.name).toBeNull();
+      expect(await at.repo.fillup(added), at.name).toBeNull();
+      const parked = await at.repo.db.query('SELECT tbl, pk FROM sync_parked');
+      expect(parked, at.name).toEqual([{ tbl: 'fillups', pk: added }]);
+    }
+  });
+});
+
+describe('three phones that change the log at random and sync in any order', () => {
+  const runs = 1000;
+  const firstSeed = 41_000;
+
+  it(`end with the same log, row for row, holding every change that won (${runs} runs)`, async () => {
+    for (let seed = firstSeed; seed < firstSeed + runs; seed++) {
+      try {
+        await run(seed);
+      } catch (error) {
+        throw new Error(`seed ${seed} failed: ${error instanceof Error ? error.message : error}`, {
+          cause: error,
+        });
+      }
+    }
+  }, 600_000);
+});
+
+async function run(seed: number): Promise<void> {
+  const random = new SeededRandom(seed);
+  // The keys of new rows come from the seed, so that a failing run runs again the same.
+  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((array) => {
+    const words = new Uint32Array(array.buffer, array.byteOffset, array.byteLength >> 2);
+    for (let index = 0; index < words.length; index++) words[index] = random.int(2 ** 32);
+    return array;
+  });
+  const offsets = [-600_000, 0, 600_000].sort(() => random.real() - 0.5);
+  const phones = [
+    await phone('phone-a', offsets[0]),
+    await phone('phone-b', offsets[1]),
+    await phone('phone-c', offsets[2]),
+  ];
+  const place = new Place();
+  let now = testStart.getTime();
+  const offline = new Set<Phone>();
+  const steps = 12 + random.int(24);
+  for (let step = 0; step < steps; step++) {
+    now += random.int(180_000);
+    const at = phones[random.int(phones.length)]!;
+    vi.setSystemTime(now + at.offset);
+    await change(at, random, place, offline);
+  }
+  // Everyone back online, every file arrived, and everyone syncs until nothing new comes.
+  offline.clear();
+  place.arriving.clear();
+  for (let round = 0; round < 3; round++) {
+    for (const at of phones) {
+      vi.setSystemTime(now + at.offset);
+      await sync(place, at);
+      await upload(place, at);
+    }
+  }
+  const logs = await Promise.all(phones.map(logRows));
+  expect(logs[1]).toEqual(logs[0]);
+  expect(logs[2]).toEqual(logs[0]);
+  const shapes = await tableShapes(phones[0]!.repo.db);
+  expect(logs[0]).toEqual(expectedLog(place.all(), shapes));
+  for (const at of phones) {
+    expect(await at.repo.db.query('SELECT COUNT(*) AS n FROM sync_outbox')).toEqual([{ n: 0 }]);
+  }
+  vi.restoreAllMocks();
+}
+
+const entryTables = ['fillups', 'trips', 'services', 'expenses', 'reminders'] as const;
+
+/** One thing a person does on a phone, or the phone's sync. */
+async function change(at: Phone, random: SeededRandom, place: Place, offline: Set<Phone>) {
+  const { repo } = at;
+  const pick = <T>(list: readonly T[]): T | undefined => list[random.int(list.length)];
+  const vehicles = await repo.vehicles({ archived: true });
+  const car = pick(vehicles);
+  const entryOf = async (table: (typeof entryTables)[number]) =>
+    pick(
+      (await repo.db.query(`SELECT id FROM ${table} ORDER BY id`)).map((row) => Number(row['id'])),
+    );
+  const roll = random.int(100);
+  if (roll < 8 || car === undefined) {
+    await repo.saveVehicle(newVehicle({ name: `Car ${random.int(1000)}` }));
+  } else if (roll < 22) {
+    await repo.saveFillup(
+      newFillup(car.id, { total: random.int(10_000) / 100, odometer: random.int(90_000) }),
+    );
+  } else if (roll < 30) {
+    const id = await entryOf('fillups');
+    const fillup = id === undefined ? null : await repo.fillup(id);
+    if (fillup)
+      await repo.saveFillup({
+        ...fillup,
+        total: random.int(10_000) / 100,
+        notes: `n${random.int(9)}`,
+      });
+  } else if (roll < 36) {
+    const trip = await repo.saveTrip(newTrip(car.id, { gps: true, distance: random.int(50) }));
+    const points = Array.from({ length: 1 + random.int(3) }, (_, index) => ({
+      time: new Date(Date.now() + index * 1000),
+      lat: 53 + random.real(),
+      lon: 8 + random.real(),
+      accuracy: 5,
+    }));
+    await repo.addPoints(trip, points, { distance: random.int(60) });
+  } else if (roll < 40) {
+    const id = await entryOf('trips');
+    const trip = id === undefined ? null : await repo.trip(id);
+    if (trip) await repo.saveTrip({ ...trip, client: `Client ${random.int(5)}` });
+  } else if (roll < 44) {
+    await repo.saveService(newService(car.id, { cost: random.int(50_000) / 100 }));
+  } else if (roll < 48) {
+    await repo.saveExpense(newExpense(car.id, { amount: random.int(5_000) / 100 }));
+  } else if (roll < 50) {
+    await repo.saveReminder(newReminder(car.id));
+  } else if (roll < 54) {
+    await repo.saveVehicle({ ...car, name: `Renamed ${random.int(1000)}` });
+  } else if (roll < 57) {
+    // A new photo is a file named by its content's hash.
+    const photo = random.int(3) === 0 ? null : `${random.int(2 ** 30).toString(16)}.jpg`;
+    await repo.saveVehicle({ ...car, photo });
+  } else if (roll < 63) {
+    const table = pick(entryTables)!;
+    const id = await entryOf(table);
+    if (id !== undefined) at.removed = await repo.removeEntry(table, id);
+  } else if (roll < 66) {
+    // The undo bar: the entry comes back under its key, unless its vehicle went meanwhile.
+    if (at.removed) await repo.restoreEntry(at.removed).catch(() => undefined);
+    at.removed = null;
+  } else if (roll < 69) {
+    await repo.addFillups([
+      newFillup(car.id, { odometer: random.int(1000), total: 10 }),
+      newFillup(car.id, { odometer: 1000 + random.int(1000), total: 20 }),
+    ]);
+  } else if (roll < 71) {
+    await repo.deleteVehicle(car.id);
+  } else if (roll < 75) {
+    if (offline.has(at)) offline.delete(at);
+    else offline.add(at);
+  } else if (!offline.has(at)) {
+    const arrivedLate = random.int(5) === 0;
+    await sync(place, at);
+    const before = place.count(at.name);
+    await upload(place, at, random.int(4) === 0 ? random.int(2) : Infinity);
+    if (arrivedLate && place.count(at.name) > before)
+      place.arriving.add(`${at.name}:${before + 1}`);
+    else if (random.int(3) === 0) place.arriving.clear();
+  }
+}

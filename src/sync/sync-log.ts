@@ -1,0 +1,140 @@
+import type { LogFeed } from '../data/log-feed';
+import { schemaSteps } from '../data/schema';
+import type { SqliteConnection } from '../platform/sqlite/types';
+import { batchBytes, readBatch, SyncRefusal, syncMessages, type SyncBatch } from './batch';
+import { later } from './hybrid-clock';
+import { takeIn } from './merge';
+import { sealPending } from './seal';
+import { syncState } from './sync-state';
+import { tableShapes } from './table-shapes';
+
+/** What one exchange did: the batch it sealed of this phone's changes, and what it took. */
+export interface Exchange {
+  readonly sealed: SyncBatch | null;
+  readonly taken: number;
+  /** Why it stopped taking a phone's batches, when it did; the rest was taken. */
+  readonly refused: SyncRefusal | null;
+}
+
+const syncTables = [
+  'sync_outbox',
+  'sync_state',
+  'sync_versions',
+  'sync_parked',
+  'sync_sealed',
+  'sync_peers',
+  'sync_conflicts',
+];
+
+/**
+ * The log's side of sharing it between phones: from `share` on, every transaction's changes are
+ * recorded; an exchange seals them into this phone's next batch and takes in the other phones'
+ * batches, all in one transaction, so that a run killed in the middle leaves the log, the
+ * recorded changes and what was taken as they were.
+ */
+export class SyncLog {
+  constructor(
+    private readonly db: SqliteConnection,
+    private readonly feed: LogFeed,
+  ) {}
+
+  /** Starts sharing the log as the device `device`, recording its changes from now on. */
+  async share(device: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      for (const table of syncTables) await tx.run(`DELETE FROM ${table}`);
+      await tx.run("INSERT INTO sync_state (device, clock, sealed) VALUES (?, '', 0)", [device]);
+    });
+    await this.db.refreshCapture();
+  }
+
+  /** Stops sharing: the log stays as it is; what the sharing kept goes. */
+  async stop(): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      for (const table of syncTables) await tx.run(`DELETE FROM ${table}`);
+    });
+    await this.db.refreshCapture();
+  }
+
+  async sharing(): Promise<boolean> {
+    return (await syncState(this.db)) !== null;
+  }
+
+  /**
+   * Seals this phone's changes since its last batch and takes in `incoming`, each phone's in the
+   * order of their numbers; a batch taken before is passed over, and a phone's batches stop at
+   * the first that is missing or refused.
+   */
+  async exchange(incoming: readonly SyncBatch[]): Promise<Exchange> {
+    const result = await this.db.transaction(async (tx) => {
+      const state = await syncState(tx);
+      if (state === null) throw new Error('this log is not shared');
+      const shapes = await tableShapes(tx);
+      const { batch, clock: sealedClock } = await sealPending(
+        tx,
+        shapes,
+        state,
+        schemaSteps.length,
+      );
+      let clock = sealedClock;
+      if (batch) {
+        await tx.run('INSERT INTO sync_sealed (number, body) VALUES (?, ?)', [
+          batch.number,
+          batchBytes(batch),
+        ]);
+      }
+      let taken = 0;
+      let refused: SyncRefusal | null = null;
+      const stopped = new Set<string>([state.device]);
+      const ordered = [...incoming].sort(
+        (a, b) => a.device.localeCompare(b.device) || a.number - b.number,
+      );
+      for (const other of ordered) {
+        if (stopped.has(other.device)) continue;
+        const before = await takenFrom(tx, other.device);
+        if (other.number <= before) continue;
+        if (other.number !== before + 1) {
+          stopped.add(other.device);
+          continue;
+        }
+        if (other.schema > schemaSteps.length) {
+          refused = new SyncRefusal(syncMessages.newerApp);
+          stopped.add(other.device);
+          continue;
+        }
+        clock = later(clock, await takeIn(tx, shapes, other));
+        await tx.run(
+          `INSERT INTO sync_peers (device, taken) VALUES (?, ?)
+            ON CONFLICT (device) DO UPDATE SET taken = excluded.taken`,
+          [other.device, other.number],
+        );
+        taken++;
+      }
+      await tx.run('UPDATE sync_state SET clock = ?, sealed = ?', [
+        clock,
+        batch ? batch.number : state.sealed,
+      ]);
+      return { sealed: batch, taken, refused };
+    });
+    if (result.taken > 0) this.feed.publish({ records: 'log', vehicleId: null, id: null, kind: 'merge' });
+    return result;
+  }
+
+  /** This phone's batches from number `from` on, as they were sealed. */
+  async sealedFrom(from: number): Promise<SyncBatch[]> {
+    const rows = await this.db.query(
+      'SELECT body FROM sync_sealed WHERE number >= ? ORDER BY number',
+      [from],
+    );
+    return rows.map((row) => readBatch(row['body'] as Uint8Array));
+  }
+
+  /** How many of each other phone's batches this one has taken. */
+  async takenFrom(device: string): Promise<number> {
+    return takenFrom(this.db, device);
+  }
+}
+
+async function takenFrom(db: SqliteConnection, device: string): Promise<number> {
+  const [row] = await db.query('SELECT taken FROM sync_peers WHERE device = ?', [device]);
+  return row ? Number(row['taken']) : 0;
+}

@@ -1,0 +1,115 @@
+import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
+import { capturedTables } from '../data/schema';
+import type { RowChange } from './changeset';
+
+/** What the merging needs to know of a shared table, read from the database's own schema. */
+export interface TableShape {
+  readonly name: string;
+  readonly columns: readonly string[];
+  readonly keyColumns: readonly boolean[];
+  /** The row each row belongs to (an entry's vehicle, a route point's trip), when it has one. */
+  readonly parent: { readonly table: string; readonly column: string } | null;
+  /** The tables whose rows belong to this one's. */
+  readonly children: readonly { readonly table: string; readonly column: string }[];
+}
+
+export type TableShapes = ReadonlyMap<string, TableShape>;
+
+export async function tableShapes(db: SqliteConnection): Promise<TableShapes> {
+  const parents = new Map<string, { table: string; column: string }>();
+  const columns = new Map<string, string[]>();
+  for (const table of capturedTables) {
+    const info = await db.query('SELECT name FROM pragma_table_info(?) ORDER BY cid', [table]);
+    columns.set(
+      table,
+      info.map((row) => String(row['name'])),
+    );
+    const [reference] = await db.query(
+      'SELECT "table" AS parent, "from" AS column FROM pragma_foreign_key_list(?)',
+      [table],
+    );
+    if (reference) {
+      parents.set(table, {
+        table: String(reference['parent']),
+        column: String(reference['column']),
+      });
+    }
+  }
+  const shapes = new Map<string, TableShape>();
+  for (const table of capturedTables) {
+    const names = columns.get(table)!;
+    shapes.set(table, {
+      name: table,
+      columns: names,
+      keyColumns: names.map((name) => name === 'id'),
+      parent: parents.get(table) ?? null,
+      children: capturedTables.flatMap((child) => {
+        const parent = parents.get(child);
+        return parent?.table === table ? [{ table: child, column: parent.column }] : [];
+      }),
+    });
+  }
+  return shapes;
+}
+
+export function shapeOf(shapes: TableShapes, table: string): TableShape {
+  const shape = shapes.get(table);
+  if (!shape) throw new Error(`${table} is not a shared table`);
+  return shape;
+}
+
+/** A row's values in its table's column order. */
+export function imageOf(shape: TableShape, row: SqlRow): SqlValue[] {
+  return shape.columns.map((column) => row[column] ?? null);
+}
+
+export function keyIn(shape: TableShape, image: readonly (SqlValue | undefined)[]): number {
+  return Number(image[shape.keyColumns.indexOf(true)]);
+}
+
+export function parentKeyIn(shape: TableShape, image: readonly (SqlValue | undefined)[]): number {
+  return Number(image[shape.columns.indexOf(shape.parent!.column)]);
+}
+
+/** The row as it is, inserted. */
+export function inserted(shape: TableShape, image: readonly SqlValue[]): RowChange {
+  return {
+    table: shape.name,
+    op: 'insert',
+    keyColumns: shape.keyColumns,
+    before: null,
+    after: image,
+  };
+}
+
+/** Every column of the row set to the image's values. */
+export function updated(shape: TableShape, image: readonly SqlValue[]): RowChange {
+  const isKey = (index: number) => shape.keyColumns[index] === true;
+  return {
+    table: shape.name,
+    op: 'update',
+    keyColumns: shape.keyColumns,
+    before: image.map((value, index) => (isKey(index) ? value : undefined)),
+    after: image.map((value, index) => (isKey(index) ? undefined : value)),
+  };
+}
+
+export function deleted(shape: TableShape, image: readonly SqlValue[]): RowChange {
+  return {
+    table: shape.name,
+    op: 'delete',
+    keyColumns: shape.keyColumns,
+    before: image,
+    after: null,
+  };
+}
+
+/** The stored row of a key, or none. */
+export async function storedRow(
+  db: SqliteConnection,
+  shape: TableShape,
+  key: number,
+): Promise<SqlValue[] | null> {
+  const [row] = await db.query(`SELECT * FROM ${shape.name} WHERE id = ?`, [key]);
+  return row ? imageOf(shape, row) : null;
+}
