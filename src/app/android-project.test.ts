@@ -19,6 +19,7 @@ const backupFolderCalls = {
   appendFile: true,
   closeFile: true,
   abortFile: true,
+  readFile: true,
   remove: true,
   release: true,
 } satisfies Record<keyof BackupFolderPlugin, true>;

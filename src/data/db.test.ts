@@ -42,6 +42,7 @@ describe('opening the log database', () => {
       { type: 'table', name: 'sync_parked' },
       { type: 'index', name: 'sync_parked_parent' },
       { type: 'table', name: 'sync_sealed' },
+      { type: 'table', name: 'sync_files' },
       { type: 'table', name: 'sync_peers' },
       { type: 'table', name: 'sync_conflicts' },
     ]);
@@ -86,7 +87,7 @@ describe('opening the log database', () => {
       await old.close();
       const local = await openMilebookDbAt(path);
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      expect(await schemaObjects(local)).toHaveLength(27);
+      expect(await schemaObjects(local)).toHaveLength(28);
       expect(await local.db.query('SELECT count(*) AS n FROM log_identity')).toEqual([{ n: 1 }]);
       await local.close();
     }

@@ -198,6 +198,13 @@ export const schemaSteps: readonly (readonly string[])[] = [
       number INTEGER PRIMARY KEY,
       body BLOB NOT NULL
     )`,
+    `CREATE TABLE sync_files (
+      name TEXT PRIMARY KEY,
+      kind TEXT NOT NULL,
+      device TEXT,
+      number INTEGER,
+      note TEXT
+    )`,
     `CREATE TABLE sync_peers (
       device TEXT PRIMARY KEY,
       taken INTEGER NOT NULL

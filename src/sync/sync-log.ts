@@ -5,7 +5,7 @@ import { batchBytes, readBatch, SyncRefusal, syncMessages, type SyncBatch } from
 import { later } from './hybrid-clock';
 import { takeIn } from './merge';
 import { sealPending } from './seal';
-import { syncState } from './sync-state';
+import { syncState, type SyncState } from './sync-state';
 import { tableShapes } from './table-shapes';
 
 /** What one exchange did: the batch it sealed of this phone's changes, and what it took. */
@@ -22,6 +22,7 @@ const syncTables = [
   'sync_versions',
   'sync_parked',
   'sync_sealed',
+  'sync_files',
   'sync_peers',
   'sync_conflicts',
 ];
@@ -34,7 +35,7 @@ const syncTables = [
  */
 export class SyncLog {
   constructor(
-    private readonly db: SqliteConnection,
+    readonly db: SqliteConnection,
     private readonly feed: LogFeed,
   ) {}
 
@@ -126,6 +127,59 @@ export class SyncLog {
       [from],
     );
     return rows.map((row) => readBatch(row['body'] as Uint8Array));
+  }
+
+  /** The batches sealed here that are not yet in the place. */
+  async unplaced(): Promise<SyncBatch[]> {
+    const rows = await this.db.query(
+      `SELECT body FROM sync_sealed WHERE number NOT IN
+        (SELECT number FROM sync_files WHERE kind = 'own-batch') ORDER BY number`,
+    );
+    return rows.map((row) => readBatch(row['body'] as Uint8Array));
+  }
+
+  /** Forgets sealed batches up to `number`, once every phone has them another way. */
+  async dropSealed(number: number): Promise<void> {
+    await this.db.run('DELETE FROM sync_sealed WHERE number <= ?', [number]);
+  }
+
+  /** This phone's id and batch count; null while the log is not shared. */
+  state(): Promise<SyncState | null> {
+    return syncState(this.db);
+  }
+
+  /** The whole log as one file, the sharing's tables with it: what a new phone joins from. */
+  snapshot(): Promise<Uint8Array> {
+    return this.db.exportBytes();
+  }
+
+  /**
+   * Takes up, as the device `device`, a log that another phone's snapshot put in place: what it
+   * had taken, its own batches too, counts as taken here; what was that phone's own (its
+   * unsent changes, its batches, its conflicts) is not this one's.
+   */
+  async adopt(device: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const state = await syncState(tx);
+      if (state === null) throw new Error('the snapshot is not of a shared log');
+      await tx.run(
+        `INSERT INTO sync_peers (device, taken) VALUES (?, ?)
+          ON CONFLICT (device) DO UPDATE SET taken = excluded.taken`,
+        [state.device, state.sealed],
+      );
+      await tx.run("UPDATE sync_files SET kind = substr(kind, 5) WHERE kind LIKE 'own-%'");
+      for (const table of ['sync_outbox', 'sync_sealed', 'sync_conflicts']) {
+        await tx.run(`DELETE FROM ${table}`);
+      }
+      await tx.run('UPDATE sync_state SET device = ?, sealed = 0', [device]);
+    });
+    await this.db.refreshCapture();
+  }
+
+  /** Each other phone whose batches this one has taken, and how many. */
+  async peers(): Promise<Map<string, number>> {
+    const rows = await this.db.query('SELECT device, taken FROM sync_peers');
+    return new Map(rows.map((row) => [String(row['device']), Number(row['taken'])]));
   }
 
   /** How many of each other phone's batches this one has taken. */

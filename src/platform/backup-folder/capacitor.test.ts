@@ -191,6 +191,21 @@ describe('the Android backup folder', () => {
     expect(await folder.list()).toEqual(['milebook-backup-20260602.zip']);
   });
 
+  it('reads a file back in pieces, whole, and says a missing one in its own words', async () => {
+    const { plugin, service } = phone();
+    plugin.next = backups;
+    const folder = (await service.pick())!;
+    const large = bytes(3 * 3 * 1024 * 1024 + 5);
+    await folder.write('large.bin', [large]);
+    await folder.write('empty.bin', []);
+    expect(await folder.read('large.bin')).toEqual(large);
+    expect(await folder.read('empty.bin')).toEqual(new Uint8Array());
+    await expect(folder.read('missing.bin')).rejects.toThrow(
+      'The backup folder could not be read.',
+    );
+    await expect(folder.read('../x')).rejects.toThrow('Not a file name');
+  });
+
   it.each(['', '..', '../milebook-backup-20260601.zip', 'a\\b.zip', 'a\0.zip'])(
     'refuses the file name %j and touches nothing',
     async (name) => {

@@ -2,7 +2,7 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 import { evenParts } from '../files/even-parts';
 import { StorageFullError } from '../files/types';
 import { watchedParts } from '../files/watched-parts';
-import { base64 } from '../share/capacitor';
+import { base64, fromBase64 } from '../files/base64';
 import { folderMessages, type BackupFolder, type BackupFolderService } from './types';
 import { storedNames } from '../stored-names';
 
@@ -27,6 +27,10 @@ export interface BackupFolderPlugin {
   closeFile(options: { writing: string }): Promise<void>;
   /** Removes what was written of the file. */
   abortFile(options: { writing: string }): Promise<void>;
+  /** Up to `length` bytes of the file from `offset` on, as base64; fewer only at its end. */
+  readFile(
+    options: FolderAddress & { name: string; offset: number; length: number },
+  ): Promise<{ data: string }>;
   /** Removes the file; one that is not there is no error. */
   remove(options: FolderAddress & { name: string }): Promise<void>;
   /** Gives back the access to the folder. */
@@ -128,6 +132,21 @@ export class NativeBackupFolders implements BackupFolderService {
           if (watched.failed()) throw error;
           throw ownError(error, folderMessages.notWritten);
         }
+      },
+      async read(file) {
+        refuseUnlessPlain(file);
+        const pieces: Uint8Array[] = [];
+        for (let offset = 0; ;) {
+          const { data } = await asOwnError(
+            plugin.readFile({ folder, name: file, offset, length: chunkBytes }),
+            folderMessages.notRead,
+          );
+          const piece = fromBase64(data);
+          pieces.push(piece);
+          offset += piece.byteLength;
+          if (piece.byteLength < chunkBytes) break;
+        }
+        return new Uint8Array(await new Blob(pieces as BlobPart[]).arrayBuffer());
       },
       async remove(file) {
         refuseUnlessPlain(file);

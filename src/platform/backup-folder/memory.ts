@@ -33,6 +33,11 @@ export class MemoryBackupFolders implements BackupFolderService {
         for await (const part of parts) taken.push(part.slice());
         files.set(name, new Uint8Array(await new Blob(taken).arrayBuffer()));
       },
+      read: async (name) => {
+        const bytes = files.get(name);
+        if (bytes === undefined) throw new Error(`No file ${name} in the folder.`);
+        return bytes.slice();
+      },
       remove: async (name) => void files.delete(name),
     };
   }

@@ -83,6 +83,22 @@ export class FakeFolders implements BackupFolderPlugin {
     if (found) this.reach(found.folder).delete(found.temporary);
   }
 
+  async readFile({
+    folder,
+    name,
+    offset,
+    length,
+  }: {
+    folder: string;
+    name: string;
+    offset: number;
+    length: number;
+  }) {
+    const bytes = this.reach(folder).get(name);
+    if (bytes === undefined) throw rejection(`No file ${name}.`, 'NOT_FOUND');
+    return { data: Buffer.from(bytes.subarray(offset, offset + length)).toString('base64') };
+  }
+
   async remove({ folder, name }: { folder: string; name: string }) {
     this.reach(folder).delete(name);
   }

@@ -11,6 +11,8 @@ export interface BackupFolder {
    * is whole; should the parts or the folder fail, the old file stays.
    */
   write(name: string, parts: Parts): Promise<void>;
+  /** The whole file of that name; one that is not there is an error. */
+  read(name: string): Promise<Uint8Array>;
   remove(name: string): Promise<void>;
 }
 

@@ -82,6 +82,10 @@ function folderOf(handle: WritableFolder): BackupFolder {
         throw webFolderError(error, folderMessages.notWritten);
       }
     },
+    async read(name) {
+      const file = await (await handle.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
     async remove(name) {
       try {
         await handle.removeEntry(name);

@@ -6,7 +6,7 @@ import type {
 } from '@capacitor/filesystem';
 import type { ShareOptions, ShareResult } from '@capacitor/share';
 import { describe, expect, it } from 'vitest';
-import { base64, NativeShare } from './capacitor';
+import { NativeShare } from './capacitor';
 import type { SharedFile } from './types';
 
 /** The cache folder as the filesystem plugin keeps it: base64 in, bytes stored, an address out. */
@@ -115,10 +115,4 @@ describe('the Android share sheet', () => {
       expect([filesystem.files.size, sheet.opened.length]).toEqual([0, 0]);
     },
   );
-
-  it('encodes bytes as base64 the way the plugin decodes it', () => {
-    const bytes = file('x', 100_001).bytes;
-    expect(base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-    expect(base64(new Uint8Array())).toBe('');
-  });
 });

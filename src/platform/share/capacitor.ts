@@ -1,5 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
+import { base64 } from '../files/base64';
 import type { SharedFile, ShareOutcome, ShareService } from './types';
 
 /** Files handed to the share sheet wait here, in the cache that the app's file provider serves. */
@@ -65,10 +66,3 @@ export class NativeShare implements ShareService {
 }
 
 /** Base64 of the bytes, built in slices so that a large file does not overflow the call stack. */
-export function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}

@@ -13,8 +13,8 @@ export function schemaOf(db: Database): string {
 
 /**
  * Whether any stored value lies outside what its column declares: a number column holding
- * text, an infinite number, a missing value in a required column, or a text column holding a
- * number or bytes.
+ * text, an infinite number, a missing value in a required column, a text column holding a
+ * number or bytes, or a bytes column holding anything else.
  */
 export function holdsForeignValues(db: Database): boolean {
   const tables = db.selectValues(
@@ -54,8 +54,10 @@ function columnHolds({ name, type, notnull }: { name: string; type: string; notn
         ? `(typeof(${column}) IN ('integer', 'real') AND abs(${column}) <= ${largestFinite})`
         : kind === 'TEXT'
           ? `typeof(${column}) = 'text'`
-          : // A column without a declared type is not the app's.
-            'false';
+          : kind === 'BLOB'
+            ? `typeof(${column}) = 'blob'`
+            : // A column without a declared type is not the app's.
+              'false';
   return notnull === 1 ? valueHolds : `(${column} IS NULL OR ${valueHolds})`;
 }
 

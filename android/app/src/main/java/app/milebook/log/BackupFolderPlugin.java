@@ -205,6 +205,38 @@ public class BackupFolderPlugin extends Plugin {
         call.resolve();
     }
 
+    /** Up to "length" bytes of the file from "offset" on, as base64; fewer only at its end. */
+    @PluginMethod
+    public void readFile(PluginCall call) {
+        answer(call, () -> {
+            Uri folder = folder(call);
+            String name = required(call, "name");
+            long offset = Math.max(0, call.getLong("offset", 0L));
+            int length = Math.max(0, call.getInt("length", 0));
+            Uri document = find(folder, name);
+            if (document == null) throw new FileNotFoundException("The folder has no file " + name + ".");
+            byte[] read = new byte[length];
+            int filled = 0;
+            try (InputStream in = resolver().openInputStream(document)) {
+                if (in == null) throw new IOException("The file did not open.");
+                long skipped = 0;
+                while (skipped < offset) {
+                    long step = in.skip(offset - skipped);
+                    if (step <= 0) break;
+                    skipped += step;
+                }
+                while (filled < length) {
+                    int got = in.read(read, filled, length - filled);
+                    if (got < 0) break;
+                    filled += got;
+                }
+            }
+            JSObject result = new JSObject();
+            result.put("data", Base64.encodeToString(read, 0, filled, Base64.NO_WRAP));
+            return result;
+        });
+    }
+
     /** Removes the file; a file that is not there is no error. */
     @PluginMethod
     public void remove(PluginCall call) {
@@ -278,6 +310,18 @@ public class BackupFolderPlugin extends Plugin {
         Cursor cursor = resolver().query(children, columns, null, null, null);
         if (cursor == null) throw new FolderGoneException("The folder is not there.");
         return cursor;
+    }
+
+    /** The first file of the name in the folder, or none. */
+    private Uri find(Uri folder, String name) throws FolderGoneException {
+        try (Cursor children = children(folder)) {
+            while (children.moveToNext()) {
+                if (name.equals(children.getString(1)) && !Document.MIME_TYPE_DIR.equals(children.getString(2))) {
+                    return DocumentsContract.buildDocumentUriUsingTree(folder, children.getString(0));
+                }
+            }
+        }
+        return null;
     }
 
     /** Deletes every file of the name: a folder may hold two, where its provider allows it. */
