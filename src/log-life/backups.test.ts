@@ -20,6 +20,8 @@ import { createAppStore } from '../state/app-store';
 import { vehiclesAtom } from '../state/log-cells';
 import { logFollowedAtom } from '../state/log-follower';
 import { dbAtom, filesDirAtom, logRepoAtom } from '../state/log-source';
+import { LogFeed } from '../data/log-feed';
+import { SyncLog } from '../sync/sync-log';
 import { milebookBackupHooks } from './backups';
 
 /** The engine, with a disk that can be made to fail the next open: the one fault this needs. */
@@ -87,6 +89,22 @@ describe('the log backup', () => {
     await restore(backup);
     expect(store.get(dbAtom)).not.toBe(before);
     expect(await names()).toEqual(['Backed up']);
+  });
+
+  it('restores a backup made while the log was shared as a log that is not shared', async () => {
+    const { store, hooks, names, restore } = await openLog();
+    const sharing = new SyncLog(store.get(dbAtom).db, new LogFeed());
+    await sharing.share('device-a');
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'Shared' }));
+    await sharing.exchange([]);
+    const backup = await device.files.read(await hooks.create());
+    await restore(backup);
+    expect(await names()).toEqual(['Shared']);
+    const restored = new SyncLog(store.get(dbAtom).db, new LogFeed());
+    expect(await restored.sharing()).toBe(false);
+    // Its changes are no longer recorded for sending.
+    await store.get(logRepoAtom).saveVehicle(newVehicle({ name: 'After' }));
+    expect(await store.get(dbAtom).db.query('SELECT * FROM sync_outbox')).toEqual([]);
   });
 
   it('refuses a backup at its check, and leaves the log open as it was', async () => {

@@ -3,6 +3,7 @@ import { exportSize, logOpenPlan, openMilebookDbAt, type LocalDb } from '../data
 import { contentsOf, contentsQueries } from '../data/log-contents';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
+import { stopSharing } from '../sync/stop-sharing';
 import type { BackupContents, BackupDatabase, BackupHooks, CheckedBackup } from '../data/backup';
 import type { SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
@@ -108,6 +109,11 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
     // The restored log is the one this device holds from now on.
     if (refused === null && reopened.failure === null) {
       await adoptLog(reopened.db.db, cells.get(prefsAtom));
+      // A backup made while the log was shared holds this phone's part in the sharing as it was
+      // then: sending on from there, its new changes would carry numbers the other phones
+      // already took, and never reach them. The restored log is shared again by setting up or
+      // joining anew.
+      await stopSharing(reopened.db.db);
       cells.set(logMissingAtom, false);
     }
     cells.set(replaceDbAtom, reopened.db);

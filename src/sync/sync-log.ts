@@ -4,6 +4,7 @@ import type { SqliteConnection } from '../platform/sqlite/types';
 import { batchBytes, readBatch, SyncRefusal, syncMessages, type SyncBatch } from './batch';
 import { later } from './hybrid-clock';
 import { takeIn } from './merge';
+import { sharingTables, stopSharing } from './stop-sharing';
 import { sealPending } from './seal';
 import { syncState, type SyncState } from './sync-state';
 import { tableShapes } from './table-shapes';
@@ -15,17 +16,6 @@ export interface Exchange {
   /** Why it stopped taking a phone's batches, when it did; the rest was taken. */
   readonly refused: SyncRefusal | null;
 }
-
-const syncTables = [
-  'sync_outbox',
-  'sync_state',
-  'sync_versions',
-  'sync_parked',
-  'sync_sealed',
-  'sync_files',
-  'sync_peers',
-  'sync_conflicts',
-];
 
 /**
  * The log's side of sharing it between phones: from `share` on, every transaction's changes are
@@ -42,18 +32,15 @@ export class SyncLog {
   /** Starts sharing the log as the device `device`, recording its changes from now on. */
   async share(device: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      for (const table of syncTables) await tx.run(`DELETE FROM ${table}`);
+      for (const table of sharingTables) await tx.run(`DELETE FROM ${table}`);
       await tx.run("INSERT INTO sync_state (device, clock, sealed) VALUES (?, '', 0)", [device]);
     });
     await this.db.refreshCapture();
   }
 
   /** Stops sharing: the log stays as it is; what the sharing kept goes. */
-  async stop(): Promise<void> {
-    await this.db.transaction(async (tx) => {
-      for (const table of syncTables) await tx.run(`DELETE FROM ${table}`);
-    });
-    await this.db.refreshCapture();
+  stop(): Promise<void> {
+    return stopSharing(this.db);
   }
 
   async sharing(): Promise<boolean> {
