@@ -119,6 +119,14 @@ const writes: Record<string, [(repo: Repo, ids: Ids) => Promise<unknown>, Partia
       async (repo, { trip }) => repo.restoreEntry((await repo.removeEntry('trips', trip))!),
       { records: 'trips', kind: 'undo' },
     ],
+    putBackRow: [
+      async (repo, { fillup }) =>
+        repo.putBackRow('fillups', fillup, {
+          ...(await repo.db.query('SELECT * FROM fillups WHERE id = ?', [fillup]))[0]!,
+          total: 99,
+        }),
+      { records: 'fillups', kind: 'undo' },
+    ],
     inTransaction: [
       (repo, { car }) => repo.inTransaction((tx) => tx.saveExpense(newExpense(car))),
       { records: 'expenses', kind: 'add' },

@@ -5,6 +5,7 @@ import type { SqlRow, SqliteConnection } from '../platform/sqlite/types';
 import { contentsOf, contentsQueries, type LogContents } from './log-contents';
 import { HeldFeed, LogFeed, type ChangeKind, type ChangedRecords } from './log-feed';
 import { PhotoStore } from './photo-store';
+import { capturedTables } from './schema';
 import { checkPlausible } from './plausible';
 import type { DateRange } from './records/date-range';
 import { expenseTable, type Expense } from './records/expense';
@@ -37,6 +38,9 @@ export type { DatedReading } from './records/vehicle';
 
 /** The tables of the entries that a delete can take back. */
 export type EntryTable = 'fillups' | 'trips' | 'services' | 'expenses' | 'reminders';
+
+/** Every table of the log's records. */
+export type LoggedTable = EntryTable | 'vehicles' | 'trip_points';
 
 /** A deleted entry as it was stored, with a trip's route points, for `restoreEntry`. */
 export interface RemovedEntry {
@@ -454,6 +458,30 @@ export class LogRepo {
       ...(deletion === null ? [] : [tripVersionTable.takeBack(deletion)]),
     ]);
     this.changed(table, ownerOf(row), 'undo', Number(row.id));
+  }
+
+  /**
+   * Puts a row of the log back as another version held it, under its key: its values, or its
+   * absence. A version taken over by sync's merging comes back so, as a change of this phone's.
+   */
+  async putBackRow(table: LoggedTable, key: number, row: SqlRow | null): Promise<void> {
+    if (!capturedTables.includes(table)) throw new RangeError(`not a table of the log: ${table}`);
+    const records: ChangedRecords = table === 'trip_points' ? 'trips' : table;
+    // A route point is its trip's: the trip is the record that changed.
+    const recordOf = (values: SqlRow) =>
+      table === 'trip_points' ? Number(values['trip_id']) : key;
+    if (row === null) {
+      const [stored] = await this.db.query(`SELECT * FROM ${table} WHERE id = ?`, [key]);
+      await this.db.delete(table, 'id = ?', [key]);
+      if (stored) this.changed(records, ownerOf(stored), 'undo', recordOf(stored));
+      return;
+    }
+    const values = { ...row, id: key };
+    const { sql, args } = insertStatement(table, values);
+    const columns = Object.keys(values).filter((column) => column !== 'id');
+    const update = columns.map((column) => `"${column}" = excluded."${column}"`).join(', ');
+    await this.db.run(`${sql} ON CONFLICT (id) DO UPDATE SET ${update}`, args);
+    this.changed(records, table === 'vehicles' ? key : ownerOf(row), 'undo', recordOf(row));
   }
 
   // Shared steps

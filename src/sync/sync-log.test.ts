@@ -175,9 +175,21 @@ describe('sharing a log', () => {
     expect(await anna.repo.fillup(fillup)).toMatchObject({ total: 62.25 });
     expect(await ben.repo.fillup(fillup)).toMatchObject({ total: 62.25 });
     for (const at of [anna, ben]) {
-      const noted = await at.repo.db.query('SELECT tbl, pk FROM sync_conflicts');
-      expect(noted, at.name).toEqual([{ tbl: 'fillups', pk: fillup }]);
+      const [noted, ...more] = await at.sync.conflicts();
+      expect(more, at.name).toEqual([]);
+      expect(noted, at.name).toMatchObject({ table: 'fillups', key: fillup });
+      expect([noted!.kept?.['total'], noted!.replaced?.['total']], at.name).toEqual([62.25, 61.5]);
     }
+
+    // Anna puts her version back: a change of hers, which reaches Ben with her next batch.
+    const [onAnna] = await anna.sync.conflicts();
+    vi.setSystemTime(testStart.getTime() + 180_000);
+    await anna.sync.putBack(anna.repo, onAnna!.id);
+    expect(await anna.sync.conflicts()).toHaveLength(0);
+    await sync(place, anna);
+    await upload(place, anna);
+    await sync(place, ben);
+    expect(await ben.repo.fillup(fillup)).toMatchObject({ total: 61.5 });
   });
 
   it('takes nothing of a batch from a newer app, and says so', async () => {

@@ -1,13 +1,24 @@
 import type { LogFeed } from '../data/log-feed';
+import type { LogRepo, LoggedTable } from '../data/repo';
 import { schemaSteps } from '../data/schema';
-import type { SqliteConnection } from '../platform/sqlite/types';
+import type { SqlRow, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import { batchBytes, readBatch, SyncRefusal, syncMessages, type SyncBatch } from './batch';
 import { later } from './hybrid-clock';
-import { takeIn } from './merge';
+import { imageFrom, takeIn } from './merge';
 import { sharingTables, stopSharing } from './stop-sharing';
 import { sealPending } from './seal';
 import { syncState, type SyncState } from './sync-state';
-import { tableShapes } from './table-shapes';
+import { shapeOf, tableShapes } from './table-shapes';
+
+/** Two phones changed the same row: the version kept, and the one it replaced (null: none). */
+export interface SyncConflict {
+  readonly id: number;
+  readonly notedAt: Date;
+  readonly table: LoggedTable;
+  readonly key: number;
+  readonly kept: SqlRow | null;
+  readonly replaced: SqlRow | null;
+}
 
 /** What one exchange did: the batch it sealed of this phone's changes, and what it took. */
 export interface Exchange {
@@ -114,6 +125,48 @@ export class SyncLog {
       [from],
     );
     return rows.map((row) => readBatch(row['body'] as Uint8Array));
+  }
+
+  /** The conflicts noted in merging, newest first. */
+  async conflicts(): Promise<SyncConflict[]> {
+    const shapes = await tableShapes(this.db);
+    const rows = await this.db.query(
+      'SELECT id, noted_at, tbl, pk, kept, replaced FROM sync_conflicts ORDER BY id DESC',
+    );
+    const image = (table: string, bytes: SqlValue | undefined): SqlRow | null => {
+      if (bytes === null || bytes === undefined) return null;
+      const values = imageFrom(bytes);
+      return Object.fromEntries(
+        shapeOf(shapes, table).columns.map((name, at) => [name, values[at] ?? null]),
+      );
+    };
+    return rows.map((row) => {
+      const table = String(row['tbl']);
+      return {
+        id: Number(row['id']),
+        notedAt: new Date(Number(row['noted_at'])),
+        table: table as LoggedTable,
+        key: Number(row['pk']),
+        kept: image(table, row['kept']),
+        replaced: image(table, row['replaced']),
+      };
+    });
+  }
+
+  /**
+   * Puts back the version that a conflict replaced, as a change of this phone's that goes to
+   * the others with its next batch; the conflict is then settled and leaves the list.
+   */
+  async putBack(repo: LogRepo, id: number): Promise<void> {
+    const conflict = (await this.conflicts()).find((noted) => noted.id === id);
+    if (!conflict) return;
+    await repo.putBackRow(conflict.table, conflict.key, conflict.replaced);
+    await this.settle(id);
+  }
+
+  /** Takes a conflict off the list. */
+  async settle(id: number): Promise<void> {
+    await this.db.run('DELETE FROM sync_conflicts WHERE id = ?', [id]);
   }
 
   /** The batches sealed here that are not yet in the place. */
