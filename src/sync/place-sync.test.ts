@@ -1,59 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
-import { LogRepo } from '../data/repo';
 import { newFillup, newVehicle } from '../data/testing';
 import { NativeBackupFolders } from '../platform/backup-folder/capacitor';
 import { FakeFolders } from '../platform/backup-folder/testing';
 import type { BackupFolder } from '../platform/backup-folder/types';
-import { devicePlatform } from '../platform/current';
-import { NodeFileStore } from '../platform/files/node';
 import { StorageFullError } from '../platform/files/types';
 import { FakePreferences } from '../platform/prefs/testing';
 import { testStart } from '../../vitest.setup';
 import { FolderPlace, placeMessages } from './folder-place';
-import { newRecipe } from './place-key';
-import { newestSnapshot, syncThroughPlace } from './place-sync';
-import { SyncLog } from './sync-log';
-
-// A cheap key for tests; the app's own recipe costs a phone a moment.
-const recipe = newRecipe({ n: 2 ** 10 });
-const passphrase = 'correct horse battery staple';
-const files = new NodeFileStore('/tmp');
-let opened = 0;
-
-interface Phone {
-  local: LocalDb;
-  repo: LogRepo;
-  sync: SyncLog;
-  readonly name: string;
-}
-
-async function openPhone(
-  name: string,
-  path = `/place-sync/${++opened}/milebook.db`,
-): Promise<Phone> {
-  const local = await openMilebookDbAt(path);
-  const repo = new LogRepo(local.db, '/tmp/milebook-place-photos', files);
-  return { local, repo, sync: new SyncLog(local.db, repo.feed), name };
-}
+import { join, openPhone, passphrase, recipe, syncNow, type Phone } from './testing';
 
 /** The phone's folder, as the system's picker hands it to the app. */
 async function pickedFolder(plugin: FakeFolders): Promise<BackupFolder> {
   plugin.next = 'tree:sync';
   return (await new NativeBackupFolders(plugin, new FakePreferences()).pick())!;
-}
-
-/** A new phone joins: its log becomes the newest snapshot in the place, then it is its own. */
-async function join(place: FolderPlace, name: string): Promise<Phone> {
-  const bytes = (await newestSnapshot(place))!;
-  const { sqlite } = devicePlatform();
-  expect(await sqlite.canOpen(bytes, logOpenPlan)).toBe(true);
-  const path = `/place-sync/${++opened}/milebook.db`;
-  await sqlite.replaceFile(path, bytes);
-  const phone = await openPhone(name, path);
-  await phone.sync.adopt(`device-${name}`);
-  await syncNow(phone, place);
-  return phone;
 }
 
 async function setUp() {
@@ -63,12 +22,9 @@ async function setUp() {
   const car = await anna.repo.saveVehicle(newVehicle({ name: 'Family car' }));
   await anna.sync.share('device-anna');
   const place = await FolderPlace.create(folder, passphrase, { recipe });
-  await syncThroughPlace(anna.sync, place, { phoneName: 'Anna’s phone' });
+  await syncNow(anna, place);
   return { plugin, folder, place, anna, car, files: () => plugin.files('tree:sync') };
 }
-
-const syncNow = (phone: Phone, place: FolderPlace) =>
-  syncThroughPlace(phone.sync, place, { phoneName: phone.name, batchesPerSnapshot: 2 });
 
 describe('sync through a folder of the user’s own storage', () => {
   it('lets a second phone join and both keep one log, every file encrypted and named by chance', async () => {
