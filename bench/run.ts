@@ -6,6 +6,7 @@ import { benchImport } from './import-bench';
 import { benchLogic } from './logic';
 import { benchRepository } from './repo-bench';
 import { benchReports } from './reports';
+import { benchSync } from './sync-bench';
 import { printReport } from './timing';
 
 // Figures against the goals of the build; nothing here fails on a slow figure. The machine may be
@@ -62,6 +63,10 @@ if (wanted('gps')) {
 if (wanted('import')) {
   console.log("\nImport of another app's export (Node, in-memory SQLite)");
   await benchImport(printReport);
+}
+if (wanted('sync')) {
+  console.log('\nSync through a folder, over the large log (Node, SQLite in memory)');
+  await benchSync(printReport);
 }
 if (wanted('reports')) {
   console.log('\nReports from the large log (Node, in-memory SQLite)');

@@ -1,4 +1,4 @@
-import type { SqlValue, SqliteConnection } from '../platform/sqlite/types';
+import type { SqlStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import { SyncRefusal, syncMessages, type SyncBatch } from './batch';
 import { keyOf, readChangeset, writeChangeset, type RowChange } from './changeset';
 import { beforeSharing, later, type Stamp } from './hybrid-clock';
@@ -13,7 +13,7 @@ import {
   type TableShape,
   type TableShapes,
 } from './table-shapes';
-import { rowVersion, setRowVersion } from './versions';
+import { rowVersions, versionWrite } from './versions';
 
 /**
  * Takes in another phone's batch. Per row the change with the later clock stamp wins, a deletion
@@ -44,26 +44,57 @@ export async function takeIn(
   upserts.sort((a, b) => rank(a.change) - rank(b.change));
   deletions.sort((a, b) => rank(b.change) - rank(a.change));
   const merge = new Merge(tx, shapes);
+  await merge.know(changes);
   let newest = beforeSharing;
   for (const item of [...upserts, ...deletions]) {
     newest = later(newest, item.version);
     await merge.take(item.change, item.version, item.base);
   }
+  await merge.finish();
   return newest;
 }
 
+/**
+ * One batch's merging. The log's writes wait and go to the engine as one changeset until the
+ * merging next reads the log; the versions are read up front and written at the end.
+ */
 class Merge {
+  private readonly versions = new Map<string, Stamp>();
+  private readonly versionWrites: SqlStatement[] = [];
+  private readonly parked = new Set<string>();
+  /** Whether a row that others belong to is in the log, as far as this batch has seen. */
+  private readonly shown = new Map<string, boolean>();
+  private pending: RowChange[] = [];
+
   constructor(
     private readonly tx: SqliteConnection,
     private readonly shapes: TableShapes,
   ) {}
+
+  /** Reads what the merging needs to know of the batch's rows, up front. */
+  async know(changes: readonly RowChange[]): Promise<void> {
+    for (const table of new Set(changes.map((change) => change.table))) {
+      const keys = changes.filter((change) => change.table === table).map(keyOf);
+      for (const [key, { version }] of await rowVersions(this.tx, table, keys)) {
+        this.versions.set(`${table}:${key}`, version);
+      }
+    }
+    for (const row of await this.tx.query('SELECT tbl, pk FROM sync_parked')) {
+      this.parked.add(`${String(row['tbl'])}:${Number(row['pk'])}`);
+    }
+  }
+
+  async finish(): Promise<void> {
+    await this.flush();
+    await this.tx.batch(this.versionWrites);
+  }
 
   async take(change: RowChange, version: Stamp, base: Stamp): Promise<void> {
     const shape = shapeOf(this.shapes, change.table);
     const key = keyOf(change);
     const image = (change.after ?? change.before)!.map((value) => value ?? null);
     const incoming = change.op === 'delete' ? null : image;
-    const local = (await rowVersion(this.tx, shape.name, key))?.version ?? beforeSharing;
+    const local = this.versions.get(`${shape.name}:${key}`) ?? beforeSharing;
     if (version <= local) {
       // Older than what is here, or taken before.
       if (version < local && local > base)
@@ -76,40 +107,54 @@ class Merge {
     }
     if (incoming) await this.put(shape, key, incoming);
     else await this.remove(shape, key);
-    await setRowVersion(this.tx, shape.name, key, version, incoming === null);
+    this.versions.set(`${shape.name}:${key}`, version);
+    this.versionWrites.push(versionWrite(shape.name, key, version, incoming === null));
   }
 
   /** The row as this phone holds it: in the log, kept aside, or none. */
   private async current(shape: TableShape, key: number): Promise<SqlValue[] | null> {
-    return (await storedRow(this.tx, shape, key)) ?? (await this.parkedImage(shape, key));
+    return (await this.stored(shape, key)) ?? (await this.parkedImage(shape, key));
   }
 
   private async put(shape: TableShape, key: number, image: SqlValue[]): Promise<void> {
-    const inLog = await storedRow(this.tx, shape, key);
+    const inLog = await this.stored(shape, key);
     if (!(await this.parentShown(shape, image))) {
       if (inLog) await this.hide(shape, key, inLog);
       await this.park(shape, key, image);
       return;
     }
-    await this.tx.run('DELETE FROM sync_parked WHERE tbl = ? AND pk = ?', [shape.name, key]);
-    await this.apply(inLog ? updated(shape, image) : inserted(shape, image));
-    await this.bringBackChildren(shape, key);
+    await this.unpark(shape, key);
+    this.apply(inLog ? updated(shape, image) : inserted(shape, image));
+    this.shown.set(`${shape.name}:${key}`, true);
+    if (shape.children.length > 0) await this.bringBackChildren(shape, key);
   }
 
   private async remove(shape: TableShape, key: number): Promise<void> {
-    const inLog = await storedRow(this.tx, shape, key);
+    const inLog = await this.stored(shape, key);
     if (inLog) await this.hide(shape, key, inLog);
-    else await this.tx.run('DELETE FROM sync_parked WHERE tbl = ? AND pk = ?', [shape.name, key]);
+    else await this.unpark(shape, key);
   }
 
   /** Takes a row out of the log, keeping aside the rows that belong to it. */
   private async hide(shape: TableShape, key: number, image: SqlValue[]): Promise<void> {
     await this.parkChildren(shape, key);
     // Its rows go with it by the schema's cascade, unrecorded as all of this is.
-    await this.apply(deleted(shape, image));
+    this.apply(deleted(shape, image));
+    this.shown.set(`${shape.name}:${key}`, false);
+  }
+
+  private async stored(shape: TableShape, key: number): Promise<SqlValue[] | null> {
+    await this.flush();
+    return storedRow(this.tx, shape, key);
+  }
+
+  private async unpark(shape: TableShape, key: number): Promise<void> {
+    if (!this.parked.delete(`${shape.name}:${key}`)) return;
+    await this.tx.run('DELETE FROM sync_parked WHERE tbl = ? AND pk = ?', [shape.name, key]);
   }
 
   private async parkChildren(shape: TableShape, key: number): Promise<void> {
+    await this.flush();
     for (const { table, column } of shape.children) {
       const child = shapeOf(this.shapes, table);
       const rows = await this.tx.query(`SELECT * FROM ${table} WHERE ${column} = ?`, [key]);
@@ -123,6 +168,7 @@ class Merge {
   }
 
   private async bringBackChildren(shape: TableShape, key: number): Promise<void> {
+    if (this.parked.size === 0) return;
     const parked = await this.tx.query(
       'SELECT tbl, pk, image FROM sync_parked WHERE parent_tbl = ? AND parent_pk = ?',
       [shape.name, key],
@@ -131,13 +177,16 @@ class Merge {
       const child = shapeOf(this.shapes, String(row['tbl']));
       const childKey = Number(row['pk']);
       const image = imageFrom(row['image']);
-      await this.tx.run('DELETE FROM sync_parked WHERE tbl = ? AND pk = ?', [child.name, childKey]);
-      await this.apply(inserted(child, image));
-      await this.bringBackChildren(child, childKey);
+      await this.unpark(child, childKey);
+      this.apply(inserted(child, image));
+      this.shown.set(`${child.name}:${childKey}`, true);
+      if (child.children.length > 0) await this.bringBackChildren(child, childKey);
     }
   }
 
   private async park(shape: TableShape, key: number, image: SqlValue[]): Promise<void> {
+    this.parked.add(`${shape.name}:${key}`);
+    this.shown.set(`${shape.name}:${key}`, false);
     await this.tx.run(
       `INSERT INTO sync_parked (tbl, pk, parent_tbl, parent_pk, image) VALUES (?, ?, ?, ?, ?)
         ON CONFLICT (tbl, pk) DO UPDATE SET parent_tbl = excluded.parent_tbl,
@@ -157,7 +206,13 @@ class Merge {
   private async parentShown(shape: TableShape, image: SqlValue[]): Promise<boolean> {
     if (!shape.parent) return true;
     const parent = shapeOf(this.shapes, shape.parent.table);
-    return (await storedRow(this.tx, parent, parentKeyIn(shape, image))) !== null;
+    const id = `${parent.name}:${parentKeyIn(shape, image)}`;
+    let shown = this.shown.get(id);
+    if (shown === undefined) {
+      shown = (await this.stored(parent, parentKeyIn(shape, image))) !== null;
+      this.shown.set(id, shown);
+    }
+    return shown;
   }
 
   private async note(
@@ -182,8 +237,16 @@ class Merge {
     );
   }
 
-  private apply(change: RowChange): Promise<void> {
-    return this.tx.applyChangeset(writeChangeset([change]));
+  private apply(change: RowChange): void {
+    this.pending.push(change);
+  }
+
+  /** Sends the waiting writes, before the log is read again. */
+  private async flush(): Promise<void> {
+    if (this.pending.length === 0) return;
+    const changes = this.pending;
+    this.pending = [];
+    await this.tx.applyChangeset(writeChangeset(changes));
   }
 }
 

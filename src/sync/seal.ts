@@ -1,10 +1,10 @@
-import type { SqlValue, SqliteConnection } from '../platform/sqlite/types';
+import type { SqlStatement, SqlValue, SqliteConnection } from '../platform/sqlite/types';
 import type { SyncBatch } from './batch';
 import { keyOf, readChangeset, writeChangeset, type RowChange } from './changeset';
 import { beforeSharing, localStamp, type Stamp } from './hybrid-clock';
 import type { SyncState } from './sync-state';
-import { deleted, inserted, shapeOf, storedRow, type TableShapes } from './table-shapes';
-import { rowVersion, setRowVersion } from './versions';
+import { deleted, inserted, shapeOf, storedRows, type TableShapes } from './table-shapes';
+import { rowVersions, versionWrite } from './versions';
 
 /**
  * Turns the transactions recorded since the last batch into the next batch: each one gets its
@@ -36,15 +36,22 @@ export async function sealPending(
   const byTable = [...touched.values()].sort(
     (a, b) => tableRank(shapes, a.change.table) - tableRank(shapes, b.change.table),
   );
-  for (const { change, stamp } of byTable) {
-    const shape = shapeOf(shapes, change.table);
-    const key = keyOf(change);
-    const now = await storedRow(tx, shape, key);
-    const base = (await rowVersion(tx, shape.name, key))?.version ?? beforeSharing;
-    changes.push(now ? inserted(shape, now) : deleted(shape, deletedImage(change)));
-    versions.push({ version: stamp, base });
-    await setRowVersion(tx, shape.name, key, stamp, now === null);
+  const writes: SqlStatement[] = [];
+  for (const table of new Set(byTable.map(({ change }) => change.table))) {
+    const shape = shapeOf(shapes, table);
+    const ofTable = byTable.filter(({ change }) => change.table === table);
+    const keys = ofTable.map(({ change }) => keyOf(change));
+    const rows = await storedRows(tx, shape, keys);
+    const known = await rowVersions(tx, table, keys);
+    ofTable.forEach(({ change, stamp }, index) => {
+      const key = keys[index]!;
+      const now = rows.get(key) ?? null;
+      changes.push(now ? inserted(shape, now) : deleted(shape, deletedImage(change)));
+      versions.push({ version: stamp, base: known.get(key)?.version ?? beforeSharing });
+      writes.push(versionWrite(table, key, stamp, now === null));
+    });
   }
+  await tx.batch(writes);
   await tx.run('DELETE FROM sync_outbox WHERE seq <= ?', [Number(entries.at(-1)!['seq'])]);
   const batch: SyncBatch = {
     device: state.device,

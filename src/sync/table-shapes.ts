@@ -113,3 +113,23 @@ export async function storedRow(
   const [row] = await db.query(`SELECT * FROM ${shape.name} WHERE id = ?`, [key]);
   return row ? imageOf(shape, row) : null;
 }
+
+/** Keys a query names at once: well below what SQLite binds in one statement. */
+const keysPerQuery = 500;
+
+/** The stored rows of many keys of one table, by key; a key without a row is left out. */
+export async function storedRows(
+  db: SqliteConnection,
+  shape: TableShape,
+  keys: readonly number[],
+): Promise<Map<number, SqlValue[]>> {
+  const rows = new Map<number, SqlValue[]>();
+  for (let start = 0; start < keys.length; start += keysPerQuery) {
+    const some = keys.slice(start, start + keysPerQuery);
+    const marks = some.map(() => '?').join(', ');
+    for (const row of await db.query(`SELECT * FROM ${shape.name} WHERE id IN (${marks})`, some)) {
+      rows.set(Number(row['id']), imageOf(shape, row));
+    }
+  }
+  return rows;
+}
