@@ -1,16 +1,12 @@
 import type { FileStore } from '../platform/files/types';
-import { PhotoNamer } from './photo-names';
+import { photoName } from './photo-names';
 
-/** The vehicle photos: files in one folder, named by `PhotoNamer`, found by their names. */
+/** The vehicle photos: files in one folder, named by their content (`photoName`). */
 export class PhotoStore {
-  private readonly namer: PhotoNamer;
-
   constructor(
     private readonly files: FileStore,
     readonly folder: string,
-  ) {
-    this.namer = new PhotoNamer((name) => this.files.exists(this.file(name)));
-  }
+  ) {}
 
   /** The path of a photo in the folder; a name that could leave the folder is refused. */
   file(name: string): string {
@@ -18,10 +14,11 @@ export class PhotoStore {
     return `${this.folder}/${name}`;
   }
 
-  /** Stores the photo under a new name that no other photo in the folder has, and gives the name. */
+  /** Stores the photo under its content's name, once, and gives the name. */
   async save(bytes: Uint8Array, extension: string): Promise<string> {
-    const name = await this.namer.next(extension);
-    await this.files.write(this.file(name), bytes);
+    const name = await photoName(bytes, extension);
+    const path = this.file(name);
+    if (!(await this.files.exists(path))) await this.files.write(path, bytes);
     return name;
   }
 

@@ -69,36 +69,44 @@ describe('vehicles', () => {
 
 describe('photos', () => {
   it.each([
-    ['JPEG', /^vehicle-\d+\.jpeg$/],
-    ['p.n g', /^vehicle-\d+\.png$/],
-    ['../../x', /^vehicle-\d+\.x$/],
+    ['JPEG', /^vehicle-[0-9a-f]{32}\.jpeg$/],
+    ['p.n g', /^vehicle-[0-9a-f]{32}\.png$/],
+    ['../../x', /^vehicle-[0-9a-f]{32}\.x$/],
   ])('cleans the extension %j', async (extension, name) => {
     const { repo } = await freshLog();
     expect(await repo.savePhoto(new Uint8Array([0]), extension)).toMatch(name);
   });
 
-  it('never gives two photos the same name, even within one clock tick', async () => {
+  it('names a photo by its content: the same photo one file, each other photo its own', async () => {
     const { repo, files } = await freshLog();
     const names = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => repo.savePhoto(new Uint8Array([i]), 'jpg')),
+      Array.from({ length: 50 }, (_, i) => repo.savePhoto(new Uint8Array([i % 25, 7]), 'jpg')),
     );
-    expect(new Set(names).size).toBe(50);
-    expect((await files.list(repo.filesDir)).length).toBe(50);
+    expect(new Set(names).size).toBe(25);
+    expect(names[0]).toBe(names[25]);
+    expect((await files.list(repo.filesDir)).length).toBe(25);
+    // The name is the content's on any phone: SHA-256 of the bytes, its first 128 bits.
+    expect(await repo.savePhoto(new TextEncoder().encode('abc'), 'jpg')).toBe(
+      'vehicle-ba7816bf8f01cfea414140de5dae2223.jpg',
+    );
   });
 
-  it('does not reuse a name that an earlier run left in the folder', async () => {
+  it('keeps a photo that two vehicles show until the last of them lets it go', async () => {
     const { repo, files } = await freshLog();
-    const taken = await repo.savePhoto(new Uint8Array([1]), 'jpg');
-    const micros = Number(/\d+/.exec(taken)![0]);
-    // A later name a fresh namer would pick if the clock stood still or went back.
-    for (let i = 1; i <= 3; i++)
-      await files.write(repo.photoFile(`vehicle-${micros + i}.jpg`), new Uint8Array([2]));
-    const { LogRepo } = await import('./repo');
-    const restarted = new LogRepo(repo.db, repo.filesDir, files);
-    const fresh = await restarted.savePhoto(new Uint8Array([3]), 'jpg');
-    expect(await files.read(repo.photoFile(taken))).toEqual(new Uint8Array([1]));
-    expect((await files.list(repo.filesDir)).length).toBe(5);
-    expect(fresh).not.toBe(taken);
+    const picked = { bytes: new Uint8Array([9, 9]), extension: 'jpg' };
+    const first = await repo.saveVehicleWithPhoto(newVehicle({ name: 'A' }), picked);
+    const second = await repo.saveVehicleWithPhoto(newVehicle({ name: 'B' }), picked);
+    const photo = (await repo.vehicle(first))!.photo!;
+    expect((await repo.vehicle(second))!.photo).toBe(photo);
+    await repo.deleteVehicle(first);
+    expect(await files.exists(repo.photoFile(photo))).toBe(true);
+    await repo.deletePhoto(photo);
+    expect(await files.exists(repo.photoFile(photo))).toBe(true);
+    await repo.saveVehicleWithPhoto((await repo.vehicle(second))!, {
+      bytes: new Uint8Array([1]),
+      extension: 'jpg',
+    });
+    expect(await files.exists(repo.photoFile(photo))).toBe(false);
   });
 
   it.each(['../x', 'a/b', '..'])('refuses the name %j', async (name) => {

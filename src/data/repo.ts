@@ -113,7 +113,7 @@ export class LogRepo {
   async deleteVehicle(id: number): Promise<void> {
     const vehicle = await this.vehicle(id);
     await this.deleteRow('vehicles', vehicleTable, id);
-    if (vehicle?.photo) await this.photos.delete(vehicle.photo);
+    if (vehicle?.photo) await this.dropPhoto(vehicle.photo);
   }
 
   /** Every vehicle's name, archived ones included, and how many entries the log holds in all. */
@@ -140,16 +140,16 @@ export class LogRepo {
     try {
       id = await this.saveVehicle({ ...vehicle, photo });
     } catch (error) {
-      await this.photos.delete(photo).catch(() => undefined);
+      await this.dropPhoto(photo).catch(() => undefined);
       throw error;
     }
-    if (before?.photo && before.photo !== photo) await this.photos.delete(before.photo);
+    if (before?.photo && before.photo !== photo) await this.dropPhoto(before.photo);
     return id;
   }
 
   /** The path of a photo in the photo folder; a name that could leave the folder is refused. */
   readonly photoFile = (name: string): string => this.photos.file(name);
-  /** Stores the photo under a new name that no other photo in the folder has, and gives the name. */
+  /** Stores the photo under its content's name (once, however often it is saved); gives the name. */
   readonly savePhoto = async (bytes: Uint8Array, extension: string): Promise<string> => {
     const name = await this.photos.save(bytes, extension);
     this.changed('vehicles', null, 'add', null);
@@ -157,11 +157,22 @@ export class LogRepo {
   };
   /** The bytes of a stored photo, or none when its file is gone. */
   readonly readPhoto = (name: string): Promise<Uint8Array | null> => this.photos.read(name);
-  /** Removes a photo file that a vehicle no longer uses; one already gone is no error. */
+  /**
+   * Removes a photo file that a vehicle no longer uses; one that another vehicle shows stays, and
+   * one already gone is no error.
+   */
   readonly deletePhoto = async (name: string): Promise<void> => {
-    await this.photos.delete(name);
+    await this.dropPhoto(name);
     this.changed('vehicles', null, 'delete', null);
   };
+
+  /** Removes the photo's file unless a vehicle still shows it: two may show the same photo. */
+  private async dropPhoto(name: string): Promise<void> {
+    const [used] = await this.db.query('SELECT 1 AS used FROM vehicles WHERE photo = ? LIMIT 1', [
+      name,
+    ]);
+    if (used === undefined) await this.photos.delete(name);
+  }
 
   // Fill-ups
 
