@@ -6,8 +6,11 @@ import { decrypt, encrypt, newRecipe, placeKey, type KeyRecipe } from './place-k
 /** What the place needs of a folder: the one picked for automatic backups serves. */
 export type PlaceFolder = Pick<BackupFolder, 'list' | 'read' | 'write' | 'remove'>;
 
-/** What a file of the place holds: a phone's batch, a whole log to join from, or a phone's note. */
-export type PlaceFileKind = 'batch' | 'snapshot' | 'note';
+/**
+ * What a file of the place holds: a phone's batch, a whole log to join from, a phone's note, or
+ * a vehicle photo.
+ */
+export type PlaceFileKind = 'batch' | 'snapshot' | 'note' | 'photo';
 
 export interface PlaceFile {
   readonly name: string;
@@ -28,7 +31,7 @@ const keyFileName = 'milebook-sync.key';
 const filePrefix = 'milebook-sync-';
 const magic = new TextEncoder().encode('MBS1');
 const idBytes = 16;
-const kinds: readonly PlaceFileKind[] = ['batch', 'snapshot', 'note'];
+const kinds: readonly PlaceFileKind[] = ['batch', 'snapshot', 'note', 'photo'];
 
 /**
  * The shared log's files in a folder of the user's own storage, encrypted end to end: a phone

@@ -12,9 +12,12 @@ export type LedgerKind =
   | 'snapshot'
   /** Another phone's note: its name, last sync and what it has taken, as JSON. */
   | 'note'
+  /** A vehicle photo, taken into the photo folder; `note` holds its name. */
+  | 'photo'
   | 'own-batch'
   | 'own-snapshot'
-  | 'own-note';
+  | 'own-note'
+  | 'own-photo';
 
 export interface LedgerEntry {
   readonly name: string;

@@ -7,6 +7,7 @@ import { StorageFullError } from '../platform/files/types';
 import { FakePreferences } from '../platform/prefs/testing';
 import { testStart } from '../../vitest.setup';
 import { FolderPlace, placeMessages } from './folder-place';
+import { photoFile } from './place-photos';
 import { join, openPhone, passphrase, recipe, syncNow, type Phone } from './testing';
 
 /** The phone's folder, as the system's picker hands it to the app. */
@@ -48,6 +49,39 @@ describe('sync through a folder of the user’s own storage', () => {
         expect(text.includes(secret), `${name} shows ${secret}`).toBe(false);
       }
     }
+  });
+
+  it('carries vehicle photos to the other phones, once each, and takes none that lies about its name', async () => {
+    const { plugin, place, anna, files } = await setUp();
+    const photo = new Uint8Array(200_000).map((_, index) => index % 251);
+    const van = await anna.repo.saveVehicleWithPhoto(newVehicle({ name: 'Van' }), {
+      bytes: photo,
+      extension: 'jpg',
+    });
+    await syncNow(anna, place);
+    const ben = await join(place, 'ben');
+    const name = (await ben.repo.vehicle(van))!.photo!;
+    expect(await ben.repo.readPhoto(name)).toEqual(photo);
+    // A second vehicle with the same photo sends no second file.
+    const before = files().size;
+    await anna.repo.saveVehicleWithPhoto(newVehicle({ name: 'Twin' }), {
+      bytes: photo,
+      extension: 'jpg',
+    });
+    await syncNow(anna, place);
+    const photoFiles = async () =>
+      (await anna.repo.db.query("SELECT name FROM sync_files WHERE kind = 'own-photo'")).length;
+    expect(await photoFiles()).toBe(1);
+    expect(files().size).toBeGreaterThanOrEqual(before);
+    // A file whose bytes are not the photo its name gives is not taken.
+    const forged = await place.put(
+      'photo',
+      photoFile('vehicle-00000000000000000000000000000000.jpg', photo),
+    );
+    const read = vi.spyOn(plugin, 'readFile');
+    await syncNow(ben, place);
+    expect(read.mock.calls.some(([call]) => call.name === forged)).toBe(true);
+    expect(await ben.repo.readPhoto('vehicle-00000000000000000000000000000000.jpg')).toBeNull();
   });
 
   it('opens nothing with a wrong passphrase, and makes no second place in a folder', async () => {

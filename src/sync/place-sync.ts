@@ -2,6 +2,7 @@ import type { SqliteConnection } from '../platform/sqlite/types';
 import { batchBytes, readBatch, SyncRefusal, syncMessages, type SyncBatch } from './batch';
 import type { FolderPlace } from './folder-place';
 import { forgetFile, ledger, noteFile, type LedgerEntry } from './place-ledger';
+import { placePhotos, takePhoto, type SyncPhotos } from './place-photos';
 import type { SyncLog } from './sync-log';
 
 /** A phone's note in the place: who it is, when it synced, and what it has taken. */
@@ -37,9 +38,12 @@ export async function syncThroughPlace(
   place: FolderPlace,
   {
     phoneName,
+    photos,
     batchesPerSnapshot = 50,
   }: {
     phoneName: string;
+    /** The phone's photo folder: vehicle photos travel beside the batches. */
+    photos?: SyncPhotos;
     /** A snapshot is written once this many of this phone's batches came after its last one. */
     batchesPerSnapshot?: number;
   },
@@ -47,7 +51,7 @@ export async function syncThroughPlace(
   const { db } = log;
   const state = await log.state();
   if (state === null) throw new Error('this log is not shared');
-  const read = await readNewFiles(db, place, state.device);
+  const read = await readNewFiles(db, place, state.device, photos);
   const exchange = await log.exchange(read.map(({ batch }) => batch));
   const peers = await log.peers();
   // A batch not taken (a phone's earlier one is missing yet) is read again next time.
@@ -75,6 +79,7 @@ export async function syncThroughPlace(
     await noteFile(db, entry);
     placed++;
   }
+  if (photos) await placePhotos(db, place, photos);
   const sealed = (await log.state())!.sealed;
   const taken = { ...Object.fromEntries(peers), [state.device]: sealed };
   const snapshot = await keepSnapshot(log, place, sealed, taken, batchesPerSnapshot);
@@ -94,6 +99,7 @@ async function readNewFiles(
   db: SqliteConnection,
   place: FolderPlace,
   device: string,
+  photos: SyncPhotos | undefined,
 ): Promise<{ name: string; batch: SyncBatch }[]> {
   const entries = await ledger(db);
   const known = new Set(entries.map((entry) => entry.name));
@@ -125,6 +131,12 @@ async function readNewFiles(
         db,
         entry ?? { name, kind: 'foreign', device: null, number: null, note: null },
       );
+    } else if (file.kind === 'photo') {
+      // Read later by a phone that keeps photos; one whose bytes lie about its name is foreign.
+      if (!photos) continue;
+      const photo = await takePhoto(photos, file.payload);
+      const kind = photo === null ? 'foreign' : 'photo';
+      await noteFile(db, { name, kind, device: null, number: null, note: photo });
     } else if (file.kind === 'snapshot') {
       await noteFile(db, { name, kind: 'snapshot', device: null, number: null, note: null });
     } else {

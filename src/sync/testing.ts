@@ -1,3 +1,6 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join as joinPath } from 'node:path';
 import { logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { LogRepo } from '../data/repo';
 import { devicePlatform } from '../platform/current';
@@ -10,10 +13,10 @@ import { SyncLog } from './sync-log';
 // A cheap key for tests; the app's own recipe costs a phone a moment.
 export const recipe = newRecipe({ n: 2 ** 10 });
 export const passphrase = 'correct horse battery staple';
-const files = new NodeFileStore('/tmp');
 let opened = 0;
 
 export interface Phone {
+  files: NodeFileStore;
   local: LocalDb;
   repo: LogRepo;
   sync: SyncLog;
@@ -25,8 +28,12 @@ export async function openPhone(
   path = `/place-sync/${++opened}/milebook.db`,
 ): Promise<Phone> {
   const local = await openMilebookDbAt(path);
-  const repo = new LogRepo(local.db, '/tmp/milebook-place-photos', files);
-  return { local, repo, sync: new SyncLog(local.db, repo.feed), name };
+  // Each phone its own photo folder.
+  const files = new NodeFileStore(await mkdtemp(joinPath(tmpdir(), 'milebook-sync-')));
+  const photoDir = `${files.documentsDir}/milebook_files`;
+  await files.makeDirectory(photoDir);
+  const repo = new LogRepo(local.db, photoDir, files);
+  return { files, local, repo, sync: new SyncLog(local.db, repo.feed), name };
 }
 
 /** A new phone joins: its log becomes the newest snapshot in the place, then it is its own. */
@@ -44,4 +51,12 @@ export async function join(place: FolderPlace, name: string): Promise<Phone> {
 
 /** A sync as the app runs it, with a snapshot every second batch so that tests see them. */
 export const syncNow = (phone: Phone, place: FolderPlace) =>
-  syncThroughPlace(phone.sync, place, { phoneName: phone.name, batchesPerSnapshot: 2 });
+  syncThroughPlace(phone.sync, place, {
+    phoneName: phone.name,
+    batchesPerSnapshot: 2,
+    photos: {
+      read: phone.repo.readPhoto,
+      save: phone.repo.savePhoto,
+      remove: phone.repo.deletePhoto,
+    },
+  });
