@@ -20,7 +20,7 @@ const batchFormat = 1;
 /** Why a phone takes no more from another: the app's own words. */
 export const syncMessages = {
   newerApp: 'Update Milebook on this phone to sync',
-  unreadable: 'A file in the sync folder is damaged; the phone that wrote it sends it again.',
+  unreadable: 'A file in the sync folder is damaged or not yet whole; sync tries it again later.',
 } as const;
 
 /** A batch this phone must not take; nothing of it was taken. */

@@ -9,6 +9,9 @@ import { ReportPeriod } from '../../reports/report-period';
 import { backupMessages } from '../../data/backup';
 import { folderMessages } from '../../platform/backup-folder/types';
 import { importMessages } from '../../import/import-error';
+import { davMessages } from '../../platform/webdav/types';
+import { syncMessages } from '../../sync/batch';
+import { placeMessages } from '../../sync/folder-place';
 import { catalogueFor, chooseTexts, tr } from '../i18n';
 import { britishEnglish } from './en-gb';
 import { german } from './de';
@@ -67,6 +70,9 @@ const labels = [
   ...Object.values(backupMessages),
   ...Object.values(importMessages),
   ...Object.values(folderMessages),
+  ...Object.values(syncMessages),
+  ...Object.values(placeMessages),
+  ...Object.values(davMessages),
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();

@@ -910,4 +910,27 @@ export const german: Readonly<Record<string, string>> = {
   'Complete the business trip of {d}': 'Dienstfahrt vom {d} ergänzen',
   '{v}: its client, destination and purpose are needed before it closes.':
     '{v}: Geschäftspartner, Reiseziel und Reisezweck fehlen noch, bevor die Fahrt schließt.',
+  'Update Milebook on this phone to sync':
+    'Aktualisiere Milebook auf diesem Telefon, um zu synchronisieren',
+  'A file in the sync folder is damaged or not yet whole; sync tries it again later.':
+    'Eine Datei im Sync-Ordner ist beschädigt oder noch nicht vollständig; die Synchronisierung versucht es später erneut.',
+  'This passphrase does not open the sync folder.':
+    'Diese Passphrase öffnet den Sync-Ordner nicht.',
+  'This folder holds no shared log yet: set up sync on the phone that has the log.':
+    'Dieser Ordner enthält noch kein geteiltes Fahrtenbuch: Richte die Synchronisierung auf dem Telefon ein, das das Fahrtenbuch hat.',
+  'This folder already holds a shared log: join it instead.':
+    'Dieser Ordner enthält schon ein geteiltes Fahrtenbuch: Tritt ihm stattdessen bei.',
+  'The sync server did not take this name and password.':
+    'Der Sync-Server hat diesen Namen und dieses Passwort nicht angenommen.',
+  'The sync server cannot be reached just now.': 'Der Sync-Server ist gerade nicht erreichbar.',
+  'The sync server has no folder at this address.':
+    'Der Sync-Server hat unter dieser Adresse keinen Ordner.',
+  'The sync server refused the file.': 'Der Sync-Server hat die Datei abgelehnt.',
+  'The sync server already holds a file of that name.':
+    'Der Sync-Server hat schon eine Datei mit diesem Namen.',
+  'The sync server’s storage is full.': 'Der Speicher des Sync-Servers ist voll.',
+  'Give the name and password in their own fields, not in the address.':
+    'Gib Namen und Passwort in ihren eigenen Feldern an, nicht in der Adresse.',
+  'The address must start with https://, so that the password travels encrypted.':
+    'Die Adresse muss mit https:// beginnen, damit das Passwort verschlüsselt übertragen wird.',
 };

@@ -122,7 +122,7 @@ export class DavFolder {
     if (status === 404 || status === 409) return new Error(davMessages.notFolder);
     if (status === 412) return new Error(davMessages.taken);
     if (status === 507) return new StorageFullError(davMessages.full);
-    return new Error(`${davMessages.refused} (${status})`);
+    return new Error(davMessages.refused, { cause: `HTTP ${status}` });
   }
 }
 
