@@ -4,6 +4,7 @@ import { keyOf, readChangeset, writeChangeset, type RowChange } from './changese
 import { beforeSharing, later, type Stamp } from './hybrid-clock';
 import {
   deleted,
+  filledOut,
   inserted,
   keyIn,
   parentKeyIn,
@@ -92,7 +93,8 @@ class Merge {
   async take(change: RowChange, version: Stamp, base: Stamp): Promise<void> {
     const shape = shapeOf(this.shapes, change.table);
     const key = keyOf(change);
-    const image = (change.after ?? change.before)!.map((value) => value ?? null);
+    const sent = (change.after ?? change.before)!;
+    const image = filledOut(shape, sent);
     const incoming = change.op === 'delete' ? null : image;
     const local = this.versions.get(`${shape.name}:${key}`) ?? beforeSharing;
     if (version <= local) {
@@ -105,7 +107,7 @@ class Merge {
       const replaced = await this.current(shape, key);
       await this.note(shape, key, incoming, replaced, local);
     }
-    if (incoming) await this.put(shape, key, incoming);
+    if (incoming) await this.put(shape, key, incoming, sent.length);
     else await this.remove(shape, key);
     this.versions.set(`${shape.name}:${key}`, version);
     this.versionWrites.push(versionWrite(shape.name, key, version, incoming === null));
@@ -116,8 +118,20 @@ class Merge {
     return (await this.stored(shape, key)) ?? (await this.parkedImage(shape, key));
   }
 
-  private async put(shape: TableShape, key: number, image: SqlValue[]): Promise<void> {
+  /**
+   * Puts the row in the log; of a row from an older app (`width` columns), the columns it did not
+   * know keep what they hold here.
+   */
+  private async put(
+    shape: TableShape,
+    key: number,
+    sent: SqlValue[],
+    width = sent.length,
+  ): Promise<void> {
     const inLog = await this.stored(shape, key);
+    const image = inLog
+      ? sent.map((value, index) => (index < width ? value : (inLog[index] ?? null)))
+      : sent;
     if (!(await this.parentShown(shape, image))) {
       if (inLog) await this.hide(shape, key, inLog);
       await this.park(shape, key, image);

@@ -15,7 +15,7 @@ import { NodeFileStore } from '../platform/files/node';
 import type { SqlRow } from '../platform/sqlite/types';
 import { testStart } from '../../vitest.setup';
 import { batchBytes, readBatch, SyncRefusal, type SyncBatch } from './batch';
-import { keyOf, readChangeset } from './changeset';
+import { keyOf, readChangeset, writeChangeset } from './changeset';
 import { SyncLog } from './sync-log';
 import { tableShapes, type TableShapes } from './table-shapes';
 
@@ -190,6 +190,45 @@ describe('sharing a log', () => {
     await upload(place, anna);
     await sync(place, ben);
     expect(await ben.repo.fillup(fillup)).toMatchObject({ total: 61.5 });
+  });
+
+  it('takes rows from an older app: what it did not know keeps what is here, or its default', async () => {
+    const [anna, ben] = [await phone('anna'), await phone('ben')];
+    const car = await anna.repo.saveVehicle(newVehicle());
+    const fillup = await anna.repo.saveFillup(
+      newFillup(car, { energy: 'diesel', batteryPercent: 80 }),
+    );
+    const { sealed: first } = await anna.sync.exchange([]);
+    vi.setSystemTime(testStart.getTime() + 60_000);
+    await anna.repo.saveFillup({ ...(await anna.repo.fillup(fillup))!, total: 75 });
+    const { sealed: second } = await anna.sync.exchange([]);
+    // As the first schema wrote fill-ups: without their energy and battery level.
+    const older = (batch: SyncBatch): SyncBatch => ({
+      ...batch,
+      schema: 1,
+      changeset: writeChangeset(
+        readChangeset(batch.changeset).map((change) =>
+          change.table !== 'fillups'
+            ? change
+            : {
+                ...change,
+                keyColumns: change.keyColumns.slice(0, -2),
+                after: change.after?.slice(0, -2) ?? null,
+              },
+        ),
+      ),
+    });
+    await ben.sync.exchange([older(first!)]);
+    expect(await ben.repo.fillup(fillup)).toMatchObject({ energy: 'petrol', batteryPercent: null });
+    // Ben's own change of the columns that the older app does not know, before Anna's edit.
+    vi.setSystemTime(testStart.getTime() + 30_000);
+    await ben.repo.db.run("UPDATE fillups SET energy = 'lpg', battery_percent = 55");
+    await ben.sync.exchange([older(second!)]);
+    expect(await ben.repo.fillup(fillup)).toMatchObject({
+      total: 75,
+      energy: 'lpg',
+      batteryPercent: 55,
+    });
   });
 
   it('takes nothing of a batch from a newer app, and says so', async () => {

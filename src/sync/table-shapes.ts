@@ -6,6 +6,8 @@ import type { RowChange } from './changeset';
 export interface TableShape {
   readonly name: string;
   readonly columns: readonly string[];
+  /** Each column's default, for a row from an older app that did not have the column yet. */
+  readonly defaults: readonly SqlValue[];
   readonly keyColumns: readonly boolean[];
   /** The row each row belongs to (an entry's vehicle, a route point's trip), when it has one. */
   readonly parent: { readonly table: string; readonly column: string } | null;
@@ -18,11 +20,18 @@ export type TableShapes = ReadonlyMap<string, TableShape>;
 export async function tableShapes(db: SqliteConnection): Promise<TableShapes> {
   const parents = new Map<string, { table: string; column: string }>();
   const columns = new Map<string, string[]>();
+  const defaults = new Map<string, SqlValue[]>();
   for (const table of capturedTables) {
-    const info = await db.query('SELECT name FROM pragma_table_info(?) ORDER BY cid', [table]);
+    const info = await db.query('SELECT name, dflt_value FROM pragma_table_info(?) ORDER BY cid', [
+      table,
+    ]);
     columns.set(
       table,
       info.map((row) => String(row['name'])),
+    );
+    defaults.set(
+      table,
+      info.map((row) => defaultValue(row['dflt_value'] ?? null)),
     );
     const [reference] = await db.query(
       'SELECT "table" AS parent, "from" AS column FROM pragma_foreign_key_list(?)',
@@ -41,6 +50,7 @@ export async function tableShapes(db: SqliteConnection): Promise<TableShapes> {
     shapes.set(table, {
       name: table,
       columns: names,
+      defaults: defaults.get(table)!,
       keyColumns: names.map((name) => name === 'id'),
       parent: parents.get(table) ?? null,
       children: capturedTables.flatMap((child) => {
@@ -56,6 +66,27 @@ export function shapeOf(shapes: TableShapes, table: string): TableShape {
   const shape = shapes.get(table);
   if (!shape) throw new Error(`${table} is not a shared table`);
   return shape;
+}
+
+/**
+ * A column's default as the schema writes it: a number, a quoted text, NULL; what a later schema
+ * step could write otherwise reads as none.
+ */
+function defaultValue(literal: SqlValue): SqlValue {
+  if (typeof literal !== 'string') return null;
+  if (/^-?\d+(\.\d+)?$/.test(literal)) return Number(literal);
+  const quoted = /^'((?:[^']|'')*)'$/.exec(literal);
+  return quoted ? quoted[1]!.replaceAll("''", "'") : null;
+}
+
+/**
+ * A row as a phone with an older schema sent it, filled out to this table's columns: what it
+ * lacks takes the column's default, as it did here when the column came.
+ */
+export function filledOut(shape: TableShape, image: readonly (SqlValue | undefined)[]): SqlValue[] {
+  return shape.columns.map((_, index) =>
+    index < image.length ? (image[index] ?? null) : (shape.defaults[index] ?? null),
+  );
 }
 
 /** A row's values in its table's column order. */
