@@ -32,12 +32,12 @@ describe("a period's seal", () => {
     expect(await periodSeal([...versions].reverse(), june)).toEqual(seal);
     // Another log that got the same versions in the other order, under other keys.
     const { repo: other } = await freshLog();
-    await other.saveVehicle(newVehicle());
+    const otherCar = await other.saveVehicle(newVehicle());
     for (const version of [...versions].reverse()) {
       const { id, ...row } = version;
       await other.db.insert('trip_versions', {
         trip_id: row.tripId,
-        vehicle_id: row.vehicleId,
+        vehicle_id: otherCar,
         seq: row.seq,
         recorded_at: row.recordedAt.getTime(),
         change: row.change,
@@ -47,7 +47,7 @@ describe("a period's seal", () => {
         id: 1000 - id,
       });
     }
-    expect(await sealOf(other, car)).toEqual(seal);
+    expect(await sealOf(other, otherCar)).toEqual(seal);
     expect(seal).toMatchObject({ from: '2026-06-01', to: '2026-07-01', entries: 3 });
   });
 

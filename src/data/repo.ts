@@ -270,7 +270,7 @@ export class LogRepo {
         // The chain goes with its trip; the vehicle it names is not hashed, the content's is.
         if (stored.vehicleId !== trip.vehicleId) await db.batch([tripVersionTable.moveTo(trip)]);
       }
-      const key = trip.id === 0 ? await db.insert(tripTable.name, values) : trip.id;
+      const key = trip.id === 0 ? await db.insert(tripTable.name, withKey(values)) : trip.id;
       const written = await this.storedTrip(db, key);
       if (written === null || stillRecording(written)) return key;
       if (latest?.content === tripContent(written)) return key;

@@ -76,10 +76,11 @@ const tampering: [string, (log: Log) => Promise<unknown>, keyof Log['ids'], stri
   ],
   [
     'a deletion undone by putting the trip back',
-    ({ sql, ids }) =>
+    ({ sql, ids, car }) =>
       sql(
-        "INSERT INTO trips (id, vehicle_id, started_at, ended_at, distance, purpose) VALUES (?, 1, 1781247600000, 1781251200000, 40, 'business')",
+        "INSERT INTO trips (id, vehicle_id, started_at, ended_at, distance, purpose) VALUES (?, ?, 1781247600000, 1781251200000, 40, 'business')",
         ids.deleted,
+        car,
       ),
     'deleted',
     'restored',
