@@ -292,14 +292,14 @@ export class LogRepo {
   async addTrips(trips: readonly Trip[]): Promise<void> {
     if (trips.length === 0) return;
     await this.atomically(async (db) => {
-      const [last] = await db.query('SELECT COALESCE(MAX(id), 0) AS id FROM trips');
-      await db.batch(
-        trips.map((trip) => insertStatement(tripTable.name, tripTable.toRow(checkPlausible(trip)))),
-      );
+      // Each row's key is made here, so that the chains know which rows are the new ones.
+      const rows = trips.map((trip) => withKey(tripTable.toRow(checkPlausible(trip))));
+      await db.batch(rows.map((row) => insertStatement(tripTable.name, row)));
       const chains = new TripChains(db);
-      const added = await db.query('SELECT * FROM trips WHERE id > ? ORDER BY id', [
-        Number(last?.['id'] ?? 0),
-      ]);
+      const added = [];
+      for (const row of rows) {
+        added.push(...(await db.query('SELECT * FROM trips WHERE id = ?', [row['id'] ?? null])));
+      }
       for (const trip of added.map(tripTable.fromRow)) {
         if (!stillRecording(trip)) {
           await chains.append(trip, { change: 'entered', reason: '', latest: null });
