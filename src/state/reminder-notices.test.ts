@@ -30,13 +30,13 @@ describe('planNotices', () => {
     const reminder = dated(5, new Date(2025, 5, 10, 17, 30));
     expect(planNotices([reminder], names, new Date(2025, 5, 1, 12))).toEqual([
       {
-        id: 10,
+        key: '5:week',
         at: new Date(2025, 5, 3, 9),
         title: 'Oil change in a week',
         body: 'Family car',
       },
       {
-        id: 11,
+        key: '5:due',
         at: new Date(2025, 5, 10, 9),
         title: 'Oil change is due today',
         body: 'Family car',
@@ -45,15 +45,19 @@ describe('planNotices', () => {
   });
 
   test.each([
-    ['on the day of the week-before notice, before 09:00', new Date(2025, 5, 3, 8, 59), [10, 11]],
-    ['at the moment of the week-before notice', new Date(2025, 5, 3, 9), [11]],
-    ['within the last week', new Date(2025, 5, 5), [11]],
-    ['on the due day, before 09:00', new Date(2025, 5, 10, 8, 59, 59), [11]],
+    [
+      'on the day of the week-before notice, before 09:00',
+      new Date(2025, 5, 3, 8, 59),
+      ['5:week', '5:due'],
+    ],
+    ['at the moment of the week-before notice', new Date(2025, 5, 3, 9), ['5:due']],
+    ['within the last week', new Date(2025, 5, 5), ['5:due']],
+    ['on the due day, before 09:00', new Date(2025, 5, 10, 8, 59, 59), ['5:due']],
     ['at 09:00 on the due day', new Date(2025, 5, 10, 9), []],
     ['after the due day', new Date(2025, 5, 11), []],
   ])('planned %s: only the notices still ahead', (_when, now, ids) => {
     const reminder = dated(5, new Date(2025, 5, 10, 9));
-    expect(planNotices([reminder], names, now).map((notice) => notice.id)).toEqual(ids);
+    expect(planNotices([reminder], names, now).map((notice) => notice.key)).toEqual(ids);
   });
 
   test('in German, the titles are German', async () => {
@@ -93,7 +97,7 @@ describe('planNotices', () => {
     expect(planned).toHaveLength(60);
     const moments = planned.map((notice) => notice.at.getTime());
     expect(moments).toEqual([...moments].sort((a, b) => a - b));
-    expect(planned[0]).toMatchObject({ id: 2, at: new Date(2025, 5, 24, 9) });
+    expect(planned[0]).toMatchObject({ key: '1:week', at: new Date(2025, 5, 24, 9) });
     expect(planned.at(-1)?.at).toEqual(new Date(2025, 6, 27, 9));
   });
 
@@ -140,11 +144,11 @@ describe('syncReminderNotices', () => {
     await store.set(syncRemindersAtom);
     expect(notifier.pending).toEqual([
       expect.objectContaining({
-        id: insurance * 2,
+        id: 1,
         title: 'Insurance in a week',
         body: 'Family car',
       }),
-      expect.objectContaining({ id: insurance * 2 + 1, title: 'Insurance is due today' }),
+      expect.objectContaining({ id: 2, title: 'Insurance is due today' }),
     ]);
   });
 
@@ -222,7 +226,7 @@ describe('the notices of business trips to complete', () => {
     await store.set(syncRemindersAtom);
     expect(notifier.pending).toEqual([
       {
-        id: 1_000_000_000 + open,
+        id: 1,
         // Six days after it ended: the day before its seventh.
         at: new Date(twoDaysAgo.startedAt.getTime() + 6 * 86_400_000),
         title: 'Complete the business trip of Jun 15',

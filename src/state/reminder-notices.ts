@@ -10,6 +10,9 @@ import { milebookPrefsAtom } from './prefs-cells';
 import { openTripsSince, planTripNotices } from './trip-notices';
 
 export type { PlannedNotice, ReminderNotifier } from '../platform/notifications/types';
+
+/** A notice as planned, named by what it is for; the phone's id is given when the set is handed over. */
+export type NoticeDraft = Omit<PlannedNotice, 'id'> & { readonly key: string };
 export { LocalReminderNotifier } from '../platform/notifications/capacitor';
 
 /** The phone keeps a limited number of alarms; later notices wait for a later planning. */
@@ -17,15 +20,15 @@ export const maxNotices = 60;
 
 /**
  * The notices for the dated open reminders: a week before and on the due day, both at 09:00,
- * those still ahead of `now`, the earliest 60. Ids are the reminder's key × 2 (a week before) and
- * × 2 + 1 (on the day); the body names the vehicle when `vehicleNames` has it.
+ * those still ahead of `now`, the earliest 60. Each is keyed by its reminder and
+ * which of the two it is; the body names the vehicle when `vehicleNames` has it.
  */
 export function planNotices(
   reminders: readonly Reminder[],
   vehicleNames: ReadonlyMap<number, string>,
   now: Date,
-): PlannedNotice[] {
-  const planned: PlannedNotice[] = [];
+): NoticeDraft[] {
+  const planned: NoticeDraft[] = [];
   for (const reminder of reminders) {
     const due = reminder.dueDate;
     if (reminder.done || due === null) continue;
@@ -36,7 +39,7 @@ export function planNotices(
     const t = reminder.title;
     if (now < weekBefore) {
       planned.push({
-        id: reminder.id * 2,
+        key: `${reminder.id}:week`,
         at: weekBefore,
         title: tr('{t} in a week', { t }),
         body,
@@ -44,7 +47,7 @@ export function planNotices(
     }
     if (now < dueDay) {
       planned.push({
-        id: reminder.id * 2 + 1,
+        key: `${reminder.id}:due`,
         at: dueDay,
         title: tr('{t} is due today', { t }),
         body,
@@ -81,7 +84,15 @@ export async function syncReminderNotices(get: Getter): Promise<void> {
     }
     planned.sort((a, b) => a.at.getTime() - b.at.getTime());
   }
-  await notifier.replaceAll(planned.slice(0, maxNotices));
+  // The phone takes 32-bit ids, and the set replaces all that was pending: its place numbers each.
+  await notifier.replaceAll(
+    planned.slice(0, maxNotices).map(({ at, title, body }, index) => ({
+      id: index + 1,
+      at,
+      title,
+      body,
+    })),
+  );
 }
 
 /** Write-only: `await store.set(syncRemindersAtom)` re-plans the notices. */

@@ -4,10 +4,7 @@ import { tripsToComplete } from '../data/trip-completeness';
 import { openDays, windowClosesAt } from '../data/trip-window';
 import { intlLocale } from '../data/number-format';
 import { tr } from '../lib/i18n';
-import type { PlannedNotice } from '../platform/notifications/types';
-
-/** Trip notices take ids from here on, apart from the reminders' (their key × 2, and + 1). */
-const tripNoticeIds = 1_000_000_000;
+import type { NoticeDraft } from './reminder-notices';
 
 /** The trips that a notice can still be about: those that ended within the open days. */
 export function openTripsSince(now: Date): Date {
@@ -24,13 +21,13 @@ export function planTripNotices(
   vehicleNames: ReadonlyMap<number, string>,
   now: Date,
   { locale }: { locale: string },
-): PlannedNotice[] {
+): NoticeDraft[] {
   const day = new Intl.DateTimeFormat(intlLocale(locale), { day: 'numeric', month: 'short' });
   return tripsToComplete(trips, now).flatMap((trip) => {
     const at = subDays(windowClosesAt(trip), 1);
     if (at <= now) return [];
     return {
-      id: tripNoticeIds + trip.id,
+      key: `trip:${trip.id}`,
       at,
       title: tr('Complete the business trip of {d}', { d: day.format(trip.startedAt) }),
       body: tr('{v}: its client, destination and purpose are needed before it closes.', {
