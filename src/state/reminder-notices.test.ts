@@ -142,6 +142,8 @@ describe('syncReminderNotices', () => {
     await repo.saveReminder(newReminder(sold, { title: 'Permit', dueDate: inDays(20) }));
 
     await store.set(syncRemindersAtom);
+    // A key beyond what the phone's 32-bit notice ids hold: the notices are numbered instead.
+    expect(insurance).toBeGreaterThan(2 ** 31);
     expect(notifier.pending).toEqual([
       expect.objectContaining({
         id: 1,
@@ -212,7 +214,7 @@ describe('the notices of business trips to complete', () => {
       return { startedAt: at, endedAt: at, distance: 10 };
     };
     const twoDaysAgo = ended(2);
-    const open = await repo.saveTrip(newTrip(car, { ...twoDaysAgo, client: 'Contoso' }));
+    await repo.saveTrip(newTrip(car, { ...twoDaysAgo, client: 'Contoso' }));
     await repo.saveTrip(newTrip(car, { ...ended(6.5) }));
     await repo.saveTrip(newTrip(car, { ...ended(3), purpose: 'personal' }));
     await repo.saveTrip(
