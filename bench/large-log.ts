@@ -25,8 +25,20 @@ const dayMs = 86_400_000;
 /**
  * Writes the large log through the repository, in one transaction. Records are spread evenly
  * over 15 years ending today; a third of the trips are GPS trips carrying the route points.
+ * With `scale`, that many times the fill-ups, trips, services and expenses over the same years;
+ * the route points stay as many in all, as they cost the size of the file, not the entries'
+ * queries.
  */
-export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
+export async function writeLargeLog(
+  repo: LogRepo,
+  { scale = 1 }: { scale?: number } = {},
+): Promise<number[]> {
+  const count = {
+    fillups: largeLog.fillups * scale,
+    trips: largeLog.trips * scale,
+    services: largeLog.services * scale,
+    expenses: largeLog.expenses * scale,
+  };
   return repo.inTransaction(async (tx) => {
     const random = new SeededRandom(11);
     const end = Date.now();
@@ -56,11 +68,11 @@ export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
     }
     const owner = (index: number) => vehicleIds[index % vehicleIds.length] ?? 0;
 
-    for (let i = 0; i < largeLog.fillups; i++) {
+    for (let i = 0; i < count.fillups; i++) {
       await tx.saveFillup({
         id: 0,
         vehicleId: owner(i),
-        date: spread(i, largeLog.fillups),
+        date: spread(i, count.fillups),
         odometer: 10_000 + i * 150,
         quantity: 35 + random.real() * 15,
         energy: 'petrol',
@@ -74,11 +86,11 @@ export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
     }
 
     const gpsEvery = 3;
-    const pointsPerTrip = Math.round(largeLog.points / (largeLog.trips / gpsEvery));
-    for (let i = 0; i < largeLog.trips; i++) {
-      const startedAt = spread(i, largeLog.trips);
+    const pointsPerTrip = Math.round(largeLog.points / (count.trips / gpsEvery));
+    for (let i = 0; i < count.trips; i++) {
+      const startedAt = spread(i, count.trips);
       const gps = i % gpsEvery === 0;
-      const unfinished = gps && i >= largeLog.trips - gpsEvery * largeLog.unfinishedTrips;
+      const unfinished = gps && i >= count.trips - gpsEvery * largeLog.unfinishedTrips;
       const distance = 5 + random.real() * 40;
       const trip = await tx.saveTrip({
         id: 0,
@@ -100,11 +112,11 @@ export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
       if (gps) await tx.addPoints(trip, route(startedAt, pointsPerTrip, random));
     }
 
-    for (let i = 0; i < largeLog.services; i++) {
+    for (let i = 0; i < count.services; i++) {
       await tx.saveService({
         id: 0,
         vehicleId: owner(i),
-        date: spread(i, largeLog.services),
+        date: spread(i, count.services),
         odometer: 10_000 + i * 300,
         type: Types.values[i % Types.values.length] as ServiceType,
         parts: 'Parts',
@@ -114,11 +126,11 @@ export async function writeLargeLog(repo: LogRepo): Promise<number[]> {
       });
     }
 
-    for (let i = 0; i < largeLog.expenses; i++) {
+    for (let i = 0; i < count.expenses; i++) {
       await tx.saveExpense({
         id: 0,
         vehicleId: owner(i),
-        date: spread(i, largeLog.expenses),
+        date: spread(i, count.expenses),
         category: Categories.values[i % Categories.values.length] as ExpenseCategory,
         amount: 5 + random.real() * 100,
         odometer: null,

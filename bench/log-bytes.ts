@@ -3,18 +3,23 @@ import { LogRepo } from '../src/data/repo';
 import { devicePlatform } from '../src/platform/current';
 import { writeLargeLog } from './large-log';
 
-let made: Promise<Uint8Array> | undefined;
+const made = new Map<number, Promise<Uint8Array>>();
 
-/** The large log as a database file's bytes, written once per bench run. */
-export function largeLogBytes(): Promise<Uint8Array> {
-  made ??= (async () => {
-    const local = await openMilebookDb({ directory: '/bench-large', name: 'milebook.db' });
-    await writeLargeLog(new LogRepo(local.db, '/documents/milebook_files'));
-    const bytes = await local.db.exportBytes();
-    await local.close();
-    return bytes;
-  })();
-  return made;
+/** The large log (or `scale` times its entries) as a database file's bytes, written once per run. */
+export function largeLogBytes({ scale = 1 }: { scale?: number } = {}): Promise<Uint8Array> {
+  let bytes = made.get(scale);
+  if (bytes === undefined) {
+    bytes = (async () => {
+      const directory = `/bench-large-${scale}`;
+      const local = await openMilebookDb({ directory, name: 'milebook.db' });
+      await writeLargeLog(new LogRepo(local.db, '/documents/milebook_files'), { scale });
+      const written = await local.db.exportBytes();
+      await local.close();
+      return written;
+    })();
+    made.set(scale, bytes);
+  }
+  return bytes;
 }
 
 /** A database of its own holding a copy of the large log. */

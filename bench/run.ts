@@ -4,7 +4,7 @@ import { benchGps } from './gps';
 import { benchHomeCells } from './home-cells';
 import { benchImport } from './import-bench';
 import { benchLogic } from './logic';
-import { benchRepository } from './repo-bench';
+import { benchOdometerCheck, benchRepository } from './repo-bench';
 import { benchReports } from './reports';
 import { benchSync } from './sync-bench';
 import { printReport } from './timing';
@@ -51,6 +51,7 @@ if (wanted('backup')) {
 if (wanted('repo')) {
   console.log('\nRepository over the large log (Node, in-memory SQLite)');
   await benchRepository(printReport);
+  await benchOdometerCheck();
 }
 if (wanted('logic')) {
   console.log('\nFuel economy and vehicle figures (Node)');

@@ -45,6 +45,11 @@ describe('opening the log database', () => {
       { type: 'table', name: 'sync_files' },
       { type: 'table', name: 'sync_peers' },
       { type: 'table', name: 'sync_conflicts' },
+      { type: 'index', name: 'fillups_vehicle_date' },
+      { type: 'index', name: 'trips_vehicle_start_odometer' },
+      { type: 'index', name: 'trips_vehicle_ended' },
+      { type: 'index', name: 'services_vehicle_odometer' },
+      { type: 'index', name: 'expenses_vehicle_odometer' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(await local.db.query('SELECT id FROM log_identity')).toEqual([
@@ -87,7 +92,7 @@ describe('opening the log database', () => {
       await old.close();
       const local = await openMilebookDbAt(path);
       expect(await local.db.userVersion()).toBe(schemaSteps.length);
-      expect(await schemaObjects(local)).toHaveLength(28);
+      expect(await schemaObjects(local)).toHaveLength(33);
       expect(await local.db.query('SELECT count(*) AS n FROM log_identity')).toEqual([{ n: 1 }]);
       await local.close();
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Reminder } from './records/reminder';
-import { Vehicle } from './records/vehicle';
+import { Vehicle, vehicleTable } from './records/vehicle';
 import {
   freshLog,
   newExpense,
@@ -387,14 +387,14 @@ describe('readings across the log', () => {
       newTrip(id, { startedAt: day(10), endedAt: day(10), startOdometer: 1600, endOdometer: 1650 }),
     );
     expect(await repo.firstReading(id)).toBe(1200);
-    expect(await repo.readingsAround(id, day(6))).toEqual({
+    expect((await repo.readingsAround(id, [day(6)]))[0]).toEqual({
       before: { date: day(5), odometer: 1500 },
       after: { date: day(10), odometer: 1600 },
     });
-    const skipped = await repo.readingsAround(id, day(6), {
+    const [skipped] = await repo.readingsAround(id, [day(6)], {
       skip: { table: 'fillups', id: fillup },
     });
-    expect(skipped.before).toEqual({ date: day(2), odometer: 1200 });
+    expect(skipped?.before).toEqual({ date: day(2), odometer: 1200 });
   });
 
   it('finds, for every date, the readings that the whole log gives on either side, and the one before alone', async () => {
@@ -440,7 +440,7 @@ describe('readings across the log', () => {
             (a, r) => (a && a.odometer <= r.odometer ? a : r),
             null,
           );
-        expect(await repo.readingsAround(id, new Date(at), { skip }), `${date}`).toEqual({
+        expect((await repo.readingsAround(id, [new Date(at)], { skip }))[0], `${date}`).toEqual({
           before: highest,
           after: lowest,
         });
@@ -449,6 +449,33 @@ describe('readings across the log', () => {
         }
       }
     }
+  });
+
+  it('finds the readings beside the dates of a save through indexes, reading no table whole', async () => {
+    const { local } = await freshLog();
+    const query = vehicleTable.readingsBeside(1, [day(4), day(8)], { table: 'trips', id: 1 });
+    const plan = await local.db.query(`EXPLAIN QUERY PLAN ${query.sql}`, query.args);
+    // Two dates, two sides, five sources of readings.
+    const reads = plan
+      .map((step) => String(step['detail']))
+      .filter((detail) => /^(SEARCH|SCAN) \w/.test(detail));
+    expect(reads).toHaveLength(20);
+    for (const read of reads) expect(read).toMatch(/^SEARCH \w+ USING (COVERING )?INDEX/);
+    // Each source down its readings (before) and along its dates (after).
+    expect(new Set(reads.map((read) => /INDEX (\w+)/.exec(read)?.[1]))).toEqual(
+      new Set([
+        'fillups_vehicle',
+        'fillups_vehicle_date',
+        'trips_vehicle_start_odometer',
+        'trips_vehicle_odometer',
+        'trips_vehicle',
+        'trips_vehicle_ended',
+        'services_vehicle_odometer',
+        'services_vehicle',
+        'expenses_vehicle_odometer',
+        'expenses_vehicle',
+      ]),
+    );
   });
 
   it('takes an entry out and puts it back with its key and route points', async () => {

@@ -416,20 +416,23 @@ export class LogRepo {
     this.first(vehicleTable.firstReading(vehicleId));
 
   /**
-   * The readings nearest to `date` on either side: the highest one dated before it and the lowest
-   * one dated after it, leaving out the entry being edited.
+   * The readings nearest to each of `dates` on either side: the highest one dated before it and
+   * the lowest one dated after it, leaving out the entry being edited. One query for them all.
    */
   async readingsAround(
     vehicleId: number,
-    date: Date,
+    dates: readonly Date[],
     { skip }: { skip?: { table: ReadingTable; id: number } } = {},
-  ): Promise<{ before: DatedReading | null; after: DatedReading | null }> {
-    const found = await this.all(vehicleTable.readingsBeside(vehicleId, date, skip));
-    const side = (wanted: 'before' | 'after'): DatedReading | null => {
-      const reading = found.find((row) => row.side === wanted);
-      return reading ? { date: reading.date, odometer: reading.odometer } : null;
-    };
-    return { before: side('before'), after: side('after') };
+  ): Promise<{ before: DatedReading | null; after: DatedReading | null }[]> {
+    if (dates.length === 0) return [];
+    const found = await this.all(vehicleTable.readingsBeside(vehicleId, dates, skip));
+    return dates.map((_, at) => {
+      const side = (wanted: 'before' | 'after'): DatedReading | null => {
+        const reading = found.find((row) => row.at === at && row.side === wanted);
+        return reading ? { date: reading.date, odometer: reading.odometer } : null;
+      };
+      return { before: side('before'), after: side('after') };
+    });
   }
 
   /** The vehicle's highest reading dated before `date`, or none. */

@@ -179,6 +179,49 @@ const upgradeCases: Readonly<Record<number, readonly [string, UpgradeCase]>> = {
       },
     },
   ],
+  8: [
+    'the readings beside a date are found through the new indexes',
+    {
+      before: async (old) => {
+        await car(old);
+        await old.insert('fillups', {
+          vehicle_id: 1,
+          date: 10,
+          odometer: 500,
+          litres: 40,
+          total: 60,
+          full: 1,
+        });
+        await old.insert('trips', {
+          vehicle_id: 1,
+          started_at: 20,
+          ended_at: 30,
+          start_odometer: 510,
+          end_odometer: 540,
+          purpose: 'business',
+        });
+      },
+      after: async (local) => {
+        const repo = new LogRepo(local.db, '/f');
+        expect(await repo.readingsAround(1, [new Date(25)])).toEqual([
+          {
+            before: { date: new Date(20), odometer: 510 },
+            after: { date: new Date(30), odometer: 540 },
+          },
+        ]);
+        const indexes = await local.db.query(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND sql LIKE '%odometer%' ORDER BY name",
+        );
+        expect(indexes.map((row) => row['name'])).toEqual([
+          'expenses_vehicle_odometer',
+          'fillups_vehicle',
+          'services_vehicle_odometer',
+          'trips_vehicle_odometer',
+          'trips_vehicle_start_odometer',
+        ]);
+      },
+    },
+  ],
 };
 
 describe('every schema step', () => {

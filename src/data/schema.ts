@@ -219,6 +219,15 @@ export const schemaSteps: readonly (readonly string[])[] = [
       replaced_version TEXT NOT NULL
     )`,
   ],
+  // The odometer check of a save finds the readings beside its date through an index of each
+  // source's readings and one of its dates, instead of reading every entry of the vehicle.
+  [
+    'CREATE INDEX fillups_vehicle_date ON fillups(vehicle_id, date)',
+    'CREATE INDEX trips_vehicle_start_odometer ON trips(vehicle_id, start_odometer)',
+    'CREATE INDEX trips_vehicle_ended ON trips(vehicle_id, COALESCE(ended_at, started_at))',
+    'CREATE INDEX services_vehicle_odometer ON services(vehicle_id, odometer) WHERE odometer IS NOT NULL',
+    'CREATE INDEX expenses_vehicle_odometer ON expenses(vehicle_id, odometer) WHERE odometer IS NOT NULL',
+  ],
 ];
 
 /**

@@ -163,21 +163,37 @@ export const vehicleTable = {
     read: numberOrZero('m'),
   }),
   /**
-   * The readings nearest to `date` on either side, leaving out one entry: the highest one dated
-   * before it and the lowest one dated after it, each in a row with its side (none without).
+   * The readings nearest to each of `dates` on either side, leaving out one entry: the highest
+   * one dated before it and the lowest one dated after it, each in a row with the date's place in
+   * `dates` and its side (none without). One query for all of an entry's readings.
    */
   readingsBeside: (
     vehicleId: number,
-    date: Date,
+    dates: readonly Date[],
     skip?: { table: ReadingTable; id: number },
-  ): Query<DatedReading & { side: 'before' | 'after' }> => ({
-    sql: readingsBesideQuery,
-    args: [vehicleId, skip ? readingTables[skip.table] : 0, skip?.id ?? 0, date.getTime()],
-    read: (row) => ({ side: row['side'] === 'before' ? 'before' : 'after', ...datedReading(row) }),
+  ): Query<DatedReading & { at: number; side: 'before' | 'after' }> => ({
+    sql: dates
+      .map(
+        (_, at) =>
+          `SELECT ${at} AS at, 'before' AS side, * FROM (${readingBesideQuery('before', at + 4)})` +
+          ` UNION ALL SELECT ${at}, 'after', * FROM (${readingBesideQuery('after', at + 4)})`,
+      )
+      .join(' UNION ALL '),
+    args: [
+      vehicleId,
+      skip ? readingTables[skip.table] : 0,
+      skip?.id ?? 0,
+      ...dates.map((date) => date.getTime()),
+    ],
+    read: (row) => ({
+      at: Number(row['at']),
+      side: row['side'] === 'before' ? 'before' : 'after',
+      ...datedReading(row),
+    }),
   }),
   /** The highest reading dated before `date`. */
   readingBefore: (vehicleId: number, date: Date): Query<DatedReading> => ({
-    sql: readingBeforeQuery,
+    sql: readingBesideQuery('before', 4),
     args: [vehicleId, 0, 0, date.getTime()],
     read: datedReading,
   }),
@@ -221,19 +237,19 @@ function readingsOf({ table, date, odometer }: (typeof readingSources)[number]):
 const readingsQuery = readingSources.map(readingsOf).join(' UNION ALL ');
 
 /**
- * The highest reading dated before ?4, or the lowest dated after it: each source's own first
- * (which its index of readings finds without a sort), then the first of those.
+ * The highest reading dated before ?`param`, or the lowest dated after it: each source's own
+ * first, then the first of those. Before: down an index of the source's readings until one is
+ * dated earlier (`+` keeps the planner off its dates). After: along an index of its dates past
+ * the date. Either way it reads only the entries dated after the date, so that a new entry's
+ * check costs the same however long the log.
  */
-function readingBesideQuery(side: 'before' | 'after'): string {
-  const [compare, direction] = side === 'before' ? ['<', 'DESC'] : ['>', 'ASC'];
-  const firsts = readingSources.map(
-    (source) =>
-      `SELECT * FROM (${readingsOf(source)} AND ${source.date} ${compare} ?4` +
-      ` ORDER BY ${source.odometer} ${direction} LIMIT 1)`,
+function readingBesideQuery(side: 'before' | 'after', param: number): string {
+  const firsts = readingSources.map((source) =>
+    side === 'before'
+      ? `SELECT * FROM (${readingsOf(source)} AND +${source.date} < ?${param}` +
+        ` ORDER BY ${source.odometer} DESC LIMIT 1)`
+      : `SELECT * FROM (SELECT d, MIN(o) AS o FROM (${readingsOf(source)}` +
+        ` AND ${source.date} > ?${param}) HAVING COUNT(*) > 0)`,
   );
-  return `SELECT d, o FROM (${firsts.join(' UNION ALL ')}) ORDER BY o ${direction} LIMIT 1`;
+  return `SELECT d, o FROM (${firsts.join(' UNION ALL ')}) ORDER BY o ${side === 'before' ? 'DESC' : 'ASC'} LIMIT 1`;
 }
-const readingBeforeQuery = readingBesideQuery('before');
-const readingsBesideQuery =
-  `SELECT 'before' AS side, * FROM (${readingBeforeQuery})` +
-  ` UNION ALL SELECT 'after', * FROM (${readingBesideQuery('after')})`;

@@ -33,19 +33,17 @@ export async function confirmOdometerOrder(
   },
 ): Promise<boolean> {
   const shown = (x: number) => units.odometer(vehicle.unit, x);
-  // Asked for together: a trip's two readings cost the save one wait for the log, not two.
-  const checked = await Promise.all(
-    readings.flatMap(({ date, odometer }) =>
-      odometer === null
-        ? []
-        : [
-            repo
-              .readingsAround(vehicle.id, date, { skip })
-              .then((around) => ({ date, odometer, ...around })),
-          ],
-    ),
+  const entered = readings.flatMap(({ date, odometer }) =>
+    odometer === null ? [] : [{ date, odometer }],
   );
-  for (const { date, odometer, before, after } of checked) {
+  // One query for all of them: a trip's two readings cost the save one wait for the log.
+  const around = await repo.readingsAround(
+    vehicle.id,
+    entered.map(({ date }) => date),
+    { skip },
+  );
+  for (const [at, { date, odometer }] of entered.entries()) {
+    const { before, after } = around[at] ?? { before: null, after: null };
     let message: string | null = null;
     if (before !== null && odometer < before.odometer) {
       message = tr(
