@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -59,7 +59,7 @@ function securityPolicy(apiBase: string): Plugin {
  * it; the page asks for that code (`src/app/launch.tsx` and what it imports) at once, beside the
  * start's own, instead of once the start has run.
  */
-function preloadFirstScreen(): Plugin {
+function preloadFirstScreen(firstScreen: string): Plugin {
   let base = '/';
   return {
     name: 'milebook-preload-first-screen',
@@ -69,12 +69,14 @@ function preloadFirstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(_html, { bundle, chunk: entry }) {
         if (bundle === undefined) return [];
         const launch = Object.values(bundle).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(firstScreenModule),
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(firstScreen),
         );
         if (launch === undefined) throw new Error("The first screen's code was not found.");
+        // Another page of the same build (the bench's) does not start with it.
+        if (entry !== undefined && !entry.dynamicImports.includes(launch.fileName)) return [];
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const add = (fileName: string) => {
@@ -112,52 +114,59 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    ionicComponentsApart(),
-    iconsApart(),
-    preloadFirstScreen(),
-    compileAtStart(firstScreenModule),
-    securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MILEBOOK_API_BASE'] ?? ''),
-    VitePWA({
-      manifest: webManifest,
-      // The icons are among the files below; the plugin adds the manifest itself.
-      includeManifestIcons: false,
-      // The app registers the worker itself, once its first screen shows.
-      injectRegister: false,
-      workbox: {
-        // Everything the app may load, lazily loaded screens and the database engine included.
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,woff2}'],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        // A first install serves the open page at once; a new version still waits until every
-        // window of the app has closed, so that nothing reloads under the user.
-        clientsClaim: true,
-        skipWaiting: false,
-      },
-    }),
-  ],
-  define: {
-    __APP_VERSION__: JSON.stringify(version),
-    __THEME_SOURCE__: JSON.stringify(themeSource),
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    chunkSizeWarningLimit: 2000,
-    rolldownOptions: {
-      // The toolkit's React wrappers and components and the icons are pure modules, but the
-      // bundler cannot tell, so without this every component and icon ships whether used or not.
-      treeshake: {
-        moduleSideEffects: (id: string) =>
-          !id.startsWith(componentPrefix) &&
-          !id.startsWith(iconPrefix) &&
-          !/node_modules\/(@ionic\/(react|core\/components)|ionicons\/icons)\//.test(id),
+/**
+ * The app's build, whose page starts with `firstScreen`; the bench builds its empty shell with
+ * it too, so that the shell stays the app's floor.
+ */
+export const milebookConfig = (mode: string, { firstScreen }: { firstScreen: string }) =>
+  ({
+    plugins: [
+      react(),
+      ionicComponentsApart(),
+      iconsApart(),
+      preloadFirstScreen(firstScreen),
+      compileAtStart(firstScreen),
+      securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MILEBOOK_API_BASE'] ?? ''),
+      VitePWA({
+        manifest: webManifest,
+        // The icons are among the files below; the plugin adds the manifest itself.
+        includeManifestIcons: false,
+        // The app registers the worker itself, once its first screen shows.
+        injectRegister: false,
+        workbox: {
+          // Everything the app may load, lazily loaded screens and the database engine included.
+          globPatterns: ['**/*.{js,css,html,wasm,png,svg,woff2}'],
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+          // A first install serves the open page at once; a new version still waits until every
+          // window of the app has closed, so that nothing reloads under the user.
+          clientsClaim: true,
+          skipWaiting: false,
+        },
+      }),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(version),
+      __THEME_SOURCE__: JSON.stringify(themeSource),
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // The toolkit's React wrappers and components and the icons are pure modules, but the
+        // bundler cannot tell, so without this every component and icon ships whether used or not.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !id.startsWith(componentPrefix) &&
+            !id.startsWith(iconPrefix) &&
+            !/node_modules\/(@ionic\/(react|core\/components)|ionicons\/icons)\//.test(id),
+        },
       },
     },
-  },
-  preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
-}));
+    preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
+    server: { host: '127.0.0.1' },
+  }) satisfies UserConfig;
+
+export default defineConfig(({ mode }) => milebookConfig(mode, { firstScreen: firstScreenModule }));

@@ -46,7 +46,14 @@ async function backupOf(db: Awaited<ReturnType<typeof openMilebookDb>>) {
   const hooks = milebookBackupHooks(store);
   /** The backup file as a picked file is: on disk, read as it is needed. */
   const picked = (path: string) => openAsBlob(join(root, path));
-  return { hooks, photoDir, files: platform.files, picked, close: () => store.get(dbAtom).close() };
+  return {
+    hooks,
+    root,
+    photoDir,
+    files: platform.files,
+    picked,
+    close: () => store.get(dbAtom).close(),
+  };
 }
 
 /**
@@ -58,7 +65,9 @@ async function restoreRuns(hooks: Pick<BackupHooks, 'inspect' | 'restore'>, back
   const growth: number[] = [];
   for (let run = 0; run < runs; run++) {
     const before = process.memoryUsage().rss;
-    const [[restored], peak] = await withPeakMemory(() => time(async () => hooks.restore(await hooks.inspect(backup))));
+    const [[restored], peak] = await withPeakMemory(() =>
+      time(async () => hooks.restore(await hooks.inspect(backup))),
+    );
     took.push(restored);
     growth.push(peak - before);
   }
@@ -67,6 +76,15 @@ async function restoreRuns(hooks: Pick<BackupHooks, 'inspect' | 'restore'>, back
 
 const inMegabytes = (bytes: readonly number[]) =>
   bytes.map((each) => (each / megabyte).toFixed(0)).join(' / ');
+
+/** A backup file of the large log on disk, made by the app's own hooks, for a browser to pick. */
+export async function largeLogBackupFile(): Promise<string> {
+  const db = await openLargeLogCopy('/bench-backup-file');
+  const { hooks, root, close } = await backupOf(db);
+  const path = join(root, await hooks.create());
+  await close();
+  return path;
+}
 
 /** A backup of the large log and its restore, through the app's own hooks. */
 export async function benchBackup(): Promise<void> {
