@@ -1,5 +1,6 @@
 import { BackupService } from '../../src/data/backup';
-import { exportSize, openMilebookDb } from '../../src/data/db';
+import { databaseSwap } from '../../src/data/database-swap';
+import { exportSize, logOpenPlan, openMilebookDb } from '../../src/data/db';
 import { devicePlatform } from '../../src/platform/current';
 
 const runs = 3;
@@ -46,8 +47,8 @@ async function backups() {
     database: {
       read: () => local.db.exportBytes(),
       size: () => exportSize(local.db),
-      check: () => Promise.reject(new Error('The bench makes backups, it restores none.')),
-      replace: (bytes) => sqlite.replaceFile(local.name, bytes),
+      stage: () => Promise.reject(new Error('The bench makes backups, it restores none.')),
+      swap: databaseSwap(sqlite, local.name, logOpenPlan),
     },
     format: 1,
     files,

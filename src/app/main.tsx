@@ -1,4 +1,5 @@
-import { logDatabasePath, openMilebookDbAhead } from '../data/db';
+import { databaseSwap } from '../data/database-swap';
+import { logDatabasePath, logOpenPlan, openMilebookDbAhead } from '../data/db';
 import { finishInterruptedRestore } from '../data/restore-swap';
 import { Units } from '../data/units';
 import { deviceLocaleTag } from '../lib/locale';
@@ -25,7 +26,7 @@ if (container) {
     const restored = await finishInterruptedRestore({
       files: chosen.files,
       filesDir,
-      replaceDatabase: (bytes) => chosen.sqlite.replaceFile(databasePath, bytes),
+      database: databaseSwap(chosen.sqlite, databasePath, logOpenPlan),
     });
     const { db, opened } = openMilebookDbAhead();
     const ready = Promise.all([opened, chosen.files.makeDirectory(filesDir)]).then(() => undefined);

@@ -10,6 +10,7 @@ import type { FileStore } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { BackupException, BackupService, type BackupContents, type BackupDatabase } from './backup';
+import { databaseSwap, stageDatabase } from './database-swap';
 import { exportSize } from './db';
 import { finishInterruptedRestore } from './restore-swap';
 import { blobOf, zipBomb } from './testing';
@@ -17,13 +18,27 @@ import { blobOf, zipBomb } from './testing';
 const plan = { configure: [], steps: [['CREATE TABLE notes (text TEXT NOT NULL)']] };
 const sqlite = new NodeSqlite();
 
-/** What a database of notes holds, told as a log's contents: its notes are its "vehicles". */
-async function notesIn(bytes: Uint8Array): Promise<BackupContents | null> {
-  const rows = await sqlite.checkedRows(bytes, plan, [
-    { sql: 'SELECT text FROM notes ORDER BY rowid' },
-  ]);
-  const notes = rows?.[0]?.map((row) => String(row['text']));
-  return notes === undefined ? null : { vehicles: notes, entries: notes.length };
+/**
+ * A database of notes, staged and swapped as the log's is; what it holds is told as a log's
+ * contents: its notes are its "vehicles".
+ */
+function notesDatabase(
+  path: string,
+  { read, size }: Pick<BackupDatabase, 'read' | 'size'>,
+): BackupDatabase {
+  return {
+    read,
+    size,
+    stage: async (parts) => {
+      const rows = await stageDatabase(sqlite, path, parts, {
+        plan,
+        queries: [{ sql: 'SELECT text FROM notes ORDER BY rowid' }],
+      });
+      const notes = rows?.[0]?.map((row) => String(row['text']));
+      return notes === undefined ? null : { vehicles: notes, entries: notes.length };
+    },
+    swap: databaseSwap(sqlite, path, plan),
+  };
 }
 let databases = 0;
 
@@ -35,14 +50,12 @@ async function setUp({ contents }: { contents?: BackupContents } = {}) {
   const path = `/backup-test/${++databases}.db`;
   let db: SqliteConnection | null = await sqlite.open(path, plan);
   await db.execute("INSERT INTO notes VALUES ('before')");
-  // While the database is closed for a restore, its bytes as they were when it closed.
-  let closedBytes: Uint8Array | null = null;
-  const database: BackupDatabase = {
-    read: async () => (db === null ? closedBytes : db.exportBytes()),
-    size: () => exportSize(db!),
-    check: notesIn,
-    replace: (bytes) => sqlite.replaceFile(path, bytes),
-  };
+  // While the database is closed for a restore, its size as it was when it closed.
+  let closedSize = 0;
+  const database = notesDatabase(path, {
+    read: () => db!.exportBytes(),
+    size: async () => (db === null ? closedSize : exportSize(db)),
+  });
   const service = new BackupService({
     appId: 'milebook',
     filesDir,
@@ -64,7 +77,7 @@ async function setUp({ contents }: { contents?: BackupContents } = {}) {
      */
     async restore(zip: Uint8Array | Blob) {
       const checked = await service.inspect(zip instanceof Blob ? zip : blobOf(zip));
-      closedBytes = await db!.exportBytes();
+      closedSize = await exportSize(db!);
       await db!.close();
       db = null;
       try {
@@ -605,11 +618,18 @@ describe('a restore that is cut off', () => {
       kind: files.kind.bind(files),
       freeSpace: files.freeSpace.bind(files),
     } as FileStore;
-    const database: BackupDatabase = {
+    const uncut = notesDatabase(path, {
       read: async () => previous,
       size: async () => previous.length,
-      check: notesIn,
-      replace: counted((bytes: Uint8Array) => sqlite.replaceFile(path, bytes)),
+    });
+    const database: BackupDatabase = {
+      ...uncut,
+      swap: {
+        keepPrevious: counted(uncut.swap.keepPrevious),
+        takeStaged: counted(uncut.swap.takeStaged),
+        putPrevious: counted(uncut.swap.putPrevious),
+        clear: counted(uncut.swap.clear),
+      },
     };
     const filesDir = setup.filesDir;
     const service = (store: FileStore, db: BackupDatabase) =>
@@ -628,7 +648,7 @@ describe('a restore that is cut off', () => {
     const restored = await finishInterruptedRestore({
       files,
       filesDir,
-      replaceDatabase: (bytes) => sqlite.replaceFile(path, bytes),
+      database: databaseSwap(sqlite, path, plan),
     });
     const db = await sqlite.open(path, plan);
     const notes = (await db.query('SELECT text FROM notes')).map((row) => row['text']);
@@ -662,6 +682,7 @@ describe('a restore that is cut off', () => {
   }, 60_000);
 
   it('brings back the photos that an earlier build left aside, where the folder lacks them', async () => {
+    const unreached = () => Promise.reject(new Error('no database to replace'));
     const setup = await setUp();
     const aside = `${setup.filesDir}.previous`;
     await setup.files.makeDirectory(`${aside}/sub`);
@@ -672,7 +693,12 @@ describe('a restore that is cut off', () => {
     const restored = await finishInterruptedRestore({
       files: setup.files,
       filesDir: setup.filesDir,
-      replaceDatabase: () => Promise.reject(new Error('no database to replace')),
+      database: {
+        keepPrevious: unreached,
+        takeStaged: unreached,
+        putPrevious: unreached,
+        clear: unreached,
+      },
     });
     expect(restored).toBe(false);
     expect(await setup.folder()).toEqual({ 'van.jpg': 'new van', 'sub/car.jpg': 'old car' });

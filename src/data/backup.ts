@@ -4,7 +4,7 @@ import type { Inflater } from '../platform/inflate/types';
 import { StorageFullError, type FileStore } from '../platform/files/types';
 import { ArchiveDamage, BackupArchive, NotAnArchive, type ArchiveEntry } from './backup-archive';
 import { parentOf, regularFiles } from './file-tree';
-import { RestoreSwap } from './restore-swap';
+import { RestoreSwap, type DatabaseSwap } from './restore-swap';
 import { BackupException, backupMessages } from './backup-exception';
 import type { LogContents } from './log-contents';
 
@@ -22,8 +22,8 @@ export interface BackupSummary {
 }
 
 /**
- * A backup that passed every check, with its database inflated and accepted: its restore reads
- * nothing of the file again but the photos.
+ * A backup that passed every check, with its database inflated, staged beside the log and
+ * accepted: its restore reads nothing of the file again but the photos.
  */
 export interface CheckedBackup {
   readonly summary: BackupSummary;
@@ -33,7 +33,10 @@ export interface CheckedBackup {
 export interface BackupHooks {
   /** Makes a backup and gives the path of its file. */
   create(): Promise<string>;
-  /** Checks the picked backup without writing anything, or fails. */
+  /**
+   * Checks the picked backup, or fails; writes nothing but its database, staged beside the log
+   * for the restore.
+   */
   inspect(backup: Blob): Promise<CheckedBackup>;
   /** What the app holds now, which a restore replaces. */
   contents(): Promise<BackupContents>;
@@ -50,10 +53,14 @@ export interface BackupDatabase {
   read(): Promise<Uint8Array | null>;
   /** How many bytes `read` would give, without reading them. */
   size(): Promise<number>;
-  /** What the bytes hold when they are a sound database that this app can open; else null. */
-  check(bytes: Uint8Array): Promise<BackupContents | null>;
-  /** Replaces the file, which must be closed, with the bytes. */
-  replace(bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a backup's database beside the log from its parts as they inflate, and checks it
+   * there: what it holds when it is a sound database that this app can open; else null, and
+   * nothing stays. A failure of the parts is passed on.
+   */
+  stage(parts: AsyncIterable<Uint8Array>): Promise<BackupContents | null>;
+  /** How a restore swaps the staged database in. */
+  readonly swap: DatabaseSwap;
 }
 
 export interface BackupServiceFields {
@@ -81,18 +88,21 @@ const databaseSizeLimit = 2 ** 31;
 const fileSizeLimit = 256 * 2 ** 20;
 const manifestSizeLimit = 2 ** 16;
 
-/** What a restore takes from its inspected backup. */
+/** What a restore takes from its inspected backup, whose database is staged already. */
 interface CheckedParts {
   readonly archive: BackupArchive;
   readonly photos: readonly ArchiveEntry[];
-  /** The database, inflated and accepted. */
-  readonly bytes: Uint8Array;
   /** The storage that the restore needs besides the copy of the old log. */
   readonly room: number;
 }
 
 // Kept apart from what callers see, so that a restore takes only what an inspect checked.
 const checkedParts = new WeakMap<CheckedBackup, CheckedParts>();
+/**
+ * The backup whose database is staged, by the folder of its log: a later inspect stages over an
+ * earlier one, which can then no longer be restored.
+ */
+const stagedBackups = new Map<string, CheckedBackup>();
 
 /** Writes a backup zip and reads one back; made for each action, it keeps nothing between them. */
 export class BackupService {
@@ -132,24 +142,26 @@ export class BackupService {
   async restore(backup: CheckedBackup): Promise<void> {
     const parts = checkedParts.get(backup);
     if (parts === undefined) throw new Error('Only a backup that was inspected can be restored.');
+    if (stagedBackups.get(this.fields.filesDir) !== backup) {
+      throw new Error('Only the backup that was inspected last can be restored.');
+    }
     try {
-      const { archive, photos, bytes, room } = parts;
-      // The log that the backup replaces, read once the user said so.
-      const previous = (await this.fields.database.read()) ?? new Uint8Array();
-      await this.checkSpace(room + previous.length);
+      const { archive, photos, room } = parts;
+      // The log that the backup replaces is copied aside once the user said so.
+      await this.checkSpace(room + (await this.fields.database.size()));
       const staged = photos.map(
         (photo) => [photo.name.slice(filesPrefix.length), archive.inflate(photo)] as const,
       );
-      await this.swap().run(staged, bytes, previous);
+      await this.swap().run(staged);
     } catch (error) {
       throw refusal(error);
     }
   }
 
   /**
-   * Runs every check of a restore on the backup zip and counts what its database holds; writes
-   * nothing. No entry is inflated before the sizes of all are known to fit, and no photo is
-   * inflated here.
+   * Runs every check of a restore on the backup zip and counts what its database holds, which
+   * it stages beside the log for the restore and writes nothing else. No entry is inflated
+   * before the sizes of all are known to fit, and no photo is inflated here.
    */
   async inspect(backup: Blob): Promise<CheckedBackup> {
     try {
@@ -167,18 +179,19 @@ export class BackupService {
         throw new BackupException(backupMessages.damaged);
       }
       const { database } = this.fields;
-      // Staged whole beside the log, and the database once more in its own store.
+      // Staged whole beside the log, and room for the database's journal as its steps run.
       const room = photos.reduce((sum, { size }) => sum + size, 2 * data.size);
       await this.checkSpace(room + (await database.size()));
-      const bytes = await archive.bytes(data);
-      const contents = await database.check(bytes);
+      // Inflated as a stream straight into its place beside the log, and checked there.
+      const contents = await this.swap().stageDatabase(() => database.stage(archive.inflate(data)));
       if (contents === null) throw new BackupException(backupMessages.damaged);
       const created = typeof manifest['created_at'] === 'string' ? manifest['created_at'] : '';
       const createdAt = new Date(created);
       const checked: CheckedBackup = {
         summary: { createdAt: Number.isNaN(createdAt.getTime()) ? null : createdAt, contents },
       };
-      checkedParts.set(checked, { archive, photos, bytes, room });
+      checkedParts.set(checked, { archive, photos, room });
+      stagedBackups.set(this.fields.filesDir, checked);
       return checked;
     } catch (error) {
       throw refusal(error);
@@ -192,11 +205,7 @@ export class BackupService {
 
   private swap(): RestoreSwap {
     const { files, filesDir, database } = this.fields;
-    return new RestoreSwap({
-      files,
-      filesDir,
-      replaceDatabase: (bytes) => database.replace(bytes),
-    });
+    return new RestoreSwap({ files, filesDir, database: database.swap });
   }
 
   private async checkManifest(archive: BackupArchive): Promise<Record<string, unknown>> {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeFileStore } from '../platform/files/node';
 import type { FileStore } from '../platform/files/types';
 import { regularFiles } from './file-tree';
-import { RestoreSwap, finishInterruptedRestore } from './restore-swap';
+import { RestoreSwap, finishInterruptedRestore, type DatabaseSwap } from './restore-swap';
 
 const filesDir = '/documents/app_files';
 const databasePath = '/documents/log.db';
@@ -60,6 +60,30 @@ function killable(files: FileStore, killAt: number) {
   return { store, step };
 }
 
+/**
+ * The database's own store, beside the log: its copies are cut as the store's writes are, first
+ * leaving the copy empty.
+ */
+function databaseIn(files: FileStore, step: <T>(run: () => Promise<T>) => Promise<T>) {
+  const staged = `${databasePath}.restoring`;
+  const previous = `${databasePath}.previous`;
+  const copy = async (from: string, to: string) => {
+    await step(() => files.write(to, new Uint8Array()));
+    await step(async () => files.write(to, await files.read(from)));
+  };
+  const swap: DatabaseSwap = {
+    keepPrevious: () => copy(databasePath, previous),
+    takeStaged: () => copy(staged, databasePath),
+    putPrevious: () => copy(previous, databasePath),
+    clear: async () => {
+      for (const path of [staged, previous]) {
+        if (await files.exists(path)) await step(() => files.remove(path));
+      }
+    },
+  };
+  return { swap, stage: (text: string) => step(() => files.write(staged, strToU8(text))) };
+}
+
 async function logIn(files: FileStore) {
   const folder: Record<string, string> = {};
   for (const relative of await regularFiles(files, filesDir)) {
@@ -87,12 +111,15 @@ async function restoreKilledAt(killAt: number) {
         })(),
       ] as const,
   );
-  const finished = await new RestoreSwap({
-    files: store,
-    filesDir,
-    replaceDatabase: (bytes) => step(() => files.write(databasePath, bytes)),
-  })
-    .run(incoming, strToU8(newLog.database), strToU8(oldLog.database))
+  const database = databaseIn(files, step);
+  const swap = new RestoreSwap({ files: store, filesDir, database: database.swap });
+  // The backup's database is staged as the backup is checked, before the user is asked.
+  const finished = await swap
+    .stageDatabase(async () => {
+      await database.stage(newLog.database);
+      return true;
+    })
+    .then(() => swap.run(incoming))
     .then(
       () => true,
       (error: unknown) => {
@@ -104,7 +131,7 @@ async function restoreKilledAt(killAt: number) {
   const restored = await finishInterruptedRestore({
     files,
     filesDir,
-    replaceDatabase: (bytes) => files.write(databasePath, bytes),
+    database: databaseIn(files, (run) => run()).swap,
   });
   return { finished, restored, log: await logIn(files), beside: await files.list('/documents') };
 }

@@ -1,13 +1,28 @@
 import type { FileStore } from '../platform/files/types';
 import { nameOf, parentOf, regularFiles } from './file-tree';
 
+/**
+ * The log's database as a restore swaps it, in the store its engine owns: the backup's database
+ * is staged beside it before the swap, the log is copied beside it for the way back. Each step
+ * may be run again after a killed run, from the start.
+ */
+export interface DatabaseSwap {
+  /** Copies the log, which must be closed, beside it. */
+  keepPrevious(): Promise<void>;
+  /** Puts the staged database in the log's place, and makes sure that it opens there. */
+  takeStaged(): Promise<void>;
+  /** Puts the copy of the log back in its place. */
+  putPrevious(): Promise<void>;
+  /** Deletes the staged database and the copy of the log, where there are any. */
+  clear(): Promise<void>;
+}
+
 /** Where a restore stages what it brings and keeps what it replaces. */
 export interface RestorePlace {
   readonly files: FileStore;
   /** The folder of the user's files. */
   readonly filesDir: string;
-  /** Replaces the database file, which must be closed, with the bytes. */
-  replaceDatabase(bytes: Uint8Array): Promise<void>;
+  readonly database: DatabaseSwap;
 }
 
 /** Where earlier builds moved the old files aside during a swap. */
@@ -19,12 +34,6 @@ const olderSwapFolder = (filesDir: string) => `${filesDir}.previous`;
  */
 const phases = ['out', 'in', 'database'] as const;
 type Phase = (typeof phases)[number];
-
-/** The two databases as a run staged them, still in memory. */
-interface StagedDatabases {
-  readonly database: Uint8Array;
-  readonly previousDatabase: Uint8Array;
-}
 
 /**
  * A restore that happens whole or not at all, even when the app is killed halfway. Everything
@@ -43,24 +52,41 @@ export class RestoreSwap {
       nextMarker: `${root}/step.next`,
       incoming: `${root}/files`,
       outgoing: `${root}/previous`,
-      database: `${root}/data.db`,
-      previousDatabase: `${root}/previous.db`,
     };
   }
 
   /**
-   * Stages the new files (each streamed into its place, so that no file is held whole in
-   * memory) and the database, then swaps them in. A failure before the swap leaves the log as it
-   * was; a failure during the swap puts the old log back before it is passed on.
+   * Stages the backup's database with `stage` before the user is asked, noted by the stage's
+   * folder so that a start clears it should the restore not go on. A failure, or null for a
+   * database refused, leaves nothing staged.
    */
-  async run(
-    incoming: Iterable<readonly [string, AsyncIterable<Uint8Array>]>,
-    database: Uint8Array,
-    previousDatabase: Uint8Array,
-  ): Promise<void> {
-    const { files } = this.place;
+  async stageDatabase<T>(stage: () => Promise<T | null>): Promise<T | null> {
+    const { files, database } = this.place;
+    const { root } = this.stage;
+    await files.makeDirectory(root);
+    try {
+      const staged = await stage();
+      if (staged === null) await files.removeFolder(root);
+      return staged;
+    } catch (error) {
+      await database.clear();
+      await files.removeFolder(root);
+      throw error;
+    }
+  }
+
+  /**
+   * Stages the new files (each streamed into its place, so that no file is held whole in
+   * memory) beside the database that was staged already, copies the log aside, then swaps them
+   * in. A failure before the swap leaves the log as it was; a failure during the swap puts the
+   * old log back before it is passed on.
+   */
+  async run(incoming: Iterable<readonly [string, AsyncIterable<Uint8Array>]>): Promise<void> {
+    const { files, database } = this.place;
     const stage = this.stage;
-    await files.removeFolder(stage.root);
+    // The stage's folder notes the staged database: only what an earlier run left goes.
+    await files.removeFolder(stage.incoming);
+    await files.removeFolder(stage.outgoing);
     try {
       await files.makeDirectory(stage.incoming);
       for (const [relative, parts] of incoming) {
@@ -68,13 +94,13 @@ export class RestoreSwap {
         await files.makeDirectory(parentOf(path));
         await files.writeParts(path, parts);
       }
-      await files.write(stage.database, database);
-      await files.write(stage.previousDatabase, previousDatabase);
+      await database.keepPrevious();
     } catch (error) {
+      await database.clear();
       await files.removeFolder(stage.root);
       throw error;
     }
-    await this.swapFrom('out', { database, previousDatabase });
+    await this.swapFrom('out');
   }
 
   /**
@@ -91,6 +117,7 @@ export class RestoreSwap {
     if (!beside.has(nameOf(stage.root))) return false;
     const phase = await this.markedPhase();
     if (phase === null) {
+      await this.place.database.clear();
       await files.removeFolder(stage.root);
       return false;
     }
@@ -109,19 +136,15 @@ export class RestoreSwap {
     if ((await files.kind(aside)) === 'folder') await moveAll(files, aside, filesDir, 'missing');
   }
 
-  /**
-   * `held` are the databases this run staged: they go in from memory rather than read back, so
-   * that a large log is not held twice. A swap carried on after a kill reads them from the stage.
-   */
-  private async swapFrom(first: Phase, held?: StagedDatabases): Promise<void> {
+  private async swapFrom(first: Phase): Promise<void> {
     let phase = first;
     try {
       for (phase of phases.slice(phases.indexOf(first))) {
         await this.mark(phase);
-        await this.runPhase(phase, held);
+        await this.runPhase(phase);
       }
     } catch (error) {
-      await this.rollBack(phase, held);
+      await this.rollBack(phase);
       throw error;
     }
     await this.clearStage();
@@ -138,8 +161,8 @@ export class RestoreSwap {
     await files.move(nextMarker, marker);
   }
 
-  private async runPhase(phase: Phase, held?: StagedDatabases): Promise<void> {
-    const { files, filesDir, replaceDatabase } = this.place;
+  private async runPhase(phase: Phase): Promise<void> {
+    const { files, filesDir, database } = this.place;
     const stage = this.stage;
     switch (phase) {
       case 'out':
@@ -147,30 +170,32 @@ export class RestoreSwap {
       case 'in':
         return moveAll(files, stage.incoming, filesDir);
       case 'database':
-        return replaceDatabase(held?.database ?? (await files.read(stage.database)));
+        return database.takeStaged();
     }
   }
 
   /** Puts the old files and database back, from whichever step the swap had reached. */
-  private async rollBack(reached: Phase, held?: StagedDatabases): Promise<void> {
-    const { files, filesDir, replaceDatabase } = this.place;
+  private async rollBack(reached: Phase): Promise<void> {
+    const { files, filesDir, database } = this.place;
     const stage = this.stage;
     // From the second step on, the folder holds only new files.
     if (reached !== 'out') await files.removeFolder(filesDir);
     await moveAll(files, stage.outgoing, filesDir);
-    if (reached === 'database') {
-      await replaceDatabase(held?.previousDatabase ?? (await files.read(stage.previousDatabase)));
-    }
+    if (reached === 'database') await database.putPrevious();
     await this.clearStage();
   }
 
-  /** The markers go first: a stage without one is only cleared at the next start. */
+  /**
+   * The markers go first: a stage without one is only cleared at the next start, which clears
+   * the staged databases too as long as the folder is there.
+   */
   private async clearStage(): Promise<void> {
-    const { files } = this.place;
+    const { files, database } = this.place;
     const { nextMarker, marker, root } = this.stage;
     // The next one first, as it is read when the marker is gone.
     await files.remove(nextMarker);
     await files.remove(marker);
+    await database.clear();
     await files.removeFolder(root);
   }
 

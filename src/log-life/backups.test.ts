@@ -171,8 +171,13 @@ describe('the log backup', () => {
       const old = versionOne({
         read: async () => null,
         size: async () => 0,
-        check: unreached,
-        replace: unreached,
+        stage: unreached,
+        swap: {
+          keepPrevious: unreached,
+          takeStaged: unreached,
+          putPrevious: unreached,
+          clear: unreached,
+        },
       });
       await expect(old.inspect(blobOf(backup))).rejects.toThrow(backupMessages.newer);
     });
@@ -344,19 +349,22 @@ describe('a backup checked before its restore', () => {
     await repo.saveFillup(newFillup(await repo.saveVehicle(newVehicle({ name: 'Backed up' }))));
     const backup = await device.files.read(await hooks.create());
     await repo.saveVehicle(newVehicle({ name: 'Added since' }));
+    const logPath = store.get(dbAtom).name;
     const inflations = vi.spyOn(device.inflate, 'inflateRaw');
-    const checks = vi.spyOn(sqlite, 'checkedRows');
-    const exports = vi.spyOn(store.get(dbAtom).db, 'exportBytes');
+    const checks = vi.spyOn(sqlite, 'checkedFileRows');
+    // The log is read where it is copied aside, in the engine's store, never into memory.
+    const copies = vi.spyOn(sqlite, 'copyFile');
+    const exports = () => copies.mock.calls.filter(([from]) => from === logPath);
     try {
       const checked = await hooks.inspect(blobOf(backup));
-      expect(exports).not.toHaveBeenCalled();
+      expect(exports()).toHaveLength(0);
       await hooks.restore(checked);
       // The manifest and the database, each once; the backup holds no photo.
       expect(inflations).toHaveBeenCalledTimes(2);
       expect(checks).toHaveBeenCalledTimes(1);
-      expect(exports).toHaveBeenCalledTimes(1);
+      expect(exports()).toHaveLength(1);
     } finally {
-      for (const spy of [inflations, checks, exports]) spy.mockRestore();
+      for (const spy of [inflations, checks, copies]) spy.mockRestore();
     }
     expect(await names()).toEqual(['Backed up']);
   });

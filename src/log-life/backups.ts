@@ -1,4 +1,5 @@
 import { backupFileName } from '../data/backup-schedule';
+import { databaseSwap, stageDatabase } from '../data/database-swap';
 import { exportSize, logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { contentsOf, contentsQueries } from '../data/log-contents';
 import { adoptLog } from '../data/log-identity';
@@ -24,12 +25,15 @@ function logDatabase(
   return {
     read,
     size,
-    // Checked and counted in one pass over the bytes, as the log's own contents are counted.
-    check: async (bytes) => {
-      const rows = await sqlite.checkedRows(bytes, logOpenPlan, contentsQueries);
+    // Checked and counted in one pass over the file, as the log's own contents are counted.
+    stage: async (parts) => {
+      const rows = await stageDatabase(sqlite, path, parts, {
+        plan: logOpenPlan,
+        queries: contentsQueries,
+      });
       return rows === null ? null : contentsOf(rows);
     },
-    replace: (bytes) => sqlite.replaceFile(path, bytes),
+    swap: databaseSwap(sqlite, path, logOpenPlan),
   };
 }
 
@@ -39,23 +43,6 @@ const liveDatabase = (sqlite: SqliteService, local: LocalDb) =>
     read: () => local.db.exportBytes(),
     size: () => exportSize(local.db),
   });
-
-/**
- * Opens the database again after a restore. Should the restored file not open, the log as it was
- * before comes back, and the failure is passed on once the app has a database again.
- */
-async function reopen(
-  sqlite: SqliteService,
-  path: string,
-  previous: Uint8Array,
-): Promise<{ db: LocalDb; failure: unknown }> {
-  try {
-    return { db: await openMilebookDbAt(path, sqlite), failure: null };
-  } catch (failure) {
-    await sqlite.replaceFile(path, previous);
-    return { db: await openMilebookDbAt(path, sqlite), failure };
-  }
-}
 
 /** The backup's code (the zip's writer and reader) loads when a backup is made or read. */
 async function backupService(
@@ -94,31 +81,31 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
   async function restoreLog(backup: CheckedBackup): Promise<void> {
     const local = cells.get(dbAtom);
     const path = local.name;
-    const previous = await local.db.exportBytes();
+    const size = await exportSize(local.db);
     // The backup's code is there before the log closes: should it not load, nothing has changed.
     const restoring = await service(
-      logDatabase(sqlite, path, { read: async () => previous, size: async () => previous.length }),
+      logDatabase(sqlite, path, { read: () => local.db.exportBytes(), size: async () => size }),
     );
     await local.close();
     const refused = await restoring.restore(backup).then(
       () => null,
       (error: unknown) => ({ error }),
     );
-    // Whatever the outcome, the app gets a database again and every view reloads.
-    const reopened = await reopen(sqlite, path, previous);
+    // Whatever the outcome, the app gets a database again and every view reloads: the swap
+    // made sure that the one in place opens, the restored log or the old one put back.
+    const reopened = await openMilebookDbAt(path, sqlite);
     // The restored log is the one this device holds from now on.
-    if (refused === null && reopened.failure === null) {
-      await adoptLog(reopened.db.db, cells.get(prefsAtom));
+    if (refused === null) {
+      await adoptLog(reopened.db, cells.get(prefsAtom));
       // A backup made while the log was shared holds this phone's part in the sharing as it was
       // then: sending on from there, its new changes would carry numbers the other phones
       // already took, and never reach them. The restored log is shared again by setting up or
       // joining anew.
-      await stopSharing(reopened.db.db);
+      await stopSharing(reopened.db);
       cells.set(logMissingAtom, false);
     }
-    cells.set(replaceDbAtom, reopened.db);
+    cells.set(replaceDbAtom, reopened);
     if (refused !== null) throw refused.error;
-    if (reopened.failure !== null) throw reopened.failure;
   }
 
   return {

@@ -1,4 +1,4 @@
-import { ChannelConnection } from './connection';
+import { ChannelConnection, storageFullOr } from './connection';
 import type { SqlChannel } from './protocol';
 import type {
   OpenPlan,
@@ -61,6 +61,54 @@ export abstract class ChannelSqlite implements SqliteService {
     // message can hold.
     const statements = queries.map(({ sql, args = [] }) => ({ sql, args }));
     return this.connect().send({ kind: 'check', bytes, plan, queries: statements });
+  }
+
+  async importFile(path: string, parts: AsyncIterable<Uint8Array>): Promise<void> {
+    const iterator = parts[Symbol.asyncIterator]();
+    let failure: { readonly error: unknown } | null = null;
+    // Pulled a part at a time as the engine writes: at most a part or two wait in between.
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        try {
+          const next = await iterator.next();
+          if (next.done) controller.close();
+          else controller.enqueue(next.value);
+        } catch (error) {
+          failure = { error };
+          controller.error(error);
+        }
+      },
+      async cancel() {
+        await iterator.return?.();
+      },
+    });
+    try {
+      await this.connect().send({ kind: 'import', path, parts: stream });
+    } catch (error) {
+      // The parts' own failure (a damaged archive) rather than the engine's word for it.
+      throw failure === null ? storageFullOr(error) : (failure as { error: unknown }).error;
+    }
+  }
+
+  checkedFileRows(
+    path: string,
+    plan: OpenPlan,
+    queries: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null> {
+    const statements = queries.map(({ sql, args = [] }) => ({ sql, args }));
+    return this.connect().send({ kind: 'checkFile', path, plan, queries: statements });
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    try {
+      await this.connect().send({ kind: 'copy', from, to });
+    } catch (error) {
+      throw storageFullOr(error);
+    }
+  }
+
+  async removeFile(path: string): Promise<void> {
+    await this.connect().send({ kind: 'remove', path });
   }
 
   private connect(): StartedChannel {

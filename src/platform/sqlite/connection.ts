@@ -63,9 +63,7 @@ export class ChannelConnection implements SqliteConnection {
       .pass(() => this.channel(request))
       .catch((error: unknown) => {
         // SQLite's own words stay on the error; the screens say it in the app's.
-        throw error instanceof Error && isStorageFull(error)
-          ? new StorageFullError(error.message)
-          : error;
+        throw storageFullOr(error);
       });
 
   /**
@@ -151,13 +149,17 @@ export class ChannelConnection implements SqliteConnection {
 }
 
 /**
- * SQLite's full disk, or a write that the storage refused: the browser's pool reports the quota
- * it hit as an I/O error, and on a phone a full storage is what refuses writes.
+ * SQLite's full disk, or a write that the storage refused, as a `StorageFullError` (the browser's
+ * pool reports the quota it hit as an I/O error, and on a phone a full storage is what refuses
+ * writes); any other error as it is.
  */
-function isStorageFull(error: Error): boolean {
-  return /SQLITE_FULL|SQLITE_IOERR|database or disk is full|disk I\/O error|QuotaExceeded/i.test(
-    error.message,
-  );
+export function storageFullOr(error: unknown): unknown {
+  const full =
+    error instanceof Error &&
+    /SQLITE_FULL|SQLITE_IOERR|database or disk is full|disk I\/O error|QuotaExceeded/i.test(
+      error.message,
+    );
+  return full ? new StorageFullError(error.message) : error;
 }
 
 /** Table and column names come from code, but are quoted so that no name can be read as SQL. */

@@ -9,6 +9,8 @@ import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
 export interface EngineStorage {
   open(path: string): Database;
   replace(path: string, bytes: Uint8Array): void | Promise<void>;
+  /** Writes the file from the parts that `next` gives until it gives none. */
+  importParts(path: string, next: () => Promise<Uint8Array | undefined>): Promise<void>;
   /** Deletes the file when there is one. */
   remove(path: string): void;
 }
@@ -140,15 +142,82 @@ export class SqlEngine {
         this.connections.delete(request.handle);
         return null;
       case 'replace':
-        if (this.isOpen(request.path)) throw new Error(`database ${request.path} is still open`);
-        // Replayed onto the new file, the log or journal of a killed run would mix two databases.
-        for (const leftover of [`${request.path}-wal`, `${request.path}-journal`]) {
-          this.storage.remove(leftover);
-        }
+        this.makeWayFor(request.path);
         await this.storage.replace(request.path, request.bytes);
         return null;
       case 'check':
         return this.checkedRows(request.bytes, request.plan, request.queries);
+      case 'import':
+        await this.importFile(request.path, request.parts);
+        return null;
+      case 'checkFile':
+        return this.checkedFileRows(request.path, request.plan, request.queries);
+      case 'copy':
+        this.copyFile(request.from, request.to);
+        return null;
+      case 'remove':
+        this.makeWayFor(request.path);
+        this.storage.remove(request.path);
+        return null;
+    }
+  }
+
+  /**
+   * Before a file is written whole: it must not be open, and the log or journal of a killed run,
+   * replayed onto the new file, would mix two databases.
+   */
+  private makeWayFor(path: string): void {
+    if (this.isOpen(path)) throw new Error(`database ${path} is still open`);
+    for (const leftover of [`${path}-wal`, `${path}-journal`]) this.storage.remove(leftover);
+  }
+
+  private async importFile(path: string, parts: ReadableStream<Uint8Array>): Promise<void> {
+    this.makeWayFor(path);
+    const reader = parts.getReader();
+    try {
+      await this.storage.importParts(path, async () => {
+        const next = await reader.read();
+        return next.done ? undefined : next.value;
+      });
+    } catch (error) {
+      this.storage.remove(path);
+      await reader.cancel().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * Copies one file's pages over another's through SQLite's own backup, a few hundred pages at a
+   * time, so that neither is ever held whole. The copy is written without a journal: it is new,
+   * and a copy that a killed run cut short is made again from the start.
+   */
+  private copyFile(from: string, to: string): void {
+    if (this.isOpen(from)) throw new Error(`database ${from} is still open`);
+    this.makeWayFor(to);
+    this.storage.remove(to);
+    const { capi } = this.sqlite3;
+    const source = this.storage.open(from);
+    let target: Database | null = null;
+    try {
+      // A file in the write-ahead mode opens in the pool only so.
+      source.exec('PRAGMA locking_mode = EXCLUSIVE');
+      target = this.storage.open(to);
+      target.exec('PRAGMA journal_mode = OFF');
+      const backup = capi.sqlite3_backup_init(target, 'main', source, 'main');
+      if (!backup) target.checkRc(capi.sqlite3_errcode(target));
+      let step: number;
+      do step = capi.sqlite3_backup_step(backup, copiedPagesAtOnce);
+      while (step === capi.SQLITE_OK);
+      target.checkRc(capi.sqlite3_backup_finish(backup));
+      if (step !== capi.SQLITE_DONE) target.checkRc(step);
+    } catch (error) {
+      target?.close();
+      target = null;
+      this.storage.remove(to);
+      throw error;
+    } finally {
+      target?.close();
+      source.close();
     }
   }
 
@@ -200,25 +269,62 @@ export class SqlEngine {
       db.checkRc(
         capi.sqlite3_deserialize(db, 'main', copy, bytes.byteLength, bytes.byteLength, flags),
       );
-      const problems = db.selectValues('PRAGMA integrity_check');
-      if (problems.length !== 1 || problems[0] !== 'ok') return null;
-      const version = userVersion(db);
-      if (!Number.isInteger(version) || version < 0 || version > plan.steps.length) return null;
-      for (const sql of plan.configure) db.exec(sql);
-      migrate(db, plan.steps);
-      const sound =
-        schemaOf(db) === this.schemaMadeBy(plan) &&
-        !holdsForeignValues(db) &&
-        !holdsBrokenReferences(db) &&
-        !someRowFound(db, plan.rowChecks ?? []);
-      return sound
-        ? queries.map(({ sql, args = [] }) => db.selectObjects(sql, bindable(args)) as SqlRow[])
-        : null;
+      return this.checkedIn(db, plan, queries);
     } catch {
       return null;
     } finally {
       db.close();
     }
+  }
+
+  /** The queries' rows on the file itself, checked in place, or null when a check fails. */
+  private checkedFileRows(
+    path: string,
+    plan: OpenPlan,
+    queries: readonly SqlStatement[],
+  ): SqlRow[][] | null {
+    if (this.isOpen(path)) throw new Error(`database ${path} is still open`);
+    let db: Database;
+    try {
+      db = this.storage.open(path);
+    } catch {
+      return null;
+    }
+    try {
+      // An empty file opens as a new database: it is none to take in. A file that is no
+      // database fails its first read.
+      if (Number(db.selectValue('PRAGMA page_count')) === 0) return null;
+      return this.checkedIn(db, plan, queries);
+    } catch {
+      return null;
+    } finally {
+      db.close();
+    }
+  }
+
+  /**
+   * Every check of a database to be taken in, on an open connection to it; then the queries' rows
+   * on it, upgraded by the plan's steps. Null when a check fails.
+   */
+  private checkedIn(
+    db: Database,
+    plan: OpenPlan,
+    queries: readonly SqlStatement[],
+  ): SqlRow[][] | null {
+    const problems = db.selectValues('PRAGMA integrity_check');
+    if (problems.length !== 1 || problems[0] !== 'ok') return null;
+    const version = userVersion(db);
+    if (!Number.isInteger(version) || version < 0 || version > plan.steps.length) return null;
+    for (const sql of plan.configure) db.exec(sql);
+    migrate(db, plan.steps);
+    const sound =
+      schemaOf(db) === this.schemaMadeBy(plan) &&
+      !holdsForeignValues(db) &&
+      !holdsBrokenReferences(db) &&
+      !someRowFound(db, plan.rowChecks ?? []);
+    return sound
+      ? queries.map(({ sql, args = [] }) => db.selectObjects(sql, bindable(args)) as SqlRow[])
+      : null;
   }
 
   /** The schema that the plan's steps make in an empty database. */
@@ -320,6 +426,8 @@ function userVersion(db: Database): number {
 }
 
 const header = 'SQLite format 3\0';
+/** Pages copied in one step of a file's copy. */
+const copiedPagesAtOnce = 256;
 
 /**
  * The file's bytes as a database without a write-ahead log: the pages read through the

@@ -15,6 +15,18 @@ export class NodeSqlite extends ChannelSqlite {
         open: (path) => new sqlite3.oo1.DB(memoryFileName(path), 'c'),
         replace: (path, bytes) =>
           sqlite3.capi.sqlite3_js_posix_create_file(memoryFileName(path), bytes),
+        // The engine's memory file system takes a file whole; in Node it is all memory anyway.
+        importParts: async (path, next) => {
+          const parts: Uint8Array[] = [];
+          for (let part = await next(); part !== undefined; part = await next()) parts.push(part);
+          const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+          let at = 0;
+          for (const part of parts) {
+            whole.set(part, at);
+            at += part.length;
+          }
+          sqlite3.capi.sqlite3_js_posix_create_file(memoryFileName(path), whole);
+        },
         // The default file system of the engine; a missing file is no error.
         remove: (path) => void unlink(0, memoryFileName(path)),
       });

@@ -47,7 +47,17 @@ export type SqlRequest =
       readonly bytes: Uint8Array;
       readonly plan: OpenPlan;
       readonly queries: readonly SqlStatement[];
-    };
+    }
+  /** The parts cross as a stream, which the worker reads as it writes them. */
+  | { readonly kind: 'import'; readonly path: string; readonly parts: ReadableStream<Uint8Array> }
+  | {
+      readonly kind: 'checkFile';
+      readonly path: string;
+      readonly plan: OpenPlan;
+      readonly queries: readonly SqlStatement[];
+    }
+  | { readonly kind: 'copy'; readonly from: string; readonly to: string }
+  | { readonly kind: 'remove'; readonly path: string };
 
 export interface SqlResponses {
   open: null;
@@ -66,6 +76,16 @@ export interface SqlResponses {
   replace: null;
   /** Each query's rows, or null for bytes that fail a check. */
   check: SqlRow[][] | null;
+  import: null;
+  /** Each query's rows, or null for a file that fails a check. */
+  checkFile: SqlRow[][] | null;
+  copy: null;
+  remove: null;
+}
+
+/** What a request hands over to the engine instead of copying: the stream of an import. */
+export function handedOver(request: SqlRequest): Transferable[] {
+  return request.kind === 'import' ? [request.parts] : [];
 }
 
 /** Sends one request and resolves with its answer, or rejects with SQLite's own message. */

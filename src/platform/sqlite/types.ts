@@ -123,6 +123,25 @@ export interface SqliteService {
     plan: OpenPlan,
     queries: readonly SqlStatement[],
   ): Promise<SqlRow[][] | null>;
+  /**
+   * Writes the file at `path` from `parts` as they come, never holding it whole, replacing any
+   * file there; the database must not be open. A failure of the parts rejects with their own
+   * error, a full storage with `StorageFullError`, and leaves no file at `path`.
+   */
+  importFile(path: string, parts: AsyncIterable<Uint8Array>): Promise<void>;
+  /**
+   * Checks the file at `path` as `checkedRows` checks bytes, in place: the plan's steps run on
+   * it. Gives the rows of each query, or null when a check fails.
+   */
+  checkedFileRows(
+    path: string,
+    plan: OpenPlan,
+    queries: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null>;
+  /** Copies the database file `from` over `to`, a few pages at a time; neither may be open. */
+  copyFile(from: string, to: string): Promise<void>;
+  /** Deletes the database file at `path` where there is one; it must not be open. */
+  removeFile(path: string): Promise<void>;
 }
 
 /** Another instance of the app holds the database storage. */

@@ -1,5 +1,11 @@
 import { ChannelSqlite, type StartedChannel } from './channel-sqlite';
-import type { SqlChannel, SqlRequest, WorkerInbound, WorkerOutbound } from './protocol';
+import {
+  handedOver,
+  type SqlChannel,
+  type SqlRequest,
+  type WorkerInbound,
+  type WorkerOutbound,
+} from './protocol';
 import { StorageBusyError } from './types';
 
 interface Pending {
@@ -44,7 +50,7 @@ function workerChannel(): StartedChannel {
   startedOrFailed.catch(() => undefined);
 
   const give = (worker: Worker, id: number, request: SqlRequest) =>
-    worker.postMessage({ id, request } satisfies WorkerInbound);
+    worker.postMessage({ id, request } satisfies WorkerInbound, handedOver(request));
 
   const fail = (error: Error) => {
     failure = error;

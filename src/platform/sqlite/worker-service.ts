@@ -60,6 +60,9 @@ async function startEngine(compiledEngine: Promise<WebAssembly.Module | null>): 
     replace: async (path, bytes) => {
       await pool.importDb(path, bytes);
     },
+    importParts: async (path, next) => {
+      await pool.importDb(path, next);
+    },
     remove: (path) => {
       pool.unlink(path);
     },

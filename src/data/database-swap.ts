@@ -1,0 +1,61 @@
+import type { OpenPlan, SqlRow, SqlStatement, SqliteService } from '../platform/sqlite/types';
+import { StorageFullError } from '../platform/files/types';
+import type { DatabaseSwap } from './restore-swap';
+
+/** Where a restore stages a backup's database: beside the database, in the engine's own store. */
+const stagedPath = (path: string) => `${path}.restoring`;
+
+/**
+ * Writes a backup's database beside the one at `path` from its parts as they inflate, and checks
+ * it there with `plan`: the rows of `queries` on it, or null when it is no sound database (then
+ * nothing stays). A failure of the parts or a full storage is passed on.
+ */
+export async function stageDatabase(
+  sqlite: SqliteService,
+  path: string,
+  parts: AsyncIterable<Uint8Array>,
+  { plan, queries }: { plan: OpenPlan; queries: readonly SqlStatement[] },
+): Promise<SqlRow[][] | null> {
+  const staged = stagedPath(path);
+  let partsFailed = false;
+  const watched = (async function* () {
+    try {
+      yield* parts;
+    } catch (error) {
+      partsFailed = true;
+      throw error;
+    }
+  })();
+  try {
+    await sqlite.importFile(staged, watched);
+  } catch (error) {
+    if (partsFailed || error instanceof StorageFullError) throw error;
+    // The engine takes in nothing that does not start as a database.
+    return null;
+  }
+  const rows = await sqlite.checkedFileRows(staged, plan, queries);
+  if (rows === null) await sqlite.removeFile(staged);
+  return rows;
+}
+
+/**
+ * The swap of the database at `path`, opened with `plan`: files of the engine's store, copied a
+ * few pages at a time from one to the other, so that no database is ever held whole in memory.
+ */
+export function databaseSwap(sqlite: SqliteService, path: string, plan: OpenPlan): DatabaseSwap {
+  const staged = stagedPath(path);
+  const previous = `${path}.previous`;
+  return {
+    keepPrevious: () => sqlite.copyFile(path, previous),
+    takeStaged: async () => {
+      await sqlite.copyFile(staged, path);
+      // A database that does not open in its place is a failed step: the old one goes back.
+      await (await sqlite.open(path, plan)).close();
+    },
+    putPrevious: () => sqlite.copyFile(previous, path),
+    clear: async () => {
+      await sqlite.removeFile(staged);
+      await sqlite.removeFile(previous);
+    },
+  };
+}
