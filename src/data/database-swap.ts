@@ -1,5 +1,6 @@
 import type { OpenPlan, SqlRow, SqlStatement, SqliteService } from '../platform/sqlite/types';
 import { StorageFullError } from '../platform/files/types';
+import { watchedParts } from '../platform/files/watched-parts';
 import type { DatabaseSwap } from './restore-swap';
 
 /** Where a restore stages a backup's database: beside the database, in the engine's own store. */
@@ -17,19 +18,11 @@ export async function stageDatabase(
   { plan, queries }: { plan: OpenPlan; queries: readonly SqlStatement[] },
 ): Promise<SqlRow[][] | null> {
   const staged = stagedPath(path);
-  let partsFailed = false;
-  const watched = (async function* () {
-    try {
-      yield* parts;
-    } catch (error) {
-      partsFailed = true;
-      throw error;
-    }
-  })();
+  const watched = watchedParts(parts);
   try {
-    await sqlite.importFile(staged, watched);
+    await sqlite.importFile(staged, watched.stream);
   } catch (error) {
-    if (partsFailed || error instanceof StorageFullError) throw error;
+    if (watched.failed() || error instanceof StorageFullError) throw error;
     // The engine takes in nothing that does not start as a database.
     return null;
   }

@@ -57,10 +57,7 @@ export abstract class ChannelSqlite implements SqliteService {
     plan: OpenPlan,
     queries: readonly SqlStatement[],
   ): Promise<SqlRow[][] | null> {
-    // Only text and arguments cross to the worker: a query may carry its reader, which no
-    // message can hold.
-    const statements = queries.map(({ sql, args = [] }) => ({ sql, args }));
-    return this.connect().send({ kind: 'check', bytes, plan, queries: statements });
+    return this.connect().send({ kind: 'check', bytes, plan, queries: crossing(queries) });
   }
 
   async importFile(path: string, parts: AsyncIterable<Uint8Array>): Promise<void> {
@@ -95,8 +92,7 @@ export abstract class ChannelSqlite implements SqliteService {
     plan: OpenPlan,
     queries: readonly SqlStatement[],
   ): Promise<SqlRow[][] | null> {
-    const statements = queries.map(({ sql, args = [] }) => ({ sql, args }));
-    return this.connect().send({ kind: 'checkFile', path, plan, queries: statements });
+    return this.connect().send({ kind: 'checkFile', path, plan, queries: crossing(queries) });
   }
 
   async copyFile(from: string, to: string): Promise<void> {
@@ -116,3 +112,10 @@ export abstract class ChannelSqlite implements SqliteService {
     return this.channel;
   }
 }
+
+/**
+ * Only text and arguments cross to the worker: a query may carry its reader, which no message
+ * can hold.
+ */
+const crossing = (queries: readonly SqlStatement[]): SqlStatement[] =>
+  queries.map(({ sql, args = [] }) => ({ sql, args }));

@@ -261,20 +261,15 @@ export class SqlEngine {
   ): SqlRow[][] | null {
     if (!hasHeader(bytes)) return null;
     const { capi, wasm } = this.sqlite3;
-    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
-    try {
+    return this.checkedIn(new this.sqlite3.oo1.DB(':memory:', 'c'), plan, queries, (db) => {
       // The copy belongs to SQLite from here on and is freed with the connection.
       const copy = wasm.allocFromTypedArray(bytes);
       const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
       db.checkRc(
         capi.sqlite3_deserialize(db, 'main', copy, bytes.byteLength, bytes.byteLength, flags),
       );
-      return this.checkedIn(db, plan, queries);
-    } catch {
-      return null;
-    } finally {
-      db.close();
-    }
+      return true;
+    });
   }
 
   /** The queries' rows on the file itself, checked in place, or null when a check fails. */
@@ -290,11 +285,24 @@ export class SqlEngine {
     } catch {
       return null;
     }
+    // An empty file opens as a new database: it is none to take in. A file that is no database
+    // fails its first read.
+    return this.checkedIn(db, plan, queries, () => Number(db.selectValue('PRAGMA page_count')) > 0);
+  }
+
+  /**
+   * Every check of a database to be taken in, on a connection to it that `ready` prepares (false
+   * when it holds nothing to check); then the queries' rows on it, upgraded by the plan's steps.
+   * Null when a check fails. The connection is closed after.
+   */
+  private checkedIn(
+    db: Database,
+    plan: OpenPlan,
+    queries: readonly SqlStatement[],
+    ready: (db: Database) => boolean,
+  ): SqlRow[][] | null {
     try {
-      // An empty file opens as a new database: it is none to take in. A file that is no
-      // database fails its first read.
-      if (Number(db.selectValue('PRAGMA page_count')) === 0) return null;
-      return this.checkedIn(db, plan, queries);
+      return ready(db) ? this.checks(db, plan, queries) : null;
     } catch {
       return null;
     } finally {
@@ -302,11 +310,7 @@ export class SqlEngine {
     }
   }
 
-  /**
-   * Every check of a database to be taken in, on an open connection to it; then the queries' rows
-   * on it, upgraded by the plan's steps. Null when a check fails.
-   */
-  private checkedIn(
+  private checks(
     db: Database,
     plan: OpenPlan,
     queries: readonly SqlStatement[],
