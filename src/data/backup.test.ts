@@ -10,7 +10,7 @@ import type { FileStore } from '../platform/files/types';
 import { NodeSqlite } from '../platform/sqlite/node';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { BackupException, BackupService, type BackupContents, type BackupDatabase } from './backup';
-import { databaseSwap, stageDatabase } from './database-swap';
+import { databaseSwap, storedDatabase } from './database-swap';
 import { exportSize } from './db';
 import { finishInterruptedRestore } from './restore-swap';
 import { blobOf, zipBomb } from './testing';
@@ -22,23 +22,15 @@ const sqlite = new NodeSqlite();
  * A database of notes, staged and swapped as the log's is; what it holds is told as a log's
  * contents: its notes are its "vehicles".
  */
-function notesDatabase(
-  path: string,
-  { read, size }: Pick<BackupDatabase, 'read' | 'size'>,
-): BackupDatabase {
-  return {
-    read,
-    size,
-    stage: async (parts) => {
-      const rows = await stageDatabase(sqlite, path, parts, {
-        plan,
-        queries: [{ sql: 'SELECT text FROM notes ORDER BY rowid' }],
-      });
-      const notes = rows?.[0]?.map((row) => String(row['text']));
+function notesDatabase(path: string, reads: Pick<BackupDatabase, 'read' | 'size'>): BackupDatabase {
+  return storedDatabase(sqlite, path, reads, {
+    plan,
+    queries: [{ sql: 'SELECT text FROM notes ORDER BY rowid' }],
+    contents: (rows) => {
+      const notes = rows[0]?.map((row) => String(row['text']));
       return notes === undefined ? null : { vehicles: notes, entries: notes.length };
     },
-    swap: databaseSwap(sqlite, path, plan),
-  };
+  });
 }
 let databases = 0;
 

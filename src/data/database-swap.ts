@@ -1,6 +1,7 @@
 import type { OpenPlan, SqlRow, SqlStatement, SqliteService } from '../platform/sqlite/types';
 import { StorageFullError } from '../platform/files/types';
 import { watchedParts } from '../platform/files/watched-parts';
+import type { BackupContents, BackupDatabase } from './backup';
 import type { DatabaseSwap } from './restore-swap';
 
 /** Where a restore stages a backup's database: beside the database, in the engine's own store. */
@@ -11,7 +12,7 @@ const stagedPath = (path: string) => `${path}.restoring`;
  * it there with `plan`: the rows of `queries` on it, or null when it is no sound database (then
  * nothing stays). A failure of the parts or a full storage is passed on.
  */
-export async function stageDatabase(
+async function stageDatabase(
   sqlite: SqliteService,
   path: string,
   parts: AsyncIterable<Uint8Array>,
@@ -50,5 +51,35 @@ export function databaseSwap(sqlite: SqliteService, path: string, plan: OpenPlan
       await sqlite.removeFile(staged);
       await sqlite.removeFile(previous);
     },
+  };
+}
+
+/**
+ * A database file of the engine's store as a backup reaches it: `read` gives its bytes and `size`
+ * their length now; a backup's database is staged beside it and checked with `plan`, and what it
+ * holds is told from the rows of `queries`, in one pass over the file.
+ */
+export function storedDatabase(
+  sqlite: SqliteService,
+  path: string,
+  { read, size }: Pick<BackupDatabase, 'read' | 'size'>,
+  {
+    plan,
+    queries,
+    contents,
+  }: {
+    plan: OpenPlan;
+    queries: readonly SqlStatement[];
+    contents: (rows: SqlRow[][]) => BackupContents | null;
+  },
+): BackupDatabase {
+  return {
+    read,
+    size,
+    stage: async (parts) => {
+      const rows = await stageDatabase(sqlite, path, parts, { plan, queries });
+      return rows === null ? null : contents(rows);
+    },
+    swap: databaseSwap(sqlite, path, plan),
   };
 }

@@ -1,5 +1,5 @@
 import { backupFileName } from '../data/backup-schedule';
-import { databaseSwap, stageDatabase } from '../data/database-swap';
+import { storedDatabase } from '../data/database-swap';
 import { exportSize, logOpenPlan, openMilebookDbAt, type LocalDb } from '../data/db';
 import { contentsOf, contentsQueries } from '../data/log-contents';
 import { adoptLog } from '../data/log-identity';
@@ -17,25 +17,17 @@ const appId = 'milebook';
 const backupFormat = schemaSteps.length;
 
 /** The log's database file for a backup; `read` gives its bytes and `size` their length now. */
-function logDatabase(
+const logDatabase = (
   sqlite: SqliteService,
   path: string,
-  { read, size }: Pick<BackupDatabase, 'read' | 'size'>,
-): BackupDatabase {
-  return {
-    read,
-    size,
-    // Checked and counted in one pass over the file, as the log's own contents are counted.
-    stage: async (parts) => {
-      const rows = await stageDatabase(sqlite, path, parts, {
-        plan: logOpenPlan,
-        queries: contentsQueries,
-      });
-      return rows === null ? null : contentsOf(rows);
-    },
-    swap: databaseSwap(sqlite, path, logOpenPlan),
-  };
-}
+  reads: Pick<BackupDatabase, 'read' | 'size'>,
+): BackupDatabase =>
+  // Checked and counted in one pass over the file, as the log's own contents are counted.
+  storedDatabase(sqlite, path, reads, {
+    plan: logOpenPlan,
+    queries: contentsQueries,
+    contents: contentsOf,
+  });
 
 /** The open log as a backup reads it: its file between two statements, never in a transaction. */
 const liveDatabase = (sqlite: SqliteService, local: LocalDb) =>
