@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { newTrip } from '../data/testing';
-import { newTripForm, odometerDistance, plainReading, tripFormErrors, tripFormOf, tripFromForm, type TripForm } from './trip-form';
+import {
+  newTripForm,
+  odometerDistance,
+  plainReading,
+  tripFormErrors,
+  tripFormOf,
+  tripFromForm,
+  type TripForm,
+} from './trip-form';
 
 const locale = 'en_US';
 const day = new Date(2026, 2, 10, 9, 30);
@@ -15,6 +23,16 @@ describe('the trip form', () => {
     [61450.25, 'de_DE', '61450,3'],
   ])('fills the reading %d in as %j in %s', (value, locale, text) => {
     expect(plainReading(value, { locale })).toBe(text);
+  });
+
+  it.each([
+    [61450, '61450'],
+    [61450.2, '61450.2'],
+    [61450.21, '61450.3'],
+    [909994.23, '909994.3'],
+  ])('starts a new trip at the reading %d or just above it, as %j', (odometer, text) => {
+    const form = newTripForm({ now: day, purpose: 'business', odometer, locale });
+    expect(form.startOdometer).toBe(text);
   });
 
   it('fills a German trip in with decimal commas and reads it back unchanged', () => {

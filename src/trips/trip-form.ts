@@ -29,6 +29,15 @@ export function plainReading(value: number, { locale }: { locale: string }): str
   return fieldNumber(value, { decimals: Number.isInteger(value) ? 0 : 1, locale });
 }
 
+/**
+ * The reading to the tenth the form shows, never below the reading itself: a start filled in
+ * below the last reading would run the odometer backwards against it. Rounded to thousandths
+ * first, so that a tenth stored as 61450.2000000001 stays 61450.2.
+ */
+function tenthAtOrAbove(value: number): number {
+  return Math.ceil(Math.round(value * 1000) / 100) / 10;
+}
+
 /** A new trip starts now, at the vehicle's current reading, with the default purpose. */
 export function newTripForm({
   now,
@@ -42,7 +51,7 @@ export function newTripForm({
   locale: string;
 }): TripForm {
   return {
-    startOdometer: odometer === null ? '' : plainReading(odometer, { locale }),
+    startOdometer: odometer === null ? '' : plainReading(tenthAtOrAbove(odometer), { locale }),
     endOdometer: '',
     distance: '',
     client: '',
