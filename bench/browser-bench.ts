@@ -256,7 +256,17 @@ async function timeSave(page: Page, rowSelector: string, needle: string): Promis
     [rowSelector, needle] as const,
   );
   await shownPage(page).getByRole('button', { name: 'Save' }).click();
-  return page.evaluate(() => (window as unknown as { saved: Promise<number> }).saved);
+  const saved = page.evaluate(() => (window as unknown as { saved: Promise<number> }).saved);
+  // A save that shows no row (a question in the way, a failure) ends the row instead of the run.
+  const shown = await Promise.race([
+    saved,
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 60_000)),
+  ]);
+  if (shown === null) {
+    const what = await page.locator('ion-alert, ion-toast').allTextContents();
+    throw new Error(`the saved row did not show: ${what.join(' / ') || 'nothing said'}`);
+  }
+  return shown;
 }
 
 /** The number a form puts into a field once it has loaded. */
