@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { figure, shown } from './log-helpers';
+import { field, figure, save, shown, title } from './log-helpers';
 
 test('home shows the current vehicle, what is due, the figures and the recent entries', async ({
   page,
@@ -56,4 +56,33 @@ test('a recording of this vehicle shows on Home, with "Record" dimmed', async ({
   await expect(shown(page).getByRole('button', { name: 'Stop and save' })).toBeVisible();
   await expect(record).toBeDisabled();
   await page.screenshot({ path: 'test-results/home-recording.png' });
+});
+
+test('home shows a handful of the reminders due, and the way to all of them', async ({ page }) => {
+  await page.goto('/reminders');
+  const tiles = shown(page).getByTestId('reminder-tile');
+  await expect(tiles.first()).toBeVisible();
+  // Due at the reading the car has now: overdue, every one.
+  for (const name of ['Brakes', 'Wipers', 'Tyres', 'Lights']) {
+    await shown(page).getByRole('button', { name: 'Add reminder' }).click();
+    await shown(page).getByRole('button', { name: 'No date' }).click();
+    await field(page, 'Title').fill(name);
+    const now = await shown(page)
+      .getByText(/^Now: /)
+      .innerText();
+    await field(page, 'At odometer').fill(now.replace(/[^0-9.]/g, ''));
+    await save(page);
+    await expect(tiles.filter({ hasText: name })).toBeVisible();
+  }
+
+  await page.goto('/home');
+  const home = shown(page);
+  await expect(home.getByText('Due soon')).toBeVisible();
+  await expect(home.getByTestId('reminder-tile')).toHaveCount(3);
+  const all = home.getByTestId('all-reminders');
+  await expect(all).toHaveText(/^All reminders \(\d+ due\)$/);
+  await page.screenshot({ path: 'test-results/home-reminders.png', fullPage: true });
+  await all.click();
+  await expect(title(page)).toHaveText('Reminders');
+  await expect(tiles.filter({ hasText: 'Lights' })).toBeVisible();
 });

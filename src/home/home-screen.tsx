@@ -27,6 +27,9 @@ import { featureSwitchesAtom } from '../state/server-cells';
 import { Vehicle } from '../data/records/vehicle';
 import './home.css';
 
+/** How many of the reminders due Home shows: the rest are a tap away, on the reminders screen. */
+const shownReminders = 3;
+
 /** A list cell's value, or an empty list while it loads. */
 function useListOf<T>(cell: Atom<Promise<T[]>>): T[] {
   const value = useAtomValue(loadable(cell));
@@ -144,7 +147,7 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
         <>
           <SectionTitle text={tr('Due soon')} />
           <IonList>
-            {due.map((reminder) => (
+            {due.slice(0, shownReminders).map((reminder) => (
               <ReminderTile
                 key={reminder.id}
                 reminder={reminder}
@@ -155,6 +158,16 @@ function Overview({ vehicle }: { vehicle: Vehicle }) {
               />
             ))}
           </IonList>
+          {due.length > shownReminders && (
+            <button
+              type="button"
+              className="home-more"
+              data-testid="all-reminders"
+              onClick={() => goTo('/reminders')}
+            >
+              {tr('All reminders ({n} due)', { n: due.length })}
+            </button>
+          )}
         </>
       )}
 

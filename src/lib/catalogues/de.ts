@@ -26,6 +26,7 @@ export const german: Readonly<Record<string, string>> = {
   'Adds the amount to claim, e.g. 0.45 per mile.':
     'Ergänzt den zu erstattenden Betrag, z. B. 0,30 je km.',
   All: 'Alle',
+  'All reminders ({n} due)': 'Alle Erinnerungen ({n} fällig)',
   'All time': 'Insgesamt',
   'All time: {t}': 'Insgesamt: {t}',
   'Allow location for this app in the browser’s site settings, then try again.':
