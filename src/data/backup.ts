@@ -49,8 +49,11 @@ export interface BackupHooks {
  * written through the engine, never beside it.
  */
 export interface BackupDatabase {
-  /** The file's bytes, read between two statements; null when there is no file. */
-  read(): Promise<Uint8Array | null>;
+  /**
+   * The file's bytes, read between two statements, whole or as parts read as they are taken;
+   * null when there is no file.
+   */
+  read(): Promise<Uint8Array | AsyncIterable<Uint8Array> | null>;
   /** How many bytes `read` would give, without reading them. */
   size(): Promise<number>;
   /**
@@ -121,7 +124,9 @@ export class BackupService {
       { name: manifestName, bytes: new TextEncoder().encode(manifest), deflate: true },
     ];
     const data = await database.read();
-    if (data !== null) entries.push({ name: databaseName, bytes: data, deflate: true });
+    if (data instanceof Uint8Array)
+      entries.push({ name: databaseName, bytes: data, deflate: true });
+    else if (data !== null) entries.push({ name: databaseName, parts: data, deflate: true });
     for (const relative of await regularFiles(files, filesDir)) {
       // Photos are compressed already.
       const bytes = await files.read(`${filesDir}/${relative}`);

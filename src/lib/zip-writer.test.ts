@@ -26,7 +26,7 @@ async function joined(stream: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
 
 /** The browser's deflate, with its pieces deflated here instead of in workers. */
 const inPieces = (pieceSize: number) => ({
-  deflateRaw: (bytes: Uint8Array) =>
+  deflateRaw: (bytes: Uint8Array | AsyncIterable<Uint8Array>) =>
     deflateInPieces(bytes, { pieceSize, inFlight: 3 }, async (piece) => deflatePiece(piece)),
 });
 
@@ -93,6 +93,21 @@ describe('the zip writer', () => {
     const output = execFileSync(unzip, ['-t', path], { encoding: 'utf8' });
     expect(output).toContain('No errors detected');
     expect(output).toMatch(/testing: data\.db\s+OK/);
+  });
+
+  it('writes an entry that comes as parts, read as they are deflated', async () => {
+    const large = Uint8Array.from({ length: 300 * 1024 + 3 }, (_, i) => (i * 7919) % 251);
+    async function* parts() {
+      for (let at = 0; at < large.length; at += 70_000) yield large.slice(at, at + 70_000);
+    }
+    const zip = await joined(
+      zipParts([{ name: 'data.db', parts: parts(), deflate: true }], inPieces(64 * 1024)),
+    );
+    const reader = new ZipReader(new Uint8ArrayReader(zip), { useWebWorkers: false });
+    const [entry] = await reader.getEntries();
+    if (entry === undefined || entry.directory) throw new Error('no data.db in the zip');
+    expect(await entry.getData(new Uint8ArrayWriter(), { checkSignature: true })).toEqual(large);
+    await reader.close();
   });
 
   it('marks every entry a regular Unix file with mode 0644', async () => {

@@ -1,12 +1,13 @@
 import type { Deflater } from '../platform/deflate/types';
 import { crc32 } from './crc32';
 
-/** One file of a zip: deflated (by the compressor the writer is given), or stored as it is. */
-export interface ZipEntry {
-  readonly name: string;
-  readonly bytes: Uint8Array;
-  readonly deflate: boolean;
-}
+/**
+ * One file of a zip: deflated (by the compressor the writer is given), or stored as it is. A
+ * deflated one may come as parts, read as they are compressed, never held whole.
+ */
+export type ZipEntry =
+  | { readonly name: string; readonly bytes: Uint8Array; readonly deflate: boolean }
+  | { readonly name: string; readonly parts: AsyncIterable<Uint8Array>; readonly deflate: true };
 
 const largest = 0xffffffff;
 /** Made by a Unix system, zip 2.0; a regular file, rw-r--r--. */
@@ -142,9 +143,37 @@ export async function* zipParts(
   let offset = 0;
   for (const entry of entries) {
     const name = encoder.encode(entry.name);
-    if (entry.bytes.length > largest || offset > largest) {
-      throw new RangeError('The archive is too large.');
+    if (offset > largest) throw new RangeError('The archive is too large.');
+    if ('parts' in entry) {
+      const local = localHeader(
+        { name, flags: utf8Names | sizesAfterData, method: 8, crc: 0, compressed: 0, size: 0 },
+        stamp,
+      );
+      yield local;
+      // Counted and checksummed as the compressor reads them.
+      let size = 0;
+      let crc = 0;
+      const counted = (async function* () {
+        for await (const part of entry.parts) {
+          size += part.length;
+          crc = compressor.crc32?.(part, crc) ?? crc32(part, crc);
+          yield part;
+        }
+      })();
+      let compressed = 0;
+      for await (const part of compressor.deflateRaw(counted)) {
+        compressed += part.length;
+        yield part;
+      }
+      if (size > largest || compressed > largest) throw new RangeError('The archive is too large.');
+      const record = { name, flags: utf8Names | sizesAfterData, method: 8, crc, compressed, size };
+      const descriptor = dataDescriptor(record);
+      yield descriptor;
+      written.push({ ...record, offset });
+      offset += local.length + compressed + descriptor.length;
+      continue;
     }
+    if (entry.bytes.length > largest) throw new RangeError('The archive is too large.');
     // The checksum is taken while the compressor works off this thread.
     const checksummed = checksum(entry.bytes, compressor);
     checksummed.catch(() => undefined);

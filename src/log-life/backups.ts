@@ -32,7 +32,8 @@ const logDatabase = (
 /** The open log as a backup reads it: its file between two statements, never in a transaction. */
 const liveDatabase = (sqlite: SqliteService, local: LocalDb) =>
   logDatabase(sqlite, local.name, {
-    read: () => local.db.exportBytes(),
+    // Streamed from a copy beside the log, never held whole.
+    read: async () => local.db.exportParts(),
     size: () => exportSize(local.db),
   });
 
@@ -76,7 +77,10 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
     const size = await exportSize(local.db);
     // The backup's code is there before the log closes: should it not load, nothing has changed.
     const restoring = await service(
-      logDatabase(sqlite, path, { read: () => local.db.exportBytes(), size: async () => size }),
+      logDatabase(sqlite, path, {
+        read: async () => local.db.exportParts(),
+        size: async () => size,
+      }),
     );
     await local.close();
     const refused = await restoring.restore(backup).then(

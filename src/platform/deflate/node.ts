@@ -22,9 +22,10 @@ export class ZlibDeflater implements Deflater {
   ) {}
 
   // Native, where this Node has it.
-  readonly crc32 = 'crc32' in zlib ? (bytes: Uint8Array) => zlib.crc32(bytes) : undefined;
+  readonly crc32 =
+    'crc32' in zlib ? (bytes: Uint8Array, crc = 0) => zlib.crc32(bytes, crc) : undefined;
 
-  deflateRaw(bytes: Uint8Array): AsyncIterable<Uint8Array> {
+  deflateRaw(bytes: Uint8Array | AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array> {
     const { pieceSize, inFlight } = this;
     return deflateInPieces(bytes, { pieceSize, inFlight }, async ({ bytes, dictionary, last }) => [
       await deflating(bytes, {

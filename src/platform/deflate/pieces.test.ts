@@ -30,3 +30,23 @@ it('deflating in pieces gives the pieces in order, one stream, however they end'
   expect(new Uint8Array(inflateRawSync(Buffer.concat(parts)))).toEqual(bytes);
   expect(started).toHaveLength(pieceCount);
 });
+
+async function* partsOf(size: number): AsyncIterable<Uint8Array> {
+  for (let at = 0; at < bytes.length; at += size) yield bytes.slice(at, at + size);
+}
+
+it.each([
+  ['smaller than a piece', 1000],
+  ['of exactly a piece', pieceSize],
+  ['larger than a piece', 3 * pieceSize + 17],
+])('deflating parts %s as they come gives the same one stream', async (_, size) => {
+  const parts: Uint8Array[] = [];
+  for await (const part of deflateInPieces(
+    partsOf(size),
+    { pieceSize, inFlight: 3 },
+    reversedDeflate([]),
+  )) {
+    parts.push(part);
+  }
+  expect(new Uint8Array(inflateRawSync(Buffer.concat(parts)))).toEqual(bytes);
+});

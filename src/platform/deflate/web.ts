@@ -14,7 +14,7 @@ export class WorkerDeflater implements Deflater {
     private readonly inFlight = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1)),
   ) {}
 
-  async *deflateRaw(bytes: Uint8Array): AsyncGenerator<Uint8Array> {
+  async *deflateRaw(bytes: Uint8Array | AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
     const started: Worker[] = [];
     const idle: Worker[] = [];
     const { pieceSize, inFlight } = this;

@@ -143,6 +143,20 @@ export class ChannelConnection implements SqliteConnection {
     return this.send({ kind: 'export', handle: this.handle });
   }
 
+  async *exportParts(): AsyncGenerator<Uint8Array> {
+    const reader = (await this.send({ kind: 'exportParts', handle: this.handle })).getReader();
+    let read = false;
+    try {
+      for (let next = await reader.read(); !next.done; next = await reader.read()) {
+        yield next.value;
+      }
+      read = true;
+    } finally {
+      // A reader that stops early lets the engine drop its copy at once.
+      if (!read) await reader.cancel().catch(() => undefined);
+    }
+  }
+
   async close(): Promise<void> {
     await this.send({ kind: 'close', handle: this.handle });
   }

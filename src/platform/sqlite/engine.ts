@@ -41,6 +41,8 @@ export class SqlEngine {
   /** Why each failed open failed: the calls sent behind it on its handle fail with that. */
   private readonly failedOpens = new Map<number, string>();
   private readonly checkpoints: LogCheckpoints;
+  /** The copies that exports are reading out: open until read or given up. */
+  private readonly copies = new Set<string>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -134,6 +136,8 @@ export class SqlEngine {
         return userVersion(this.db(request.handle));
       case 'export':
         return asRollbackFile(this.sqlite3.capi.sqlite3_js_db_export(this.db(request.handle)));
+      case 'exportParts':
+        return this.exportParts(request.handle);
       case 'close':
         this.checkpoints.forget(this.db(request.handle));
         // A session must end before its connection does.
@@ -193,15 +197,23 @@ export class SqlEngine {
    */
   private copyFile(from: string, to: string): void {
     if (this.isOpen(from)) throw new Error(`database ${from} is still open`);
-    this.makeWayFor(to);
-    this.storage.remove(to);
-    const { capi } = this.sqlite3;
     const source = this.storage.open(from);
-    let target: Database | null = null;
     try {
       // A file in the write-ahead mode opens in the pool only so.
       source.exec('PRAGMA locking_mode = EXCLUSIVE');
-      target = this.storage.open(to);
+      this.copyOver(source, to);
+    } finally {
+      source.close();
+    }
+  }
+
+  /** Writes the pages of the open database `source` into a new file at `to`. */
+  private copyOver(source: Database, to: string): void {
+    this.makeWayFor(to);
+    this.storage.remove(to);
+    const { capi } = this.sqlite3;
+    const target = this.storage.open(to);
+    try {
       target.exec('PRAGMA journal_mode = OFF');
       const backup = capi.sqlite3_backup_init(target, 'main', source, 'main');
       if (!backup) target.checkRc(capi.sqlite3_errcode(target));
@@ -211,14 +223,80 @@ export class SqlEngine {
       target.checkRc(capi.sqlite3_backup_finish(backup));
       if (step !== capi.SQLITE_DONE) target.checkRc(step);
     } catch (error) {
-      target?.close();
-      target = null;
+      target.close();
       this.storage.remove(to);
       throw error;
-    } finally {
-      target?.close();
-      source.close();
     }
+    target.close();
+  }
+
+  /**
+   * The open database as a file's parts, from a copy of it made now, between two statements,
+   * beside it: read out a run of pages at a time as the stream is read, and deleted once read or
+   * given up. Neither is ever held whole.
+   */
+  private exportParts(handle: number): ReadableStream<Uint8Array> {
+    const connection = this.connections.get(handle);
+    if (!connection) throw new Error(this.failedOpens.get(handle) ?? 'the database is closed');
+    // A second export while one is read gets a copy of its own.
+    let copyPath = `${connection.path}.backup`;
+    for (let other = 2; this.isOpen(copyPath); other++) {
+      copyPath = `${connection.path}.backup-${other}`;
+    }
+    this.copyOver(connection.db, copyPath);
+    const path = copyPath;
+    const copy = this.storage.open(path);
+    this.copies.add(path);
+    let page: PreparedStatement | null = null;
+    const done = () => {
+      if (!this.copies.delete(path)) return;
+      page?.finalize();
+      copy.close();
+      this.storage.remove(path);
+    };
+    let pageCount: number;
+    try {
+      // The copy has the write-ahead mode of its original, in which the pool opens it only so.
+      copy.exec('PRAGMA locking_mode = EXCLUSIVE');
+      pageCount = Number(copy.selectValue('PRAGMA page_count'));
+      page = copy.prepare('SELECT data FROM sqlite_dbpage WHERE pgno = ?');
+    } catch (error) {
+      done();
+      throw error;
+    }
+    const reading = page;
+    let next = 1;
+    return new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        try {
+          const first = next;
+          const last = Math.min(pageCount, first + exportedPagesAtOnce - 1);
+          if (first > last) {
+            done();
+            controller.close();
+            return;
+          }
+          const pages: Uint8Array[] = [];
+          for (; next <= last; next++) {
+            reading.bind([next]);
+            reading.step();
+            pages.push(reading.get(0) as Uint8Array);
+            reading.reset();
+          }
+          const part = new Uint8Array(pages.reduce((sum, bytes) => sum + bytes.length, 0));
+          let at = 0;
+          for (const bytes of pages) {
+            part.set(bytes, at);
+            at += bytes.length;
+          }
+          controller.enqueue(first === 1 ? asRollbackFile(part) : part);
+        } catch (error) {
+          done();
+          controller.error(error);
+        }
+      },
+      cancel: done,
+    });
   }
 
   private open(handle: number, path: string, plan: OpenPlan): void {
@@ -241,6 +319,8 @@ export class SqlEngine {
 
   private openFile(path: string, plan: OpenPlan): Database {
     const inMemory = path === ':memory:';
+    // The copy that an export of a killed run was reading out.
+    if (!inMemory && !this.copies.has(`${path}.backup`)) this.storage.remove(`${path}.backup`);
     const db = inMemory ? new this.sqlite3.oo1.DB(':memory:', 'c') : this.storage.open(path);
     try {
       if (!inMemory) for (const sql of journalSettings) db.exec(sql);
@@ -389,7 +469,10 @@ export class SqlEngine {
   }
 
   private isOpen(path: string): boolean {
-    return [...this.connections.values()].some((connection) => connection.path === path);
+    return (
+      this.copies.has(path) ||
+      [...this.connections.values()].some((connection) => connection.path === path)
+    );
   }
 
   private db(handle: number): Database {
@@ -432,6 +515,8 @@ function userVersion(db: Database): number {
 const header = 'SQLite format 3\0';
 /** Pages copied in one step of a file's copy. */
 const copiedPagesAtOnce = 256;
+/** Pages read out in one part of an export: a mebibyte at the usual page size. */
+const exportedPagesAtOnce = 256;
 
 /**
  * The file's bytes as a database without a write-ahead log: the pages read through the

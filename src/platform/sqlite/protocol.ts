@@ -40,6 +40,7 @@ export type SqlRequest =
   | { readonly kind: 'refreshCapture'; readonly handle: number }
   | { readonly kind: 'userVersion'; readonly handle: number }
   | { readonly kind: 'export'; readonly handle: number }
+  | { readonly kind: 'exportParts'; readonly handle: number }
   | { readonly kind: 'close'; readonly handle: number }
   | { readonly kind: 'replace'; readonly path: string; readonly bytes: Uint8Array }
   | {
@@ -72,6 +73,8 @@ export interface SqlResponses {
   refreshCapture: null;
   userVersion: number;
   export: Uint8Array;
+  /** The file's parts, streamed across from a copy that the engine reads as they are taken. */
+  exportParts: ReadableStream<Uint8Array>;
   close: null;
   replace: null;
   /** Each query's rows, or null for bytes that fail a check. */
@@ -86,6 +89,13 @@ export interface SqlResponses {
 /** What a request hands over to the engine instead of copying: the stream of an import. */
 export function handedOver(request: SqlRequest): Transferable[] {
   return request.kind === 'import' ? [request.parts] : [];
+}
+
+/** What answers hand over to the page instead of copying: the streams of exports. */
+export function answersHandOver(answers: readonly WorkerAnswer[]): Transferable[] {
+  return answers.flatMap((answer) =>
+    answer.kind === 'result' && answer.value instanceof ReadableStream ? [answer.value] : [],
+  );
 }
 
 /** Sends one request and resolves with its answer, or rejects with SQLite's own message. */

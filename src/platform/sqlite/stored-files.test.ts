@@ -64,3 +64,38 @@ describe('database files written, checked and copied in the engine’s store', (
     expect(await sqlite.checkedFileRows('/stored/odd.db', plan, notesQuery)).toBeNull();
   });
 });
+
+describe('an export of an open database in parts', () => {
+  it('joins into a file that opens on its own, and leaves no copy when given up early', async () => {
+    const sqlite = new NodeSqlite();
+    const db = await sqlite.open('/stored/exported.db', plan);
+    // Enough pages for several parts.
+    await db.batch(
+      Array.from({ length: 30_000 }, (_, index) => ({
+        sql: 'INSERT INTO notes VALUES (?)',
+        args: [`note ${index} `.repeat(20)],
+      })),
+    );
+    const parts: Uint8Array[] = [];
+    for await (const part of db.exportParts()) parts.push(part);
+    expect(parts.length).toBeGreaterThan(1);
+    await sqlite.importFile(
+      '/stored/exported-copy.db',
+      (async function* () {
+        yield* parts;
+      })(),
+    );
+    const copy = await sqlite.open('/stored/exported-copy.db', plan);
+    expect(await copy.query('SELECT COUNT(*) AS n FROM notes')).toEqual([{ n: 30_000 }]);
+    await copy.close();
+
+    for await (const part of db.exportParts()) {
+      expect(part.length).toBeGreaterThan(0);
+      break;
+    }
+    const left = await sqlite.open('/stored/exported.db.backup', { configure: [], steps: [] });
+    expect(await left.query('SELECT COUNT(*) AS n FROM sqlite_master')).toEqual([{ n: 0 }]);
+    await left.close();
+    await db.close();
+  });
+});

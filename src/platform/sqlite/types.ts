@@ -79,6 +79,11 @@ export interface SqliteConnection {
   userVersion(): Promise<number>;
   /** The database as one file's bytes, read between two statements. */
   exportBytes(): Promise<Uint8Array>;
+  /**
+   * The database as one file's bytes, in parts: copied between two statements beside the file,
+   * in the engine's store, and read from there as the parts are taken, never held whole.
+   */
+  exportParts(): AsyncIterable<Uint8Array>;
   close(): Promise<void>;
 }
 

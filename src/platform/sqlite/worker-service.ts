@@ -1,13 +1,18 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
-import type { WorkerAnswer, WorkerInbound, WorkerOutbound } from './protocol';
+import {
+  answersHandOver,
+  type WorkerAnswer,
+  type WorkerInbound,
+  type WorkerOutbound,
+} from './protocol';
 
 // The worker owns the one connection of the page; requests are answered strictly in arrival order.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 function post(message: WorkerOutbound): void {
-  scope.postMessage(message);
+  scope.postMessage(message, message.kind === 'answers' ? answersHandOver(message.answers) : []);
 }
 
 /** What the engine's start takes: a way to instantiate its WebAssembly with the given imports. */
