@@ -49,6 +49,7 @@ function killable(files: FileStore, killAt: number) {
     remove: (path) => step(() => files.remove(path)),
     removeFolder: (path) => step(() => files.removeFolder(path)),
     read: (path) => step(() => files.read(path)),
+    blob: (path) => step(() => files.blob(path)),
     readSlices: async function* (path, sliceBytes) {
       yield* await step(async () => files.readSlices(path, sliceBytes));
     },

@@ -1,4 +1,5 @@
 import { lstat, mkdir, open, readFile, readdir, rename, rm, stat, statfs } from 'node:fs/promises';
+import { openAsBlob } from 'node:fs';
 import { join } from 'node:path';
 import { pathSegments, type FileKind, type FileStore, type Parts } from './types';
 
@@ -32,6 +33,10 @@ export class NodeFileStore implements FileStore {
 
   async read(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(this.real(path)));
+  }
+
+  blob(path: string): Promise<Blob> {
+    return openAsBlob(this.real(path));
   }
 
   async *readSlices(path: string, sliceBytes: number): AsyncIterable<Uint8Array> {

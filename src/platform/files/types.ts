@@ -16,6 +16,8 @@ export interface FileStore {
   read(path: string): Promise<Uint8Array>;
   /** The file's bytes in order, at most `sliceBytes` at a time, so that it is never held whole. */
   readSlices(path: string, sliceBytes: number): AsyncIterable<Uint8Array>;
+  /** The file as a blob that reads it where it is stored, as it is read, not held in memory. */
+  blob(path: string): Promise<Blob>;
   exists(path: string): Promise<boolean>;
   /** Deletes the file; a file that is already gone is no error. */
   remove(path: string): Promise<void>;

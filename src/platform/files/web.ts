@@ -76,6 +76,10 @@ export class OpfsFileStore implements FileStore {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async blob(path: string): Promise<Blob> {
+    return (await this.file(path, false)).getFile();
+  }
+
   async *readSlices(path: string, sliceBytes: number): AsyncIterable<Uint8Array> {
     const file = await (await this.file(path, false)).getFile();
     for (let start = 0; start < file.size; start += sliceBytes) {

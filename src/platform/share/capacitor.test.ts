@@ -48,10 +48,10 @@ class FakeSheet {
   }
 }
 
-function file(name: string, length: number): SharedFile {
+function file(name: string, length: number): SharedFile & { bytes: Uint8Array } {
   const bytes = new Uint8Array(length);
   for (let index = 0; index < length; index++) bytes[index] = (index * 7 + 3) % 256;
-  return { name, type: 'application/zip', bytes };
+  return { name, type: 'application/zip', data: new Blob([bytes]), bytes };
 }
 
 describe('the Android share sheet', () => {

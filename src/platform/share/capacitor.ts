@@ -39,16 +39,19 @@ export class NativeShare implements ShareService {
       throw new Error(`Not a file name: ${name}`);
     }
     const path = `${folder}/${name}`;
+    // A piece at a time across the bridge, read from where the file is stored as it goes.
+    const piece = async (start: number) =>
+      base64(new Uint8Array(await file.data.slice(start, start + chunkBytes).arrayBuffer()));
     const { uri } = await this.filesystem.writeFile({
       path,
-      data: base64(file.bytes.subarray(0, chunkBytes)),
+      data: await piece(0),
       directory: Directory.Cache,
       recursive: true,
     });
-    for (let start = chunkBytes; start < file.bytes.length; start += chunkBytes) {
+    for (let start = chunkBytes; start < file.data.size; start += chunkBytes) {
       await this.filesystem.appendFile({
         path,
-        data: base64(file.bytes.subarray(start, start + chunkBytes)),
+        data: await piece(start),
         directory: Directory.Cache,
       });
     }

@@ -24,7 +24,8 @@ export class Sharer {
         return {
           name,
           type: types[extension] ?? 'application/octet-stream',
-          bytes: await this.store.read(path),
+          // A backup is as large as the log: it goes where it is, never read into memory whole.
+          data: await this.store.blob(path),
         };
       }),
     );

@@ -1,8 +1,8 @@
-/** A file handed to the share sheet. */
+/** A file handed to the share sheet: its bytes read where they are stored, as they are sent. */
 export interface SharedFile {
   readonly name: string;
   readonly type: string;
-  readonly bytes: Uint8Array;
+  readonly data: Blob;
 }
 
 /** Where shared files went: to the share sheet, or (a browser without one) to its downloads. */

@@ -3,9 +3,7 @@ import type { SharedFile, ShareOutcome, ShareService } from './types';
 /** The browser's share sheet where it takes files; otherwise each file is downloaded. */
 export class WebShare implements ShareService {
   async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
-    const asFiles = files.map(
-      (file) => new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type }),
-    );
+    const asFiles = files.map((file) => new File([file.data], file.name, { type: file.type }));
     if (navigator.canShare?.({ files: asFiles })) {
       try {
         await navigator.share({ files: asFiles });
