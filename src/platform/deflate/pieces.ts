@@ -9,6 +9,8 @@ export interface Piece {
   /** Up to the last 32 KiB before the piece; empty for the first. */
   readonly dictionary: Uint8Array;
   readonly last: boolean;
+  /** Whether the piece's bytes are its own, which the deflate may take over instead of copying. */
+  readonly owned: boolean;
 }
 
 /**
@@ -26,13 +28,14 @@ async function* piecesOf(
         bytes: input.subarray(at, at + pieceSize),
         dictionary: input.subarray(Math.max(0, at - window), at),
         last: at + pieceSize >= input.length,
+        owned: false,
       };
     }
     return;
   }
   let dictionary = new Uint8Array();
   const piece = (bytes: Uint8Array, last: boolean): Piece => {
-    const made = { bytes, dictionary, last };
+    const made = { bytes, dictionary, last, owned: true };
     dictionary = bytes.slice(Math.max(0, bytes.length - window));
     return made;
   };

@@ -37,15 +37,19 @@ function startWorker(started: Worker[]): Worker {
   return worker;
 }
 
-function deflateIn(worker: Worker, { bytes, dictionary, last }: Piece): Promise<Uint8Array[]> {
+function deflateIn(
+  worker: Worker,
+  { bytes, dictionary, last, owned }: Piece,
+): Promise<Uint8Array[]> {
   return new Promise((resolve, reject) => {
     worker.onmessage = ({ data }: MessageEvent<PieceAnswer>) =>
       'parts' in data ? resolve(data.parts) : reject(new Error(data.failure));
     worker.onerror = (event) => reject(new Error(event.message || 'The backup could not be made.'));
-    // Copies, handed over whole: the page keeps its bytes.
-    const own = bytes.slice();
-    worker.postMessage({ bytes: own, dictionary: dictionary.slice(), last } satisfies Piece, [
-      own.buffer,
-    ]);
+    // Handed over whole: copies of what the page keeps, a piece of its own as it is.
+    const own = owned ? bytes : bytes.slice();
+    worker.postMessage(
+      { bytes: own, dictionary: dictionary.slice(), last, owned: true } satisfies Piece,
+      [own.buffer],
+    );
   });
 }

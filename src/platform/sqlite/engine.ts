@@ -2,7 +2,7 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import { applyChangeset, ChangeCapture } from './change-capture';
 import { holdsBrokenReferences, holdsForeignValues, schemaOf, someRowFound } from './file-checks';
 import { LogCheckpoints } from './log-checkpoints';
-import type { SqlRequest, SqlResponses } from './protocol';
+import type { ExportAsk, ExportPart, SqlRequest, SqlResponses } from './protocol';
 import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
 
 /** Where the engine gets its database files from: the browser's pool, or memory in Node. */
@@ -235,7 +235,7 @@ export class SqlEngine {
    * beside it: read out a run of pages at a time as the stream is read, and deleted once read or
    * given up. Neither is ever held whole.
    */
-  private exportParts(handle: number): ReadableStream<Uint8Array> {
+  private exportParts(handle: number): MessagePort {
     const connection = this.connections.get(handle);
     if (!connection) throw new Error(this.failedOpens.get(handle) ?? 'the database is closed');
     // A second export while one is read gets a copy of its own.
@@ -266,37 +266,44 @@ export class SqlEngine {
     }
     const reading = page;
     let next = 1;
-    return new ReadableStream<Uint8Array>({
-      pull: (controller) => {
-        try {
-          const first = next;
-          const last = Math.min(pageCount, first + exportedPagesAtOnce - 1);
-          if (first > last) {
-            done();
-            controller.close();
-            return;
-          }
-          const pages: Uint8Array[] = [];
-          for (; next <= last; next++) {
-            reading.bind([next]);
-            reading.step();
-            pages.push(reading.get(0) as Uint8Array);
-            reading.reset();
-          }
-          const part = new Uint8Array(pages.reduce((sum, bytes) => sum + bytes.length, 0));
-          let at = 0;
-          for (const bytes of pages) {
-            part.set(bytes, at);
-            at += bytes.length;
-          }
-          controller.enqueue(first === 1 ? asRollbackFile(part) : part);
-        } catch (error) {
-          done();
-          controller.error(error);
-        }
-      },
-      cancel: done,
-    });
+    /** The next run of pages as one part, or null past the last page. */
+    const nextPart = (): Uint8Array | null => {
+      const first = next;
+      const last = Math.min(pageCount, first + exportedPagesAtOnce - 1);
+      if (first > last) return null;
+      const pages: Uint8Array[] = [];
+      for (; next <= last; next++) {
+        reading.bind([next]);
+        reading.step();
+        pages.push(reading.get(0) as Uint8Array);
+        reading.reset();
+      }
+      const part = new Uint8Array(pages.reduce((sum, bytes) => sum + bytes.length, 0));
+      let at = 0;
+      for (const bytes of pages) {
+        part.set(bytes, at);
+        at += bytes.length;
+      }
+      return first === 1 ? asRollbackFile(part) : part;
+    };
+    // A part at a time as the page asks, each handed over rather than copied.
+    const { port1: here, port2: there } = new MessageChannel();
+    const end = (answer?: ExportPart) => {
+      done();
+      if (answer !== undefined) here.postMessage(answer);
+      here.close();
+    };
+    here.onmessage = ({ data }: MessageEvent<ExportAsk>) => {
+      if (data !== 'next') return end({ done: true });
+      try {
+        const part = nextPart();
+        if (part === null) return end({ done: true });
+        here.postMessage({ part } satisfies ExportPart, [part.buffer]);
+      } catch (error) {
+        end({ failure: error instanceof Error ? error.message : String(error) });
+      }
+    };
+    return there;
   }
 
   private open(handle: number, path: string, plan: OpenPlan): void {

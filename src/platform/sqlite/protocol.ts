@@ -73,8 +73,8 @@ export interface SqlResponses {
   refreshCapture: null;
   userVersion: number;
   export: Uint8Array;
-  /** The file's parts, streamed across from a copy that the engine reads as they are taken. */
-  exportParts: ReadableStream<Uint8Array>;
+  /** A port that hands over the file's parts one by one, read from a copy as they are asked for. */
+  exportParts: MessagePort;
   close: null;
   replace: null;
   /** Each query's rows, or null for bytes that fail a check. */
@@ -91,12 +91,18 @@ export function handedOver(request: SqlRequest): Transferable[] {
   return request.kind === 'import' ? [request.parts] : [];
 }
 
-/** What answers hand over to the page instead of copying: the streams of exports. */
+/** What answers hand over to the page instead of copying: the ports of exports. */
 export function answersHandOver(answers: readonly WorkerAnswer[]): Transferable[] {
   return answers.flatMap((answer) =>
-    answer.kind === 'result' && answer.value instanceof ReadableStream ? [answer.value] : [],
+    answer.kind === 'result' && answer.value instanceof MessagePort ? [answer.value] : [],
   );
 }
+
+/** What the page asks of an export's port: its next part, or to stop. */
+export type ExportAsk = 'next' | 'stop';
+/** What an export's port answers: a part (its buffer handed over), the end, or a failure. */
+export type ExportPart =
+  { readonly part: Uint8Array } | { readonly done: true } | { readonly failure: string };
 
 /** Sends one request and resolves with its answer, or rejects with SQLite's own message. */
 export type SqlChannel = <R extends SqlRequest>(request: R) => Promise<SqlResponses[R['kind']]>;
