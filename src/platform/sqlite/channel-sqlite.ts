@@ -1,4 +1,5 @@
 import { ChannelConnection, storageFullOr } from './connection';
+import { giveParts } from './parts-port';
 import type { SqlChannel } from './protocol';
 import type {
   OpenPlan,
@@ -63,27 +64,29 @@ export abstract class ChannelSqlite implements SqliteService {
   async importFile(path: string, parts: AsyncIterable<Uint8Array>): Promise<void> {
     const iterator = parts[Symbol.asyncIterator]();
     let failure: { readonly error: unknown } | null = null;
-    // Pulled a part at a time as the engine writes: at most a part or two wait in between.
-    const stream = new ReadableStream<Uint8Array>({
-      async pull(controller) {
+    // Taken a part at a time as the engine writes: at most a part or two wait in between. Each
+    // part goes as a copy of its own, handed over, as its bytes may be a view of the reader's.
+    const { port1: here, port2: there } = new MessageChannel();
+    giveParts(
+      here,
+      async () => {
         try {
           const next = await iterator.next();
-          if (next.done) controller.close();
-          else controller.enqueue(next.value);
+          return next.done ? null : next.value.slice();
         } catch (error) {
           failure = { error };
-          controller.error(error);
+          throw error;
         }
       },
-      async cancel() {
-        await iterator.return?.();
-      },
-    });
+      () => void iterator.return?.()?.catch(() => undefined),
+    );
     try {
-      await this.connect().send({ kind: 'import', path, parts: stream });
+      await this.connect().send({ kind: 'import', path, parts: there });
     } catch (error) {
       // The parts' own failure (a damaged archive) rather than the engine's word for it.
       throw failure === null ? storageFullOr(error) : (failure as { error: unknown }).error;
+    } finally {
+      here.close();
     }
   }
 

@@ -1,5 +1,6 @@
 import { StorageFullError } from '../files/types';
-import type { ExportAsk, ExportPart, SqlChannel } from './protocol';
+import { takeParts } from './parts-port';
+import type { SqlChannel } from './protocol';
 import type { RunResult, SqlRow, SqlStatement, SqlValue, SqliteConnection } from './types';
 
 /**
@@ -144,29 +145,7 @@ export class ChannelConnection implements SqliteConnection {
   }
 
   async *exportParts(): AsyncGenerator<Uint8Array> {
-    const port = await this.send({ kind: 'exportParts', handle: this.handle });
-    const ask = (what: ExportAsk): Promise<ExportPart> =>
-      new Promise((resolve) => {
-        port.onmessage = ({ data }: MessageEvent<ExportPart>) => resolve(data);
-        port.postMessage(what);
-      });
-    let ended = false;
-    // One part asked for ahead, read by the engine while this one is taken.
-    let coming = ask('next');
-    try {
-      for (;;) {
-        const answer = await coming;
-        if ('done' in answer) break;
-        if ('failure' in answer) throw new Error(answer.failure);
-        coming = ask('next');
-        yield answer.part;
-      }
-      ended = true;
-    } finally {
-      // A reader that stops early lets the engine drop its copy at once, and hears it done.
-      if (!ended && 'part' in (await coming)) await ask('stop');
-      port.close();
-    }
+    yield* takeParts(await this.send({ kind: 'exportParts', handle: this.handle }));
   }
 
   async close(): Promise<void> {

@@ -2,7 +2,8 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import { applyChangeset, ChangeCapture } from './change-capture';
 import { holdsBrokenReferences, holdsForeignValues, schemaOf, someRowFound } from './file-checks';
 import { LogCheckpoints } from './log-checkpoints';
-import type { ExportAsk, ExportPart, SqlRequest, SqlResponses } from './protocol';
+import { giveParts, takeParts } from './parts-port';
+import type { SqlRequest, SqlResponses } from './protocol';
 import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
 
 /** Where the engine gets its database files from: the browser's pool, or memory in Node. */
@@ -175,17 +176,17 @@ export class SqlEngine {
     for (const leftover of [`${path}-wal`, `${path}-journal`]) this.storage.remove(leftover);
   }
 
-  private async importFile(path: string, parts: ReadableStream<Uint8Array>): Promise<void> {
+  private async importFile(path: string, port: MessagePort): Promise<void> {
     this.makeWayFor(path);
-    const reader = parts.getReader();
+    const parts = takeParts(port);
     try {
       await this.storage.importParts(path, async () => {
-        const next = await reader.read();
+        const next = await parts.next();
         return next.done ? undefined : next.value;
       });
     } catch (error) {
       this.storage.remove(path);
-      await reader.cancel().catch(() => undefined);
+      await parts.return(undefined).catch(() => undefined);
       throw error;
     }
   }
@@ -288,21 +289,7 @@ export class SqlEngine {
     };
     // A part at a time as the page asks, each handed over rather than copied.
     const { port1: here, port2: there } = new MessageChannel();
-    const end = (answer?: ExportPart) => {
-      done();
-      if (answer !== undefined) here.postMessage(answer);
-      here.close();
-    };
-    here.onmessage = ({ data }: MessageEvent<ExportAsk>) => {
-      if (data !== 'next') return end({ done: true });
-      try {
-        const part = nextPart();
-        if (part === null) return end({ done: true });
-        here.postMessage({ part } satisfies ExportPart, [part.buffer]);
-      } catch (error) {
-        end({ failure: error instanceof Error ? error.message : String(error) });
-      }
-    };
+    giveParts(here, nextPart, done);
     return there;
   }
 

@@ -49,8 +49,8 @@ export type SqlRequest =
       readonly plan: OpenPlan;
       readonly queries: readonly SqlStatement[];
     }
-  /** The parts cross as a stream, which the worker reads as it writes them. */
-  | { readonly kind: 'import'; readonly path: string; readonly parts: ReadableStream<Uint8Array> }
+  /** The parts come over the port as the engine asks for them, written as they come. */
+  | { readonly kind: 'import'; readonly path: string; readonly parts: MessagePort }
   | {
       readonly kind: 'checkFile';
       readonly path: string;
@@ -86,7 +86,7 @@ export interface SqlResponses {
   remove: null;
 }
 
-/** What a request hands over to the engine instead of copying: the stream of an import. */
+/** What a request hands over to the engine instead of copying: the port of an import. */
 export function handedOver(request: SqlRequest): Transferable[] {
   return request.kind === 'import' ? [request.parts] : [];
 }
@@ -97,12 +97,6 @@ export function answersHandOver(answers: readonly WorkerAnswer[]): Transferable[
     answer.kind === 'result' && answer.value instanceof MessagePort ? [answer.value] : [],
   );
 }
-
-/** What the page asks of an export's port: its next part, or to stop. */
-export type ExportAsk = 'next' | 'stop';
-/** What an export's port answers: a part (its buffer handed over), the end, or a failure. */
-export type ExportPart =
-  { readonly part: Uint8Array } | { readonly done: true } | { readonly failure: string };
 
 /** Sends one request and resolves with its answer, or rejects with SQLite's own message. */
 export type SqlChannel = <R extends SqlRequest>(request: R) => Promise<SqlResponses[R['kind']]>;

@@ -66,6 +66,9 @@ async function startEngine(compiledEngine: Promise<WebAssembly.Module | null>): 
       await pool.importDb(path, bytes);
     },
     importParts: async (path, next) => {
+      // A restore keeps the staged database and a copy of the log beside the log for a while,
+      // with their journals: room in the pool for them all.
+      await pool.reserveMinimumCapacity(restoreCapacity);
       await pool.importDb(path, next);
     },
     remove: (path) => {
@@ -73,6 +76,9 @@ async function startEngine(compiledEngine: Promise<WebAssembly.Module | null>): 
     },
   });
 }
+
+/** Files the pool holds at once during a restore: the log's two, the two beside it, journals. */
+const restoreCapacity = 8;
 
 /**
  * The answers given since the last post, and how many requests that came are not answered yet.
