@@ -188,7 +188,7 @@ export class BackupService {
       const room = photos.reduce((sum, { size }) => sum + size, 2 * data.size);
       await this.checkSpace(room + (await database.size()));
       // Inflated as a stream straight into its place beside the log, and checked there.
-      const contents = await this.swap().stageDatabase(() => database.stage(archive.inflate(data)));
+      const contents = await database.stage(archive.inflate(data));
       if (contents === null) throw new BackupException(backupMessages.damaged);
       const created = typeof manifest['created_at'] === 'string' ? manifest['created_at'] : '';
       const createdAt = new Date(created);

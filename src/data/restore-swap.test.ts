@@ -66,8 +66,9 @@ function killable(files: FileStore, killAt: number) {
  * leaving the copy empty.
  */
 function databaseIn(files: FileStore, step: <T>(run: () => Promise<T>) => Promise<T>) {
-  const staged = `${databasePath}.restoring`;
-  const previous = `${databasePath}.previous`;
+  // The engine's store, apart from the documents.
+  const staged = '/engine/log.db.restoring';
+  const previous = '/engine/log.db.previous';
   const copy = async (from: string, to: string) => {
     await step(() => files.write(to, new Uint8Array()));
     await step(async () => files.write(to, await files.read(from)));
@@ -82,7 +83,13 @@ function databaseIn(files: FileStore, step: <T>(run: () => Promise<T>) => Promis
       }
     },
   };
-  return { swap, stage: (text: string) => step(() => files.write(staged, strToU8(text))) };
+  return {
+    swap,
+    stage: async (text: string) => {
+      await files.makeDirectory('/engine');
+      await step(() => files.write(staged, strToU8(text)));
+    },
+  };
 }
 
 async function logIn(files: FileStore) {
@@ -115,11 +122,8 @@ async function restoreKilledAt(killAt: number) {
   const database = databaseIn(files, step);
   const swap = new RestoreSwap({ files: store, filesDir, database: database.swap });
   // The backup's database is staged as the backup is checked, before the user is asked.
-  const finished = await swap
-    .stageDatabase(async () => {
-      await database.stage(newLog.database);
-      return true;
-    })
+  const finished = await database
+    .stage(newLog.database)
     .then(() => swap.run(incoming))
     .then(
       () => true,

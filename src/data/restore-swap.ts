@@ -56,26 +56,6 @@ export class RestoreSwap {
   }
 
   /**
-   * Stages the backup's database with `stage` before the user is asked, noted by the stage's
-   * folder so that a start clears it should the restore not go on. A failure, or null for a
-   * database refused, leaves nothing staged.
-   */
-  async stageDatabase<T>(stage: () => Promise<T | null>): Promise<T | null> {
-    const { files, database } = this.place;
-    const { root } = this.stage;
-    await files.makeDirectory(root);
-    try {
-      const staged = await stage();
-      if (staged === null) await files.removeFolder(root);
-      return staged;
-    } catch (error) {
-      await database.clear();
-      await files.removeFolder(root);
-      throw error;
-    }
-  }
-
-  /**
    * Stages the new files (each streamed into its place, so that no file is held whole in
    * memory) beside the database that was staged already, copies the log aside, then swaps them
    * in. A failure before the swap leaves the log as it was; a failure during the swap puts the
@@ -84,9 +64,7 @@ export class RestoreSwap {
   async run(incoming: Iterable<readonly [string, AsyncIterable<Uint8Array>]>): Promise<void> {
     const { files, database } = this.place;
     const stage = this.stage;
-    // The stage's folder notes the staged database: only what an earlier run left goes.
-    await files.removeFolder(stage.incoming);
-    await files.removeFolder(stage.outgoing);
+    await files.removeFolder(stage.root);
     try {
       await files.makeDirectory(stage.incoming);
       for (const [relative, parts] of incoming) {
