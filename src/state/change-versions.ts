@@ -15,7 +15,7 @@ const wholeLog = atom(0);
 const ofKind = atomFamily((_records: string) => atom(0));
 const ofReads = atomFamily((_key: string) => atom(0));
 
-export const readsKey = (reads: LogReads) =>
+const readsKey = (reads: LogReads) =>
   reads.records === 'reminders' ? 'reminders' : `${reads.records}:${reads.vehicleId}`;
 
 /** Every kind of record a vehicle owns. */

@@ -2,17 +2,14 @@ import { atom, type Getter, type Store } from 'jotai';
 import type { ChangedRecords } from '../data/log-feed';
 import type { Reminder } from '../data/records/reminder';
 import { tr } from '../lib/i18n';
-import type { PlannedNotice } from '../platform/notifications/types';
 import { platformAtom } from './app-cells';
 import { logFeedAtom, logRepoAtom } from './log-source';
 import { featureSwitchesAtom } from './server-cells';
 import { milebookPrefsAtom } from './prefs-cells';
+import type { NoticeDraft } from './notice-draft';
 import { openTripsSince, planTripNotices } from './trip-notices';
 
 export type { PlannedNotice, ReminderNotifier } from '../platform/notifications/types';
-
-/** A notice as planned, named by what it is for; the phone's id is given when the set is handed over. */
-export type NoticeDraft = Omit<PlannedNotice, 'id'> & { readonly key: string };
 export { LocalReminderNotifier } from '../platform/notifications/capacitor';
 
 /** The phone keeps a limited number of alarms; later notices wait for a later planning. */

@@ -4,7 +4,7 @@ import { tripsToComplete } from '../data/trip-completeness';
 import { openDays, windowClosesAt } from '../data/trip-window';
 import { intlLocale } from '../data/number-format';
 import { tr } from '../lib/i18n';
-import type { NoticeDraft } from './reminder-notices';
+import type { NoticeDraft } from './notice-draft';
 
 /** The trips that a notice can still be about: those that ended within the open days. */
 export function openTripsSince(now: Date): Date {
