@@ -39,6 +39,7 @@ const features = [
   'reports',
   'service',
   'settings',
+  'sharing',
   'trips',
   'vehicles',
 ];

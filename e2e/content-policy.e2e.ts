@@ -23,7 +23,7 @@ test('the built page allows scripts and workers of the app only, and no objects 
     'default-src': "'self'",
     'script-src': "'self' 'wasm-unsafe-eval'",
     'worker-src': "'self'",
-    'connect-src': "'self'",
+    'connect-src': "'self' https: http://localhost:* http://127.0.0.1:* http://[::1]:*",
     'object-src': "'none'",
     'base-uri': "'none'",
   });
@@ -31,7 +31,9 @@ test('the built page allows scripts and workers of the app only, and no objects 
 
 test('the build with a server may connect to that server too', async ({ page }) => {
   await page.goto(serverBuildUrl);
-  expect((await policyOf(page))['connect-src']).toBe(`'self' ${new URL(contractUrl).origin}`);
+  expect((await policyOf(page))['connect-src']).toMatch(
+    new RegExp(`^'self' ${new URL(contractUrl).origin} https: `),
+  );
 });
 
 test('the page refuses requests elsewhere, code from text, injected scripts, objects and a base', async ({
@@ -41,6 +43,7 @@ test('the page refuses requests elsewhere, code from text, injected scripts, obj
   const breaches = await watchPolicy(context);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  // Plain http beyond this device: no server of the app's, nor a sync server, is there.
   const outcome = await page.evaluate(async (elsewhere) => {
     const request = await fetch(elsewhere).then(
       () => 'sent',
@@ -64,7 +67,7 @@ test('the page refuses requests elsewhere, code from text, injected scripts, obj
       injected: 'injectedRan' in window,
       baseURI: document.baseURI.startsWith(location.origin),
     };
-  }, `${contractUrl}/api/v1/config`);
+  }, 'http://milebook-elsewhere.test/api/v1/config');
   expect(outcome).toEqual({
     request: 'refused',
     evaluated: 'refused',

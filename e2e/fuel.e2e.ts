@@ -5,39 +5,17 @@ import {
   deleteShown,
   field,
   figure,
+  fillupRows,
+  logFillup,
   save,
   shown,
   title,
   untilStill,
 } from './log-helpers';
 
-const rows = (page: Page) => shown(page).getByTestId('fillup-row');
-
 async function openFuel(page: Page, vehicle: string): Promise<void> {
   await page.goto('/fuel');
   await expect(title(page)).toContainText(vehicle);
-}
-
-/** Logs a fill-up from the Fuel tab and waits for the list to show it. */
-async function logFillup(
-  page: Page,
-  {
-    odometer,
-    fuel,
-    total,
-    partial = false,
-  }: { odometer: string; fuel: string; total: string; partial?: boolean },
-): Promise<void> {
-  const before = await rows(page).count();
-  await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
-  await expect(title(page)).toHaveText('Fill-up');
-  await field(page, 'Odometer').fill(odometer);
-  await field(page, 'Fuel').fill(fuel);
-  await field(page, 'Total').fill(total);
-  if (partial) await shown(page).locator('ion-toggle', { hasText: 'Full tank' }).click();
-  await save(page);
-  await backOnTab(page, '/fuel');
-  await expect(rows(page)).toHaveCount(before + 1);
 }
 
 test('economy shows from the second full tank, across a partial one', async ({ page }) => {
@@ -56,7 +34,7 @@ test('economy shows from the second full tank, across a partial one', async ({ p
   await expect(shown(page).getByText('Economy shows after your second full tank.')).toBeVisible();
 
   await logFillup(page, { odometer: '10150', fuel: '4', total: '16', partial: true });
-  await expect(rows(page).first()).toContainText('partial');
+  await expect(fillupRows(page).first()).toContainText('partial');
   await expect(figure(page, 'Average')).toHaveText('–');
   await logFillup(page, { odometer: '10300', fuel: '6', total: '24' });
 
@@ -66,17 +44,17 @@ test('economy shows from the second full tank, across a partial one', async ({ p
   await expect(figure(page, 'Fuel cost')).toHaveText('$0.133/mi');
   await expect(figure(page, 'Spent on fuel')).toHaveText('$80.00');
   await expect(shown(page).getByText('Economy shows after your second full tank.')).toHaveCount(0);
-  const closing = rows(page).first();
+  const closing = fillupRows(page).first();
   await expect(closing).toContainText('6.00 gal · $4.000/gal · $24.00');
   await expect(closing.locator('.log-trailing')).toHaveText(/30\.0 mpg\s*300 mi/);
-  await expect(rows(page).nth(1).locator('.log-trailing')).toHaveCount(0);
+  await expect(fillupRows(page).nth(1).locator('.log-trailing')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/fuel-list.png' });
 
-  await rows(page).first().click();
+  await fillupRows(page).first().click();
   await expect(title(page)).toHaveText('Edit fill-up');
   await deleteShown(page, 'Fill-up deleted');
   await backOnTab(page, '/fuel');
-  await expect(rows(page)).toHaveCount(2);
+  await expect(fillupRows(page)).toHaveCount(2);
   await expect(figure(page, 'Average')).toHaveText('–');
   await expect(figure(page, 'Spent on fuel')).toHaveText('$56.00');
 });
@@ -101,7 +79,7 @@ test('editing an old fill-up measures from the one below it', async ({ page }) =
   for (const odometer of ['10000', '10300', '10600']) {
     await logFillup(page, { odometer, fuel: '10', total: '40' });
   }
-  await rows(page).filter({ hasText: '10,300 mi' }).click();
+  await fillupRows(page).filter({ hasText: '10,300 mi' }).click();
   await expect(title(page)).toHaveText('Edit fill-up');
   await expect(field(page, 'Odometer')).toHaveValue('10,300');
   await expect(shown(page).getByText('300 mi since the last fill-up')).toBeVisible();
@@ -125,7 +103,7 @@ test('an odometer below the start of the log is refused', async ({ page }) => {
 
 test('a saved fill-up shows on the Fuel tab at once', async ({ page }) => {
   await page.goto('/fuel');
-  await expect(rows(page).first()).toBeVisible();
+  await expect(fillupRows(page).first()).toBeVisible();
   await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
   await field(page, 'Odometer').fill('45000');
   await field(page, 'Fuel').fill('10');
@@ -133,7 +111,7 @@ test('a saved fill-up shows on the Fuel tab at once', async ({ page }) => {
   await save(page);
   await expect(page).toHaveURL(/\/fuel$/);
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0, { timeout: 2000 });
-  await expect(rows(page).first()).toContainText('45,000 mi');
+  await expect(fillupRows(page).first()).toContainText('45,000 mi');
 });
 
 test.describe('in a German profile', () => {
@@ -154,9 +132,9 @@ test.describe('in a German profile', () => {
     await expect(field(page, 'Gesamt')).toHaveValue('63,96');
     await save(page, 'Speichern');
     await backOnTab(page, '/fuel');
-    await expect(rows(page).first()).toContainText('40,00 l · 1,599 €/l · 63,96 €');
+    await expect(fillupRows(page).first()).toContainText('40,00 l · 1,599 €/l · 63,96 €');
     await expect(figure(page, 'Für Kraftstoff ausgegeben')).toHaveText('63,96 €');
-    await rows(page).first().click();
+    await fillupRows(page).first().click();
     await expect(field(page, 'Gesamt')).toHaveValue('63,96');
     await expect(field(page, 'Preis pro l')).toHaveValue('1,599');
   });
@@ -169,12 +147,12 @@ test.describe('with US gallons', () => {
     await addVehicle(page, 'Test car', '10000');
     await openFuel(page, 'Test car');
     await logFillup(page, { odometer: '10000', fuel: '45.5', total: '70' });
-    await expect(rows(page).first()).toContainText('45.50 l · £1.538/l · £70.00');
+    await expect(fillupRows(page).first()).toContainText('45.50 l · £1.538/l · £70.00');
 
     await page.evaluate(() => localStorage.setItem('milebook.volume', JSON.stringify('usGallon')));
     await openFuel(page, 'Test car');
-    await expect(rows(page).first()).toContainText('12.02 gal · £5.824/gal · £70.00');
-    await rows(page).first().click();
+    await expect(fillupRows(page).first()).toContainText('12.02 gal · £5.824/gal · £70.00');
+    await fillupRows(page).first().click();
     await expect(field(page, 'Fuel')).toHaveValue('12.02');
     await expect(field(page, 'Price per gal')).toHaveValue('5.824');
   });
@@ -226,7 +204,7 @@ test.describe('on a German phone', () => {
     await page.screenshot({ path: 'test-results/price-question-de.png' });
     await question.getByRole('button', { name: '1,799 €/l' }).click();
     await backOnTab(page, '/fuel');
-    await expect(rows(page).first()).toContainText('40,00 l · 1,799 €/l · 71,96 €');
+    await expect(fillupRows(page).first()).toContainText('40,00 l · 1,799 €/l · 71,96 €');
     const number = (text: string | null) =>
       Number((text ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
     await expect

@@ -77,3 +77,28 @@ export function today(page: Page): Promise<string> {
     new Date().toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
   );
 }
+
+/** The fill-ups the Fuel tab lists. */
+export const fillupRows = (page: Page) => shown(page).getByTestId('fillup-row');
+
+/** Logs a fill-up from the Fuel tab and waits for the list to show it. */
+export async function logFillup(
+  page: Page,
+  {
+    odometer,
+    fuel,
+    total,
+    partial = false,
+  }: { odometer: string; fuel: string; total: string; partial?: boolean },
+): Promise<void> {
+  const before = await fillupRows(page).count();
+  await shown(page).getByRole('button', { name: 'Add fill-up' }).click();
+  await expect(title(page)).toHaveText('Fill-up');
+  await field(page, 'Odometer').fill(odometer);
+  await field(page, 'Fuel').fill(fuel);
+  await field(page, 'Total').fill(total);
+  if (partial) await shown(page).locator('ion-toggle', { hasText: 'Full tank' }).click();
+  await save(page);
+  await backOnTab(page, '/fuel');
+  await expect(fillupRows(page)).toHaveCount(before + 1);
+}

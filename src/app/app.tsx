@@ -9,6 +9,7 @@ import { MessageBarHost } from '../ui/widgets/message-bar-host';
 import { useHardwareBack } from './hardware-back';
 import { BackupWatch } from '../log-life/backup-watch';
 import { LogWatch } from '../log-life/log-watch';
+import { SyncWatch } from '../log-life/sync-watch';
 import { ReminderStartup } from './reminder-startup';
 import { RecordingWatch } from '../trips/recording-watch';
 import { messageTarget } from './routes';
@@ -140,6 +141,7 @@ export function MilebookApp({ firstScreen }: { firstScreen: Promise<void> }) {
             <ReminderStartup />
             <RecordingWatch />
             <BackupWatch hooks={backup} />
+            <SyncWatch />
           </AfterFirstScreen>
           <AppShell />
         </IonReactRouter>

@@ -19,6 +19,7 @@ const loaders = {
   reports: () => import('../reports/reports-screen'),
   serviceEdit: () => import('../service/service-edit-screen'),
   settings: () => import('../settings/settings-screen'),
+  sync: () => import('../sharing/sync-screen'),
   tripEdit: () => import('../trips/trip-edit-screen'),
   vehicleEdit: () => import('../vehicles/vehicle-edit-screen'),
   vehicles: () => import('../vehicles/vehicles-screen'),
@@ -73,6 +74,7 @@ export const overShell: readonly { readonly path: string; readonly element: Reac
   { path: '/charts', element: onDemand(loaders.charts, 'ChartsScreen') },
   { path: '/reports', element: onDemand(loaders.reports, 'ReportsScreen') },
   { path: '/settings', element: onDemand(loaders.settings, 'SettingsScreen') },
+  { path: '/settings/sync', element: onDemand(loaders.sync, 'SyncScreen') },
 ];
 
 /** What an address that is no screen shows. */

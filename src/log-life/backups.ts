@@ -5,12 +5,21 @@ import { contentsOf, contentsQueries } from '../data/log-contents';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
 import { stopSharing } from '../sync/stop-sharing';
+import { SyncRefusal, syncMessages } from '../sync/batch';
+import { RestoreSwap } from '../data/restore-swap';
 import type { BackupContents, BackupDatabase, BackupHooks, CheckedBackup } from '../data/backup';
-import type { SqliteService } from '../platform/sqlite/types';
+import type { SqliteConnection, SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
 import { platformAtom, prefsAtom } from '../state/app-cells';
 import type { Cells } from '../state/cells';
-import { dbAtom, filesDirAtom, logMissingAtom, replaceDbAtom, restoreRunningAtom, logRepoAtom } from '../state/log-source';
+import {
+  dbAtom,
+  filesDirAtom,
+  logMissingAtom,
+  replaceDbAtom,
+  restoreRunningAtom,
+  logRepoAtom,
+} from '../state/log-source';
 
 const appId = 'milebook';
 /** A backup's format is its database's schema version: an older app refuses a newer schema. */
@@ -63,6 +72,69 @@ export async function startNewLog(cells: Cells): Promise<void> {
   cells.set(logMissingAtom, false);
 }
 
+/**
+ * Closes the log, lets `swap` put another in its place, and opens what is there then: the new
+ * log, which becomes this device's and is handed to `taken` first, or after a failed swap the
+ * old one put back. Every view reloads either way.
+ */
+async function swapLog(
+  cells: Cells,
+  swap: () => Promise<void>,
+  taken: (db: SqliteConnection) => Promise<void>,
+): Promise<void> {
+  const { sqlite } = cells.get(platformAtom);
+  const local = cells.get(dbAtom);
+  await local.close();
+  const refused = await swap().then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
+  // The swap made sure that the database in place opens.
+  const reopened = await openMilebookDbAt(local.name, sqlite);
+  if (refused === null) {
+    await adoptLog(reopened.db, cells.get(prefsAtom));
+    await taken(reopened.db);
+    cells.set(logMissingAtom, false);
+  }
+  cells.set(replaceDbAtom, reopened);
+  if (refused !== null) throw refused.error;
+}
+
+/**
+ * Replaces the log with a shared log's snapshot, as a restore does: the snapshot is written
+ * beside the log and checked there, then swapped in whole, or the log stays as it was. The
+ * photo folder starts empty: the shared log's photos come with its sync.
+ */
+export async function takeSnapshotAsLog(
+  cells: Cells,
+  snapshot: Uint8Array,
+  taken: (db: SqliteConnection) => Promise<void>,
+): Promise<void> {
+  const { sqlite, files } = cells.get(platformAtom);
+  const local = cells.get(dbAtom);
+  const database = logDatabase(sqlite, local.name, {
+    read: async () => local.db.exportParts(),
+    size: () => exportSize(local.db),
+  });
+  const checked = await database.stage(
+    (async function* () {
+      yield snapshot;
+    })(),
+  );
+  if (checked === null) throw new SyncRefusal(syncMessages.unreadable);
+  cells.set(restoreRunningAtom, true);
+  try {
+    const swap = new RestoreSwap({
+      files,
+      filesDir: cells.get(filesDirAtom),
+      database: database.swap,
+    });
+    await swapLog(cells, () => swap.run([]), taken);
+  } finally {
+    cells.set(restoreRunningAtom, false);
+  }
+}
+
 /** The log's backup: its database and its photo folder in one zip. */
 export function milebookBackupHooks(cells: Cells): BackupHooks {
   const platform = cells.get(platformAtom);
@@ -73,35 +145,19 @@ export function milebookBackupHooks(cells: Cells): BackupHooks {
 
   async function restoreLog(backup: CheckedBackup): Promise<void> {
     const local = cells.get(dbAtom);
-    const path = local.name;
     const size = await exportSize(local.db);
     // The backup's code is there before the log closes: should it not load, nothing has changed.
     const restoring = await service(
-      logDatabase(sqlite, path, {
+      logDatabase(sqlite, local.name, {
         read: async () => local.db.exportParts(),
         size: async () => size,
       }),
     );
-    await local.close();
-    const refused = await restoring.restore(backup).then(
-      () => null,
-      (error: unknown) => ({ error }),
-    );
-    // Whatever the outcome, the app gets a database again and every view reloads: the swap
-    // made sure that the one in place opens, the restored log or the old one put back.
-    const reopened = await openMilebookDbAt(path, sqlite);
-    // The restored log is the one this device holds from now on.
-    if (refused === null) {
-      await adoptLog(reopened.db, cells.get(prefsAtom));
-      // A backup made while the log was shared holds this phone's part in the sharing as it was
-      // then: sending on from there, its new changes would carry numbers the other phones
-      // already took, and never reach them. The restored log is shared again by setting up or
-      // joining anew.
-      await stopSharing(reopened.db);
-      cells.set(logMissingAtom, false);
-    }
-    cells.set(replaceDbAtom, reopened);
-    if (refused !== null) throw refused.error;
+    // A backup made while the log was shared holds this phone's part in the sharing as it was
+    // then: sending on from there, its new changes would carry numbers the other phones
+    // already took, and never reach them. The restored log is shared again by setting up or
+    // joining anew.
+    await swapLog(cells, () => restoring.restore(backup), stopSharing);
   }
 
   return {

@@ -12,7 +12,8 @@ function vehiclesText({ vehicles }: BackupContents): string {
   });
 }
 
-function contentsText(contents: BackupContents, count: Intl.NumberFormat): string {
+/** What a log holds, in words: "2 vehicles (Golf, Van) and 14 entries". */
+export function contentsText(contents: BackupContents, count: Intl.NumberFormat): string {
   const n = count.format(contents.entries);
   const entries = byCount(contents.entries, {
     one: tr('{n} entry', { n }),

@@ -14,6 +14,7 @@ import { MemoryPrefBackend } from './prefs/memory';
 import { FakePush } from './push/memory';
 import { RecordingReview } from './review/memory';
 import { MemorySecureStore } from './secure-store/memory';
+import { MemoryKeyStore } from './key-store/memory';
 import { RecordingShare } from './share/memory';
 import { NodeSqlite } from './sqlite/node';
 import { NoSystemBars } from './system-bars/memory';
@@ -51,6 +52,7 @@ export function nodePlatform({
     location: new ReplayLocation([]),
     notifications: new MemoryReminderNotifier(),
     secureStore: new MemorySecureStore(),
+    keys: new MemoryKeyStore(),
     review: new RecordingReview(),
     push: new FakePush(),
     links: new RecordingLinkOpener(),

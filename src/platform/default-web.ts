@@ -12,6 +12,7 @@ import { LocalStoragePrefBackend } from './prefs/web';
 import { NoPush } from './push/web';
 import { NoReview } from './review/web';
 import { NoSecureStore } from './secure-store/web';
+import { BrowserKeyStore } from './key-store/web';
 import { WebShare } from './share/web';
 import { WebSqlite } from './sqlite/web';
 import { ThemeColorBars } from './system-bars/web';
@@ -34,6 +35,7 @@ export function defaultPlatform(): Platform {
     location: new WebLocation(),
     notifications: new LocalReminderNotifier(),
     secureStore: new NoSecureStore(),
+    keys: new BrowserKeyStore(),
     review: new NoReview(),
     push: new NoPush(),
     links: new WindowLinkOpener(),

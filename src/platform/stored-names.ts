@@ -44,6 +44,16 @@ export const storedNames = {
   androidBackupFolder: 'milebook.backup_folder',
   /** The browser's database that keeps the chosen backup folder's handle. */
   webBackupFolder: { database: 'milebook-backup-folder', store: 'folders', key: 'chosen' },
+  /** This phone's part in sharing the log: where it meets the others, and its name. */
+  sync: {
+    setup: 'milebook.sync',
+    /** The WebDAV password, sealed under the key `loginKey` of the key store. */
+    login: 'milebook.sync_login',
+    placeKey: 'sync-place',
+    loginKey: 'sync-login',
+  },
+  /** The browser's database that keeps the app's keys (sync's), never their bytes. */
+  webKeys: { database: 'milebook-keys', store: 'keys' },
   language: 'milebook.language',
   logId: 'milebook.log_id',
   logDatabase: 'milebook.db',

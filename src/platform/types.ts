@@ -12,6 +12,7 @@ import type { PrefBackend } from './prefs/types';
 import type { PushClient } from './push/types';
 import type { ReviewService } from './review/types';
 import type { SecureStore } from './secure-store/types';
+import type { KeyStore } from './key-store/types';
 import type { ShareService } from './share/types';
 import type { SqliteService } from './sqlite/types';
 import type { SystemBars } from './system-bars/types';
@@ -32,6 +33,8 @@ export interface Platform {
   readonly notifications: ReminderNotifier;
   /** Secrets such as the API token; the browser has no such store. */
   readonly secureStore: SecureStore;
+  /** Keys the app uses without ever reading them out (sync's). */
+  readonly keys: KeyStore;
   readonly review: ReviewService;
   readonly push: PushClient;
   readonly links: LinkOpener;

@@ -11,6 +11,7 @@ import {
   saveOutline,
   shieldCheckmarkOutline,
   starOutline,
+  syncOutline,
 } from 'ionicons/icons';
 
 /** The icons of the settings' rows. */
@@ -27,4 +28,5 @@ export const settingsIcons = {
   privacy: shieldCheckmarkOutline,
   star: starOutline,
   mail: mailOutline,
+  sync: syncOutline,
 } as const;

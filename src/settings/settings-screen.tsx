@@ -15,6 +15,7 @@ import { SectionTitle } from '../ui/widgets/notices';
 import { OverShellPage } from '../ui/pages/over-shell-page';
 import { CurrencyEditor } from './currency-editor';
 import { SampleLogRow } from './sample-log-row';
+import { SyncRow } from './sync-row';
 import { milebookBackupHooks } from '../log-life/backups';
 import { currencySubtitle } from './currency';
 import { GeneralSettingsSections } from './settings-sections';
@@ -178,6 +179,8 @@ export function SettingsScreen() {
             onChoose={(vehicle) => void setPrefs((controller) => controller.setUkVehicle(vehicle))}
           />
         )}
+        <SectionTitle text={tr('Sync')} />
+        <SyncRow />
         <SampleLogRow />
         <GeneralSettingsSections hooks={backupHooks} />
       </IonList>

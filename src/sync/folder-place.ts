@@ -1,7 +1,8 @@
 import type { BackupFolder } from '../platform/backup-folder/types';
 import { base64, fromBase64 } from '../platform/files/base64';
 import { SyncRefusal } from './batch';
-import { decrypt, encrypt, newRecipe, placeKey, type KeyRecipe } from './place-key';
+import { newRecipe, placeKey, type KeyRecipe } from './place-key';
+import { decrypt, encrypt } from './sealed-bytes';
 
 /** What the place needs of a folder: the one picked for automatic backups serves. */
 export type PlaceFolder = Pick<BackupFolder, 'list' | 'read' | 'write' | 'remove'>;
@@ -23,7 +24,14 @@ export const placeMessages = {
   wrongPassphrase: 'This passphrase does not open the sync folder.',
   noPlace: 'This folder holds no shared log yet: set up sync on the phone that has the log.',
   taken: 'This folder already holds a shared log: join it instead.',
+  gone: 'The shared log is no longer in this folder: set up sync again, or join anew.',
 } as const;
+
+/** The place's key (not extractable) and id, which a phone keeps once it shares the log. */
+export interface KeptPlace {
+  readonly key: CryptoKey;
+  readonly place: string;
+}
 
 /** Holds the place's id and how its key comes from the passphrase; written once, in the clear. */
 const keyFileName = 'milebook-sync.key';
@@ -60,6 +68,25 @@ export class FolderPlace {
     const keyFile = { format: 1, place: base64(id), recipe, check: base64(check) };
     await folder.write(keyFileName, [new TextEncoder().encode(JSON.stringify(keyFile))]);
     return new FolderPlace(folder, key, id);
+  }
+
+  /**
+   * Opens the place this phone shares again, with the key it kept: a folder that holds another
+   * place now (made anew, or with another passphrase) opens nothing.
+   */
+  static async reopen(folder: PlaceFolder, kept: KeptPlace): Promise<FolderPlace> {
+    if (!(await folder.list()).includes(keyFileName)) throw new SyncRefusal(placeMessages.gone);
+    const keyFile = readKeyFile(await folder.read(keyFileName));
+    const id = await decrypt(kept.key, fromBase64(keyFile.check), checkPurpose);
+    if (id === null || base64(id) !== keyFile.place || keyFile.place !== kept.place) {
+      throw new SyncRefusal(placeMessages.gone);
+    }
+    return new FolderPlace(folder, kept.key, id);
+  }
+
+  /** What this phone keeps to open the place again without the passphrase. */
+  get kept(): KeptPlace {
+    return { key: this.key, place: base64(this.id) };
   }
 
   /** Opens the place in the folder; a wrong passphrase opens nothing. */

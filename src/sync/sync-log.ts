@@ -114,7 +114,8 @@ export class SyncLog {
       ]);
       return { sealed: batch, taken, refused };
     });
-    if (result.taken > 0) this.feed.publish({ records: 'log', vehicleId: null, id: null, kind: 'merge' });
+    if (result.taken > 0)
+      this.feed.publish({ records: 'log', vehicleId: null, id: null, kind: 'merge' });
     return result;
   }
 
@@ -207,6 +208,8 @@ export class SyncLog {
           ON CONFLICT (device) DO UPDATE SET taken = excluded.taken`,
         [state.device, state.sealed],
       );
+      // The photos are not in the snapshot: this phone reads their files for itself.
+      await tx.run("DELETE FROM sync_files WHERE kind IN ('photo', 'own-photo')");
       await tx.run("UPDATE sync_files SET kind = substr(kind, 5) WHERE kind LIKE 'own-%'");
       for (const table of ['sync_outbox', 'sync_sealed', 'sync_conflicts']) {
         await tx.run(`DELETE FROM ${table}`);

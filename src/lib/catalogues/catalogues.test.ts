@@ -12,6 +12,7 @@ import { importMessages } from '../../import/import-error';
 import { davMessages } from '../../platform/webdav/types';
 import { syncMessages } from '../../sync/batch';
 import { placeMessages } from '../../sync/folder-place';
+import { syncSetupMessages } from '../../log-life/sync-life';
 import { catalogueFor, chooseTexts, tr } from '../i18n';
 import { britishEnglish } from './en-gb';
 import { german } from './de';
@@ -73,6 +74,7 @@ const labels = [
   ...Object.values(syncMessages),
   ...Object.values(placeMessages),
   ...Object.values(davMessages),
+  ...Object.values(syncSetupMessages),
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();

@@ -1,5 +1,6 @@
 import { watchedParts } from '../files/watched-parts';
 import { writeWhole } from '../files/write-whole';
+import { keyValueStore } from '../files/key-value-store';
 import { folderMessages, type BackupFolder, type BackupFolderService } from './types';
 import { webFolderError } from './web-folder-errors';
 import { storedNames } from '../stored-names';
@@ -12,6 +13,7 @@ type WritableFolder = FileSystemDirectoryHandle & {
 type FolderPicker = (options: { id: string; mode: 'readwrite' }) => Promise<WritableFolder>;
 
 const { database: databaseName, store: storeName, key } = storedNames.webBackupFolder;
+const folderStore = keyValueStore(databaseName, storeName);
 
 /**
  * The browser's folder picker, where it has one. The chosen folder's handle is kept in the
@@ -49,7 +51,7 @@ export class WebBackupFolders implements BackupFolderService {
   }
 
   async forget(): Promise<void> {
-    await request((store) => store.delete(key), 'readwrite');
+    await folderStore.remove(key);
   }
 }
 
@@ -102,35 +104,9 @@ function folderOf(handle: WritableFolder): BackupFolder {
 }
 
 async function keep(handle: WritableFolder): Promise<void> {
-  await request((store) => store.put(handle, key), 'readwrite');
+  await folderStore.put(key, handle);
 }
 
 async function kept(): Promise<WritableFolder | null> {
-  const found = await request((store) => store.get(key), 'readonly');
-  return (found as WritableFolder | undefined) ?? null;
-}
-
-function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const opening = indexedDB.open(databaseName, 1);
-    opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
-    opening.onsuccess = () => resolve(opening.result);
-    opening.onerror = () => reject(opening.error ?? new Error('The folder store did not open.'));
-  });
-}
-
-async function request(
-  run: (store: IDBObjectStore) => IDBRequest,
-  mode: IDBTransactionMode,
-): Promise<unknown> {
-  const db = await open();
-  try {
-    return await new Promise((resolve, reject) => {
-      const asked = run(db.transaction(storeName, mode).objectStore(storeName));
-      asked.onsuccess = () => resolve(asked.result);
-      asked.onerror = () => reject(asked.error ?? new Error('The folder store failed.'));
-    });
-  } finally {
-    db.close();
-  }
+  return ((await folderStore.get(key)) as WritableFolder | undefined) ?? null;
 }

@@ -14,6 +14,7 @@ export function TextField({
   inputmode,
   autofocus = false,
   keep,
+  type = 'text',
 }: {
   label: string;
   value: string;
@@ -28,6 +29,8 @@ export function TextField({
   autofocus?: boolean;
   /** What of the typed or pasted text the field keeps; the rest never shows. */
   keep?: (typed: string) => string;
+  /** A password's letters stay hidden; an address gets the keyboard for one. */
+  type?: 'text' | 'password' | 'url';
 }) {
   const input = useRef<HTMLIonInputElement>(null);
   // The browser ignores `autofocus` while the button that opened the screen still has the focus.
@@ -41,6 +44,7 @@ export function TextField({
       label={label}
       labelPlacement="floating"
       fill="outline"
+      type={type}
       placeholder={placeholder}
       autocapitalize={autocapitalize}
       inputmode={inputmode}
