@@ -88,15 +88,12 @@ async function syncNow(page: Page): Promise<void> {
 async function fuelTotals(page: Page): Promise<string[]> {
   await page.goto('/fuel');
   await expect(title(page)).toContainText('Shared car');
+  await expect(fillupRows(page).first()).toBeVisible();
   return (await fillupRows(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' '));
 }
 
-test('two phones set up and join through a WebDAV server, merge offline edits and list the conflict', async ({
-  page: anna,
-  browser,
-  baseURL,
-}) => {
-  test.setTimeout(120_000);
+/** Anna's phone: the sample gone, one car with a fill-up, shared through the server. */
+async function shareFromAnna(anna: Page): Promise<void> {
   await anna.goto('/settings');
   await shown(anna).locator('ion-item', { hasText: 'Remove the sample vehicles' }).click();
   await anna.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
@@ -107,6 +104,23 @@ test('two phones set up and join through a WebDAV server, merge offline edits an
   await openSync(anna);
   await startSync(anna, 'Set up sync', { name: 'Anna’s phone' });
   await expect(status(anna)).toContainText('Synced', { timeout: 20_000 });
+}
+
+/** Ben's phone joins with the right passphrase, its own log replaced. */
+async function joinAsBen(ben: Page): Promise<void> {
+  await openSync(ben);
+  await startSync(ben, 'Join a shared log', { name: 'Ben’s phone' });
+  await ben.getByRole('alertdialog').getByRole('button', { name: 'Join' }).click();
+  await expect(status(ben)).toContainText('Synced', { timeout: 20_000 });
+}
+
+test('two phones set up and join through a WebDAV server, merge offline edits and list the conflict', async ({
+  page: anna,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await shareFromAnna(anna);
 
   const { page: ben, context: bens } = await secondPhone(browser, baseURL!);
   const breaches = await watchPolicy(bens);
@@ -168,5 +182,58 @@ test('two phones set up and join through a WebDAV server, merge offline edits an
   await syncNow(ben);
   expect((await fuelTotals(ben)).join()).toContain('$61.00');
   expect(breaches).toEqual([]);
+  await bens.close();
+});
+
+test('a sync cut off, by the server gone mid-upload or the app killed mid-sync, loses nothing and takes nothing twice', async ({
+  page: anna,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await shareFromAnna(anna);
+  const { page: firstRun, context: bens } = await secondPhone(browser, baseURL!);
+  await joinAsBen(firstRun);
+
+  // The server goes away as Ben's batch goes up.
+  let cut = false;
+  await bens.route(`${dav.url}/**`, async (route) => {
+    if (route.request().method() !== 'PUT' || cut) return route.fallback();
+    cut = true;
+    await dav.stop();
+    return route.abort('connectionreset');
+  });
+  expect(await fuelTotals(firstRun)).toHaveLength(1);
+  await logFillup(firstRun, { odometer: '1200', fuel: '30', total: '45' });
+  await openSync(firstRun);
+  await shown(firstRun).getByRole('button', { name: 'Sync now' }).click();
+  await expect(status(firstRun)).toHaveText(davMessages.unreachable);
+  expect(cut).toBe(true);
+  await dav.start();
+
+  // The app is killed while its upload hangs, and started again: it syncs at start.
+  await bens.unrouteAll();
+  await bens.route(`${dav.url}/**`, (route) =>
+    route.request().method() === 'PUT' ? new Promise(() => undefined) : route.fallback(),
+  );
+  expect(await fuelTotals(firstRun)).toHaveLength(2);
+  await logFillup(firstRun, { odometer: '1300', fuel: '35', total: '52.50' });
+  // The sync at start (and after the change) hangs on its upload.
+  await openSync(firstRun);
+  await expect(status(firstRun)).toHaveText('Syncing…');
+  await firstRun.close({ runBeforeUnload: false });
+  // The hanging upload is never answered.
+  await bens.unrouteAll({ behavior: 'ignoreErrors' });
+  const ben = await bens.newPage();
+  await openSync(ben);
+  await expect(status(ben)).toContainText('Synced', { timeout: 20_000 });
+
+  await openSync(anna);
+  await syncNow(anna);
+  const annas = await fuelTotals(anna);
+  expect(annas).toHaveLength(3);
+  expect(await fuelTotals(ben)).toEqual(annas);
+  // Every fill-up once on both phones, whatever was sent twice.
+  expect(new Set(annas).size).toBe(3);
   await bens.close();
 });
