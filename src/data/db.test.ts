@@ -31,7 +31,6 @@ describe('opening the log database', () => {
       { type: 'index', name: 'trips_vehicle_odometer' },
       { type: 'table', name: 'log_identity' },
       { type: 'table', name: 'trip_versions' },
-      { type: 'index', name: 'trip_versions_chain' },
       { type: 'index', name: 'trip_versions_vehicle' },
       { type: 'index', name: 'trip_versions_carried' },
       { type: 'table', name: 'trip_points' },
@@ -50,6 +49,7 @@ describe('opening the log database', () => {
       { type: 'index', name: 'trips_vehicle_ended' },
       { type: 'index', name: 'services_vehicle_odometer' },
       { type: 'index', name: 'expenses_vehicle_odometer' },
+      { type: 'index', name: 'trip_versions_trip' },
     ]);
     expect(await local.db.userVersion()).toBe(schemaSteps.length);
     expect(await local.db.query('SELECT id FROM log_identity')).toEqual([

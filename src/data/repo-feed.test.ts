@@ -180,6 +180,7 @@ const reads = new Set([
   'atomically',
   'storedTrip',
   'removeTrip',
+  'chainPutBack',
   'dropPhoto',
   'changed',
 ]);

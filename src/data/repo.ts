@@ -484,18 +484,47 @@ export class LogRepo {
     // A route point is its trip's: the trip is the record that changed.
     const recordOf = (values: SqlRow) =>
       table === 'trip_points' ? Number(values['trip_id']) : key;
-    if (row === null) {
-      const [stored] = await this.db.query(`SELECT * FROM ${table} WHERE id = ?`, [key]);
-      await this.db.delete(table, 'id = ?', [key]);
-      if (stored) this.changed(records, ownerOf(stored), 'undo', recordOf(stored));
+    const stored = await this.atomically(async (db) => {
+      const chains = table === 'trips' ? new TripChains(db) : null;
+      await chains?.completeCarried(key);
+      const [stored] = await db.query(`SELECT * FROM ${table} WHERE id = ?`, [key]);
+      if (row === null) await db.delete(table, 'id = ?', [key]);
+      else {
+        const values = { ...row, id: key };
+        const { sql, args } = insertStatement(table, values);
+        const columns = Object.keys(values).filter((column) => column !== 'id');
+        const update = columns.map((column) => `"${column}" = excluded."${column}"`).join(', ');
+        await db.run(`${sql} ON CONFLICT (id) DO UPDATE SET ${update}`, args);
+      }
+      if (chains) await this.chainPutBack(db, chains, key, stored ?? null);
+      return stored;
+    });
+    if (row !== null) {
+      this.changed(records, table === 'vehicles' ? key : ownerOf(row), 'undo', recordOf(row));
+    } else if (stored) this.changed(records, ownerOf(stored), 'undo', recordOf(stored));
+  }
+
+  /** A trip put back as another version held it is a change of record: it goes into its chain. */
+  private async chainPutBack(
+    db: SqliteConnection,
+    chains: TripChains,
+    key: number,
+    before: SqlRow | null,
+  ): Promise<void> {
+    const latest = (await chains.versions(key)).at(-1) ?? null;
+    const now = await this.storedTrip(db, key);
+    if (now === null) {
+      if (before !== null && latest !== null && latest.change !== 'deleted') {
+        await chains.append(tripTable.fromRow(before), { change: 'deleted', reason: '', latest });
+      }
       return;
     }
-    const values = { ...row, id: key };
-    const { sql, args } = insertStatement(table, values);
-    const columns = Object.keys(values).filter((column) => column !== 'id');
-    const update = columns.map((column) => `"${column}" = excluded."${column}"`).join(', ');
-    await this.db.run(`${sql} ON CONFLICT (id) DO UPDATE SET ${update}`, args);
-    this.changed(records, table === 'vehicles' ? key : ownerOf(row), 'undo', recordOf(row));
+    if (stillRecording(now) || latest?.content === tripContent(now)) return;
+    await chains.append(now, {
+      change: latest === null ? 'entered' : 'changed',
+      reason: '',
+      latest,
+    });
   }
 
   // Shared steps

@@ -222,6 +222,40 @@ const upgradeCases: Readonly<Record<number, readonly [string, UpgradeCase]>> = {
       },
     },
   ],
+  9: [
+    'a trip’s versions keep their order and take no stamp; two may share a number',
+    {
+      before: async (old) => {
+        await car(old);
+        await old.insert('trips', { id: 1, vehicle_id: 1, started_at: 1, purpose: 'business' });
+        for (const seq of [0, 1]) {
+          await old.insert('trip_versions', {
+            trip_id: 1,
+            vehicle_id: 1,
+            seq,
+            recorded_at: 1,
+            change: seq === 0 ? 'entered' : 'changed',
+          });
+        }
+      },
+      after: async (local) => {
+        expect(
+          await local.db.query('SELECT seq, change, stamp FROM trip_versions ORDER BY seq'),
+        ).toEqual([
+          { seq: 0, change: 'entered', stamp: null },
+          { seq: 1, change: 'changed', stamp: null },
+        ]);
+        // What a merge holds for a moment: two phones' versions after the same one.
+        await local.db.insert('trip_versions', {
+          trip_id: 1,
+          vehicle_id: 1,
+          seq: 1,
+          recorded_at: 2,
+          change: 'changed',
+        });
+      },
+    },
+  ],
 };
 
 describe('every schema step', () => {

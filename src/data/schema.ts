@@ -228,6 +228,15 @@ export const schemaSteps: readonly (readonly string[])[] = [
     'CREATE INDEX services_vehicle_odometer ON services(vehicle_id, odometer) WHERE odometer IS NOT NULL',
     'CREATE INDEX expenses_vehicle_odometer ON expenses(vehicle_id, odometer) WHERE odometer IS NOT NULL',
   ],
+  // A trip's versions go to the other phones that share the log. Each keeps the clock stamp of the
+  // change that made it while the log was shared (none before), by which every phone puts the
+  // versions that two phones made unaware of each other into one order; until the merging has
+  // numbered them so, two of them can hold the same number.
+  [
+    'ALTER TABLE trip_versions ADD COLUMN stamp TEXT',
+    'DROP INDEX trip_versions_chain',
+    'CREATE INDEX trip_versions_trip ON trip_versions(trip_id, seq)',
+  ],
 ];
 
 /**
@@ -242,6 +251,7 @@ export const capturedTables: readonly string[] = [
   'expenses',
   'reminders',
   'trip_points',
+  'trip_versions',
 ];
 
 /** Runs on every open, before anything else. */

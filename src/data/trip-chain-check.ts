@@ -34,13 +34,21 @@ export function chainsOf(versions: readonly TripVersion[]): Map<number, TripVers
 
 /** Whether every version follows the one before as the app writes them, each hash recomputed. */
 export async function chainHolds(chain: readonly TripVersion[]): Promise<boolean> {
+  for (const [index, version] of chain.entries()) {
+    const opening = version.change === 'entered' || version.change === 'carried';
+    if (opening !== (index === 0)) return false;
+    // A deletion may be followed: in a log shared between phones, a later change on another
+    // phone brings the trip back, and both are its history.
+  }
+  return linksHold(chain);
+}
+
+/** Whether each version is numbered and hashed over the one before it, whatever its kind. */
+export async function linksHold(chain: readonly TripVersion[]): Promise<boolean> {
   let previous = chainStart;
   for (const [index, version] of chain.entries()) {
     const { content, hash } = version;
     if (version.seq !== index || content === null || hash === null) return false;
-    const opening = version.change === 'entered' || version.change === 'carried';
-    if (opening !== (index === 0)) return false;
-    if (version.change === 'deleted' && index !== chain.length - 1) return false;
     if ((await versionHash({ ...version, content }, previous)) !== hash) return false;
     previous = hash;
   }

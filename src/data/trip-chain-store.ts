@@ -1,6 +1,7 @@
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { withoutControlCharacters } from '../lib/plain-text';
 import type { Query } from './records/record-table';
+import { newRowKey } from './row-key';
 import { tripTable, type Trip } from './records/trip';
 import { tripVersionTable, type TripChange, type TripVersion } from './records/trip-version';
 import { chainStart, tripContent, versionHash } from './trip-chain';
@@ -52,7 +53,9 @@ export class TripChains {
       content: tripContent(trip),
     };
     const hash = await versionHash(version, latest?.hash ?? chainStart);
+    // A random key, as every row has: phones sharing the log each add versions.
     return this.db.insert(tripVersionTable.name, {
+      id: newRowKey(),
       trip_id: version.tripId,
       vehicle_id: trip.vehicleId,
       seq: version.seq,

@@ -14,6 +14,7 @@ import {
   type TableShape,
   type TableShapes,
 } from './table-shapes';
+import { ChainMending, type MergeWrites } from './chain-mending';
 import { rowVersions, versionWrite } from './versions';
 
 /**
@@ -59,18 +60,21 @@ export async function takeIn(
  * One batch's merging. The log's writes wait and go to the engine as one changeset until the
  * merging next reads the log; the versions are read up front and written at the end.
  */
-class Merge {
+class Merge implements MergeWrites {
   private readonly versions = new Map<string, Stamp>();
   private readonly versionWrites: SqlStatement[] = [];
   private readonly parked = new Set<string>();
   /** Whether a row that others belong to is in the log, as far as this batch has seen. */
   private readonly shown = new Map<string, boolean>();
   private pending: RowChange[] = [];
+  private readonly chains: ChainMending;
 
   constructor(
     private readonly tx: SqliteConnection,
     private readonly shapes: TableShapes,
-  ) {}
+  ) {
+    this.chains = new ChainMending(tx, shapes);
+  }
 
   /** Reads what the merging needs to know of the batch's rows, up front. */
   async know(changes: readonly RowChange[]): Promise<void> {
@@ -83,9 +87,11 @@ class Merge {
     for (const row of await this.tx.query('SELECT tbl, pk FROM sync_parked')) {
       this.parked.add(`${String(row['tbl'])}:${Number(row['pk'])}`);
     }
+    await this.chains.know(changes);
   }
 
   async finish(): Promise<void> {
+    await this.chains.mend(this);
     await this.flush();
     await this.tx.batch(this.versionWrites);
   }
@@ -114,7 +120,7 @@ class Merge {
   }
 
   /** The row as this phone holds it: in the log, kept aside, or none. */
-  private async current(shape: TableShape, key: number): Promise<SqlValue[] | null> {
+  async current(shape: TableShape, key: number): Promise<SqlValue[] | null> {
     return (await this.stored(shape, key)) ?? (await this.parkedImage(shape, key));
   }
 
@@ -122,12 +128,7 @@ class Merge {
    * Puts the row in the log; of a row from an older app (`width` columns), the columns it did not
    * know keep what they hold here.
    */
-  private async put(
-    shape: TableShape,
-    key: number,
-    sent: SqlValue[],
-    width = sent.length,
-  ): Promise<void> {
+  async put(shape: TableShape, key: number, sent: SqlValue[], width = sent.length): Promise<void> {
     const inLog = await this.stored(shape, key);
     const image = inLog
       ? sent.map((value, index) => (index < width ? value : (inLog[index] ?? null)))
@@ -143,7 +144,7 @@ class Merge {
     if (shape.children.length > 0) await this.bringBackChildren(shape, key);
   }
 
-  private async remove(shape: TableShape, key: number): Promise<void> {
+  async remove(shape: TableShape, key: number): Promise<void> {
     const inLog = await this.stored(shape, key);
     if (inLog) await this.hide(shape, key, inLog);
     else await this.unpark(shape, key);
@@ -157,7 +158,7 @@ class Merge {
     this.shown.set(`${shape.name}:${key}`, false);
   }
 
-  private async stored(shape: TableShape, key: number): Promise<SqlValue[] | null> {
+  async stored(shape: TableShape, key: number): Promise<SqlValue[] | null> {
     await this.flush();
     return storedRow(this.tx, shape, key);
   }
@@ -236,6 +237,8 @@ class Merge {
     replaced: SqlValue[] | null,
     replacedVersion: Stamp,
   ): Promise<void> {
+    // A trip's versions are its history, all of it kept: none replaces another.
+    if (shape.name === 'trip_versions') return;
     if (JSON.stringify(kept) === JSON.stringify(replaced)) return;
     await this.tx.run(
       `INSERT INTO sync_conflicts (noted_at, tbl, pk, kept, replaced, replaced_version)
@@ -251,12 +254,13 @@ class Merge {
     );
   }
 
-  private apply(change: RowChange): void {
+  apply(change: RowChange): void {
     this.pending.push(change);
+    this.chains.note(change);
   }
 
   /** Sends the waiting writes, before the log is read again. */
-  private async flush(): Promise<void> {
+  async flush(): Promise<void> {
     if (this.pending.length === 0) return;
     const changes = this.pending;
     this.pending = [];

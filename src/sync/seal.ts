@@ -4,6 +4,7 @@ import { keyOf, readChangeset, writeChangeset, type RowChange } from './changese
 import { beforeSharing, localStamp, type Stamp } from './hybrid-clock';
 import type { SyncState } from './sync-state';
 import { deleted, inserted, shapeOf, storedRows, type TableShapes } from './table-shapes';
+import { VersionStamps } from './version-stamps';
 import { rowVersions, versionWrite } from './versions';
 
 /**
@@ -22,10 +23,12 @@ export async function sealPending(
   const entries = await tx.query('SELECT seq, at, changeset FROM sync_outbox ORDER BY seq');
   let clock = state.clock;
   const touched = new Map<string, { change: RowChange; stamp: Stamp }>();
+  const stamps = new VersionStamps();
   for (const entry of entries) {
     clock = localStamp(clock, Number(entry['at']), state.device);
     for (const change of readChangeset(entry['changeset'] as Uint8Array)) {
       touched.set(`${change.table}:${keyOf(change)}`, { change, stamp: clock });
+      stamps.note(change, keyOf(change), clock);
     }
   }
   if (entries.length === 0) return { batch: null, clock };
@@ -45,13 +48,17 @@ export async function sealPending(
     const known = await rowVersions(tx, table, keys);
     ofTable.forEach(({ change, stamp }, index) => {
       const key = keys[index]!;
-      const now = rows.get(key) ?? null;
+      const stored = rows.get(key);
+      const now = stored ? stamps.stamped(shape, key, stored) : null;
       changes.push(now ? inserted(shape, now) : deleted(shape, deletedImage(change)));
       versions.push({ version: stamp, base: known.get(key)?.version ?? beforeSharing });
       writes.push(versionWrite(table, key, stamp, now === null));
     });
   }
   await tx.batch(writes);
+  // Into the log unrecorded: the stamps are part of the changes they go out with.
+  const stamped = stamps.changeset();
+  if (stamped) await tx.applyChangeset(stamped);
   await tx.run('DELETE FROM sync_outbox WHERE seq <= ?', [Number(entries.at(-1)!['seq'])]);
   const batch: SyncBatch = {
     device: state.device,

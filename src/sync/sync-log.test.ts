@@ -13,11 +13,13 @@ import {
 } from '../data/testing';
 import { NodeFileStore } from '../platform/files/node';
 import type { SqlRow } from '../platform/sqlite/types';
+import { Trip } from '../data/records/trip';
+import { tripOfContent } from '../data/trip-chain';
 import { testStart } from '../../vitest.setup';
 import { batchBytes, readBatch, SyncRefusal, type SyncBatch } from './batch';
 import { keyOf, readChangeset, writeChangeset } from './changeset';
 import { SyncLog } from './sync-log';
-import { tableShapes, type TableShapes } from './table-shapes';
+import { imageOf, tableShapes, updated, type TableShapes } from './table-shapes';
 
 interface Phone {
   readonly name: string;
@@ -111,6 +113,53 @@ async function logRows(at: Phone): Promise<Record<string, SqlRow[]>> {
 }
 
 /**
+ * A trip holds its last version, in the order of the stamps that made them: its content, or its
+ * absence when that is its deletion.
+ */
+function holdLastVersions(winners: Map<string, { version: string; row: SqlRow | null }>): void {
+  const versions = [...winners]
+    .filter(([id, { row }]) => id.startsWith('trip_versions:') && row !== null)
+    .map(([, { row }]) => row!)
+    .sort(
+      (a, b) =>
+        String(a['stamp'] ?? '').localeCompare(String(b['stamp'] ?? '')) ||
+        Number(a['seq']) - Number(b['seq']) ||
+        Number(a['id']) - Number(b['id']),
+    );
+  const last = new Map(versions.map((version) => [Number(version['trip_id']), version]));
+  for (const [tripId, version] of last) {
+    const winner = winners.get(`trips:${tripId}`);
+    if (!winner?.row) {
+      // What is left of a trip that went with its vehicle goes too.
+      if (version['change'] === 'deleted') continue;
+      for (const left of versions.filter((row) => Number(row['trip_id']) === tripId)) {
+        winners.get(`trip_versions:${Number(left['id'])}`)!.row = null;
+      }
+      continue;
+    }
+    if (version['change'] === 'deleted') {
+      winner.row = null;
+      continue;
+    }
+    const held = tripOfContent(String(version['content']), { id: tripId, points: 0 })!;
+    const content = Object.entries(Trip.toRow(held)).filter(([column]) => column !== 'points');
+    winner.row = { ...winner.row, ...Object.fromEntries(content) };
+  }
+}
+
+/** The rows of a log, a trip version's number and hash left out: the merging makes them. */
+function withoutChainLinks(log: Record<string, SqlRow[]>): Record<string, SqlRow[]> {
+  return {
+    ...log,
+    trip_versions: (log['trip_versions'] ?? []).map((row) =>
+      Object.fromEntries(
+        Object.entries(row).filter(([column]) => !['seq', 'hash'].includes(column)),
+      ),
+    ),
+  };
+}
+
+/**
  * The log that every phone must end with, worked out from the batches alone: per row the change
  * with the latest stamp, and of those only rows whose vehicle (and trip) is there too.
  */
@@ -129,6 +178,7 @@ function expectedLog(batches: readonly SyncBatch[], shapes: TableShapes) {
       winners.set(id, { version, row });
     });
   }
+  holdLastVersions(winners);
   const shown = (table: string, key: number): boolean => {
     const winner = winners.get(`${table}:${key}`);
     if (!winner || !winner.row) return false;
@@ -298,6 +348,153 @@ describe('sharing a log', () => {
   });
 });
 
+describe("a trip's history through sharing", () => {
+  /** Syncs the phones in turn until each has every other's changes. */
+  async function syncAll(place: Place, phones: readonly Phone[]): Promise<void> {
+    for (const at of [...phones, ...phones]) {
+      await sync(place, at);
+      await upload(place, at);
+    }
+  }
+
+  const history = async (at: Phone, trip: number) =>
+    (await at.repo.tripVersions(trip)).map(({ id, seq, change, reason, content, hash }) => ({
+      id,
+      seq,
+      change,
+      reason,
+      distance: content && (JSON.parse(content) as { distance: number }).distance,
+      hash,
+    }));
+
+  async function sharedTrip() {
+    const place = new Place();
+    const [anna, ben] = [await phone('anna'), await phone('ben', 600_000)];
+    const car = await anna.repo.saveVehicle(newVehicle());
+    const trip = await anna.repo.saveTrip(
+      newTrip(car, {
+        startedAt: testStart,
+        endedAt: new Date(testStart.getTime() + 3_600_000),
+        distance: 40,
+      }),
+    );
+    await syncAll(place, [anna, ben]);
+    return { place, anna, ben, car, trip };
+  }
+
+  /** Sets the clock as the phone's own shows it, `ms` after the test's start. */
+  const clockOf = (at: Phone, ms: number) => vi.setSystemTime(testStart.getTime() + ms + at.offset);
+
+  it('keeps both phones’ offline changes as one chain, in the same order on each, that holds', async () => {
+    const { place, anna, ben, car, trip } = await sharedTrip();
+    // Ben's clock is ten minutes ahead: his change comes later though he made it first.
+    clockOf(ben, 120_000);
+    await ben.repo.saveTrip({ ...(await ben.repo.trip(trip))!, distance: 42 });
+    clockOf(anna, 180_000);
+    await anna.repo.saveTrip({ ...(await anna.repo.trip(trip))!, distance: 41 });
+    await anna.repo.saveTrip({ ...(await anna.repo.trip(trip))!, distance: 43 });
+    await syncAll(place, [anna, ben]);
+
+    const onAnna = await history(anna, trip);
+    expect(onAnna.map(({ seq, change, distance }) => [seq, change, distance])).toEqual([
+      [0, 'entered', 40],
+      [1, 'changed', 41],
+      [2, 'changed', 43],
+      [3, 'changed', 42],
+    ]);
+    expect(await history(ben, trip)).toEqual(onAnna);
+    for (const at of [anna, ben]) {
+      expect(await at.repo.tripChainProblems(car), at.name).toEqual([]);
+      expect((await at.repo.trip(trip))?.distance, at.name).toBe(42);
+    }
+
+    // A change after the merge goes on from the merged chain, on either phone.
+    vi.setSystemTime(testStart.getTime() + 240_000);
+    await anna.repo.saveTrip({ ...(await anna.repo.trip(trip))!, distance: 44 });
+    await syncAll(place, [anna, ben]);
+    expect(await history(ben, trip)).toEqual(await history(anna, trip));
+    expect((await history(ben, trip)).at(-1)).toMatchObject({ seq: 4, distance: 44 });
+    expect(await ben.repo.tripChainProblems(car)).toEqual([]);
+  });
+
+  it('keeps a deletion and a later change on another phone, which brings the trip back', async () => {
+    const { place, anna, ben, car, trip } = await sharedTrip();
+    vi.setSystemTime(testStart.getTime() + 60_000);
+    await anna.repo.deleteTrip(trip);
+    vi.setSystemTime(testStart.getTime() + 120_000);
+    await ben.repo.saveTrip({ ...(await ben.repo.trip(trip))!, notes: 'Toll road' });
+    await syncAll(place, [anna, ben]);
+    for (const at of [anna, ben]) {
+      expect(
+        (await history(at, trip)).map(({ change }) => change),
+        at.name,
+      ).toEqual(['entered', 'deleted', 'changed']);
+      expect((await at.repo.trip(trip))?.notes, at.name).toBe('Toll road');
+      expect(await at.repo.tripChainProblems(car), at.name).toEqual([]);
+    }
+  });
+
+  it('makes the trip hold its latest version when the row’s latest change made none', async () => {
+    const { place, anna, ben, car, trip } = await sharedTrip();
+    // Anna deletes the trip and takes it back at once; Ben changed it in between.
+    vi.setSystemTime(testStart.getTime() + 60_000);
+    const removed = await anna.repo.removeEntry('trips', trip);
+    vi.setSystemTime(testStart.getTime() + 120_000);
+    await ben.repo.saveTrip({ ...(await ben.repo.trip(trip))!, client: 'Fabrikam' });
+    vi.setSystemTime(testStart.getTime() + 180_000);
+    await anna.repo.restoreEntry(removed!);
+    await syncAll(place, [anna, ben]);
+    for (const at of [anna, ben]) {
+      expect((await at.repo.trip(trip))?.client, at.name).toBe('Fabrikam');
+      expect(await at.repo.tripChainProblems(car), at.name).toEqual([]);
+    }
+    expect(await history(ben, trip)).toEqual(await history(anna, trip));
+  });
+
+  it('puts back the trip that a merge replaced as a change of record, on every phone', async () => {
+    const { place, anna, ben, car, trip } = await sharedTrip();
+    clockOf(anna, 60_000);
+    await anna.repo.saveTrip({ ...(await anna.repo.trip(trip))!, destination: 'Harbour' });
+    clockOf(ben, 120_000);
+    await ben.repo.saveTrip({ ...(await ben.repo.trip(trip))!, destination: 'Airport' });
+    await syncAll(place, [anna, ben]);
+    const [conflict] = await anna.sync.conflicts();
+    expect(conflict).toMatchObject({ table: 'trips', key: trip });
+    clockOf(anna, 180_000);
+    await anna.sync.putBack(anna.repo, conflict!.id);
+    await syncAll(place, [anna, ben]);
+    for (const at of [anna, ben]) {
+      expect((await at.repo.trip(trip))?.destination, at.name).toBe('Harbour');
+      expect(
+        (await at.repo.tripVersions(trip)).map(({ change }) => change),
+        at.name,
+      ).toEqual(['entered', 'changed', 'changed', 'changed']);
+      expect(await at.repo.tripChainProblems(car), at.name).toEqual([]);
+    }
+  });
+
+  it('leaves a chain changed outside the app as it was, for the check to name', async () => {
+    const { place, anna, ben, car, trip } = await sharedTrip();
+    // Written past the app, as a hand-edited file is: nothing of it is recorded to send.
+    const shapes = await tableShapes(ben.repo.db);
+    const versions = shapes.get('trip_versions')!;
+    const [entered] = await ben.repo.db.query('SELECT * FROM trip_versions WHERE trip_id = ?', [
+      trip,
+    ]);
+    const content = String(entered!['content']).replace('"distance":40', '"distance":4');
+    await ben.repo.db.applyChangeset(
+      writeChangeset([updated(versions, imageOf(versions, { ...entered, content }))]),
+    );
+    vi.setSystemTime(testStart.getTime() + 60_000);
+    await anna.repo.saveTrip({ ...(await anna.repo.trip(trip))!, distance: 41 });
+    await syncAll(place, [anna, ben]);
+    expect(await anna.repo.tripChainProblems(car)).toEqual([]);
+    expect((await ben.repo.tripChainProblems(car)).map(({ finding }) => finding)).toEqual([
+      'broken',
+    ]);
+  });
+});
+
 describe('three phones that change the log at random and sync in any order', () => {
   const runs = 1000;
   const firstSeed = 41_000;
@@ -353,7 +550,12 @@ async function run(seed: number): Promise<void> {
   expect(logs[1]).toEqual(logs[0]);
   expect(logs[2]).toEqual(logs[0]);
   const shapes = await tableShapes(phones[0]!.repo.db);
-  expect(logs[0]).toEqual(expectedLog(place.all(), shapes));
+  expect(withoutChainLinks(logs[0]!)).toEqual(withoutChainLinks(expectedLog(place.all(), shapes)));
+  for (const at of phones) {
+    for (const vehicle of await at.repo.vehicles({ archived: true })) {
+      expect(await at.repo.tripChainProblems(vehicle.id), at.name).toEqual([]);
+    }
+  }
   for (const at of phones) {
     expect(await at.repo.db.query('SELECT COUNT(*) AS n FROM sync_outbox')).toEqual([{ n: 0 }]);
   }
@@ -388,6 +590,10 @@ async function change(at: Phone, random: SeededRandom, place: Place, offline: Se
         total: random.int(10_000) / 100,
         notes: `n${random.int(9)}`,
       });
+  } else if (roll < 33) {
+    const endedAt = new Date();
+    const startedAt = new Date(endedAt.getTime() - 3_600_000);
+    await repo.saveTrip(newTrip(car.id, { startedAt, endedAt, distance: random.int(50) }));
   } else if (roll < 36) {
     const trip = await repo.saveTrip(newTrip(car.id, { gps: true, distance: random.int(50) }));
     const points = Array.from({ length: 1 + random.int(3) }, (_, index) => ({
@@ -400,7 +606,13 @@ async function change(at: Phone, random: SeededRandom, place: Place, offline: Se
   } else if (roll < 40) {
     const id = await entryOf('trips');
     const trip = id === undefined ? null : await repo.trip(id);
-    if (trip) await repo.saveTrip({ ...trip, client: `Client ${random.int(5)}` });
+    const distance = random.int(3) === 0 ? random.int(50) : undefined;
+    if (trip)
+      await repo.saveTrip({
+        ...trip,
+        client: `Client ${random.int(5)}`,
+        distance: distance ?? trip.distance,
+      });
   } else if (roll < 44) {
     await repo.saveService(newService(car.id, { cost: random.int(50_000) / 100 }));
   } else if (roll < 48) {
