@@ -11,12 +11,17 @@ import { NativeAppInfo } from './app-info/capacitor';
 import { NativeBackupFolders, type BackupFolderPlugin } from './backup-folder/capacitor';
 import { NativeLifecycle } from './lifecycle/capacitor';
 import { NativeLinkOpener } from './links/capacitor';
-import { BackgroundLocation, type BackgroundGeolocationWithPermissions, type LocationServicePlugin } from './location/capacitor';
+import {
+  BackgroundLocation,
+  type BackgroundGeolocationWithPermissions,
+  type LocationServicePlugin,
+} from './location/capacitor';
 import { NativePrefBackend } from './prefs/capacitor';
 import { StoreReview } from './review/capacitor';
 import { NativeShare } from './share/capacitor';
 import { NativeSystemBars } from './system-bars/capacitor';
 import type { Platform } from './types';
+import { nativeDavSend, type DavHttpPlugin } from './webdav/capacitor';
 
 /**
  * The Android app: the browser's services in its web view (SQLite and files on OPFS, file
@@ -36,6 +41,8 @@ export function androidPlatform(web: Platform): Platform {
       registerPlugin<BackupFolderPlugin>('BackupFolder'),
       Preferences,
     ),
+    // Natively: the server need not let the web view's origin in, and WebDAV's methods pass.
+    davSend: nativeDavSend(registerPlugin<DavHttpPlugin>('DavHttp')),
     appInfo: new NativeAppInfo(App),
     location: new BackgroundLocation(
       geolocation,

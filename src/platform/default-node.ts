@@ -47,6 +47,7 @@ export function nodePlatform({
     share: new RecordingShare(),
     appInfo: new BuildAppInfo('0.0.0-test'),
     pick: new QueuedPick(),
+    davSend: (input, init) => fetch(input, init),
     backupFolders: new MemoryBackupFolders(),
     // No GPS here: a track with no fixes, until a test gives one.
     location: new ReplayLocation([]),

@@ -31,6 +31,7 @@ export function defaultPlatform(): Platform {
     share: new WebShare(),
     appInfo: new BuildAppInfo(__APP_VERSION__),
     pick: new WebPick(),
+    davSend: (input, init) => fetch(input, init),
     backupFolders: new WebBackupFolders(),
     location: new WebLocation(),
     notifications: new LocalReminderNotifier(),

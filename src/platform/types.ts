@@ -16,6 +16,7 @@ import type { KeyStore } from './key-store/types';
 import type { ShareService } from './share/types';
 import type { SqliteService } from './sqlite/types';
 import type { SystemBars } from './system-bars/types';
+import type { DavSend } from './webdav/types';
 
 /** The device services the app runs on, chosen once at start. */
 export interface Platform {
@@ -28,6 +29,8 @@ export interface Platform {
   readonly pick: PickService;
   /** A folder outside the app for automatic backups, where the device offers one. */
   readonly backupFolders: BackupFolderService;
+  /** How the sync folder on a WebDAV server is reached: the page's fetch, or natively. */
+  readonly davSend: DavSend;
   readonly appInfo: AppInfoService;
   readonly location: LocationSource;
   readonly notifications: ReminderNotifier;

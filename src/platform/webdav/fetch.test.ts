@@ -2,20 +2,28 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StorageFullError } from '../files/types';
 import { DavFolder } from './fetch';
 import { davServer } from './testing';
-import { davMessages } from './types';
+import { nativeDavSend } from './capacitor';
+import { nodeDavHttp } from './node-plugin';
+import { davMessages, type DavSend } from './types';
 
 const servers: { stop(): Promise<void> }[] = [];
 afterEach(async () => {
   for (const server of servers.splice(0)) await server.stop().catch(() => undefined);
 });
 
-async function folder(path = '/milebook sync/') {
-  const server = await davServer();
-  servers.push(server);
-  return { server, folder: await DavFolder.open(`${server.url}${path}`, server.login) };
-}
+/** The two ways to the server: the page's fetch, and the Android app's plugin (as Node runs it). */
+const senders: [string, DavSend][] = [
+  ['fetch', (input, init) => fetch(input, init)],
+  ['the native plugin', nativeDavSend(nodeDavHttp)],
+];
 
-describe('a folder on a WebDAV server', () => {
+describe.each(senders)('a folder on a WebDAV server, over %s', (_way, send) => {
+  async function folder(path = '/milebook sync/') {
+    const server = await davServer();
+    servers.push(server);
+    return { server, folder: await DavFolder.open(`${server.url}${path}`, server.login, { send }) };
+  }
+
   it('is made where there is none, and writes, lists, reads and removes files', async () => {
     const { folder: sync } = await folder();
     expect(sync.name).toBe('milebook sync');
@@ -37,16 +45,30 @@ describe('a folder on a WebDAV server', () => {
     expect(await sync.list()).toEqual(['once']);
   });
 
-  it('says a wrong login, a server gone and a full storage in its own words', async () => {
+  it('carries every byte value both ways', async () => {
+    const { folder: sync } = await folder();
+    const bytes = Uint8Array.from({ length: 512 }, (_, index) => (index * 7) % 256);
+    await sync.write('bytes', [bytes.subarray(0, 100), bytes.subarray(100)]);
+    expect(await sync.read('bytes')).toEqual(bytes);
+  });
+
+  it('says a wrong login and a server gone in its own words', async () => {
     const { server, folder: sync } = await folder();
     await expect(
-      DavFolder.open(`${server.url}/milebook sync/`, { user: 'anna', password: 'wrong' }),
+      DavFolder.open(`${server.url}/milebook sync/`, { user: 'anna', password: 'wrong' }, { send }),
     ).rejects.toThrow(davMessages.login);
     await server.stop();
     await expect(sync.list()).rejects.toThrow(davMessages.unreachable);
-    const full = await DavFolder.open('https://dav.example/full/', server.login, {
-      send: async () => new Response(null, { status: 507 }),
-    }).catch((error: unknown) => error);
+  });
+});
+
+describe('a folder on a WebDAV server', () => {
+  it('says a full storage in its own words', async () => {
+    const full = await DavFolder.open(
+      'https://dav.example/full/',
+      { user: 'a', password: 'b' },
+      { send: async () => new Response(null, { status: 507 }) },
+    ).catch((error: unknown) => error);
     expect(full).toBeInstanceOf(StorageFullError);
   });
 

@@ -1,6 +1,6 @@
 import { base64 } from '../files/base64';
 import { StorageFullError, type Parts } from '../files/types';
-import { davMessages, type DavLogin } from './types';
+import { davMessages, type DavLogin, type DavSend } from './types';
 
 /** Hosts on this device, which a plain http:// address may name: nothing leaves it. */
 const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -20,7 +20,7 @@ export class DavFolder {
   private constructor(
     address: URL,
     login: DavLogin,
-    private readonly send: typeof fetch,
+    private readonly send: DavSend,
   ) {
     this.base = address;
     this.name = decodeURIComponent(
@@ -36,7 +36,7 @@ export class DavFolder {
   static async open(
     address: string,
     login: DavLogin,
-    { send = globalThis.fetch.bind(globalThis) }: { send?: typeof fetch } = {},
+    { send = globalThis.fetch.bind(globalThis) }: { send?: DavSend } = {},
   ): Promise<DavFolder> {
     const url = new URL(address.endsWith('/') ? address : `${address}/`);
     if (url.username !== '' || url.password !== '') throw new Error(davMessages.plainAddress);

@@ -15,3 +15,6 @@ export const davMessages = {
   plainAddress: 'Give the name and password in their own fields, not in the address.',
   notPrivate: 'The address must start with https://, so that the password travels encrypted.',
 } as const;
+
+/** How requests reach the server: the browser's `fetch`, or the Android app's native plugin. */
+export type DavSend = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
