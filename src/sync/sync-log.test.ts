@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openMilebookDb } from '../data/db';
+import { openMilebookDb, openMilebookDbAt } from '../data/db';
+import { devicePlatform } from '../platform/current';
 import { LogRepo, type RemovedEntry } from '../data/repo';
 import { capturedTables } from '../data/schema';
 import { SeededRandom } from '../data/seeded-random';
@@ -471,6 +472,34 @@ describe("a trip's history through sharing", () => {
       ).toEqual(['entered', 'changed', 'changed', 'changed']);
       expect(await at.repo.tripChainProblems(car), at.name).toEqual([]);
     }
+  });
+
+  it('orders the versions afresh when the log is shared anew, whatever clock ran before', async () => {
+    const { anna: first, car, trip } = await sharedTrip();
+    // Anna's clock ran ten minutes ahead while she first shared the log.
+    vi.setSystemTime(testStart.getTime() + 660_000);
+    await first.repo.saveTrip({ ...(await first.repo.trip(trip))!, distance: 41 });
+    await first.sync.exchange([]);
+    await first.sync.stop();
+    // Shared anew, in a new place, with her clock right; Carl joins from her snapshot.
+    vi.setSystemTime(testStart.getTime() + 60_000);
+    const anna: Phone = { ...first, name: 'anna-anew' };
+    await anna.sync.share(anna.name);
+    const path = `/sync-log/shared-anew-${Math.random()}.db`;
+    await devicePlatform().sqlite.replaceFile(path, await anna.sync.snapshot());
+    const local = await openMilebookDbAt(path);
+    const repo = new LogRepo(local.db, '/tmp/milebook-sync-photos', files);
+    const sync = new SyncLog(local.db, repo.feed);
+    const carl: Phone = { name: 'carl', repo, sync, offset: 0, removed: null };
+    await carl.sync.adopt(carl.name);
+    vi.setSystemTime(testStart.getTime() + 120_000);
+    await carl.repo.saveTrip({ ...(await carl.repo.trip(trip))!, distance: 42 });
+    await syncAll(new Place(), [anna, carl]);
+    for (const at of [anna, carl]) {
+      expect((await at.repo.trip(trip))?.distance, at.name).toBe(42);
+      expect(await at.repo.tripChainProblems(car), at.name).toEqual([]);
+    }
+    expect(await history(carl, trip)).toEqual(await history(anna, trip));
   });
 
   it('leaves a chain changed outside the app as it was, for the check to name', async () => {

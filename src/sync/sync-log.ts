@@ -44,6 +44,8 @@ export class SyncLog {
   async share(device: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       for (const table of sharingTables) await tx.run(`DELETE FROM ${table}`);
+      // The stamps of an earlier sharing ran on another clock: the chains stand as they are.
+      await tx.run('UPDATE trip_versions SET stamp = NULL WHERE stamp IS NOT NULL');
       await tx.run("INSERT INTO sync_state (device, clock, sealed) VALUES (?, '', 0)", [device]);
     });
     await this.db.refreshCapture();
