@@ -53,7 +53,8 @@ function newDeviceId(): string {
 
 async function folderFor(cells: Cells, place: SyncPlaceInput): Promise<PlaceFolder> {
   if (place.kind === 'webdav') {
-    return DavFolder.open(place.address.trim(), { user: place.user, password: place.password });
+    const login = { user: place.user, password: place.password };
+    return DavFolder.open(place.address.trim(), login, { send: cells.get(platformAtom).davSend });
   }
   const { backupFolders } = cells.get(platformAtom);
   const folder = (await backupFolders.current()) ?? (await backupFolders.pick());
@@ -120,7 +121,9 @@ async function keptPlace(cells: Cells, setup: SyncSetup): Promise<FolderPlace> {
   if (setup.place.kind === 'webdav') {
     const login = await store.login();
     if (login === null) throw new Error(syncSetupMessages.loginLost);
-    folder = await DavFolder.open(setup.place.address, login);
+    folder = await DavFolder.open(setup.place.address, login, {
+      send: cells.get(platformAtom).davSend,
+    });
   } else {
     const current = await cells.get(platformAtom).backupFolders.current();
     if (current === null) throw new Error(folderMessages.gone);
