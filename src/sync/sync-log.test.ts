@@ -243,6 +243,25 @@ describe('sharing a log', () => {
     expect(await ben.repo.fillup(fillup)).toMatchObject({ total: 61.5 });
   });
 
+  it('leaves another phone’s GPS recording to that phone: it is neither ended nor gone on with here', async () => {
+    const place = new Place();
+    const [anna, ben] = [await phone('anna'), await phone('ben')];
+    const car = await anna.repo.saveVehicle(newVehicle());
+    const recording = await anna.repo.saveTrip(newTrip(car, { gps: true, endedAt: null }));
+    await sync(place, anna);
+    await upload(place, anna);
+    await sync(place, ben);
+    expect(await ben.repo.trip(recording)).toMatchObject({ endedAt: null });
+    expect(await ben.repo.unfinishedTrips()).toEqual([]);
+    expect(await ben.repo.closeUnfinishedTrips()).toBe(0);
+    expect((await anna.repo.unfinishedTrips()).map((trip) => trip.id)).toEqual([recording]);
+    // Ben's own recording is his to end, as before.
+    const bens = await ben.repo.saveTrip(newTrip(car, { gps: true, endedAt: null }));
+    expect((await ben.repo.unfinishedTrips()).map((trip) => trip.id)).toEqual([bens]);
+    expect(await ben.repo.closeUnfinishedTrips()).toBe(1);
+    expect(await ben.repo.trip(recording)).toMatchObject({ endedAt: null });
+  });
+
   it('takes rows from an older app: what it did not know keeps what is here, or its default', async () => {
     const [anna, ben] = [await phone('anna'), await phone('ben')];
     const car = await anna.repo.saveVehicle(newVehicle());

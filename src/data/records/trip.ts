@@ -73,7 +73,13 @@ export interface UnfinishedTrip {
   readonly lastPoint: number | null;
 }
 
-const unfinishedWhere = 'WHERE gps = 1 AND ended_at IS NULL';
+/**
+ * A GPS trip without an end that this phone recorded: in a shared log, one whose last change
+ * came from another phone is that phone's recording, which only it may go on with or end.
+ */
+const recordedHere = (trip: string) =>
+  `${trip}.gps = 1 AND ${trip}.ended_at IS NULL AND NOT EXISTS (SELECT 1 FROM sync_versions v, sync_state s` +
+  ` WHERE v.tbl = 'trips' AND v.pk = ${trip}.id AND v.version <> '' AND v.version NOT LIKE '%.' || s.device)`;
 
 /** The trips table: its rows, and the queries the repository runs on it. */
 export const tripTable = {
@@ -85,13 +91,13 @@ export const tripTable = {
       'WHERE vehicle_id = ? AND NOT (gps = 1 AND ended_at IS NULL) ORDER BY started_at DESC LIMIT ?',
       [vehicleId, count],
     ),
-  /** The GPS trips without an end, newest first. */
-  unfinished: trips.select(`${unfinishedWhere} ORDER BY started_at DESC`),
+  /** The GPS trips without an end that this phone recorded, newest first. */
+  unfinished: trips.select(`WHERE ${recordedHere('trips')} ORDER BY started_at DESC`),
   /** The same trips, each with its last point's time; their point counts are not needed. */
   unfinishedWithLastPoint: {
     sql:
       'SELECT t.*, (SELECT MAX(p.t) FROM trip_points p WHERE p.trip_id = t.id) AS last_point' +
-      ' FROM trips t WHERE t.gps = 1 AND t.ended_at IS NULL',
+      ` FROM trips t WHERE ${recordedHere('t')}`,
     args: [],
     read: (row) => ({
       trip: trips.fromRow(row),
