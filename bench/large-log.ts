@@ -77,6 +77,7 @@ export async function writeLargeLog(
         quantity: 35 + random.real() * 15,
         energy: 'petrol',
         batteryPercent: null,
+        excludedDistance: 0,
         total: 60 + random.real() * 30,
         full: i % 9 !== 4,
         missed: false,

@@ -41,6 +41,7 @@ function generatedLog(fillups: number, now: Date): VehicleLog {
       quantity: litres,
       energy: 'petrol',
       batteryPercent: null,
+      excludedDistance: 0,
       total,
       full,
       missed,

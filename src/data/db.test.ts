@@ -163,6 +163,7 @@ describe('opening the log database', () => {
         'destination',
         'route',
         'passengers',
+        'excluded_distance',
       ]);
       for (const table of tables) {
         const after = await local.db.query(`SELECT * FROM ${table} ORDER BY rowid`);

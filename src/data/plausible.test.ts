@@ -28,6 +28,10 @@ const faults: [string, Save][] = [
   ['a fill-up odometer of 1.7e308', (r, v) => r.saveFillup(newFillup(v, { odometer: 1.7e308 }))],
   ['a negative fill-up total', (r, v) => r.saveFillup(newFillup(v, { total: -0.01 }))],
   ['a battery of 101 %', (r, v) => r.saveFillup(newFillup(v, { batteryPercent: 101 }))],
+  [
+    'a distance on the other energy below 0',
+    (r, v) => r.saveFillup(newFillup(v, { excludedDistance: -1 })),
+  ],
   ['a vehicle of the year 1850', (r) => r.saveVehicle(newVehicle({ year: 1850 }))],
   ['a reminder every 0 months', (r, v) => r.saveReminder(newReminder(v, { everyMonths: 0 }))],
   ['a fill-up of the year 1899', (r, v) => r.saveFillup(newFillup(v, { date: longAgo }))],

@@ -47,6 +47,7 @@ export const valueRanges = {
   endOdometer: reading,
   dueOdometer: reading,
   distance: reading,
+  excludedDistance: reading,
   everyDistance: reading,
   quantity: { min: 0.001, max: 1e6 },
   total: money,

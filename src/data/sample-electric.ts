@@ -71,6 +71,7 @@ export async function writeSampleElectricCar(
       batteryPercent: toFull ? null : target,
       station: publicStop ? tr('Motorway fast charger') : tr('Home charger'),
       notes: '',
+      excludedDistance: 0,
     });
   }
 }

@@ -107,6 +107,7 @@ async function writeSampleLog(
     missed: false,
     notes: '',
     batteryPercent: null,
+    excludedDistance: 0,
   } as const;
 
   // The car's trips are planned first: its odometer at any moment is a steady daily distance

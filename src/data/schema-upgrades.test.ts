@@ -256,6 +256,39 @@ const upgradeCases: Readonly<Record<number, readonly [string, UpgradeCase]>> = {
       },
     },
   ],
+  10: [
+    'the fill-ups in the log leave no distance out of their economy',
+    {
+      before: async (old) => {
+        await car(old, 'cng');
+        for (const [odometer, litres] of [
+          [1000, 12],
+          [1300, 10],
+        ] as const) {
+          await old.insert('fillups', {
+            vehicle_id: 1,
+            date: odometer,
+            odometer,
+            litres,
+            total: 15,
+            full: 1,
+            energy: 'cng',
+          });
+        }
+      },
+      after: async (local) => {
+        const repo = new LogRepo(local.db, '/f');
+        expect((await repo.fillups(1)).map((fillup) => fillup.excludedDistance)).toEqual([0, 0]);
+        expect((await repo.economyEntries(1)).map((entry) => entry.excludedDistance)).toEqual([
+          0, 0,
+        ]);
+        // A fill-up saved since keeps what it leaves out.
+        const [, last] = await repo.fillups(1);
+        await repo.saveFillup({ ...last!, excludedDistance: 30 });
+        expect(await repo.fillup(last!.id)).toMatchObject({ excludedDistance: 30 });
+      },
+    },
+  ],
 };
 
 describe('every schema step', () => {

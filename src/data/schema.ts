@@ -237,6 +237,9 @@ export const schemaSteps: readonly (readonly string[])[] = [
     'DROP INDEX trip_versions_chain',
     'CREATE INDEX trip_versions_trip ON trip_versions(trip_id, seq)',
   ],
+  // A dual-fuel car's fill-up keeps what of the distance since the last one of its energy was
+  // driven on the other, which that energy's economy leaves out; none for the rows before.
+  ['ALTER TABLE fillups ADD COLUMN excluded_distance REAL NOT NULL DEFAULT 0'],
 ];
 
 /**

@@ -56,6 +56,7 @@ export function newFillup(vehicleId: number, fields: Partial<Fillup> = {}): Fill
     batteryPercent: null,
     station: '',
     notes: '',
+    excludedDistance: 0,
     ...fields,
   };
 }

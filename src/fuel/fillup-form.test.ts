@@ -198,6 +198,7 @@ describe('loading and saving a fill-up', () => {
       batteryPercent: null,
       station: 'Shell Main St',
       notes: '',
+      excludedDistance: 0,
     });
   });
 });

@@ -188,6 +188,7 @@ export function fillupFromForm(
     batteryPercent: battery,
     station: form.station,
     notes: form.notes,
+    excludedDistance: loaded?.fillup.excludedDistance ?? 0,
   };
 }
 

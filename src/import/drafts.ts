@@ -20,8 +20,6 @@ export type FillupDraft = Omit<Fillup, 'id' | 'vehicleId'> & {
   readonly fileEconomy: number;
   /** The distance since the previous fill-up as the file counts it, where it does. */
   readonly tripDistance: number | null;
-  /** Of the distance up to this fill-up, what was driven on another fuel (a dual-fuel car's). */
-  readonly excludedDistance: number;
 };
 
 export type { SkippedRow, SkipReason } from './row-cells';

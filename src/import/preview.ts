@@ -70,7 +70,7 @@ export function newDrafts(
 /** The draft as a fill-up of the vehicle, not stored yet. */
 export function draftFillup(draft: FillupDraft, vehicleId: number): Fillup {
   const { date, odometer, quantity: litres, energy, total, full, missed, batteryPercent } = draft;
-  const { station, notes } = draft;
+  const { station, notes, excludedDistance } = draft;
   return {
     id: 0,
     vehicleId,
@@ -84,6 +84,7 @@ export function draftFillup(draft: FillupDraft, vehicleId: number): Fillup {
     batteryPercent,
     station,
     notes,
+    excludedDistance,
   };
 }
 

@@ -209,7 +209,14 @@ describe('the log backup', () => {
         batteryKwh: null,
       });
       expect(await repo.fillups(car!.id)).toMatchObject([
-        { odometer: 1200, quantity: 41.5, total: 70, energy: 'diesel', batteryPercent: null },
+        {
+          odometer: 1200,
+          quantity: 41.5,
+          total: 70,
+          energy: 'diesel',
+          batteryPercent: null,
+          excludedDistance: 0,
+        },
       ]);
       expect(await store.get(dbAtom).db.userVersion()).toBe(schemaSteps.length);
     });
@@ -262,6 +269,10 @@ describe('a backup that the app did not make', () => {
     ['a name that is bytes', () => craftedLog(["UPDATE vehicles SET name = x'0102'"])],
     ['a fill-up that is half full', () => craftedLog(['UPDATE fillups SET full = 2'])],
     [
+      'a distance on the other energy below 0',
+      () => craftedLog(['UPDATE fillups SET excluded_distance = -5']),
+    ],
+    [
       'a fill-up of 1 June 1800',
       () => craftedLog([`UPDATE fillups SET date = ${new Date(1800, 5, 1).getTime()}`]),
     ],
@@ -292,14 +303,14 @@ describe('a backup that the app did not make', () => {
   it('at the edges of the ranges that the forms keep to comes in whole', async () => {
     const { store, restore, names } = await openLog();
     const edges = await craftedLog([
-      `UPDATE fillups SET date = ${new Date(1900, 0, 1).getTime()}, litres = 0.001, odometer = 1e9`,
+      `UPDATE fillups SET date = ${new Date(1900, 0, 1).getTime()}, litres = 0.001, odometer = 1e9, excluded_distance = 1e9`,
       'UPDATE vehicles SET year = 1900, start_odometer = 0',
     ]);
     await restore(backupOf(edges));
     expect(await names()).toEqual(['Crafted']);
     const [vehicle] = await store.get(logRepoAtom).vehicles();
     expect(await store.get(logRepoAtom).fillups(vehicle!.id)).toMatchObject([
-      { date: new Date(1900, 0, 1), quantity: 0.001, odometer: 1e9 },
+      { date: new Date(1900, 0, 1), quantity: 0.001, odometer: 1e9, excludedDistance: 1e9 },
     ]);
   });
 

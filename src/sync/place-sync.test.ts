@@ -34,7 +34,7 @@ describe('sync through a folder of the user’s own storage', () => {
     expect((await ben.repo.vehicle(car))?.name).toBe('Family car');
     vi.setSystemTime(testStart.getTime() + 60_000);
     const fromBen = await ben.repo.saveFillup(
-      newFillup(car, { total: 71.3, station: 'Corner station' }),
+      newFillup(car, { total: 71.3, station: 'Corner station', excludedDistance: 42.5 }),
     );
     const fromAnna = await anna.repo.saveFillup(newFillup(car, { total: 20.05, odometer: 2000 }));
     for (const phone of [ben, anna, ben]) await syncNow(phone, place);
@@ -42,6 +42,7 @@ describe('sync through a folder of the user’s own storage', () => {
       const ids = (await phone.repo.fillups(car)).map((fillup) => fillup.id);
       expect(ids.sort(), phone.name).toEqual([fromBen, fromAnna].sort());
     }
+    expect(await anna.repo.fillup(fromBen)).toMatchObject({ excludedDistance: 42.5 });
     for (const [name, bytes] of files()) {
       expect(name).toMatch(/^milebook-sync(\.key|-[0-9a-f]{32})$/);
       const text = new TextDecoder('latin1').decode(bytes);

@@ -272,7 +272,7 @@ describe('sharing a log', () => {
     vi.setSystemTime(testStart.getTime() + 60_000);
     await anna.repo.saveFillup({ ...(await anna.repo.fillup(fillup))!, total: 75 });
     const { sealed: second } = await anna.sync.exchange([]);
-    // As the first schema wrote fill-ups: without their energy and battery level.
+    // As the first schema wrote fill-ups: without their energy, battery level and excluded distance.
     const older = (batch: SyncBatch): SyncBatch => ({
       ...batch,
       schema: 1,
@@ -282,22 +282,29 @@ describe('sharing a log', () => {
             ? change
             : {
                 ...change,
-                keyColumns: change.keyColumns.slice(0, -2),
-                after: change.after?.slice(0, -2) ?? null,
+                keyColumns: change.keyColumns.slice(0, -3),
+                after: change.after?.slice(0, -3) ?? null,
               },
         ),
       ),
     });
     await ben.sync.exchange([older(first!)]);
-    expect(await ben.repo.fillup(fillup)).toMatchObject({ energy: 'petrol', batteryPercent: null });
+    expect(await ben.repo.fillup(fillup)).toMatchObject({
+      energy: 'petrol',
+      batteryPercent: null,
+      excludedDistance: 0,
+    });
     // Ben's own change of the columns that the older app does not know, before Anna's edit.
     vi.setSystemTime(testStart.getTime() + 30_000);
-    await ben.repo.db.run("UPDATE fillups SET energy = 'lpg', battery_percent = 55");
+    await ben.repo.db.run(
+      "UPDATE fillups SET energy = 'lpg', battery_percent = 55, excluded_distance = 40",
+    );
     await ben.sync.exchange([older(second!)]);
     expect(await ben.repo.fillup(fillup)).toMatchObject({
       total: 75,
       energy: 'lpg',
       batteryPercent: 55,
+      excludedDistance: 40,
     });
   });
 

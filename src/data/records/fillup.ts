@@ -26,6 +26,12 @@ export interface Fillup {
   readonly energy: Energy;
   /** The battery level after a charge, 0 to 100; null when not given. */
   readonly batteryPercent: number | null;
+  /**
+   * Of the distance since the vehicle's previous entry of this energy, what was driven on another
+   * one (a dual-fuel car on its other fuel), in the vehicle's unit: left out of this energy's
+   * economy. 0 for none.
+   */
+  readonly excludedDistance: number;
 }
 
 const fillupColumns = {
@@ -40,6 +46,7 @@ const fillupColumns = {
   notes: col.optionalText('notes'),
   energy: col.member('energy', Energy),
   batteryPercent: col.optionalReal('battery_percent'),
+  excludedDistance: col.realOrZero('excluded_distance'),
 };
 
 export const Fillup = rowMapping<Fillup>(fillupColumns);
@@ -57,6 +64,7 @@ const economyFields = [
   'missed',
   'energy',
   'batteryPercent',
+  'excludedDistance',
 ] as const;
 
 const economyEntries = rowMapping<EconomyEntry>(
