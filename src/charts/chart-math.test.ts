@@ -16,6 +16,7 @@ const segment = (distance: number, litres: number, day = 1): EconomySegment => (
   date: new Date(2026, 0, day),
   energy: 'petrol',
   distance,
+  excludedDistance: 0,
   litres,
   cost: 0,
 });

@@ -47,8 +47,9 @@ function unitFits(unit: FileEconomyUnit, energy: Energy): boolean {
 
 /**
  * Compares the economy the log will show on each of the file's fill-ups with the file's own
- * figure on that row, where it gives one, and says why they differ where it can tell: a distance
- * driven on the other fuel, a partial or missed fill-up, nothing to measure from.
+ * figure on that row, where it gives one, and says why they differ where it can tell: a partial
+ * or missed fill-up, nothing to measure from. A distance the file says was driven on another
+ * fuel is left out of ours as of theirs.
  */
 export function economyCheck(
   drafts: readonly FillupDraft[],
@@ -97,27 +98,14 @@ export function economyCheck(
           ? tr('A partial fill-up: the log measures it with the next full tank')
           : tr('No full tank before it to measure from');
     } else {
-      const start = draft.odometer - segment.distance;
+      const start = draft.odometer - segment.distance - segment.excludedDistance;
       const within = sorted.filter(
         (other) =>
           other.energy === draft.energy &&
           other.odometer > start &&
           other.odometer <= draft.odometer,
       );
-      const excluded = within.reduce((sum, other) => sum + other.excludedDistance, 0);
-      const withoutExcluded =
-        excluded > 0 && excluded < segment.distance
-          ? fileFigure(unit, (segment.distance - excluded) * perUnit, segment.litres)
-          : null;
-      if (
-        withoutExcluded !== null &&
-        Math.abs(withoutExcluded - draft.fileEconomy) <= economyTolerance
-      ) {
-        reason = tr('The file leaves out {distance} {unit} driven on the other fuel', {
-          distance: Math.round(excluded),
-          unit: vehicle.unit,
-        });
-      } else if (within.some((other) => !other.full)) {
+      if (within.some((other) => !other.full)) {
         reason = tr('A partial fill-up in between: the log measures from full tank to full tank');
       }
     }

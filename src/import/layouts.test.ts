@@ -97,11 +97,7 @@ const cases: Readonly<Record<string, LayoutCase>> = {
         { type: 'filters', parts: 'Oil and filter', cost: 149.9, notes: 'Castrol 5W-30' },
       ],
     ],
-    economy: {
-      compared: 2,
-      agreeing: 1,
-      reasons: ['The file leaves out 40 km driven on the other fuel'],
-    },
+    economy: { compared: 2, agreeing: 2, reasons: [] },
     named: [
       '“Gadgets” (1) is unknown here and becomes Other (expense)',
       '“Insurance” (1) becomes Insurance (expense)',

@@ -124,6 +124,99 @@ describe('economySegments', () => {
   });
 });
 
+describe('economySegments with distance driven on another energy', () => {
+  /** A tank and what of the distance since the one before was driven on the other fuel. */
+  type Span = [odometer: number, litres: number, excluded: number, kind?: Tank[2]];
+
+  test.each<[string, Span[], [fillupId: number, distance: number, litres: number][]]>([
+    [
+      'is left out of the distance of its tank',
+      [
+        [1000, 40, 0],
+        [1500, 30, 100],
+      ],
+      [[2, 400, 30]],
+    ],
+    [
+      'a partial fill-up’s counts in the tank it is in',
+      [
+        [1000, 40, 0],
+        [1300, 10, 50, 'partial'],
+        [1600, 30, 70],
+      ],
+      [[3, 480, 40]],
+    ],
+    [
+      'the first full tank’s is of a stretch before any measure',
+      [
+        [1000, 40, 200],
+        [1500, 30, 0],
+      ],
+      [[2, 500, 30]],
+    ],
+    [
+      'a missed fill-up drops what the broken stretch left out',
+      [
+        [1000, 40, 0],
+        [1200, 10, 80, 'partial'],
+        [1500, 30, 0, 'missed'],
+        [2000, 35, 50],
+      ],
+      [[4, 450, 35]],
+    ],
+    [
+      'a tank driven wholly on the other fuel measures nothing, and the next one measures anew',
+      [
+        [1000, 40, 0],
+        [1500, 30, 500],
+        [1900, 20, 0],
+      ],
+      [[3, 400, 20]],
+    ],
+    [
+      'more than the tank’s distance measures nothing either',
+      [
+        [1000, 40, 0],
+        [1300, 10, 200, 'partial'],
+        [1500, 30, 350],
+        [1900, 20, 0],
+      ],
+      [[4, 400, 20]],
+    ],
+  ])('%s', (_, spans, expected) => {
+    const log = fillups(
+      ...spans.map(([odometer, litres, , kind]): Tank => [odometer, litres, kind]),
+    );
+    const withExcluded = log.map((fillup, index) => ({
+      ...fillup,
+      excludedDistance: spans[index]?.[2] ?? 0,
+    }));
+    const segments = economySegments(withExcluded);
+    expect(segments.map((s) => [s.fillupId, s.distance, s.litres])).toEqual(expected);
+  });
+
+  test('a dual-fuel car leaves it out of the fuel it names only', () => {
+    const day = (d: number) => new Date(2025, 2, d);
+    const cng = { energy: 'cng', total: 15 } as const;
+    const log = [
+      newFillup(1, { ...cng, id: 1, date: day(1), odometer: 1000, quantity: 12 }),
+      newFillup(1, { id: 2, date: day(2), odometer: 1050, quantity: 30 }),
+      newFillup(1, {
+        ...cng,
+        id: 3,
+        date: day(9),
+        odometer: 1400,
+        quantity: 11,
+        excludedDistance: 40,
+      }),
+      newFillup(1, { id: 4, date: day(20), odometer: 1650, quantity: 20 }),
+    ];
+    const summary = FuelSummary.of(log, { energies: ['cng', 'petrol'] });
+    expect(summary.of('cng')).toMatchObject({ distance: 360, litres: 11 });
+    expect(summary.of('petrol')).toMatchObject({ distance: 600, litres: 20 });
+  });
+});
+
 /** A charge: odometer, kWh, the battery % after it (null for none), full or not, missed or not. */
 type Charge = [odometer: number, kwh: number, percent: number | null, kind?: 'full' | 'missed'];
 

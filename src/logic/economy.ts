@@ -14,8 +14,10 @@ export interface EconomySegment {
   readonly fillupId: number;
   readonly date: Date;
   readonly energy: Energy;
-  /** In the vehicle's unit. */
+  /** Driven on this energy, in the vehicle's unit: the span less what was driven on another. */
   readonly distance: number;
+  /** What the span's entries say was driven on another energy, left out of `distance`. */
+  readonly excludedDistance: number;
   /** In the energy's base unit: litres, kg or kWh. */
   readonly litres: number;
   readonly cost: number;
@@ -38,6 +40,16 @@ interface Chain {
   anchor: { readonly odometer: number; readonly level: number } | null;
   litres: number;
   cost: number;
+  /** What the entries since the anchor say was driven on another energy. */
+  excluded: number;
+}
+
+/** Starts a chain's next segment at `anchor`, with nothing put in or left out yet. */
+function restart(chain: Chain, anchor: Chain['anchor']): void {
+  chain.anchor = anchor;
+  chain.litres = 0;
+  chain.cost = 0;
+  chain.excluded = 0;
 }
 
 /**
@@ -46,6 +58,10 @@ interface Chain {
  * started at (a full tank after a full tank; a charge to the same %, or to full after full);
  * those in between add what they put in. A fill-up after a missed one breaks its chain, since
  * what the missed one put in is not in the log.
+ *
+ * What the entries of a segment say was driven on another energy is left out of its distance.
+ * A segment left with no distance of its own (all of it, or more, said to be on another energy)
+ * measures nothing: its figure would be made up.
  */
 export function economySegments(fillups: readonly EconomyEntry[]): EconomySegment[] {
   const segments: EconomySegment[] = [];
@@ -53,28 +69,25 @@ export function economySegments(fillups: readonly EconomyEntry[]): EconomySegmen
   for (const fillup of fillups) {
     let chain = chains.get(fillup.energy);
     if (chain === undefined) {
-      chain = { anchor: null, litres: 0, cost: 0 };
+      chain = { anchor: null, litres: 0, cost: 0, excluded: 0 };
       chains.set(fillup.energy, chain);
     }
     const level = endLevel(fillup);
     const here = level === null ? null : { odometer: fillup.odometer, level };
     if (fillup.missed) {
-      chain.anchor = here;
-      chain.litres = 0;
-      chain.cost = 0;
+      restart(chain, here);
     } else if (chain.anchor !== null) {
       chain.litres += fillup.quantity;
       chain.cost += fillup.total;
+      chain.excluded += fillup.excludedDistance;
       if (level === chain.anchor.level) {
-        const distance = fillup.odometer - chain.anchor.odometer;
+        const distance = fillup.odometer - chain.anchor.odometer - chain.excluded;
         if (distance > 0 && chain.litres > 0) {
           const { id, date, energy } = fillup;
-          const { litres, cost } = chain;
-          segments.push({ fillupId: id, date, energy, distance, litres, cost });
+          const { litres, cost, excluded: excludedDistance } = chain;
+          segments.push({ fillupId: id, date, energy, distance, excludedDistance, litres, cost });
         }
-        chain.anchor = here;
-        chain.litres = 0;
-        chain.cost = 0;
+        restart(chain, here);
       }
     } else {
       chain.anchor = here;

@@ -731,8 +731,6 @@ export const german: Readonly<Record<string, string>> = {
   'A partial fill-up: the log measures it with the next full tank':
     'Eine Teilbetankung: Das Fahrtenbuch misst sie mit der nächsten Volltankung',
   'No full tank before it to measure from': 'Keine Volltankung davor, ab der gemessen werden kann',
-  'The file leaves out {distance} {unit} driven on the other fuel':
-    'Die Datei lässt {distance} {unit} aus, die mit dem anderen Kraftstoff gefahren wurden',
   'A partial fill-up in between: the log measures from full tank to full tank':
     'Eine Teilbetankung dazwischen: Das Fahrtenbuch misst von Volltankung zu Volltankung',
   'Money received, not spent': 'Eingenommenes Geld, keine Ausgabe',
