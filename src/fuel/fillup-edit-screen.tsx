@@ -15,6 +15,7 @@ import { useRecordEditor } from '../ui/editing/use-record-editor';
 import { usePreviousFillup } from './use-previous-fillup';
 import { fillupDoubt } from './fillup-doubts';
 import {
+  asksExcludedDistance,
   fillupErrors,
   fillupFormOf,
   fillupFromForm,
@@ -142,6 +143,18 @@ export function FillupEditScreen() {
             })}
             onChange={(odometer) => set({ odometer })}
           />
+          {asksExcludedDistance(vehicle, loaded) && (
+            <NumberField
+              label={tr('Driven on the other energy')}
+              suffix={units.distanceLabel(vehicle.unit)}
+              helpText={tr(
+                'Optional. What of the distance since the last entry of this energy was driven on the other one: left out of its economy.',
+              )}
+              value={form.excluded}
+              error={errors.excluded}
+              onChange={(excluded) => set({ excluded })}
+            />
+          )}
           <NumberField
             label={charge ? tr('Energy') : tr('Fuel')}
             suffix={quantity}

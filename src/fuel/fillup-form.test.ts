@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newFillup, newVehicle } from '../data/testing';
 import { Units } from '../data/units';
 import {
+  asksExcludedDistance,
   fillupErrors,
   fillupFormOf,
   fillupFromForm,
@@ -129,8 +130,47 @@ describe('checking the form', () => {
     ],
     ['more fuel than a log keeps', { fuel: '300000' }, { fuel: 'That looks too big' }],
     ['a total past what a log keeps', { total: '2000000000000' }, { total: 'That looks too big' }],
+    ['a distance on the other energy', { excluded: '40' }, {}],
+    [
+      'an unreadable distance on the other energy',
+      { excluded: 'forty' },
+      { excluded: 'Not a number' },
+    ],
+    [
+      'a negative distance on the other energy',
+      { excluded: '-5' },
+      { excluded: 'Must be 0 or more' },
+    ],
   ])('%s', (_case, changes, errors) => {
     expect(fillupErrors({ ...valid, ...changes }, vehicle, us)).toEqual(errors);
+  });
+});
+
+describe('the distance driven on the other energy', () => {
+  const dualFuel = newVehicle({ fuelType: 'cng', secondEnergy: 'petrol' });
+  const petrol = newVehicle();
+  const loadedWith = (excludedDistance: number) => {
+    const fillup = newFillup(1, { id: 5, excludedDistance });
+    return { fillup, form: fillupFormOf(fillup, german) };
+  };
+
+  it.each([
+    ['a vehicle of two energies', dualFuel, null, true],
+    ['a vehicle of one', petrol, null, false],
+    ['an entry of a vehicle of one that holds such a distance', petrol, loadedWith(35), true],
+    ['an entry of a vehicle of one that holds none', petrol, loadedWith(0), false],
+  ])('is asked of %s', (_case, vehicle, loaded, asked) => {
+    expect(asksExcludedDistance(vehicle, loaded)).toBe(asked);
+  });
+
+  it('is shown as stored and saved as typed, empty for none', () => {
+    const loaded = loadedWith(35.5);
+    expect(loaded.form.excluded).toBe('35,5');
+    const save = (excluded: string) =>
+      fillupFromForm({ ...loaded.form, excluded }, { vehicleId: 1, units: german, loaded })
+        .excludedDistance;
+    expect([save('35,5'), save('120'), save('')]).toEqual([35.5, 120, 0]);
+    expect(loadedWith(0).form.excluded).toBe('');
   });
 });
 

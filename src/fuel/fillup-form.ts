@@ -24,6 +24,8 @@ export interface FillupForm {
   readonly missed: boolean;
   /** The battery % after a charge, optional. */
   readonly battery: string;
+  /** What of the distance since the last entry of this energy was driven on another, optional. */
+  readonly excluded: string;
   readonly station: string;
   readonly notes: string;
   readonly leader: MoneyLeader;
@@ -36,7 +38,7 @@ export interface LoadedFillup {
 }
 
 export type FillupErrors = Partial<
-  Record<'odometer' | 'fuel' | 'price' | 'total' | 'battery', string>
+  Record<'odometer' | 'fuel' | 'price' | 'total' | 'battery' | 'excluded', string>
 >;
 
 export function newFillupForm(now: Date, energy: Energy = 'petrol'): FillupForm {
@@ -50,6 +52,7 @@ export function newFillupForm(now: Date, energy: Energy = 'petrol'): FillupForm 
     full: true,
     missed: false,
     battery: '',
+    excluded: '',
     station: '',
     notes: '',
     leader: 'total',
@@ -69,6 +72,8 @@ export function fillupFormOf(fillup: Fillup, units: Units): FillupForm {
     full: fillup.full,
     missed: fillup.missed,
     battery: fillup.batteryPercent === null ? '' : fieldNumber(fillup.batteryPercent, { locale }),
+    excluded:
+      fillup.excludedDistance === 0 ? '' : readingFieldNumber(fillup.excludedDistance, units),
     station: fillup.station,
     notes: fillup.notes,
   };
@@ -83,6 +88,14 @@ export function startingEnergy(vehicle: Vehicle, latest: Fillup | null): Energy 
   return latest !== null && energies.includes(latest.energy)
     ? latest.energy
     : (energies[0] ?? 'petrol');
+}
+
+/**
+ * Whether the form asks what was driven on another energy: for a vehicle of two, and for an
+ * entry that holds such a distance from before, so that it can be seen and cleared.
+ */
+export function asksExcludedDistance(vehicle: Vehicle, loaded: LoadedFillup | null): boolean {
+  return Vehicle.energies(vehicle).length > 1 || (loaded?.fillup.excludedDistance ?? 0) > 0;
 }
 
 /** Whether the entry is a charge, which asks for kWh and the battery % instead of a full tank. */
@@ -149,6 +162,11 @@ export function fillupErrors(form: FillupForm, vehicle: Vehicle, units: Units): 
     const message = numberFieldError(form.battery, { max: 100, locale });
     if (message !== null) errors.battery = message;
   }
+  const excluded = numberFieldError(form.excluded, {
+    max: valueRanges.excludedDistance.max,
+    locale,
+  });
+  if (excluded !== null) errors.excluded = excluded;
   return errors;
 }
 
@@ -188,7 +206,7 @@ export function fillupFromForm(
     batteryPercent: battery,
     station: form.station,
     notes: form.notes,
-    excludedDistance: loaded?.fillup.excludedDistance ?? 0,
+    excludedDistance: read(form.excluded),
   };
 }
 
