@@ -12,7 +12,7 @@ const rateField = (page: Page) => shown(page).getByRole('textbox', { name: /^Rat
 
 const headers = {
   'Fill-ups':
-    'date,odometer,distance_unit,fuel,fuel_unit,price_per_unit,total,currency,full_tank,missed_previous,station,notes,economy,economy_unit,energy,battery_percent',
+    'date,odometer,distance_unit,fuel,fuel_unit,price_per_unit,total,currency,full_tank,missed_previous,station,notes,economy,economy_unit,energy,battery_percent,distance_on_other_energy',
   Trips:
     'start,end,purpose,client_or_place,start_odometer,end_odometer,distance,distance_unit,gps,notes',
   'Service & repairs': 'date,odometer,distance_unit,type,parts,cost,currency,garage,notes',

@@ -113,6 +113,23 @@ describe('the unit that a quantity header names', () => {
       ['electricity', 41.5],
     ]);
   });
+
+  it('comes back from our own sheet of a dual-fuel car with what was driven on the other fuel', async () => {
+    const { repo, vehicle } = await logWithVehicle({ fuelType: 'cng', secondEnergy: 'petrol' });
+    const cng = { energy: 'cng', quantity: 12 } as const;
+    const exported = [
+      newFillup(1, { ...cng, id: 1, odometer: 1000 }),
+      newFillup(1, { id: 2, odometer: 1100, energy: 'petrol' }),
+      newFillup(1, { ...cng, id: 3, odometer: 1400, excludedDistance: 40.5 }),
+    ];
+    const sheet = fillupsCsv(exported, vehicle, Units.forLocale('de_DE'));
+    await importInto(repo, vehicle, encoded(sheet));
+    expect((await repo.fillups(vehicle.id)).map((f) => [f.energy, f.excludedDistance])).toEqual([
+      ['cng', 0],
+      ['petrol', 0],
+      ['cng', 40.5],
+    ]);
+  });
 });
 
 describe('economy columns', () => {

@@ -104,7 +104,7 @@ describe('the sheets without records are their header row', () => {
     [
       'fill-ups',
       fillupsCsv([], car, euros),
-      'date,odometer,distance_unit,fuel,fuel_unit,price_per_unit,total,currency,full_tank,missed_previous,station,notes,economy,economy_unit,energy,battery_percent',
+      'date,odometer,distance_unit,fuel,fuel_unit,price_per_unit,total,currency,full_tank,missed_previous,station,notes,economy,economy_unit,energy,battery_percent,distance_on_other_energy',
     ],
     [
       'trips',
@@ -140,13 +140,14 @@ describe('fillupsCsv', () => {
           missed: true,
           station: '=HYPERLINK(x)',
           notes: 'cold, rainy',
+          excludedDistance: 12.5,
         }),
       ],
       car,
       euros,
     );
     expect(text.split('\r\n')[1]).toBe(
-      `2025-03-05 14:07,12345.6,km,40.125,L,1.751,70.25,EUR,no,yes,'=HYPERLINK(x),"cold, rainy",,L/100 km,petrol,`,
+      `2025-03-05 14:07,12345.6,km,40.125,L,1.751,70.25,EUR,no,yes,'=HYPERLINK(x),"cold, rainy",,L/100 km,petrol,,12.5`,
     );
   });
 

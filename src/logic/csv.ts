@@ -107,6 +107,8 @@ export const fillupsCsvHeader = [
   // Since energies: what each row put in (its unit is in fuel_unit) and a charge's battery %.
   'energy',
   'battery_percent',
+  // Of a dual-fuel car: what of the distance since the last entry of its energy was on another.
+  'distance_on_other_energy',
 ] as const;
 
 /**
@@ -134,6 +136,7 @@ export function fillupsCsv(fillups: readonly Fillup[], vehicle: Vehicle, shown: 
     units.economyLabel(f.energy),
     f.energy,
     f.batteryPercent,
+    f.excludedDistance === 0 ? null : f.excludedDistance,
   ]);
   return toCsv([fillupsCsvHeader, ...rows]);
 }

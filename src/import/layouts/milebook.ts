@@ -94,7 +94,7 @@ export function milebook(sections: readonly ImportSection[]): KnownFile | null {
   };
 }
 
-/** Sheets from before energies end at economy_unit. */
+/** Sheets from before energies end at economy_unit; those from before dual-fuel cars at battery_percent. */
 function milebookFillups(
   table: ImportTable,
   names: readonly string[],
@@ -114,6 +114,7 @@ function milebookFillups(
     notes: 'notes',
     energy: 'energy',
     quantityUnit: 'fuel_unit',
+    excludeDistance: 'distance_on_other_energy',
   });
   // The volume of the first row of a liquid: a plug-in hybrid's sheet may start with a charge.
   const unitColumn = names.indexOf('fuel_unit');
