@@ -20,8 +20,8 @@ test('imports a Fuelly export from the empty Fuel tab and shows its economy', as
   await page.goto('/fuel');
   await expect(title(page)).toContainText('Tundra');
   await expect(shown(page).getByText('No fill-ups yet')).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Import fill-ups' }).click();
-  await expect(title(page)).toHaveText('Import fill-ups');
+  await shown(page).getByRole('button', { name: 'Import history' }).click();
+  await expect(title(page)).toHaveText('Import history');
   await expect(
     shown(page).getByText('The entries go into Tundra.', { exact: false }),
   ).toBeVisible();
@@ -87,7 +87,7 @@ test('the same file a second time adds nothing, and a picture is refused', async
 test('a sheet the app does not know goes through the mapping step', async ({ page }) => {
   await addVehicle(page, 'Polo', '40000');
   await page.goto('/more');
-  await shown(page).locator('ion-item', { hasText: 'Import fill-ups' }).click();
+  await shown(page).locator('ion-item', { hasText: 'Import history' }).click();
   await chooseFile(page, sample('uk-spreadsheet.csv'));
   await expect(
     shown(page).getByText('Milebook does not know this file.', { exact: false }),

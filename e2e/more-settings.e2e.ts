@@ -8,13 +8,13 @@ test('the More menu leads to every screen without a tab of its own', async ({ pa
     'Reminders',
     'Expenses',
     'Charts',
-    'Import fill-ups',
+    'Import history',
     'Reports',
     'Vehicles',
     'Settings',
   ]);
   for (const [row, heading] of [
-    ['Import fill-ups', 'Import fill-ups'],
+    ['Import history', 'Import history'],
     ['Vehicles', 'Vehicles'],
     ['Settings', 'Settings'],
   ] as const) {

@@ -110,7 +110,7 @@ test.describe('the build pointed at a server', () => {
     await expect(rows).toHaveText([
       'Reminders',
       'Charts',
-      'Import fill-ups',
+      'Import history',
       'Reports',
       'Vehicles',
       'Settings',

@@ -41,7 +41,7 @@ export function FuelScreen() {
           message={tr(
             'Log each fill-up with the odometer. After two full tanks you see the fuel economy.',
           )}
-          action={{ label: tr('Import fill-ups'), run: () => router.push('/fuel/import') }}
+          action={{ label: tr('Import history'), run: () => router.push('/fuel/import') }}
         />
       }
       add={addEntry}

@@ -7,10 +7,10 @@ import { WithVehicle } from '../ui/pages/with-vehicle';
 // The reader and its steps load with this screen only, never with the first one.
 const ImportFlow = lazy(() => import('./import-flow'));
 
-/** Imports the fill-ups of another app's CSV export into the current vehicle. */
+/** Imports another app's CSV export, every kind of entry it holds, into the current vehicle. */
 export function ImportScreen() {
   return (
-    <OverShellPage title={tr('Import fill-ups')} backHref="/fuel">
+    <OverShellPage title={tr('Import history')} backHref="/fuel">
       <WithVehicle
         builder={(vehicle) => (
           <Suspense fallback={<CentredSpinner />}>

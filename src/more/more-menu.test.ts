@@ -10,18 +10,18 @@ const titles = (off: string[]) => {
 
 describe('the More menu', () => {
   it.each([
-    [[], ['Reminders', 'Expenses', 'Charts', 'Import fill-ups', 'Reports', 'Vehicles', 'Settings']],
+    [[], ['Reminders', 'Expenses', 'Charts', 'Import history', 'Reports', 'Vehicles', 'Settings']],
     [
       ['reminders', 'expenses'],
-      ['Charts', 'Import fill-ups', 'Reports', 'Vehicles', 'Settings'],
+      ['Charts', 'Import history', 'Reports', 'Vehicles', 'Settings'],
     ],
     [
       ['reports_pdf'],
-      ['Reminders', 'Expenses', 'Charts', 'Import fill-ups', 'Reports', 'Vehicles', 'Settings'],
+      ['Reminders', 'Expenses', 'Charts', 'Import history', 'Reports', 'Vehicles', 'Settings'],
     ],
     [
       ['reports_pdf', 'reports_csv'],
-      ['Reminders', 'Expenses', 'Charts', 'Import fill-ups', 'Vehicles', 'Settings'],
+      ['Reminders', 'Expenses', 'Charts', 'Import history', 'Vehicles', 'Settings'],
     ],
   ])('with %j switched off shows %j', (off, shown) => {
     expect(titles(off)).toEqual(shown);

@@ -56,7 +56,7 @@ export function moreRows(config: FeatureSwitches): MoreRow[] {
   rows.push(
     row({
       icon: moreIcons.importFile,
-      title: 'Import fill-ups',
+      title: 'Import history',
       subtitle: 'From another app’s CSV export',
       path: '/fuel/import',
     }),

@@ -141,7 +141,7 @@ export const german: Readonly<Record<string, string>> = {
   Garage: 'Werkstatt',
   'Get started': 'Los geht’s',
   'How the file is written': 'Wie die Datei geschrieben ist',
-  'Import fill-ups': 'Tankfüllungen importieren',
+  'Import history': 'Einträge importieren',
   'Import {n} fill-ups': '{n} Tankfüllungen importieren',
   'Importing {written} of {total} fill-ups…': 'Importiere {written} von {total} Tankfüllungen…',
   'Insurance, road tax, parking, tolls, washes… Fuel and service have their own tabs.':
