@@ -195,9 +195,9 @@ describe('economySegments with distance driven on another energy', () => {
     expect(segments.map((s) => [s.fillupId, s.distance, s.litres])).toEqual(expected);
   });
 
-  test('a dual-fuel car leaves it out of the fuel it names only', () => {
+  test('a dual-fuel car leaves it out of the fuel it names only, and of no cost per distance', () => {
     const day = (d: number) => new Date(2025, 2, d);
-    const cng = { energy: 'cng', total: 15 } as const;
+    const cng = { energy: 'cng', total: 16 } as const;
     const log = [
       newFillup(1, { ...cng, id: 1, date: day(1), odometer: 1000, quantity: 12 }),
       newFillup(1, { id: 2, date: day(2), odometer: 1050, quantity: 30 }),
@@ -214,6 +214,14 @@ describe('economySegments with distance driven on another energy', () => {
     const summary = FuelSummary.of(log, { energies: ['cng', 'petrol'] });
     expect(summary.of('cng')).toMatchObject({ distance: 360, litres: 11 });
     expect(summary.of('petrol')).toMatchObject({ distance: 600, litres: 20 });
+    expect(summary.of('cng').average(metric, 'km')).toBe('3,1 kg/100 km');
+    // Each fuel's cost over the road its tanks span, 16 € over 400 km and 60 € over 600 km, not
+    // over the part driven on it: the two add up to what the road cost.
+    expect(summary.fuelCostPer(metric, 'km')).toBe('0,140\u00a0€/km');
+    const [cngShare, petrolShare] = summary.energyShares().map(({ share }) => share);
+    const [cngUse, petrolUse] = [(11 / 400) * 13.1, (20 / 600) * 8.9];
+    expect(cngShare).toBeCloseTo(cngUse / (cngUse + petrolUse), 9);
+    expect(petrolShare).toBeCloseTo(petrolUse / (cngUse + petrolUse), 9);
   });
 });
 

@@ -119,6 +119,8 @@ export interface EnergyFiguresFields {
   readonly distance: number;
   readonly litres: number;
   readonly cost: number;
+  /** What their entries said was driven on another energy: the road they span is both. */
+  readonly excludedDistance: number;
   /** The most recent segment by odometer. */
   readonly last: EconomySegment | null;
 }
@@ -130,7 +132,7 @@ export class EnergyFigures extends valueClass<EnergyFiguresFields>() {
     return units.energyEconomyOf(this.energy, kilometres(this.distance, unit), this.litres);
   }
 
-  /** The measured energy's cost per distance, in the vehicle's unit. */
+  /** The measured energy's cost per distance driven on it, in the vehicle's unit. */
   fuelCostPer(units: Units, unit: DistanceUnit): string {
     return units.costPer(unit, this.cost, this.distance);
   }
@@ -138,6 +140,11 @@ export class EnergyFigures extends valueClass<EnergyFiguresFields>() {
   /** Until a segment is measured there is no economy to show. */
   get pending(): boolean {
     return !(this.distance > 0) || !(this.litres > 0);
+  }
+
+  /** The road its segments span, on this energy or another. */
+  get road(): number {
+    return this.distance + this.excludedDistance;
   }
 }
 
@@ -167,12 +174,15 @@ export class FuelSummary extends valueClass<FuelSummaryFields>() {
       let distance = 0;
       let litres = 0;
       let cost = 0;
+      let excludedDistance = 0;
       for (const segment of own) {
         distance += segment.distance;
         litres += segment.litres;
         cost += segment.cost;
+        excludedDistance += segment.excludedDistance;
       }
-      return new EnergyFigures({ energy, distance, litres, cost, last: own.at(-1) ?? null });
+      const last = own.at(-1) ?? null;
+      return new EnergyFigures({ energy, distance, litres, cost, excludedDistance, last });
     });
     return new FuelSummary({ fuelCost, energies: figures });
   }
@@ -190,18 +200,27 @@ export class FuelSummary extends valueClass<FuelSummaryFields>() {
   of(energy: Energy): EnergyFigures {
     return (
       this.energies.find((figures) => figures.energy === energy) ??
-      new EnergyFigures({ energy, distance: 0, litres: 0, cost: 0, last: null })
+      new EnergyFigures({
+        energy,
+        distance: 0,
+        litres: 0,
+        cost: 0,
+        excludedDistance: 0,
+        last: null,
+      })
     );
   }
 
   /**
    * What driving costs per distance with every energy together: each energy's measured cost per
-   * distance, added up (a plug-in hybrid burns both over the same road). "–" before any is measured.
+   * distance of the road its segments span, added up (a plug-in hybrid burns both over the same
+   * road; a dual-fuel car one or the other, over the road its tanks span). "–" before any is
+   * measured.
    */
   fuelCostPer(units: Units, unit: DistanceUnit): string {
     const measured = this.energies.filter((figures) => figures.distance > 0);
     if (measured.length === 0) return missingValue;
-    const perDistance = measured.reduce((sum, figures) => sum + figures.cost / figures.distance, 0);
+    const perDistance = measured.reduce((sum, figures) => sum + figures.cost / figures.road, 0);
     return units.costPer(unit, perDistance, 1);
   }
 
@@ -211,15 +230,16 @@ export class FuelSummary extends valueClass<FuelSummaryFields>() {
   }
 
   /**
-   * What each energy gives of the energy put in per distance driven, by the heat it holds: shares
-   * that add up to 1, of the energies that measured a stretch; none while fewer than two did.
+   * What each energy gives of the energy put in per distance of the road, by the heat it holds:
+   * shares that add up to 1, of the energies that measured a stretch; none while fewer than two
+   * did.
    */
   energyShares(): { readonly energy: Energy; readonly share: number }[] {
     const perDistance = this.energies
       .filter((figures) => !figures.pending)
-      .map(({ energy, litres, distance }) => ({
+      .map(({ energy, litres, road }) => ({
         energy,
-        use: (litres / distance) * Energy.kilowattHours(energy),
+        use: (litres / road) * Energy.kilowattHours(energy),
       }));
     if (perDistance.length < 2) return [];
     const all = perDistance.reduce((sum, { use }) => sum + use, 0);
