@@ -145,10 +145,10 @@ export function FillupEditScreen() {
           />
           {asksExcludedDistance(vehicle, loaded) && (
             <NumberField
-              label={tr('Driven on the other energy')}
+              label={tr('Driven on the other fuel')}
               suffix={units.distanceLabel(vehicle.unit)}
               helpText={tr(
-                'Optional. What of the distance since the last entry of this energy was driven on the other one: left out of its economy.',
+                'Optional. What of the distance since the last fill-up of this fuel was driven on the other one: left out of its economy.',
               )}
               value={form.excluded}
               error={errors.excluded}

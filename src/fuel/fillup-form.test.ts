@@ -130,14 +130,14 @@ describe('checking the form', () => {
     ],
     ['more fuel than a log keeps', { fuel: '300000' }, { fuel: 'That looks too big' }],
     ['a total past what a log keeps', { total: '2000000000000' }, { total: 'That looks too big' }],
-    ['a distance on the other energy', { excluded: '40' }, {}],
+    ['a distance on the other fuel', { excluded: '40' }, {}],
     [
-      'an unreadable distance on the other energy',
+      'an unreadable distance on the other fuel',
       { excluded: 'forty' },
       { excluded: 'Not a number' },
     ],
     [
-      'a negative distance on the other energy',
+      'a negative distance on the other fuel',
       { excluded: '-5' },
       { excluded: 'Must be 0 or more' },
     ],
@@ -146,7 +146,7 @@ describe('checking the form', () => {
   });
 });
 
-describe('the distance driven on the other energy', () => {
+describe('the distance driven on the other fuel', () => {
   const dualFuel = newVehicle({ fuelType: 'cng', secondEnergy: 'petrol' });
   const petrol = newVehicle();
   const loadedWith = (excludedDistance: number) => {
@@ -155,8 +155,9 @@ describe('the distance driven on the other energy', () => {
   };
 
   it.each([
-    ['a vehicle of two energies', dualFuel, null, true],
-    ['a vehicle of one', petrol, null, false],
+    ['a dual-fuel car', dualFuel, null, true],
+    ['a plug-in hybrid, which burns both over the same road', phev, null, false],
+    ['a vehicle of one fuel', petrol, null, false],
     ['an entry of a vehicle of one that holds such a distance', petrol, loadedWith(35), true],
     ['an entry of a vehicle of one that holds none', petrol, loadedWith(0), false],
   ])('is asked of %s', (_case, vehicle, loaded, asked) => {

@@ -24,7 +24,7 @@ export interface FillupForm {
   readonly missed: boolean;
   /** The battery % after a charge, optional. */
   readonly battery: string;
-  /** What of the distance since the last entry of this energy was driven on another, optional. */
+  /** What of the distance since the last fill-up of this fuel was driven on the other, optional. */
   readonly excluded: string;
   readonly station: string;
   readonly notes: string;
@@ -91,11 +91,16 @@ export function startingEnergy(vehicle: Vehicle, latest: Fillup | null): Energy 
 }
 
 /**
- * Whether the form asks what was driven on another energy: for a vehicle of two, and for an
- * entry that holds such a distance from before, so that it can be seen and cleared.
+ * Whether the form asks what was driven on the other fuel: for a dual-fuel car, which runs on
+ * one or the other (a plug-in hybrid burns both over the same road, and which distance was
+ * electric is not logged), and for an entry that holds such a distance, so that it can be seen
+ * and cleared.
  */
 export function asksExcludedDistance(vehicle: Vehicle, loaded: LoadedFillup | null): boolean {
-  return Vehicle.energies(vehicle).length > 1 || (loaded?.fillup.excludedDistance ?? 0) > 0;
+  const energies = Vehicle.energies(vehicle);
+  const dualFuel =
+    energies.length > 1 && energies.every((energy) => Energy.measure(energy) !== 'electric');
+  return dualFuel || (loaded?.fillup.excludedDistance ?? 0) > 0;
 }
 
 /** Whether the entry is a charge, which asks for kWh and the battery % instead of a full tank. */

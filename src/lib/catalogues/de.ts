@@ -472,9 +472,9 @@ export const german: Readonly<Record<string, string>> = {
   'Edit charge': 'Ladung bearbeiten',
   Energy: 'Energie',
   'Battery after charging': 'Akku nach dem Laden',
-  'Driven on the other energy': 'Mit der anderen Energie gefahren',
-  'Optional. What of the distance since the last entry of this energy was driven on the other one: left out of its economy.':
-    'Optional. Was von der Strecke seit dem letzten Eintrag dieser Energie mit der anderen gefahren wurde: bleibt aus ihrem Verbrauch heraus.',
+  'Driven on the other fuel': 'Mit dem anderen Kraftstoff gefahren',
+  'Optional. What of the distance since the last fill-up of this fuel was driven on the other one: left out of its economy.':
+    'Optional. Was von der Strecke seit der letzten Tankfüllung dieses Kraftstoffs mit dem anderen gefahren wurde: bleibt aus seinem Verbrauch heraus.',
   'Optional. Economy is measured from one charge to the next at the same %.':
     'Optional. Der Verbrauch wird von einer Ladung zur nächsten auf denselben %-Stand gemessen.',
   'Charged to full': 'Voll geladen',
