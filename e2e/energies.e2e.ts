@@ -207,16 +207,17 @@ test('a CNG car’s tank is asked and kept in kg', async ({ page }) => {
   await expect(field(page, 'Tank size')).toHaveValue('21,0');
 });
 
-test('a dual-fuel export puts each row’s kg and litres where they belong', async ({ page }) => {
+/** Opens the import of a CNG car that also runs on petrol with one of the import's test files. */
+async function importIntoCngCar(page: Page, file: string): Promise<void> {
   await addVehicle(page, { name: 'Panda', fuel: 'CNG', second: ['Also runs on', 'Petrol'] });
   await page.goto('/fuel/import');
   const chooser = page.waitForEvent('filechooser');
   await shown(page).getByRole('button', { name: 'Choose a CSV file' }).click();
-  await (
-    await chooser
-  ).setFiles(
-    fileURLToPath(new URL('../src/import/samples/fuelio-style-dual-fuel.csv', import.meta.url)),
-  );
+  await (await chooser).setFiles(fileURLToPath(new URL(`../src/import/${file}`, import.meta.url)));
+}
+
+test('a dual-fuel export puts each row’s kg and litres where they belong', async ({ page }) => {
+  await importIntoCngCar(page, 'samples/fuelio-style-dual-fuel.csv');
   await expect(shown(page).getByText('This is a Fuelio export.')).toBeVisible();
   await expect(shown(page).locator('ion-item', { hasText: 'Fuel' }).first()).toContainText(
     'Kilograms',
@@ -233,4 +234,41 @@ test('a dual-fuel export puts each row’s kg and litres where they belong', asy
   await expect(rows(page).first()).toContainText('11,90 kg · €1,440/kg · €17,14');
   await expect(rows(page).nth(1)).toContainText('8,50 l · €1,849/l · €15,72');
   await expect(rows(page).nth(5)).toContainText('12,10 kg · €1,450/kg · €17,55');
+});
+
+test.describe('where CNG cars are compared in km/kg', () => {
+  test.use({ locale: 'en-IN' });
+
+  test('a Fuelio export of a CNG car leaves the distance on petrol out of the CNG economy, as Fuelio does', async ({
+    page,
+  }) => {
+    await importIntoCngCar(page, 'fixtures/fuelio-dual-fuel-excluded.csv');
+    await expect(shown(page).getByText('This is a Fuelio export.')).toBeVisible();
+    await expect(shown(page).getByTestId('import-economy')).toHaveText(
+      'Economy against the file’s own (km/kg): 2 of 2 fill-ups agree',
+    );
+    await expect(shown(page).getByTestId('import-economy-difference')).toHaveCount(0);
+    await shown(page).getByRole('button', { name: 'Import 6 fill-ups' }).click();
+    await backOnTab(page, '/fuel');
+
+    // The file's 25 and 22.86 km/kg: 275 km on 11 kg, and 320 km on 6 + 8 kg.
+    const cng = rows(page).filter({ hasText: 'kg ·' });
+    await expect(cng.filter({ hasText: '10,330 km' })).toContainText('25.0 km/kg');
+    await expect(cng.filter({ hasText: '10,700 km' })).toContainText('22.9 km/kg');
+    // 595 km on 25 kg; petrol 105 km on 7.35 l.
+    await expect(figure(page, 'CNG average')).toHaveText('23.8 km/kg');
+    await expect(figure(page, 'Petrol average')).toHaveText('7.0 l/100 km');
+
+    await cng.filter({ hasText: '10,330 km' }).click();
+    await expect(title(page)).toHaveText('Edit fill-up');
+    await expect(field(page, 'Driven on the other fuel')).toHaveValue('55');
+    await page.screenshot({ path: 'test-results/fillup-form-excluded.png', fullPage: true });
+    await field(page, 'Driven on the other fuel').fill('');
+    await save(page);
+    await backOnTab(page, '/fuel');
+    // 330 km on 11 kg, then 320 km on 14 kg: 650 km on 25 kg.
+    await expect(cng.filter({ hasText: '10,330 km' })).toContainText('30.0 km/kg');
+    await expect(figure(page, 'CNG average')).toHaveText('26.0 km/kg');
+    await page.screenshot({ path: 'test-results/fuel-dual-fuel-excluded.png', fullPage: true });
+  });
 });

@@ -104,6 +104,18 @@ const cases: Readonly<Record<string, LayoutCase>> = {
       '“Service” (1) becomes Filters (service)',
     ],
   },
+  'Fuelio, a dual-fuel car with distances driven on the other fuel': {
+    file: 'fuelio-dual-fuel-excluded.csv',
+    vehicle: { fuelType: 'cng', secondEnergy: 'petrol' },
+    format: 'fuelio',
+    counts: { fillups: 6, services: 0, expenses: 0, trips: 0 },
+    rows: [
+      ['fillups', 2, { odometer: 10330, energy: 'cng', quantity: 11, excludedDistance: 55 }],
+      ['fillups', 3, { odometer: 10500, energy: 'cng', full: false, excludedDistance: 20 }],
+      ['fillups', 5, { odometer: 10900, energy: 'petrol', quantity: 7.35, excludedDistance: 645 }],
+    ],
+    economy: { compared: 2, agreeing: 2, reasons: [] },
+  },
   'Fuelly, metric account': {
     file: 'fuelly-metric.csv',
     format: 'fuelly',
