@@ -811,7 +811,7 @@ export const german: Readonly<Record<string, string>> = {
   'Start reading': 'Anfangsstand',
   'End reading': 'Endstand',
   Logbook: 'Fahrtenbuch',
-  'Logbook rules': 'Regeln des Fahrtenbuchs',
+  'Logbook rules': 'Regeln',
   'Approved rate for': 'Pauschale für',
   'Destination (with the street)': 'Reiseziel (mit Straße)',
   'Route, where it leaves the direct way': 'Reiseroute, wo sie vom direkten Weg abweicht',
