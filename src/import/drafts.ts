@@ -63,11 +63,17 @@ function readRow(
   if (partial instanceof Skip) return partial;
   const missed = code?.missed === true ? true : flag('missed');
   if (missed instanceof Skip) return missed;
-  const extras = [number('economy'), number('tripDistance'), number('excludeDistance')] as const;
-  const [fileEconomy, tripDistance, excluded] = extras;
+  const extras = [
+    number('economy'),
+    number('tripDistance'),
+    number('excludeDistance'),
+    number('batteryPercent'),
+  ] as const;
+  const [fileEconomy, tripDistance, excluded, battery] = extras;
   if (fileEconomy instanceof Skip) return fileEconomy;
   if (tripDistance instanceof Skip) return tripDistance;
   if (excluded instanceof Skip) return excluded;
+  if (battery instanceof Skip) return battery;
   const energy = convert.energy(cells);
   if (typeof energy === 'string') return new Skip('energy', energy);
   // Only a price per unit: what was paid is that price times the quantity, to the cent.
@@ -75,7 +81,8 @@ function readRow(
   const beyond =
     beyondLog('odometer', 'odometer', odometer * convert.odometer) ??
     beyondLog('quantity', 'quantity', quantity * energy.perUnit) ??
-    beyondLog(total === null ? 'pricePerUnit' : 'total', 'total', paid);
+    beyondLog(total === null ? 'pricePerUnit' : 'total', 'total', paid) ??
+    (battery === null ? null : beyondLog('batteryPercent', 'batteryPercent', battery));
   if (beyond !== null) return beyond;
   return {
     line,
@@ -86,7 +93,7 @@ function readRow(
     total: paid,
     full: full ?? (partial === null ? true : !partial),
     missed: missed ?? false,
-    batteryPercent: null,
+    batteryPercent: battery,
     station: text('station'),
     notes: text('notes'),
     fileEconomy: fileEconomy ?? 0,

@@ -114,6 +114,26 @@ describe('the unit that a quantity header names', () => {
     ]);
   });
 
+  it('comes back from our own sheet of a plug-in hybrid with each charge’s battery level', async () => {
+    const { repo, vehicle } = await logWithVehicle({
+      fuelType: 'petrol',
+      secondEnergy: 'electricity',
+    });
+    const charge = { energy: 'electricity', quantity: 20 } as const;
+    const exported = [
+      newFillup(1, { ...charge, id: 1, odometer: 1000, full: false, batteryPercent: 80 }),
+      newFillup(1, { id: 2, odometer: 1100, energy: 'petrol' }),
+      newFillup(1, { ...charge, id: 3, odometer: 1200 }),
+    ];
+    const sheet = fillupsCsv(exported, vehicle, Units.forLocale('en_US'));
+    await importInto(repo, vehicle, encoded(sheet));
+    expect((await repo.fillups(vehicle.id)).map((f) => [f.energy, f.batteryPercent])).toEqual([
+      ['electricity', 80],
+      ['petrol', null],
+      ['electricity', null],
+    ]);
+  });
+
   it('comes back from our own sheet of a dual-fuel car with what was driven on the other fuel', async () => {
     const { repo, vehicle } = await logWithVehicle({ fuelType: 'cng', secondEnergy: 'petrol' });
     const cng = { energy: 'cng', quantity: 12 } as const;

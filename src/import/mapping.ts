@@ -32,6 +32,7 @@ export type ColumnRole =
   | 'economy'
   | 'tripDistance'
   | 'excludeDistance'
+  | 'batteryPercent'
   | 'vehicle';
 
 /** Which column (by index) holds what; a role without a column is left out. */

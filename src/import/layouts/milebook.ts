@@ -115,6 +115,7 @@ function milebookFillups(
     energy: 'energy',
     quantityUnit: 'fuel_unit',
     excludeDistance: 'distance_on_other_energy',
+    batteryPercent: 'battery_percent',
   });
   // The volume of the first row of a liquid: a plug-in hybrid's sheet may start with a charge.
   const unitColumn = names.indexOf('fuel_unit');
