@@ -367,6 +367,7 @@ for (const locale of ['de-DE', 'en-US']) {
       // The service history's parts and notes may run long: they take two lines and go on inside.
       for (const screen of [
         '/settings',
+        '/settings/sync',
         '/fuel',
         '/trips',
         '/expenses',
