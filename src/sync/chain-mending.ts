@@ -20,6 +20,8 @@ export interface MergeWrites {
   /** The row in the log or kept aside, or none. */
   current(shape: TableShape, key: number): Promise<SqlValue[] | null>;
   put(shape: TableShape, key: number, image: SqlValue[]): Promise<void>;
+  /** The row holds `image` after all: what its noted conflicts say was kept is that. */
+  keptAfterAll(shape: TableShape, key: number, image: SqlValue[]): Promise<void>;
   remove(shape: TableShape, key: number): Promise<void>;
   apply(change: RowChange): void;
   /** Sends the writes that wait, so that the log reads as the merging left it. */
@@ -102,7 +104,9 @@ export class ChainMending {
       if (tripContent(trip) === last.content) continue;
       const held = tripOfContent(last.content, { id: tripId, points: trip.points });
       if (held === null) continue;
-      await merge.put(trips, tripId, imageOf(trips, { ...row, ...Trip.toRow(held), id: tripId }));
+      const holds = imageOf(trips, { ...row, ...Trip.toRow(held), id: tripId });
+      await merge.put(trips, tripId, holds);
+      await merge.keptAfterAll(trips, tripId, holds);
     }
   }
 

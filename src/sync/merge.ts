@@ -254,6 +254,19 @@ class Merge implements MergeWrites {
     );
   }
 
+  async keptAfterAll(shape: TableShape, key: number, image: SqlValue[]): Promise<void> {
+    await this.tx.run('UPDATE sync_conflicts SET kept = ? WHERE tbl = ? AND pk = ?', [
+      imageBytes(shape, image),
+      shape.name,
+      key,
+    ]);
+    // What was replaced is what the row holds now: nothing to choose between.
+    await this.tx.run('DELETE FROM sync_conflicts WHERE tbl = ? AND pk = ? AND kept IS replaced', [
+      shape.name,
+      key,
+    ]);
+  }
+
   apply(change: RowChange): void {
     this.pending.push(change);
     this.chains.note(change);

@@ -474,6 +474,10 @@ describe("a trip's history through sharing", () => {
     for (const at of [anna, ben]) {
       expect((await at.repo.trip(trip))?.client, at.name).toBe('Fabrikam');
       expect(await at.repo.tripChainProblems(car), at.name).toEqual([]);
+      // A conflict of the trip shows as kept what the trip holds.
+      for (const conflict of await at.sync.conflicts()) {
+        expect(conflict.kept?.['client'], at.name).toBe('Fabrikam');
+      }
     }
     expect(await history(ben, trip)).toEqual(await history(anna, trip));
   });
