@@ -2,7 +2,7 @@ import { folderMessages } from '../platform/backup-folder/types';
 import { DavFolder } from '../platform/webdav/fetch';
 import { SyncRefusal } from '../sync/batch';
 import { FolderPlace, type PlaceFolder } from '../sync/folder-place';
-import { latestNotes, newestSnapshot, syncThroughPlace } from '../sync/place-sync';
+import { latestNotes, leavePlace, newestSnapshot, syncThroughPlace } from '../sync/place-sync';
 import { ledger } from '../sync/place-ledger';
 import { SyncLog, type SyncConflict } from '../sync/sync-log';
 import { SyncRunner } from '../sync/sync-runner';
@@ -101,6 +101,13 @@ export async function joinSync(cells: Cells, input: SyncStartInput): Promise<voi
 /** Ends this phone's sharing: the log stays as it is, and the other phones go on without it. */
 export async function stopSync(cells: Cells): Promise<void> {
   stopRunner(cells);
+  const setup = cells.get(syncSetupAtom);
+  // The others stop keeping their changes for this phone; offline, they keep them on.
+  if (setup !== null && (await syncLog(cells).sharing())) {
+    await keptPlace(cells, setup)
+      .then((place) => leavePlace(syncLog(cells), place, setup.phoneName))
+      .catch(() => undefined);
+  }
   await syncLog(cells).stop();
   await cells.get(syncSetupStoreAtom).forget();
   cells.set(syncSetupAtom);
@@ -177,7 +184,7 @@ export async function sharingPhones(cells: Cells): Promise<SharingPhone[]> {
   const own = await syncLog(cells).state();
   const entries = await ledger(cells.get(dbAtom).db);
   const others = [...latestNotes(entries).values()]
-    .filter((note) => note.device !== own?.device)
+    .filter((note) => note.device !== own?.device && note.left !== true)
     .map((note) => ({ name: note.name, syncedAt: new Date(note.syncedAt), thisPhone: false }))
     .sort((a, b) => b.syncedAt.getTime() - a.syncedAt.getTime());
   // This phone's last sync: its newest note in the place, or the sync just now.

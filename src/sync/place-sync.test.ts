@@ -8,6 +8,7 @@ import { FakePreferences } from '../platform/prefs/testing';
 import { testStart } from '../../vitest.setup';
 import { FolderPlace, placeMessages } from './folder-place';
 import { photoFile } from './place-photos';
+import { leavePlace } from './place-sync';
 import { join, openPhone, passphrase, recipe, syncNow, type Phone } from './testing';
 
 /** The phone's folder, as the system's picker hands it to the app. */
@@ -170,5 +171,23 @@ describe('sync through a folder of the user’s own storage', () => {
     const carla = await join(place, 'carla');
     await syncNow(carla, place);
     expect(await carla.repo.fillups(car)).toHaveLength(3);
+  });
+
+  it('waits no longer for a phone that stopped sharing', async () => {
+    const { place, anna, car, files } = await setUp();
+    const ben = await join(place, 'ben');
+    await leavePlace(ben.sync, place, 'ben');
+    await ben.sync.stop();
+    for (let round = 0; round < 3; round++) {
+      await anna.repo.saveFillup(newFillup(car, { odometer: 1000 + round }));
+      await syncNow(anna, place);
+    }
+    const written = (
+      await anna.repo.db.query("SELECT name FROM sync_files WHERE kind = 'own-batch'")
+    ).map((row) => String(row['name']));
+    vi.setSystemTime(testStart.getTime() + 8 * 24 * 60 * 60 * 1000);
+    await syncNow(anna, place);
+    await syncNow(anna, place);
+    expect(written.filter((name) => !files().has(name)).length).toBeGreaterThan(0);
   });
 });

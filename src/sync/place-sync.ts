@@ -14,6 +14,8 @@ export interface PhoneNote {
   readonly taken: Readonly<Record<string, number>>;
   /** Its newest snapshot in the place, and how many of each phone's batches that holds. */
   readonly snapshot: Snapshot | null;
+  /** It stopped sharing: the others wait for it no longer. */
+  readonly left?: boolean;
 }
 
 interface Snapshot {
@@ -212,7 +214,10 @@ async function prune(
   const others = new Set([...(await log.peers()).keys(), ...notes.keys()]);
   others.delete(device);
   let upTo = snapshot.covers[device] ?? 0;
-  for (const other of others) upTo = Math.min(upTo, notes.get(other)?.taken[device] ?? 0);
+  for (const other of others) {
+    const note = notes.get(other);
+    if (note?.left !== true) upTo = Math.min(upTo, note?.taken[device] ?? 0);
+  }
   for (const entry of entries) {
     const old = Number(entry.note ?? Date.now()) <= Date.now() - keptFor;
     if (entry.kind === 'own-batch' && old && (entry.number ?? Infinity) <= upTo) {
@@ -229,6 +234,24 @@ async function removeOwn(db: SqliteConnection, place: FolderPlace, name: string)
   await forgetFile(db, name);
 }
 
+/**
+ * Tells the other phones that this one stops sharing: its last note says so, and they no longer
+ * keep their batches for it. Its own batches stay for those that have not read them yet.
+ */
+export async function leavePlace(log: SyncLog, place: FolderPlace, phoneName: string) {
+  const state = await log.state();
+  if (state === null) return;
+  const taken = { ...Object.fromEntries(await log.peers()), [state.device]: state.sealed };
+  await placeNote(log.db, place, {
+    device: state.device,
+    name: phoneName,
+    syncedAt: Date.now(),
+    taken,
+    snapshot: null,
+    left: true,
+  });
+}
+
 /** Each phone's newest note among those read. */
 export function latestNotes(entries: readonly LedgerEntry[]): Map<string, PhoneNote> {
   const notes = new Map<string, PhoneNote>();
@@ -243,6 +266,8 @@ export function latestNotes(entries: readonly LedgerEntry[]): Map<string, PhoneN
 
 /** Of two notes of one phone, whether `a` came later: it has taken more, or synced later. */
 function newer(a: PhoneNote, b: PhoneNote): boolean {
+  // Its leaving is its last word.
+  if (a.left !== b.left) return a.left === true;
   const total = (note: PhoneNote) => Object.values(note.taken).reduce((sum, n) => sum + n, 0);
   return total(a) !== total(b) ? total(a) > total(b) : a.syncedAt > b.syncedAt;
 }
