@@ -181,6 +181,16 @@ test('two phones set up and join through a WebDAV server, merge offline edits an
   await openSync(ben);
   await syncNow(ben);
   expect((await fuelTotals(ben)).join()).toContain('$61.00');
+
+  // Ben stops: his log stays, and Anna's phone no longer lists his.
+  await openSync(ben);
+  await shown(ben).getByRole('button', { name: 'Stop sync' }).click();
+  await ben.getByRole('alertdialog').getByRole('button', { name: 'Stop sync' }).click();
+  await expect(shown(ben).getByRole('button', { name: 'Join a shared log' })).toBeVisible();
+  expect(await fuelTotals(ben)).toHaveLength(3);
+  await openSync(anna);
+  await syncNow(anna);
+  await expect(shown(anna).getByText('Ben’s phone')).toHaveCount(0);
   expect(breaches).toEqual([]);
   await bens.close();
 });
