@@ -14,7 +14,7 @@ const headers = {
   'Fill-ups':
     'date,odometer,distance_unit,fuel,fuel_unit,price_per_unit,total,currency,full_tank,missed_previous,station,notes,economy,economy_unit,energy,battery_percent,distance_on_other_energy',
   Trips:
-    'start,end,purpose,client_or_place,start_odometer,end_odometer,distance,distance_unit,gps,notes',
+    'start,end,purpose,client_or_place,start_odometer,end_odometer,distance,distance_unit,gps,notes,destination,route,passengers',
   'Service & repairs': 'date,odometer,distance_unit,type,parts,cost,currency,garage,notes',
   Expenses: 'date,category,amount,currency,odometer,distance_unit,notes',
 } as const;

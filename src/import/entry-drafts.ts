@@ -201,6 +201,12 @@ function readTrip(read: Cells, line: number, factor: number): TripDraft | Skip {
     distance ??
     (startOdometer !== null && endOdometer !== null ? endOdometer - startOdometer : null);
   if (driven === null || driven < 0) return new Skip('odometer', tr('No distance'));
+  const passengers = read.number('passengers');
+  if (passengers instanceof Skip) return passengers;
+  // Our own sheet writes whole people.
+  const riders = passengers === null ? 0 : Math.round(passengers);
+  const beyond = read.beyondLog('passengers', 'passengers', riders);
+  if (beyond !== null) return beyond;
   return {
     line,
     startedAt,
@@ -211,9 +217,9 @@ function readTrip(read: Cells, line: number, factor: number): TripDraft | Skip {
     purpose: tripPurpose(read.text('purpose')),
     client: read.text('client'),
     notes: read.text('notes'),
-    destination: '',
-    route: '',
-    passengers: 0,
+    destination: read.text('destination'),
+    route: read.text('route'),
+    passengers: riders,
     gps: false,
   };
 }

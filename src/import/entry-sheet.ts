@@ -24,6 +24,9 @@ export type EntryRole =
   | 'distance'
   | 'purpose'
   | 'client'
+  | 'destination'
+  | 'route'
+  | 'passengers'
   /** Whether a cost is a service or an expense, where the file says so ("Service"). */
   | 'kind'
   /** The name of the row's vehicle, in a file of several. */

@@ -326,7 +326,14 @@ describe('our own sheets of services, expenses and trips', () => {
         newExpense(car, { date: day(2026, 3, 3), category: 'loan', odometer: 1234.5 }),
       );
       await repo.saveTrip(
-        newTrip(car, { purpose: 'business', client: 'Acme; Ltd', distance: 42.25 }),
+        newTrip(car, {
+          purpose: 'business',
+          client: 'Acme; Ltd',
+          distance: 42.25,
+          destination: 'Berlin, Hauptstr. 1',
+          route: 'A9, then B2',
+          passengers: 2,
+        }),
       );
       const sheets = {
         services: () => servicesCsv(stored.services, vehicle, units),

@@ -109,7 +109,7 @@ describe('the sheets without records are their header row', () => {
     [
       'trips',
       tripsCsv([], car),
-      'start,end,purpose,client_or_place,start_odometer,end_odometer,distance,distance_unit,gps,notes',
+      'start,end,purpose,client_or_place,start_odometer,end_odometer,distance,distance_unit,gps,notes,destination,route,passengers',
     ],
     [
       'service',
@@ -227,8 +227,8 @@ describe('tripsCsv', () => {
       truck,
     );
     expect(text.split('\r\n').slice(1)).toEqual([
-      '2025-03-03 09:00,,Commute,Office,500,,12.3,mi,no,"said ""hi"""',
-      '2025-03-04 17:30,2025-03-04 18:05,Personal,,512.3,520.8,8.46,mi,yes,',
+      '2025-03-03 09:00,,Commute,Office,500,,12.3,mi,no,"said ""hi""",,,0',
+      '2025-03-04 17:30,2025-03-04 18:05,Personal,,512.3,520.8,8.46,mi,yes,,,,0',
       '',
     ]);
   });

@@ -153,6 +153,9 @@ export const tripsCsvHeader = [
   'distance_unit',
   'gps',
   'notes',
+  'destination',
+  'route',
+  'passengers',
 ] as const;
 
 /** `trips` oldest first. */
@@ -169,6 +172,9 @@ export function tripsCsv(trips: readonly Trip[], vehicle: Vehicle): string {
     vehicle.unit,
     t.gps,
     t.notes,
+    t.destination,
+    t.route,
+    t.passengers,
   ]);
   return toCsv([header, ...rows]);
 }

@@ -58,6 +58,9 @@ const entrySheets: readonly (Pick<EntrySheet, 'kind' | 'costKind'> & {
       endOdometer: 'end_odometer',
       distance: 'distance',
       notes: 'notes',
+      destination: 'destination',
+      route: 'route',
+      passengers: 'passengers',
     },
   },
 ];
