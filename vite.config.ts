@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { compileAtStart } from './scripts/compile-at-start.ts';
+import { engineGlueTrimmed } from './scripts/engine-glue-trim.ts';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { webManifest } from './src/app/web-manifest.ts';
 import {
@@ -148,7 +149,7 @@ export const milebookConfig = (mode: string, { firstScreen }: { firstScreen: str
       __APP_VERSION__: JSON.stringify(version),
       __THEME_SOURCE__: JSON.stringify(themeSource),
     },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [engineGlueTrimmed()] },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: {
       target: 'es2022',
