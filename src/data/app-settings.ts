@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 import { ThemeMode } from '../lib/theme-mode';
 import { valueClass } from '../lib/value-class';
 import type { PreferenceStore } from '../platform/prefs/store';
@@ -28,7 +28,7 @@ export class AppSettings extends valueClass<AppSettingsFields>() {
 
 /** Local time without a zone, to the microsecond: 2025-03-05T10:15:30.123000. */
 function localIsoText(date: Date): string {
-  return `${format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS")}000`;
+  return `${lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS")}000`;
 }
 
 function readDate(text: string | null): Date | null {

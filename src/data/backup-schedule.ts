@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays, lightFormat } from 'date-fns';
 import type { PreferenceStore } from '../platform/prefs/store';
 import { storedNames } from '../platform/stored-names';
 
@@ -65,7 +65,7 @@ export function backupReminderDue({ changedSince, reminded }: BackupSchedule, no
 
 /** The file name of the day's backup; a second one that day replaces the first. */
 export function backupFileName(now: Date): string {
-  return `milebook-backup-${format(now, 'yyyyMMdd')}.zip`;
+  return `milebook-backup-${lightFormat(now, 'yyyyMMdd')}.zip`;
 }
 
 /** An automatic backup as the app recorded writing it. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { sha256Hex } from '../lib/sha256';
 import type { TripVersion } from './records/trip-version';
 import { tripOfContent } from './trip-chain';
@@ -33,7 +33,7 @@ export async function periodSeal(
     heads.push([first?.hash ?? '', last?.hash ?? '']);
   }
   heads.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  const period = { from: format(from, 'yyyy-MM-dd'), to: format(to, 'yyyy-MM-dd') };
+  const period = { from: lightFormat(from, 'yyyy-MM-dd'), to: lightFormat(to, 'yyyy-MM-dd') };
   const digest = await sha256Hex(
     JSON.stringify(['milebook period seal 1', period.from, period.to, ...heads]),
   );

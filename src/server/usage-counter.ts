@@ -1,4 +1,4 @@
-import { format, subDays } from 'date-fns';
+import { lightFormat, subDays } from 'date-fns';
 import { isJsonObject } from '../lib/json';
 import type { PreferenceStore } from '../platform/prefs/store';
 import { storedNames } from '../platform/stored-names';
@@ -16,7 +16,7 @@ export interface UsageDay {
 
 /** The local date as the day key: 2025-03-05. */
 export function dayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 /** The stored days; anything but an object of objects of numbers reads as none. */
