@@ -5,6 +5,7 @@ import { LogCheckpoints } from './log-checkpoints';
 import { giveParts, takeParts } from './parts-port';
 import type { SqlRequest, SqlResponses } from './protocol';
 import type { OpenPlan, SqlRow, SqlStatement, SqlValue } from './types';
+import { selectRows } from './rows';
 
 /** Where the engine gets its database files from: the browser's pool, or memory in Node. */
 export interface EngineStorage {
@@ -87,10 +88,12 @@ export class SqlEngine {
         );
         return null;
       case 'query':
-        return this.db(request.handle).selectObjects(
+        return selectRows(
+          this.sqlite3,
+          this.db(request.handle),
           request.sql,
           bindable(request.args),
-        ) as SqlRow[];
+        );
       case 'run':
         return this.write(request.handle, (db) => {
           db.exec({ sql: request.sql, bind: bindable(request.args) });
@@ -401,7 +404,7 @@ export class SqlEngine {
       !holdsBrokenReferences(db) &&
       !someRowFound(db, plan.rowChecks ?? []);
     return sound
-      ? queries.map(({ sql, args = [] }) => db.selectObjects(sql, bindable(args)) as SqlRow[])
+      ? queries.map(({ sql, args = [] }) => selectRows(this.sqlite3, db, sql, bindable(args)))
       : null;
   }
 
