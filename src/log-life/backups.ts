@@ -5,8 +5,6 @@ import { contentsOf, contentsQueries } from '../data/log-contents';
 import { adoptLog } from '../data/log-identity';
 import { schemaSteps } from '../data/schema';
 import { stopSharing } from '../sync/stop-sharing';
-import { SyncRefusal, syncMessages } from '../sync/batch';
-import { RestoreSwap } from '../data/restore-swap';
 import type { BackupContents, BackupDatabase, BackupHooks, CheckedBackup } from '../data/backup';
 import type { SqliteConnection, SqliteService } from '../platform/sqlite/types';
 import type { Platform } from '../platform/types';
@@ -26,7 +24,7 @@ const appId = 'milebook';
 const backupFormat = schemaSteps.length;
 
 /** The log's database file for a backup; `read` gives its bytes and `size` their length now. */
-const logDatabase = (
+export const logDatabase = (
   sqlite: SqliteService,
   path: string,
   reads: Pick<BackupDatabase, 'read' | 'size'>,
@@ -77,7 +75,7 @@ export async function startNewLog(cells: Cells): Promise<void> {
  * log, which becomes this device's and is handed to `taken` first, or after a failed swap the
  * old one put back. Every view reloads either way.
  */
-async function swapLog(
+export async function swapLog(
   cells: Cells,
   swap: () => Promise<void>,
   taken: (db: SqliteConnection) => Promise<void>,
@@ -98,41 +96,6 @@ async function swapLog(
   }
   cells.set(replaceDbAtom, reopened);
   if (refused !== null) throw refused.error;
-}
-
-/**
- * Replaces the log with a shared log's snapshot, as a restore does: the snapshot is written
- * beside the log and checked there, then swapped in whole, or the log stays as it was. The
- * photo folder starts empty: the shared log's photos come with its sync.
- */
-export async function takeSnapshotAsLog(
-  cells: Cells,
-  snapshot: Uint8Array,
-  taken: (db: SqliteConnection) => Promise<void>,
-): Promise<void> {
-  const { sqlite, files } = cells.get(platformAtom);
-  const local = cells.get(dbAtom);
-  const database = logDatabase(sqlite, local.name, {
-    read: async () => local.db.exportParts(),
-    size: () => exportSize(local.db),
-  });
-  const checked = await database.stage(
-    (async function* () {
-      yield snapshot;
-    })(),
-  );
-  if (checked === null) throw new SyncRefusal(syncMessages.unreadable);
-  cells.set(restoreRunningAtom, true);
-  try {
-    const swap = new RestoreSwap({
-      files,
-      filesDir: cells.get(filesDirAtom),
-      database: database.swap,
-    });
-    await swapLog(cells, () => swap.run([]), taken);
-  } finally {
-    cells.set(restoreRunningAtom, false);
-  }
 }
 
 /** The log's backup: its database and its photo folder in one zip. */

@@ -1,6 +1,6 @@
 import { folderMessages } from '../platform/backup-folder/types';
 import { DavFolder } from '../platform/webdav/fetch';
-import { SyncRefusal } from '../sync/batch';
+import { SyncRefusal, syncMessages } from '../sync/batch';
 import { FolderPlace, type PlaceFolder } from '../sync/folder-place';
 import { latestNotes, leavePlace, newestSnapshot, syncThroughPlace } from '../sync/place-sync';
 import { ledger } from '../sync/place-ledger';
@@ -9,14 +9,23 @@ import { SyncRunner } from '../sync/sync-runner';
 import type { SyncSetup } from '../sync/sync-setup';
 import { platformAtom } from '../state/app-cells';
 import type { Cells } from '../state/cells';
-import { dbAtom, logFeedAtom, logRepoAtom } from '../state/log-source';
+import {
+  dbAtom,
+  filesDirAtom,
+  logFeedAtom,
+  logRepoAtom,
+  restoreRunningAtom,
+} from '../state/log-source';
 import {
   syncRunnerAtom,
   syncSetupAtom,
   syncSetupStoreAtom,
   syncStatusAtom,
 } from '../state/sync-cells';
-import { takeSnapshotAsLog } from './backups';
+import { exportSize } from '../data/db';
+import { RestoreSwap } from '../data/restore-swap';
+import type { SqliteConnection } from '../platform/sqlite/types';
+import { logDatabase, swapLog } from './backups';
 
 /** Where the phones meet, as the user gives it in Settings → Sync. */
 export type SyncPlaceInput =
@@ -114,6 +123,9 @@ export async function stopSync(cells: Cells): Promise<void> {
   cells.set(syncStatusAtom, { running: false, lastSync: null, failure: null });
 }
 
+/** Stops this phone's syncs for now (the app closes); the log stays shared. */
+export const stopSyncing = (cells: Cells): void => stopRunner(cells);
+
 function stopRunner(cells: Cells): void {
   cells.get(syncRunnerAtom)?.stop();
   cells.set(syncRunnerAtom, null);
@@ -164,10 +176,48 @@ export async function startSyncing(cells: Cells): Promise<void> {
   cells.set(syncSetupAtom);
   const setup = cells.get(syncSetupAtom);
   if (setup === null) return;
-  const runner = new SyncRunner(() => syncOnce(cells, setup), cells.get(logFeedAtom));
+  const { lifecycle } = cells.get(platformAtom);
+  const runner = new SyncRunner(() => syncOnce(cells, setup), cells.get(logFeedAtom), {
+    onResume: (listener) => lifecycle.onResume(listener),
+  });
   runner.watch((status) => cells.set(syncStatusAtom, status));
   cells.set(syncRunnerAtom, runner);
   await runner.start();
+}
+
+/**
+ * Replaces the log with a shared log's snapshot, as a restore does: the snapshot is written
+ * beside the log and checked there, then swapped in whole, or the log stays as it was. The
+ * photo folder starts empty: the shared log's photos come with its sync.
+ */
+async function takeSnapshotAsLog(
+  cells: Cells,
+  snapshot: Uint8Array,
+  taken: (db: SqliteConnection) => Promise<void>,
+): Promise<void> {
+  const { sqlite, files } = cells.get(platformAtom);
+  const local = cells.get(dbAtom);
+  const database = logDatabase(sqlite, local.name, {
+    read: async () => local.db.exportParts(),
+    size: () => exportSize(local.db),
+  });
+  const checked = await database.stage(
+    (async function* () {
+      yield snapshot;
+    })(),
+  );
+  if (checked === null) throw new SyncRefusal(syncMessages.unreadable);
+  cells.set(restoreRunningAtom, true);
+  try {
+    const swap = new RestoreSwap({
+      files,
+      filesDir: cells.get(filesDirAtom),
+      database: database.swap,
+    });
+    await swapLog(cells, () => swap.run([]), taken);
+  } finally {
+    cells.set(restoreRunningAtom, false);
+  }
 }
 
 /** A phone that shares the log, as Settings → Sync lists it. */

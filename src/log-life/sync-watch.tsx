@@ -1,26 +1,28 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
-import { platformAtom } from '../state/app-cells';
-import { syncRunnerAtom, syncSetupAtom } from '../state/sync-cells';
+import { storedNames } from '../platform/stored-names';
+import { prefsAtom } from '../state/app-cells';
 
 /**
- * Syncs a shared log at start and on every return to the app; the runner does the rest. The
- * sync's code loads only where the log is shared.
+ * Starts syncing a shared log once the first screen shows: at start, and from then on after
+ * changes and on every return to the app. The sync's code loads only where the log is shared.
  */
 export function SyncWatch() {
   const cells = useStore();
   useEffect(() => {
-    if (cells.get(syncSetupAtom) !== null) {
-      void import('./sync-life')
-        .then(({ startSyncing }) => startSyncing(cells))
-        .catch(() => undefined);
-    }
-    const stopResume = cells
-      .get(platformAtom)
-      .lifecycle.onResume(() => void cells.get(syncRunnerAtom)?.resumed());
+    if (!cells.get(prefsAtom).has(storedNames.sync.setup)) return;
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import('./sync-life')
+      .then(async (life) => {
+        if (!live) return;
+        stop = () => life.stopSyncing(cells);
+        await life.startSyncing(cells);
+      })
+      .catch(() => undefined);
     return () => {
-      stopResume();
-      cells.get(syncRunnerAtom)?.stop();
+      live = false;
+      stop?.();
     };
   }, [cells]);
   return null;

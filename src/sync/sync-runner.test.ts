@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LogFeed } from '../data/log-feed';
+import { ManualLifecycle } from '../platform/lifecycle/memory';
 import { SyncRunner, type Schedule } from './sync-runner';
 
 /** Timers that the test moves on by hand. */
@@ -32,6 +33,7 @@ class Clock {
 
 function runner(outcomes: (Error | null)[] = []) {
   const clock = new Clock();
+  const lifecycle = new ManualLifecycle();
   const feed = new LogFeed();
   let runs = 0;
   const sync = async () => {
@@ -43,8 +45,9 @@ function runner(outcomes: (Error | null)[] = []) {
     schedule: clock.schedule,
     afterChange: 5000,
     retries: [1000, 4000],
+    onResume: (listener) => lifecycle.onResume(listener),
   });
-  return { clock, feed, syncs, runs: () => runs };
+  return { clock, feed, lifecycle, syncs, runs: () => runs };
 }
 
 const change = { records: 'fillups', vehicleId: 1, id: 2, kind: 'add' } as const;
@@ -65,6 +68,19 @@ describe('when the phone syncs', () => {
     await clock.pass(10_000);
     expect(runs()).toBe(2);
     expect(syncs.current()).toMatchObject({ running: false, failure: null });
+  });
+
+  it('on each return to the app while started, and at nothing once stopped', async () => {
+    const { clock, feed, lifecycle, syncs, runs } = runner();
+    await syncs.start();
+    lifecycle.resume();
+    await clock.pass(0);
+    expect(runs()).toBe(2);
+    syncs.stop();
+    lifecycle.resume();
+    feed.publish(change);
+    await clock.pass(10_000);
+    expect(runs()).toBe(2);
   });
 
   it('runs one sync at a time, and one more after it when asked meanwhile', async () => {

@@ -30,6 +30,7 @@ export class SyncRunner {
   private failures = 0;
   private cancelWait: (() => void) | null = null;
   private unsubscribe: (() => void) | null = null;
+  private stopResume: (() => void) | null = null;
 
   constructor(
     private readonly sync: () => Promise<unknown>,
@@ -40,6 +41,8 @@ export class SyncRunner {
       readonly afterChange?: number;
       /** The pauses before each new try after a failure; the last repeats. */
       readonly retries?: readonly number[];
+      /** Calls its listener on each return of the app to the front; gives the way to stop. */
+      readonly onResume?: (listener: () => void) => () => void;
     } = {},
   ) {}
 
@@ -49,12 +52,15 @@ export class SyncRunner {
     this.unsubscribe ??= this.feed.subscribe((change) => {
       if (change.kind !== 'merge') this.later(this.options.afterChange ?? 5000);
     });
+    this.stopResume ??= this.options.onResume?.(() => void this.resumed()) ?? null;
     return this.syncNow();
   }
 
   stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.stopResume?.();
+    this.stopResume = null;
     this.cancelWait?.();
     this.cancelWait = null;
   }
