@@ -2,12 +2,14 @@ import type { Store } from 'jotai';
 import type { Reminder } from '../data/records/reminder';
 import { markDone } from '../logic/reminders';
 import { logRepoAtom } from './log-source';
-import { reminderNotifierAtom, syncRemindersAtom } from './reminder-notices';
+import { noticesFollowedAtom, reminderNotifierAtom, syncRemindersAtom } from './reminder-notices';
 
 /**
- * After a reminder was stored or deleted: re-plans its notices, first asking for the permission
- * to post them when `askPermission` is set. The change itself is kept either way; false tells
- * the screen that the notices on the phone may now be out of date.
+ * After a reminder was stored or deleted: asks for the permission to post notices when
+ * `askPermission` is set, and tells whether its notices were planned again by the planning that
+ * follows the log; they are planned here only where that did not (it does not follow yet, or it
+ * failed). The change itself is kept either way; false tells the screen that the notices on the
+ * phone may now be out of date.
  */
 export async function replanNotices(
   store: Store,
@@ -16,6 +18,9 @@ export async function replanNotices(
   try {
     // A refusal stops nothing: the notices are scheduled and the phone does not show them.
     if (askPermission) await store.get(reminderNotifierAtom).requestPermission();
+    const followed = store.get(noticesFollowedAtom);
+    if (followed !== null && (await followed.latest)) return true;
+    // Not followed yet, or that planning failed (before the permission was given): once more.
     await store.set(syncRemindersAtom);
     return true;
   } catch {

@@ -12,6 +12,7 @@ import { MemoryPrefBackend } from '../platform/prefs/memory';
 import { PreferenceStore } from '../platform/prefs/store';
 import { dbAtom, filesDirAtom, logRepoAtom } from './log-source';
 import { milebookPrefsAtom } from './prefs-cells';
+import { completeReminder } from './reminder-done';
 import {
   followLogWithNotices,
   planNotices,
@@ -201,6 +202,27 @@ describe('followLogWithNotices', () => {
       await repo.deleteVehicle(car);
       expect(await until(notifier, (titles) => titles.length === 0)).toEqual([]);
     }
+    stop();
+  });
+});
+
+describe('a reminder marked done', () => {
+  test('is planned once by the planning that follows the log, and once here before it follows', async () => {
+    const { store, repo, notifier } = await freshGraph();
+    const car = await repo.saveVehicle(newVehicle({ name: 'Family car' }));
+    const id = await repo.saveReminder(
+      newReminder(car, { title: 'Inspection', dueDate: inDays(3), everyMonths: 12 }),
+    );
+    const reminder = (await repo.reminder(id))!;
+    const before = notifier.replaced.length;
+    expect((await completeReminder(store, reminder, 1000)).planned).toBe(true);
+    expect(notifier.replaced.length - before).toBe(1);
+
+    const stop = followLogWithNotices(store);
+    const next = (await repo.reminder(id))!;
+    const followed = notifier.replaced.length;
+    expect((await completeReminder(store, next, 1000)).planned).toBe(true);
+    expect(notifier.replaced.length - followed).toBe(1);
     stop();
   });
 });

@@ -127,22 +127,37 @@ const changesNoticesFollow: ReadonlySet<ChangedRecords> = new Set([
 export function followLogWithNotices(store: Store): () => void {
   let planning = false;
   let again = false;
-  const plan = async () => {
+  const plan = async (): Promise<boolean> => {
     planning = true;
+    let planned: boolean;
     do {
       again = false;
       try {
         await syncReminderNotices(store.get);
+        planned = true;
       } catch {
         // Optional service: the next change plans again.
+        planned = false;
       }
     } while (again);
     planning = false;
+    return planned;
   };
-  return store.get(logFeedAtom).subscribe(({ records, kind }) => {
+  store.set(noticesFollowedAtom, { latest: Promise.resolve(true) });
+  const stop = store.get(logFeedAtom).subscribe(({ records, kind }) => {
     // A recording's flushes change no trip that a notice is about.
     if (!changesNoticesFollow.has(records) || kind === 'recording') return;
     if (planning) again = true;
-    else void plan();
+    else store.set(noticesFollowedAtom, { latest: plan() });
   });
+  return () => {
+    stop();
+    store.set(noticesFollowedAtom, null);
+  };
 }
+
+/**
+ * While the notices follow the log: the planning after its latest change (which covers the
+ * changes that came while it ran), and whether it went through. Null while they do not.
+ */
+export const noticesFollowedAtom = atom<{ readonly latest: Promise<boolean> } | null>(null);
