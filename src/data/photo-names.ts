@@ -1,3 +1,5 @@
+import { hexOf } from '../lib/hex';
+
 /**
  * A vehicle photo's file name: "vehicle-", the first 128 bits of its content's SHA-256 as hex,
  * and the cleaned extension. The same photo has the same name on every phone that shares the
@@ -8,8 +10,5 @@ export async function photoName(bytes: Uint8Array, extension: string): Promise<s
   const digest = new Uint8Array(
     await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>),
   );
-  const hex = [...digest.subarray(0, 16)]
-    .map((byte) => byte.toString(16).padStart(2, '0'))
-    .join('');
-  return `vehicle-${hex}.${cleaned}`;
+  return `vehicle-${hexOf(digest.subarray(0, 16))}.${cleaned}`;
 }

@@ -1,3 +1,4 @@
+import { randomHex } from '../lib/hex';
 import { folderMessages } from '../platform/backup-folder/types';
 import { DavFolder } from '../platform/webdav/fetch';
 import { SyncRefusal, syncMessages } from '../sync/batch';
@@ -54,21 +55,27 @@ export const syncSetupMessages = {
 const syncLog = (cells: Cells) => new SyncLog(cells.get(dbAtom).db, cells.get(logFeedAtom));
 
 /** A device id no other phone picks. */
-function newDeviceId(): string {
-  return [...crypto.getRandomValues(new Uint8Array(16))]
-    .map((byte) => byte.toString(16).padStart(2, '0'))
-    .join('');
-}
+const newDeviceId = () => randomHex(16);
 
-async function folderFor(cells: Cells, place: SyncPlaceInput): Promise<PlaceFolder> {
+/**
+ * The folder where the phones meet: on the WebDAV server with `password`, or the folder of
+ * automatic backups, which the user is asked to pick where `pick` and there is none.
+ */
+async function placeFolder(
+  cells: Cells,
+  place: SyncSetup['place'],
+  password: string | null,
+  { pick }: { pick: boolean },
+): Promise<PlaceFolder> {
+  const { backupFolders, davSend } = cells.get(platformAtom);
   if (place.kind === 'webdav') {
-    const login = { user: place.user, password: place.password };
-    return DavFolder.open(place.address.trim(), login, { send: cells.get(platformAtom).davSend });
+    if (password === null) throw new Error(syncSetupMessages.loginLost);
+    return DavFolder.open(place.address, { user: place.user, password }, { send: davSend });
   }
-  const { backupFolders } = cells.get(platformAtom);
-  const folder = (await backupFolders.current()) ?? (await backupFolders.pick());
-  if (folder === null)
-    throw new Error(backupFolders.canPick ? folderMessages.gone : folderMessages.noPicker);
+  const folder = (await backupFolders.current()) ?? (pick ? await backupFolders.pick() : null);
+  if (folder === null) {
+    throw new Error(pick && !backupFolders.canPick ? folderMessages.noPicker : folderMessages.gone);
+  }
   return folder;
 }
 
@@ -82,9 +89,13 @@ const setupOf = ({ place, phoneName }: SyncStartInput): SyncSetup => ({
 
 const passwordOf = (place: SyncPlaceInput) => (place.kind === 'webdav' ? place.password : null);
 
+/** The folder of a place the user gives in the set-up or join form. */
+const givenFolder = (cells: Cells, input: SyncStartInput) =>
+  placeFolder(cells, setupOf(input).place, passwordOf(input.place), { pick: true });
+
 /** Shares this phone's log through a new place, and places the log there for others to join. */
 export async function setUpSync(cells: Cells, input: SyncStartInput): Promise<void> {
-  const place = await FolderPlace.create(await folderFor(cells, input.place), input.passphrase);
+  const place = await FolderPlace.create(await givenFolder(cells, input), input.passphrase);
   const log = syncLog(cells);
   await log.share(newDeviceId());
   await cells.get(syncSetupStoreAtom).keep(setupOf(input), place.kept, passwordOf(input.place));
@@ -96,7 +107,7 @@ export async function setUpSync(cells: Cells, input: SyncStartInput): Promise<vo
  * snapshot (whole, or not at all), then takes the changes after it.
  */
 export async function joinSync(cells: Cells, input: SyncStartInput): Promise<void> {
-  const place = await FolderPlace.open(await folderFor(cells, input.place), input.passphrase);
+  const place = await FolderPlace.open(await givenFolder(cells, input), input.passphrase);
   const snapshot = await newestSnapshot(place);
   if (snapshot === null) throw new SyncRefusal(syncSetupMessages.noSnapshot);
   stopRunner(cells);
@@ -136,18 +147,8 @@ async function keptPlace(cells: Cells, setup: SyncSetup): Promise<FolderPlace> {
   const store = cells.get(syncSetupStoreAtom);
   const kept = await store.place();
   if (kept === null) throw new Error(syncSetupMessages.loginLost);
-  let folder: PlaceFolder;
-  if (setup.place.kind === 'webdav') {
-    const login = await store.login();
-    if (login === null) throw new Error(syncSetupMessages.loginLost);
-    folder = await DavFolder.open(setup.place.address, login, {
-      send: cells.get(platformAtom).davSend,
-    });
-  } else {
-    const current = await cells.get(platformAtom).backupFolders.current();
-    if (current === null) throw new Error(folderMessages.gone);
-    folder = current;
-  }
+  const login = setup.place.kind === 'webdav' ? await store.login() : null;
+  const folder = await placeFolder(cells, setup.place, login?.password ?? null, { pick: false });
   return FolderPlace.reopen(folder, kept);
 }
 

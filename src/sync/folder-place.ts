@@ -1,4 +1,5 @@
 import type { BackupFolder } from '../platform/backup-folder/types';
+import { randomHex } from '../lib/hex';
 import { base64, fromBase64 } from '../platform/files/base64';
 import { SyncRefusal } from './batch';
 import { newRecipe, placeKey, type KeyRecipe } from './place-key';
@@ -107,7 +108,7 @@ export class FolderPlace {
     plain[0] = kinds.indexOf(kind);
     plain.set(payload, 1);
     const sealed = await encrypt(this.key, plain, this.purpose());
-    const name = `${filePrefix}${hex(crypto.getRandomValues(new Uint8Array(16)))}`;
+    const name = `${filePrefix}${randomHex(16)}`;
     await this.folder.write(name, [magic, this.id, sealed]);
     return name;
   }
@@ -174,8 +175,4 @@ function within(value: unknown, low: number, high: number): boolean {
 
 function startsWith(bytes: Uint8Array, start: Uint8Array): boolean {
   return start.every((byte, index) => bytes[index] === byte);
-}
-
-function hex(bytes: Uint8Array): string {
-  return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
