@@ -6,7 +6,7 @@ import { FolderPlace, type PlaceFolder } from '../sync/folder-place';
 import { latestNotes, leavePlace, newestSnapshot, syncThroughPlace } from '../sync/place-sync';
 import { ledger } from '../sync/place-ledger';
 import { SyncLog, type SyncConflict } from '../sync/sync-log';
-import { SyncRunner } from '../sync/sync-runner';
+import { notSynced, SyncRunner } from '../sync/sync-runner';
 import type { SyncSetup } from '../sync/sync-setup';
 import { platformAtom } from '../state/app-cells';
 import type { Cells } from '../state/cells';
@@ -131,7 +131,7 @@ export async function stopSync(cells: Cells): Promise<void> {
   await syncLog(cells).stop();
   await cells.get(syncSetupStoreAtom).forget();
   cells.set(syncSetupAtom);
-  cells.set(syncStatusAtom, { running: false, lastSync: null, failure: null });
+  cells.set(syncStatusAtom, notSynced);
 }
 
 /** Stops this phone's syncs for now (the app closes); the log stays shared. */

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { SyncSetupStore } from '../sync/sync-setup';
-import type { SyncRunner, SyncStatus } from '../sync/sync-runner';
+import { notSynced, type SyncRunner, type SyncStatus } from '../sync/sync-runner';
 import { platformAtom, prefsAtom } from './app-cells';
 
 /** What this phone keeps of its sharing (setup, keys, login). */
@@ -16,4 +16,4 @@ export const syncSetupAtom = atomWithRefresh((get) => get(syncSetupStoreAtom).re
 export const syncRunnerAtom = atom<SyncRunner | null>(null);
 
 /** Where syncing stands, as the runner tells it. */
-export const syncStatusAtom = atom<SyncStatus>({ running: false, lastSync: null, failure: null });
+export const syncStatusAtom = atom<SyncStatus>(notSynced);

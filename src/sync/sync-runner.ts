@@ -8,6 +8,9 @@ export interface SyncStatus {
   readonly failure: string | null;
 }
 
+/** Before the first sync, and once sharing has stopped. */
+export const notSynced: SyncStatus = { running: false, lastSync: null, failure: null };
+
 /** Runs `work` after `milliseconds`; gives the way to call it off. */
 export type Schedule = (work: () => void, milliseconds: number) => () => void;
 
@@ -23,7 +26,7 @@ const realSchedule: Schedule = (work, milliseconds) => {
  * a longer pause; the app works on as before meanwhile, its changes kept for the next sync.
  */
 export class SyncRunner {
-  private status: SyncStatus = { running: false, lastSync: null, failure: null };
+  private status: SyncStatus = notSynced;
   private readonly listeners = new Set<(status: SyncStatus) => void>();
   private running: Promise<void> | null = null;
   private again = false;
