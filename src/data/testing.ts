@@ -61,6 +61,21 @@ export function newFillup(vehicleId: number, fields: Partial<Fillup> = {}): Fill
   };
 }
 
+/**
+ * A plug-in hybrid's March with vehicle id 1: a fill-up, two charges to 80 %, a fill-up 600 km
+ * on.
+ */
+export function pluginHybridFillups(): Fillup[] {
+  const day = (d: number) => new Date(2025, 2, d);
+  const charge = { energy: 'electricity', batteryPercent: 80, full: false } as const;
+  return [
+    newFillup(1, { id: 1, date: day(1), odometer: 1000, quantity: 30, total: 51 }),
+    newFillup(1, { ...charge, id: 2, date: day(2), odometer: 1000, quantity: 20, total: 6 }),
+    newFillup(1, { ...charge, id: 3, date: day(9), odometer: 1100, quantity: 15, total: 4.5 }),
+    newFillup(1, { id: 4, date: day(20), odometer: 1600, quantity: 10, total: 17 }),
+  ];
+}
+
 export function newTrip(vehicleId: number, fields: Partial<Trip> = {}): Trip {
   return {
     id: 0,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Fillup } from '../data/records/fillup';
-import { newFillup } from '../data/testing';
+import { newFillup, pluginHybridFillups } from '../data/testing';
 import { Units } from '../data/units';
 import { FuelSummary, economySegments } from './economy';
 
@@ -387,14 +387,7 @@ describe('FuelSummary', () => {
 });
 
 describe('the energy shares of a plug-in hybrid', () => {
-  const day = (d: number) => new Date(2025, 2, d);
-  const charge = { energy: 'electricity', batteryPercent: 80, full: false } as const;
-  const fillups = [
-    newFillup(1, { id: 1, date: day(1), odometer: 1000, quantity: 30, total: 51 }),
-    newFillup(1, { ...charge, id: 2, date: day(2), odometer: 1000, quantity: 20, total: 6 }),
-    newFillup(1, { ...charge, id: 3, date: day(9), odometer: 1100, quantity: 15, total: 4.5 }),
-    newFillup(1, { id: 4, date: day(20), odometer: 1600, quantity: 10, total: 17 }),
-  ];
+  const fillups = pluginHybridFillups();
 
   test('weigh each energy’s use per distance by the heat it holds', () => {
     const shares = FuelSummary.of(fillups).energyShares();

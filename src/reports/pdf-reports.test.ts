@@ -1,7 +1,14 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, test } from 'vitest';
 import type { TripPurpose } from '../data/records/trip';
-import { newExpense, newFillup, newService, newTrip, newVehicle } from '../data/testing';
+import {
+  newExpense,
+  newFillup,
+  newService,
+  newTrip,
+  newVehicle,
+  pluginHybridFillups,
+} from '../data/testing';
 import { Units } from '../data/units';
 import { VehicleLog } from '../logic/stats';
 import { pdfUnits, type PdfStyle } from './pdf-frame';
@@ -321,14 +328,7 @@ describe('vehicleSummaryDocument', () => {
 
   test('a plug-in hybrid gives what went in and the economy of each energy, its charges in kWh', () => {
     const vehicle = newVehicle({ id: 1, fuelType: 'pluginHybrid', secondEnergy: 'petrol' });
-    const day = (d: number) => new Date(2025, 2, d);
-    const charge = { energy: 'electricity', batteryPercent: 80, full: false } as const;
-    const fillups = [
-      newFillup(1, { id: 1, date: day(1), odometer: 1000, quantity: 30, total: 51 }),
-      newFillup(1, { ...charge, id: 2, date: day(2), odometer: 1000, quantity: 20, total: 6 }),
-      newFillup(1, { ...charge, id: 3, date: day(9), odometer: 1100, quantity: 15, total: 4.5 }),
-      newFillup(1, { id: 4, date: day(20), odometer: 1600, quantity: 10, total: 17 }),
-    ];
+    const fillups = pluginHybridFillups();
     const log = logOf({ vehicle, fillups });
     const doc = vehicleSummaryDocument({ ...march, log, units: euros, today });
     expect(figuresOf(doc).slice(1, 6)).toEqual([
