@@ -36,13 +36,15 @@ async function secondPhone(
 ): Promise<{ page: Page; context: BrowserContext }> {
   const url = new URL(baseURL);
   url.hostname = 'localhost';
+  // The phone the project's settings describe, as the first phone's page has it.
+  const { viewport, isMobile, hasTouch, locale, timezoneId } = test.info().project.use;
   const context = await browser.newContext({
     baseURL: url.origin,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Europe/Berlin',
+    viewport,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
   });
   await context.clock.install({ time: testStart });
   await context.addInitScript(() => localStorage.setItem('keel.onboarded', 'true'));
